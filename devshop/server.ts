@@ -1,0 +1,39 @@
+import { Hono } from 'hono';
+import type { Area, DevshopContext } from './context';
+import { TestControl } from './test_mode';
+import { hostLookup } from './routes/host_lookup';
+import { serverTime } from './routes/server_time';
+
+export interface DevshopOptions {
+  test?: boolean;
+  consumerKey: string;
+  consumerSecret: string;
+  timeZone?: string;
+  now?: () => number;
+  log?: (line: string) => void;
+  /** Serves the built app at "/" when given (a Hono handler for static files). */
+  staticFiles?: (app: Hono) => void;
+}
+
+/** Every area of endpoints, each in its own module with its own demo data. */
+const areas: Area[] = [hostLookup, serverTime];
+
+export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
+  const ctx: DevshopContext = {
+    test: options.test ?? false,
+    consumerKey: options.consumerKey,
+    consumerSecret: options.consumerSecret,
+    timeZone: options.timeZone ?? 'Europe/Moscow',
+    now: options.now ?? Date.now,
+    log: options.log ?? ((line) => console.log(`[devshop] ${line}`)),
+  };
+  const app = new Hono();
+  const control = ctx.test ? new TestControl() : null;
+  if (control) {
+    control.routes(app);
+    app.use('*', control.middleware());
+  }
+  for (const area of areas) area(app, ctx);
+  options.staticFiles?.(app);
+  return { app, control, ctx };
+}

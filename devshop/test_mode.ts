@@ -1,0 +1,70 @@
+import type { Hono, MiddlewareHandler } from 'hono';
+
+/** A planned misbehaviour of one path. */
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Answer with a body that is not what the app expects. */
+  body?: string;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+}
+
+export interface Received {
+  method: string;
+  url: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+/** Control endpoints under /__devshop/ and the middleware that applies faults and records requests. */
+export class TestControl {
+  private faults: Fault[] = [];
+  readonly received: Received[] = [];
+
+  middleware(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      if (url.pathname.startsWith('/__devshop/')) return next();
+      const body = ['GET', 'HEAD'].includes(c.req.method) ? '' : await c.req.raw.clone().text();
+      this.received.push({
+        method: c.req.method,
+        url: c.req.url,
+        path: url.pathname,
+        query: url.search,
+        headers: Object.fromEntries(c.req.raw.headers.entries()),
+        body,
+        at: Date.now(),
+      });
+      const fault = this.faults.find((f) => f.path === url.pathname && (f.times === undefined || f.times > 0));
+      if (!fault) return next();
+      if (fault.times !== undefined) fault.times--;
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.body !== undefined) return c.body(fault.body, (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
+      if (fault.status) return c.json({ message: 'devshop fault' }, fault.status as 500);
+      return next();
+    };
+  }
+
+  routes(app: Hono): void {
+    app.post('/__devshop/fault', async (c) => {
+      const fault = (await c.req.json()) as Fault;
+      if (typeof fault.path !== 'string') return c.json({ message: 'path is required' }, 400);
+      this.faults = this.faults.filter((f) => f.path !== fault.path).concat(fault);
+      return c.json({ ok: true });
+    });
+    app.get('/__devshop/received', (c) => {
+      const path = c.req.query('path');
+      return c.json(path ? this.received.filter((r) => r.path === path) : this.received);
+    });
+    app.post('/__devshop/reset', (c) => {
+      this.faults = [];
+      this.received.length = 0;
+      return c.json({ ok: true });
+    });
+  }
+}

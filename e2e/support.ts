@@ -1,0 +1,29 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  times?: number;
+}
+
+/** The simulated shop's control endpoints (test mode only). */
+export const devshop = {
+  async reset(request: APIRequestContext) {
+    expect((await request.post('/__devshop/reset')).ok()).toBe(true);
+  },
+  async fault(request: APIRequestContext, fault: Fault) {
+    expect((await request.post('/__devshop/fault', { data: fault })).ok()).toBe(true);
+  },
+  async received(request: APIRequestContext, path: string) {
+    return (await (await request.get(`/__devshop/received?path=${encodeURIComponent(path)}`)).json()) as Array<{ method: string; query: string; body: string }>;
+  },
+};
+
+/** Every console line of the page, in order. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppMetricaHelper } from './app_metrica_helper';
+import { ServerConfig } from './config';
+import { captureLogs } from './log';
+import { sl } from './service_locator';
+import { serverConfig } from './settings';
+import { RecordingAnalyticsSink, setAnalytics } from '../platform/analytics';
+import { http } from '../platform/http';
+import { EnvironmentInformation } from '../models/environment_information';
+import { PushType } from '../models/push/push_type';
+import { useDevshop } from '../test_support/devshop';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+  sl.reset();
+  sl.registerSingleton(ServerConfig, new ServerConfig(serverConfig.url, '', ''));
+});
+afterEach(() => logs.restore());
+
+describe('AppMetricaHelper', () => {
+  it('reports events by name with their attributes', async () => {
+    const sink = new RecordingAnalyticsSink();
+    setAnalytics(sink);
+    await AppMetricaHelper.eventAppStarted(EnvironmentInformation.of(false, '1.4.2', '42'));
+    await AppMetricaHelper.eventProductView('Пицца');
+    await AppMetricaHelper.eventCheckoutFinished();
+    expect(sink.events).toEqual([
+      { name: 'Запуск приложения', attributes: { Version: '1.4', Build: '42', Platform: 'Android' } },
+      { name: 'Просмотр товара', attributes: { товар: 'Пицца' } },
+      { name: 'Заказ оформлен', attributes: undefined },
+    ]);
+  });
+
+  it.each([
+    [PushType.foregroundPush, 'foreground'],
+    [PushType.backgroundPush, 'background'],
+    [undefined, 'undefined'],
+  ])('reports a received push (%s) to the shop as %s', async (type, text) => {
+    const { control } = useDevshop();
+    await AppMetricaHelper.eventAppReceivedPush({ id: 'p-1' }, type);
+    const sent = control.received.find((r) => r.path === '/wp-json/systeminfo/v1/push_open')!;
+    expect(JSON.parse(sent.body)).toEqual({ push_id: 'p-1', push_type: text });
+    expect(sent.headers['content-type']).toBe('application/json');
+  });
+
+  it('logs a refused push report and does not fail', async () => {
+    useDevshop();
+    await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/push_open', status: 500 }) });
+    await AppMetricaHelper.eventAppReceivedPush({ id: 1 }, PushType.foregroundPush);
+    expect(logs.print.slice(-2).map((l) => l.replace(/^.*\[Zupo\]/, ''))).toEqual(['Error sending push information', 'Status code 500']);
+  });
+});

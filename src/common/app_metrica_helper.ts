@@ -1,0 +1,42 @@
+import { ServerConfig } from './config';
+import { printLog } from './log';
+import { sl } from './service_locator';
+import { analytics } from '../platform/analytics';
+import { http } from '../platform/http';
+import type { EnvironmentInformation } from '../models/environment_information';
+import { PushType } from '../models/push/push_type';
+
+const report = (name: string, attributes?: Record<string, string>) => analytics().reportEvent({ name, attributes });
+
+/** The app's analytics events, with the names the brand's reports use. */
+export const AppMetricaHelper = {
+  eventAppStarted: (env: EnvironmentInformation) =>
+    report('Запуск приложения', { Version: env.appVersion, Build: env.buildNumber, Platform: env.platform }),
+  eventProductView: (name: string) => report('Просмотр товара', { товар: name }),
+  eventProductWasAdded2TheCart: (name: string) => report('Добавление в корзину', { товар: name }),
+  eventProductRemovedFromCart: (name: string) => report('Удаление из корзины', { товар: name }),
+  eventOpenCheckoutScreen: () => report('Открытие окна оформления заказа'),
+  eventCheckoutFinished: () => report('Заказ оформлен'),
+  eventPaymentCompleted: () => report('Оплата завершена успешно'),
+  eventPaymentNotCompleted: () => report('Оплата не завершена'),
+  eventCheckoutFailed: () => report('Ошибка создания заказа'),
+  eventCheckoutFailedUndefinedState: () => report('Ошибка создания заказа: неизвестное состояние'),
+
+  /** Tells the shop that a push message arrived; never fails towards the caller. */
+  async eventAppReceivedPush(push: { id: unknown }, pushType?: PushType): Promise<void> {
+    const kind = pushType === PushType.backgroundPush ? 'background' : pushType === PushType.foregroundPush ? 'foreground' : 'undefined';
+    try {
+      const res = await http.post(`${sl.get(ServerConfig).host}/wp-json/systeminfo/v1/push_open`, {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ push_id: push.id, push_type: kind }),
+      });
+      if (res.status !== 200) {
+        printLog('Error sending push information');
+        printLog(`Status code ${res.status}`);
+      }
+    } catch (e) {
+      printLog('Error sending push information');
+      printLog(e);
+    }
+  },
+};

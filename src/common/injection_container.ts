@@ -1,0 +1,52 @@
+import { checkServer, YandexGeocodingApiKeys } from './config';
+import { developerLog, printLog } from './log';
+import { sl } from './service_locator';
+import { HttpClient } from '../platform/http';
+import { LocationDataSource, YandexLocationDataSourceImpl } from '../models/address/location_data_source';
+import { SearchCubit } from '../models/address/search_cubit';
+import { AddressStorage, FirebaseAddressStorage } from '../models/address/address_storage';
+import { BitmapLoader } from '../models/address/bitmap_loader';
+import { ConfigHolder, GlobalState, MapHolder } from '../models/config/config_holder';
+import { OrderStatusPanelModel } from '../models/order/order_status_panel_model';
+import { ShippingMethodModel } from '../models/time_model/shipping_method_model';
+import { ShippingTimeModel } from '../models/time_model/shipping_time_model';
+import { DataModel } from '../models/data_model';
+import { PageViewControllerDelegate } from '../screens/home/page_view_controller_delegate';
+import { ServerTimeModel } from '../services/server_time_model';
+import { Services } from '../services/services';
+
+/** One key of the list, drawn uniformly; only its index is ever logged. */
+export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
+  if (keys.length === 0) {
+    printLog('Нет доступных ключей Yandex Geocoding API');
+    return '';
+  }
+  const index = Math.floor(random() * keys.length);
+  developerLog(`Будет выбран ключ с индексом: ${index}`);
+  return keys[index]!;
+}
+
+export async function initMap(keys: readonly string[]): Promise<void> {
+  sl.registerLazySingleton(LocationDataSource, () => new YandexLocationDataSourceImpl(sl.get(HttpClient), _selectGeocodingKey(keys)));
+  sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LocationDataSource)));
+}
+
+/** Fills the registry; stops with an error when the host lookup registered nothing. */
+export async function initInjectionContainer(): Promise<void> {
+  sl.reset();
+  await checkServer();
+  const keys = sl.get(YandexGeocodingApiKeys).yandexGeocodeKey;
+  await initMap(keys);
+  sl.registerSingleton(HttpClient, new HttpClient());
+  sl.registerSingleton(AddressStorage, new FirebaseAddressStorage());
+  sl.registerSingleton(BitmapLoader, new BitmapLoader());
+  sl.registerSingleton(MapHolder, new MapHolder());
+  sl.registerSingleton(ConfigHolder, new ConfigHolder(Services.instance()));
+  sl.registerSingleton(OrderStatusPanelModel, new OrderStatusPanelModel());
+  sl.registerSingleton(ShippingMethodModel, new ShippingMethodModel());
+  sl.registerSingleton(GlobalState, new GlobalState());
+  sl.registerSingleton(DataModel, new DataModel());
+  sl.registerSingleton(PageViewControllerDelegate, new PageViewControllerDelegate());
+  sl.registerSingleton(ShippingTimeModel, new ShippingTimeModel());
+  sl.registerSingleton(ServerTimeModel, new ServerTimeModel());
+}

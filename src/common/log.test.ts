@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { captureLogs, formatLogTime, printLog, developerLog } from './log';
+
+describe('printLog', () => {
+  const at = Date.UTC(2025, 2, 1, 8, 15, 30, 123) * 1000;
+  it.each([
+    [at, '2025-03-01 08:15:30.123Z'],
+    [at + 456, '2025-03-01 08:15:30.123456Z'],
+    [at + 7, '2025-03-01 08:15:30.123007Z'],
+    [Date.UTC(2025, 11, 31, 23, 59, 59, 0) * 1000, '2025-12-31 23:59:59.000Z'],
+  ])('formats %i µs as %s', (micros, text) => {
+    expect(formatLogTime(micros)).toBe(text);
+  });
+
+  it('writes time, tag and the text form of any message; the developer log has the text alone', () => {
+    const logs = captureLogs();
+    try {
+      printLog('*-> Данные получены');
+      printLog(new Error('boom'));
+      printLog({ a: 1 });
+      developerLog('plain');
+    } finally {
+      logs.restore();
+    }
+    expect(logs.print[0]).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[Zupo\]\*-> Данные получены$/);
+    expect(logs.print[1]).toMatch(/\]\[Zupo\]Error: boom$/);
+    expect(logs.print[2]).toMatch(/\]\[Zupo\]\{"a":1\}$/);
+    expect(logs.developer).toEqual(['plain']);
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceLocator } from './service_locator';
+
+class A {}
+class B {}
+
+describe('ServiceLocator', () => {
+  it('returns the same eager object and builds a lazy one once, at its first lookup', () => {
+    const sl = new ServiceLocator();
+    const a = new A();
+    let built = 0;
+    sl.registerSingleton(A, a);
+    sl.registerLazySingleton(B, () => (built++, new B()));
+    expect(built).toBe(0);
+    expect(sl.get(A)).toBe(a);
+    expect(sl.get(B)).toBe(sl.get(B));
+    expect(built).toBe(1);
+  });
+
+  it('fails clearly on an unregistered type, a second registration, and after reset', () => {
+    const sl = new ServiceLocator();
+    expect(() => sl.get(A)).toThrow('sl: A is not registered');
+    sl.registerSingleton(A, new A());
+    expect(() => sl.registerSingleton(A, new A())).toThrow('already registered');
+    sl.reset();
+    expect(sl.isRegistered(A)).toBe(false);
+  });
+
+  it('a failing factory fails that lookup and is tried again on the next one', () => {
+    const sl = new ServiceLocator();
+    let calls = 0;
+    sl.registerLazySingleton(A, () => {
+      if (calls++ === 0) throw new Error('not yet');
+      return new A();
+    });
+    expect(() => sl.get(A)).toThrow('not yet');
+    expect(sl.get(A)).toBeInstanceOf(A);
+  });
+});

@@ -1,0 +1,58 @@
+// The settings of the build. Values come from the build's environment (.env for the demo shop,
+// .env.local for a real one); nothing here is a value of its own.
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value ?? '';
+}
+
+/** The built-in server settings: only these keys are read. */
+export const serverConfig: Readonly<Record<'type' | 'url' | 'blog' | 'consumerKey' | 'consumerSecret' | 'generalLink' | 'appCode', string>> = {
+  type: env('VITE_SHOP_TYPE') || 'woo',
+  url: env('VITE_SHOP_URL'),
+  blog: env('VITE_BLOG_URL'),
+  consumerKey: env('VITE_CONSUMER_KEY'),
+  consumerSecret: env('VITE_CONSUMER_SECRET'),
+  generalLink: env('VITE_GENERAL_LINK'),
+  appCode: env('VITE_APP_CODE') || 'zupo',
+};
+
+export interface CurrencySetting {
+  symbol: string;
+  decimalDigits: number;
+  symbolBeforeTheNumber: boolean;
+  currency: string;
+}
+
+const rubles: CurrencySetting = { symbol: '₽', decimalDigits: 2, symbolBeforeTheNumber: false, currency: 'RUB' };
+
+export const kAdvanceConfig = {
+  DefaultLanguage: 'ru',
+  DefaultCurrency: rubles,
+  currency_ruble: rubles,
+  currency_dollar: { symbol: '$', decimalDigits: 2, symbolBeforeTheNumber: true, currency: 'USD' } as CurrencySetting,
+  EnableRating: false,
+  enableLanguage: true,
+  isCaching: false,
+  isMultiLanguages: true,
+  OnBoardOnlyShowFirstTime: null as boolean | null,
+} as const;
+
+export const kLoginSetting = { loginAtStartup: true, IsRequiredLogin: true } as const;
+
+export const kCheckoutSetting = { EnableShipping: true, UpdateOrderStatus: true } as const;
+
+export const kProductDetail = { showThumbnailAtLeast: 1 } as const;
+
+export const kStoreLinks = { android: env('VITE_STORE_LINK_ANDROID'), ios: env('VITE_STORE_LINK_IOS') } as const;
+
+export const kLocalKey = { userInfo: 'userInfo', shippingAddress: 'shippingAddress', recentSearches: 'recentSearches' } as const;
+
+/** Analytics activation key and package information. */
+export const kBuildInfo = {
+  appMetricaKey: env('VITE_APPMETRICA_KEY'),
+  appVersion: env('VITE_APP_VERSION') || (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''),
+  buildNumber: env('VITE_APP_BUILD_NUMBER'),
+} as const;
+
+declare const __APP_VERSION__: string | undefined;

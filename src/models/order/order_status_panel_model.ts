@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+
+/** The order status panel: polls the customer's order statuses. */
+export class OrderStatusPanelModel extends ChangeNotifier {
+  user: unknown = null;
+  statuses: unknown[] = [];
+}

@@ -1,0 +1,5 @@
+/** How a push message reached the app. */
+export enum PushType {
+  backgroundPush = 'backgroundPush',
+  foregroundPush = 'foregroundPush',
+}

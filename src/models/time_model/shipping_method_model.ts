@@ -1,0 +1,4 @@
+/** The shop's shipping methods, by id. */
+export class ShippingMethodModel {
+  readonly shippingMethods = new Map<string, unknown>();
+}

@@ -1,0 +1,134 @@
+// The app's private documents directory: whole files, replaced atomically.
+
+export interface FilesBackend {
+  /** The file's text, or null when it does not exist. */
+  read(path: string): Promise<string | null>;
+  /** Writes a new copy beside the file, then replaces it, so a crash leaves the old or the new file whole. */
+  writeAtomic(path: string, data: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  /** The bytes of a file written by `writeBytesAtomic`, or null when it does not exist. */
+  readBytes(path: string): Promise<Uint8Array | null>;
+  /** `writeAtomic` for bytes: the new copy goes to `atomicCopyPath(path)` first, then replaces the file. */
+  writeBytesAtomic(path: string, data: Uint8Array): Promise<void>;
+}
+
+/** Where `writeAtomic`/`writeBytesAtomic` put the new copy before it replaces the file; a crash may leave it behind. */
+export function atomicCopyPath(path: string): string {
+  return `${path}.tmp`;
+}
+
+// The native bridge carries binary file contents as Base64 text.
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+class CapacitorFilesBackend implements FilesBackend {
+  private _mod = import('@capacitor/filesystem');
+
+  async read(path: string): Promise<string | null> {
+    const { Filesystem, Directory, Encoding } = await this._mod;
+    try {
+      const r = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
+      return typeof r.data === 'string' ? r.data : await r.data.text();
+    } catch {
+      return null;
+    }
+  }
+
+  async writeAtomic(path: string, data: string): Promise<void> {
+    const { Filesystem, Directory, Encoding } = await this._mod;
+    const tmp = atomicCopyPath(path);
+    await Filesystem.writeFile({ path: tmp, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const { Filesystem, Directory } = await this._mod;
+    let data: string | Blob;
+    try {
+      data = (await Filesystem.readFile({ path, directory: Directory.Data })).data;
+    } catch {
+      return null;
+    }
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytesAtomic(path: string, data: Uint8Array): Promise<void> {
+    const { Filesystem, Directory } = await this._mod;
+    const tmp = atomicCopyPath(path);
+    await Filesystem.writeFile({ path: tmp, data: bytesToBase64(data), directory: Directory.Data, recursive: true });
+    await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
+  }
+
+  async remove(path: string): Promise<void> {
+    const { Filesystem, Directory } = await this._mod;
+    try {
+      await Filesystem.deleteFile({ path, directory: Directory.Data });
+    } catch {
+      // already gone
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const { Filesystem, Directory } = await this._mod;
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
+  }
+}
+
+/** Text files live in `files`, byte files in `bytes`; remove and rename act on either. */
+export class MemoryFilesBackend implements FilesBackend {
+  readonly files = new Map<string, string>();
+  readonly bytes = new Map<string, Uint8Array>();
+  async read(path: string) {
+    return this.files.get(path) ?? null;
+  }
+  async writeAtomic(path: string, data: string) {
+    this.bytes.delete(path);
+    this.files.set(path, data);
+  }
+  async readBytes(path: string) {
+    const v = this.bytes.get(path);
+    return v === undefined ? null : v.slice();
+  }
+  async writeBytesAtomic(path: string, data: Uint8Array) {
+    this.files.delete(path);
+    this.bytes.set(path, data.slice());
+  }
+  async remove(path: string) {
+    this.files.delete(path);
+    this.bytes.delete(path);
+  }
+  async rename(from: string, to: string) {
+    const text = this.files.get(from);
+    const bin = this.bytes.get(from);
+    if (text === undefined && bin === undefined) throw new Error(`no such file: ${from}`);
+    this.files.delete(to);
+    this.bytes.delete(to);
+    this.files.delete(from);
+    this.bytes.delete(from);
+    if (text !== undefined) this.files.set(to, text);
+    if (bin !== undefined) this.bytes.set(to, bin);
+  }
+}
+
+let current: FilesBackend = typeof window === 'undefined' ? new MemoryFilesBackend() : new CapacitorFilesBackend();
+
+export function files(): FilesBackend {
+  return current;
+}
+
+export function setFiles(backend: FilesBackend): void {
+  current = backend;
+}

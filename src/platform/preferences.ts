@@ -1,0 +1,86 @@
+// Key-value preferences. Values are kept with their type (as JSON), so a read of the wrong type is visible.
+
+export interface PreferencesBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+class CapacitorPreferencesBackend implements PreferencesBackend {
+  private _plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  async get(key: string) {
+    return (await (await this._plugin).get({ key })).value;
+  }
+  async set(key: string, value: string) {
+    await (await this._plugin).set({ key, value });
+  }
+  async remove(key: string) {
+    await (await this._plugin).remove({ key });
+  }
+}
+
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class Preferences {
+  constructor(private readonly backend: PreferencesBackend) {}
+
+  private async _read(key: string): Promise<unknown> {
+    const raw = await this.backend.get(key);
+    if (raw === null) return null;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw; // a bare text written by another writer
+    }
+  }
+
+  /** The value when it has the asked type, else null. */
+  async getString(key: string): Promise<string | null> {
+    const v = await this._read(key);
+    return typeof v === 'string' ? v : null;
+  }
+  async getBool(key: string): Promise<boolean | null> {
+    const v = await this._read(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+  async getInt(key: string): Promise<number | null> {
+    const v = await this._read(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  }
+  async getStringList(key: string): Promise<string[] | null> {
+    const v = await this._read(key);
+    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? v : null;
+  }
+  /** The raw stored value, whatever its type. */
+  get(key: string): Promise<unknown> {
+    return this._read(key);
+  }
+
+  set(key: string, value: string | boolean | number | string[]): Promise<void> {
+    return this.backend.set(key, JSON.stringify(value));
+  }
+  remove(key: string): Promise<void> {
+    return this.backend.remove(key);
+  }
+}
+
+let current = new Preferences(typeof window === 'undefined' ? new MemoryPreferencesBackend() : new CapacitorPreferencesBackend());
+
+export function preferences(): Preferences {
+  return current;
+}
+
+export function setPreferences(p: Preferences): void {
+  current = p;
+}

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../common/log';
+import { sl } from '../common/service_locator';
+import { serverConfig } from '../common/settings';
+import { http } from '../platform/http';
+import { useDevshop } from '../test_support/devshop';
+import { ServerTimeModel, serverTime } from './server_time_model';
+
+const PATH = '/wp-json/systeminfo/v1/server_time';
+const zones = ['Europe/Moscow', 'America/New_York'];
+const originalTz = process.env.TZ;
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => (logs = captureLogs()));
+afterEach(() => {
+  logs.restore();
+  process.env.TZ = originalTz;
+  sl.reset();
+});
+
+async function answer(body: string) {
+  await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: PATH, body }) });
+}
+
+describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
+  beforeEach(() => (process.env.TZ = zone));
+
+  it('reads the wall clock without its offset, as a phone-local time, and projects it forward', async () => {
+    useDevshop();
+    let now = Date.UTC(2026, 0, 10, 9, 0, 0);
+    const model = new ServerTimeModel(() => now);
+    sl.registerSingleton(ServerTimeModel, model);
+    await answer('"2026-01-10T12:30:15+03:00"');
+    const read = await model.getServerTime();
+    expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes(), read.getSeconds()]).toEqual([2026, 0, 10, 12, 30, 15]);
+    now += 60_000;
+    expect(serverTime().getTime() - read.getTime()).toBe(60_000);
+    expect(logs.print.at(-1)).toMatch(/\[Zupo\]Server Time: 2026-01-10 12:30:15\.000$/);
+    // The true instant carries the shop's offset: 09:30:15 UTC plus the minute that passed.
+    expect(model.serverInstant).toBe(Date.UTC(2026, 0, 10, 9, 31, 15));
+  });
+
+  it.each([
+    ['without quotes', '2026-01-10T12:30:15+03:00'],
+    ['with a negative offset', '"2026-01-10T12:30:15-05:00"'],
+    ['with Z', '"2026-01-10T12:30:15Z"'],
+    ['that is no date', '"soon+03:00"'],
+  ])('keeps the previous time for a reply %s', async (_name, body) => {
+    useDevshop();
+    const phone = Date.UTC(2026, 0, 10, 9, 0, 0);
+    const model = new ServerTimeModel(() => phone);
+    await answer(body);
+    const read = await model.getServerTime();
+    expect(read.getTime()).toBe(phone);
+    expect(model.serverTime.getTime()).toBe(phone);
+    expect(logs.print.some((l) => l.endsWith('[Zupo]Ошибка определения времени сервера'))).toBe(true);
+  });
+});
+
+describe('ServerTimeModel', () => {
+  it('equals the phone clock before any sync and survives a failed connection', async () => {
+    const { setFetch } = await import('../platform/http');
+    setFetch(async () => {
+      throw new TypeError('network down');
+    });
+    const model = new ServerTimeModel();
+    const before = Date.now();
+    await model.getServerTime();
+    expect(Math.abs(model.serverTime.getTime() - before)).toBeLessThan(1000);
+    expect(logs.print.at(-1)).toMatch(/TypeError: network down$/);
+  });
+
+  it('asks the built-in shop address, not the looked-up host', async () => {
+    const { control } = useDevshop();
+    await new ServerTimeModel().getServerTime();
+    expect(control.received.at(-1)!.path).toBe(PATH);
+    expect(new URL(control.received.at(-1)!.url).origin).toBe(serverConfig.url);
+  });
+});
