@@ -103,6 +103,8 @@ export class MemoryFilesBackend implements FilesBackend {
     return v === undefined ? null : v.slice();
   }
   async writeBytesAtomic(path: string, data: Uint8Array) {
+    // as on disk: the new copy replaces the file and no copy is left beside it
+    this.bytes.delete(atomicCopyPath(path));
     this.files.delete(path);
     this.bytes.set(path, data.slice());
   }

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../common/log';
+import { atomicCopyPath, MemoryFilesBackend } from './files';
+import { openSqliteDatabase } from './sqlite';
+
+const kPath = 'test.db';
+
+let fs: MemoryFilesBackend;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  fs = new MemoryFilesBackend();
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+/** A database file holding table t with the given values. */
+async function imageWith(...values: string[]): Promise<Uint8Array> {
+  const scratch = new MemoryFilesBackend();
+  const db = await openSqliteDatabase(kPath, scratch);
+  await db.transaction((tx) => {
+    tx.run('CREATE TABLE t (v TEXT NOT NULL)');
+    for (const v of values) tx.run('INSERT INTO t (v) VALUES (?)', [v]);
+  });
+  return scratch.bytes.get(kPath)!;
+}
+
+async function valuesIn(): Promise<string[]> {
+  const db = await openSqliteDatabase(kPath, fs);
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE name = 't'");
+  if (tables.length === 0) return [];
+  return (await db.query('SELECT v FROM t ORDER BY rowid')).map((r) => r['v'] as string);
+}
+
+describe('transactions and persistence', () => {
+  it('writes each committed transaction to the file, which a reopen reads back', async () => {
+    const db = await openSqliteDatabase(kPath, fs);
+    await db.transaction((tx) => {
+      tx.run('CREATE TABLE t (v TEXT NOT NULL)');
+      tx.setUserVersion(7);
+    });
+    await db.run('INSERT INTO t (v) VALUES (?)', [`it's "quoted"; DROP TABLE t; --`]);
+
+    expect(fs.bytes.has(atomicCopyPath(kPath))).toBe(false);
+    const reopened = await openSqliteDatabase(kPath, fs);
+    expect(await reopened.userVersion()).toBe(7);
+    expect(await valuesIn()).toEqual([`it's "quoted"; DROP TABLE t; --`]);
+  });
+
+  it('leaves nothing behind when a statement fails half way', async () => {
+    fs.bytes.set(kPath, await imageWith('a'));
+    const db = await openSqliteDatabase(kPath, fs);
+    const before = fs.bytes.get(kPath);
+
+    await expect(
+      db.transaction((tx) => {
+        tx.run('INSERT INTO t (v) VALUES (?)', ['b']);
+        tx.run('INSERT INTO t (v) VALUES (?)', [null]);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+
+    expect((await db.query('SELECT v FROM t')).map((r) => r['v'])).toEqual(['a']);
+    expect(fs.bytes.get(kPath)).toBe(before);
+    // the connection is usable again after the rollback
+    await db.run('INSERT INTO t (v) VALUES (?)', ['c']);
+    expect(await valuesIn()).toEqual(['a', 'c']);
+  });
+
+  it('refuses an asynchronous body and rolls it back', async () => {
+    fs.bytes.set(kPath, await imageWith());
+    const db = await openSqliteDatabase(kPath, fs);
+    await expect(
+      db.transaction(async (tx) => {
+        tx.run('INSERT INTO t (v) VALUES (?)', ['x']);
+      }),
+    ).rejects.toThrow(/synchronous/);
+    expect(await db.query('SELECT v FROM t')).toEqual([]);
+  });
+
+  it('rejects when the file cannot be written and forgets the change', async () => {
+    fs.bytes.set(kPath, await imageWith('a'));
+    const db = await openSqliteDatabase(kPath, fs);
+    const write = fs.writeBytesAtomic.bind(fs);
+    fs.writeBytesAtomic = () => Promise.reject(new Error('disk full'));
+
+    await expect(db.run('INSERT INTO t (v) VALUES (?)', ['b'])).rejects.toThrow('disk full');
+    expect((await db.query('SELECT v FROM t')).map((r) => r['v'])).toEqual(['a']);
+
+    fs.writeBytesAtomic = write;
+    await db.run('INSERT INTO t (v) VALUES (?)', ['c']);
+    expect(await valuesIn()).toEqual(['a', 'c']);
+  });
+
+  it('runs queued operations in call order', async () => {
+    fs.bytes.set(kPath, await imageWith());
+    const db = await openSqliteDatabase(kPath, fs);
+    const writes = ['1', '2', '3'].map((v) => db.run('INSERT INTO t (v) VALUES (?)', [v]));
+    const read = db.query('SELECT v FROM t');
+    await Promise.all(writes);
+    expect((await read).map((r) => r['v'])).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('recovery on open', () => {
+  it.each([
+    ['the file is gone, the new copy is whole', false, true],
+    ['both are whole', true, true],
+  ])('takes the new copy when %s', async (_, withMain, withCopy) => {
+    if (withMain) fs.bytes.set(kPath, await imageWith('old'));
+    if (withCopy) fs.bytes.set(atomicCopyPath(kPath), await imageWith('old', 'new'));
+
+    expect(await valuesIn()).toEqual(['old', 'new']);
+    expect(fs.bytes.has(atomicCopyPath(kPath))).toBe(false);
+    expect(logs.print.some((l) => l.includes('восстановлена'))).toBe(true);
+  });
+
+  it('drops a cut-off copy and keeps the whole file', async () => {
+    fs.bytes.set(kPath, await imageWith('old'));
+    const copy = await imageWith('old', 'new');
+    fs.bytes.set(atomicCopyPath(kPath), copy.subarray(0, copy.length - 100));
+
+    expect(await valuesIn()).toEqual(['old']);
+    expect([...fs.bytes.keys()]).toEqual([kPath]);
+  });
+
+  it.each([
+    ['not a database', new TextEncoder().encode('hello, this is not SQLite at all '.repeat(10))],
+    ['cut off', null],
+    ['empty', new Uint8Array(0)],
+  ])('keeps a file that is %s under another name and starts empty', async (_, bytes) => {
+    const whole = await imageWith('a', 'b');
+    const broken = bytes ?? whole.subarray(0, whole.length - 512);
+    fs.bytes.set(kPath, broken);
+
+    expect(await valuesIn()).toEqual([]);
+    const aside = [...fs.bytes.keys()].find((k) => k.startsWith(`${kPath}.broken-`));
+    expect(aside).toBeDefined();
+    expect(fs.bytes.get(aside!)).toEqual(broken);
+    expect(logs.print.some((l) => l.includes(`файл сохранён как ${aside}`) && l.includes('начинаем с новой базы'))).toBe(true);
+  });
+
+  it('setAside keeps the file and starts over', async () => {
+    const image = await imageWith('a');
+    fs.bytes.set(kPath, image);
+    const db = await openSqliteDatabase(kPath, fs);
+
+    const aside = await db.setAside('test');
+    expect(fs.bytes.get(aside!)).toEqual(image);
+    expect(fs.bytes.has(kPath)).toBe(false);
+    expect(await db.query('SELECT name FROM sqlite_master')).toEqual([]);
+  });
+});
