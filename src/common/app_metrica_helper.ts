@@ -1,6 +1,7 @@
 import { ServerConfig } from './config';
 import { printLog } from './log';
 import { sl } from './service_locator';
+import { kBuildInfo } from './settings';
 import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import type { EnvironmentInformation } from '../models/environment_information';
@@ -38,5 +39,21 @@ export const AppMetricaHelper = {
       printLog('Error sending push information');
       printLog(e);
     }
+  },
+};
+
+export const AppMetrica = {
+  /** Activates analytics with the build's key; uncaught errors of the UI are reported from then on. */
+  async activate(): Promise<void> {
+    await analytics().activate(kBuildInfo.appMetricaKey);
+    if (typeof window === 'undefined') return;
+    window.addEventListener('error', (e) => {
+      const err = e.error instanceof Error ? e.error : new Error(String(e.message));
+      void analytics().reportError(err.name, err.message, err.stack ?? '');
+    });
+    window.addEventListener('unhandledrejection', (e) => {
+      const err = e.reason instanceof Error ? e.reason : new Error(String(e.reason));
+      void analytics().reportError(err.name, err.message, err.stack ?? '');
+    });
   },
 };

@@ -7,6 +7,7 @@
 //       the same, but an absent member throws too.
 //   asText / asInt / asMap (value, label)   one list element as that kind (label names it in errors).
 //   readIntList / readTextList (map, key)  a list whose every element has that kind, or null.
+//   nestedError(path, error)  re-labels a JsonReadError thrown inside an element ("locations[2].price").
 //   textForm(value)        the system's text of any JSON value: 12 -> "12", 2.5 -> "2.5", "x" -> "x",
 //                          true -> "true", absent -> "null".
 //   parseIntText(text)     a decimal integer when the whole (trimmed) text is one, else null.
@@ -123,6 +124,12 @@ export const requireReal = (map: JsonMap, key: string): number => required(readR
 export const requireBool = (map: JsonMap, key: string): boolean => required(readBool(map, key), key, 'truth value');
 export const requireList = (map: JsonMap, key: string): unknown[] => required(readList(map, key), key, 'list');
 export const requireMap = (map: JsonMap, key: string): JsonMap => required(readMap(map, key), key, 'map');
+
+/** A JsonReadError from inside `path` (an element or sub-map), labelled with its full place; others unchanged. */
+export function nestedError(path: string, error: unknown): unknown {
+  if (!(error instanceof JsonReadError)) return error;
+  return new JsonReadError(`${path}.${error.member}`, error.expected, error.actual);
+}
 
 // ---- list elements ---------------------------------------------------------------------------
 

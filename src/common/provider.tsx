@@ -1,0 +1,82 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import type { Key } from './service_locator';
+
+/** The app-wide models of the view tree, by class. */
+export class ModelScope {
+  private readonly _models = new Map<Key<unknown>, unknown>();
+  private readonly _lazy = new Map<Key<unknown>, () => unknown>();
+
+  /** Created now. */
+  provide<T>(type: Key<T>, model: T): this {
+    this._models.set(type, model);
+    return this;
+  }
+
+  /** Created at the first lookup. */
+  provideLazy<T>(type: Key<T>, create: () => T): this {
+    this._lazy.set(type, create);
+    return this;
+  }
+
+  get types(): Key<unknown>[] {
+    return [...new Set([...this._models.keys(), ...this._lazy.keys()])];
+  }
+
+  has(type: Key<unknown>): boolean {
+    return this._models.has(type) || this._lazy.has(type);
+  }
+
+  isCreated(type: Key<unknown>): boolean {
+    return this._models.has(type);
+  }
+
+  get<T>(type: Key<T>): T {
+    if (!this._models.has(type)) {
+      const create = this._lazy.get(type);
+      if (!create) throw new Error(`No ${type.name} above this view`);
+      this._models.set(type, create());
+    }
+    return this._models.get(type) as T;
+  }
+}
+
+const ModelsContext = createContext<ModelScope | null>(null);
+
+export function ModelsProvider({ scope, children }: { scope: ModelScope; children: ReactNode }) {
+  return <ModelsContext.Provider value={scope}>{children}</ModelsContext.Provider>;
+}
+
+function useScope(): ModelScope {
+  const scope = useContext(ModelsContext);
+  if (!scope) throw new Error('No models above this view');
+  return scope;
+}
+
+const noSubscription = () => () => {};
+
+/** Renders again on every notification of the model. */
+export function useListen<T extends ChangeNotifier | null | undefined>(model: T): T {
+  useSyncExternalStore(
+    model
+      ? (onChange) => {
+          model.addListener(onChange);
+          return () => model.removeListener(onChange);
+        }
+      : noSubscription,
+    () => model?.version ?? 0,
+  );
+  return model;
+}
+
+/** The model of that class from the tree, listened to. */
+export function useWatch<T>(type: Key<T>): T {
+  const model = useScope().get(type);
+  useListen(model instanceof ChangeNotifier ? model : null);
+  return model;
+}
+
+/** The model of that class from the tree, read without listening. */
+export function useRead<T>(type: Key<T>): T {
+  return useScope().get(type);
+}

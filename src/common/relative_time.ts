@@ -1,0 +1,2 @@
+// Placeholder until the localized-texts module lands.
+export function installRussianRelativeTimes(): void {}
