@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../common/log';
+import { MemoryFilesBackend, setFiles } from '../../platform/files';
+import { openSqliteDatabase, type SqlExecutor } from '../../platform/sqlite';
+import { DBProvider, kDatabaseName } from './db_provider';
+
+let fs: MemoryFilesBackend;
+let logs: ReturnType<typeof captureLogs>;
+
+const kNow = new Date('2025-03-01T12:00:00Z').getTime();
+const kHour = 3_600_000;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(kNow);
+  fs = new MemoryFilesBackend();
+  setFiles(fs);
+  DBProvider.resetForTests();
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.restore();
+  vi.useRealTimers();
+});
+
+/** Writes "appDb.db" as an older app left it. */
+async function seed(version: number, build: (tx: SqlExecutor) => void): Promise<void> {
+  const scratch = new MemoryFilesBackend();
+  const db = await openSqliteDatabase(kDatabaseName, scratch);
+  await db.transaction((tx) => {
+    build(tx);
+    tx.setUserVersion(version);
+  });
+  fs.bytes.set(kDatabaseName, scratch.bytes.get(kDatabaseName)!);
+}
+
+async function open() {
+  DBProvider.resetForTests();
+  return (await DBProvider.getInstance()).database;
+}
+
+const messages = () => logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+
+const kV3Schema = [
+  ['window_descriptor', 'CREATE TABLE window_descriptor ( id TEXT PRIMARY KEY, date_created INTEGER NOT NULL)'],
+  [
+    'cart_items',
+    'CREATE TABLE cart_items ( id TEXT PRIMARY KEY, main_product_id TEXT, product_id TEXT NOT NULL, variation_id TEXT, quantity INTEGER NOT NULL)',
+  ],
+  ['cart_supplements', 'CREATE TABLE cart_supplements ( id TEXT PRIMARY KEY, quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)'],
+  [
+    'product_supplements',
+    'CREATE TABLE product_supplements ( cart_item_id TEXT NOT NULL, prod_id TEXT NOT NULL, quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)',
+  ],
+  ['product_supplements_IDX', 'CREATE INDEX product_supplements_IDX  ON product_supplements(cart_item_id)'],
+  ['product_supplements_UIDX', 'CREATE UNIQUE INDEX product_supplements_UIDX  ON product_supplements(cart_item_id, prod_id)'],
+  [
+    'product_ingredients',
+    'CREATE TABLE product_ingredients ( cart_item_id TEXT NOT NULL , prod_id TEXT NOT NULL , quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)',
+  ],
+  ['product_ingredients_IDX', 'CREATE INDEX product_ingredients_IDX  ON product_ingredients(cart_item_id)'],
+  ['product_ingredients_UIDX', 'CREATE UNIQUE INDEX product_ingredients_UIDX  ON product_ingredients(cart_item_id, prod_id)'],
+];
+
+describe('open, create and upgrade', () => {
+  it('creates the version 3 schema on a fresh install, statement for statement', async () => {
+    const db = await open();
+
+    const schema = await db.query('SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid');
+    expect(schema.map((r) => [r['name'], r['sql']])).toEqual(kV3Schema);
+    expect(await db.userVersion()).toBe(3);
+    expect(messages()).toEqual(['Создаем базу данных. Версия: 3', 'deleted 0 rows']);
+    // persisted: a second start neither creates nor upgrades
+    logs.print.length = 0;
+    await open();
+    expect(messages()).toEqual(['deleted 0 rows']);
+  });
+
+  it('from version 1 rebuilds window_descriptor and keeps the other tables', async () => {
+    await seed(1, (tx) => {
+      tx.run('CREATE TABLE window_descriptor (id TEXT PRIMARY KEY, shown INTEGER)');
+      tx.run("INSERT INTO window_descriptor VALUES ('17_3', 1)");
+      tx.run('CREATE TABLE cart_items ( id TEXT PRIMARY KEY, main_product_id TEXT, product_id TEXT NOT NULL, variation_id TEXT, quantity INTEGER NOT NULL)');
+      tx.run("INSERT INTO cart_items VALUES ('12', NULL, '12', NULL, 2)");
+    });
+    const db = await open();
+
+    expect(await db.query('SELECT * FROM window_descriptor')).toEqual([]);
+    expect((await db.query("SELECT sql FROM sqlite_master WHERE name = 'window_descriptor'"))[0]!['sql']).toBe(kV3Schema[0]![1]);
+    expect(await db.query('SELECT id, quantity FROM cart_items')).toEqual([{ id: '12', quantity: 2 }]);
+    expect(await db.userVersion()).toBe(3);
+    expect(messages()[0]).toBe('Обновление базы данных с 1 на 3');
+  });
+
+  it('from version 2 rebuilds cart_items and keeps the notices', async () => {
+    await seed(2, (tx) => {
+      tx.run(kV3Schema[0]![1]!);
+      tx.run('INSERT INTO window_descriptor VALUES (?, ?)', ['17_3', kNow - kHour]);
+      tx.run('CREATE TABLE cart_items ( id TEXT PRIMARY KEY, product_id TEXT NOT NULL, quantity INTEGER NOT NULL)');
+      tx.run("INSERT INTO cart_items VALUES ('12', '12', 2)");
+      tx.run(kV3Schema[2]![1]!);
+      tx.run("INSERT INTO cart_supplements VALUES ('92', 1, 0)");
+    });
+    const db = await open();
+
+    expect(await db.query('SELECT id FROM window_descriptor')).toEqual([{ id: '17_3' }]);
+    expect(await db.query('SELECT * FROM cart_items')).toEqual([]);
+    expect((await db.query("SELECT sql FROM sqlite_master WHERE name = 'cart_items'"))[0]!['sql']).toBe(kV3Schema[1]![1]);
+    expect(await db.query('SELECT id FROM cart_supplements')).toEqual([{ id: '92' }]);
+    expect(messages()[0]).toBe('Обновление базы данных с 2 на 3');
+  });
+
+  it('an old file without the cart tables gets them, so cart writes work', async () => {
+    await seed(1, (tx) => tx.run('CREATE TABLE window_descriptor (id TEXT PRIMARY KEY)'));
+    const db = await open();
+
+    const tables = (await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => r['name']);
+    expect(tables.sort()).toEqual(['cart_items', 'cart_supplements', 'product_ingredients', 'product_supplements', 'window_descriptor']);
+    await db.run("INSERT INTO product_ingredients VALUES ('1', '2', 1, 0)");
+  });
+
+  it.each([
+    ['a newer version', 4, (tx: SqlExecutor) => tx.run('CREATE TABLE future (x)')],
+    ['tables without a version', 0, (tx: SqlExecutor) => tx.run('CREATE TABLE window_descriptor (x)')],
+  ])('keeps a file of %s aside and starts with a fresh database', async (_, version, build) => {
+    await seed(version, build);
+    const original = fs.bytes.get(kDatabaseName);
+    const db = await open();
+
+    const aside = [...fs.bytes.keys()].find((k) => k.startsWith(`${kDatabaseName}.broken-`))!;
+    expect(fs.bytes.get(aside)).toEqual(original);
+    expect(await db.userVersion()).toBe(3);
+    expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'future'")).toEqual([]);
+    expect(messages()[0]).toContain(`файл сохранён как ${aside}, начинаем с новой базы`);
+    expect(messages()).toContain('Создаем базу данных. Версия: 3');
+  });
+
+  it('a corrupt file is kept aside and the app starts with a fresh database', async () => {
+    const junk = new TextEncoder().encode('SQLite format 3\u0000'.padEnd(4096, 'x'));
+    fs.bytes.set(kDatabaseName, junk);
+    const provider = await DBProvider.getInstance();
+
+    await provider.insertWindowId('3', 17);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
+    const aside = [...fs.bytes.keys()].find((k) => k.startsWith(`${kDatabaseName}.broken-`))!;
+    expect(fs.bytes.get(aside)).toEqual(junk);
+    expect(messages()[0]).toMatch(/^База данных appDb\.db не подходит .*начинаем с новой базы$/);
+  });
+
+  it('waits for the first open when called again meanwhile', async () => {
+    const [a, b] = await Promise.all([DBProvider.getInstance(), DBProvider.getInstance()]);
+    expect(a).toBe(b);
+    expect(messages().filter((m) => m.startsWith('Создаем'))).toHaveLength(1);
+  });
+});
+
+describe('notice records', () => {
+  it('purges records older than 4 hours at open, and only those', async () => {
+    const provider = await DBProvider.getInstance();
+    const written: Array<[string, number]> = [
+      ['kept', kNow - 4 * kHour + 60_000],
+      ['exactly 4 h', kNow - 4 * kHour],
+      ['gone', kNow - 4 * kHour - 1000],
+    ];
+    for (const [key, at] of written) {
+      vi.setSystemTime(at);
+      await provider.insertWindowId(key, 'u');
+    }
+    vi.setSystemTime(kNow);
+    logs.print.length = 0;
+
+    const db = await open();
+    expect((await db.query('SELECT id FROM window_descriptor ORDER BY id')).map((r) => r['id'])).toEqual(['u_exactly 4 h', 'u_kept']);
+    expect(messages()).toEqual(['deleted 1 rows']);
+  });
+
+  it('keeps one record per uuid and key, with the later date', async () => {
+    const provider = await DBProvider.getInstance();
+    await provider.insertWindowId('3', 17);
+    vi.setSystemTime(kNow + 5000);
+    await provider.insertWindowId('3', 17);
+
+    expect(await provider.database.query('SELECT * FROM window_descriptor')).toEqual([{ id: '17_3', date_created: kNow + 5000 }]);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
+    expect(await provider.ifWindowIdExists('17', 3)).toBe(false);
+  });
+
+  it.each([`zone "Центр"`, `O'Brien`, `x' OR '1'='1`, `a_b`])('stores and finds the key %s like any other text', async (key) => {
+    const provider = await DBProvider.getInstance();
+    expect(await provider.ifWindowIdExists(key, `q"'`)).toBe(false);
+    await provider.insertWindowId(key, `q"'`);
+    expect(await provider.ifWindowIdExists(key, `q"'`)).toBe(true);
+    expect(await provider.ifWindowIdExists('other', `q"'`)).toBe(false);
+    expect(await provider.database.query('SELECT id FROM window_descriptor')).toEqual([{ id: `q"'_${key}` }]);
+  });
+
+  it('records survive a restart', async () => {
+    await (await DBProvider.getInstance()).insertWindowId('Центр', 5);
+    DBProvider.resetForTests();
+    expect(await (await DBProvider.getInstance()).ifWindowIdExists('Центр', 5)).toBe(true);
+  });
+});

@@ -1,0 +1,154 @@
+import { printLog } from '../../common/log';
+import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../../platform/sqlite';
+
+export const kDatabaseName = 'appDb.db';
+export const kDatabaseVersion = 3;
+
+/** Notice records older than this are purged when the database is opened. */
+const kWindowRecordLifetimeMs = 14_400_000;
+
+// The schema of version 3, executed exactly as written.
+const kCreateWindowDescriptor = 'CREATE TABLE window_descriptor ( id TEXT PRIMARY KEY, date_created INTEGER NOT NULL)';
+const kCreateCartItems =
+  'CREATE TABLE cart_items ( id TEXT PRIMARY KEY, main_product_id TEXT, product_id TEXT NOT NULL, variation_id TEXT, quantity INTEGER NOT NULL)';
+const kCreateCartSupplements =
+  'CREATE TABLE cart_supplements ( id TEXT PRIMARY KEY, quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)';
+const kCreateProductSupplements = [
+  'CREATE TABLE product_supplements ( cart_item_id TEXT NOT NULL, prod_id TEXT NOT NULL, quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)',
+  'CREATE INDEX product_supplements_IDX  ON product_supplements(cart_item_id)',
+  'CREATE UNIQUE INDEX product_supplements_UIDX  ON product_supplements(cart_item_id, prod_id)',
+];
+const kCreateProductIngredients = [
+  'CREATE TABLE product_ingredients ( cart_item_id TEXT NOT NULL , prod_id TEXT NOT NULL , quantity INTEGER NOT NULL, zero_price INTEGER NOT NULL)',
+  'CREATE INDEX product_ingredients_IDX  ON product_ingredients(cart_item_id)',
+  'CREATE UNIQUE INDEX product_ingredients_UIDX  ON product_ingredients(cart_item_id, prod_id)',
+];
+
+/** Every table of version 3 with the statements that create it, in creation order. */
+const kTables: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['window_descriptor', [kCreateWindowDescriptor]],
+  ['cart_items', [kCreateCartItems]],
+  ['cart_supplements', [kCreateCartSupplements]],
+  ['product_supplements', kCreateProductSupplements],
+  ['product_ingredients', kCreateProductIngredients],
+];
+
+/** A notice already shown: the window's uuid for one key (a warehouse id or a zone name). */
+class _InfoWindowDescriptor {
+  readonly dateCreated = Date.now();
+
+  constructor(
+    private readonly _uuid: string | number,
+    private readonly _key: string,
+  ) {}
+
+  toMap(): { id: string; date_created: number } {
+    return { id: windowRecordId(this._key, this._uuid), date_created: this.dateCreated };
+  }
+}
+
+/** The uuid always comes first: uuid 17 shown for warehouse 3 is "17_3". */
+function windowRecordId(key: string, uuid: string | number): string {
+  return `${uuid}_${key}`;
+}
+
+function onCreate(tx: SqlExecutor, version: number): void {
+  printLog(`Создаем базу данных. Версия: ${version}`);
+  for (const [, statements] of kTables) {
+    for (const sql of statements) tx.run(sql);
+  }
+}
+
+function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): void {
+  printLog(`Обновление базы данных с ${oldVersion} на ${newVersion}`);
+  if (oldVersion === 1) {
+    tx.run('drop table if exists window_descriptor');
+    tx.run(kCreateWindowDescriptor);
+  } else if (oldVersion === 2) {
+    tx.run('drop table if exists cart_items');
+    tx.run(kCreateCartItems);
+  }
+  // An old file may lack tables that later versions added; without them every cart write fails.
+  const present = new Set(
+    tx.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r['name']),
+  );
+  for (const [name, statements] of kTables) {
+    if (present.has(name)) continue;
+    printLog(`Создаем недостающую таблицу ${name}`);
+    for (const sql of statements) tx.run(sql);
+  }
+}
+
+/** The app's one local database, "appDb.db": the notices already shown and the copy of the cart. */
+export class DBProvider {
+  private static _instance: Promise<DBProvider> | null = null;
+
+  private _database: SqliteDatabase | null = null;
+
+  private constructor() {}
+
+  /** The open database; set once by the first `getInstance` and never replaced. */
+  get database(): SqliteDatabase {
+    if (!this._database) throw new Error('DBProvider.getInstance has not completed');
+    return this._database;
+  }
+
+  /** The one instance; the first call opens the database and completes when the open is done. */
+  static getInstance(): Promise<DBProvider> {
+    return (DBProvider._instance ??= (async () => {
+      const provider = new DBProvider();
+      provider._database = await DBProvider._open();
+      return provider;
+    })());
+  }
+
+  /** Forgets the instance so that the next `getInstance` opens the file again (tests). */
+  static resetForTests(): void {
+    DBProvider._instance = null;
+  }
+
+  private static async _open(): Promise<SqliteDatabase> {
+    const db = await openSqliteDatabase(kDatabaseName);
+    let version = await db.userVersion();
+    if (version < 0 || version > kDatabaseVersion) {
+      await db.setAside(`неизвестная версия ${version}`);
+      version = 0;
+    } else if (version === 0 && (await db.query('SELECT name FROM sqlite_master LIMIT 1')).length > 0) {
+      // tables without a version: creating the schema over them would fail at every start
+      await db.setAside('таблицы без версии');
+    }
+
+    if (version === 0) {
+      await db.transaction((tx) => {
+        onCreate(tx, kDatabaseVersion);
+        tx.setUserVersion(kDatabaseVersion);
+      });
+    } else if (version < kDatabaseVersion) {
+      const old = version;
+      await db.transaction((tx) => {
+        onUpgrade(tx, old, kDatabaseVersion);
+        tx.setUserVersion(kDatabaseVersion);
+      });
+    }
+
+    const limit = Date.now() - kWindowRecordLifetimeMs;
+    const deleted = await db.run('DELETE FROM window_descriptor WHERE date_created < ?', [limit]);
+    printLog(`deleted ${deleted} rows`);
+    return db;
+  }
+
+  /** Records that the window `uuid` was shown for `key`; a second record of the same pair gets the new date. */
+  async insertWindowId(key: string, uuid: string | number): Promise<void> {
+    const row = new _InfoWindowDescriptor(uuid, key).toMap();
+    await this.database.run('INSERT OR REPLACE INTO window_descriptor (id, date_created) VALUES (?, ?)', [
+      row.id,
+      row.date_created,
+    ]);
+  }
+
+  /** Whether the window `uuid` has been recorded for `key`. */
+  async ifWindowIdExists(key: string, uuid: string | number): Promise<boolean> {
+    const rows = await this.database.query('SELECT id FROM window_descriptor WHERE id = ?', [windowRecordId(key, uuid)]);
+    return rows.length > 0;
+  }
+}
