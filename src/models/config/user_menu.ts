@@ -1,0 +1,82 @@
+import { type JsonMap, readBool, readMap, readText } from '../../common/json_reader';
+
+const socialIcons: ReadonlyMap<string, string> = new Map([
+  ['facebook', 'assets/icons/user_profile/facebook.png'],
+  ['ok', 'assets/icons/user_profile/ok.png'],
+  ['instagram', 'assets/icons/user_profile/insta.png'],
+  ['vk', 'assets/icons/user_profile/vk.png'],
+  ['telegram', 'assets/icons/user_profile/telegram.png'],
+  ['whatsapp', 'assets/icons/user_profile/whatsapp.png'],
+]);
+
+/** A social network or messenger link of the settings screen. */
+export class SocialNetwork {
+  constructor(
+    readonly name: string,
+    readonly url: string,
+    /** The asset path of the icon, fixed by the name. */
+    readonly icon: string,
+  ) {}
+
+  /** Null for an empty link and for a network the app has no icon for. */
+  static fromJson(name: string, url: string | null): SocialNetwork | null {
+    if (url === null || url === '') return null;
+    const icon = socialIcons.get(name);
+    return icon === undefined ? null : new SocialNetwork(name, url, icon);
+  }
+
+  /** An object of name -> link, in member order; null when no entry survives. Links must be texts. */
+  static allFromJson(map: JsonMap): SocialNetwork[] | null {
+    const out: SocialNetwork[] = [];
+    for (const name of Object.keys(map)) {
+      const network = SocialNetwork.fromJson(name, readText(map, name));
+      if (network !== null) out.push(network);
+    }
+    return out.length === 0 ? null : out;
+  }
+}
+
+/** The user-menu settings: chat, socials, unit prices, the cart text and feature switches. */
+export class UserMenu {
+  constructor(
+    readonly userMenuBonuses: boolean | null,
+    readonly userMenuReferalSystem: boolean | null,
+    /** The online chat page's address. */
+    readonly userMenuOnlineChat: string | null,
+    readonly userMenuBlog: boolean | null,
+    readonly showUnitPrice: boolean,
+    readonly socials: SocialNetwork[] | null,
+    readonly messengers: SocialNetwork[] | null,
+    readonly userBasketText: string | null,
+    readonly wheelEnable: boolean,
+  ) {}
+
+  /** The "user_menu" object of the app settings; a present member of another kind fails the read. */
+  static fromJson(map: JsonMap): UserMenu {
+    const userMenuBonuses = readBool(map, 'user_menu_bonuses');
+    const userMenuReferalSystem = readBool(map, 'user_menu_referal_system');
+    const userMenuOnlineChat = readText(map, 'user_menu_online_chat');
+    const userMenuBlog = readBool(map, 'user_menu_blog');
+    const showUnitPrice = readBool(map, 'show_unit_price') ?? false;
+    const socials = readMap(map, 'socials');
+    const messengers = readMap(map, 'messengers');
+    const userBasketText = readText(map, 'user_basket_text');
+    const wheelEnable = readBool(map, 'wheel_enable') ?? false;
+    // Read for their kinds only.
+    readBool(map, 'user_menu_lang_enable');
+    readBool(map, 'user_menu_theme_color_enable');
+    readText(map, 'user_menu_all_colors');
+    readText(map, 'user_menu_all_langs');
+    return new UserMenu(
+      userMenuBonuses,
+      userMenuReferalSystem,
+      userMenuOnlineChat,
+      userMenuBlog,
+      showUnitPrice,
+      socials === null ? null : SocialNetwork.allFromJson(socials),
+      messengers === null ? null : SocialNetwork.allFromJson(messengers),
+      userBasketText === '' ? null : userBasketText,
+      wheelEnable,
+    );
+  }
+}
