@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../common/log';
+import { FileStore } from '../platform/file_store';
+import { MemoryFilesBackend, setFiles } from '../platform/files';
+import { MemoryPreferencesBackend, Preferences, setPreferences } from '../platform/preferences';
+import { AppModel, type AppConfigServices, type AssetLoader } from './app_model';
+
+const doc = (lang: string) => ({ Setting: { MainColor: '#ff1e23' }, TabBar: [{ layout: 'category', categories: [lang] }] });
+
+let prefs: MemoryPreferencesBackend;
+let logs: ReturnType<typeof captureLogs>;
+let rateCalls: number;
+const services: AppConfigServices = {
+  onLoadedAppConfig: async () => {},
+  getCurrencyRate: async () => (rateCalls++, null),
+};
+
+beforeEach(() => {
+  prefs = new MemoryPreferencesBackend();
+  setPreferences(new Preferences(prefs));
+  setFiles(new MemoryFilesBackend());
+  FileStore.resetAll();
+  rateCalls = 0;
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+const assets =
+  (available: Record<string, unknown>): AssetLoader =>
+  async (path) => {
+    if (!(path in available)) throw new Error(`Unable to load asset: "${path}"`);
+    return available[path];
+  };
+
+const pkg = async () => ({ version: '3.1.4.5', buildNumber: '77', isIOS: false });
+
+describe('AppModel', () => {
+  it('starts in Russian, light, country 4, and knows its environment', async () => {
+    const model = new AppModel(() => services, pkg);
+    await model.ready;
+    expect([model.langCode, model.darkTheme, model.selectedCountryIndex, model.configLoaded]).toEqual(['ru', false, 4, true]);
+    expect(model.environmentInformation?.toJson()).toEqual({ platform: 'Android', app_version: '3.1', build_number: '77' });
+  });
+
+  it('falls back to the English document when the language has none', async () => {
+    await prefs.set('language', JSON.stringify('de'));
+    const model = new AppModel(() => services, pkg, assets({ 'lib/config/config_en.json': doc('en') }));
+    expect(await model.loadAppConfig()).toEqual(doc('en'));
+    expect(model.langCode).toBe('de');
+    expect(logs.print.some((l) => l.endsWith('*-> AppModel.loadAppData Error'))).toBe(true);
+    expect(rateCalls).toBe(1);
+  });
+
+  it('prefers the stored layout document', async () => {
+    await FileStore.named('builder.json').setItem('config', doc('stored'));
+    const model = new AppModel(() => services, pkg, assets({}));
+    expect(await model.loadAppConfig()).toEqual(doc('stored'));
+  });
+
+  it('a document without "TabBar" ends in the error path and keeps what was read', async () => {
+    const bad = { Setting: { MainColor: '#ff1e23' } };
+    const model = new AppModel(() => services, pkg, assets({ 'lib/config/config_ru.json': bad }));
+    let notified = 0;
+    model.addListener(() => notified++);
+    expect(await model.loadAppConfig()).toBeNull();
+    expect(model.appConfig).toEqual(bad);
+    expect(rateCalls).toBe(0);
+    expect(notified).toBe(1);
+    expect(logs.print.some((l) => l.endsWith('*-> Error loading AppConfig'))).toBe(true);
+  });
+
+  it('a "currency" preference of the wrong type fails the read and leaves the defaults', async () => {
+    await prefs.set('currency', JSON.stringify(5));
+    await prefs.set('darkTheme', JSON.stringify('yes'));
+    const model = new AppModel(() => services, pkg);
+    await model.ready;
+    expect(model.configLoaded).toBe(false);
+    expect(model.darkTheme).toBe(false);
+    expect(logs.print.some((l) => l.endsWith('*-> Error in getConfig'))).toBe(true);
+  });
+
+  it('ships a valid document for each language', async () => {
+    const model = new AppModel(() => services, pkg);
+    for (const lang of ['ru', 'en', 'de']) {
+      model.langCode = lang;
+      expect(await model.loadAppConfig()).not.toBeNull();
+    }
+  });
+});

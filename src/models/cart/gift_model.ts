@@ -1,0 +1,2 @@
+/** The registration gift of the cart. */
+export class GiftModel {}

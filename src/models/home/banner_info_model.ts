@@ -1,0 +1,4 @@
+/** Banners and stories of the home screen. */
+export class BannerInfoModel {
+  async loadBannerInfo(): Promise<void> {}
+}

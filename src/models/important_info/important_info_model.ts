@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+
+/** The server's important-information and marketing windows. */
+export class ImportantInfoModel extends ChangeNotifier {}

@@ -1,0 +1,2 @@
+/** The customer's orders. */
+export class OrderModel {}
