@@ -1,0 +1,154 @@
+import { LoadingState } from '../../common/loading_state';
+import { printLog } from '../../common/log';
+import { kAdvanceConfig, kLoginSetting } from '../../common/settings';
+import { preferences } from '../../platform/preferences';
+import { PointOfInterestSelectorState } from '../../models/address/point_of_interest_selector_model';
+
+interface Loading<S = LoadingState> {
+  state: S;
+}
+
+/** What the splash drives; the app's models fit it as they are. */
+export interface SplashModels {
+  paymentMethods: Loading & { loadPaymentMethods(): Promise<void> };
+  dataModel: Loading & { loadData(): Promise<unknown> };
+  configHolder: Loading & { loadConfigs(): Promise<unknown> };
+  shippingTime: { loadTimeTables(): Promise<unknown> };
+  cart: { loadAllCoupons(): Promise<unknown>; setWarehouse(id: number): void; dbLoadCart(id: number | null): Promise<unknown> };
+  pointOfInterest: Loading<PointOfInterestSelectorState> & { loadMapData(): Promise<unknown> };
+  banners: { loadBannerInfo(): Promise<unknown> };
+  address: { init(): Promise<unknown>; readonly currentWarehouseId: number | null };
+  categories: { initModel(): unknown };
+  cartSupplements: { fetchSupplementsList(): Promise<unknown> };
+  cartRecommended: { fetchRecommendedList(): Promise<unknown> };
+  emptyCartRecommended: { fetchRecommendedList(): Promise<unknown> };
+  wishlist: { loadWishlist(): Promise<unknown> };
+  user: { readonly loggedIn: boolean; readonly user: { id: number | string } | null };
+  bonuses: { fetchBonuses(userId: number | string): Promise<unknown> };
+}
+
+export interface SplashEnvironment {
+  /** Shows the error screen; resolves when the customer has left it. */
+  showErrorScreen(): Promise<void>;
+  /** Ends the app. */
+  closeApp(): void;
+  /** Replaces the splash by the route, when it is still shown. */
+  replaceRoute(route: string): void;
+  /** The route chosen by the start screen at this moment. */
+  nextScreen(): string;
+}
+
+export const SPLASH_MINIMUM_MS = 3500;
+
+/**
+ * Loads with no limit of their own get this one, so that start-up never waits for ever on a
+ * request that never answers; past it the load counts as not done.
+ */
+export const UNBOUNDED_LOAD_LIMIT_MS = 120_000;
+
+class LoadTimeout extends Error {
+  constructor(what: string) {
+    super(`${what}: no answer within ${UNBOUNDED_LOAD_LIMIT_MS / 1000} s`);
+  }
+}
+
+function bounded<T>(what: string, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new LoadTimeout(what)), UNBOUNDED_LOAD_LIMIT_MS)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The splash's start-up: loads, restores, the minimum time and the next route. */
+export class SplashSequence {
+  constructor(
+    private readonly m: SplashModels,
+    private readonly env: SplashEnvironment,
+  ) {}
+
+  async loadMasterData(): Promise<boolean> {
+    const { m } = this;
+    printLog('*-> Запуск получения данных');
+    const settled = (what: string, p: Promise<unknown>) =>
+      bounded(what, p).catch((e) => {
+        printLog(`*-> ${what}`);
+        printLog(e);
+      });
+    await Promise.all([
+      settled('payment methods', m.paymentMethods.loadPaymentMethods()),
+      settled('master data', m.dataModel.loadData()),
+      settled('configuration', m.configHolder.loadConfigs()),
+      settled('time tables', m.shippingTime.loadTimeTables()),
+      settled('coupons', m.cart.loadAllCoupons()),
+    ]);
+    let mapLoaded = true;
+    await bounded('delivery map', m.pointOfInterest.loadMapData()).catch((e) => {
+      mapLoaded = false;
+      printLog(e);
+    });
+    await settled('banners', m.banners.loadBannerInfo());
+    printLog('*-> Данные получены');
+    return (
+      m.dataModel.state === LoadingState.done &&
+      m.paymentMethods.state === LoadingState.done &&
+      m.configHolder.state === LoadingState.done &&
+      mapLoaded &&
+      m.pointOfInterest.state === PointOfInterestSelectorState.done
+    );
+  }
+
+  private async _fail(): Promise<void> {
+    await this.env.showErrorScreen();
+    this.env.closeApp();
+  }
+
+  async run(): Promise<void> {
+    const { m, env } = this;
+    const started = Date.now();
+    if (!(await this.loadMasterData())) return this._fail();
+    try {
+      await bounded('address', m.address.init());
+    } catch (e) {
+      // Without a delivery choice (no shipping method offered) nothing can be shown.
+      printLog(e);
+      return this._fail();
+    }
+    const warehouse = m.address.currentWarehouseId;
+    if (warehouse !== null) m.cart.setWarehouse(warehouse);
+    try {
+      await bounded('cart', m.cart.dbLoadCart(warehouse));
+    } catch (e) {
+      printLog(`Ошибка восстановления корзины ${String(e)}`);
+    }
+    m.categories.initModel();
+    const step = (what: string, p: Promise<unknown>) => bounded(what, p).catch((e) => printLog(e));
+    await step('cart supplements', m.cartSupplements.fetchSupplementsList());
+    await step('cart recommendations', m.cartRecommended.fetchRecommendedList());
+    await step('empty cart recommendations', m.emptyCartRecommended.fetchRecommendedList());
+    await step('wishlist', m.wishlist.loadWishlist());
+    if (m.user.loggedIn && m.user.user) void m.bonuses.fetchBonuses(m.user.user.id).catch((e) => printLog(e));
+    const remaining = SPLASH_MINIMUM_MS - (Date.now() - started);
+    if (remaining > 100) await sleep(remaining);
+    env.replaceRoute(env.nextScreen());
+  }
+}
+
+/** The start screen's flags and its choice of the next route. */
+export class AppInitFlags {
+  seen = false;
+  loggedIn = false;
+
+  async checkFirstSeen(): Promise<boolean> {
+    if (kAdvanceConfig.OnBoardOnlyShowFirstTime === false) return false;
+    return (await preferences().getBool('seen')) ?? false;
+  }
+
+  async checkLogin(): Promise<boolean> {
+    return (await preferences().getBool('loggedIn')) ?? false;
+  }
+
+  onNextScreen(): string {
+    return kLoginSetting.loginAtStartup && kLoginSetting.IsRequiredLogin && this.loggedIn !== true ? '/loginSMSwoBack' : '/home';
+  }
+}
