@@ -1,5 +1,5 @@
 import { printLog } from '../../common/log';
-import { type JsonMap, parseIntText, readBool, readIntList, readText } from '../../common/json_reader';
+import { type JsonMap, JsonReadError, parseIntText, readBool, readIntList, readText } from '../../common/json_reader';
 import type { Product } from './product';
 
 export enum DishIngredientType {
@@ -83,7 +83,7 @@ export class DishIngredient {
       else if (typeof min === 'string' && min !== '') quantityMin = integerText(min, 'quantity_min');
 
       const products = readIntList(json, 'products');
-      if (products === null) throw new Error('products is null');
+      if (products === null) throw new JsonReadError('products', 'list', undefined);
       return new DishIngredient(
         readText(json, 'title') ?? '',
         type,
