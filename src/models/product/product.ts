@@ -580,10 +580,9 @@ export class Product {
   getPriceInfo(warehouseId: number | null, forCalculation = true): PriceInfo {
     if (forCalculation) return this._getPriceInfo(warehouseId);
 
-    const variations = this.isVariable() ? this.productVariationsData : null;
-    if (variations !== null && variations.length > 0) {
+    if (this.isVariable()) {
       let lowest = Infinity;
-      for (const v of variations) {
+      for (const v of this.productVariationsData ?? []) {
         const value = v.getPriceInfo(warehouseId).priceValue;
         if (value !== null && value < lowest) lowest = value;
       }
