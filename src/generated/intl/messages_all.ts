@@ -1,0 +1,110 @@
+// The registry of message tables by locale name, and the matching of locale names.
+import type { MessageLookupBase } from './message_lookup';
+import { messages as deMessages } from './messages_de';
+import { messages as enMessages } from './messages_en';
+import { messages as ruMessages } from './messages_ru';
+
+/**
+ * A locale name in canonical form: "de-at" and "de_at" become "de_AT", a longer remainder keeps
+ * its case ("zh_Hans_CN"), and a name of fewer than five characters is left as it is.
+ */
+export function canonicalizedLocale(name: string): string {
+  if (name.length < 5) return name;
+  if (name[2] !== '-' && name[2] !== '_') return name;
+  let remainder = name.substring(3);
+  if (remainder.length <= 3) remainder = remainder.toUpperCase();
+  return `${name[0]}${name[1]}_${remainder}`;
+}
+
+function shortLocale(name: string): string {
+  return name.length < 2 ? name : name.substring(0, 2).toLowerCase();
+}
+
+/** The name itself, its canonical form or its two-letter language, whichever passes first; null when none does. */
+export function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | null {
+  for (const candidate of [name, canonicalizedLocale(name), shortLocale(name)]) {
+    if (exists(candidate)) return candidate;
+  }
+  return null;
+}
+
+type LibraryLoader = () => Promise<void>;
+
+// All three tables ship with the app; the loaders only keep the shape of a deferred load.
+const _deferredLibraries = new Map<string, LibraryLoader>([
+  ['de', () => Promise.resolve()],
+  ['en', () => Promise.resolve()],
+  ['ru', () => Promise.resolve()],
+]);
+
+function _findExact(localeName: string): MessageLookupBase | null {
+  switch (localeName) {
+    case 'de':
+      return deMessages();
+    case 'en':
+      return enMessages();
+    case 'ru':
+      return ruMessages();
+    default:
+      return null;
+  }
+}
+
+function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function _findGeneratedMessagesFor(localeName: string): MessageLookupBase | null {
+  const actualLocale = verifiedLocale(localeName, _messagesExistFor);
+  return actualLocale === null ? null : _findExact(actualLocale);
+}
+
+class MessageRegistry {
+  private readonly _available = new Map<string, MessageLookupBase>();
+  private _lastName: string | undefined;
+  private _lastTable: MessageLookupBase | null = null;
+
+  addLocale(localeName: string): void {
+    if (this._available.has(localeName)) return;
+    const canonical = canonicalizedLocale(localeName);
+    const table = _findGeneratedMessagesFor(canonical);
+    if (table === null) return;
+    this._available.set(localeName, table);
+    this._available.set(canonical, table);
+    // A name remembered as having no table may have one now.
+    this._lastName = undefined;
+  }
+
+  tableFor(localeName: string): MessageLookupBase | null {
+    if (localeName !== this._lastName) {
+      const matched = verifiedLocale(localeName, (n) => this._available.has(n)) ?? localeName;
+      this._lastName = localeName;
+      this._lastTable = this._available.get(matched) ?? null;
+    }
+    return this._lastTable;
+  }
+}
+
+// Null until the first successful initializeMessages: every lookup then gives the default text.
+let _registry: MessageRegistry | null = null;
+
+/** Registers the table of the language the name matches; false when it matches none. */
+export function initializeMessages(localeName: string): Promise<boolean> {
+  const availableLocale = verifiedLocale(localeName, (n) => _deferredLibraries.has(n));
+  if (availableLocale === null) return Promise.resolve(false);
+  void _deferredLibraries.get(availableLocale)!();
+  _registry ??= new MessageRegistry();
+  _registry.addLocale(availableLocale);
+  return Promise.resolve(true);
+}
+
+/** The text of a key in the named locale: its table's entry applied to the arguments, else the default. */
+export function lookupMessage(localeName: string | null, key: string, args: readonly unknown[], defaultText: string): string {
+  if (_registry === null || localeName === null) return defaultText;
+  const entry = _registry.tableFor(localeName)?.messages.get(key);
+  return entry === undefined ? defaultText : entry(...args);
+}

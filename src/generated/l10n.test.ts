@@ -1,0 +1,263 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageTable } from './intl/message_lookup';
+import { canonicalizedLocale } from './intl/messages_all';
+import { deTexts, type DeMissingKey } from './intl/messages_de';
+import { enTexts, type EnTable } from './intl/messages_en';
+import { ruTexts, type RuMissingKey } from './intl/messages_ru';
+
+// The registry and the current language live as long as the module: each test starts afresh.
+async function freshL10n() {
+  vi.resetModules();
+  const l10n = await import('./l10n');
+  const all = await import('./intl/messages_all');
+  const ru = await import('./intl/messages_ru');
+  return { ...l10n, ...all, ruMessages: ru.messages };
+}
+
+let L: Awaited<ReturnType<typeof freshL10n>>;
+beforeEach(async () => {
+  L = await freshL10n();
+});
+
+const argumentKeys = [
+  'daysAgo', 'error', 'hoursAgo', 'loginErrorServiceProvider', 'maxQuantity', 'minutesAgo', 'nItems',
+  'sale', 'secondsAgo', 'shoppingCartItems', 'warning', 'weFoundProducts', 'youCanSpendBonuses', 'youHaveBonuses',
+] as const;
+
+describe('the tables', () => {
+  it('hold 565 English, 563 Russian and 561 German keys, lacking exactly the listed ones', () => {
+    const en = Object.keys(enTexts);
+    expect(en).toHaveLength(565);
+    const lacking = (table: object) => en.filter((k) => !(k in table));
+    expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
+    expect(lacking(deTexts)).toEqual(['code', 'fromTo', 'impossible', 'newPendingPayment']);
+    expect(Object.keys(ruTexts).filter((k) => !(k in enTexts))).toEqual([]);
+    expect(Object.keys(deTexts).filter((k) => !(k in enTexts))).toEqual([]);
+  });
+
+  it('give the same fourteen keys to argument messages in every language, and every other key a text', () => {
+    for (const table of [enTexts, ruTexts, deTexts] as Record<string, unknown>[]) {
+      const functions = Object.keys(table).filter((k) => typeof table[k] === 'function');
+      expect(functions).toEqual([...argumentKeys]);
+      expect(Object.values(table).every((v) => typeof v === 'function' || (typeof v === 'string' && v !== ''))).toBe(true);
+    }
+  });
+
+  it('give S 262 accessors, every one a key of the English table', () => {
+    expect(L.accessorKeys.length + 2).toBe(262);
+    expect(L.accessorKeys.every((k) => typeof enTexts[k] === 'string')).toBe(true);
+  });
+
+  it('fail the type check when a key is added to English alone or a lacking key is not declared', () => {
+    const enWithNewKey = { ...enTexts, addedOnlyInEnglish: 'New text' };
+    // @ts-expect-error the Russian table lacks the new key
+    const ru: LanguageTable<typeof enWithNewKey, RuMissingKey> = ruTexts;
+    // @ts-expect-error the German table lacks more keys than this allows
+    const de: LanguageTable<EnTable, 'code'> = deTexts;
+    // @ts-expect-error an argument message cannot become a plain text
+    const wrongKind: LanguageTable<EnTable, DeMissingKey> = { ...deTexts, youHaveBonuses: 'Sie haben Boni.' };
+    expect([ru, de, wrongKind]).toHaveLength(3);
+  });
+});
+
+describe('messages with an argument', () => {
+  // x = 7 throughout; the Russian weFoundProducts ignores its argument.
+  it.each([
+    ['daysAgo', '7 дней назад', '7 days ago', 'vor 7 Tagen'],
+    ['error', 'Ошибка: 7', 'Error: 7', 'Fehler: 7'],
+    ['hoursAgo', '7 часов назад', '7 hours ago', 'vor 7 Stunden'],
+    [
+      'loginErrorServiceProvider',
+      'Во время запроса данных возникла проблема с приложением. Для решения проблемы обратитесь к администратору: 7',
+      'There is an issue with the app during request the data, please contact admin for fixing the issues: 7',
+      'Während der Anforderung der Daten ist ein Problem mit der App aufgetreten. Bitte wenden Sie sich an den Administrator, um die Probleme zu beheben: 7',
+    ],
+    ['maxQuantity', 'Сейчас в наличии 7 ед. этого товара', 'Now in stock 7 units this product', 'Jetzt auf Lager 7 Einheiten. dieses Produkt'],
+    ['minutesAgo', '7 минут назад', '7 minutes ago', 'vor 7 Minuten'],
+    ['nItems', '7 товаров', '7 items', '7 Artikel'],
+    ['sale', 'Скидка 7 %', 'Sale 7 %', 'Verkauf 7 %'],
+    ['secondsAgo', '7 секунд назад', '7 seconds ago', 'Vor 7 Sekunden'],
+    ['shoppingCartItems', 'Корзина покупок, 7 товаров', 'Shopping cart, 7 items', 'Warenkorb, 7 Artikel'],
+    ['warning', 'Предупреждение: 7', 'Warning: 7', 'Warnung: 7'],
+    ['weFoundProducts', 'Мы нашли товары', 'We found 7 products', 'Wir haben 7 Produkte gefunden"'],
+    ['youCanSpendBonuses', 'Вы можете потратить не более 7.', 'You can spend no more than 7', 'Sie können nicht mehr als 7 Boni ausgeben.'],
+    ['youHaveBonuses', 'У Вас 7 бонусов.', 'You have 7 bonuses.', 'Sie haben 7 Boni.'],
+  ] as const)('%s', (key, ru, en, de) => {
+    expect(ruTexts[key](7)).toBe(ru);
+    expect(enTexts[key](7)).toBe(en);
+    expect(deTexts[key](7)).toBe(de);
+  });
+
+  it('reach the screens through the two methods of S', async () => {
+    const s = L.S.current;
+    for (const [lang, have, spend] of [
+      ['ru', 'У Вас 120 бонусов.', 'Вы можете потратить не более 120.'],
+      ['en', 'You have 120 bonuses.', 'You can spend no more than 120'],
+      ['de', 'Sie haben 120 Boni.', 'Sie können nicht mehr als 120 Boni ausgeben.'],
+    ] as const) {
+      await L.S.load(lang);
+      expect(s.youHaveBonuses(120)).toBe(have);
+      expect(s.youCanSpendBonuses(120)).toBe(spend);
+    }
+  });
+});
+
+describe('S', () => {
+  it('gives the English texts before the first load', () => {
+    const s = L.S.current;
+    for (const key of L.accessorKeys) expect(s[key]).toBe(enTexts[key]);
+    expect(s.youHaveBonuses(3)).toBe('You have 3 bonuses.');
+  });
+
+  it('gives the English table text for every accessor in English', async () => {
+    const s = await L.S.load('en');
+    for (const key of L.accessorKeys) expect(s[key]).toBe(enTexts[key]);
+  });
+
+  it('gives the own table text in Russian and German, and English where the table lacks the key', async () => {
+    for (const [lang, table] of [['ru', ruTexts], ['de', deTexts]] as const) {
+      const s = await L.S.load(lang);
+      for (const key of L.accessorKeys) {
+        const own = (table as unknown as Partial<Record<string, string>>)[key];
+        expect(s[key]).toBe(own ?? enTexts[key]);
+      }
+    }
+  });
+
+  // The notable texts, as each language shows them through S.
+  it.each([
+    ['adviceConnectionProblems', '• Проверьте подключение к Интернету.\n• Возможно, у вас включен VPN\n• Перезапустите приложение', '• Check your internet connection\n• You may have VPN enabled\n• Restart the application', '• Prüfe deine Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu'],
+    ['applicationWork', 'Приложение работает на системе', 'Application is running\non the system', 'Anwendung läuft\nauf dem System'],
+    ['attention', 'Внимание! Данный адрес обслуживает другая кухня.\nСкидки на выбранные Вами блюда не действуют', 'Attention! This address is served by another kitchen.\nDiscounts do not apply to selected dishes', 'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche bedient.\nRabatte gelten nicht für ausgewählte Gerichte'],
+    ['attentionAnotherKitchen', 'Внимание! Данный адрес обслуживает другая кухня.\nНе все блюда доступны', 'Attention! This address is served by a different cuisine.\nNot all dishes are available', 'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche serviert.\nNicht alle Gerichte sind verfügbar'],
+    ['canTrack', 'Можно отслеживать курьера\n на карте и получать сообщения\n о статусе заказа', 'Can track the courier\non the map and receive messages\nabout order status', 'Kann den Kurier verfolgen\n auf der Karte und Nachrichten empfangen\n über den Auftragsstatus'],
+    ['discounts', 'Скидки, акции,\nподарки', 'Discounts, promotions,\ngifts', 'Rabatte, Werbeaktionen,\nGeschenke'],
+    ['fromCart', '\nиз корзины?', '\nfrom the cart?', '\naus dem Einkaufswagen?'],
+    ['placing', 'Спасибо за оформление\nзаказа', 'Thank you for placing/ordering', 'Vielen Dank für die Platzierung/Bestellung'],
+    ['referralSystem', 'Реферальная\nсистема', 'Referral\nsystem', 'Empfehlungssystem'],
+    ['specifyBonuses', 'Укажите количество\nбонусов для списания', 'Specify the number of bonuses', 'Anzahl der Boni angeben'],
+    ['statusOrder', 'Статус заказа вы можете\nотследить в вашем профиле', 'You can \ntrack the status of your order in your profile.', 'Sie können den Status Ihrer Bestellung in Ihrem Profil \nverfolgen.'],
+    ['orderStatusWaitStock', 'Ожидает выдачи', ' Waiting for issue', ' Warten auf Ausgabe'],
+    ['pleasefillUpAllCellsProperly', 'Пожалуйста, заполните правильно все поля.', '*Please fill up all the cells properly', '*Bitte füllen Sie alle Zellen richtig aus'],
+    ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
+    ['badgeNew', 'Новинка', 'Новинка', 'Новинка'],
+    ['badgeTop', 'Топ продаж', 'Топ продаж', 'Топ продаж'],
+    ['iAmAgree', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)'],
+    ['productsAvailable', 'Не все блюда доступны', 'Not all meals are available', 'Not all meals are available'],
+    ['done', 'Готово', 'Done', 'Done'],
+    ['rate', 'Оценить', 'Rate', 'Rate'],
+    ['squirrels', 'белки', 'protein', 'protein'],
+    // Lacking keys show the English default.
+    ['orderStatusPendingPayment', 'Pending Payment', 'Pending Payment', 'Neu (ausstehende zahlung)'],
+    ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (pending payment)', 'New (pending payment)'],
+    ['code', 'Код', 'Code', 'Code'],
+    ['fromTo', 'от', 'From', 'From'],
+    ['impossible', 'Невозможно', 'Impossible', 'Impossible'],
+    // Texts kept as the shop ships them.
+    ['boughtTogether', 'C этим товаром покупают', 'Frequently bought together', 'Wird oft zusammen gekauft'],
+    ['continueCheckout', 'Продолжить оформление', '\u0421ontinue Checkout', 'Bestellung fortsetzen'],
+    ['availables', 'Досупно', 'Available', 'Verfügbar'],
+    ['orderStatusMaking', 'Готовтится', 'Making', 'In Zubereitung'],
+  ] as const)('%s', async (key, ru, en, de) => {
+    const s = L.S.current;
+    await L.S.load('ru');
+    expect(s[key]).toBe(ru);
+    await L.S.load('en');
+    expect(s[key]).toBe(en);
+    await L.S.load('de');
+    expect(s[key]).toBe(de);
+  });
+
+  it('keeps the Latin C of boughtTogether and the Cyrillic С of the English continueCheckout', () => {
+    expect(ruTexts.boughtTogether.codePointAt(0)).toBe(0x43);
+    expect(enTexts.continueCheckout.codePointAt(0)).toBe(0x421);
+  });
+
+  it('lets an S taken in Russian give German texts once German is loaded', async () => {
+    const s = await L.S.load('ru');
+    expect(s.areYouSure).toBe('Вы уверены?');
+    await L.S.load('de');
+    expect(s.areYouSure).toBe('Sind Sie sicher?');
+  });
+
+  it('shows German for a German locale with a country code', async () => {
+    const s = await L.S.load({ languageCode: 'de', countryCode: 'AT' });
+    expect(L.currentLocaleName()).toBe('de_AT');
+    expect(s.close).toBe('Schließen');
+    expect((await L.S.load('de-CH')).close).toBe('Schließen');
+  });
+
+  it('does not build a table again when its language comes back', async () => {
+    await L.S.load('ru');
+    const table = L.ruMessages();
+    await L.S.load('de');
+    await L.S.load('ru');
+    expect(L.ruMessages()).toBe(table);
+    expect(L.S.current.yes).toBe('Да');
+  });
+
+  it.each(['fr', 'xx_YY', '', '!!'])('falls back to English for the unknown language %j', async (lang) => {
+    expect(await L.initializeMessages(L.localeName(lang))).toBe(false);
+    await L.S.load('ru');
+    const s = await L.S.load(lang);
+    expect(s.yes).toBe('Yes');
+    expect(s.youHaveBonuses(5)).toBe('You have 5 bonuses.');
+    expect(L.S.of(lang).no).toBe('No');
+  });
+
+  it('gives one language through S.of, whatever the current one is', async () => {
+    await L.S.load('ru');
+    expect(L.S.of('de').cancel).toBe('Abbrechen');
+    expect(L.S.of('en').cancel).toBe('Cancel');
+    expect(L.S.current.cancel).toBe('Отменить');
+    expect(L.currentLocaleName()).toBe('ru');
+  });
+
+  it('tells listeners when the language changes, and only then', async () => {
+    const heard = vi.fn();
+    L.localeChanges.addListener(heard);
+    await L.S.load('ru');
+    await L.S.load('ru');
+    await L.S.load('de');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('locale names', () => {
+  it.each([
+    ['de', 'de'],
+    ['de-at', 'de_AT'],
+    ['de_at', 'de_AT'],
+    ['en_US', 'en_US'],
+    ['zh_Hans_CN', 'zh_Hans_CN'],
+    ['english', 'english'],
+    ['ru-', 'ru-'],
+  ])('%s in canonical form is %s', (name, canonical) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+  });
+
+  it('are the language code when the country is empty, else the full name', () => {
+    expect(L.localeName({ languageCode: 'ru', countryCode: '' })).toBe('ru');
+    expect(L.localeName({ languageCode: 'de', countryCode: 'AT' })).toBe('de_AT');
+    expect(L.localeName({ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' })).toBe('zh_Hans_CN');
+    expect(L.localeName({ languageCode: 'de' })).toBe('de');
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  it('supports en, de and ru in this order, by language alone', () => {
+    const d = L.appLocalizationDelegate;
+    expect(d.supportedLocales.map((l) => l.languageCode)).toEqual(['en', 'de', 'ru']);
+    expect(d.isSupported({ languageCode: 'ru', countryCode: 'UA' })).toBe(true);
+    expect(d.isSupported('ru-RU')).toBe(true);
+    expect(d.isSupported('fr')).toBe(false);
+    expect(d.isSupported('')).toBe(false);
+    expect(d.shouldReload(d)).toBe(false);
+  });
+
+  it('loads S for the locale', async () => {
+    const s = await L.appLocalizationDelegate.load('de');
+    expect(s.yes).toBe('Ja');
+    expect(L.currentLocaleName()).toBe('de');
+  });
+});

@@ -1,0 +1,190 @@
+// The localized texts: one accessor of `S` per text key, looked up in the current language's
+// table with the English text as every accessor's default.
+import { ChangeNotifier } from '../common/change_notifier';
+import { canonicalizedLocale, initializeMessages, lookupMessage } from './intl/messages_all';
+import { enTexts, type EnTable } from './intl/messages_en';
+
+type PlainKey = { [K in keyof EnTable]: EnTable[K] extends string ? K : never }[keyof EnTable];
+
+/** The keys the app shows, each read through the accessor of the same name. */
+export const accessorKeys = [
+  'WhereCourier', 'accountAskDeletion', 'accountDeleting', 'accountDeletionError', 'accountHasBeenDeleted',
+  'acquainted', 'addAddress', 'addToCart', 'addToCartSucessfully', 'additionally', 'addressSpecified',
+  'adviceConnectionProblems', 'againLater', 'apartmentOffice', 'appVersion', 'applicationWork', 'apply',
+  'areYouSure', 'attention', 'attentionAnotherKitchen', 'attributes', 'availabilityCheck', 'availables',
+  'badgeHit', 'badgeNew', 'badgePreorder', 'badgeTop', 'birthday', 'blog', 'bonusSystem', 'bonuses',
+  'boughtTogether', 'canTrack', 'cancel', 'canceledOrder', 'cancellation', 'carbohydrates', 'ccontinue',
+  'changeInfo', 'changePhoneNumber', 'chat', 'checkout', 'chooseCorrect', 'chooseOtherDishes', 'choosePoint',
+  'choosePromotion', 'city', 'cityIsRequired', 'clear', 'clickSelectLocation', 'close', 'code', 'codeSMS',
+  'complete', 'completed', 'confirm', 'continueCheckout', 'continueSee', 'costsDelivery', 'couponInvalid',
+  'courier', 'courierOn', 'currentlyWeOnlyHave', 'dataLoadingError', 'delete', 'deleteMyAccount', 'deleted',
+  'deliverQuickly', 'deliverSpecifiedAddress', 'delivery', 'deliveryNotPossible', 'deliveryTime', 'discount',
+  'discountByPromoCode', 'discounts', 'discountsAvailable', 'discountsPromotions', 'doReallyDelete',
+  'doYouWantToExitApp', 'done', 'editProfile', 'email', 'emptyTrash', 'emptyWishlistSubtitle',
+  'enterAddress', 'enterCode', 'enterPromoCode', 'entrance', 'everythingFine', 'fats', 'female', 'firstName',
+  'firstNameIsRequired', 'floor', 'formFillingError', 'freeDelivery', 'freeDeliveryFrom', 'freeMore', 'from',
+  'fromCart', 'fromTo', 'further', 'gender', 'getting', 'gift', 'giftFirst', 'gifts', 'good', 'gotoOrder',
+  'gram', 'iAmAgree', 'impossible', 'inStock', 'inYourCart', 'incorrectPhone', 'inputPhone',
+  'insufficientOrder', 'insufficientOrderAmount', 'invalidSMSCode', 'kcal', 'lastName', 'lastNameIsRequired',
+  'leave', 'loadFail', 'loading', 'login', 'loginError', 'logoutOfProfile', 'makeCall', 'male',
+  'massageShip', 'minimalOrderValue', 'minutes', 'mustBeIndicated', 'myCart', 'myPoints', 'myPromoCodes',
+  'myWishList', 'needSelectAddressOrPickupPoint', 'newDelivery', 'newPendingPayment', 'nextTime', 'no',
+  'noData', 'noFavoritesYet', 'noNotificationYet', 'noOrders', 'noProduct', 'noPromocodeYet',
+  'notPayButCanPayWithin30', 'notSpecified', 'notificationHistory', 'notifications', 'ofThisProduct',
+  'onSale', 'onlineChat', 'onlyLatinCharacterInEmail', 'order', 'orderAccepted', 'orderDate', 'orderError',
+  'orderFromYou', 'orderHistory', 'orderNotes', 'orderProcessing', 'orderSmall', 'orderStatusCancelled',
+  'orderStatusFailed', 'orderStatusMaking', 'orderStatusPendingPayment', 'orderStatusWaitStock', 'orders',
+  'other', 'outOfStock', 'paidWithBonuses', 'payForOrder', 'paymentByCard', 'paymentMethod', 'per',
+  'phoneNumber', 'pickupMethod', 'placeMyOrder', 'placing', 'pleasefillUpAllCellsProperly', 'prepareChange',
+  'pressToAddress', 'pressToBooking', 'pressToPickup', 'processing', 'productsAvailable', 'profile',
+  'promoCode', 'promoCodeDeactivated', 'promoCodeValidUntil', 'promoCodes', 'promocodeCopied',
+  'pullToLoadMore', 'rate', 'rateOrder', 'ready', 'readyIssuance', 'recentSearches', 'recents',
+  'recommendTrying', 'recommended', 'referralSystem', 'registrationGift', 'releaseToLoadMore', 'remainsAdd',
+  'remove', 'requiredDataNotLoaded', 'resendVia', 'returns', 'save', 'searchForItems', 'second',
+  'selectCode', 'selectDate', 'selectPaymentMethod', 'selectTheQuantity', 'sendCode',
+  'sendVerificationCodeAgain', 'share', 'shippingAddress', 'signIn', 'skipThisStep', 'smsSendingError',
+  'something', 'sorryLimited', 'specify', 'specifyBonuses', 'squirrels', 'startShopping', 'status',
+  'statusOrder', 'streetHouse', 'subtotal', 'swipeToDismissMessage', 'theBonus', 'theBonuses',
+  'timeDateDelivery', 'timeDateReceipt', 'toEnterPromoCode', 'today', 'tomorrow', 'total', 'unableAddress',
+  'unableDetermineShipping', 'understandably', 'video', 'waitingPayment', 'weight', 'willReturnPoints',
+  'writeYourNote', 'wrongEmail', 'yes', 'yesterday', 'youChoosed', 'yourNote', 'yourProfile',
+] as const satisfies readonly PlainKey[];
+
+export type AccessorKey = (typeof accessorKeys)[number];
+
+export interface AppLocale {
+  languageCode: string;
+  scriptCode?: string | null;
+  countryCode?: string | null;
+}
+
+/** "ru", "de-AT", "de_AT" or "zh_Hans_CN" as a locale; a bare code has an empty country. */
+export function parseLocale(tag: string): AppLocale {
+  const [languageCode = '', ...rest] = tag.split(/[-_]/);
+  if (rest.length === 0) return { languageCode, countryCode: '' };
+  if (rest.length === 1) return /^[A-Za-z]{4}$/.test(rest[0]!) ? { languageCode, scriptCode: rest[0]! } : { languageCode, countryCode: rest[0]! };
+  return { languageCode, scriptCode: rest[0]!, countryCode: rest.slice(1).join('_') };
+}
+
+function toLocale(locale: AppLocale | string): AppLocale {
+  return typeof locale === 'string' ? parseLocale(locale) : locale;
+}
+
+/** The language code alone when the country is empty, else the full name; then in canonical form. */
+export function localeName(locale: AppLocale | string): string {
+  const l = toLocale(locale);
+  const name =
+    l.countryCode === ''
+      ? l.languageCode
+      : [l.languageCode, l.scriptCode, l.countryCode].filter((part): part is string => !!part).join('_');
+  return canonicalizedLocale(name);
+}
+
+let _currentLocaleName: string | null = null;
+
+/** Notified whenever `S.load` switches the current language. */
+export const localeChanges = new ChangeNotifier();
+
+/** The locale name the texts were last loaded for; null before the first load. */
+export function currentLocaleName(): string | null {
+  return _currentLocaleName;
+}
+
+export interface S extends Readonly<Record<AccessorKey, string>> {}
+
+export class S {
+  // null: follows the current language, as every S from `load` does.
+  private readonly _localeName: string | null;
+
+  private constructor(localeName: string | null) {
+    this._localeName = localeName;
+  }
+
+  static {
+    for (const key of accessorKeys) {
+      Object.defineProperty(S.prototype, key, {
+        get(this: S) {
+          return this._text(key, [], enTexts[key]);
+        },
+        enumerable: true,
+        configurable: false,
+      });
+    }
+  }
+
+  private _text(key: string, args: readonly unknown[], defaultText: string): string {
+    return lookupMessage(this._localeName ?? _currentLocaleName, key, args, defaultText);
+  }
+
+  youCanSpendBonuses(howMany: unknown): string {
+    return this._text('youCanSpendBonuses', [howMany], enTexts.youCanSpendBonuses(howMany));
+  }
+
+  youHaveBonuses(howMany: unknown): string {
+    return this._text('youHaveBonuses', [howMany], enTexts.youHaveBonuses(howMany));
+  }
+
+  private static readonly _current = new S(null);
+  private static readonly _bound = new Map<string, S>();
+
+  /** Makes the locale's language the current one; the texts are there as soon as this returns. */
+  static load(locale: AppLocale | string): Promise<S> {
+    const name = localeName(locale);
+    void initializeMessages(name);
+    if (name !== _currentLocaleName) {
+      _currentLocaleName = name;
+      localeChanges.notifyListeners();
+    }
+    return Promise.resolve(new S(null));
+  }
+
+  /** The texts of one language, whatever the current one is; an unknown language gives the English texts. */
+  static of(locale: AppLocale | string): S {
+    return S._forName(localeName(locale));
+  }
+
+  /** The texts of the current language, for code outside the view tree. */
+  static get current(): S {
+    return S._current;
+  }
+
+  /** @internal The texts bound to a locale name (used by the hook). */
+  static _forName(name: string): S {
+    let s = S._bound.get(name);
+    if (s === undefined) {
+      void initializeMessages(name);
+      s = new S(name);
+      S._bound.set(name, s);
+    }
+    return s;
+  }
+}
+
+/** How the app shell learns which languages the texts exist in. */
+export class AppLocalizationDelegate {
+  static readonly supportedLocales: readonly AppLocale[] = [
+    { languageCode: 'en', countryCode: '' },
+    { languageCode: 'de', countryCode: '' },
+    { languageCode: 'ru', countryCode: '' },
+  ];
+
+  get supportedLocales(): readonly AppLocale[] {
+    return AppLocalizationDelegate.supportedLocales;
+  }
+
+  /** By language alone: the country and script play no part. */
+  isSupported(locale: AppLocale | string): boolean {
+    const { languageCode } = toLocale(locale);
+    return AppLocalizationDelegate.supportedLocales.some((l) => l.languageCode === languageCode);
+  }
+
+  load(locale: AppLocale | string): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+export const appLocalizationDelegate = new AppLocalizationDelegate();
