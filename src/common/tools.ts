@@ -1,0 +1,267 @@
+// Display texts and images (`Tools`) and the app's short messages (`Utils`), for models and
+// screens alike: nothing here imports React.
+import { currentLocaleName, S } from '../generated/l10n';
+import { HttpClient } from '../platform/http';
+import { cssColor, flashMessages, type FlashIcon, type FlashPosition } from './flash_messages';
+import { printLog } from './log';
+import { sl } from './service_locator';
+import { kAdvanceConfig, type CurrencySetting } from './settings';
+
+/** The image size variants, in this order. */
+export const kSize = { small: 'kSize.small', medium: 'kSize.medium', large: 'kSize.large' } as const;
+export type kSize = (typeof kSize)[keyof typeof kSize];
+
+const sizeSuffix: Record<kSize, string> = {
+  [kSize.small]: '-small',
+  [kSize.medium]: '-medium',
+  [kSize.large]: '-large',
+};
+
+export const kBrandRed = 0xffff1e23;
+/** The toolkit's standard red, the colour of the error snack bar. */
+export const kMaterialRed = 0xfff44336;
+
+const NBSP = '\u00a0';
+
+/** The language the texts were last loaded for; the app's default before that. */
+function appLanguage(): string {
+  return currentLocaleName() ?? kAdvanceConfig.DefaultLanguage;
+}
+
+function numberLocale(language: string): string {
+  const tag = language.replace(/_/g, '-');
+  try {
+    return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function parseDecimal(text: string): number {
+  if (!DECIMAL.test(text)) throw new Error(`not a number: ${text}`);
+  return Number(text);
+}
+
+const amountFormats = new Map<string, Intl.NumberFormat>();
+
+/** The language's currency format without its sign and without decimals (halves away from zero). */
+function formatAmount(amount: number, language: string, currency: CurrencySetting): string {
+  if (!Number.isFinite(amount)) throw new Error(`not a finite amount: ${amount}`);
+  const locale = numberLocale(language);
+  const cacheKey = `${locale}|${currency.currency}`;
+  let format = amountFormats.get(cacheKey);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: currency.currency,
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    });
+    amountFormats.set(cacheKey, format);
+  }
+  const russian = language === 'ru' || language.startsWith('ru_') || language.startsWith('ru-');
+  return format
+    .formatToParts(amount)
+    .filter((part) => part.type !== 'currency')
+    .map((part) => (russian && (part.type === 'group' || part.type === 'literal') ? part.value.replace(/\s/g, NBSP) : part.value))
+    .join('');
+}
+
+function withSymbol(amount: string, currency: CurrencySetting): string {
+  return currency.symbolBeforeTheNumber ? currency.symbol + amount : amount + currency.symbol;
+}
+
+export interface FormatCurrencyOptions {
+  withoutCurrencySymbol?: boolean;
+  /** The app language; the language the texts were loaded for when not given. */
+  language?: string;
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): void;
+}
+
+let linkOpener: LinkOpener = {
+  canOpen: async () => typeof window !== 'undefined',
+  open: (url) => {
+    window.open(url, '_system');
+  },
+};
+
+/** The platform's way of opening links outside the app (set at start-up on phones, and by tests). */
+export function setLinkOpener(opener: LinkOpener): void {
+  linkOpener = opener;
+}
+
+/** Decodes image bytes scaled to a width (height in proportion) and encodes the first frame as PNG. */
+export type ImageCodec = (bytes: Uint8Array, targetWidth: number) => Promise<Uint8Array | null>;
+
+const browserImageCodec: ImageCodec = async (bytes, targetWidth) => {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const height = Math.max(1, Math.round((bitmap.height * targetWidth) / bitmap.width));
+    const canvas = new OffscreenCanvas(targetWidth, height);
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0, targetWidth, height);
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await png.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+};
+
+export const Tools = {
+  /**
+   * The money text of an amount: the rouble for the language "ru", the dollar otherwise, grouped
+   * as the language groups digits, rounded to a whole number. An empty value gives ""; a text that
+   * is not a number gives 0 with the symbol.
+   */
+  formatCurrency(value: number | string | null | undefined, options: FormatCurrencyOptions = {}): string {
+    if (value === null || value === undefined || value === '') return '';
+    const language = options.language ?? appLanguage();
+    const currency = language === 'ru' ? kAdvanceConfig.currency_ruble : kAdvanceConfig.currency_dollar;
+    try {
+      const amount = typeof value === 'number' ? value : parseDecimal(String(value));
+      const text = formatAmount(amount, language, currency);
+      return options.withoutCurrencySymbol ? text : withSymbol(text, currency);
+    } catch {
+      return withSymbol(formatAmount(0, language, currency), currency);
+    }
+  },
+
+  /** The address of the image's size variant: "photo.webp" becomes "photo-medium.jpg". */
+  formatImage(address: string | null | undefined, size: kSize): string {
+    if (!address) return '';
+    if (address.includes('-placeholder')) return address;
+    const segmentStart = address.lastIndexOf('/') + 1;
+    const dot = address.lastIndexOf('.');
+    const extStart = dot >= segmentStart ? dot : address.length;
+    let extension = address.substring(extStart);
+    if (extension === '.jpeg' || extension === '.webp') extension = '.jpg';
+    return address.substring(0, extStart) + sizeSuffix[size] + extension;
+  },
+
+  /** The image source the product galleries show: the medium variant. */
+  networkImage(address: string): string {
+    return Tools.formatImage(address, kSize.medium);
+  },
+
+  /** The picture as PNG bytes 100 pixels wide; a failed download or decoding reaches the caller. */
+  async getImageBytesFromNetwork(address: string, codec: ImageCodec = browserImageCodec): Promise<Uint8Array | null> {
+    const reply = await sl.get(HttpClient).get(address);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new Error(`Image download failed with status ${reply.status}: ${address}`);
+    }
+    return codec(reply.bytes, 100);
+  },
+
+  /** "шт", "гр" and "кг" in Russian; "pc.", "g" and "kg" in the other languages; any other unit unchanged. */
+  getMeasureUnitShortName(unit: string, language: string = appLanguage()): string {
+    if (language === 'ru') return unit;
+    switch (unit) {
+      case 'шт':
+        return 'pc.';
+      case 'гр':
+        return 'g';
+      case 'кг':
+        return 'kg';
+      default:
+        return unit;
+    }
+  },
+
+  /** Eleven characters, with or without a leading "+", as +D (DDD) DDD-DD-DD; anything else as given. */
+  formatPhoneNumber(phone: string | null | undefined): string {
+    if (!phone) return '';
+    const d = phone.startsWith('+') ? phone.substring(1) : phone;
+    if (d.length !== 11) return phone;
+    return `+${d[0]} (${d.substring(1, 4)}) ${d.substring(4, 7)}-${d.substring(7, 9)}-${d.substring(9, 11)}`;
+  },
+};
+
+/** Dials the number when the platform can; otherwise only logs the link. */
+export async function callPhoneNumber(phone: string): Promise<void> {
+  const link = `tel:${phone}`;
+  let canOpen = false;
+  try {
+    canOpen = await linkOpener.canOpen(link);
+  } catch {
+    canOpen = false;
+  }
+  if (canOpen) linkOpener.open(link);
+  else printLog(`Unable to launch URL ${link}`);
+}
+
+/** The first character in upper case, the rest unchanged. */
+export function capitalize(text: string): string {
+  if (text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0)!);
+  return first.toUpperCase() + text.substring(first.length);
+}
+
+export const StringExtension = { capitalize };
+
+export interface FlashMessageOptions {
+  /** 0xAARRGGBB or a CSS colour; the brand red when not given. */
+  color?: number | string;
+  /** Whole seconds; 3 when not given. */
+  duration?: number;
+  /** A white info-outline icon when not given. */
+  icon?: FlashIcon;
+  position?: FlashPosition;
+  subtitle?: string;
+}
+
+export const Utils = {
+  /** A flash bar that closes by itself after its duration. */
+  showFlashMessage(text: string, options: FlashMessageOptions = {}): void {
+    flashMessages.showFlash({
+      text,
+      subtitle: options.subtitle,
+      color: cssColor(options.color ?? kBrandRed),
+      durationMs: (options.duration ?? 3) * 1000,
+      icon: options.icon ?? { name: 'infoOutline' },
+      position: options.position ?? 'bottom',
+      textSize: 18,
+      subtitleSize: 14,
+      textBold: false,
+    });
+  },
+
+  /** The refusal of an add to the cart: a white rounded warning icon, otherwise the defaults. */
+  addToCartErrorFlashMessage(text: string): void {
+    Utils.showFlashMessage(text, { icon: { name: 'warningRounded', size: 36 } });
+  },
+
+  /** A red snack bar for 5 s in place of the one shown now, with a close action. */
+  showError(text: string): void {
+    flashMessages.showSnack({ text, actionLabel: S.current.close, color: cssColor(kMaterialRed), durationMs: 5000 });
+  },
+
+  /** The in-app banner of a push message: top, 10 s, the theme's primary colour; a tap closes it, then acts. */
+  showPushNotification(options: { body?: string; onTap?: () => void; title?: string } = {}): void {
+    flashMessages.showFlash({
+      text: options.title ?? 'Сообщение',
+      subtitle: options.body ?? '-',
+      color: 'var(--ion-color-primary, #3880ff)',
+      durationMs: 10_000,
+      icon: { name: 'check' },
+      position: 'top',
+      textSize: 15,
+      subtitleSize: 15,
+      textBold: true,
+      onTap: options.onTap ?? (() => {}),
+    });
+  },
+
+  /** Takes the focus away from the field that has it, which closes the keyboard. */
+  hideKeyboard(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  },
+};
