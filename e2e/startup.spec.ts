@@ -29,7 +29,7 @@ test('a failing host lookup shows the start-up error page, and a retry starts th
   await page.goto('/');
   const error = page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' });
   await expect(error).toBeVisible();
-  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page.getByRole('heading', { name: 'Меню' })).toBeVisible();
 });
 

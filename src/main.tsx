@@ -9,8 +9,12 @@ import { lockPortrait } from './platform/orientation';
 import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
 import { StartupErrorPage } from './screens/startup_error_page';
+import { S } from './generated/l10n';
+import { kAdvanceConfig } from './common/settings';
+import { preferences } from './platform/preferences';
 
 let root: Root | null = null;
+let attempt = 0;
 
 function render(node: React.ReactNode): void {
   root ??= createRoot(document.getElementById('root')!);
@@ -24,7 +28,8 @@ async function connect(): Promise<void> {
   } catch (e) {
     printLog('[main] initInjectionContainer failed');
     printLog(e);
-    render(<StartupErrorPage onRetry={() => void connect()} />);
+    // A new page for every failed attempt, so its button is usable again.
+    render(<StartupErrorPage key={++attempt} onRetry={() => void connect()} />);
     return;
   }
   await sl.get(ServerTimeModel).getServerTime();
@@ -40,6 +45,8 @@ export async function main(): Promise<void> {
   installRussianRelativeTimes();
   if (!kIsWeb()) await lockPortrait();
   printLog('[main] Initialize Firebase successfully');
+  // The first page, even an error page, speaks the customer's language.
+  await S.load((await preferences().getString('language')) ?? kAdvanceConfig.DefaultLanguage);
   await connect();
 }
 

@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import '../common/theme.css';
+import { useS } from '../generated/use_s';
 
 /** Shown when the shop host could not be looked up: nothing else can start without it. */
 export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
+  const s = useS();
   const [busy, setBusy] = useState(false);
   return (
-    <main className="startup-error" role="main" aria-labelledby="startup-error-title">
-      <h1 id="startup-error-title">Данные, необходимые для работы приложения, не загрузились</h1>
-      <ul>
-        <li>Проверьте подключение к интернету</li>
-        <li>Возможно, включён VPN</li>
-        <li>Перезапустите приложение</li>
-      </ul>
+    <main className="startup-error" aria-labelledby="startup-error-title">
+      <h1 id="startup-error-title">{s.requiredDataNotLoaded}</h1>
+      <p className="startup-error-advice">{s.adviceConnectionProblems}</p>
       <button
         type="button"
         disabled={busy}
@@ -20,7 +18,7 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => void }) {
           onRetry();
         }}
       >
-        Повторить
+        {s.ccontinue}
       </button>
     </main>
   );
