@@ -3,6 +3,12 @@ import type { Area, DevshopContext } from './context';
 import { TestControl } from './test_mode';
 import { hostLookup } from './routes/host_lookup';
 import { serverTime } from './routes/server_time';
+import { catalogue } from './routes/catalogue';
+import { wcRest } from './routes/wc_rest';
+import { shopSettings } from './routes/shop_settings';
+import { orderStatus } from './routes/order_status';
+import { account } from './routes/account';
+import { pushTokens } from './routes/push_tokens';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -16,7 +22,7 @@ export interface DevshopOptions {
 }
 
 /** Every area of endpoints, each in its own module with its own demo data. */
-const areas: Area[] = [hostLookup, serverTime];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

@@ -1,0 +1,29 @@
+import type { Area } from '../context';
+import { shopState } from '../shop_state';
+
+/** The feed of the customer's order statuses and the hiding of one order from it. */
+export const orderStatus: Area = (app, ctx) => {
+  const state = shopState(ctx);
+
+  app.get('/wp-json/systeminfo/v1/orderstatus', (c) => {
+    const customer = c.req.query('customer') ?? '';
+    if (!/^\d+$/.test(customer)) return c.json({ message: 'Не указан покупатель' }, 400);
+    const id = Number(customer);
+    if (state.cookieDenies(c.req.query('cookie'), id)) return c.json({ message: 'Cookie не принадлежит покупателю' }, 403);
+    const limit = /^\d+$/.test(c.req.query('limit') ?? '') ? Number(c.req.query('limit')) : 5;
+    const feed = state
+      .ordersOf(id)
+      .filter((o) => !o.hiddenFromFeed)
+      .slice(0, limit)
+      .map((o) => ({ order: o.id, status: o.status, delivery_time: o.deliveryTime }));
+    return c.json(feed);
+  });
+
+  app.get('/wp-json/systeminfo/v1/hide_orderstatus/:id', (c) => {
+    const order = /^\d+$/.test(c.req.param('id')) ? state.orders.get(Number(c.req.param('id'))) : undefined;
+    if (!order) return c.json({ message: 'Заказ не найден' }, 404);
+    if (state.cookieDenies(c.req.query('cookie'), order.customerId)) return c.json({ message: 'Cookie не принадлежит покупателю' }, 403);
+    order.hiddenFromFeed = true;
+    return c.json({ success: true });
+  });
+};

@@ -1,0 +1,34 @@
+import type { Area } from '../context';
+import { shopState } from '../shop_state';
+
+type Json = Record<string, unknown>;
+
+/** Pairs of customer and device token for push messages; repeats of a pair are accepted. */
+export const pushTokens: Area = (app, ctx) => {
+  const state = shopState(ctx);
+  const userOf = (body: Json | null) => {
+    const id = body?.['user_id'];
+    return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : typeof id === 'number' && Number.isInteger(id) ? id : null;
+  };
+
+  app.post('/wp-json/fcm-push/v1/set-token', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    const userId = userOf(body);
+    const token = body?.['fcm_device_token'];
+    if (userId === null || !state.users.has(userId) || typeof token !== 'string' || token === '') return c.json({ success: false, message: 'Неверные данные токена' }, 400);
+    if (state.cookieDenies(c.req.query('cookie'), userId)) return c.json({ success: false, message: 'Cookie не принадлежит покупателю' }, 403);
+    const tokens = state.pushTokens.get(userId) ?? new Set<string>();
+    tokens.add(token);
+    state.pushTokens.set(userId, tokens);
+    return c.json({ success: true });
+  });
+
+  app.post('/wp-json/fcm-push/v1/remove-token', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    const userId = userOf(body);
+    if (userId === null) return c.json({ success: false, message: 'Не указан покупатель' }, 400);
+    if (state.cookieDenies(c.req.query('cookie'), userId)) return c.json({ success: false, message: 'Cookie не принадлежит покупателю' }, 403);
+    state.pushTokens.delete(userId);
+    return c.json({ success: true });
+  });
+};

@@ -1,0 +1,128 @@
+import { Hono, type Context } from 'hono';
+import type { Area } from '../context';
+import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
+import { oauthCheck } from '../oauth';
+import { orderJson, shopState } from '../shop_state';
+import { shopWallClock } from '../shop_clock';
+
+type Json = Record<string, unknown>;
+
+const STATUSES = new Set(['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed']);
+
+const productsById = new Map(catalogue.products.map((p) => [String(p.id), p as Json]));
+
+function invalidId(c: Context, code: string) {
+  return c.json({ code, message: 'Неверный ID.', data: { status: 404 } }, 404);
+}
+
+function invalidParam(c: Context, name: string) {
+  return c.json({ code: 'rest_invalid_param', message: `Неверный параметр: ${name}`, data: { status: 400 } }, 400);
+}
+
+/** A whole positive number of a query or body, or null. */
+function wholeNumber(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+function page<T>(list: T[], c: Context, defaultSize: number): T[] {
+  const size = Math.min(100, wholeNumber(c.req.query('per_page')) ?? defaultSize);
+  const number = Math.max(1, wholeNumber(c.req.query('page')) ?? 1);
+  return list.slice((number - 1) * size, number * size);
+}
+
+/** The shop's REST interface, versions 2 and 3, behind the signature check. */
+export const wcRest: Area = (app, ctx) => {
+  const state = shopState(ctx);
+  const rest = new Hono();
+  const host = (c: Context) => new URL(c.req.url).origin;
+  const wallClock = () => shopWallClock(ctx.now(), ctx.timeZone).slice(0, 19);
+
+  // Catalogue.
+  rest.get('/products/attributes', (c) => c.json(catalogue.attributes));
+  rest.get('/products/attributes/:id/terms', (c) => {
+    const terms = (catalogue.terms as Record<string, Json[]>)[c.req.param('id')];
+    if (!terms) return invalidId(c, 'woocommerce_rest_taxonomy_invalid');
+    return c.json(page(terms, c, 10));
+  });
+  rest.get('/products/tags', (c) => c.json(catalogue.tags));
+  rest.get('/products/:id/variations', (c) => {
+    const list = (catalogue.variations as Record<string, Json[]>)[c.req.param('id')];
+    if (!productsById.has(c.req.param('id'))) return invalidId(c, 'woocommerce_rest_product_invalid_id');
+    return c.json(page(list ?? [], c, 10));
+  });
+  rest.get('/products/:id', (c) => {
+    const product = productsById.get(c.req.param('id'));
+    return product ? c.json(product) : invalidId(c, 'woocommerce_rest_product_invalid_id');
+  });
+  rest.get('/flutter/cache', (c) => {
+    const products = (ids: number[]) => ids.map((id) => productsById.get(String(id))).filter((p) => p !== undefined);
+    const cache = catalogue.homeCache;
+    return c.json({
+      HorizonLayout: cache.HorizonLayout.map((l) => ({ ...l, data: products(l.data), items: l.items.map((i) => ({ ...i, data: products(i.data) })) })),
+      VerticalLayout: { ...cache.VerticalLayout, data: products(cache.VerticalLayout.data) },
+    });
+  });
+
+  // Automatic coupons: the promotions and coupons that suit the cart, and the points it earns.
+  rest.post('/coupons/autoapply', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    if (!body || typeof body !== 'object' || typeof body['cart_total'] !== 'number') return invalidParam(c, 'cart_total');
+    const total = body['cart_total'] as number;
+    const { bonusPercent, stocksList, couponsList } = catalogue.autoApply;
+    return c.json({
+      stocksList,
+      couponsList: couponsList.filter((k) => total >= Number(k.minimum_amount)),
+      cart_bonuses: Math.floor((total * bonusPercent) / 100),
+    });
+  });
+
+  // Orders.
+  rest.post('/orders', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return invalidParam(c, 'body');
+    if (!Array.isArray(body['line_items'])) return invalidParam(c, 'line_items');
+    const customerId = body['customer_id'] == null || body['customer_id'] === '' ? 0 : wholeNumber(body['customer_id']);
+    if (customerId === null || (customerId !== 0 && !state.users.has(customerId))) return invalidParam(c, 'customer_id');
+    const order = state.createOrder(customerId, body, wallClock());
+    return c.json(orderJson(order, host(c)), 201);
+  });
+  rest.get('/orders', (c) => {
+    const customer = c.req.query('customer');
+    let list = [...state.orders.values()].sort((a, b) => b.id - a.id);
+    if (customer !== undefined) {
+      const id = wholeNumber(customer);
+      if (id === null) return invalidParam(c, 'customer');
+      list = state.ordersOf(id);
+    }
+    return c.json(page(list, c, 10).map((o) => orderJson(o, host(c))));
+  });
+  rest.get('/orders/:id/notes', (c) => {
+    const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);
+    const customer = c.req.query('customer');
+    // Notes are the customer's own: another customer's id does not find the order.
+    if (!order || (customer !== undefined && wholeNumber(customer) !== order.customerId)) return invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
+    return c.json(page([...order.notes].reverse().map((n) => ({ ...n, author: 'Ресторан', customer_note: true })), c, 10));
+  });
+  rest.get('/orders/:id', (c) => {
+    const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);
+    return order ? c.json(orderJson(order, host(c))) : invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
+  });
+  rest.post('/orders/:id', async (c) => {
+    const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);
+    if (!order) return invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
+    const body = (await c.req.json().catch(() => null)) as Json | null;
+    const status = body?.['status'];
+    if (typeof status !== 'string' || !STATUSES.has(status)) return invalidParam(c, 'status');
+    order.status = status;
+    order.dateModified = wallClock();
+    order.notes.push({ id: order.id * 10 + order.notes.length, date_created: order.dateModified, note: `Статус заказа изменён на «${status}»` });
+    return c.json(orderJson(order, host(c)));
+  });
+
+  const check = oauthCheck(ctx);
+  for (const prefix of ['/wp-json/wc/v2', '/wp-json/wc/v3']) {
+    app.use(`${prefix}/*`, check);
+    app.route(prefix, rest);
+  }
+};

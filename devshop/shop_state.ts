@@ -1,0 +1,213 @@
+// The shop's in-memory records that several areas share: customers, their login cookies, orders with
+// their notes, SMS codes, device tokens and environment reports. Seeded from the demo data per shop.
+
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import type { DevshopContext } from './context';
+import accounts from './data/shop_accounts.json' with { type: 'json' };
+import catalogue from './data/wc_catalogue.json' with { type: 'json' };
+
+type Json = Record<string, unknown>;
+
+export interface ShopUser {
+  id: number;
+  /** The national number, ten digits, as the app sends it. */
+  phone: string;
+  name: string;
+  surname: string;
+  user_email: string;
+  email: string;
+  user_sex: string;
+  user_city: string;
+  user_birth: string;
+}
+
+export interface ShopNote {
+  id: number;
+  date_created: string;
+  note: string;
+}
+
+export interface ShopOrder {
+  id: number;
+  customerId: number;
+  orderKey: string;
+  status: string;
+  dateCreated: string;
+  dateModified: string;
+  body: Json;
+  notes: ShopNote[];
+  deliveryTime: string;
+  hiddenFromFeed: boolean;
+}
+
+const SMS_ATTEMPTS = 5;
+const SMS_LIFETIME_MS = 10 * 60_000;
+
+export class ShopState {
+  readonly users = new Map<number, ShopUser>();
+  readonly orders = new Map<number, ShopOrder>();
+  /** cookie -> user id */
+  readonly sessions = new Map<string, number>();
+  readonly smsCodes = new Map<string, { code: string; at: number; attempts: number }>();
+  /** user id -> device tokens */
+  readonly pushTokens = new Map<number, Set<string>>();
+  readonly environmentReports: Json[] = [];
+  private nextUserId = 100;
+  private nextOrderId = 1100;
+  private readonly cookieKey = randomBytes(16);
+
+  constructor(private readonly ctx: DevshopContext) {
+    for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
+    for (const o of accounts.orders) {
+      const { id, customer_id, status, date_created, notes, delivery_time, ...rest } = o as typeof o & { delivery_time?: string };
+      this.orders.set(id, {
+        id,
+        customerId: customer_id,
+        orderKey: `wc_order_demo${id}`,
+        status,
+        dateCreated: date_created,
+        dateModified: date_created,
+        body: rest,
+        notes: [...notes],
+        deliveryTime: delivery_time ?? '',
+        hiddenFromFeed: false,
+      });
+    }
+  }
+
+  userByPhone(phone: string): ShopUser | undefined {
+    for (const u of this.users.values()) if (u.phone === phone) return u;
+    return undefined;
+  }
+
+  /** A new customer with empty profile fields. */
+  register(phone: string): ShopUser {
+    const user: ShopUser = { id: this.nextUserId++, phone, name: '', surname: '', user_email: '', email: '', user_sex: '', user_city: '', user_birth: '' };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  /** A login cookie of the shop's form: the login, its expiry, a token and a MAC over them. */
+  openSession(user: ShopUser): string {
+    const expiry = Math.floor(this.ctx.now() / 1000) + 14 * 24 * 3600;
+    const token = randomBytes(16).toString('hex');
+    const login = `+7${user.phone}`;
+    const mac = createHmac('sha256', this.cookieKey).update(`${login}|${expiry}|${token}`).digest('hex');
+    const cookie = `${login}|${expiry}|${token}|${mac}`;
+    this.sessions.set(cookie, user.id);
+    return cookie;
+  }
+
+  userByCookie(cookie: string): ShopUser | undefined {
+    const id = this.sessions.get(cookie);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** Endpoints that take a bare customer id check the cookie when the request carries one. */
+  cookieDenies(cookie: string | undefined, userId: number): boolean {
+    return cookie !== undefined && this.userByCookie(cookie)?.id !== userId;
+  }
+
+  /** A fresh four-digit code for the phone; the shop's console shows it, as the SMS gateway would send it. */
+  sendSmsCode(phone: string): string {
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    this.smsCodes.set(phone, { code, at: this.ctx.now(), attempts: 0 });
+    this.ctx.log(`СМС-код для +7${phone}: ${code}`);
+    return code;
+  }
+
+  /** Whether the code is the phone's current one; a code is used once and dies after a few wrong tries. */
+  checkSmsCode(phone: string, code: string): boolean {
+    const entry = this.smsCodes.get(phone);
+    if (!entry || this.ctx.now() - entry.at > SMS_LIFETIME_MS) return false;
+    if (entry.code !== code) {
+      if (++entry.attempts >= SMS_ATTEMPTS) this.smsCodes.delete(phone);
+      return false;
+    }
+    this.smsCodes.delete(phone);
+    return true;
+  }
+
+  createOrder(customerId: number, body: Json, dateCreated: string): ShopOrder {
+    const id = this.nextOrderId++;
+    const order: ShopOrder = {
+      id,
+      customerId,
+      orderKey: `wc_order_${randomBytes(6).toString('hex')}`,
+      status: 'pending',
+      dateCreated,
+      dateModified: dateCreated,
+      body,
+      notes: [{ id: id * 10, date_created: dateCreated, note: 'Заказ создан в мобильном приложении' }],
+      deliveryTime: '',
+      hiddenFromFeed: false,
+    };
+    this.orders.set(id, order);
+    return order;
+  }
+
+  ordersOf(customerId: number): ShopOrder[] {
+    return [...this.orders.values()].filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id);
+  }
+}
+
+const states = new WeakMap<DevshopContext, ShopState>();
+
+export function shopState(ctx: DevshopContext): ShopState {
+  let state = states.get(ctx);
+  if (!state) states.set(ctx, (state = new ShopState(ctx)));
+  return state;
+}
+
+const prices = new Map(catalogue.products.map((p) => [p.id, Number(p.price)]));
+const names = new Map(catalogue.products.map((p) => [p.id, p.name]));
+
+const money = (n: number) => n.toFixed(2);
+
+/** The order as the REST interface answers it. */
+export function orderJson(order: ShopOrder, host: string): Json {
+  const b = order.body;
+  const lines = (Array.isArray(b['line_items']) ? b['line_items'] : []) as Json[];
+  let sum = 0;
+  const lineItems = lines.map((l, i) => {
+    const productId = Number(l['product_id']);
+    const quantity = Number(l['quantity'] ?? 1);
+    const total = typeof l['total'] === 'string' ? Number(l['total']) : (prices.get(productId) ?? 0) * quantity;
+    sum += total;
+    return { id: order.id * 100 + i, product_id: productId, variation_id: Number(l['variation_id'] ?? 0), name: names.get(productId) ?? String(l['name'] ?? ''), quantity, total: money(total) };
+  });
+  const shippingLines = (Array.isArray(b['shipping_lines']) ? b['shipping_lines'] : b['shipping_method'] ? [b['shipping_method']] : []) as Json[];
+  const shippingTotal = typeof b['shipping_total'] === 'string' ? Number(b['shipping_total']) : shippingLines.reduce((s, l) => s + (Number(l['total']) || 0), 0);
+  const meta = (Array.isArray(b['meta_data']) ? [...(b['meta_data'] as Json[])] : []) as Json[];
+  if (order.deliveryTime) meta.push({ key: 'billing_gatetimecheckout', value: order.deliveryTime });
+  const bonuses = Number(b['bonuses'] ?? 0) || 0;
+  const billing = (b['billing'] as Json | undefined) ?? { first_name: '', last_name: '', phone: '', email: '', country: 'RU' };
+  return {
+    id: order.id,
+    parent_id: 0,
+    number: String(order.id),
+    order_key: order.orderKey,
+    created_via: 'rest-api',
+    status: order.status,
+    currency: 'RUB',
+    date_created: order.dateCreated,
+    date_created_gmt: order.dateCreated,
+    date_modified: order.dateModified,
+    discount_total: money(bonuses),
+    shipping_total: money(shippingTotal),
+    total: money(Math.max(0, sum + shippingTotal - bonuses)),
+    total_tax: '0.00',
+    customer_id: order.customerId,
+    customer_note: typeof b['customer_note'] === 'string' ? b['customer_note'] : '',
+    billing,
+    shipping: (b['shipping'] as Json | undefined) ?? billing,
+    payment_method: typeof b['payment_method'] === 'string' ? b['payment_method'] : '',
+    payment_method_title: typeof b['payment_method_title'] === 'string' ? b['payment_method_title'] : '',
+    line_items: lineItems,
+    shipping_lines: shippingLines.map((l, i) => ({ id: order.id * 10 + i, method_id: l['method_id'] ?? '', method_title: l['method_title'] ?? '', total: money(Number(l['total']) || 0) })),
+    coupon_lines: Array.isArray(b['coupon_lines']) ? b['coupon_lines'] : [],
+    fee_lines: Array.isArray(b['fee_lines']) ? b['fee_lines'] : [],
+    meta_data: meta,
+    payment_url: `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}`,
+  };
+}
