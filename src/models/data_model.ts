@@ -1,11 +1,384 @@
+import { ServerConfig } from '../common/config';
+import { type JsonMap, JsonReadError, asMap, fixedReal, isJsonMap, nestedError, readList, textForm } from '../common/json_reader';
 import { LoadingState } from '../common/loading_state';
+import { printLog } from '../common/log';
+import { sl } from '../common/service_locator';
+import { http, type HttpResponse } from '../platform/http';
+import { Category } from './category/category';
+import { ConfigHolder } from './config/config_holder';
+import { Product, readLocations } from './product/product';
+import { type LocationMap, QuantityAndPriceByLocation } from './product/quantity_and_price_by_location';
+import { ShippingMethodModel } from './time_model/shipping_method_model';
+import { ShippingTimeModel } from './time_model/shipping_time_model';
 
-/** The master data: categories, products by id, stock and prices per warehouse, app-settings parts. */
+export const kCataloguePath = '/wp-json/v2/products';
+export const kStockPath = '/wp-content/uploads/app_sync/product_stock.json';
+export const kStatusMapPath = '/wp-json/systeminfo/v1/order/status/map?lang=ru';
+export const kAppSettingsPath = '/wp-json/v1/all_app_settings';
+
+/** One record of the stock file: the stock and prices of a product or variation per warehouse. */
+export class ProductAvailableStockAndPrice {
+  constructor(
+    readonly id: string,
+    readonly locQuantitiesAndPrice: LocationMap,
+  ) {}
+
+  static fromJson(json: JsonMap): ProductAvailableStockAndPrice {
+    return new ProductAvailableStockAndPrice(textForm(json['id']), readLocations(readList(json, 'locations'), 'locations'));
+  }
+
+  static listFromJson(list: unknown[]): ProductAvailableStockAndPrice[] {
+    const out = new Array<ProductAvailableStockAndPrice>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      try {
+        out[i] = ProductAvailableStockAndPrice.fromJson(asMap(list[i], `[${i}]`));
+      } catch (e) {
+        throw nestedError(`[${i}]`, e);
+      }
+    }
+    return out;
+  }
+}
+
+export class MasterDataTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`the master data did not load within ${ms} ms`);
+    this.name = 'MasterDataTimeoutError';
+  }
+}
+
+/**
+ * The shop's master data for the whole run: categories with their products, products by id, stock
+ * and prices per warehouse, and the raw app-settings parts that other models read later.
+ * Loaded once per start; never reloaded.
+ */
 export class DataModel {
-  productsState = LoadingState.notStarted;
+  catalogueState = LoadingState.notStarted;
   stockState = LoadingState.notStarted;
-  statusMapState = LoadingState.notStarted;
   settingsState = LoadingState.notStarted;
-  readonly categories: unknown[] = [];
-  readonly products = new Map<string, unknown>();
+  categories: Category[] = [];
+  categoryMap = new Map<string, Category>();
+  private _availableStockAndPrice: Map<string, ProductAvailableStockAndPrice> | null = null;
+  productMap = new Map<string, Product>();
+  delivery: JsonMap = {};
+  systinf: JsonMap = {};
+  banners: unknown[] = [];
+
+  /** Set once the load has ended in a failure: replies that come later change nothing. */
+  private _closed = false;
+
+  constructor(
+    /** The limit of the four loads together. */
+    private readonly _timeLimitMs = 90_000,
+  ) {
+    // The price rules find the dish parts' products here.
+    Product.catalogue = this;
+  }
+
+  // ---- the combined state --------------------------------------------------------------------
+
+  get state(): LoadingState {
+    const parts = [this.catalogueState, this.stockState, this.settingsState];
+    if (parts.includes(LoadingState.notStarted)) return LoadingState.notStarted;
+    if (parts.includes(LoadingState.failed)) return LoadingState.failed;
+    if (this.catalogueState !== LoadingState.done || this.stockState !== LoadingState.done) return LoadingState.inProgress;
+    return LoadingState.done;
+  }
+
+  // ---- lookups -------------------------------------------------------------------------------
+
+  getProduct(id: string): Product | null {
+    if (this.catalogueState !== LoadingState.done) return null;
+    return this.productMap.get(id) ?? null;
+  }
+
+  getCategory(id: string): Category | null {
+    if (this.catalogueState !== LoadingState.done) return null;
+    return this.categoryMap.get(id) ?? null;
+  }
+
+  /** The category's own list (not a copy) once the catalogue has loaded; otherwise a new empty list. */
+  getProductListByCategory(id: string): Product[] {
+    if (this.catalogueState !== LoadingState.done) return [];
+    return this.categoryMap.get(id)?.products ?? [];
+  }
+
+  /** The products in stock at the warehouse, in input order; no warehouse keeps every product. */
+  static filterProductListByWarehouse(products: readonly Product[], warehouseId: number | null): Product[] {
+    return products.filter((p) => p.isInStock(warehouseId));
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  /** Runs once per run of the app, even after a failure. Never fails towards its caller. */
+  async loadData(): Promise<void> {
+    if (this.catalogueState !== LoadingState.notStarted) return;
+    this.catalogueState = LoadingState.inProgress;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let linking = false;
+    try {
+      const host = sl.get(ServerConfig).host;
+      const loads = Promise.allSettled([
+        this._loadCatalogue(host),
+        this._loadStock(host),
+        this._loadStatusMap(host),
+        this._loadSettings(host),
+      ]).then((results) => {
+        for (const r of results) if (r.status === 'rejected') throw r.reason;
+      });
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new MasterDataTimeoutError(this._timeLimitMs)), this._timeLimitMs);
+      });
+      await Promise.race([loads, limit]);
+      if (this.state === LoadingState.done) {
+        linking = true;
+        this._link();
+      }
+    } catch (error) {
+      this._closed = true;
+      // Half-linked products must not be used: the catalogue then counts as failed.
+      if (linking) this.catalogueState = LoadingState.failed;
+      printLog('Ошибка загрузки данных');
+      printLog(error);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  // The stock file onto the products, then the group products' prices.
+  private _link(): void {
+    this._linkProductsAndStocks();
+    this._determinePrices4GroupProducts();
+    this._determinePrices4GroupProducts2();
+  }
+
+  private async _get(host: string, path: string): Promise<HttpResponse | null> {
+    const res = await http.get(host + path);
+    return this._closed ? null : res;
+  }
+
+  private async _loadCatalogue(host: string): Promise<void> {
+    const res = await this._get(host, kCataloguePath);
+    if (res === null) return;
+    if (res.status !== 200) {
+      this.catalogueState = LoadingState.failed;
+      this._buildMaps();
+      return;
+    }
+    try {
+      this.parseCatalogue(res.json());
+    } catch (error) {
+      printLog('Ошибка загрузки каталога');
+      printLog(error);
+      this.catalogueState = LoadingState.failed;
+      return;
+    }
+    this.catalogueState = LoadingState.done;
+    this._buildMaps();
+  }
+
+  /** Reads the catalogue reply into `categories`; a reply of the wrong shape throws. */
+  parseCatalogue(body: unknown): void {
+    const reply = asMap(body, 'catalogue');
+    const productList = readList(reply, 'products');
+    const categoryList = readList(reply, 'categories');
+    if (productList === null) throw new JsonReadError('products', 'list', undefined);
+    if (categoryList === null) throw new JsonReadError('categories', 'list', undefined);
+
+    // The kept products by each category id they name, in product order.
+    const byCategory = new Map<string, Product[]>();
+    for (const element of productList) {
+      const product = Product.fromJson(element);
+      if (product.id === null) continue;
+      const ids = product.categories ?? [];
+      for (let i = 0; i < ids.length; i++) {
+        const id = ids[i]!;
+        if (ids.indexOf(id) < i) continue;
+        const list = byCategory.get(id);
+        if (list) list.push(product);
+        else byCategory.set(id, [product]);
+      }
+    }
+    const categories: Category[] = [];
+    for (let i = 0; i < categoryList.length; i++) {
+      const element = asMap(categoryList[i], `categories[${i}]`);
+      categories.push(Category.fromJson(element, byCategory.get(textForm(element['id'])) ?? []));
+    }
+    this.categories = categories;
+  }
+
+  private _buildMaps(): void {
+    this.categoryMap = new Map();
+    this.productMap = new Map();
+    for (const c of this.categories) this.categoryMap.set(c.id, c);
+    for (const c of this.categories) for (const p of c.products) this.productMap.set(p.id!, p);
+  }
+
+  private async _loadStock(host: string): Promise<void> {
+    const res = await this._get(host, kStockPath);
+    if (res === null) return;
+    if (res.status !== 200) {
+      printLog(`Ошибка загрузки остатков. код ${res.status}`);
+      this.stockState = LoadingState.failed;
+      return;
+    }
+    let map: Map<string, ProductAvailableStockAndPrice>;
+    try {
+      map = DataModel.parseStock(res.json());
+    } catch (error) {
+      printLog('Ошибка загрузки остатков');
+      printLog(error);
+      this.stockState = LoadingState.failed;
+      return;
+    }
+    this._availableStockAndPrice = map;
+    // A failure of the status map, recorded here, is never replaced.
+    if (this.stockState !== LoadingState.failed) this.stockState = LoadingState.done;
+  }
+
+  /** The stock file by product or variation id; a later record of an id replaces the earlier one. */
+  static parseStock(body: unknown): Map<string, ProductAvailableStockAndPrice> {
+    if (!Array.isArray(body)) throw new JsonReadError('stock file', 'list', body);
+    const map = new Map<string, ProductAvailableStockAndPrice>();
+    for (const record of ProductAvailableStockAndPrice.listFromJson(body)) map.set(record.id, record);
+    return map;
+  }
+
+  private async _loadStatusMap(host: string): Promise<void> {
+    const res = await this._get(host, kStatusMapPath);
+    if (res === null) return;
+    if (res.status !== 200) {
+      printLog(`Ошибка загрузки статусов заказа. код ${res.status}`);
+      this.stockState = LoadingState.failed;
+      return;
+    }
+    try {
+      const body = res.json();
+      if (!isJsonMap(body)) throw new JsonReadError('order status map', 'map', body);
+    } catch (error) {
+      printLog('Ошибка загрузки статусов заказа');
+      printLog(error);
+      this.stockState = LoadingState.failed;
+    }
+  }
+
+  private async _loadSettings(host: string): Promise<void> {
+    const res = await this._get(host, kAppSettingsPath);
+    if (res === null) return;
+    if (res.status !== 200) {
+      printLog(`Ошибка загрузки общих настроек. код ${res.status}`);
+      this.settingsState = LoadingState.failed;
+      return;
+    }
+    try {
+      this._takeSettings(res.json());
+    } catch (error) {
+      printLog('Ошибка загрузки общих настроек');
+      printLog(error);
+      this.settingsState = LoadingState.failed;
+      return;
+    }
+    this.settingsState = LoadingState.done;
+  }
+
+  // The parts in their order; a part of the wrong kind stops here, and what was handed on stays.
+  private _takeSettings(body: unknown): void {
+    const settings = asMap(body, 'app settings');
+    sl.get(ConfigHolder).loadUserMenu(part(settings, 'user_menu', 'map') as JsonMap);
+    const shippingMethods = part(settings, 'shipping_methods', 'list') as unknown[];
+    handOff(() => sl.get(ShippingMethodModel).loadShippingMethods(shippingMethods));
+    const workTime = part(settings, 'delivery_work_time', 'map') as JsonMap;
+    handOff(() => sl.get(ShippingTimeModel).loadWorkingTimeTables(workTime));
+    this.systinf = part(settings, 'systinf', 'map') as JsonMap;
+    this.banners = part(settings, 'banners', 'list') as unknown[];
+    this.delivery = part(settings, 'delivery', 'map') as JsonMap;
+  }
+
+  // ---- linking -------------------------------------------------------------------------------
+
+  private get _stock(): Map<string, ProductAvailableStockAndPrice> {
+    if (this._availableStockAndPrice === null) throw new Error('DataModel: the stock file has not loaded');
+    return this._availableStockAndPrice;
+  }
+
+  private _linkProductsAndStocks(): void {
+    const stock = this._stock;
+    for (const category of this.categoryMap.values()) {
+      for (const product of category.products) {
+        const record = stock.get(product.id!);
+        if (record !== undefined) product.locQuantitiesAndPrice = record.locQuantitiesAndPrice;
+        else {
+          product.locQuantitiesAndPrice = new Map();
+          printLog(`_linkProductsAndStocks. Нет остатков для товара: ${product.id} - ${product.name}`);
+        }
+        if (product.type !== 'variable') continue;
+        for (const variation of product.productVariationsData ?? []) {
+          const own = stock.get(variation.id);
+          if (own !== undefined) variation.locQuantitiesAndPrice = own.locQuantitiesAndPrice;
+          else {
+            variation.locQuantitiesAndPrice = new Map();
+            printLog(`_linkProductsAndStocks. Нет остатков для товара: ${product.id} - ${product.name}, variant: ${variation.id}`);
+          }
+        }
+      }
+    }
+  }
+
+  private _determinePrices4GroupProducts(): void {
+    this._priceGroups('group_variable', (p) => (p.variantsInGroup ?? []).map((v) => textForm(v.product)));
+  }
+
+  private _determinePrices4GroupProducts2(): void {
+    this._priceGroups('group_variable_2', (p) => (p.productSelector?.items ?? []).map((i) => i.product));
+  }
+
+  // A group product is present, with quantity 1, wherever any variant is listed, at the variants' lowest price.
+  private _priceGroups(type: string, variantIds: (p: Product) => string[]): void {
+    for (const category of this.categoryMap.values()) {
+      for (const product of category.products) {
+        if (product.type !== type) continue;
+        const variants: Product[] = [];
+        for (const id of variantIds(product)) {
+          const variant = this.productMap.get(id);
+          if (variant !== undefined) variants.push(variant);
+        }
+        if (variants.length === 0) {
+          printLog(`${product.id} ${product.name} нет вариантов товаров`);
+          continue;
+        }
+        const lowest = new Map<number, number>();
+        for (const variant of variants) {
+          for (const [warehouseId, entry] of variant.locQuantitiesAndPrice ?? []) {
+            const price = entry.getMinimalPrice();
+            const known = lowest.get(warehouseId);
+            if (known === undefined || price < known) lowest.set(warehouseId, price);
+          }
+        }
+        if (lowest.size === 0) {
+          printLog(`${product.id} ${product.name} нет остатков у вариантов товаров`);
+          continue;
+        }
+        const map: LocationMap = new Map();
+        for (const [warehouseId, price] of lowest) {
+          const text = fixedReal(price, 2);
+          map.set(warehouseId, new QuantityAndPriceByLocation(1, text, text));
+        }
+        product.locQuantitiesAndPrice = map;
+      }
+    }
+  }
+}
+
+type PartKind = 'map' | 'list';
+
+function part(settings: JsonMap, key: string, kind: PartKind): unknown {
+  const value = settings[key];
+  const fits = kind === 'list' ? Array.isArray(value) : isJsonMap(value);
+  if (!fits) throw new JsonReadError(key, kind, value);
+  return value;
+}
+
+// The receiving model parses and logs on its own and never reports back; it is not awaited.
+function handOff(start: () => Promise<void>): void {
+  start().catch((error) => printLog(error));
 }

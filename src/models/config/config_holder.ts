@@ -1,13 +1,109 @@
+import { type JsonMap } from '../../common/json_reader';
 import { LoadingState } from '../../common/loading_state';
+import { developerLog, printLog } from '../../common/log';
 import { Services } from '../../services/services';
+import { InfoBonus } from './info_bonus';
+import { InfoPages } from './info_pages';
+import { PromoAndCouponPolicy } from './promo_and_coupon_policy';
+import { UserMenu } from './user_menu';
+
+/** The facade operations the configuration loads through. */
+export interface ConfigOperations {
+  loadListOfInfoPages(): Promise<InfoPages[] | null>;
+  loadInfoBonus(): Promise<InfoBonus>;
+  loadPromoAndCouponApplyPolicy(): Promise<PromoAndCouponPolicy>;
+}
+
+export class ConfigTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`the server configuration did not load within ${ms} ms`);
+    this.name = 'ConfigTimeoutError';
+  }
+}
 
 /** The server configuration: coupon policy, bonus information, information pages, user menu. */
 export class ConfigHolder {
+  userMenu: UserMenu | null = null;
+  infoPages: InfoPages[] | null = null;
+  promoAndCouponPolicy: PromoAndCouponPolicy | null = null;
   state = LoadingState.notStarted;
-  constructor(readonly services: Services) {}
+
+  constructor(
+    readonly services: Services,
+    /** The limit of the three loads together. */
+    private readonly _timeLimitMs = 90_000,
+  ) {}
+
+  private get _operations(): ConfigOperations {
+    return this.services as unknown as ConfigOperations;
+  }
+
+  /** Loads the information pages, the bonus settings and the coupon policy together; never fails. */
+  async loadConfigs(): Promise<void> {
+    this.state = LoadingState.inProgress;
+    const loads = [this._loadInfoPages(), this._loadInfoBonus(), this._loadPolicy()];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), this._timeLimitMs)));
+    try {
+      // Each load has logged its own failure; here only whether all three made it counts.
+      const outcome = await Promise.race([Promise.allSettled(loads), limit]);
+      if (outcome !== 'timeout' && outcome.every((r) => r.status === 'fulfilled')) {
+        this.state = LoadingState.done;
+        printLog('Config info loaded successfully');
+        return;
+      }
+      printLog('Error loading config info');
+      this.state = LoadingState.failed;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _loadInfoPages(): Promise<void> {
+    try {
+      const pages = await this._operations.loadListOfInfoPages();
+      if (pages !== null) this.infoPages = pages;
+    } catch (error) {
+      printLog('Error loading info pages');
+      printLog(error);
+      throw error;
+    }
+  }
+
+  private async _loadInfoBonus(): Promise<void> {
+    try {
+      await this._operations.loadInfoBonus();
+    } catch (error) {
+      printLog('Error loading bonus info');
+      printLog(error);
+      throw error;
+    }
+  }
+
+  private async _loadPolicy(): Promise<void> {
+    try {
+      this.promoAndCouponPolicy = await this._operations.loadPromoAndCouponApplyPolicy();
+    } catch (error) {
+      printLog('Error loading Promo And Coupon Policy');
+      printLog(error);
+      throw error;
+    }
+  }
+
+  /** The "user_menu" object of the app settings; a failure keeps the previous menu and goes on to the caller. */
+  loadUserMenu(map: JsonMap): void {
+    try {
+      this.userMenu = UserMenu.fromJson(map);
+      developerLog('Загрузка информации для юзера завершена успешно');
+    } catch (error) {
+      developerLog('Error loading user info menu');
+      developerLog(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  }
 }
 
-/** The loaded delivery map. */
+/** The loaded delivery map. Reading it before it is set fails. */
 export class MapHolder {
   private _mapModel: unknown = undefined;
   private _set = false;
@@ -27,6 +123,12 @@ export enum AppGlobalState {
   checkoutState = 'checkoutState',
 }
 
+/** "AppGlobalState.catalogState" and so on. */
+export function appGlobalStateText(state: AppGlobalState): string {
+  return `AppGlobalState.${state}`;
+}
+
+/** Whether the customer browses the catalogue or has the checkout open. */
 export class GlobalState {
   state = AppGlobalState.catalogState;
 }
