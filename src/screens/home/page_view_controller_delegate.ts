@@ -1,6 +1,72 @@
+import { easeInOut, roundHalfAwayFromZero } from '../../widgets/common/curves';
+import type { PageController } from './page_controller';
+
+/** A handle on something that lives as long as the mounted home shell. */
+export class GlobalKey<T> {
+  currentContext: T | null = null;
+}
+
+/** What lives below the pager as long as the home shell does: its element and its navigation. */
+export interface HomeShellContext {
+  readonly element: HTMLElement;
+  /** Pushes a route of the app ("/loginSMS", ...). */
+  push(path: string): void;
+}
+
+export const kPageMoveMs = 400;
+
 /** The registry's handle on the home pager. */
 export class PageViewControllerDelegate {
+  private _controller: PageController | null = null;
   currentPage = 1;
-  readonly key = Symbol('home-pager');
+  readonly pageViewKey = new GlobalKey<HomeShellContext>();
   readonly pageChangeListeners: Array<(page: number) => void> = [];
+
+  get controller(): PageController | null {
+    return this._controller;
+  }
+
+  setController(controller: PageController): void {
+    this._controller?.removeListener(this._controllerListener);
+    this._controller = controller;
+    controller.addListener(this._controllerListener);
+  }
+
+  addOnPageChangedCallback(callback: (page: number) => void): void {
+    this.pageChangeListeners.push(callback);
+  }
+
+  private readonly _controllerListener = () => {
+    const controller = this._controller;
+    if (!controller) return;
+    const page = roundHalfAwayFromZero(controller.page);
+    if (page === this.currentPage) return;
+    this.currentPage = page;
+    // A listener that adds or removes listeners must not change who hears of this page.
+    for (const listener of [...this.pageChangeListeners]) listener(page);
+  };
+
+  /** Shows the menu page at once. */
+  setCentralPage(): void {
+    this._controller?.jumpToPage(1);
+  }
+
+  navigateToCentralPage(): void {
+    void this._controller?.animateToPage(1, kPageMoveMs, easeInOut);
+  }
+
+  navigateToLeftPage(): void {
+    void this._controller?.previousPage(kPageMoveMs, easeInOut);
+  }
+
+  navigateToRightPage(): void {
+    void this._controller?.nextPage(kPageMoveMs, easeInOut);
+  }
+
+  dispose(): void {
+    this.pageChangeListeners.length = 0;
+    this._controller?.removeListener(this._controllerListener);
+    this._controller = null;
+    this.pageViewKey.currentContext = null;
+  }
 }

@@ -1,0 +1,104 @@
+import { dragSlop, flingVelocity, VelocityTracker } from './velocity_tracker';
+
+export interface PointerSample {
+  pointerId: number;
+  /** Viewport coordinates. */
+  x: number;
+  y: number;
+  timeMs: number;
+  /** "touch", "mouse" or "pen". */
+  kind: string;
+}
+
+export interface DragCallbacks {
+  /** The drag is recognised; the position is where the pointer went down. */
+  onStart(x: number, y: number): void;
+  /** Movement along the axis since the last event (negative: left or up). */
+  onUpdate(delta: number, x: number, y: number): void;
+  /** Velocity along the axis in pixels per second; zero when the pointer was not flung. */
+  onEnd(velocity: number): void;
+  onCancel(): void;
+}
+
+/**
+ * One-axis drag recognition: a pointer becomes a drag once it has moved past the slop along the
+ * axis; movement across the axis never counts.
+ */
+export class DragRecognizer {
+  private _pointer: PointerSample | null = null;
+  private _last: PointerSample | null = null;
+  private _pending = 0;
+  private _accepted = false;
+  private readonly _tracker = new VelocityTracker();
+
+  constructor(
+    readonly axis: 'x' | 'y',
+    private readonly _callbacks: DragCallbacks,
+  ) {}
+
+  get isTracking(): boolean {
+    return this._pointer !== null;
+  }
+
+  get isDragging(): boolean {
+    return this._accepted;
+  }
+
+  down(e: PointerSample): void {
+    if (this._pointer) return;
+    this._pointer = e;
+    this._last = e;
+    this._pending = 0;
+    this._accepted = false;
+    this._tracker.reset();
+    this._tracker.addPosition(e.timeMs, e.x, e.y);
+  }
+
+  /** Returns true once the pointer belongs to a drag. */
+  move(e: PointerSample): boolean {
+    const down = this._pointer;
+    const last = this._last;
+    if (!down || !last || e.pointerId !== down.pointerId) return false;
+    this._tracker.addPosition(e.timeMs, e.x, e.y);
+    const delta = this.axis === 'x' ? e.x - last.x : e.y - last.y;
+    this._last = e;
+    if (!this._accepted) {
+      this._pending += delta;
+      if (Math.abs(this._pending) <= dragSlop(e.kind)) return false;
+      this._accepted = true;
+      this._callbacks.onStart(down.x, down.y);
+      return true;
+    }
+    if (delta !== 0) this._callbacks.onUpdate(delta, e.x, e.y);
+    return true;
+  }
+
+  up(e: PointerSample): void {
+    if (!this._pointer || e.pointerId !== this._pointer.pointerId) return;
+    this._tracker.addPosition(e.timeMs, e.x, e.y);
+    const accepted = this._accepted;
+    const kind = this._pointer.kind;
+    const velocity = flingVelocity(this._tracker.estimate(), this.axis, kind);
+    this._reset();
+    if (accepted) this._callbacks.onEnd(velocity);
+  }
+
+  cancel(pointerId?: number): void {
+    if (!this._pointer || (pointerId !== undefined && pointerId !== this._pointer.pointerId)) return;
+    const accepted = this._accepted;
+    this._reset();
+    if (accepted) this._callbacks.onCancel();
+  }
+
+  private _reset(): void {
+    this._pointer = null;
+    this._last = null;
+    this._pending = 0;
+    this._accepted = false;
+  }
+}
+
+/** A browser pointer event as a sample. */
+export function pointerSample(e: PointerEvent): PointerSample {
+  return { pointerId: e.pointerId, x: e.clientX, y: e.clientY, timeMs: e.timeStamp, kind: e.pointerType || 'touch' };
+}
