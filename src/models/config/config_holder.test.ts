@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../common/log';
+import { LoadingState } from '../../common/loading_state';
+import type { Services } from '../../services/services';
+import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
+import { InfoBonus } from './info_bonus';
+import { InfoPages } from './info_pages';
+import { PromoAndCouponPolicy } from './promo_and_coupon_policy';
+import { SocialNetwork, UserMenu } from './user_menu';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => (logs = captureLogs()));
+afterEach(() => {
+  logs.restore();
+  vi.useRealTimers();
+});
+const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+
+describe('configuration records', () => {
+  it('reads the coupon policy with its defaults and refuses other kinds', () => {
+    expect(PromoAndCouponPolicy.fromJson({})).toEqual(new PromoAndCouponPolicy(true, true, false));
+    expect(PromoAndCouponPolicy.fromJson({ auto_coupons_summing: false, app_use_bon_with_auto_promo: null })).toEqual(
+      new PromoAndCouponPolicy(false, true, false),
+    );
+    expect(() => PromoAndCouponPolicy.fromJson({ coupons_and_auto_coupons_summing: 'yes' })).toThrow(/coupons_and_auto_coupons_summing/);
+  });
+
+  it.each([
+    [{}, true],
+    [{ user_id: 5, points_balance: 120, percent_max: 30 }, true],
+    [{ points_balance: '120' }, false],
+    [{ percent_max: 12.5 }, false],
+  ])('checks the bonus settings %j', (json, ok) => {
+    if (ok) expect(InfoBonus.fromJson(json)).toBeInstanceOf(InfoBonus);
+    else expect(() => InfoBonus.fromJson(json)).toThrow();
+  });
+
+  it('reads information pages, checking the icon it does not keep', () => {
+    expect(InfoPages.listFromJson([{ name: 'О нас', url: 'http://shop/about/', icon: 'i' }, { name: 'Оплата', url: 'http://shop/pay/' }])).toEqual([
+      new InfoPages('О нас', 'http://shop/about/'),
+      new InfoPages('Оплата', 'http://shop/pay/'),
+    ]);
+    expect(() => InfoPages.listFromJson([{ name: 'О нас', url: 'u', icon: 3 }])).toThrow(/\[0\]\.icon/);
+    expect(() => InfoPages.listFromJson({ message: 'нет' })).toThrow();
+  });
+
+  it.each([
+    ['links of known networks, in member order', { facebook: 'https://fb/z', youtube: 'https://yt/z', vk: '' }, [['facebook', 'https://fb/z', 'assets/icons/user_profile/facebook.png']]],
+    ['an empty object', {}, null],
+    ['only a network without an icon', { viber: 'viber://z' }, null],
+    ['a null link', { ok: null, instagram: 'https://ig/z' }, [['instagram', 'https://ig/z', 'assets/icons/user_profile/insta.png']]],
+  ])('turns socials into networks: %s', (_name, json, expected) => {
+    const got = SocialNetwork.allFromJson(json);
+    expect(got === null ? null : got.map((s) => [s.name, s.url, s.icon])).toEqual(expected);
+  });
+
+  it('reads the user menu with its defaults', () => {
+    const menu = UserMenu.fromJson({ user_basket_text: '', messengers: { telegram: 'https://t.me/z' }, user_menu_online_chat: 'https://chat' });
+    expect(menu).toMatchObject({
+      userMenuBonuses: null,
+      userMenuOnlineChat: 'https://chat',
+      showUnitPrice: false,
+      socials: null,
+      userBasketText: null,
+      wheelEnable: false,
+    });
+    expect(menu.messengers!.map((m) => m.icon)).toEqual(['assets/icons/user_profile/telegram.png']);
+  });
+
+  it.each([
+    { show_unit_price: 1 },
+    { user_menu_online_chat: true },
+    { socials: [] },
+    { socials: { vk: 5 } },
+    { user_menu_lang_enable: 'yes' },
+    { user_menu_all_langs: ['ru'] },
+  ])('refuses a user menu member of another kind: %j', (json) => {
+    expect(() => UserMenu.fromJson(json)).toThrow();
+  });
+});
+
+describe('ConfigHolder.loadUserMenu', () => {
+  it('keeps the previous menu when the next one cannot be read, and passes the failure on', () => {
+    const holder = new ConfigHolder({} as Services);
+    holder.loadUserMenu({ wheel_enable: true });
+    expect(logs.developer).toEqual(['Загрузка информации для юзера завершена успешно']);
+    const first = holder.userMenu;
+    expect(() => holder.loadUserMenu({ wheel_enable: 'yes' })).toThrow();
+    expect(holder.userMenu).toBe(first);
+    expect(logs.developer.slice(1)).toEqual(['Error loading user info menu', '"wheel_enable": expected truth value, got text yes']);
+  });
+});
+
+/** A facade whose three loads end when the test says so. */
+function fakeOperations() {
+  const control = <T,>() => {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  };
+  const pages = control<InfoPages[] | null>();
+  const bonus = control<InfoBonus>();
+  const policy = control<PromoAndCouponPolicy>();
+  const ops: ConfigOperations = {
+    loadListOfInfoPages: () => pages.promise,
+    loadInfoBonus: () => bonus.promise,
+    loadPromoAndCouponApplyPolicy: () => policy.promise,
+  };
+  return { holder: new ConfigHolder(ops as unknown as Services), pages, bonus, policy };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ConfigHolder.loadConfigs', () => {
+  it('is done when all three loads succeed', async () => {
+    const f = fakeOperations();
+    const loading = f.holder.loadConfigs();
+    expect(f.holder.state).toBe(LoadingState.inProgress);
+    const pages = [new InfoPages('О нас', 'u')];
+    f.pages.resolve(pages);
+    f.bonus.resolve(InfoBonus.fromJson({}));
+    f.policy.resolve(PromoAndCouponPolicy.fromJson({}));
+    await loading;
+    expect(f.holder.state).toBe(LoadingState.done);
+    expect(f.holder.infoPages).toBe(pages);
+    expect(f.holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(true, true, false));
+    expect(printed()).toEqual(['Config info loaded successfully']);
+  });
+
+  it('fails on one failed load only after the others have finished, keeping what they loaded', async () => {
+    const f = fakeOperations();
+    const loading = f.holder.loadConfigs();
+    f.pages.reject(new Error('offline'));
+    f.policy.resolve(new PromoAndCouponPolicy(false, false, true));
+    await flush();
+    expect(f.holder.state).toBe(LoadingState.inProgress);
+    f.bonus.resolve(InfoBonus.fromJson({}));
+    await loading;
+    expect(f.holder.state).toBe(LoadingState.failed);
+    expect(f.holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(false, false, true));
+    expect(f.holder.infoPages).toBeNull();
+    expect(printed()).toEqual(['Error loading info pages', 'Error: offline', 'Error loading config info']);
+  });
+
+  it.each([
+    ['bonus', 'Error loading bonus info'],
+    ['policy', 'Error loading Promo And Coupon Policy'],
+  ] as const)('logs a failed %s load with its own line', async (which, line) => {
+    const f = fakeOperations();
+    const loading = f.holder.loadConfigs();
+    f.pages.resolve(null);
+    (which === 'bonus' ? f.policy : f.bonus).resolve(InfoBonus.fromJson({}) as never);
+    f[which].reject('Error loading PromoAndCouponApplyPolicy. Status code: 500');
+    await loading;
+    expect(f.holder.state).toBe(LoadingState.failed);
+    expect(printed()).toEqual([line, 'Error loading PromoAndCouponApplyPolicy. Status code: 500', 'Error loading config info']);
+  });
+
+  it('fails after 90 s; a load that ends later still stores its result', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = fakeOperations();
+    const loading = f.holder.loadConfigs();
+    f.pages.resolve([]);
+    f.bonus.resolve(InfoBonus.fromJson({}));
+    await vi.advanceTimersByTimeAsync(89_999);
+    expect(f.holder.state).toBe(LoadingState.inProgress);
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(f.holder.state).toBe(LoadingState.failed);
+    expect(printed()).toEqual(['Error loading config info']);
+    f.policy.resolve(new PromoAndCouponPolicy(false, true, true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(false, true, true));
+    expect(f.holder.state).toBe(LoadingState.failed);
+  });
+});
+
+describe('MapHolder and GlobalState', () => {
+  it('refuses to give the map before it is set, and names the app state', () => {
+    const holder = new MapHolder();
+    expect(() => holder.mapModel).toThrow();
+    holder.mapModel = { zones: [] };
+    expect(holder.mapModel).toEqual({ zones: [] });
+    expect(new GlobalState().state).toBe(AppGlobalState.catalogState);
+    expect(appGlobalStateText(AppGlobalState.checkoutState)).toBe('AppGlobalState.checkoutState');
+  });
+});
