@@ -2,9 +2,10 @@
 // their notes, SMS codes, device tokens and environment reports. Seeded from the demo data per shop.
 
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { DevshopContext } from './context';
 import accounts from './data/shop_accounts.json' with { type: 'json' };
-import catalogue from './data/wc_catalogue.json' with { type: 'json' };
 
 type Json = Record<string, unknown>;
 
@@ -159,8 +160,18 @@ export function shopState(ctx: DevshopContext): ShopState {
   return state;
 }
 
-const prices = new Map(catalogue.products.map((p) => [p.id, Number(p.price)]));
-const names = new Map(catalogue.products.map((p) => [p.id, p.name]));
+
+let products: Map<string, Json> | null = null;
+
+/** The demo catalogue's products by id, the same the brand's catalogue endpoint serves. */
+export function catalogueProducts(): Map<string, Json> {
+  if (products === null) {
+    const file = fileURLToPath(new URL('./data/catalogue/products.json', import.meta.url));
+    const list = (JSON.parse(readFileSync(file, 'utf8')) as { products: Json[] }).products;
+    products = new Map(list.map((p) => [String(p['id']), p]));
+  }
+  return products;
+}
 
 const money = (n: number) => n.toFixed(2);
 
@@ -172,9 +183,10 @@ export function orderJson(order: ShopOrder, host: string): Json {
   const lineItems = lines.map((l, i) => {
     const productId = Number(l['product_id']);
     const quantity = Number(l['quantity'] ?? 1);
-    const total = typeof l['total'] === 'string' ? Number(l['total']) : (prices.get(productId) ?? 0) * quantity;
+    const product = catalogueProducts().get(String(productId));
+    const total = typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity;
     sum += total;
-    return { id: order.id * 100 + i, product_id: productId, variation_id: Number(l['variation_id'] ?? 0), name: names.get(productId) ?? String(l['name'] ?? ''), quantity, total: money(total) };
+    return { id: order.id * 100 + i, product_id: productId, variation_id: Number(l['variation_id'] ?? 0), name: typeof product?.['name'] === 'string' ? product['name'] : String(l['name'] ?? ''), quantity, total: money(total) };
   });
   const shippingLines = (Array.isArray(b['shipping_lines']) ? b['shipping_lines'] : b['shipping_method'] ? [b['shipping_method']] : []) as Json[];
   const shippingTotal = typeof b['shipping_total'] === 'string' ? Number(b['shipping_total']) : shippingLines.reduce((s, l) => s + (Number(l['total']) || 0), 0);

@@ -1,15 +1,27 @@
 import { Hono, type Context } from 'hono';
 import type { Area } from '../context';
 import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
+import { SHOP_ORIGIN } from '../demo_catalogue';
 import { oauthCheck } from '../oauth';
-import { orderJson, shopState } from '../shop_state';
+import { catalogueProducts, orderJson, shopState } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
 
 type Json = Record<string, unknown>;
 
 const STATUSES = new Set(['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed']);
 
-const productsById = new Map(catalogue.products.map((p) => [String(p.id), p as Json]));
+/** A catalogue record with the shop's own addresses pointing at the origin asked. */
+function served(value: unknown, origin: string): unknown {
+  return JSON.parse(JSON.stringify(value).replaceAll(SHOP_ORIGIN, origin));
+}
+
+/** The product object of the REST interface: the catalogue record without its embedded variations. */
+function restProduct(id: string, origin: string): Json | null {
+  const p = catalogueProducts().get(id);
+  if (!p) return null;
+  const { product_variations_data: _variations, ...rest } = p;
+  return served(rest, origin) as Json;
+}
 
 function invalidId(c: Context, code: string) {
   return c.json({ code, message: 'Неверный ID.', data: { status: 404 } }, 404);
@@ -47,16 +59,17 @@ export const wcRest: Area = (app, ctx) => {
   });
   rest.get('/products/tags', (c) => c.json(catalogue.tags));
   rest.get('/products/:id/variations', (c) => {
-    const list = (catalogue.variations as Record<string, Json[]>)[c.req.param('id')];
-    if (!productsById.has(c.req.param('id'))) return invalidId(c, 'woocommerce_rest_product_invalid_id');
-    return c.json(page(list ?? [], c, 10));
+    const product = catalogueProducts().get(c.req.param('id'));
+    if (!product) return invalidId(c, 'woocommerce_rest_product_invalid_id');
+    const list = Array.isArray(product['product_variations_data']) ? (product['product_variations_data'] as Json[]) : [];
+    return c.json(served(page(list, c, 10), host(c)));
   });
   rest.get('/products/:id', (c) => {
-    const product = productsById.get(c.req.param('id'));
+    const product = restProduct(c.req.param('id'), host(c));
     return product ? c.json(product) : invalidId(c, 'woocommerce_rest_product_invalid_id');
   });
   rest.get('/flutter/cache', (c) => {
-    const products = (ids: number[]) => ids.map((id) => productsById.get(String(id))).filter((p) => p !== undefined);
+    const products = (ids: number[]) => ids.map((id) => restProduct(String(id), host(c))).filter((p) => p !== null);
     const cache = catalogue.homeCache;
     return c.json({
       HorizonLayout: cache.HorizonLayout.map((l) => ({ ...l, data: products(l.data), items: l.items.map((i) => ({ ...i, data: products(i.data) })) })),

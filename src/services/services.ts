@@ -1,19 +1,28 @@
-import { Config, ServerConfig } from '../common/config';
+import { Config } from '../common/config';
+import type { JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
-import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
+import type { EnvironmentInformation } from '../models/environment_information';
+import type { OrderCart } from '../models/order/order';
+import type { Product } from '../models/product/product';
+import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
+import { WooWidget } from './woo_widget';
 
-/** The facade of every server operation. Set up at its first use from Config and the looked-up host. */
+/**
+ * The facade of every server operation: each method forwards to the `WooCommerce` method of the same
+ * name. Set up at its first use from Config and the looked-up host.
+ */
 export class Services {
   private static _instance: Services | null = null;
-  readonly host: string;
+  readonly woo: WooCommerce;
+  readonly wooWidget: WooWidget;
 
   private constructor() {
     printLog(`[Services] setAppConfig: --> ${serverConfig.type} <--`);
     Config.setConfig();
-    const host = sl.get(ServerConfig).host;
-    if (typeof host !== 'string' || host === '') throw new Error('Services: the shop host is missing');
-    this.host = host;
+    this.wooWidget = new WooWidget();
+    this.woo = WooCommerce.instance();
+    this.woo.appConfig();
   }
 
   static instance(): Services {
@@ -22,5 +31,115 @@ export class Services {
 
   static resetForTests(): void {
     Services._instance = null;
+  }
+
+  /** The shop host the facade was set up with. */
+  get host(): string {
+    return this.woo.host;
+  }
+
+  // Catalogue and configuration.
+  getProductVariations(product: Product, lang: string) {
+    return this.woo.getProductVariations(product, lang);
+  }
+  getHomeCache() {
+    return this.woo.getHomeCache();
+  }
+  getCurrencyRate() {
+    return this.woo.getCurrencyRate();
+  }
+  getSubAttributes(attributeId: number) {
+    return this.woo.getSubAttributes(attributeId);
+  }
+  getFilterAttributes() {
+    return this.woo.getFilterAttributes();
+  }
+  getFilterTags() {
+    return this.woo.getFilterTags();
+  }
+  getProductRating(productId: string | number) {
+    return this.woo.getProductRating(productId);
+  }
+  fetchProductsByCategory(categoryId: string | number) {
+    return this.woo.fetchProductsByCategory(categoryId);
+  }
+  fetchCrossSellProducts(product: Product) {
+    return this.woo.fetchCrossSellProducts(product);
+  }
+  getAllAutoCoupons() {
+    return this.woo.getAllAutoCoupons();
+  }
+  loadPromoAndCouponApplyPolicy() {
+    return this.woo.loadPromoAndCouponApplyPolicy();
+  }
+  loadInfoBonus() {
+    return this.woo.loadInfoBonus();
+  }
+  loadListOfInfoPages() {
+    return this.woo.loadListOfInfoPages();
+  }
+  getPaymentMethods() {
+    return this.woo.getPaymentMethods();
+  }
+  getAutoCouponInfo(cart: OrderCart, deliveryType: string, customerId: string | null, warehouseId: number | null) {
+    return this.woo.getAutoCouponInfo(cart, deliveryType, customerId, warehouseId);
+  }
+
+  // Orders, customer and statuses.
+  createOrder(
+    addressModel: unknown,
+    bonusesModel: BonusCouponHolder,
+    cart: OrderCart,
+    environmentInformation: EnvironmentInformation | null,
+    paid: boolean,
+    shippingTimeModel: unknown,
+    userModel: UserHolder,
+  ) {
+    return this.woo.createOrder(addressModel, bonusesModel, cart, environmentInformation, paid, shippingTimeModel, userModel);
+  }
+  getCheckoutUrl(
+    addressModel: unknown,
+    bonusesModel: BonusCouponHolder,
+    cart: OrderCart,
+    environmentInformation: EnvironmentInformation | null,
+    shippingTimeModel: unknown,
+    userModel: UserHolder,
+  ) {
+    return this.woo.getCheckoutUrl(addressModel, bonusesModel, cart, environmentInformation, shippingTimeModel, userModel);
+  }
+  /** Always asks for "processing". */
+  updateOrder(orderId: string | number, _status?: string) {
+    return this.woo.updateOrder(orderId, 'processing');
+  }
+  loadOrder(orderId: string | number) {
+    return this.woo.loadOrder(orderId);
+  }
+  getMyOrders(page: number, userModel: UserHolder) {
+    return this.woo.getMyOrders(page, userModel);
+  }
+  getMyOrdersList(customerId: string | number) {
+    return this.woo.getMyOrdersList(customerId);
+  }
+  getOrderNote(orderId: string | number, userModel: UserHolder) {
+    return this.woo.getOrderNote(orderId, userModel);
+  }
+  /** Always the last 5. */
+  getOrderStatuses(customerId: string | number) {
+    return this.woo.getOrderStatuses(5, customerId);
+  }
+  dismissOrderStatus(orderId: string | number) {
+    return this.woo.dismissOrderStatus(orderId);
+  }
+  getUserInfo(cookie: string) {
+    return this.woo.getUserInfo(cookie);
+  }
+  updateUserInfo(data: JsonMap, userId: string | number) {
+    return this.woo.updateUserInfo(data, userId);
+  }
+  smsLogin(phone: string, code: string) {
+    return this.woo.smsLogin(phone, code);
+  }
+  async sendEnvironmentInfo(environmentInformation: EnvironmentInformation): Promise<void> {
+    await this.woo.sendEnvironmentInfo(environmentInformation);
   }
 }
