@@ -2,6 +2,7 @@ import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { kAdvanceConfig, kLoginSetting } from '../../common/settings';
 import { preferences } from '../../platform/preferences';
+import { withTimeout } from '../../common/timeout';
 import { PointOfInterestSelectorState } from '../../models/address/point_of_interest_selector_model';
 
 interface Loading<S = LoadingState> {
@@ -46,16 +47,8 @@ export const SPLASH_MINIMUM_MS = 3500;
  */
 export const UNBOUNDED_LOAD_LIMIT_MS = 120_000;
 
-class LoadTimeout extends Error {
-  constructor(what: string) {
-    super(`${what}: no answer within ${UNBOUNDED_LOAD_LIMIT_MS / 1000} s`);
-  }
-}
-
 function bounded<T>(what: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new LoadTimeout(what)), UNBOUNDED_LOAD_LIMIT_MS)));
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  return withTimeout(work, UNBOUNDED_LOAD_LIMIT_MS, what);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
