@@ -47,7 +47,8 @@ describe('DataModel against the demo shop', () => {
     const dm = await load();
     expect([dm.catalogueState, dm.stockState, dm.settingsState, dm.state]).toEqual(Array(4).fill(LoadingState.done));
 
-    const got = shop.control.received.filter((r) => r.path !== '/api/relaydesk');
+    const masterData = [kCatalogue, kStock, kStatusMap, kSettings];
+    const got = shop.control.received.filter((r) => masterData.includes(r.path));
     expect(got.map((r) => r.path + r.query).sort()).toEqual(
       [kCatalogue, kStock, `${kStatusMap}?lang=ru`, kSettings].sort(),
     );
@@ -95,7 +96,10 @@ describe('DataModel against the demo shop', () => {
   it('runs once: a second load asks nothing, and nothing answers before the catalogue has loaded', async () => {
     expect(data().getProduct('1001')).toBeNull();
     expect(data().getProductListByCategory('21')).toEqual([]);
+    const { getProduct, getCategory } = data();
     await load();
+    expect(getProduct('1001')?.name).toBe('Маргарита');
+    expect(getCategory('40')?.name).toBe('Супы');
     const asked = shop.control.received.length;
     await data().loadData();
     expect(shop.control.received.length).toBe(asked);

@@ -87,15 +87,16 @@ export class DataModel {
 
   // ---- lookups -------------------------------------------------------------------------------
 
-  getProduct(id: string): Product | null {
+  // These two travel as function values (lookups by id), so they are bound to the model.
+  readonly getProduct = (id: string): Product | null => {
     if (this.catalogueState !== LoadingState.done) return null;
     return this.productMap.get(id) ?? null;
-  }
+  };
 
-  getCategory(id: string): Category | null {
+  readonly getCategory = (id: string): Category | null => {
     if (this.catalogueState !== LoadingState.done) return null;
     return this.categoryMap.get(id) ?? null;
-  }
+  };
 
   /** The category's own list (not a copy) once the catalogue has loaded; otherwise a new empty list. */
   getProductListByCategory(id: string): Product[] {
