@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
+import { sl } from '../../common/service_locator';
 import type { Services } from '../../services/services';
+import { fault, startShop } from '../category/catalogue_fixture';
 import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
 import { InfoBonus } from './info_bonus';
 import { InfoPages } from './info_pages';
@@ -173,6 +175,32 @@ describe('ConfigHolder.loadConfigs', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(false, true, true));
     expect(f.holder.state).toBe(LoadingState.failed);
+  });
+});
+
+describe('ConfigHolder against the simulated shop', () => {
+  it('loads the demo configuration', async () => {
+    await startShop();
+    const holder = sl.get(ConfigHolder);
+    await holder.loadConfigs();
+    expect(holder.state).toBe(LoadingState.done);
+    expect(holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(false, true, false));
+    expect(holder.infoPages!.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/wp-json/systeminfo/v1/bonus', { body: '{"points_balance": "120"}' }, 'Error loading bonus info', /points_balance/],
+    ['/wp-json/systeminfo/v1/coupons/seettings', { status: 500 }, 'Error loading Promo And Coupon Policy', /^Error loading PromoAndCouponApplyPolicy\. Status code: 500$/],
+    ['/wp-json/systeminfo/v1/info_pages', { body: '{"message": "нет страниц"}' }, 'Error loading info pages', /./],
+  ])('fails when %s misbehaves', async (path, f, line, error) => {
+    const shop = await startShop();
+    await fault(shop, { path, ...f });
+    const holder = sl.get(ConfigHolder);
+    await holder.loadConfigs();
+    expect(holder.state).toBe(LoadingState.failed);
+    const at = printed().indexOf(line);
+    expect(printed()[at + 1]).toMatch(error);
+    expect(printed().at(-1)).toBe('Error loading config info');
   });
 });
 

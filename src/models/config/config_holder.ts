@@ -35,7 +35,7 @@ export class ConfigHolder {
   ) {}
 
   private get _operations(): ConfigOperations {
-    return this.services as unknown as ConfigOperations;
+    return this.services;
   }
 
   /** Loads the information pages, the bonus settings and the coupon policy together; never fails. */

@@ -16,7 +16,7 @@ export class FilterAttributeModel extends ChangeNotifier {
   }
 
   private get _operations(): FilterOperations {
-    return this.services as unknown as FilterOperations;
+    return this.services;
   }
 
   /** The attributes, then the terms of the first one. Failures keep the old lists. */

@@ -13,7 +13,7 @@ export class FilterTagModel extends ChangeNotifier {
   }
 
   private get _operations(): FilterOperations {
-    return this.services as unknown as FilterOperations;
+    return this.services;
   }
 
   /** Loads the tags once, duplicates dropped; a failure keeps the old list. */
