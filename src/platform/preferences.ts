@@ -7,15 +7,17 @@ export interface PreferencesBackend {
 }
 
 class CapacitorPreferencesBackend implements PreferencesBackend {
-  private _plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // The plugin is a proxy that answers every property, "then" included, so it must never be
+  // the value a promise resolves to: keep the module instead.
+  private _module = import('@capacitor/preferences');
   async get(key: string) {
-    return (await (await this._plugin).get({ key })).value;
+    return (await (await this._module).Preferences.get({ key })).value;
   }
   async set(key: string, value: string) {
-    await (await this._plugin).set({ key, value });
+    await (await this._module).Preferences.set({ key, value });
   }
   async remove(key: string) {
-    await (await this._plugin).remove({ key });
+    await (await this._module).Preferences.remove({ key });
   }
 }
 

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+
+/** The product search of one search page. */
+export class SearchModel extends ChangeNotifier {}
