@@ -9,6 +9,7 @@ import { shopSettings } from './routes/shop_settings';
 import { orderStatus } from './routes/order_status';
 import { account } from './routes/account';
 import { pushTokens } from './routes/push_tokens';
+import { geocoder } from './routes/geocoder';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -22,7 +23,7 @@ export interface DevshopOptions {
 }
 
 /** Every area of endpoints, each in its own module with its own demo data. */
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens, geocoder];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

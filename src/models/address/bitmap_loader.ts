@@ -1,4 +1,28 @@
-/** In-memory cache of pin images by key. */
+import { printLog } from '../../common/log';
+import { Tools } from '../../common/tools';
+
+/** Downloads a picture and scales it to the pin width; a failed download throws. */
+export type PinDownloader = (address: string) => Promise<Uint8Array | null>;
+
+const PIN_WIDTH_SUFFIX = '100';
+
+/** In-memory cache of pin images by key, kept for the life of the app. */
 export class BitmapLoader {
   readonly cache = new Map<string, Uint8Array>();
+
+  constructor(private readonly _download: PinDownloader = (address) => Tools.getImageBytesFromNetwork(address)) {}
+
+  async getImageBytesFromNetwork(address: string): Promise<Uint8Array | null> {
+    printLog(`*-> getImageBytesFromNetwork: ${address}`);
+    const key = address + PIN_WIDTH_SUFFIX;
+    const cached = this.cache.get(key);
+    if (cached !== undefined) {
+      printLog(`*-> getImageBytesFromNetwork: ${address} УЖЕ ЕСТЬ В КЭШЕ`);
+      return cached;
+    }
+    const bytes = await this._download(address);
+    if (bytes !== null && bytes.length > 0) this.cache.set(key, bytes);
+    printLog(`*-> getImageBytesFromNetwork: ${address} ЗАГРУЖЕНО`);
+    return bytes;
+  }
 }

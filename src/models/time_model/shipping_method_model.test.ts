@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../common/log';
+import { sl } from '../../common/service_locator';
+import { demoAppSettings, registerDelivery, shopFault, useDeliveryShop } from '../address/delivery_test_support';
+import { ShippingMethod, ShippingMethodModel } from './shipping_method_model';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => (logs = captureLogs()));
+afterEach(() => {
+  logs.restore();
+  vi.unstubAllEnvs();
+});
+
+const pickup = (id: number, coord?: string) => ({ id, name: `Точка ${id}`, warehouse_id: 1, ...(coord ? { coord } : {}) });
+
+describe('ShippingMethod.fromJson', () => {
+  it.each([
+    ['150', 150],
+    ['abc', 0],
+    [undefined, 0],
+  ])('reads the cost %j as %d', (cost, value) => {
+    expect(ShippingMethod.fromJson({ id: 'flat_rate:1', name: 'Доставка', cost }).cost).toBe(value);
+  });
+
+  it('drops a point that fails to read and keeps the others; points only for the pick-up methods', () => {
+    const m = ShippingMethod.fromJson({ id: 'local_pickup:4', name: 'Самовывоз', pickup_locations: [pickup(1, '55.1, 37.1'), pickup(2), pickup(3, '55.3, 37.3')] });
+    expect(m.pickupPoints.map((p) => p.id)).toEqual([1, 3]);
+    expect(ShippingMethod.fromJson({ id: 'flat_rate:1', name: 'Доставка', pickup_locations: [pickup(1, '55.1, 37.1')] }).pickupPoints).toEqual([]);
+  });
+});
+
+describe('ShippingMethodModel', () => {
+  it('finds a method by the first id that contains the text', async () => {
+    const model = new ShippingMethodModel();
+    await model.loadShippingMethods([
+      { id: 'flat_rate:10', name: 'Дальняя' },
+      { id: 'flat_rate:1', name: 'Доставка' },
+    ]);
+    expect(model.getShippingMethodById('flat_rate:1')?.name).toBe('Дальняя');
+    expect(model.isCourierMethodAvailable()).toBe(true);
+    expect(model.isSelfPickupMethodAvailable()).toBe(false);
+    expect(model.getPickupPointById(null)).toBeNull();
+    expect(logs.print.at(-1)).toMatch(/ShippingMethodModel.getPickupPointById id is null$/);
+  });
+
+  it('keeps what was read before a method that fails', async () => {
+    const model = new ShippingMethodModel();
+    await model.loadShippingMethods([{ id: 'flat_rate:1', name: 'Доставка' }, { id: 'local_pickup:4', name: 5 }]);
+    expect(model.shippingMethods?.map((m) => m.id)).toEqual(['flat_rate:1']);
+    expect(logs.developer.at(-1)).toMatch(/^Ошибка парсинга методов доставки, /);
+  });
+
+  describe('against the simulated shop', () => {
+    beforeEach(() => {
+      useDeliveryShop();
+      registerDelivery();
+    });
+
+    it('offers every method at once while a pin is slow, and a failed pin leaves only that place without its picture', async () => {
+      const settings = await demoAppSettings();
+      await shopFault('/wp-content/uploads/pins/car.png', { status: 500 });
+      await shopFault('/wp-content/uploads/pins/pickup.png', { delayMs: 200 });
+
+      const model = sl.get(ShippingMethodModel);
+      const loading = model.loadShippingMethods(settings['shipping_methods'] as unknown[]);
+      // Not awaited, as the master data hands it on: the methods are there before any pin.
+      expect([model.isCourierMethodAvailable(), model.isSelfPickupMethodAvailable(), model.isBookingMethodAvailable(), model.isInRestaurantMethodAvailable()]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect(model.getPickupPoints().every((p) => p.rawPinImage === null)).toBe(true);
+      await loading;
+      expect(model.getPickupPoints().every((p) => p.rawPinImage !== null)).toBe(true);
+      expect(model.getRestaurants().every((r) => r.rawPinImage !== null)).toBe(true);
+      expect(model.getGasPickupPoints().every((p) => p.rawPinImage === null)).toBe(true);
+      expect(logs.print.some((l) => l.includes('Ошибка загрузки пинов точек'))).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,77 @@
+// Cloud documents (the saved addresses): Cloud Firestore when a Firebase project is configured,
+// otherwise a local store of the same shape over the file store. Firestore is loaded only when used.
+import type { JsonMap } from '../common/json_reader';
+import { FileStore } from './file_store';
+import { isFirebaseConfigured } from './firebase';
+
+export interface CloudDocument {
+  /** The document's content, or null when it does not exist. */
+  get(): Promise<JsonMap | null>;
+  /** Replaces the whole document. */
+  set(data: JsonMap): Promise<void>;
+  /** Writes the given fields, creating the document when it does not exist yet. */
+  merge(data: JsonMap): Promise<void>;
+}
+
+export interface CloudCollection {
+  doc(id: string): CloudDocument;
+}
+
+export interface CloudStore {
+  collection(name: string): CloudCollection;
+}
+
+/** Documents kept on the phone, one file-store item per document. */
+export class LocalCloudStore implements CloudStore {
+  constructor(private readonly _store: FileStore = FileStore.named('cloud_documents')) {}
+
+  collection(name: string): CloudCollection {
+    const store = this._store;
+    return {
+      doc(id: string): CloudDocument {
+        const key = `${name}/${id}`;
+        return {
+          async get() {
+            const item = await store.getItem(key);
+            return item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as JsonMap) : null;
+          },
+          set: (data) => store.setItem(key, data),
+          async merge(data) {
+            const item = await store.getItem(key);
+            const current = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as JsonMap) : {};
+            await store.setItem(key, { ...current, ...data });
+          },
+        };
+      },
+    };
+  }
+}
+
+/** The Cloud Firestore of Firebase's default app. */
+async function openFirestore(): Promise<CloudStore> {
+  const [{ getApp }, fs] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
+  const db = fs.getFirestore(getApp());
+  return {
+    collection(name: string): CloudCollection {
+      const collection = fs.collection(db, name);
+      return {
+        doc(id: string): CloudDocument {
+          const ref = fs.doc(collection, id);
+          return {
+            async get() {
+              const snapshot = await fs.getDoc(ref);
+              return snapshot.exists() ? (snapshot.data() as JsonMap) : null;
+            },
+            set: (data) => fs.setDoc(ref, data),
+            merge: (data) => fs.setDoc(ref, data, { merge: true }),
+          };
+        },
+      };
+    },
+  };
+}
+
+/** Firestore when the build names a Firebase project, the local store otherwise. */
+export function openCloudStore(): Promise<CloudStore> {
+  return isFirebaseConfigured() ? openFirestore() : Promise.resolve(new LocalCloudStore());
+}
