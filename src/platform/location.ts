@@ -1,5 +1,6 @@
 // Device location: the service switch, the permission and the current position. Capacitor
 // Geolocation on phones and in the browser; tests set a fake.
+import { Capacitor } from '@capacitor/core';
 
 export enum LocationPermission {
   /** Not granted, but the app may ask. */
@@ -31,10 +32,9 @@ function fromState(state: PermissionState): LocationPermission {
 
 class CapacitorLocationService implements LocationService {
   private _mod = import('@capacitor/geolocation');
-  private _core = import('@capacitor/core');
 
   private async _native(): Promise<boolean> {
-    return (await this._core).Capacitor.isNativePlatform();
+    return Capacitor.isNativePlatform();
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
