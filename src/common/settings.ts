@@ -2,7 +2,7 @@
 // .env.local for a real one); nothing here is a value of its own.
 
 function env(name: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  const value = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name];
   return value ?? '';
 }
 
@@ -56,3 +56,6 @@ export const kBuildInfo = {
 } as const;
 
 declare const __APP_VERSION__: string | undefined;
+
+/** The app's name, as the store and the launcher show it. */
+export const kAppName = env('VITE_APP_NAME') || 'Zupo';
