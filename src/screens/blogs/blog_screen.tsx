@@ -1,6 +1,8 @@
+import { useS } from '../../generated/use_s';
 import { StandInPage } from '../../widgets/common/stand_in_page';
 
-/** Blog. */
+/** The blog. */
 export function BlogScreen() {
-  return <StandInPage title="Blog" />;
+  const s = useS();
+  return <StandInPage title={s.blog} />;
 }

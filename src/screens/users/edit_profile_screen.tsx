@@ -1,6 +1,8 @@
+import { useS } from '../../generated/use_s';
 import { StandInPage } from '../../widgets/common/stand_in_page';
 
-/** Edit profile. */
+/** Editing the profile. */
 export function EditProfileScreen() {
-  return <StandInPage title="Edit profile" />;
+  const s = useS();
+  return <StandInPage title={s.editProfile} />;
 }

@@ -1,7 +1,9 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useS } from '../../generated/use_s';
 
 /** The phone login; without a way back when it is the first screen. */
 export function LoginIqSMS({ allowBack }: { allowBack: boolean }) {
+  const s = useS();
   return (
     <IonPage>
       <IonHeader>
@@ -11,11 +13,11 @@ export function LoginIqSMS({ allowBack }: { allowBack: boolean }) {
               <IonBackButton defaultHref="/home" />
             </IonButtons>
           )}
-          <IonTitle>Login</IonTitle>
+          <IonTitle>{s.login}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <h1>Login</h1>
+        <h1>{s.login}</h1>
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,8 @@
+import { useS } from '../../generated/use_s';
 import { StandInPage } from '../../widgets/common/stand_in_page';
 
-/** View profile. */
+/** The profile. */
 export function ViewProfileScreen() {
-  return <StandInPage title="View profile" />;
+  const s = useS();
+  return <StandInPage title={s.yourProfile} />;
 }
