@@ -22,7 +22,14 @@ describe('DragRecognizer', () => {
     expect(recognizer.move(at(118, 160, 20))).toBe(false); // 18 is still within the touch slop
     expect(recognizer.move(at(119, 160, 30))).toBe(true);
     recognizer.move(at(129, 160, 40));
-    expect(events).toEqual(['start 100,100', 'update 10']);
+    expect(events).toEqual(['start 100,100', 'update 1', 'update 10']);
+  });
+
+  it('hands on the part of a merged move beyond the slop', () => {
+    const { events, recognizer } = recorder('x');
+    recognizer.down(at(100, 0, 0));
+    recognizer.move(at(40, 0, 16));
+    expect(events).toEqual(['start 100,0', 'update -42']);
   });
 
   it.each([
@@ -58,6 +65,6 @@ describe('DragRecognizer', () => {
     recognizer.down(at(0, 0, 0));
     recognizer.move(at(30, 0, 10));
     recognizer.cancel();
-    expect(events).toEqual(['start 0,0', 'cancel']);
+    expect(events).toEqual(['start 0,0', 'update 12', 'cancel']);
   });
 });

@@ -64,9 +64,14 @@ export class DragRecognizer {
     this._last = e;
     if (!this._accepted) {
       this._pending += delta;
-      if (Math.abs(this._pending) <= dragSlop(e.kind)) return false;
+      const slop = dragSlop(e.kind);
+      if (Math.abs(this._pending) <= slop) return false;
       this._accepted = true;
       this._callbacks.onStart(down.x, down.y);
+      // Browsers merge moves into frames, so the move that passes the slop may carry much more:
+      // the part beyond the slop is movement of the drag.
+      const excess = this._pending - Math.sign(this._pending) * slop;
+      if (excess !== 0) this._callbacks.onUpdate(excess, e.x, e.y);
       return true;
     }
     if (delta !== 0) this._callbacks.onUpdate(delta, e.x, e.y);
@@ -101,4 +106,10 @@ export class DragRecognizer {
 /** A browser pointer event as a sample. */
 export function pointerSample(e: PointerEvent): PointerSample {
   return { pointerId: e.pointerId, x: e.clientX, y: e.clientY, timeMs: e.timeStamp, kind: e.pointerType || 'touch' };
+}
+
+/** The moves a browser merged into one pointer event, oldest first (for a finer velocity). */
+export function pointerMoves(e: PointerEvent): PointerSample[] {
+  const merged = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+  return merged.length > 0 ? merged.map(pointerSample) : [pointerSample(e)];
 }

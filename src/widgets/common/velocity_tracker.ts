@@ -25,7 +25,7 @@ export interface VelocityEstimate {
   dy: number;
 }
 
-/** Estimates a pointer's velocity from its recent positions by a least-squares fit. */
+/** Estimates a pointer's velocity from its positions of the last 100 ms by a least-squares fit. */
 export class VelocityTracker {
   private _samples: Sample[] = [];
 
@@ -55,30 +55,26 @@ export class VelocityTracker {
     const dy = newest.y - oldest.y;
     if (used.length < 3) return { vx: 0, vy: 0, dx, dy };
     const times = used.map((s) => s.t - newest.t);
-    return { vx: slopeAtZero(times, used.map((s) => s.x)) * 1000, vy: slopeAtZero(times, used.map((s) => s.y)) * 1000, dx, dy };
+    return { vx: leastSquaresSlope(times, used.map((s) => s.x)) * 1000, vy: leastSquaresSlope(times, used.map((s) => s.y)) * 1000, dx, dy };
   }
 }
 
-/** The first-order coefficient of the quadratic least-squares fit, i.e. the slope at t = 0. */
-function slopeAtZero(t: number[], v: number[]): number {
-  // Normal equations of v ≈ c0 + c1 t + c2 t².
-  let s0 = 0, s1 = 0, s2 = 0, s3 = 0, s4 = 0, b0 = 0, b1 = 0, b2 = 0;
-  for (let i = 0; i < t.length; i++) {
-    const ti = t[i]!;
-    const t2 = ti * ti;
-    s0 += 1; s1 += ti; s2 += t2; s3 += t2 * ti; s4 += t2 * t2;
-    b0 += v[i]!; b1 += v[i]! * ti; b2 += v[i]! * t2;
+/**
+ * The slope of the least-squares line through the samples. A parabola would follow the bend of
+ * the motion better, but with the few, unevenly spaced samples a browser delivers per frame it can
+ * even get the sign wrong.
+ */
+function leastSquaresSlope(t: number[], v: number[]): number {
+  const n = t.length;
+  const meanT = t.reduce((a, b) => a + b, 0) / n;
+  const meanV = v.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < n; i++) {
+    num += (t[i]! - meanT) * (v[i]! - meanV);
+    den += (t[i]! - meanT) * (t[i]! - meanT);
   }
-  const det3 = (a: number[]) => a[0]! * (a[4]! * a[8]! - a[5]! * a[7]!) - a[1]! * (a[3]! * a[8]! - a[5]! * a[6]!) + a[2]! * (a[3]! * a[7]! - a[4]! * a[6]!);
-  const m = [s0, s1, s2, s1, s2, s3, s2, s3, s4];
-  const det = det3(m);
-  if (Math.abs(det) < 1e-9) {
-    // Too few distinct times for a parabola: a straight line through them.
-    const d = s0 * s2 - s1 * s1;
-    return Math.abs(d) < 1e-9 ? 0 : (s0 * b1 - s1 * b0) / d;
-  }
-  // Cramer's rule for c1.
-  return det3([s0, b0, s2, s1, b1, s3, s2, b2, s4]) / det;
+  return den < 1e-9 ? 0 : num / den;
 }
 
 /** The release velocity a drag hands on: zero unless the pointer was flung, then at most the maximum. */

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Finger, pressSystemBack } from './gestures';
+
+// The home shell on its own route; its three pages are the stand-ins until the real screens land.
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function openHome(page: Page) {
+  await page.goto('/home');
+  await expect(heading(page, 'Меню')).toBeInViewport();
+}
+
+const pagerX = (page: Page) =>
+  page.getByTestId('home-pager').evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+const galleryOffset = (page: Page) => page.getByRole('list', { name: 'Баннеры', includeHidden: true }).evaluate((el) => el.scrollLeft);
+const settled = async (page: Page, x: number) => expect.poll(() => pagerX(page)).toBe(x);
+
+test('opens on the menu page, with the side pages out of sight and out of the accessibility tree', async ({ page }) => {
+  await openHome(page);
+  await settled(page, -390);
+  await expect(heading(page, 'Настройки')).toHaveCount(0);
+  await expect(heading(page, 'Поиск')).toHaveCount(0);
+});
+
+test('swipes to the right-hand page and back past the menu to the settings page', async ({ page }) => {
+  await openHome(page);
+  const finger = await Finger.on(page);
+  await finger.fling(300, 500, -200, 0);
+  await expect(heading(page, 'Поиск')).toBeInViewport();
+  await settled(page, -780);
+  await finger.fling(100, 500, 200, 0);
+  await settled(page, -390);
+  await finger.fling(100, 500, 200, 0);
+  await expect(heading(page, 'Настройки')).toBeInViewport();
+  await settled(page, 0);
+  // The left edge: a further swipe has nowhere to go.
+  await finger.fling(100, 500, 200, 0);
+  await settled(page, 0);
+});
+
+test('settles a half-way drag on the nearer page', async ({ page }) => {
+  await openHome(page);
+  const finger = await Finger.on(page);
+  await finger.drag(300, 500, -150, 0);
+  await settled(page, -390);
+  await finger.drag(350, 500, -250, 0);
+  await settled(page, -780);
+});
+
+async function bannerRow(page: Page) {
+  const row = page.getByRole('list', { name: 'Баннеры' });
+  const box = (await row.boundingBox())!;
+  return { y: box.y + box.height / 2, max: await row.evaluate((el) => el.scrollWidth - el.clientWidth) };
+}
+
+test('a drag that starts on the banner row scrolls the row, not the pages', async ({ page }) => {
+  await openHome(page);
+  const { y } = await bannerRow(page);
+  const finger = await Finger.on(page);
+  await finger.drag(300, y, -200, 0);
+  expect(await galleryOffset(page)).toBeGreaterThan(150);
+  await settled(page, -390);
+});
+
+test('dragging the row past its end moves on to the right-hand page in the same gesture', async ({ page }) => {
+  await openHome(page);
+  const { y, max } = await bannerRow(page);
+  const finger = await Finger.on(page);
+  await finger.down(380, y);
+  await finger.moveBy(-(max + 150), 0, { steps: 40, stepMs: 16 });
+  expect(await galleryOffset(page)).toBe(max);
+  expect(await pagerX(page)).toBeLessThan(-390 - 60);
+  await finger.moveBy(-120, 0, { steps: 4, stepMs: 8 });
+  await finger.up();
+  await expect(heading(page, 'Поиск')).toBeInViewport();
+  await settled(page, -780);
+  expect(await galleryOffset(page)).toBe(max);
+});
+
+test('dragging the row to the right at its start moves on to the settings page', async ({ page }) => {
+  await openHome(page);
+  const { y } = await bannerRow(page);
+  const finger = await Finger.on(page);
+  await finger.fling(60, y, 250, 0);
+  await expect(heading(page, 'Настройки')).toBeInViewport();
+  expect(await galleryOffset(page)).toBe(0);
+});
+
+test('a vertical pan scrolls the page and leaves the pager alone', async ({ page }) => {
+  await openHome(page);
+  const finger = await Finger.on(page);
+  await finger.drag(200, 700, 0, -300);
+  await expect.poll(() => heading(page, 'Меню').evaluate((h) => h.closest('.home-standin')!.scrollTop)).toBeGreaterThan(50);
+  await settled(page, -390);
+});
+
+test('the back action asks before leaving; outside the dialog or "Нет" keeps the app', async ({ page }) => {
+  await openHome(page);
+  await pressSystemBack(page);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Вы уверены?');
+  await expect(dialog).toContainText('Вы хотите выйти из приложения?');
+  // Ionic takes taps on its backdrop once the alert has finished coming in.
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('ion-alert .alert-wrapper')!).opacity)).toBe('1');
+  await page.touchscreen.tap(20, 20);
+  await expect(dialog).toHaveCount(0);
+
+  await pressSystemBack(page);
+  await page.getByRole('button', { name: 'Нет' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(heading(page, 'Меню')).toBeInViewport();
+});

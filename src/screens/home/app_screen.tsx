@@ -1,0 +1,234 @@
+import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { printLog } from '../../common/log';
+import { sl } from '../../common/service_locator';
+import { useS } from '../../generated/use_s';
+import { ConfigHolder } from '../../models/config/config_holder';
+import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
+import { HomeSearchPage } from '../search/home_search_page';
+import { SettingScreen } from '../settings/setting_screen';
+import { ChatScreen } from './chat_screen';
+import { HomeDragRouter } from './home_drag_router';
+import { HomePagerSlot } from './home_page_frame';
+import { onlineChatLinkOf } from './home_pages';
+import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
+import { MainScreenContent } from './main_screen_content';
+import { PageController } from './page_controller';
+import { GlobalKey, PageViewControllerDelegate } from './page_view_controller_delegate';
+import { ScrollControllerHolder } from './scroll_controller_holder';
+import './app_screen.css';
+
+/** Below Ionic's overlays (100) and the sheets, above the router's own back step (0). */
+const kExitQuestionPriority = 10;
+
+export interface AppScreenProps {
+  /** The settings page; `SettingScreen` by default. */
+  left?: ReactNode;
+  /** The menu page, given the shell's holder of inner-list controllers. */
+  main?: (holder: ScrollControllerHolder, scaffoldKey: GlobalKey<unknown>) => ReactNode;
+  /** The right page; by default the chat when the user menu has a chat link, the search otherwise. */
+  right?: ReactNode;
+  /** Leaves the app after the customer said yes to the exit question. */
+  onExit?: () => void;
+  /** Shows and carries out push messages; the registry's `PushActionHandler` by default. */
+  pushActionHandler?: PushActionHandler;
+  /** Makes the push set-up that the shell starts after its first frame. */
+  createPushMessaging?: () => PushMessagingSetup;
+}
+
+function defaultExit(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/app').then(({ App }) => App.exitApp());
+}
+
+/** The screen behind "/home": settings, menu, and chat or search, side by side. */
+export function AppScreen(props: AppScreenProps) {
+  return (
+    <IonPage>
+      <AppScreenBody {...props} />
+    </IonPage>
+  );
+}
+
+/** The home shell without its page frame (the lab mounts it inside its own page). */
+export function AppScreenBody(props: AppScreenProps) {
+  const s = useS();
+  const ionRouter = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef<Array<HTMLDivElement | null>>([]);
+  const [holder] = useState(() => new ScrollControllerHolder());
+  const [scaffoldKey] = useState(() => new GlobalKey<unknown>());
+  const latest = useRef(props);
+  latest.current = props;
+  const routerRef = useRef(ionRouter);
+  routerRef.current = ionRouter;
+  const texts = useRef(s);
+  texts.current = s;
+
+  // The pager, its drag recognizer and its registry handle live as long as the shell.
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    const track = trackRef.current!;
+    const delegate = sl.get(PageViewControllerDelegate);
+    const controller = new PageController(3, 1);
+    delegate.setController(controller);
+    delegate.pageViewKey.currentContext = { element: root, push: (path) => routerRef.current.push(path, 'forward') };
+
+    const show = () => {
+      track.style.transform = `translate3d(${-controller.pixels}px, 0, 0)`;
+      // Pages out of sight leave the accessibility tree and the tab order, as they leave the screen.
+      const page = controller.page;
+      pageRefs.current.forEach((el, i) => {
+        if (!el) return;
+        const hidden = Math.abs(i - page) >= 1;
+        el.toggleAttribute('inert', hidden);
+        if (hidden) el.setAttribute('aria-hidden', 'true');
+        else el.removeAttribute('aria-hidden');
+      });
+    };
+    controller.addListener(show);
+    controller.setViewportWidth(root.clientWidth);
+    show();
+    const resize = new ResizeObserver(() => controller.setViewportWidth(root.clientWidth));
+    resize.observe(root);
+
+    const router = new HomeDragRouter(() => holder.controllers, controller);
+    let suppressClick = false;
+    const recognizer = new DragRecognizer('x', {
+      onStart: (x, y) => {
+        root.classList.add('is-dragging');
+        router.onDragStart(x, y);
+      },
+      onUpdate: (delta) => router.onDragUpdate(delta),
+      onEnd: (velocity) => {
+        root.classList.remove('is-dragging');
+        router.onDragEnd(velocity);
+      },
+      onCancel: () => {
+        root.classList.remove('is-dragging');
+        router.onDragCancel();
+      },
+    });
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      suppressClick = false;
+      recognizer.down(pointerSample(e));
+    };
+    const onMove = (e: PointerEvent) => {
+      const wasDragging = recognizer.isDragging;
+      let dragging = false;
+      for (const move of pointerMoves(e)) dragging = recognizer.move(move) || dragging;
+      if (!dragging) return;
+      if (!wasDragging) {
+        suppressClick = true;
+        try {
+          root.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+      }
+    };
+    const onUp = (e: PointerEvent) => recognizer.up(pointerSample(e));
+    const onCancel = (e: PointerEvent) => recognizer.cancel(e.pointerId);
+    // A drag that ends over a button is not a tap on it.
+    const onClick = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    root.addEventListener('pointerdown', onDown);
+    root.addEventListener('pointermove', onMove);
+    root.addEventListener('pointerup', onUp);
+    root.addEventListener('pointercancel', onCancel);
+    root.addEventListener('click', onClick, true);
+
+    return () => {
+      root.removeEventListener('pointerdown', onDown);
+      root.removeEventListener('pointermove', onMove);
+      root.removeEventListener('pointerup', onUp);
+      root.removeEventListener('pointercancel', onCancel);
+      root.removeEventListener('click', onClick, true);
+      resize.disconnect();
+      controller.dispose();
+      holder.clear();
+      delegate.dispose();
+    };
+  }, [holder]);
+
+  // The push set-up starts once the shell is on screen.
+  useEffect(() => {
+    const delegate = sl.get(PageViewControllerDelegate);
+    const entry = new HomePushEntry(
+      () => delegate.pageViewKey.currentContext,
+      () => latest.current.pushActionHandler ?? (sl.isRegistered(PushActionHandler) ? sl.get(PushActionHandler) : null),
+    );
+    let messaging: PushMessagingSetup | null = null;
+    const frame = requestAnimationFrame(() => {
+      messaging = latest.current.createPushMessaging?.() ?? null;
+      if (!messaging) return;
+      Promise.resolve(messaging.init(entry)).catch((e: unknown) => {
+        printLog('[AppScreen] push set-up failed');
+        printLog(e);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      messaging?.dispose?.();
+    };
+  }, []);
+
+  // The exit question on the system back action, while the shell is the page on top.
+  useEffect(() => {
+    let asking = false;
+    const ask = () => {
+      if (asking) return;
+      asking = true;
+      const t = texts.current;
+      void presentAlert({
+        header: t.areYouSure,
+        message: t.doYouWantToExitApp,
+        buttons: [
+          { text: t.no, role: 'cancel' },
+          { text: t.yes, role: 'confirm' },
+        ],
+        onDidDismiss: (e) => {
+          asking = false;
+          if (e.detail.role === 'confirm') (latest.current.onExit ?? defaultExit)();
+        },
+      });
+    };
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      detail.register(kExitQuestionPriority, (next) => {
+        const root = rootRef.current;
+        if (!root || root.closest('.ion-page-hidden')) return next();
+        ask();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [presentAlert]);
+
+  const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
+  const pages: ReactNode[] = [
+    props.left ?? <SettingScreen />,
+    props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />,
+    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPage />),
+  ];
+
+  return (
+    <div className="app-screen" ref={rootRef} data-testid="home-pager">
+      <div className="app-screen__track" ref={trackRef}>
+        {pages.map((page, i) => (
+          <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
+            <HomePagerSlot>{page}</HomePagerSlot>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import type { GlobalKey } from './page_view_controller_delegate';
+import type { ScrollControllerHolder } from './scroll_controller_holder';
+import { HomePageFrame } from './home_page_frame';
+import './home_page.css';
+
+const kBanners = [1, 2, 3, 4, 5, 6];
+
+/** The menu page of the home shell (a plain page until the menu is built). */
+export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>; holder: ScrollControllerHolder }) {
+  return (
+    <HomePageFrame>
+      <div className="home-standin">
+        <div className="home-standin__bar">
+          <h1>Меню</h1>
+        </div>
+        {/* The banner row never scrolls by itself: the home shell moves it through the holder. */}
+        <div className="home-gallery" role="list" aria-label="Баннеры" ref={holder.getController('gallery').ref}>
+          {kBanners.map((n) => (
+            <div className="home-gallery__item" role="listitem" key={n}>
+              Баннер {n}
+            </div>
+          ))}
+        </div>
+        <div className="home-standin__body">
+          {kBanners.map((n) => (
+            <div className="home-standin__filler" key={n} />
+          ))}
+        </div>
+      </div>
+    </HomePageFrame>
+  );
+}

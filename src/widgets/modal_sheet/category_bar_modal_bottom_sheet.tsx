@@ -1,0 +1,255 @@
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { printLog } from '../../common/log';
+import { useS } from '../../generated/use_s';
+import { isAndroid } from '../../common/platform_flags';
+import { Cubic } from '../common/curves';
+import { DragRecognizer, pointerMoves, pointerSample } from '../common/drag_recognizer';
+import { flingVelocity, VelocityTracker } from '../common/velocity_tracker';
+import { kDefaultBarrierColor, modalSheetNavigator, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';
+import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
+import './category_bar_modal_bottom_sheet.css';
+
+export type { SheetHandle } from './modal_sheet_navigator';
+
+/** Sheets close on the back action after Ionic's own overlays (100) and before the pages. */
+const kSheetBackPriority = 50;
+/** The barrier fades in along the standard ease. */
+const kBarrierCurve = new Cubic(0.25, 0.1, 0.25, 1.0);
+
+let mountedHosts = 0;
+
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * Opens `builder`'s content in the app's full-height sheet and resolves with the value the
+ * content closes it with, or null when it was closed by a drag, a fling, the barrier or the back
+ * action. `isDismissible`: a tap on the barrier closes it.
+ */
+export function showCategoryBarModalBottomSheet<T>(
+  builder: (sheet: SheetHandle<T>) => ReactNode,
+  isDismissible: boolean,
+  { barrierColor = kDefaultBarrierColor, expand = false }: { barrierColor?: string; expand?: boolean } = {},
+): Promise<T | null> {
+  if (mountedHosts === 0) printLog('[ModalSheet] showCategoryBarModalBottomSheet without a ModalSheetHost: nothing will show');
+  // With reduced motion the sheet stands open at once, as with accessible navigation.
+  return modalSheetNavigator.push<T>(builder, { isDismissible, barrierColor, expand }, reducedMotion());
+}
+
+interface SheetScope {
+  handle: SheetHandle<unknown>;
+  scroll: SheetScrollController;
+}
+
+const SheetContext = createContext<SheetScope | null>(null);
+
+/** The handle of the sheet around this content: `pop(value)` closes it with a result. */
+export function useModalSheet<T = unknown>(): SheetHandle<T> {
+  const scope = useContext(SheetContext);
+  if (!scope) throw new Error('useModalSheet outside a sheet');
+  return scope.handle as SheetHandle<T>;
+}
+
+/** The sheet's scroll controller: put `ref` on a vertical list that should pull the sheet down from its top. */
+export function useModalScrollController(): SheetScrollController {
+  const scope = useContext(SheetContext);
+  if (!scope) throw new Error('useModalScrollController outside a sheet');
+  return scope.scroll;
+}
+
+/** The app's bar container: a transparent strip of the status-bar height above the content. */
+export function CategoryBarBottomSheet({ children }: { children: ReactNode }) {
+  return (
+    <div className="category-bar-sheet">
+      <div className="category-bar-sheet__spacer" />
+      <div className="category-bar-sheet__content">{children}</div>
+    </div>
+  );
+}
+
+const subscribe = (onChange: () => void) => {
+  modalSheetNavigator.addListener(onChange);
+  return () => modalSheetNavigator.removeListener(onChange);
+};
+const snapshot = () => modalSheetNavigator.version;
+
+/**
+ * Shows the open sheets. Mount it once, inside the router and the models provider, so that a
+ * sheet's content can navigate and find the app's models.
+ */
+export function ModalSheetHost() {
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  const routes = modalSheetNavigator.routes;
+
+  useEffect(() => {
+    mountedHosts++;
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      detail.register(kSheetBackPriority, (next) => {
+        const route = modalSheetNavigator.current;
+        if (!route) return next();
+        void route.maybePop();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      mountedHosts--;
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, []);
+
+  return (
+    <div className="modal-sheet-host">
+      {routes.map((route, i) => (
+        <SheetLayer key={route.id} route={route as SheetRoute<unknown>} depth={i} />
+      ))}
+    </div>
+  );
+}
+
+const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRoute<unknown>; depth: number }) {
+  const s = useS();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [scroll] = useState(() => new SheetScrollController());
+  const scope = useMemo<SheetScope>(() => ({ handle: route.handle as SheetHandle<unknown>, scroll }), [route, scroll]);
+  // Built once: the animation moves the sheet, it never rebuilds the content.
+  const content = useMemo(() => route.builder(route.handle as SheetHandle<never>), [route]);
+  const { options, sheet, animation } = route;
+
+  useLayoutEffect(() => {
+    const layer = layerRef.current!;
+    const barrier = barrierRef.current!;
+    const frame = frameRef.current!;
+    const box = boxRef.current!;
+    const measure = () => (route.childHeight = layer.clientHeight);
+    const show = () => {
+      const p = sheet.position;
+      frame.style.transform = `translate3d(0, ${(1 - p) * layer.clientHeight}px, 0)`;
+      barrier.style.opacity = String(kBarrierCurve.transform(Math.min(1, Math.max(0, animation.value))));
+      const stretch = sheet.stretch;
+      box.style.maxHeight = stretch > 0 ? `calc(100% + ${stretch}px)` : '';
+    };
+    measure();
+    show();
+    animation.addListener(show);
+    sheet.bounce.addListener(show);
+    const resize = new ResizeObserver(() => {
+      measure();
+      show();
+    });
+    resize.observe(layer);
+    box.focus({ preventScroll: true });
+
+    // Direct drags anywhere on the sheet; a touch on a cooperating list goes the list's way below.
+    const recognizer = new DragRecognizer('y', {
+      onStart: () => {},
+      onUpdate: (dy) => void sheet.handleDragUpdate(dy),
+      onEnd: (v) => sheet.handleDragEnd(v),
+      onCancel: () => sheet.handleDragEnd(0),
+    });
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (e.pointerType === 'touch' && scroll.listFor(e.target)) return;
+      recognizer.down(pointerSample(e));
+    };
+    const onMove = (e: PointerEvent) => {
+      const was = recognizer.isDragging;
+      let dragging = false;
+      for (const move of pointerMoves(e)) dragging = recognizer.move(move) || dragging;
+      if (dragging && !was) {
+        try {
+          box.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+      }
+    };
+    const onUp = (e: PointerEvent) => recognizer.up(pointerSample(e));
+    const onCancel = (e: PointerEvent) => recognizer.cancel(e.pointerId);
+
+    let touch: { id: number; y: number; list: VerticalScrollable; tracker: VelocityTracker } | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      if (touch || !t) return;
+      const list = scroll.listFor(e.target);
+      if (!list) return;
+      touch = { id: t.identifier, y: t.clientY, list, tracker: new VelocityTracker() };
+      touch.tracker.addPosition(e.timeStamp, 0, t.clientY);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (!touch) return;
+      const t = [...e.changedTouches].find((c) => c.identifier === touch!.id);
+      if (!t) return;
+      const dy = t.clientY - touch.y;
+      touch.y = t.clientY;
+      touch.tracker.addPosition(e.timeStamp, 0, t.clientY);
+      if (dy === 0) return;
+      if (sheet.handleListDragUpdate(touch.list.scrollTop, dy)) {
+        if (e.cancelable) e.preventDefault();
+        if (touch.list.scrollTop !== 0) touch.list.scrollTop = 0;
+      }
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (!touch || ![...e.changedTouches].some((c) => c.identifier === touch!.id)) return;
+      const velocity = e.type === 'touchend' ? flingVelocity(touch.tracker.estimate(), 'y', 'touch') : 0;
+      touch = null;
+      sheet.handleListDragEnd(velocity);
+    };
+    // While a list pulls the sheet, the list itself stays at its top.
+    const onScroll = (e: Event) => {
+      if (sheet.isListPulling && touch && (e.target as unknown) === touch.list && touch.list.scrollTop !== 0) touch.list.scrollTop = 0;
+    };
+
+    box.addEventListener('pointerdown', onDown);
+    box.addEventListener('pointermove', onMove);
+    box.addEventListener('pointerup', onUp);
+    box.addEventListener('pointercancel', onCancel);
+    box.addEventListener('touchstart', onTouchStart, { passive: true });
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
+    box.addEventListener('touchend', onTouchEnd);
+    box.addEventListener('touchcancel', onTouchEnd);
+    box.addEventListener('scroll', onScroll, true);
+    return () => {
+      animation.removeListener(show);
+      sheet.bounce.removeListener(show);
+      resize.disconnect();
+      box.removeEventListener('pointerdown', onDown);
+      box.removeEventListener('pointermove', onMove);
+      box.removeEventListener('pointerup', onUp);
+      box.removeEventListener('pointercancel', onCancel);
+      box.removeEventListener('touchstart', onTouchStart);
+      box.removeEventListener('touchmove', onTouchMove);
+      box.removeEventListener('touchend', onTouchEnd);
+      box.removeEventListener('touchcancel', onTouchEnd);
+      box.removeEventListener('scroll', onScroll, true);
+      scroll.dispose();
+    };
+  }, [route, sheet, animation, scroll]);
+
+  return (
+    <div className="modal-sheet-layer" ref={layerRef} style={{ zIndex: depth + 1 }}>
+      <div
+        className="modal-sheet-layer__barrier"
+        ref={barrierRef}
+        style={{ background: options.barrierColor }}
+        role={options.isDismissible ? 'button' : undefined}
+        aria-label={options.isDismissible ? s.close : undefined}
+        aria-hidden={options.isDismissible ? undefined : true}
+        onClick={() => {
+          if (options.isDismissible) void route.maybePop();
+        }}
+      />
+      <div className={`modal-sheet-layer__frame${options.expand ? ' is-expanded' : ''}`} ref={frameRef}>
+        <div className="modal-sheet" ref={boxRef} role="dialog" aria-modal="true" aria-label={isAndroid() ? 'Dialog' : ''} tabIndex={-1}>
+          <SheetContext.Provider value={scope}>
+            <CategoryBarBottomSheet>{content}</CategoryBarBottomSheet>
+          </SheetContext.Provider>
+        </div>
+      </div>
+      {/* A tap in the status-bar strip scrolls the content back to its top. */}
+      <div className="modal-sheet-layer__status-bar" aria-hidden="true" onClick={() => void scroll.scrollToTop()} />
+    </div>
+  );
+});
