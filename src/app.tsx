@@ -1,35 +1,153 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
+import { useEffect, useMemo } from 'react';
+import { Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import './common/theme.css';
+
+import { AppMetrica, AppMetricaHelper } from './common/app_metrica_helper';
+import { HexColor } from './common/hex_color';
+import { printLog } from './common/log';
+import { kIsWeb } from './common/platform_flags';
+import { ModelScope, ModelsProvider, useListen } from './common/provider';
+import { sl } from './common/service_locator';
+import { applyTheme, buildDarkTheme, buildLightTheme, type ThemeData } from './common/theme';
+import { S } from './generated/l10n';
+import { AppModel } from './models/app_model';
+import { AddressModel } from './models/address/address_model';
+import { PointOfInterestSelectorModel } from './models/address/point_of_interest_selector_model';
+import { SearchCubit } from './models/address/search_cubit';
+import { BlogModel } from './models/blogs/blog_model';
+import { CartModel, CartModelWoo } from './models/cart/cart_model';
+import { CartRecommendedModel, EmptyCartRecommendedModel } from './models/cart/cart_recommended_model';
+import { CartSupplementsModel } from './models/cart/cart_supplements_model';
+import { GiftModel } from './models/cart/gift_model';
+import { CategoryModel } from './models/category/category_model';
+import { FilterAttributeModel } from './models/filter/filter_attribute_model';
+import { FilterTagModel } from './models/filter/filter_tag_model';
+import { BannerInfoModel } from './models/home/banner_info_model';
+import { CommonInfoModel } from './models/home/common_info_model';
+import { HomeScreenProductListController } from './models/home/home_screen_product_list_controller';
+import { ImportantInfoModel } from './models/important_info/important_info_model';
+import { HistoryOrderWidgetModel } from './models/order/history_order_widget_model';
+import { OrderModel } from './models/order/order_model';
+import { OrderStatusPanelModel } from './models/order/order_status_panel_model';
+import { MyPromoCodesModel } from './models/promo/my_promo_codes_model';
+import { PaymentMethodModel } from './models/time_model/payment_method_model';
+import { BonusesModel } from './models/user/bonuses_model';
+import { UserModel } from './models/user/user_model';
+import { WishListModel } from './models/wishlist/wishlist_model';
+import { appRoutes } from './routes';
+import { AppInit } from './screens/app_init/app_init';
+import { Services } from './services/services';
+import { FlashHost } from './widgets/common/flash_host';
+import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 
 setupIonicReact();
 
-function StandIn({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>{title}</h1>
-      </IonContent>
-    </IonPage>
-  );
+/** The models that live as long as the app, created in their fixed order. */
+class AppState {
+  readonly appModel = new AppModel(() => {
+    const services = Services.instance();
+    return { onLoadedAppConfig: (onLoaded) => services.wooWidget.onLoadedAppConfig(onLoaded), getCurrencyRate: () => services.getCurrencyRate() };
+  });
+  readonly wishListModel = new WishListModel();
+  readonly orderModel = new OrderModel();
+  readonly userModel = new UserModel();
+  readonly filterAttributeModel = new FilterAttributeModel(Services.instance());
+  readonly filterTagModel = new FilterTagModel(Services.instance());
+  readonly categoryModel = new CategoryModel();
+
+  /** The address-search state and the app model above the 23 app-wide models. */
+  scope(): ModelScope {
+    return new ModelScope()
+      .provideLazy(SearchCubit, () => sl.get(SearchCubit))
+      .provide(AppModel, this.appModel)
+      .provide(GiftModel, new GiftModel())
+      .provideLazy(ImportantInfoModel, () => new ImportantInfoModel())
+      .provideLazy(PointOfInterestSelectorModel, () => new PointOfInterestSelectorModel())
+      .provideLazy(MyPromoCodesModel, () => new MyPromoCodesModel())
+      .provideLazy(HistoryOrderWidgetModel, () => new HistoryOrderWidgetModel())
+      .provideLazy(CartRecommendedModel, () => new CartRecommendedModel())
+      .provideLazy(EmptyCartRecommendedModel, () => new EmptyCartRecommendedModel())
+      .provideLazy(CartSupplementsModel, () => new CartSupplementsModel())
+      .provideLazy(CommonInfoModel, () => new CommonInfoModel())
+      .provide(WishListModel, this.wishListModel)
+      .provideLazy(AddressModel, () => new AddressModel())
+      .provideLazy(HomeScreenProductListController, () => new HomeScreenProductListController())
+      .provideLazy(BonusesModel, () => new BonusesModel())
+      .provide(OrderStatusPanelModel, sl.get(OrderStatusPanelModel))
+      .provideLazy(PaymentMethodModel, () => new PaymentMethodModel(Services.instance()))
+      .provideLazy(BannerInfoModel, () => new BannerInfoModel())
+      .provide(OrderModel, this.orderModel)
+      .provide(UserModel, this.userModel)
+      .provideLazy(FilterAttributeModel, () => this.filterAttributeModel)
+      .provideLazy(FilterTagModel, () => this.filterTagModel)
+      .provideLazy(CategoryModel, () => this.categoryModel)
+      .provideLazy(CartModel, () => new CartModelWoo())
+      .provideLazy(BlogModel, () => new BlogModel());
+  }
+
+  initState(): void {
+    printLog('[AppState] initState');
+    if (kIsWeb()) {
+      printLog('[AppState] init WEB');
+      return;
+    }
+    void (async () => {
+      await AppMetrica.activate();
+      await this.appModel.ready;
+      if (this.appModel.environmentInformation) await AppMetricaHelper.eventAppStarted(this.appModel.environmentInformation);
+    })().catch(() => {});
+    setTimeout(() => {
+      printLog('[AppState] init mobile modules ..');
+      printLog('[AppState] register modules .. DONE');
+    }, 1000);
+  }
+
+  getTheme(): { theme: ThemeData; primary?: number } {
+    printLog('[AppState] build Theme');
+    const config = this.appModel.appConfig;
+    if (!config) return { theme: buildLightTheme() };
+    const theme = this.appModel.darkTheme ? buildDarkTheme() : buildLightTheme();
+    const setting = config['Setting'] as Record<string, unknown> | undefined;
+    const color = setting?.['MainColor'];
+    return { theme, primary: typeof color === 'string' ? HexColor(color) : undefined };
+  }
 }
 
 /** The root view. */
 export function App() {
+  const state = useMemo(() => new AppState(), []);
+  const scope = useMemo(() => state.scope(), [state]);
+  const appModel = useListen(state.appModel);
+
+  useEffect(() => state.initState(), [state]);
+
+  useEffect(() => {
+    const { theme, primary } = state.getTheme();
+    applyTheme(theme, primary);
+    document.documentElement.lang = appModel.langCode;
+    void S.load(appModel.langCode);
+  }, [state, appModel, appModel.version]);
+
   return (
-    <IonApp>
-      <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path="/home" element={<StandIn title="Меню" />} />
-          <Route path="/" element={<Navigate to="/home" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
+    <ModelsProvider scope={scope}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            {appRoutes()}
+            <Route path="/" element={<AppInit />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <FlashHost />
+        <ModalSheetHost />
+      </IonApp>
+    </ModelsProvider>
   );
 }

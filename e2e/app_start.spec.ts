@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { collectConsole, devshop } from './support';
+
+test.beforeEach(async ({ request }) => devshop.reset(request));
+
+/** Preferences as the app stores them in a browser. */
+async function setPreferences(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, values);
+}
+
+const logTime = (line: string) => Date.parse(line.slice(1, line.indexOf(']')).replace(' ', 'T').replace(/(\.\d{3})\d*Z$/, '$1Z'));
+
+test('a first start without login reaches the phone login after the splash', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3400);
+});
+
+test('with "loggedIn" set the home shell opens on the menu page', async ({ page }) => {
+  await setPreferences(page, { loggedIn: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+});
+
+test('a failing required load shows the error screen; leaving it stops the app', async ({ page, request }) => {
+  await devshop.fault(request, { path: '/wp-json/systeminfo/v1/payment_methods', status: 500 });
+  await page.goto('/');
+  await expect(page.getByText('Данные, необходимые для работы приложения, не загрузились')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/Проверьте подключение к Интернету/)).toBeVisible();
+  await page.getByRole('button', { name: 'Завершить' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/(home|loginSMSwoBack)$/);
+});
+
+test('automatic coupons that fail do not stop the start', async ({ page, request }) => {
+  await devshop.fault(request, { path: '/wp-json/v1/autocoupons', status: 500 });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+});
+
+test('an unknown route shows the error page', async ({ page }) => {
+  await page.goto('/no-such-page');
+  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/Home');
+  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+});
+
+test('start-up time and initial JavaScript stay within budget', async ({ page }) => {
+  const lines = collectConsole(page);
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const loaded = lines.find((l) => l.endsWith('[Zupo]*-> Данные получены'))!;
+  const startupMs = logTime(loaded) - origin;
+  const gzipKiB = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join('dist-e2e', p))).length, 0) / 1024;
+  console.log(`start-up loads done ${Math.round(startupMs)} ms after navigation; JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip`);
+  expect(startupMs).toBeLessThan(3000);
+  expect(gzipKiB).toBeLessThanOrEqual(350);
+});
+
+for (const [language, login] of [
+  ['ru', 'Логин'],
+  ['en', 'Login'],
+  ['de', 'Anmelden'],
+] as const) {
+  test(`the texts follow the "language" preference (${language}) and the theme "darkTheme"`, async ({ page }) => {
+    await setPreferences(page, { language, darkTheme: language === 'de' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: login, level: 1 })).toBeVisible();
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', language);
+    if (language === 'de') await expect(html).toHaveClass(/zupo-dark/);
+    else await expect(html).not.toHaveClass(/zupo-dark/);
+  });
+}

@@ -1,0 +1,148 @@
+import {
+  createAnimation,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+  useIonRouter,
+  type AnimationBuilder,
+} from '@ionic/react';
+import { lazy, Suspense, useMemo, type ReactElement } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { ModelScope, ModelsProvider } from './common/provider';
+import { SearchModel } from './models/search/search_model';
+import { AppScreen } from './screens/home/app_screen';
+import { OnBoardScreen } from './screens/home/onboard_screen';
+import { BlogScreen } from './screens/blogs/blog_screen';
+import { SettingScreen } from './screens/settings/setting_screen';
+import { HomeSearchPage } from './screens/search/home_search_page';
+import { LoginIqSMS } from './screens/users/login_iq_sms';
+import { IntroducingScreen } from './screens/users/introducing_screen';
+import { EditProfileScreen } from './screens/users/edit_profile_screen';
+import { ViewProfileScreen } from './screens/users/view_profile_screen';
+
+/** Forward 100 ms, the page fading in along ease-out; the way back keeps the platform's default. */
+const fadeAnimation: AnimationBuilder = (baseEl, opts) => {
+  if (opts.direction === 'back') return mdTransitionAnimation(baseEl, opts);
+  return createAnimation().addElement(opts.enteringEl).duration(100).easing('ease-out').fromTo('opacity', '0', '1');
+};
+
+type RouteKind = 'material' | 'ios' | 'fade';
+
+interface RouteEntry {
+  kind: RouteKind;
+  screen: () => ReactElement;
+}
+
+function SearchRoute() {
+  // A new search model for every push of the route, gone with it.
+  const scope = useMemo(() => new ModelScope().provide(SearchModel, new SearchModel()), []);
+  return (
+    <ModelsProvider scope={scope}>
+      <HomeSearchPage />
+    </ModelsProvider>
+  );
+}
+
+/** The app's named screens. */
+export const Routes = {
+  /** The static table. */
+  _routes: new Map<string, RouteEntry>([
+    ['/home', { kind: 'material', screen: () => <AppScreen /> }],
+    ['/onboarding', { kind: 'material', screen: () => <OnBoardScreen /> }],
+    ['/loginSMSwoBack', { kind: 'material', screen: () => <LoginIqSMS allowBack={false} /> }],
+    ['/blogs', { kind: 'material', screen: () => <BlogScreen /> }],
+    ['/setting', { kind: 'material', screen: () => <SettingScreen /> }],
+    ['/introducing', { kind: 'material', screen: () => <IntroducingScreen /> }],
+  ]),
+  /** Names the generator knows. */
+  _generated: new Map<string, RouteEntry>([
+    ['/loginSMS', { kind: 'ios', screen: () => <LoginIqSMS allowBack /> }],
+    ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
+    ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
+    ['/home-search', { kind: 'fade', screen: () => <SearchRoute /> }],
+  ]),
+
+  entry(name: string): RouteEntry | undefined {
+    return Routes._routes.get(name) ?? Routes._generated.get(name);
+  },
+
+  animation(name: string): AnimationBuilder {
+    switch (Routes.entry(name)?.kind) {
+      case 'ios':
+        return iosTransitionAnimation;
+      case 'fade':
+        return fadeAnimation;
+      default:
+        return mdTransitionAnimation;
+    }
+  },
+};
+
+export function ErrorRoutePage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Error</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>Page not found</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. */
+function Exact({ name }: { name: string }) {
+  const { pathname } = useLocation();
+  const entry = Routes.entry(name);
+  return pathname === name && entry ? entry.screen() : <ErrorRoutePage />;
+}
+
+// Pages for the end-to-end tests alone; other builds drop them with the constant test.
+const labs: Array<[string, ReturnType<typeof lazy>]> =
+  import.meta.env.MODE === 'e2e'
+    ? [
+        ['/__lab/db', lazy(() => import('./screens/dev/db_lab').then((m) => ({ default: m.DbLab })))],
+        ['/__lab/widgets', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.WidgetLab })))],
+      ]
+    : [];
+
+/** The routes of the router outlet. */
+export function appRoutes(): ReactElement[] {
+  return [...Routes._routes.keys(), ...Routes._generated.keys()]
+    .map((name) => <Route key={name} path={name} element={<Exact name={name} />} />)
+    .concat(
+      labs.map(([path, Page]) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <Suspense>
+              <Page />
+            </Suspense>
+          }
+        />
+      )),
+    )
+    .concat(<Route key="*" path="*" element={<ErrorRoutePage />} />);
+}
+
+/** Push, replace and pop by route name, each with its route's transition. */
+export function useAppNavigator() {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      push: (name: string) => router.push(name, 'forward', 'push', undefined, Routes.animation(name)),
+      replace: (name: string) => router.push(name, 'root', 'replace', undefined, Routes.animation(name)),
+      pop: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+    }),
+    [router],
+  );
+}

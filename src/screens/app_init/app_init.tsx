@@ -1,0 +1,169 @@
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { kAppName } from '../../common/settings';
+import { useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { useS } from '../../generated/use_s';
+import { AppModel } from '../../models/app_model';
+import { AddressModel } from '../../models/address/address_model';
+import { PointOfInterestSelectorModel } from '../../models/address/point_of_interest_selector_model';
+import { BlogModel } from '../../models/blogs/blog_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { CartRecommendedModel, EmptyCartRecommendedModel } from '../../models/cart/cart_recommended_model';
+import { CartSupplementsModel } from '../../models/cart/cart_supplements_model';
+import { CategoryModel } from '../../models/category/category_model';
+import { ConfigHolder } from '../../models/config/config_holder';
+import { DataModel } from '../../models/data_model';
+import { FilterAttributeModel } from '../../models/filter/filter_attribute_model';
+import { FilterTagModel } from '../../models/filter/filter_tag_model';
+import { BannerInfoModel } from '../../models/home/banner_info_model';
+import { CommonInfoModel } from '../../models/home/common_info_model';
+import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { BonusesModel } from '../../models/user/bonuses_model';
+import { UserModel } from '../../models/user/user_model';
+import { WishListModel } from '../../models/wishlist/wishlist_model';
+import { closeApp } from '../../platform/app_exit';
+import { useAppNavigator } from '../../routes';
+import { ErrorScreen } from '../../widgets/common/error_screen';
+import logo from '../../assets/images/logo.png';
+import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
+
+/** The first screen: reads the login flag, loads the layout document, shows the splash. */
+export function AppInit() {
+  const appModel = useRead(AppModel);
+  const scope = {
+    commonInfo: useRead(CommonInfoModel),
+    blog: useRead(BlogModel),
+    filterTags: useRead(FilterTagModel),
+    filterAttributes: useRead(FilterAttributeModel),
+  };
+  const flags = useRef(new AppInitFlags()).current;
+  const [, rebuild] = useState(0);
+
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      try {
+        printLog('[AppState] Initial Data');
+        flags.seen = await flags.checkFirstSeen();
+        rebuild((n) => n + 1);
+        flags.loggedIn = await flags.checkLogin();
+        await appModel.loadAppConfig();
+        setTimeout(() => {
+          if (!mounted) return;
+          void scope.commonInfo.fetchInformation();
+          void scope.blog.getBlogs();
+          void scope.filterTags.getFilterTags();
+          void scope.filterAttributes.getFilterAttributes();
+        });
+        printLog('[AppState] Init Data Finish');
+      } catch (e) {
+        printLog('*-> Error in _AppInitState.loadInitData');
+        printLog(String(e));
+        printLog(e instanceof Error ? String(e.stack) : '');
+      }
+      if (mounted) rebuild((n) => n + 1);
+    })();
+    return () => {
+      mounted = false;
+      printLog('Закрываю поток!!!!');
+    };
+    // Runs once: the start screen reads its flags a single time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <SplashScreen nextScreen={flags.onNextScreen()} />;
+}
+
+type SplashPhase = 'loading' | 'error' | 'stopped';
+
+/** Loads the shop's data behind the brand's logo, at least 3.5 s, then opens the next route. */
+export function SplashScreen({ nextScreen }: { nextScreen: string }) {
+  const s = useS();
+  const navigator = useAppNavigator();
+  const next = useRef(nextScreen);
+  next.current = nextScreen;
+  const [phase, setPhase] = useState<SplashPhase>('loading');
+  const errorClosed = useRef<() => void>(() => {});
+
+  const models: SplashModels = {
+    paymentMethods: useRead(PaymentMethodModel),
+    dataModel: sl.get(DataModel),
+    configHolder: sl.get(ConfigHolder),
+    shippingTime: sl.get(ShippingTimeModel),
+    cart: useRead(CartModel),
+    pointOfInterest: useRead(PointOfInterestSelectorModel),
+    banners: useRead(BannerInfoModel),
+    address: useRead(AddressModel),
+    categories: useRead(CategoryModel),
+    cartSupplements: useRead(CartSupplementsModel),
+    cartRecommended: useRead(CartRecommendedModel),
+    emptyCartRecommended: useRead(EmptyCartRecommendedModel),
+    wishlist: useRead(WishListModel),
+    user: useRead(UserModel),
+    bonuses: useRead(BonusesModel),
+  };
+
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      void new SplashSequence(models, {
+        showErrorScreen: () =>
+          new Promise<void>((resolve) => {
+            errorClosed.current = resolve;
+            if (mounted) setPhase('error');
+          }),
+        closeApp: () => {
+          if (mounted) setPhase('stopped');
+          void closeApp();
+        },
+        replaceRoute: (route) => {
+          if (mounted) navigator.replace(route);
+        },
+        nextScreen: () => next.current,
+      }).run();
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+    // The sequence runs once per splash.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (phase === 'error') return <ErrorScreen onClose={() => errorClosed.current()} />;
+  if (phase === 'stopped') return <AppStoppedPage />;
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <div className="splash">
+          <div />
+          <img src={logo} alt={kAppName} className="splash-logo" />
+          <div className="splash-progress">
+            <IonProgressBar type="indeterminate" className="splash-bar" />
+            <div className="splash-text">{s.loading}...</div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** In a browser the app cannot close its window: it says that it has stopped and offers a new start. */
+function AppStoppedPage() {
+  const s = useS();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div className="app-stopped" role="alert">
+          <h1>{s.requiredDataNotLoaded}</h1>
+          <button type="button" onClick={() => window.location.reload()}>
+            {s.ccontinue}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
