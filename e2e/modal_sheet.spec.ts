@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger, pressSystemBack } from './gestures';
 
-// The test page "/widget-lab" opens a full-height sheet with a header, a 40-row list and a
+// The test page "/__lab/widgets" opens a full-height sheet with a header, a 40-row list and a
 // "Готово" button that closes it with "готово 1"; "Ещё шторка" stacks a half-height sheet on top.
 const sheetTop = (page: Page, n = 1) =>
   page.getByRole('heading', { name: `Шторка ${n}` }).evaluate((h) => h.closest('[role="dialog"]')!.getBoundingClientRect().top);
 const result = (page: Page) => page.getByRole('status', { name: 'Результат шторки' }).or(page.getByLabel('Результат шторки'));
 
 async function openSheet(page: Page) {
-  await page.goto('/widget-lab');
+  await page.goto('/__lab/widgets');
   await page.getByRole('button', { name: 'Открыть шторку' }).click();
   await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
   await expect.poll(() => sheetTop(page)).toBe(0);

@@ -144,9 +144,9 @@ export function App() {
             {appRoutes()}
             <Route path="/" element={<AppInit />} />
           </IonRouterOutlet>
+          <ModalSheetHost />
         </IonReactRouter>
         <FlashHost />
-        <ModalSheetHost />
       </IonApp>
     </ModelsProvider>
   );

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { ModelScope, ModelsProvider } from './common/provider';
+import { ModelScope, ModelsProvider, useModelScope } from './common/provider';
 import { SearchModel } from './models/search/search_model';
 import { AppScreen } from './screens/home/app_screen';
 import { OnBoardScreen } from './screens/home/onboard_screen';
@@ -39,7 +39,8 @@ interface RouteEntry {
 
 function SearchRoute() {
   // A new search model for every push of the route, gone with it.
-  const scope = useMemo(() => new ModelScope().provide(SearchModel, new SearchModel()), []);
+  const parent = useModelScope();
+  const scope = useMemo(() => new ModelScope(parent).provide(SearchModel, new SearchModel()), [parent]);
   return (
     <ModelsProvider scope={scope}>
       <HomeSearchPage />

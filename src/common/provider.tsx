@@ -7,6 +7,9 @@ export class ModelScope {
   private readonly _models = new Map<Key<unknown>, unknown>();
   private readonly _lazy = new Map<Key<unknown>, () => unknown>();
 
+  /** A scope below another one sees the models above it too. */
+  constructor(private readonly _parent: ModelScope | null = null) {}
+
   /** Created now. */
   provide<T>(type: Key<T>, model: T): this {
     this._models.set(type, model);
@@ -24,7 +27,7 @@ export class ModelScope {
   }
 
   has(type: Key<unknown>): boolean {
-    return this._models.has(type) || this._lazy.has(type);
+    return this._models.has(type) || this._lazy.has(type) || (this._parent?.has(type) ?? false);
   }
 
   isCreated(type: Key<unknown>): boolean {
@@ -34,7 +37,10 @@ export class ModelScope {
   get<T>(type: Key<T>): T {
     if (!this._models.has(type)) {
       const create = this._lazy.get(type);
-      if (!create) throw new Error(`No ${type.name} above this view`);
+      if (!create) {
+        if (this._parent) return this._parent.get(type);
+        throw new Error(`No ${type.name} above this view`);
+      }
       this._models.set(type, create());
     }
     return this._models.get(type) as T;
@@ -47,7 +53,7 @@ export function ModelsProvider({ scope, children }: { scope: ModelScope; childre
   return <ModelsContext.Provider value={scope}>{children}</ModelsContext.Provider>;
 }
 
-function useScope(): ModelScope {
+export function useModelScope(): ModelScope {
   const scope = useContext(ModelsContext);
   if (!scope) throw new Error('No models above this view');
   return scope;
@@ -71,12 +77,12 @@ export function useListen<T extends ChangeNotifier | null | undefined>(model: T)
 
 /** The model of that class from the tree, listened to. */
 export function useWatch<T>(type: Key<T>): T {
-  const model = useScope().get(type);
+  const model = useModelScope().get(type);
   useListen(model instanceof ChangeNotifier ? model : null);
   return model;
 }
 
 /** The model of that class from the tree, read without listening. */
 export function useRead<T>(type: Key<T>): T {
-  return useScope().get(type);
+  return useModelScope().get(type);
 }
