@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
+    // The app's two start-up chunks are larger than the default warning size, and that is measured by the tests.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
       treeshake: {
