@@ -246,4 +246,20 @@ describe('configuration, payment and coupon operations', () => {
     await expect(WooCommerce.loadPinImages([{ id: 'local_pickup:4', pickupPoints: [point('a', true), point('b')] }])).rejects.toThrow('pin a');
     expect(started).toEqual(['a', 'b']);
   });
+
+  it('fails only once every pin load has completed, with the failure that came first', async () => {
+    let finishSlow!: () => void;
+    const slow = { loadPinImage: () => new Promise<void>((resolve) => (finishSlow = resolve)) };
+    let failLate!: (e: Error) => void;
+    const late = { loadPinImage: () => new Promise<void>((_, reject) => (failLate = reject)) };
+    const early = { loadPinImage: () => Promise.reject(new Error('pin early')) };
+    let settled = false;
+    const all = WooCommerce.loadPinImages([{ id: 'flat_rate:6', restaurants: [late, slow, early] }]).finally(() => (settled = true));
+    all.catch(() => {});
+    failLate(new Error('pin late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    finishSlow();
+    await expect(all).rejects.toThrow('pin early');
+  });
 });

@@ -309,14 +309,20 @@ export class WooCommerce {
     }
   }
 
-  /** Starts every pin load of the pick-up, car and restaurant points at once; the first failure fails it. */
+  /**
+   * Starts every pin load of the pick-up, car and restaurant points at once and completes when all of
+   * them have; then the first failure to have happened, if any, fails it.
+   */
   static async loadPinImages(shippingMethods: readonly PinShippingMethod[]): Promise<void> {
     const loads: Promise<unknown>[] = [];
     for (const method of shippingMethods) {
       if (method.id === 'flat_rate:5' || method.id === 'local_pickup:4') for (const p of method.pickupPoints ?? []) loads.push(p.loadPinImage());
       if (method.id === 'flat_rate:6') for (const r of method.restaurants ?? []) loads.push(r.loadPinImage());
     }
-    await Promise.all(loads);
+    // in the order the failures happen
+    const failures: unknown[] = [];
+    await Promise.all(loads.map((load) => load.catch((error: unknown) => void failures.push(error))));
+    if (failures.length > 0) throw failures[0];
   }
 
   static loadUserInfoMenu(map: JsonMap): UserMenu {
