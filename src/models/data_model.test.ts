@@ -221,6 +221,33 @@ describe('DataModel on bad replies', () => {
     // Linking did not run.
     expect(printed().some((l) => l.startsWith('_linkProductsAndStocks'))).toBe(false);
   });
+
+  // The status map has no state of its own: when it alone gets no reply, or alone is still out at
+  // the limit, the three part states read done although nothing was linked.
+  it.each([
+    ['gets no reply', false],
+    ['is still out after 90 s', true],
+  ])('counts the stock part failed when only the status map %s', async (_name, slow) => {
+    if (slow) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await fault(shop, { path: kStatusMap, delayMs: 100_000 });
+    } else {
+      setFetch(async (url, init) => {
+        if (url.includes(kStatusMap)) throw new TypeError('fetch failed');
+        return shop.app.request(url, init);
+      });
+    }
+    const done = data().loadData();
+    if (slow) await vi.advanceTimersByTimeAsync(90_000);
+    await done;
+    const dm = data();
+    expect(printed()).toContain('Ошибка загрузки данных');
+    expect(dm.catalogueState).toBe(LoadingState.done);
+    expect(dm.stockState).toBe(LoadingState.failed);
+    expect(dm.state).toBe(LoadingState.failed);
+    if (slow) await vi.advanceTimersByTimeAsync(20_000);
+    expect(dm.state).toBe(LoadingState.failed);
+  });
 });
 
 describe('DataModel catalogue and group prices', () => {

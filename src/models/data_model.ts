@@ -139,6 +139,9 @@ export class DataModel {
       this._closed = true;
       // Half-linked products must not be used: the catalogue then counts as failed.
       if (linking) this.catalogueState = LoadingState.failed;
+      // Only the status map, which has no state of its own, can fail or hang while the three parts
+      // read done; its failures count against the stock part, so the unlinked data is never done.
+      else if (this.state === LoadingState.done) this.stockState = LoadingState.failed;
       printLog('Ошибка загрузки данных');
       printLog(error);
     } finally {
