@@ -11,12 +11,11 @@ import '@ionic/react/css/padding.css';
 import './common/theme.css';
 
 import { AppMetrica, AppMetricaHelper } from './common/app_metrica_helper';
-import { HexColor } from './common/hex_color';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
 import { ModelScope, ModelsProvider, useListen } from './common/provider';
 import { sl } from './common/service_locator';
-import { applyTheme, buildDarkTheme, buildLightTheme, type ThemeData } from './common/theme';
+import { applyTheme, appTheme, type ThemeData } from './common/theme';
 import { S } from './generated/l10n';
 import { AppModel } from './models/app_model';
 import { AddressModel } from './models/address/address_model';
@@ -112,12 +111,7 @@ class AppState {
 
   getTheme(): { theme: ThemeData; primary?: number } {
     printLog('[AppState] build Theme');
-    const config = this.appModel.appConfig;
-    if (!config) return { theme: buildLightTheme() };
-    const theme = this.appModel.darkTheme ? buildDarkTheme() : buildLightTheme();
-    const setting = config['Setting'] as Record<string, unknown> | undefined;
-    const color = setting?.['MainColor'];
-    return { theme, primary: typeof color === 'string' ? HexColor(color) : undefined };
+    return appTheme(this.appModel.appConfig, this.appModel.darkTheme);
   }
 }
 
@@ -133,7 +127,9 @@ export function App() {
     const { theme, primary } = state.getTheme();
     applyTheme(theme, primary);
     document.documentElement.lang = appModel.langCode;
-    void S.load(appModel.langCode);
+    // Until the preferences are read the model holds the default language; the entry routine has
+    // already loaded the customer's, which the first pages keep.
+    if (appModel.configLoaded) void S.load(appModel.langCode);
   }, [state, appModel, appModel.version]);
 
   return (

@@ -1,4 +1,4 @@
-import { argbToCss } from './hex_color';
+import { argbToCss, HexColor } from './hex_color';
 
 /** The colours of one theme, as 32-bit ARGB values. */
 export interface ThemeData {
@@ -123,6 +123,23 @@ export function buildDarkTheme(): ThemeData {
     tabLabel: WHITE,
     scheme: STANDARD_DARK_SCHEME,
   };
+}
+
+/**
+ * The shell's theme: the light one until the layout document is there, then the light or dark one
+ * with the document's brand colour. A "MainColor" that is missing or no colour keeps the theme's own.
+ */
+export function appTheme(appConfig: Readonly<Record<string, unknown>> | null, darkTheme: boolean): { theme: ThemeData; primary?: number } {
+  if (!appConfig) return { theme: buildLightTheme() };
+  const theme = darkTheme ? buildDarkTheme() : buildLightTheme();
+  const setting = appConfig['Setting'];
+  const color = setting !== null && typeof setting === 'object' ? (setting as Record<string, unknown>)['MainColor'] : undefined;
+  if (typeof color !== 'string') return { theme };
+  try {
+    return { theme, primary: HexColor(color) };
+  } catch {
+    return { theme };
+  }
 }
 
 /** The same icon theme in the app's icon colour. */

@@ -57,6 +57,15 @@ describe('AppModel', () => {
     expect(await model.loadAppConfig()).toEqual(doc('stored'));
   });
 
+  it('a stored item that is not a document ends in the error path, without the packaged one', async () => {
+    await FileStore.named('builder.json').setItem('config', ['not', 'a', 'map']);
+    const model = new AppModel(() => services, pkg, assets({ 'lib/config/config_ru.json': doc('ru') }));
+    expect(await model.loadAppConfig()).toBeNull();
+    expect(model.appConfig).toBeNull();
+    expect(rateCalls).toBe(0);
+    expect(logs.print.some((l) => l.endsWith('*-> Error loading AppConfig'))).toBe(true);
+  });
+
   it('a document without "TabBar" ends in the error path and keeps what was read', async () => {
     const bad = { Setting: { MainColor: '#ff1e23' } };
     const model = new AppModel(() => services, pkg, assets({ 'lib/config/config_ru.json': bad }));

@@ -79,8 +79,9 @@ export class AppModel extends ChangeNotifier {
     if (!this.configLoaded) await this.getConfig();
     try {
       const stored = await FileStore.named('builder.json').getItem('config');
-      if (isJsonMap(stored)) {
-        this.appConfig = stored;
+      if (stored !== null) {
+        // A stored document of another shape is a failed load, not a reason to use the packaged one.
+        this.appConfig = asDocument(stored);
       } else {
         try {
           this.appConfig = asDocument(await this.loadAsset(`lib/config/config_${this.langCode}.json`));
