@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../common/log';
 import { FileStore } from '../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
@@ -40,6 +41,21 @@ describe('AppModel', () => {
     await model.ready;
     expect([model.langCode, model.darkTheme, model.selectedCountryIndex, model.configLoaded]).toEqual(['ru', false, 4, true]);
     expect(model.environmentInformation?.toJson()).toEqual({ platform: 'Android', app_version: '3.1', build_number: '77' });
+  });
+
+  it.each([
+    ['ios', 'iOS'],
+    ['android', 'Android'],
+    ['web', 'Android'],
+  ])('on the platform %s reports the platform %s', async (platform, reported) => {
+    const spy = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    try {
+      const model = new AppModel(() => services);
+      await model.ready;
+      expect(model.environmentInformation?.platform).toBe(reported);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('falls back to the English document when the language has none', async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import { isJsonMap, type JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
+import { isIOS } from '../common/platform_flags';
 import { kAdvanceConfig, kBuildInfo } from '../common/settings';
 import { FileStore } from '../platform/file_store';
 import { preferences } from '../platform/preferences';
@@ -43,7 +44,7 @@ export class AppModel extends ChangeNotifier {
 
   constructor(
     private readonly services: () => AppConfigServices,
-    packageInfo: () => Promise<PackageInfo> = async () => ({ version: kBuildInfo.appVersion, buildNumber: kBuildInfo.buildNumber, isIOS: false }),
+    packageInfo: () => Promise<PackageInfo> = async () => ({ version: kBuildInfo.appVersion, buildNumber: kBuildInfo.buildNumber, isIOS: isIOS() }),
     private readonly loadAsset: AssetLoader = loadPackagedAsset,
   ) {
     super();
