@@ -60,11 +60,17 @@ export class YandexGeocodingApiKeys {
   }
 }
 
+/**
+ * Nothing can start before the lookup answers; past this the start-up error page offers a retry
+ * instead of a blank screen that waits for ever.
+ */
+export const kHostLookupTimeoutMs = 60_000;
+
 /** The project-host lookup. Never fails towards its caller; registers both records on status 200. */
 export async function checkServer(): Promise<void> {
   const url = `${serverConfig.generalLink}?action=get_host&app_code=${serverConfig.appCode}`;
   try {
-    const res = await http.get(url);
+    const res = await http.get(url, { timeoutMs: kHostLookupTimeoutMs });
     if (res.status !== 200) return;
     const reply = res.json();
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('lookup reply is not an object');

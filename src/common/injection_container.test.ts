@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkServer, ServerConfig, YandexGeocodingApiKeys } from './config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkServer, kHostLookupTimeoutMs, ServerConfig, YandexGeocodingApiKeys } from './config';
 import { _selectGeocodingKey, initInjectionContainer } from './injection_container';
 import { captureLogs } from './log';
 import { sl } from './service_locator';
 import { serverConfig } from './settings';
-import { HttpClient } from '../platform/http';
+import { HttpClient, setFetch } from '../platform/http';
 import { LocationDataSource } from '../models/address/location_data_source';
 import { SearchCubit, SearchInitial } from '../models/address/search_cubit';
 import { AddressStorage } from '../models/address/address_storage';
@@ -54,6 +54,20 @@ describe('checkServer', () => {
     expect(sl.isRegistered(ServerConfig)).toBe(false);
     expect(sl.isRegistered(YandexGeocodingApiKeys)).toBe(false);
     expect(logs.developer).toEqual(developer);
+  });
+
+  it('gives up on a lookup that never answers, so the start-up can show its error page', async () => {
+    vi.useFakeTimers();
+    try {
+      setFetch(() => new Promise(() => {}));
+      const done = checkServer();
+      await vi.advanceTimersByTimeAsync(kHostLookupTimeoutMs + 1);
+      await done;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sl.isRegistered(ServerConfig)).toBe(false);
+    expect(logs.developer).toEqual(['Ошибка при получении информации с сервера']);
   });
 
   it('treats a reply without keys as granting none', async () => {

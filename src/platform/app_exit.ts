@@ -4,5 +4,9 @@ import { Capacitor } from '@capacitor/core';
 export async function closeApp(): Promise<void> {
   if (Capacitor.getPlatform() === 'web') return;
   const { App } = await import('@capacitor/app');
-  await App.exitApp();
+  try {
+    await App.exitApp();
+  } catch {
+    // iOS offers no way for an app to end itself; the page says the app has stopped.
+  }
 }

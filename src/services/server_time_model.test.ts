@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
-import { http } from '../platform/http';
+import { http, setFetch } from '../platform/http';
 import { useDevshop } from '../test_support/devshop';
-import { ServerTimeModel, serverTime } from './server_time_model';
+import { kServerTimeTimeoutMs, ServerTimeModel, serverTime } from './server_time_model';
 
 const PATH = '/wp-json/systeminfo/v1/server_time';
 const zones = ['Europe/Moscow', 'America/New_York'];
@@ -59,7 +59,6 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
 
 describe('ServerTimeModel', () => {
   it('equals the phone clock before any sync and survives a failed connection', async () => {
-    const { setFetch } = await import('../platform/http');
     setFetch(async () => {
       throw new TypeError('network down');
     });
@@ -75,5 +74,22 @@ describe('ServerTimeModel', () => {
     await new ServerTimeModel().getServerTime();
     expect(control.received.at(-1)!.path).toBe(PATH);
     expect(new URL(control.received.at(-1)!.url).origin).toBe(serverConfig.url);
+  });
+});
+
+describe('ServerTimeModel time limit', () => {
+  it('a shop that never answers leaves the phone clock in force after the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      setFetch(() => new Promise(() => {}));
+      const phone = Date.now();
+      const model = new ServerTimeModel();
+      const read = model.getServerTime();
+      await vi.advanceTimersByTimeAsync(kServerTimeTimeoutMs + 1);
+      expect((await read).getTime()).toBe(phone);
+      expect(logs.print.some((l) => l.endsWith('[Zupo]Ошибка определения времени сервера'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,9 @@ import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
 
+/** The clock is read before the first screen; a shop that does not answer leaves the phone's clock in force. */
+export const kServerTimeTimeoutMs = 15_000;
+
 /** The shop's clock: one reading of it, carried forward by the phone's clock. */
 export class ServerTimeModel {
   readonly endpoint = '/wp-json/systeminfo/v1/server_time';
@@ -20,7 +23,7 @@ export class ServerTimeModel {
 
   async getServerTime(): Promise<Date> {
     try {
-      const res = await http.get(`${serverConfig.url}${this.endpoint}`);
+      const res = await http.get(`${serverConfig.url}${this.endpoint}`, { timeoutMs: kServerTimeTimeoutMs });
       const body = res.utf8;
       const bare = body.replaceAll('"', '');
       const cut = body.indexOf('+') - 1;
