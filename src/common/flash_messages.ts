@@ -1,8 +1,10 @@
 // The app's short messages (flash bars and the red snack bar) as plain state, so that models and
 // screens alike can show one; `FlashHost`, mounted once by the root, draws them.
 import { ChangeNotifier } from './change_notifier';
+import { argbToCss } from './hex_color';
 
-export type FlashPosition = 'top' | 'bottom';
+/** "center" draws the bar in the middle of the screen, like a dialog. */
+export type FlashPosition = 'top' | 'bottom' | 'center';
 
 export type FlashIconName = 'infoOutline' | 'warningRounded' | 'check' | 'error';
 
@@ -19,8 +21,11 @@ export interface FlashBar {
   /** A CSS colour. */
   readonly color: string;
   readonly durationMs: number;
-  readonly icon: FlashIcon;
+  /** None for a bar of text alone. */
+  readonly icon?: FlashIcon;
   readonly position: FlashPosition;
+  /** Inner margin: sides, then above and below. */
+  readonly padding?: { horizontal: number; vertical: number };
   readonly textSize: number;
   readonly subtitleSize: number;
   readonly textBold: boolean;
@@ -43,12 +48,7 @@ export interface FlashState {
 
 /** 0xAARRGGBB or a CSS colour, as CSS. */
 export function cssColor(color: number | string): string {
-  if (typeof color === 'string') return color;
-  const a = ((color >>> 24) & 0xff) / 255;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+  return typeof color === 'string' ? color : argbToCss(color);
 }
 
 export class FlashMessages extends ChangeNotifier {

@@ -86,7 +86,9 @@ describe('FlashHelper.toast', () => {
     try {
       let done = false;
       const shown = FlashHelper.toast(null, 'Добавлено в корзину').then(() => (done = true));
-      expect(flashMessages.state.flashes.map((f) => [f.text, f.textSize, f.durationMs])).toEqual([['Добавлено в корзину', 16, 1500]]);
+      expect(flashMessages.state.flashes.map((f) => [f.text, f.textSize, f.durationMs, f.position, f.padding, f.icon])).toEqual([
+        ['Добавлено в корзину', 16, 1500, 'center', { horizontal: 24, vertical: 16 }, undefined],
+      ]);
       await vi.advanceTimersByTimeAsync(1499);
       expect(done).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

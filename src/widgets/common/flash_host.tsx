@@ -54,7 +54,7 @@ function Flash({ bar }: { bar: FlashBar }) {
     alignItems: 'center',
     gap: 12,
     margin: 8,
-    padding: 16,
+    padding: bar.padding ? `${bar.padding.vertical}px ${bar.padding.horizontal}px` : 16,
     borderRadius: 8,
     background: bar.color,
     color: '#fff',
@@ -76,8 +76,8 @@ function Flash({ bar }: { bar: FlashBar }) {
         if (element.current) element.current.style.transform = '';
       }}
     >
-      <Icon name={bar.icon.name} size={bar.icon.size ?? 24} />
-      <div style={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
+      {bar.icon && <Icon name={bar.icon.name} size={bar.icon.size ?? 24} />}
+      <div style={{ flex: 1, textAlign: bar.position === 'center' ? 'center' : 'left', minWidth: 0 }}>
         <div style={{ fontSize: bar.textSize, fontWeight: bar.textBold ? 700 : 400 }}>{bar.text}</div>
         {bar.subtitle !== undefined && <div style={{ fontSize: bar.subtitleSize }}>{bar.subtitle}</div>}
       </div>
@@ -119,10 +119,16 @@ export function FlashHost() {
   const { flashes, snack } = useSyncExternalStore(subscribe, getState, getState);
   const top = flashes.filter((f) => f.position === 'top');
   const bottom = flashes.filter((f) => f.position === 'bottom');
+  const centre = flashes.filter((f) => f.position === 'center');
   return (
     <>
       <div style={{ ...edge, top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
         {top.map((bar) => (
+          <Flash key={bar.id} bar={bar} />
+        ))}
+      </div>
+      <div style={{ ...edge, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {centre.map((bar) => (
           <Flash key={bar.id} bar={bar} />
         ))}
       </div>
