@@ -93,6 +93,15 @@ describe('against the fake geocoder and directions service', () => {
     expect(sent('/geocoder/1.x').query).toMatch(/&lang=en_RU$/);
   });
 
+  it('writes whole degrees with ".0" in every query', async () => {
+    await source().getPositionDataByPosition(new Point(55, 49), 'ru');
+    expect(sent('/geocoder/1.x').query).toMatch(/^\?geocode=49\.0%2C55\.0&/);
+    await source().getSuggestions('Баумана', new Point(55, 49.3), new Point(56, 49), 'ru');
+    expect(sent('/geocoder/1.x/').query).toContain('&bbox=49.0%2C56.0~49.3%2C55.0&');
+    await source().getRoute(new Point(55, 49), new Point(55.8, 49.1));
+    expect(sent('/directions/maps/api/directions/json').query).toMatch(/^\?origin=55\.0%2C49\.0&destination=55\.8%2C49\.1&/);
+  });
+
   it('gives the district where no house is near, and the point alone where the geocoder finds nothing', async () => {
     expect(await source().getPositionDataByPosition(new Point(55.76, 49.0), 'ru')).toMatchObject({ incomplete: true, city: 'Казань', house: null });
     const far = await source().getPositionDataByPosition(new Point(59.9, 30.3), 'ru');

@@ -1,4 +1,4 @@
-import { type JsonMap, isJsonMap, readList, readMap, readText } from '../../common/json_reader';
+import { type JsonMap, isJsonMap, plainReal, readList, readMap, readText } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import type { HttpClient } from '../../platform/http';
@@ -92,7 +92,7 @@ export class YandexLocationDataSourceImpl extends LocationDataSource {
 
   private async _parseYandexResponse(point: Point, language: string): Promise<AddressData> {
     const url = this._geocoderUrl('1.x', [
-      ['geocode', `${point.longitude},${point.latitude}`],
+      ['geocode', `${plainReal(point.longitude)},${plainReal(point.latitude)}`],
       ['kind', 'house'],
       ['apikey', this._apiKey],
       ['format', 'json'],
@@ -127,7 +127,7 @@ export class YandexLocationDataSourceImpl extends LocationDataSource {
         ['apikey', this._apiKey],
         ['format', 'json'],
         ['lang', geocoderLanguage(language)],
-        ['bbox', `${cornerB.longitude},${cornerB.latitude}~${cornerA.longitude},${cornerA.latitude}`],
+        ['bbox', `${plainReal(cornerB.longitude)},${plainReal(cornerB.latitude)}~${plainReal(cornerA.longitude)},${plainReal(cornerA.latitude)}`],
         ['rspn', '1'],
       ]);
       const reply = await this.client.get(url);

@@ -1,4 +1,4 @@
-import { isJsonMap, readList, readMap, readText } from '../../common/json_reader';
+import { isJsonMap, plainReal, readList, readMap, readText } from '../../common/json_reader';
 import type { HttpClient } from '../../platform/http';
 import { joinUrl, mapSettings, queryOf } from './map_settings';
 import { decodePolyline } from './polyline';
@@ -19,8 +19,8 @@ export class RouteClient {
   async getDrivingRoute(origin: Point, destination: Point): Promise<DirectionsResult> {
     const { directionsUrl, directionsKey } = mapSettings();
     const query = queryOf([
-      ['origin', `${origin.latitude},${origin.longitude}`],
-      ['destination', `${destination.latitude},${destination.longitude}`],
+      ['origin', `${plainReal(origin.latitude)},${plainReal(origin.longitude)}`],
+      ['destination', `${plainReal(destination.latitude)},${plainReal(destination.longitude)}`],
       ['mode', 'driving'],
       ['avoidHighways', 'false'],
       ['avoidFerries', 'true'],
