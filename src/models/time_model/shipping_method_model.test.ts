@@ -75,7 +75,8 @@ describe('ShippingMethodModel', () => {
       expect(model.getPickupPoints().every((p) => p.rawPinImage !== null)).toBe(true);
       expect(model.getRestaurants().every((r) => r.rawPinImage !== null)).toBe(true);
       expect(model.getGasPickupPoints().every((p) => p.rawPinImage === null)).toBe(true);
-      expect(logs.print.some((l) => l.includes('Ошибка загрузки пинов точек'))).toBe(true);
+      expect(logs.developer.filter((l) => l.startsWith('Ошибка парсинга методов доставки, '))).toHaveLength(1);
+      expect(logs.developer).not.toContain('Методы доставки успешно загружены');
     });
   });
 });

@@ -82,6 +82,9 @@ export async function loadPinImages(methods: readonly ShippingMethod[]): Promise
   if (failed) throw failed.reason;
 }
 
+const succeeded = () => developerLog('Методы доставки успешно загружены');
+const failed = (error: unknown) => developerLog(`Ошибка парсинга методов доставки, ${error instanceof Error ? error.message : String(error)}`);
+
 /** The shop's shipping methods, by id. */
 export class ShippingMethodModel {
   /** The methods in the shop's order; none until the first load. */
@@ -103,14 +106,14 @@ export class ShippingMethodModel {
     this.shippingMethods = methods;
     try {
       for (const entry of json) methods.push(ShippingMethod.fromJson(entry));
-      for (const method of methods) this.methodsById.set(method.id, method);
-      developerLog('Методы доставки успешно загружены');
     } catch (error) {
-      developerLog(`Ошибка парсинга методов доставки, ${error instanceof Error ? error.message : String(error)}`);
+      failed(error);
       return;
     }
-    if (methods.length === 0) return;
-    this.pinImagesLoaded = loadPinImages(methods).catch((error) => printLog(`Ошибка загрузки пинов точек: ${error instanceof Error ? error.message : String(error)}`));
+    for (const method of methods) this.methodsById.set(method.id, method);
+    if (methods.length === 0) return succeeded();
+    // A failed pin counts as a failed load in the log, yet the methods stay offered.
+    this.pinImagesLoaded = loadPinImages(methods).then(succeeded, failed);
     await this.pinImagesLoaded;
   }
 
