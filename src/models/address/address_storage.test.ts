@@ -61,6 +61,18 @@ describe('FirebaseAddressStorage', () => {
     expect(await doc('7').get()).toEqual({ addresses: [a.toJson()] });
   });
 
+  it('a save before the list was read keeps the addresses already stored', async () => {
+    const first = storage();
+    first.setUserId('42');
+    const a = place('улица Баумана', '44').toDeliveryAddress('', '', '', '');
+    await first.saveAddress(a);
+    const later = storage();
+    later.setUserId('42');
+    const b = place('улица Пушкина', '10').toDeliveryAddress('', '', '', '');
+    await later.saveAddress(b);
+    expect(((await doc('42').get())!['addresses'] as JsonMap[]).map((x) => x['uuid'])).toEqual([b.uuid, a.uuid]);
+  });
+
   it('counts the same place with the same details as known, whatever its new identity', async () => {
     const s = storage();
     s.setUserId('42');

@@ -92,6 +92,8 @@ export class FirebaseAddressStorage extends AddressStorage {
     await this._opened;
     if (this._collection === null) return printLog('[ERROR] AddressStorage.saveNewDeliverAddress. Firebase Firestore not initialized');
     if (address.uuid === null) return printLog('[ERROR] AddressStorage.saveNewDeliverAddress. Address"s uuid is null');
+    // Saving before the list was read would replace the customer's stored addresses with this one.
+    if (this._addresses === null && this._userId !== null) await this.loadSavedAddresses();
     this._addresses ??= [];
     const kept = this._addresses.filter((a) => !a.isSameAddress(address));
     this._addresses.splice(0, this._addresses.length, address, ...kept);
