@@ -1,7 +1,8 @@
 // The settings of the build. Values come from the build's environment (.env for the demo shop,
 // .env.local for a real one); nothing here is a value of its own.
 
-function env(name: string): string {
+/** One setting of the build, the empty text when it is not set. */
+export function env(name: string): string {
   const value = ((import.meta.env ?? {}) as Record<string, string | undefined>)[name];
   return value ?? '';
 }

@@ -1,9 +1,7 @@
 // The geocoder and directions services of the build (VITE_ settings; the demo points at the
 // simulated shop). Read at each use so that a test can set them.
 
-function env(name: string): string {
-  return (import.meta.env as Record<string, string | undefined>)[name] ?? '';
-}
+import { env } from '../../common/settings';
 
 export interface MapSettings {
   /** Base address of the geocoder HTTP API; "/1.x" follows it. */
