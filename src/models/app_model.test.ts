@@ -94,13 +94,15 @@ describe('AppModel', () => {
     expect(logs.print.some((l) => l.endsWith('*-> Error loading AppConfig'))).toBe(true);
   });
 
-  it('a "currency" preference of the wrong type fails the read and leaves the defaults', async () => {
-    await prefs.set('currency', JSON.stringify(5));
-    await prefs.set('darkTheme', JSON.stringify('yes'));
+  it.each([
+    ['language', 5],
+    ['darkTheme', 'yes'],
+    ['currency', 5],
+  ])('a "%s" preference of the wrong type fails the read and leaves the defaults', async (key, value) => {
+    await prefs.set(key, JSON.stringify(value));
     const model = new AppModel(() => services, pkg);
     await model.ready;
-    expect(model.configLoaded).toBe(false);
-    expect(model.darkTheme).toBe(false);
+    expect([model.configLoaded, model.langCode, model.darkTheme]).toEqual([false, 'ru', false]);
     expect(logs.print.some((l) => l.endsWith('*-> Error in getConfig'))).toBe(true);
   });
 

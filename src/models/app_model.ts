@@ -54,10 +54,15 @@ export class AppModel extends ChangeNotifier {
   async getConfig(): Promise<boolean> {
     try {
       const prefs = preferences();
-      this.langCode = (await prefs.getString('language')) ?? kAdvanceConfig.DefaultLanguage;
-      this.darkTheme = (await prefs.getBool('darkTheme')) ?? false;
-      const currency = await prefs.get('currency');
-      if (currency !== null && typeof currency !== 'string') throw new TypeError('"currency" is not a text');
+      // A stored value of another type is a failed read, as a typed preference store reports it.
+      const typed = async <T>(key: string, type: 'string' | 'boolean'): Promise<T | null> => {
+        const value = await prefs.get(key);
+        if (value !== null && typeof value !== type) throw new TypeError(`"${key}" is not a ${type === 'string' ? 'text' : 'truth value'}`);
+        return value as T | null;
+      };
+      this.langCode = (await typed<string>('language', 'string')) ?? kAdvanceConfig.DefaultLanguage;
+      this.darkTheme = (await typed<boolean>('darkTheme', 'boolean')) ?? false;
+      await typed<string>('currency', 'string');
       this.configLoaded = true;
       return true;
     } catch (e) {
