@@ -4,7 +4,8 @@ import { findChromium, HOW_TO_GET_CHROMIUM } from './scripts/find_chromium';
 const chromium = findChromium();
 if (!chromium) throw new Error(HOW_TO_GET_CHROMIUM);
 
-export const DEVSHOP_PORT = 8091;
+// E2E_PORT lets two checkouts run their browser tests side by side.
+export const DEVSHOP_PORT = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
   testDir: 'e2e',
