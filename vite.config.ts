@@ -1,22 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    emptyOutDir: true,
-    // The app's two start-up chunks are larger than the default warning size, and that is measured by the tests.
-    chunkSizeWarningLimit: 700,
-    rollupOptions: {
-      // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+export default defineConfig(({ mode }) => {
+  const port = process.env.E2E_PORT;
+  if (mode === 'e2e' && port) {
+    // The test build names its shop's port; a checkout that runs its browser tests on another port gets that one.
+    for (const [key, value] of Object.entries(loadEnv(mode, import.meta.dirname, 'VITE_'))) {
+      process.env[key] = value.replaceAll('localhost:8091', `localhost:${port}`);
+    }
+  }
+  return {
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      // The app's two start-up chunks are larger than the default warning size, and that is measured by the tests.
+      chunkSizeWarningLimit: 700,
+      rollupOptions: {
+        // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        },
       },
     },
-  },
-}));
+  };
+});
