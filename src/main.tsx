@@ -21,8 +21,16 @@ function render(node: React.ReactNode): void {
   root.render(node);
 }
 
-/** The registry and the server clock; repeated when the customer retries a failed start. */
-async function connect(): Promise<void> {
+/** The database, the registry and the server clock; repeated when the customer retries a failed start. */
+async function connect(database: Promise<unknown> = DBProvider.getInstance()): Promise<void> {
+  try {
+    await database;
+  } catch (e) {
+    printLog('[main] DBProvider failed');
+    printLog(e);
+    render(<StartupErrorPage key={++attempt} onRetry={() => void connect()} />);
+    return;
+  }
   try {
     await initInjectionContainer();
   } catch (e) {
@@ -41,13 +49,15 @@ async function connect(): Promise<void> {
 export async function main(): Promise<void> {
   printLog('[main] ============== main START ==============');
   await initializeFirebase();
-  await DBProvider.getInstance();
+  const database = DBProvider.getInstance();
+  // A failed open is shown by connect(), with a retry, once the texts are loaded.
+  await database.catch(() => undefined);
   installRussianRelativeTimes();
   if (!kIsWeb()) await lockPortrait();
   printLog('[main] Initialize Firebase successfully');
   // The first page, even an error page, speaks the customer's language.
   await S.load((await preferences().getString('language')) ?? kAdvanceConfig.DefaultLanguage);
-  await connect();
+  await connect(database);
 }
 
 void main();

@@ -52,17 +52,21 @@ function isNode(): boolean {
 function engine(): Promise<SqlJsStatic> {
   return (_engine ??= (async () => {
     const initSqlJs = (await import('sql.js')).default;
-    let wasm: string;
     if (isNode()) {
       // Tests: the file next to the package's own script. The name is a variable so that the
       // browser build does not try to bundle Node's module loader.
       const nodeModule = 'node:module';
       const { createRequire } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('node:module');
-      wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
-    } else {
-      wasm = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
+      const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+      return initSqlJs({ locateFile: () => wasm });
     }
-    return initSqlJs({ locateFile: () => wasm });
+    // Loaded here rather than by sql.js: it keeps its first promise, so a load that failed there
+    // could never be tried again.
+    const url = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`SQLite engine not loaded: HTTP ${res.status}`);
+    const wasmBinary = await res.arrayBuffer();
+    return initSqlJs({ wasmBinary, locateFile: () => url });
   })().catch((e: unknown) => {
     _engine = null;
     throw e;

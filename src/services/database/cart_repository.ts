@@ -164,7 +164,13 @@ export class CartRepository {
   private constructor(private readonly _db: SqliteDatabase) {}
 
   static getInstance(): Promise<CartRepository> {
-    return (CartRepository._instance ??= DBProvider.getInstance().then((p) => new CartRepository(p.database)));
+    return (CartRepository._instance ??= DBProvider.getInstance().then(
+      (p) => new CartRepository(p.database),
+      (e: unknown) => {
+        CartRepository._instance = null;
+        throw e;
+      },
+    ));
   }
 
   /** Forgets the instance (tests). */

@@ -135,6 +135,57 @@ describe('open, create and upgrade', () => {
     expect(messages()).toContain('Создаем базу данных. Версия: 3');
   });
 
+  it('a file of this version holding only another table gets the app\'s tables beside it', async () => {
+    await seed(3, (tx) => {
+      tx.run('CREATE TABLE other (x)');
+      tx.run("INSERT INTO other VALUES ('kept')");
+    });
+    const provider = await DBProvider.getInstance();
+
+    await provider.insertWindowId('3', 17);
+    await provider.database.run("INSERT OR REPLACE INTO product_supplements VALUES ('1', '2', 1, 0)");
+    await provider.database.run("INSERT OR REPLACE INTO product_supplements VALUES ('1', '2', 5, 0)");
+    expect(await provider.database.query('SELECT quantity FROM product_supplements')).toEqual([{ quantity: 5 }]);
+    expect(await provider.database.query('SELECT x FROM other')).toEqual([{ x: 'kept' }]);
+    expect([...fs.bytes.keys()].filter((k) => k.includes('.broken-'))).toEqual([]);
+    expect(messages()).toContain('Создаем недостающую таблицу cart_items');
+    expect(messages()).toContain('Создаем недостающий индекс product_supplements_UIDX');
+  });
+
+  it.each([
+    ['a table of this version without the app\'s columns', 3, (tx: SqlExecutor) => tx.run('CREATE TABLE cart_items (id TEXT PRIMARY KEY)'), /в таблице cart_items нет столбцов main_product_id, product_id, variation_id, quantity/],
+    ['an upgraded table without the app\'s columns', 1, (tx: SqlExecutor) => tx.run('CREATE TABLE cart_supplements (id TEXT)'), /в таблице cart_supplements нет столбцов quantity, zero_price/],
+    ['a view in place of a table', 3, (tx: SqlExecutor) => tx.run('CREATE VIEW window_descriptor AS SELECT 1 AS id, 2 AS date_created'), /window_descriptor — не таблица/],
+    ['an index name taken by another table', 3, (tx: SqlExecutor) => {
+      tx.run(kV3Schema[3]![1]!);
+      tx.run('CREATE TABLE other (x)');
+      tx.run('CREATE INDEX product_supplements_UIDX ON other(x)');
+    }, /product_supplements_UIDX — не индекс таблицы product_supplements/],
+    ['duplicates that the unique index refuses', 2, (tx: SqlExecutor) => {
+      tx.run(kV3Schema[3]![1]!);
+      tx.run("INSERT INTO product_supplements VALUES ('1', '2', 1, 0), ('1', '2', 3, 0)");
+    }, /UNIQUE constraint failed/],
+  ])('keeps %s aside and starts with a fresh database', async (_, version, build, reason) => {
+    await seed(version, build);
+    const original = fs.bytes.get(kDatabaseName);
+    const provider = await DBProvider.getInstance();
+
+    const aside = [...fs.bytes.keys()].find((k) => k.startsWith(`${kDatabaseName}.broken-`))!;
+    expect(fs.bytes.get(aside)).toEqual(original);
+    expect(messages().find((m) => m.includes(aside))).toMatch(reason);
+    const schema = await provider.database.query('SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY rowid');
+    expect(schema.map((r) => [r['name'], r['sql']])).toEqual(kV3Schema);
+    await provider.database.run("INSERT INTO cart_items VALUES ('12', NULL, '12', NULL, 2)");
+  });
+
+  it('a failed open is tried again by the next call', async () => {
+    vi.spyOn(fs, 'writeBytesAtomic').mockRejectedValueOnce(new Error('disk full'));
+    await expect(DBProvider.getInstance()).rejects.toThrow('disk full');
+    const provider = await DBProvider.getInstance();
+    await provider.insertWindowId('3', 17);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
+  });
+
   it('a corrupt file is kept aside and the app starts with a fresh database', async () => {
     const junk = new TextEncoder().encode('SQLite format 3\u0000'.padEnd(4096, 'x'));
     fs.bytes.set(kDatabaseName, junk);

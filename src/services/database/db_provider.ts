@@ -68,14 +68,59 @@ function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): voi
     tx.run('drop table if exists cart_items');
     tx.run(kCreateCartItems);
   }
-  // An old file may lack tables that later versions added; without them every cart write fails.
-  const present = new Set(
-    tx.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => r['name']),
+}
+
+/** A file whose tables the app cannot use as they are, nor add to. */
+class SchemaMismatch extends Error {}
+
+/** The column names of a CREATE TABLE statement. */
+function columnsOf(createTable: string): string[] {
+  const body = createTable.slice(createTable.indexOf('(') + 1, createTable.lastIndexOf(')'));
+  return body.split(',').map((c) => c.trim().split(/\s+/)[0]!);
+}
+
+/** The name of a CREATE [UNIQUE] INDEX statement. */
+function indexNameOf(createIndex: string): string {
+  return /INDEX\s+(\S+)/.exec(createIndex)![1]!;
+}
+
+/**
+ * What the file lacks of the app's tables and indexes, as the statements that add it. Throws
+ * SchemaMismatch when a name the app uses holds something else: a table without the app's columns,
+ * a view, an index of another table. Missing tables are added because older files lack them, and
+ * without them every cart write fails.
+ */
+function missingSchema(tx: SqlExecutor): Array<{ name: string; sql: string }> {
+  const objects = new Map(
+    tx.query('SELECT name, type, tbl_name FROM sqlite_master').map((r) => [String(r['name']).toLowerCase(), r]),
   );
-  for (const [name, statements] of kTables) {
-    if (present.has(name)) continue;
-    printLog(`Создаем недостающую таблицу ${name}`);
-    for (const sql of statements) tx.run(sql);
+  const missing: Array<{ name: string; sql: string }> = [];
+  for (const [name, [createTable, ...indexes]] of kTables) {
+    const table = objects.get(name);
+    if (table === undefined) {
+      missing.push({ name, sql: createTable! }, ...indexes.map((sql) => ({ name: indexNameOf(sql), sql })));
+      continue;
+    }
+    if (table['type'] !== 'table') throw new SchemaMismatch(`${name} — не таблица`);
+    const columns = new Set(tx.query('SELECT name FROM pragma_table_info(?)', [name]).map((r) => String(r['name']).toLowerCase()));
+    const lacking = columnsOf(createTable!).filter((c) => !columns.has(c.toLowerCase()));
+    if (lacking.length > 0) throw new SchemaMismatch(`в таблице ${name} нет столбцов ${lacking.join(', ')}`);
+    for (const sql of indexes) {
+      const indexName = indexNameOf(sql);
+      const index = objects.get(indexName.toLowerCase());
+      if (index === undefined) missing.push({ name: indexName, sql });
+      else if (index['type'] !== 'index' || String(index['tbl_name']).toLowerCase() !== name) {
+        throw new SchemaMismatch(`${indexName} — не индекс таблицы ${name}`);
+      }
+    }
+  }
+  return missing;
+}
+
+function addMissing(tx: SqlExecutor, missing: ReadonlyArray<{ name: string; sql: string }>): void {
+  for (const { name, sql } of missing) {
+    printLog(sql.startsWith('CREATE TABLE') ? `Создаем недостающую таблицу ${name}` : `Создаем недостающий индекс ${name}`);
+    tx.run(sql);
   }
 }
 
@@ -99,7 +144,11 @@ export class DBProvider {
       const provider = new DBProvider();
       provider._database = await DBProvider._open();
       return provider;
-    })());
+    })().catch((e: unknown) => {
+      // the next call (the start-up page's retry) opens the file again
+      DBProvider._instance = null;
+      throw e;
+    }));
   }
 
   /** Forgets the instance so that the next `getInstance` opens the file again (tests). */
@@ -109,6 +158,20 @@ export class DBProvider {
 
   private static async _open(): Promise<SqliteDatabase> {
     const db = await openSqliteDatabase(kDatabaseName);
+    try {
+      await DBProvider._prepare(db);
+    } catch (e) {
+      // A file the app cannot work with would fail every start: keep it and start over. Without a
+      // file there is nothing to set aside, and the failure is the start-up's to show.
+      const why = e instanceof Error ? e.message : String(e);
+      if ((await db.setAside(`не приводится к схеме версии ${kDatabaseVersion}: ${why}`)) === null) throw e;
+      await DBProvider._prepare(db);
+    }
+    return db;
+  }
+
+  /** Creates, upgrades or completes the schema, then purges old notice records. */
+  private static async _prepare(db: SqliteDatabase): Promise<void> {
     let version = await db.userVersion();
     if (version < 0 || version > kDatabaseVersion) {
       await db.setAside(`неизвестная версия ${version}`);
@@ -127,14 +190,17 @@ export class DBProvider {
       const old = version;
       await db.transaction((tx) => {
         onUpgrade(tx, old, kDatabaseVersion);
+        addMissing(tx, missingSchema(tx));
         tx.setUserVersion(kDatabaseVersion);
       });
+    } else {
+      // The current version is checked too: a file of this version may hold other tables than the app's.
+      if ((await db.read(missingSchema)).length > 0) await db.transaction((tx) => addMissing(tx, missingSchema(tx)));
     }
 
     const limit = Date.now() - kWindowRecordLifetimeMs;
     const deleted = await db.run('DELETE FROM window_descriptor WHERE date_created < ?', [limit]);
     printLog(`deleted ${deleted} rows`);
-    return db;
   }
 
   /** Records that the window `uuid` was shown for `key`; a second record of the same pair gets the new date. */
