@@ -1,3 +1,5 @@
+import { isJsonMap } from '../common/json_reader';
+import { printLog } from '../common/log';
 import { files } from './files';
 
 /**
@@ -31,17 +33,30 @@ export class FileStore {
     if (this._items) return this._items;
     const text = await files().read(this._path);
     const items = new Map<string, unknown>();
-    if (text) {
-      try {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          for (const [k, v] of Object.entries(parsed)) items.set(k, v);
-        }
-      } catch {
-        // an unreadable store starts empty; the next write replaces it
+    if (text !== null) {
+      const parsed = parseStore(text);
+      if (parsed === null) {
+        await this._setAside(text);
+      } else {
+        for (const [k, v] of Object.entries(parsed)) items.set(k, v);
       }
     }
     return (this._items = items);
+  }
+
+  /**
+   * Keeps an unreadable file under a dated name, so that the next write does not destroy what may
+   * still be saved by hand, and starts the store empty. The log names the files, never the contents.
+   */
+  private async _setAside(text: string): Promise<void> {
+    const aside = `${this._path}.broken-${Date.now()}`;
+    try {
+      await files().rename(this._path, aside);
+    } catch {
+      // Keep a copy at least; when that fails too the store is not used, rather than overwritten.
+      await files().writeAtomic(aside, text);
+    }
+    printLog(`Хранилище ${this._path} не читается; файл сохранён как ${aside}, хранилище начато пустым`);
   }
 
   private _serial<T>(work: () => Promise<T>): Promise<T> {
@@ -74,4 +89,15 @@ export class FileStore {
       this._items = next;
     });
   }
+}
+
+/** The items of a store file, or null when the text is not a JSON object. */
+function parseStore(text: string): Record<string, unknown> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isJsonMap(parsed) ? parsed : null;
 }
