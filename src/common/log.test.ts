@@ -27,4 +27,23 @@ describe('printLog', () => {
     expect(logs.print[2]).toMatch(/\]\[Zupo\]\{"a":1\}$/);
     expect(logs.developer).toEqual(['plain']);
   });
+
+  it('drops the secret members of every address in a line, whatever the message is', () => {
+    const url = 'https://shop.ru/wp-json/userinfo/v1/os?consumer_key=ck_1&consumer_secret=cs_2&lang=ru';
+    const logs = captureLogs();
+    try {
+      printLog(`POST ${url}`);
+      printLog(new TypeError(`fetch failed: ${url}`));
+      printLog({ url });
+      developerLog(url);
+    } finally {
+      logs.restore();
+    }
+    const all = [...logs.print, ...logs.developer];
+    expect(all).toHaveLength(4);
+    for (const line of all) {
+      expect(line).toContain('https://shop.ru/wp-json/userinfo/v1/os?lang=ru');
+      expect(line).not.toMatch(/ck_1|cs_2/);
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import { redactAddresses } from './redact';
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "2025-03-01 08:15:30.123Z", with three more digits only when the microseconds are not zero. */
@@ -15,7 +17,12 @@ function nowMicros(): number {
   return Math.floor((p ? p.timeOrigin + p.now() : Date.now()) * 1000);
 }
 
+// Every line goes through the redaction: any message may hold an address with secrets in its query.
 function textOf(message: unknown): string {
+  return redactAddresses(rawTextOf(message));
+}
+
+function rawTextOf(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return String(message);
   if (message !== null && typeof message === 'object') {
@@ -32,7 +39,7 @@ type LogSink = (line: string) => void;
 let printSink: LogSink = (line) => console.log(line);
 let developerSink: LogSink = (line) => console.debug(line);
 
-/** The app's one log line: "[" + UTC time + "]" + "[Zupo]" + text. Never fails. */
+/** The app's one log line: "[" + UTC time + "]" + "[Zupo]" + text, addresses without their secrets. Never fails. */
 export function printLog(message: unknown): void {
   try {
     printSink(`[${formatLogTime(nowMicros())}][Zupo]${textOf(message)}`);

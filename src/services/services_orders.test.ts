@@ -275,3 +275,17 @@ describe('the shop side of bare customer ids', () => {
     expect((await http.get(`${base}/wp-json/systeminfo/v1/hide_orderstatus/1002?cookie=x`)).status).toBe(403);
   });
 });
+
+describe('failures that name their address', () => {
+  it('are logged without the key or the secret', async () => {
+    const { services } = await servicesOnDevshop();
+    setFetch(async (url) => {
+      throw new TypeError(`Failed to fetch ${url}`);
+    });
+    await services.sendEnvironmentInfo(new EnvironmentInformation('iOS', '1.4', '42', '79161234567'));
+    const logged = printed().join('\n');
+    expect(logged).toContain('TypeError: Failed to fetch http');
+    expect(logged).toContain('/wp-json/userinfo/v1/os');
+    for (const secret of [serverConfig.consumerKey, serverConfig.consumerSecret, 'consumer_']) expect(logged).not.toContain(secret);
+  });
+});

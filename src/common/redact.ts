@@ -1,0 +1,52 @@
+// Addresses in log lines lose the query members that carry secrets: an error that names the address
+// it failed on would otherwise put a key, a signature, a cookie or a code into the log (and on
+// phones into the system log).
+
+/** Query names whose values are secrets or personal data, compared in lower case. */
+const kSecretMembers: ReadonlySet<string> = new Set([
+  'consumer_key',
+  'consumer_secret',
+  'oauth_consumer_key',
+  'oauth_signature',
+  'oauth_token',
+  'cookie',
+  'code',
+  'auth-sms-code',
+  'phone',
+  'token',
+  'fcm_device_token',
+  'key',
+  'apikey',
+  'api_key',
+  'access_token',
+  'password',
+  'secret',
+]);
+
+function memberName(member: string): string {
+  const eq = member.indexOf('=');
+  const raw = eq < 0 ? member : member.substring(0, eq);
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' ')).trim().toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+}
+
+// A query runs from "?" to the first character that cannot be in an address (or to the next "?",
+// which starts a query of its own for this purpose).
+const kQuery = /\?([^\s"'<>`?#]*)/g;
+
+/** `text` with the secret members dropped from the query of every address in it; a query left empty loses its "?". */
+export function redactAddresses(text: string): string {
+  if (!text.includes('?')) return text;
+  return text.replace(kQuery, (whole, found: string) => {
+    // punctuation that ends the sentence around an address is not part of its query
+    const tail = /[).,:;!]*$/.exec(found)![0];
+    const members = found.substring(0, found.length - tail.length).split('&');
+    const kept = members.filter((m) => !kSecretMembers.has(memberName(m)));
+    if (kept.length === members.length) return whole;
+    const rest = kept.filter((m) => m !== '').join('&');
+    return (rest === '' ? '' : `?${rest}`) + tail;
+  });
+}
