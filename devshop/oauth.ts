@@ -4,6 +4,7 @@
 
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
+import { basicCredentials } from './basic_auth';
 import type { DevshopContext } from './context';
 
 const WINDOW_SECONDS = 15 * 60;
@@ -61,6 +62,12 @@ export function oauthCheck(ctx: DevshopContext): MiddlewareHandler {
       params = parseQuery(url.search);
     } catch {
       return refuse(c, 'Неверный запрос');
+    }
+    const basic = basicCredentials(c.req.header('authorization'));
+    if (basic !== null) {
+      if (url.protocol !== 'https:') return refuse(c, 'Ключи API принимаются только по HTTPS');
+      if (!sameText(basic.key, ctx.consumerKey) || !sameText(basic.secret, ctx.consumerSecret)) return refuse(c, 'Неверный ключ API');
+      return next();
     }
     if (params.has('consumer_key')) {
       if (url.protocol !== 'https:') return refuse(c, 'Ключи API принимаются только по HTTPS');

@@ -18,6 +18,14 @@ export const serverConfig: Readonly<Record<'type' | 'url' | 'blog' | 'consumerKe
   appCode: env('VITE_APP_CODE') || 'zupo',
 };
 
+/**
+ * Whether the REST key and secret go in the query over https, for a shop whose server strips the
+ * Authorization header; otherwise they go as HTTP Basic authorization.
+ */
+export function keysInQuery(): boolean {
+  return env('VITE_KEYS_IN_QUERY') === 'true';
+}
+
 export interface CurrencySetting {
   symbol: string;
   decimalDigits: number;

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
 import { useDevshop } from '../test_support/devshop';
 import { ServerTimeModel } from './server_time_model';
-import { QueryString, WooCommerceAPI, apiBase, keyedUrl, queryEncode, randomNonce, signedUrl } from './woocommerce_api';
+import { QueryString, WooCommerceAPI, apiBase, basicAuthorization, keyedUrl, queryEncode, randomNonce, signedUrl } from './woocommerce_api';
 
 // Worked examples: the signatures were computed by hand from the base strings with
 // `printf '%s' "$BASE" | openssl dgst -sha1 -hmac "$SECRET&" -binary | base64`, not with this code.
@@ -121,6 +121,38 @@ describe('the simulated shop checks what the client sends', () => {
     expect(await client().getAsync('products/attributes')).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Размер' })]));
     expect(await client().postAsync('coupons/autoapply', { cart_total: 1000 }, 3)).toMatchObject({ cart_bonuses: 50 });
     expect(await client({}, 'https://shop.test').getAsync('products/tags')).toHaveLength(2);
+  });
+
+  const keys = `consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}`;
+  it.each([
+    { name: 'an http host: signed in the query, no header', host: serverConfig.url, inQuery: false, get: /^\?oauth_consumer_key=.*&per_page=5&oauth_signature=/, post: /^\?oauth_consumer_key=.*&oauth_signature=/, basic: false },
+    { name: 'an https host: Basic authorization, nothing secret in the query', host: 'https://shop.test', inQuery: false, get: /^\?per_page=5$/, post: /^$/, basic: true },
+    { name: 'an https host with VITE_KEYS_IN_QUERY: the keyed query, no header', host: 'https://shop.test', inQuery: true, get: new RegExp(`^\\?per_page=5&${keys}$`), post: new RegExp(`^\\?${keys}$`), basic: false },
+  ])('request shape on $name', async ({ host, inQuery, get, post, basic }) => {
+    if (inQuery) vi.stubEnv('VITE_KEYS_IN_QUERY', 'true');
+    try {
+      const { control } = useDevshop();
+      expect(await client({}, host).getAsync('products/tags?per_page=5')).toHaveLength(2);
+      expect(await client({}, host).postAsync('coupons/autoapply', { cart_total: 1000 }, 3)).toMatchObject({ cart_bonuses: 50 });
+      const [sentGet, sentPost] = control.received;
+      expect(sentGet!.query).toMatch(get);
+      expect(sentPost!.query).toMatch(post);
+      const authorization = basic ? basicAuthorization(serverConfig.consumerKey, serverConfig.consumerSecret) : undefined;
+      expect([sentGet!.headers['authorization'], sentPost!.headers['authorization']]).toEqual([authorization, authorization]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('takes Basic authorization over https only, and only with the right key and secret', async () => {
+    useDevshop();
+    const tags = (base: string, authorization: string) => http.get(apiBase(base, 'products/tags', 2), { headers: { authorization } });
+    const right = basicAuthorization(serverConfig.consumerKey, serverConfig.consumerSecret);
+    expect((await tags('https://shop.test', right)).status).toBe(200);
+    expect(refusal((await tags(serverConfig.url, right)).json())).toBe('Ключи API принимаются только по HTTPS');
+    for (const wrong of [basicAuthorization(serverConfig.consumerKey, 'cs_wrong'), 'Basic !!!', `Basic ${btoa(serverConfig.consumerKey)}`]) {
+      expect(refusal((await tags('https://shop.test', wrong)).json())).toBe('Неверный ключ API');
+    }
   });
 
   it('refuses the keyed form over plain http', async () => {

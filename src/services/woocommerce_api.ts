@@ -1,5 +1,7 @@
-// The one client of the shop's REST interface. Over "https" hosts the consumer key and secret ride in
-// the query; on every other host each request is signed (OAuth 1.0a, one-legged, HMAC-SHA1). The shop
+// The one client of the shop's REST interface. Over "https" hosts the consumer key and secret go as
+// HTTP Basic authorization (in the query only when the build asks for it, for servers that strip that
+// header: an address is logged by the runtime on every failed request); on every other host each
+// request is signed (OAuth 1.0a, one-legged, HMAC-SHA1). The shop
 // recomputes the signature, so the normalisation below is a wire format and departs from RFC 5849 on
 // purpose: values go into the URL and the base string as decoded, only names are encoded.
 
@@ -7,6 +9,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToBase64 } from '../common/base64';
 import { sl } from '../common/service_locator';
+import { keysInQuery } from '../common/settings';
 import { http } from '../platform/http';
 import { ServerTimeModel } from './server_time_model';
 
@@ -112,12 +115,20 @@ export interface WooCommerceAPIOptions {
   nonce?: () => string;
   /** Milliseconds since the epoch by the shop's clock. */
   clock?: () => number;
+  /** Over https, key and secret in the query instead of the Authorization header; the build's setting unless given. */
+  keysInQuery?: boolean;
+}
+
+/** The Authorization header of the keyed form over https. */
+export function basicAuthorization(consumerKey: string, consumerSecret: string): string {
+  return 'Basic ' + bytesToBase64(utf8.encode(`${consumerKey}:${consumerSecret}`));
 }
 
 export class WooCommerceAPI {
   readonly isHttps: boolean;
   private readonly _nonce: () => string;
   private readonly _clock: () => number;
+  private readonly _keysInQuery: boolean;
 
   constructor(
     readonly host: string,
@@ -128,27 +139,33 @@ export class WooCommerceAPI {
     this.isHttps = host.substring(0, 5) === 'https';
     this._nonce = options.nonce ?? randomNonce;
     this._clock = options.clock ?? shopInstant;
+    this._keysInQuery = options.keysInQuery ?? keysInQuery();
   }
 
   /** The decoded JSON of the reply, whatever its status; error objects are the caller's to judge. */
   async getAsync(endpoint: string, { version = 2 }: { version?: number } = {}): Promise<unknown> {
-    const res = await http.get(this._getOAuthURL('GET', endpoint, version));
+    const { url, headers } = this._authorized('GET', endpoint, version);
+    const res = await http.get(url, { headers });
     return JSON.parse(res.body);
   }
 
   async postAsync(endpoint: string, data: unknown, version: number): Promise<unknown> {
-    const res = await http.post(this._getOAuthURL('POST', endpoint, version), {
-      headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
+    const { url, headers } = this._authorized('POST', endpoint, version);
+    const res = await http.post(url, {
+      headers: { ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
       body: JSON.stringify(data),
     });
     return JSON.parse(res.utf8);
   }
 
-  // The URL carries the secret (keyed) or the signature: it is never logged.
-  private _getOAuthURL(method: 'GET' | 'POST', endpoint: string, version: number): string {
+  // The URL may carry the secret (keyed in the query) or the signature, the header the secret: never logged.
+  private _authorized(method: 'GET' | 'POST', endpoint: string, version: number): { url: string; headers: Record<string, string> } {
     const base = apiBase(this.host, endpoint, version);
-    if (this.isHttps) return keyedUrl(base, this.consumerKey, this.consumerSecret);
-    return signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000));
+    if (!this.isHttps) {
+      return { url: signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000)), headers: {} };
+    }
+    if (this._keysInQuery) return { url: keyedUrl(base, this.consumerKey, this.consumerSecret), headers: {} };
+    return { url: base, headers: { authorization: basicAuthorization(this.consumerKey, this.consumerSecret) } };
   }
 
   // Keep the secret out of anything that prints the client.
