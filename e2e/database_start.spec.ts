@@ -110,3 +110,15 @@ test('a database that cannot be opened at all shows the start-up error page, and
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
+
+test('any other failure on the way to the first page shows the start-up error page too', async ({ page }) => {
+  // Storage that cannot be read fails the read of the language preference.
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
+});

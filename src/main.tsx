@@ -60,4 +60,11 @@ export async function main(): Promise<void> {
   await connect(database);
 }
 
-void main();
+void main().catch((e: unknown) => {
+  // Whatever else fails on the way, the customer gets the error page, never a blank one; its retry
+  // starts the page over.
+  printLog('[main] start-up failed');
+  printLog(e);
+  void S.load(kAdvanceConfig.DefaultLanguage);
+  render(<StartupErrorPage key={++attempt} onRetry={() => window.location.reload()} />);
+});
