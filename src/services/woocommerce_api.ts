@@ -1,9 +1,9 @@
 // The one client of the shop's REST interface. Over "https" hosts the consumer key and secret go as
 // HTTP Basic authorization (in the query only when the build asks for it, for servers that strip that
-// header: an address is logged by the runtime on every failed request); on every other host each
-// request is signed (OAuth 1.0a, one-legged, HMAC-SHA1). The shop
-// recomputes the signature, so the normalisation below is a wire format and departs from RFC 5849 on
-// purpose: values go into the URL and the base string as decoded, only names are encoded.
+// header: the runtime logs the address of every failed request); on every other host each request is
+// signed (OAuth 1.0a, one-legged, HMAC-SHA1). The shop recomputes the signature, so the normalisation
+// below is a wire format and departs from RFC 5849 on purpose: values go into the URL and the base
+// string as decoded, only names are encoded.
 
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
