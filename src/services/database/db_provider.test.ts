@@ -178,6 +178,20 @@ describe('open, create and upgrade', () => {
     await provider.database.run("INSERT INTO cart_items VALUES ('12', NULL, '12', NULL, 2)");
   });
 
+  it('a failed write during an upgrade keeps the file where it is, and the next open upgrades it', async () => {
+    await seed(2, (tx) => {
+      for (const [, sql] of kV3Schema) tx.run(sql!);
+      tx.run("INSERT INTO cart_supplements VALUES ('92', 1, 0)");
+    });
+    vi.spyOn(fs, 'writeBytesAtomic').mockRejectedValueOnce(new Error('disk full'));
+    await expect(DBProvider.getInstance()).rejects.toThrow('disk full');
+    expect([...fs.bytes.keys()]).toEqual([kDatabaseName]);
+
+    const db = (await DBProvider.getInstance()).database;
+    expect(await db.userVersion()).toBe(3);
+    expect(await db.query('SELECT id FROM cart_supplements')).toEqual([{ id: '92' }]);
+  });
+
   it('a failed open is tried again by the next call', async () => {
     vi.spyOn(fs, 'writeBytesAtomic').mockRejectedValueOnce(new Error('disk full'));
     await expect(DBProvider.getInstance()).rejects.toThrow('disk full');

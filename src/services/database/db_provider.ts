@@ -73,6 +73,17 @@ function onUpgrade(tx: SqlExecutor, oldVersion: number, newVersion: number): voi
 /** A file whose tables the app cannot use as they are, nor add to. */
 class SchemaMismatch extends Error {}
 
+/** Runs schema changes; a statement the file refuses makes the file a mismatch (a failed write does not). */
+function changingSchema(body: (tx: SqlExecutor) => void): (tx: SqlExecutor) => void {
+  return (tx) => {
+    try {
+      body(tx);
+    } catch (e) {
+      throw e instanceof SchemaMismatch ? e : new SchemaMismatch(e instanceof Error ? e.message : String(e));
+    }
+  };
+}
+
 /** The column names of a CREATE TABLE statement. */
 function columnsOf(createTable: string): string[] {
   const body = createTable.slice(createTable.indexOf('(') + 1, createTable.lastIndexOf(')'));
@@ -161,10 +172,10 @@ export class DBProvider {
     try {
       await DBProvider._prepare(db);
     } catch (e) {
-      // A file the app cannot work with would fail every start: keep it and start over. Without a
-      // file there is nothing to set aside, and the failure is the start-up's to show.
-      const why = e instanceof Error ? e.message : String(e);
-      if ((await db.setAside(`не приводится к схеме версии ${kDatabaseVersion}: ${why}`)) === null) throw e;
+      // A file the app cannot work with would fail every start: keep it and start over. Any other
+      // failure (a write that failed) is the start-up's to show, with a retry.
+      if (!(e instanceof SchemaMismatch)) throw e;
+      await db.setAside(`не приводится к схеме версии ${kDatabaseVersion}: ${e.message}`);
       await DBProvider._prepare(db);
     }
     return db;
@@ -188,14 +199,16 @@ export class DBProvider {
       });
     } else if (version < kDatabaseVersion) {
       const old = version;
-      await db.transaction((tx) => {
-        onUpgrade(tx, old, kDatabaseVersion);
-        addMissing(tx, missingSchema(tx));
-        tx.setUserVersion(kDatabaseVersion);
-      });
-    } else {
+      await db.transaction(
+        changingSchema((tx) => {
+          onUpgrade(tx, old, kDatabaseVersion);
+          addMissing(tx, missingSchema(tx));
+          tx.setUserVersion(kDatabaseVersion);
+        }),
+      );
+    } else if ((await db.read(missingSchema)).length > 0) {
       // The current version is checked too: a file of this version may hold other tables than the app's.
-      if ((await db.read(missingSchema)).length > 0) await db.transaction((tx) => addMissing(tx, missingSchema(tx)));
+      await db.transaction(changingSchema((tx) => addMissing(tx, missingSchema(tx))));
     }
 
     const limit = Date.now() - kWindowRecordLifetimeMs;
