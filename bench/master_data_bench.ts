@@ -8,7 +8,7 @@ import { LoadingState } from '../src/common/loading_state';
 import { sl } from '../src/common/service_locator';
 import { ConfigHolder } from '../src/models/config/config_holder';
 import { DataModel } from '../src/models/data_model';
-import { Product } from '../src/models/product/product';
+import { Product } from '../src/records/product/product';
 import { ShippingMethodModel } from '../src/models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../src/models/time_model/shipping_time_model';
 import { setFetch } from '../src/platform/http';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDevshop } from '../server';
-import { Product, BadgeType } from '../../src/models/product/product';
+import { Product, BadgeType } from '../../src/records/product/product';
 import { captureLogs } from '../../src/common/log';
 
 const shop = () => createDevshop({ consumerKey: 'k', consumerSecret: 's', log: () => {} }).app;

@@ -6,8 +6,8 @@ import { sl } from './service_locator';
 import { serverConfig } from './settings';
 import { RecordingAnalyticsSink, setAnalytics } from '../platform/analytics';
 import { http } from '../platform/http';
-import { EnvironmentInformation } from '../models/environment_information';
-import { PushType } from '../models/push/push_type';
+import { EnvironmentInformation } from '../records/app/environment_information';
+import { PushType } from '../records/push/push_type';
 import { useDevshop } from '../test_support/devshop';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -4,8 +4,8 @@ import { sl } from './service_locator';
 import { kBuildInfo } from './settings';
 import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
-import type { EnvironmentInformation } from '../models/environment_information';
-import { PushType } from '../models/push/push_type';
+import type { EnvironmentInformation } from '../records/app/environment_information';
+import { PushType } from '../records/push/push_type';
 
 const report = (name: string, attributes?: Record<string, string>) => analytics().reportEvent({ name, attributes });
 

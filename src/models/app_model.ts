@@ -5,7 +5,7 @@ import { isIOS } from '../common/platform_flags';
 import { kAdvanceConfig, kBuildInfo } from '../common/settings';
 import { FileStore } from '../platform/file_store';
 import { preferences } from '../platform/preferences';
-import { EnvironmentInformation } from './environment_information';
+import { EnvironmentInformation } from '../records/app/environment_information';
 
 /** What the layout load needs of the server access facade. */
 export interface AppConfigServices {

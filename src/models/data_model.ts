@@ -4,10 +4,10 @@ import { LoadingState } from '../common/loading_state';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { http, type HttpResponse } from '../platform/http';
-import { Category } from './category/category';
+import { Category } from '../records/category/category';
 import { ConfigHolder } from './config/config_holder';
-import { Product, readLocations } from './product/product';
-import { type LocationMap, QuantityAndPriceByLocation } from './product/quantity_and_price_by_location';
+import { Product, readLocations } from '../records/product/product';
+import { type LocationMap, QuantityAndPriceByLocation } from '../records/product/quantity_and_price_by_location';
 import { ShippingMethodModel } from './time_model/shipping_method_model';
 import { ShippingTimeModel } from './time_model/shipping_time_model';
 

@@ -2,9 +2,9 @@ import { Config } from '../common/config';
 import type { JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { serverConfig } from '../common/settings';
-import type { EnvironmentInformation } from '../models/environment_information';
-import type { OrderCart } from '../models/order/order';
-import type { Product } from '../models/product/product';
+import type { EnvironmentInformation } from '../records/app/environment_information';
+import type { OrderCart } from '../records/order/order';
+import type { Product } from '../records/product/product';
 import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
 import { WooWidget } from './woo_widget';
 

@@ -7,7 +7,7 @@ import { FileStore } from '../../platform/file_store';
 import { MapHolder } from '../config/config_holder';
 import { DataModel } from '../data_model';
 import { ShippingMethodModel } from '../time_model/shipping_method_model';
-import { Address } from './address';
+import { Address } from '../../records/address/address';
 import { AddressModel, kAddressStoreName } from './address_model';
 import { demoAppSettings, registerDelivery, useDeliveryShop } from './delivery_test_support';
 import { LocationDataSource } from './location_data_source';

@@ -12,10 +12,10 @@ import {
   kRestaurantMethodId,
   ShippingMethodModel,
 } from '../time_model/shipping_method_model';
-import { Address } from './address';
+import { Address } from '../../records/address/address';
 import { MapModel, RangeMap, ZoneMap } from './map_model';
 import type { PickupPoint, Restaurant } from './pickup_point';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 
 export const kAddressStoreName = 'quorva';
 const kAddressKey = 'current_address_3';

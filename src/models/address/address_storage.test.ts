@@ -4,10 +4,10 @@ import { captureLogs } from '../../common/log';
 import { LocalCloudStore, type CloudStore } from '../../platform/cloud_store';
 import { FileStore } from '../../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
-import { AddressData, AddressType } from './address_data';
+import { AddressData, AddressType } from '../../records/address/address_data';
 import { FirebaseAddressStorage } from './address_storage';
-import { DeliveryAddress } from './delivery_address';
-import { Point } from './point';
+import { DeliveryAddress } from '../../records/address/delivery_address';
+import { Point } from '../../records/address/point';
 
 const place = (street: string, house: string, lat = 55.79, lon = 49.11) =>
   new AddressData(AddressType.fullAddress, null, false, new Point(lat, lon), { street, house, city: 'Казань', country: 'RU', postalCode: '420111' });

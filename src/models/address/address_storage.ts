@@ -1,7 +1,7 @@
 import { asMap, readList } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { type CloudCollection, type CloudStore, openCloudStore } from '../../platform/cloud_store';
-import { DeliveryAddress } from './delivery_address';
+import { DeliveryAddress } from '../../records/address/delivery_address';
 
 export const kCustomersCollection = 'customers_2';
 

@@ -11,7 +11,7 @@ import { DataModel } from '../data_model';
 import { ShippingMethodModel } from '../time_model/shipping_method_model';
 import { AddressModel, kAddressStoreName } from './address_model';
 import { useDeliveryShop } from './delivery_test_support';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 import { PointOfInterestSelectorModel, PointOfInterestSelectorState } from './point_of_interest_selector_model';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -11,11 +11,11 @@ import {
   LocationPermissionRequestDeniedException,
   LocationServiceNotEnabledException,
   MapFailure,
-} from './address_data';
+} from '../../records/address/address_data';
 import { kDirectionsKey, kGeocoderKey, registerDelivery, shopFault, useDeliveryShop } from './delivery_test_support';
 import { _coordinateDistance, LocationDataSource } from './location_data_source';
-import { Point } from './point';
-import { decodePolyline } from './polyline';
+import { Point } from '../../records/address/point';
+import { decodePolyline } from '../../records/address/polyline';
 import { SearchCubit, SearchFailure, SearchInitial, SearchLoading, SuggestionsLoaded, type SearchState } from './search_cubit';
 
 const member = (components: Array<[string, string]>, pos = '37.6173 55.7558'): JsonMap => ({

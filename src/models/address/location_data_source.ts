@@ -14,10 +14,10 @@ import {
   MapFailure,
   pointFromPos,
   Road,
-} from './address_data';
+} from '../../records/address/address_data';
 import { fromStringToType, MapModel, RangeMap, readZoneFeatures, TypeCalc } from './map_model';
 import { joinUrl, mapSettings, queryOf, withoutSecret } from './map_settings';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 import { RouteClient } from './route_client';
 
 /** Geocoding, suggestions, road distance, the device position and the delivery map. */

@@ -5,7 +5,7 @@ import { DataModel } from '../data_model';
 import { condition, demoAppSettings, kShop, polygonFeature, rectRing, registerDelivery, useDeliveryShop } from './delivery_test_support';
 import { LocationDataSource } from './location_data_source';
 import { MapModel, MapPoint, MapPolygon, RangeMap, readZoneFeatures, ZoneMap } from './map_model';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 
 const baseSettings = (over: JsonMap = {}): JsonMap => ({
   type_calc: 'zone',

@@ -14,7 +14,7 @@ import {
   requireText,
 } from '../../common/json_reader';
 import { HexColor } from '../../common/hex_color';
-import { isPointInRing, Point } from './point';
+import { isPointInRing, Point } from '../../records/address/point';
 
 export enum TypeCalc {
   zone = 'zone',

@@ -3,7 +3,7 @@ import { captureLogs } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { BitmapLoader } from './bitmap_loader';
 import { PickupPoint, Restaurant } from './pickup_point';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 
 const point = (over: Record<string, unknown> = {}) => ({ id: 7, name: 'Баумана', warehouse_id: 2, coord: '55.1,37.2', ...over });
 

@@ -2,7 +2,7 @@ import { type JsonMap, isJsonMap, parseRealText, readText, requireInt, requireTe
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { BitmapLoader } from './bitmap_loader';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 
 /** "55.7512, 37.6184": the first two comma-separated parts, trimmed, as latitude and longitude. */
 export function parseCoord(value: unknown): Point {

@@ -7,11 +7,11 @@ import { MapHolder } from '../config/config_holder';
 import { DataModel } from '../data_model';
 import { ShippingCostResultType } from '../shipping/shipping_cost_model';
 import { ShippingMethodModel } from '../time_model/shipping_method_model';
-import { AddressData, AddressType } from './address_data';
+import { AddressData, AddressType } from '../../records/address/address_data';
 import { AddressStorage } from './address_storage';
 import { condition, demoAppSettings, polygonFeature, rectRing, registerDelivery, shopFault, useDeliveryShop } from './delivery_test_support';
 import { MapModel, readZoneFeatures } from './map_model';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 import { LocationInfoState, PointOfInterestSelectorModel, PointOfInterestSelectorState } from './point_of_interest_selector_model';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -4,12 +4,12 @@ import { sl } from '../../common/service_locator';
 import { MapHolder } from '../config/config_holder';
 import { ShippingCostModel, ShippingCostResult, ShippingCostResultType } from '../shipping/shipping_cost_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId, ShippingMethodModel } from '../time_model/shipping_method_model';
-import { AddressData, Road } from './address_data';
+import { AddressData, Road } from '../../records/address/address_data';
 import { AddressStorage } from './address_storage';
-import type { DeliveryAddress } from './delivery_address';
+import type { DeliveryAddress } from '../../records/address/delivery_address';
 import { LocationDataSource } from './location_data_source';
 import { MapModel, MapPlacemark, RangeMap, ZoneMap } from './map_model';
-import { Point } from './point';
+import { Point } from '../../records/address/point';
 
 export enum PointOfInterestSelectorState {
   notStarted = 'notStarted',

@@ -1,8 +1,8 @@
 import { isJsonMap, plainReal, readList, readMap, readText } from '../../common/json_reader';
 import type { HttpClient } from '../../platform/http';
 import { joinUrl, mapSettings, queryOf } from './map_settings';
-import { decodePolyline } from './polyline';
-import type { Point } from './point';
+import { decodePolyline } from '../../records/address/polyline';
+import type { Point } from '../../records/address/point';
 
 /** What the directions service answered: its status and the route's points. */
 export interface DirectionsResult {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { AddressSuggestion, Failure } from './address_data';
+import { AddressSuggestion, Failure } from '../../records/address/address_data';
 import type { LocationDataSource } from './location_data_source';
-import type { Point } from './point';
+import type { Point } from '../../records/address/point';
 
 export abstract class SearchState {
   abstract equals(other: SearchState): boolean;

@@ -2,7 +2,7 @@ import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { DataModel } from '../data_model';
-import { Category } from './category';
+import { Category } from '../../records/category/category';
 
 /** Categories that only hold products for other features: supplements, gifts, recommendations. */
 const kHiddenIds: ReadonlySet<string> = new Set(['117', '92', '129', '135', '15']);

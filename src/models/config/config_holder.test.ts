@@ -5,10 +5,10 @@ import { sl } from '../../common/service_locator';
 import type { Services } from '../../services/services';
 import { fault, startShop } from '../category/catalogue_fixture';
 import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
-import { InfoBonus } from './info_bonus';
-import { InfoPages } from './info_pages';
-import { PromoAndCouponPolicy } from './promo_and_coupon_policy';
-import { SocialNetwork, UserMenu } from './user_menu';
+import { InfoBonus } from '../../records/config/info_bonus';
+import { InfoPages } from '../../records/config/info_pages';
+import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
+import { SocialNetwork, UserMenu } from '../../records/config/user_menu';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));

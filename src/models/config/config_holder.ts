@@ -2,10 +2,10 @@ import { type JsonMap } from '../../common/json_reader';
 import { LoadingState } from '../../common/loading_state';
 import { developerLog, printLog } from '../../common/log';
 import { Services } from '../../services/services';
-import { InfoBonus } from './info_bonus';
-import { InfoPages } from './info_pages';
-import { PromoAndCouponPolicy } from './promo_and_coupon_policy';
-import { UserMenu } from './user_menu';
+import { InfoBonus } from '../../records/config/info_bonus';
+import { InfoPages } from '../../records/config/info_pages';
+import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
+import { UserMenu } from '../../records/config/user_menu';
 
 /** The facade operations the configuration loads through. */
 export interface ConfigOperations {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Services } from '../../services/services';
-import type { FilterAttribute, SubAttribute } from './filter_attribute';
+import type { FilterAttribute, SubAttribute } from '../../records/filter/filter_attribute';
 import { dropDuplicateIds, type FilterOperations } from './filter_operations';
 
 /** The shop's product attributes and the terms of the attribute loaded last. */

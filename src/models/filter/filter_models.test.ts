@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Services } from '../../services/services';
-import { FilterAttribute, SubAttribute } from './filter_attribute';
+import { FilterAttribute, SubAttribute } from '../../records/filter/filter_attribute';
 import { FilterAttributeModel } from './filter_attribute_model';
 import type { FilterOperations } from './filter_operations';
-import { FilterTag } from './filter_tag';
+import { FilterTag } from '../../records/filter/filter_tag';
 import { FilterTagModel } from './filter_tag_model';
 
 /** A facade that answers the filter operations with fixed lists, or fails. */

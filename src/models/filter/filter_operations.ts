@@ -1,5 +1,5 @@
-import type { FilterAttribute, SubAttribute } from './filter_attribute';
-import type { FilterTag } from './filter_tag';
+import type { FilterAttribute, SubAttribute } from '../../records/filter/filter_attribute';
+import type { FilterTag } from '../../records/filter/filter_tag';
 
 /** The facade operations the filter models load through. */
 export interface FilterOperations {

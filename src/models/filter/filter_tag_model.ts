@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Services } from '../../services/services';
-import type { FilterTag } from './filter_tag';
+import type { FilterTag } from '../../records/filter/filter_tag';
 import { dropDuplicateIds, type FilterOperations } from './filter_operations';
 
 /** The shop's product tags. */

@@ -2,7 +2,7 @@ import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { MapHolder } from '../config/config_holder';
 import { MapModel, ZoneMap } from '../address/map_model';
-import { Point } from '../address/point';
+import { Point } from '../../records/address/point';
 
 export enum ShippingCostResultType {
   undefined = 'undefined',

@@ -2,7 +2,7 @@ import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { withTimeout } from '../../common/timeout';
 import type { Services } from '../../services/services';
-import type { PaymentMethod } from '../payment_method';
+import type { PaymentMethod } from '../../records/payment/payment_method';
 
 /** The shop's payment methods. */
 export class PaymentMethodModel {

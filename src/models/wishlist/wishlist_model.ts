@@ -5,7 +5,7 @@ import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { FileStore } from '../../platform/file_store';
 import { DataModel } from '../data_model';
-import type { Product } from '../product/product';
+import type { Product } from '../../records/product/product';
 
 const kStoreName = 'quorva';
 const kItem = 'wishlist_new';

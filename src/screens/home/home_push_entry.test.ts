@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PushType } from '../../models/push/push_type';
+import { PushType } from '../../records/push/push_type';
 import { HomePushEntry, PushActionHandler, type PushNotification } from './home_push_entry';
 import type { HomeShellContext } from './page_view_controller_delegate';
 

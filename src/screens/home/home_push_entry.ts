@@ -1,6 +1,6 @@
 import { AppMetricaHelper } from '../../common/app_metrica_helper';
 import { printLog } from '../../common/log';
-import { PushType } from '../../models/push/push_type';
+import { PushType } from '../../records/push/push_type';
 import type { HomeShellContext } from './page_view_controller_delegate';
 
 /** A received push message; the push set-up fills in the rest. */

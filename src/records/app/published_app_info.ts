@@ -1,5 +1,5 @@
-import { type JsonMap, readText, requireReal } from '../common/json_reader';
-import { printLog } from '../common/log';
+import { type JsonMap, readText, requireReal } from '../../common/json_reader';
+import { printLog } from '../../common/log';
 
 /** The newest published builds and the texts of the upgrade request ("systinf" of the app settings). */
 export class PublishedAppInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../common/log';
+import { captureLogs } from '../../common/log';
 import { PublishedAppInfo } from './published_app_info';
 
 describe('PublishedAppInfo.fromJson', () => {

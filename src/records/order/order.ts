@@ -6,7 +6,7 @@ import { printLog } from '../../common/log';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
 import { ServerTimeModel } from '../../services/server_time_model';
-import type { EnvironmentInformation } from '../environment_information';
+import type { EnvironmentInformation } from '../app/environment_information';
 
 /** The order address the cart prepares for a courier order. */
 export interface OrderAddress {

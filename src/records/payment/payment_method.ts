@@ -1,4 +1,4 @@
-import { type JsonMap, isBlank, readBool, readText, readTextList } from '../common/json_reader';
+import { type JsonMap, isBlank, readBool, readText, readTextList } from '../../common/json_reader';
 
 /** A payment method of the shop; ids that begin with "cod" are paid on receipt. */
 export class PaymentMethod {
