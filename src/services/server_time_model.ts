@@ -1,5 +1,6 @@
 import { parseIsoDateTime, formatDateTime } from '../common/date_time';
 import { printLog } from '../common/log';
+import { ServerClock } from '../common/server_clock';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
@@ -8,7 +9,7 @@ import { http } from '../platform/http';
 export const kServerTimeTimeoutMs = 15_000;
 
 /** The shop's clock: one reading of it, carried forward by the phone's clock. */
-export class ServerTimeModel {
+export class ServerTimeModel implements ServerClock {
   readonly endpoint = '/wp-json/systeminfo/v1/server_time';
   private _shopTimeAtSync: Date;
   private _phoneTimeAtSync: Date;

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../common/config';
 import { JsonReadError } from '../common/json_reader';
-import { LoadingState } from '../common/loading_state';
 import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { setFetch } from '../platform/http';
-import { DataModel } from '../models/data_model';
 import { Product } from '../records/product/product';
 import { CouponDiscountType } from '../records/promo/auto_coupon';
 import { Services } from './services';
@@ -159,20 +157,6 @@ describe('catalogue operations', () => {
     await fault({ path, body: '{"USD":{"rate":"много"}}', times: 1 });
     expect(await services.getCurrencyRate()).toBeNull();
     expect(logs.print).toHaveLength(1); // the set-up line only
-  });
-
-  it('answers products by category and cross-sells from the master data, none before it has loaded', async () => {
-    await servicesOnDevshop();
-    const data = new DataModel();
-    sl.registerSingleton(DataModel, data);
-    const services = Services.instance();
-    expect(await services.fetchCrossSellProducts(product('1001', [1601, 1701]))).toEqual([]);
-    const morse = product('1601');
-    data.productMap.set('1601', morse);
-    data.catalogueState = LoadingState.done;
-    expect(await services.fetchCrossSellProducts(product('1001', [1601, 1701]))).toEqual([morse]);
-    expect(await services.fetchCrossSellProducts(product('1001'))).toEqual([]);
-    expect(await services.fetchProductsByCategory(92)).toEqual([]);
   });
 });
 

@@ -20,7 +20,7 @@ export class Services {
   private constructor() {
     printLog(`[Services] setAppConfig: --> ${serverConfig.type} <--`);
     Config.setConfig();
-    this.wooWidget = new WooWidget();
+    this.wooWidget = new WooWidget(() => this.woo.getHomeCache());
     this.woo = WooCommerce.instance();
     this.woo.appConfig();
   }
@@ -59,12 +59,6 @@ export class Services {
   }
   getProductRating(productId: string | number) {
     return this.woo.getProductRating(productId);
-  }
-  fetchProductsByCategory(categoryId: string | number) {
-    return this.woo.fetchProductsByCategory(categoryId);
-  }
-  fetchCrossSellProducts(product: Product) {
-    return this.woo.fetchCrossSellProducts(product);
   }
   getAllAutoCoupons() {
     return this.woo.getAllAutoCoupons();

@@ -24,7 +24,6 @@ import { InfoBonus } from '../records/config/info_bonus';
 import { InfoPages } from '../records/config/info_pages';
 import { PromoAndCouponPolicy } from '../records/config/promo_and_coupon_policy';
 import { UserMenu } from '../records/config/user_menu';
-import { DataModel } from '../models/data_model';
 import type { EnvironmentInformation } from '../records/app/environment_information';
 import { FilterAttribute, SubAttribute } from '../records/filter/filter_attribute';
 import { FilterTag } from '../records/filter/filter_tag';
@@ -229,23 +228,6 @@ export class WooCommerce {
     const reply = await this.wcApi.getAsync(`products/${enc(productId)}`);
     if (messageOf(reply) != null) return null;
     return ProductRating.fromJson(asMap(reply, 'product'));
-  }
-
-  async fetchProductsByCategory(categoryId: string | number): Promise<Product[]> {
-    return sl.get(DataModel).getProductListByCategory(textForm(categoryId));
-  }
-
-  /** The cross-sell products the catalogue holds, in id order; none before the catalogue is loaded. */
-  async fetchCrossSellProducts(product: Product): Promise<Product[]> {
-    const ids = product.crossSellIds ?? [];
-    if (ids.length === 0) return [];
-    const data = sl.get(DataModel);
-    const out: Product[] = [];
-    for (const id of ids) {
-      const found = data.getProduct(String(id));
-      if (found) out.push(found);
-    }
-    return out;
   }
 
   /** The raw coupon maps; on another status than 200 the shop's message is thrown, or nothing is found. */

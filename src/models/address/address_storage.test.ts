@@ -38,8 +38,8 @@ describe('FirebaseAddressStorage', () => {
     const s = storage();
     s.setUserId('42');
     await s.loadSavedAddresses();
-    const a = place('улица Баумана', '44').toDeliveryAddress('', '', '12', '');
-    const b = place('улица Пушкина', '10').toDeliveryAddress('12K', '3', '', '5');
+    const a = DeliveryAddress.around(place('улица Баумана', '44'), '', '', '12', '');
+    const b = DeliveryAddress.around(place('улица Пушкина', '10'), '12K', '3', '', '5');
     await s.saveAddress(a);
     await s.saveAddress(b);
     expect(s.getSavedAddresses().map((x) => x.uuid)).toEqual([b.uuid, a.uuid]);
@@ -56,7 +56,7 @@ describe('FirebaseAddressStorage', () => {
   it('writes the list of a customer whose document does not exist yet', async () => {
     const s = storage();
     s.setUserId('7');
-    const a = place('улица Баумана', '44').toDeliveryAddress('', '', '', '');
+    const a = DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', '');
     await s.saveAddress(a);
     expect(await doc('7').get()).toEqual({ addresses: [a.toJson()] });
   });
@@ -64,11 +64,11 @@ describe('FirebaseAddressStorage', () => {
   it('a save before the list was read keeps the addresses already stored', async () => {
     const first = storage();
     first.setUserId('42');
-    const a = place('улица Баумана', '44').toDeliveryAddress('', '', '', '');
+    const a = DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', '');
     await first.saveAddress(a);
     const later = storage();
     later.setUserId('42');
-    const b = place('улица Пушкина', '10').toDeliveryAddress('', '', '', '');
+    const b = DeliveryAddress.around(place('улица Пушкина', '10'), '', '', '', '');
     await later.saveAddress(b);
     expect(((await doc('42').get())!['addresses'] as JsonMap[]).map((x) => x['uuid'])).toEqual([b.uuid, a.uuid]);
   });
@@ -77,10 +77,10 @@ describe('FirebaseAddressStorage', () => {
     const s = storage();
     s.setUserId('42');
     await s.loadSavedAddresses();
-    await s.saveAddress(place('улица Баумана', '44').toDeliveryAddress('', '', '12', ''));
-    const again = place('улица Баумана', '44', 55.79001, 49.11002).toDeliveryAddress('', '', '12', '');
+    await s.saveAddress(DeliveryAddress.around(place('улица Баумана', '44'), '', '', '12', ''));
+    const again = DeliveryAddress.around(place('улица Баумана', '44', 55.79001, 49.11002), '', '', '12', '');
     expect(s.isNewAddress(again)).toBe(false);
-    expect(s.isNewAddress(place('улица Баумана', '44').toDeliveryAddress('', '', '14', ''))).toBe(true);
+    expect(s.isNewAddress(DeliveryAddress.around(place('улица Баумана', '44'), '', '', '14', ''))).toBe(true);
     // Saved anyway, the place is kept once, first.
     await s.saveAddress(again);
     expect(s.getSavedAddresses().map((x) => x.uuid)).toEqual([again.uuid]);
@@ -89,7 +89,7 @@ describe('FirebaseAddressStorage', () => {
   it('tells apart places known only by their point', async () => {
     const s = storage();
     s.setUserId('42');
-    const point = (lat: number) => new AddressData(AddressType.onlyCoordinates, null, true, new Point(lat, 49.1)).toDeliveryAddress('', '', '', '');
+    const point = (lat: number) => DeliveryAddress.around(new AddressData(AddressType.onlyCoordinates, null, true, new Point(lat, 49.1)), '', '', '', '');
     await s.saveAddress(point(55.7));
     expect(s.isNewAddress(point(55.7))).toBe(false);
     expect(s.isNewAddress(point(55.8))).toBe(true);
@@ -99,8 +99,8 @@ describe('FirebaseAddressStorage', () => {
     const s = storage();
     s.setUserId('42');
     await s.loadSavedAddresses();
-    const a = place('улица Баумана', '44').toDeliveryAddress('', '', '', '');
-    const b = place('улица Пушкина', '10').toDeliveryAddress('', '', '', '');
+    const a = DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', '');
+    const b = DeliveryAddress.around(place('улица Пушкина', '10'), '', '', '', '');
     await s.saveAddress(a);
     await s.saveAddress(b);
     await s.deleteAddress('no-such-uuid');
@@ -112,7 +112,7 @@ describe('FirebaseAddressStorage', () => {
   it('keeps the list for the same customer and drops it for another', async () => {
     const s = storage();
     s.setUserId('42');
-    await s.saveAddress(place('улица Баумана', '44').toDeliveryAddress('', '', '', ''));
+    await s.saveAddress(DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', ''));
     s.setUserId('42');
     expect(s.isEmpty()).toBe(false);
     s.setUserId('43');
@@ -126,7 +126,7 @@ describe('FirebaseAddressStorage', () => {
     const s = new FirebaseAddressStorage(async () => Promise.reject(new Error('no project')));
     s.setUserId('42');
     await s.loadSavedAddresses();
-    await s.saveAddress(place('улица Баумана', '44').toDeliveryAddress('', '', '', ''));
+    await s.saveAddress(DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', ''));
     expect(logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''))).toEqual([
       '[ERROR] AddressStorage. Firebase Firestore initialization error no project',
       '[ERROR] AddressStorage.loadSavedAddresses StorageFirebase Firestore not initialized',
@@ -143,13 +143,13 @@ describe('DeliveryAddress', () => {
     ['', '', '', '12K', ' код на двери: 12K'],
     ['', '', '', '', ''],
   ])('writes the details of flat %j, entrance %j, floor %j, door code %j', (flat, entrance, floor, doorCode, footer) => {
-    expect(data.toDeliveryAddress(doorCode, entrance, flat, floor).toFooter()).toBe(footer);
+    expect(DeliveryAddress.around(data, doorCode, entrance, flat, floor).toFooter()).toBe(footer);
   });
 
   it('gets a fresh version-1 uuid and reads its stored form back', () => {
-    const a = data.toDeliveryAddress('12K', '3', '12', '5');
+    const a = DeliveryAddress.around(data, '12K', '3', '12', '5');
     expect(a.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(data.toDeliveryAddress('', '', '', '').uuid).not.toBe(a.uuid);
+    expect(DeliveryAddress.around(data, '', '', '', '').uuid).not.toBe(a.uuid);
     expect(Object.keys(a.toJson())).toEqual(['uuid', 'data', 'flat', 'entrance', 'floor', 'doorCode']);
     expect(DeliveryAddress.fromFirebaseJson(JSON.parse(JSON.stringify(a.toJson()))).equals(a)).toBe(true);
   });

@@ -8,6 +8,7 @@ import { DataModel } from '../data_model';
 import { ShippingCostResultType } from '../shipping/shipping_cost_model';
 import { ShippingMethodModel } from '../time_model/shipping_method_model';
 import { AddressData, AddressType } from '../../records/address/address_data';
+import { DeliveryAddress } from '../../records/address/delivery_address';
 import { AddressStorage } from './address_storage';
 import { condition, demoAppSettings, polygonFeature, rectRing, registerDelivery, shopFault, useDeliveryShop } from './delivery_test_support';
 import { MapModel, readZoneFeatures } from './map_model';
@@ -107,7 +108,7 @@ describe('the point under the map centre', () => {
   });
 
   it('prices a saved address for information', async () => {
-    const saved = new AddressData(AddressType.fullAddress, null, false, new Point(55.76, 49.2)).toDeliveryAddress('', '', '', '');
+    const saved = DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.76, 49.2)), '', '', '', '');
     expect(await model.calcShippingCostForSavedAddress(saved)).toMatchObject({ type: ShippingCostResultType.information, cost: 250, minimalOrderValue: 1000 });
   });
 });
@@ -149,7 +150,7 @@ describe('pins and zones', () => {
     const heard = vi.fn();
     model.addListener(heard);
     vi.spyOn(sl.get(AddressStorage), 'saveAddress').mockRejectedValue(new Error('offline'));
-    await model.saveAddress(new AddressData(AddressType.fullAddress, null, false, new Point(55.79, 49.1)).toDeliveryAddress('', '', '', ''));
+    await model.saveAddress(DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.79, 49.1)), '', '', '', ''));
     expect(heard).toHaveBeenCalledTimes(2);
     expect(logs.print.at(-2)).toMatch(/Ошибка сохранения адреса$/);
   });

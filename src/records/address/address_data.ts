@@ -1,5 +1,4 @@
 import { type JsonMap, asMap, parseRealText, readList, readReal, readText, requireMap, requireText } from '../../common/json_reader';
-import { DeliveryAddress } from './delivery_address';
 import { Point } from './point';
 
 export enum AddressType {
@@ -117,11 +116,6 @@ export class AddressData {
 
   copyWithDistance(distance: number | null): AddressData {
     return new AddressData(this.type, distance, this.incomplete, new Point(this.point.latitude, this.point.longitude), this);
-  }
-
-  /** A new saved address around this one, with a fresh identity. */
-  toDeliveryAddress(doorCode: string, entrance: string, flat: string, floor: string): DeliveryAddress {
-    return new DeliveryAddress(this, doorCode, entrance, flat, floor);
   }
 
   get addressGeoPosition(): string {

@@ -14,6 +14,11 @@ export class DeliveryAddress {
     readonly uuid: string | null = uuidv1(),
   ) {}
 
+  /** A new saved address around a place, with a fresh identity. */
+  static around(data: AddressData, doorCode: string, entrance: string, flat: string, floor: string): DeliveryAddress {
+    return new DeliveryAddress(data, doorCode, entrance, flat, floor);
+  }
+
   static fromFirebaseJson(json: unknown): DeliveryAddress {
     const map = asMap(json, 'address');
     const data = AddressData.fromAppJson(map['data']);

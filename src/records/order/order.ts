@@ -5,7 +5,7 @@ import { type JsonMap, isJsonMap, parseIntText, parseRealText, plainReal, readLi
 import { printLog } from '../../common/log';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
-import { ServerTimeModel } from '../../services/server_time_model';
+import { ServerClock } from '../../common/server_clock';
 import type { EnvironmentInformation } from '../app/environment_information';
 
 /** The order address the cart prepares for a courier order. */
@@ -72,7 +72,7 @@ export class ProductItem {
 }
 
 function serverNow(): Date {
-  return sl.isRegistered(ServerTimeModel) ? sl.get(ServerTimeModel).serverTime : new Date();
+  return sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverTime : new Date();
 }
 
 export class Order {

@@ -1,6 +1,5 @@
 import { printLog } from '../../common/log';
 import { type JsonMap, JsonReadError, parseIntText, readBool, readIntList, readText } from '../../common/json_reader';
-import type { Product } from './product';
 
 export enum DishIngredientType {
   list,
@@ -38,10 +37,10 @@ function integerText(text: string, member: string): number {
   return n;
 }
 
-/** One part of a composite dish (the shop calls it a supplement of the dish). */
-export class DishIngredient {
+/** One part of a composite dish (the shop calls it a supplement of the dish); `V` is the product type. */
+export class DishIngredient<V = unknown> {
   /** The products of `products`, filled in by the product page from the master data. */
-  variants: Product[] = [];
+  variants: V[] = [];
 
   constructor(
     public title: string,
@@ -57,7 +56,7 @@ export class DishIngredient {
   ) {}
 
   /** Logs and passes the failure on, so the product leaves this part out. */
-  static fromJson(json: JsonMap): DishIngredient {
+  static fromJson<V>(json: JsonMap): DishIngredient<V> {
     try {
       const quantity = json['quantity'];
       if (quantity == null || quantity === '') throw new Error('quantity is null or empty');

@@ -180,7 +180,7 @@ export class Product {
   recommendedToCategory: string[] = [];
   freeLimits: FreeLimits[] = [];
   designVersion = 1;
-  dishIngredients: DishIngredient[] | null = null;
+  dishIngredients: DishIngredient<Product>[] | null = null;
   textBadges: BadgeType[] = [];
   iconBadges: BadgeType[] = [];
   productSelector: ProductSelector | null = null;

@@ -36,7 +36,7 @@ function variation(price: unknown, regular: unknown, entries: Entry[] | null = n
 }
 
 const part = (min: number, products: number[]) =>
-  new DishIngredient('Часть', DishIngredientType.list, DishIngredientQuantityType.multiple, 3, min, products, false, true, false, '');
+  new DishIngredient<Product>('Часть', DishIngredientType.list, DishIngredientQuantityType.multiple, 3, min, products, false, true, false, '');
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
