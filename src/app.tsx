@@ -10,7 +10,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './common/theme.css';
 
-import { AppMetrica, AppMetricaHelper } from './common/app_metrica_helper';
+import { AppMetrica, AppMetricaHelper } from './services/app_metrica_helper';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
 import { ModelScope, ModelsProvider, useListen } from './common/provider';
@@ -41,7 +41,7 @@ import { PaymentMethodModel } from './models/time_model/payment_method_model';
 import { BonusesModel } from './models/user/bonuses_model';
 import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
-import { appRoutes } from './routes';
+import { appRoutes, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
 import { FlashHost } from './widgets/common/flash_host';
@@ -138,7 +138,7 @@ export function App() {
         <IonReactRouter>
           <IonRouterOutlet>
             {appRoutes()}
-            <Route path="/" element={<AppInit />} />
+            <Route path="/" element={<AppInitRoute />} />
           </IonRouterOutlet>
           <ModalSheetHost />
         </IonReactRouter>
@@ -146,4 +146,10 @@ export function App() {
       </IonApp>
     </ModelsProvider>
   );
+}
+
+/** The start screen with the app's navigator handed down. */
+function AppInitRoute() {
+  const navigator = useAppNavigator();
+  return <AppInit replaceRoute={navigator.replace} />;
 }

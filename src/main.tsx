@@ -1,10 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
-import { initInjectionContainer } from './common/injection_container';
+import { initInjectionContainer } from './composition_root';
 import { sl } from './common/service_locator';
 import { installRussianRelativeTimes } from './common/relative_time';
 import { initializeFirebase } from './platform/firebase';
+import { installPlatform } from './platform/install_platform';
 import { lockPortrait } from './platform/orientation';
 import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
@@ -47,6 +48,7 @@ async function connect(database: Promise<unknown> = DBProvider.getInstance()): P
 }
 
 export async function main(): Promise<void> {
+  installPlatform();
   printLog('[main] ============== main START ==============');
   await initializeFirebase();
   const database = DBProvider.getInstance();

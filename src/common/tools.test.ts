@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
-import { HttpClient, setFetch } from '../platform/http';
 import { cssColor, flashMessages } from './flash_messages';
-import { captureLogs } from './log';
-import { sl } from './service_locator';
-import { callPhoneNumber, capitalize, kSize, setLinkOpener, Tools, Utils } from './tools';
+import { capitalize, kSize, Tools, Utils } from './tools';
 
 const NB = '\u00a0';
 
@@ -110,52 +107,6 @@ describe('phone numbers, units and capitals', () => {
     ['1abc', '1abc'],
   ])('capitalize(%j) is %j', (text, expected) => {
     expect(capitalize(text)).toBe(expected);
-  });
-});
-
-describe('callPhoneNumber', () => {
-  it('opens the telephone link when the platform can, and only logs it otherwise', async () => {
-    const opened: string[] = [];
-    const logs = captureLogs();
-    try {
-      setLinkOpener({ canOpen: async () => true, open: (url) => opened.push(url) });
-      await callPhoneNumber('+79161234567');
-      setLinkOpener({ canOpen: async () => false, open: (url) => opened.push(url) });
-      await callPhoneNumber('+79160000000');
-      setLinkOpener({ canOpen: () => Promise.reject(new Error('no launcher')), open: (url) => opened.push(url) });
-      await callPhoneNumber('112');
-    } finally {
-      logs.restore();
-    }
-    expect(opened).toEqual(['tel:+79161234567']);
-    expect(logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''))).toEqual([
-      'Unable to launch URL tel:+79160000000',
-      'Unable to launch URL tel:112',
-    ]);
-  });
-});
-
-describe('Tools.getImageBytesFromNetwork', () => {
-  beforeEach(() => {
-    sl.reset();
-    sl.registerSingleton(HttpClient, new HttpClient());
-  });
-  afterEach(() => {
-    setFetch((input, init) => globalThis.fetch(input, init));
-    sl.reset();
-  });
-
-  it('decodes the downloaded bytes at a width of 100', async () => {
-    setFetch(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
-    const codec = vi.fn(async (bytes: Uint8Array, width: number) => new Uint8Array([...bytes, width]));
-    expect(await Tools.getImageBytesFromNetwork('https://shop.test/pin.png', codec)).toEqual(new Uint8Array([1, 2, 3, 100]));
-  });
-
-  it('passes a failed download to the caller', async () => {
-    setFetch(async () => new Response('missing', { status: 404 }));
-    const codec = vi.fn(async () => new Uint8Array());
-    await expect(Tools.getImageBytesFromNetwork('https://shop.test/pin.png', codec)).rejects.toThrow(/404/);
-    expect(codec).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,7 @@
 // Display texts and images (`Tools`) and the app's short messages (`Utils`), for models and
 // screens alike: nothing here imports React.
 import { currentLocaleName, S } from '../generated/l10n';
-import { HttpClient } from '../platform/http';
 import { cssColor, flashMessages, type FlashIcon, type FlashPosition } from './flash_messages';
-import { printLog } from './log';
-import { sl } from './service_locator';
 import { kAdvanceConfig, type CurrencySetting } from './settings';
 
 /** The image size variants, in this order. */
@@ -79,41 +76,6 @@ export interface FormatCurrencyOptions {
   language?: string;
 }
 
-export interface LinkOpener {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): void;
-}
-
-let linkOpener: LinkOpener = {
-  canOpen: async () => typeof window !== 'undefined',
-  open: (url) => {
-    window.open(url, '_system');
-  },
-};
-
-/** The platform's way of opening links outside the app (set at start-up on phones, and by tests). */
-export function setLinkOpener(opener: LinkOpener): void {
-  linkOpener = opener;
-}
-
-/** Decodes image bytes scaled to a width (height in proportion) and encodes the first frame as PNG. */
-export type ImageCodec = (bytes: Uint8Array, targetWidth: number) => Promise<Uint8Array | null>;
-
-const browserImageCodec: ImageCodec = async (bytes, targetWidth) => {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-  try {
-    const height = Math.max(1, Math.round((bitmap.height * targetWidth) / bitmap.width));
-    const canvas = new OffscreenCanvas(targetWidth, height);
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.drawImage(bitmap, 0, 0, targetWidth, height);
-    const png = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await png.arrayBuffer());
-  } finally {
-    bitmap.close();
-  }
-};
-
 export const Tools = {
   /**
    * The money text of an amount: the rouble for the language "ru", the dollar otherwise, grouped
@@ -150,15 +112,6 @@ export const Tools = {
     return Tools.formatImage(address, kSize.medium);
   },
 
-  /** The picture as PNG bytes 100 pixels wide; a failed download or decoding reaches the caller. */
-  async getImageBytesFromNetwork(address: string, codec: ImageCodec = browserImageCodec): Promise<Uint8Array | null> {
-    const reply = await sl.get(HttpClient).get(address);
-    if (reply.status < 200 || reply.status > 299) {
-      throw new Error(`Image download failed with status ${reply.status}: ${address}`);
-    }
-    return codec(reply.bytes, 100);
-  },
-
   /** "шт", "гр" and "кг" in Russian; "pc.", "g" and "kg" in the other languages; any other unit unchanged. */
   getMeasureUnitShortName(unit: string, language: string = appLanguage()): string {
     if (language === 'ru') return unit;
@@ -182,19 +135,6 @@ export const Tools = {
     return `+${d[0]} (${d.substring(1, 4)}) ${d.substring(4, 7)}-${d.substring(7, 9)}-${d.substring(9, 11)}`;
   },
 };
-
-/** Dials the number when the platform can; otherwise only logs the link. */
-export async function callPhoneNumber(phone: string): Promise<void> {
-  const link = `tel:${phone}`;
-  let canOpen = false;
-  try {
-    canOpen = await linkOpener.canOpen(link);
-  } catch {
-    canOpen = false;
-  }
-  if (canOpen) linkOpener.open(link);
-  else printLog(`Unable to launch URL ${link}`);
-}
 
 /** The first character in upper case, the rest unchanged. */
 export function capitalize(text: string): string {

@@ -20,7 +20,7 @@ import {
   serveCatalogue,
   startShop,
   stock,
-} from './category/catalogue_fixture';
+} from '../test_support/catalogue_fixture';
 
 let logs: ReturnType<typeof captureLogs>;
 let shop: Shop;

@@ -34,7 +34,7 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-class CapacitorFilesBackend implements FilesBackend {
+export class CapacitorFilesBackend implements FilesBackend {
   private _mod = import('@capacitor/filesystem');
 
   async read(path: string): Promise<string | null> {
@@ -125,7 +125,8 @@ export class MemoryFilesBackend implements FilesBackend {
   }
 }
 
-let current: FilesBackend = typeof window === 'undefined' ? new MemoryFilesBackend() : new CapacitorFilesBackend();
+// In memory until `installPlatform` chooses the device's files (tests keep the memory).
+let current: FilesBackend = new MemoryFilesBackend();
 
 export function files(): FilesBackend {
   return current;

@@ -6,7 +6,7 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
 }
 
-class CapacitorPreferencesBackend implements PreferencesBackend {
+export class CapacitorPreferencesBackend implements PreferencesBackend {
   // The plugin is a proxy that answers every property, "then" included, so it must never be
   // the value a promise resolves to: keep the module instead.
   private _module = import('@capacitor/preferences');
@@ -77,7 +77,8 @@ export class Preferences {
   }
 }
 
-let current = new Preferences(typeof window === 'undefined' ? new MemoryPreferencesBackend() : new CapacitorPreferencesBackend());
+// In memory until `installPlatform` chooses the device's preferences (tests keep the memory).
+let current = new Preferences(new MemoryPreferencesBackend());
 
 export function preferences(): Preferences {
   return current;

@@ -5,7 +5,7 @@ import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { FakePushMessaging } from '../platform/push';
 import { Services } from './services';
-import { servicesOnDevshop } from './test_shop';
+import { servicesOnDevshop } from '../test_support/test_shop';
 import { FirebasePushTokenHelper } from './firebase_push_token_helper';
 
 const SET = '/wp-json/fcm-push/v1/set-token';

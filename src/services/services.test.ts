@@ -7,7 +7,7 @@ import { setFetch } from '../platform/http';
 import { Product } from '../records/product/product';
 import { CouponDiscountType } from '../records/promo/auto_coupon';
 import { Services } from './services';
-import { servicesOnDevshop } from './test_shop';
+import { servicesOnDevshop } from '../test_support/test_shop';
 import { ServerMessageError, WooCommerce } from './woocommerce';
 
 let logs: ReturnType<typeof captureLogs>;

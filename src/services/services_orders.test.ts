@@ -8,7 +8,7 @@ import { EnvironmentInformation } from '../records/app/environment_information';
 import type { OrderCart, OrderCustomer } from '../records/order/order';
 import { LoginStatus, User } from '../records/user/user';
 import { Services } from './services';
-import { servicesOnDevshop } from './test_shop';
+import { servicesOnDevshop } from '../test_support/test_shop';
 import { kPlaceholderCustomerEmail } from './woocommerce';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -9,7 +9,7 @@ import { DataModel } from '../data_model';
 import { ShippingMethodModel } from '../time_model/shipping_method_model';
 import { Address } from '../../records/address/address';
 import { AddressModel, kAddressStoreName } from './address_model';
-import { demoAppSettings, registerDelivery, useDeliveryShop } from './delivery_test_support';
+import { demoAppSettings, registerDelivery, useDeliveryShop } from '../../test_support/delivery_test_support';
 import { LocationDataSource } from './location_data_source';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -1,5 +1,5 @@
 import { printLog } from '../../common/log';
-import { Tools } from '../../common/tools';
+import { getImageBytesFromNetwork } from '../../platform/images';
 
 /** Downloads a picture and scales it to the pin width; a failed download throws. */
 export type PinDownloader = (address: string) => Promise<Uint8Array | null>;
@@ -10,7 +10,7 @@ const PIN_WIDTH_SUFFIX = '100';
 export class BitmapLoader {
   readonly cache = new Map<string, Uint8Array>();
 
-  constructor(private readonly _download: PinDownloader = (address) => Tools.getImageBytesFromNetwork(address)) {}
+  constructor(private readonly _download: PinDownloader = (address) => getImageBytesFromNetwork(address)) {}
 
   async getImageBytesFromNetwork(address: string): Promise<Uint8Array | null> {
     printLog(`*-> getImageBytesFromNetwork: ${address}`);

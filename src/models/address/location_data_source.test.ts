@@ -12,7 +12,7 @@ import {
   LocationServiceNotEnabledException,
   MapFailure,
 } from '../../records/address/address_data';
-import { kDirectionsKey, kGeocoderKey, registerDelivery, shopFault, useDeliveryShop } from './delivery_test_support';
+import { kDirectionsKey, kGeocoderKey, registerDelivery, shopFault, useDeliveryShop } from '../../test_support/delivery_test_support';
 import { _coordinateDistance, LocationDataSource } from './location_data_source';
 import { Point } from '../../records/address/point';
 import { decodePolyline } from '../../records/address/polyline';

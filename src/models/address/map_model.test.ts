@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_reader';
 import { sl } from '../../common/service_locator';
 import { DataModel } from '../data_model';
-import { condition, demoAppSettings, kShop, polygonFeature, rectRing, registerDelivery, useDeliveryShop } from './delivery_test_support';
+import { condition, demoAppSettings, kShop, polygonFeature, rectRing, registerDelivery, useDeliveryShop } from '../../test_support/delivery_test_support';
 import { LocationDataSource } from './location_data_source';
 import { MapModel, MapPoint, MapPolygon, RangeMap, readZoneFeatures, ZoneMap } from './map_model';
 import { Point } from '../../records/address/point';

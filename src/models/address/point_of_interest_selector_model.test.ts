@@ -10,7 +10,7 @@ import { ShippingMethodModel } from '../time_model/shipping_method_model';
 import { AddressData, AddressType } from '../../records/address/address_data';
 import { DeliveryAddress } from '../../records/address/delivery_address';
 import { AddressStorage } from './address_storage';
-import { condition, demoAppSettings, polygonFeature, rectRing, registerDelivery, shopFault, useDeliveryShop } from './delivery_test_support';
+import { condition, demoAppSettings, polygonFeature, rectRing, registerDelivery, shopFault, useDeliveryShop } from '../../test_support/delivery_test_support';
 import { MapModel, readZoneFeatures } from './map_model';
 import { Point } from '../../records/address/point';
 import { LocationInfoState, PointOfInterestSelectorModel, PointOfInterestSelectorState } from './point_of_interest_selector_model';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { DataModel } from '../data_model';
-import { type Shop, category, product, serveCatalogue, startShop, stock } from './catalogue_fixture';
+import { type Shop, category, product, serveCatalogue, startShop, stock } from '../../test_support/catalogue_fixture';
 import { CategoryHelper, CategoryModel } from './category_model';
 
 let logs: ReturnType<typeof captureLogs>;

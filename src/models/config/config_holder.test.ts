@@ -3,7 +3,7 @@ import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
 import { sl } from '../../common/service_locator';
 import type { Services } from '../../services/services';
-import { fault, startShop } from '../category/catalogue_fixture';
+import { fault, startShop } from '../../test_support/catalogue_fixture';
 import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
 import { InfoBonus } from '../../records/config/info_bonus';
 import { InfoPages } from '../../records/config/info_pages';

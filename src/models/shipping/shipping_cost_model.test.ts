@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../common/service_locator';
 import { MapHolder } from '../config/config_holder';
-import { condition, polygonFeature, rectRing } from '../address/delivery_test_support';
+import { condition, polygonFeature, rectRing } from '../../test_support/delivery_test_support';
 import { MapModel, RangeMap, readZoneFeatures } from '../address/map_model';
 import { ShippingCostModel, ShippingCostResultType } from './shipping_cost_model';
 

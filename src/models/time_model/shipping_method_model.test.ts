@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { sl } from '../../common/service_locator';
-import { demoAppSettings, registerDelivery, shopFault, useDeliveryShop } from '../address/delivery_test_support';
+import { demoAppSettings, registerDelivery, shopFault, useDeliveryShop } from '../../test_support/delivery_test_support';
 import { ShippingMethod, ShippingMethodModel } from './shipping_method_model';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -5,7 +5,7 @@ import { sl } from '../../common/service_locator';
 import { FileStore } from '../../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { DataModel } from '../data_model';
-import { startShop } from '../category/catalogue_fixture';
+import { startShop } from '../../test_support/catalogue_fixture';
 import { WishListHolder, WishListModel } from './wishlist_model';
 
 let logs: ReturnType<typeof captureLogs>;

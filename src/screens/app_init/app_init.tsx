@@ -25,13 +25,15 @@ import { BonusesModel } from '../../models/user/bonuses_model';
 import { UserModel } from '../../models/user/user_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
-import { useAppNavigator } from '../../routes';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.png';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
+/** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
+export type ReplaceRoute = (route: string) => void;
+
 /** The first screen: reads the login flag, loads the layout document, shows the splash. */
-export function AppInit() {
+export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
   const appModel = useRead(AppModel);
   const scope = {
     commonInfo: useRead(CommonInfoModel),
@@ -74,15 +76,16 @@ export function AppInit() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <SplashScreen nextScreen={flags.onNextScreen()} />;
+  return <SplashScreen nextScreen={flags.onNextScreen()} replaceRoute={replaceRoute} />;
 }
 
 type SplashPhase = 'loading' | 'error' | 'stopped';
 
 /** Loads the shop's data behind the brand's logo, at least 3.5 s, then opens the next route. */
-export function SplashScreen({ nextScreen }: { nextScreen: string }) {
+export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replaceRoute: ReplaceRoute }) {
   const s = useS();
-  const navigator = useAppNavigator();
+  const replace = useRef(replaceRoute);
+  replace.current = replaceRoute;
   const next = useRef(nextScreen);
   next.current = nextScreen;
   const [phase, setPhase] = useState<SplashPhase>('loading');
@@ -120,7 +123,7 @@ export function SplashScreen({ nextScreen }: { nextScreen: string }) {
           void closeApp();
         },
         replaceRoute: (route) => {
-          if (mounted) navigator.replace(route);
+          if (mounted) replace.current(route);
         },
         nextScreen: () => next.current,
       }).run();

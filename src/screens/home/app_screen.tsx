@@ -1,7 +1,7 @@
 import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
+import { closeApp } from '../../platform/app_exit';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -15,7 +15,7 @@ import { onlineChatLinkOf } from './home_pages';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 import { MainScreenContent } from './main_screen_content';
 import { PageController } from './page_controller';
-import { GlobalKey, PageViewControllerDelegate } from './page_view_controller_delegate';
+import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { ScrollControllerHolder } from './scroll_controller_holder';
 import './app_screen.css';
 
@@ -38,8 +38,7 @@ export interface AppScreenProps {
 }
 
 function defaultExit(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void import('@capacitor/app').then(({ App }) => App.exitApp());
+  void closeApp();
 }
 
 /** The screen behind "/home": settings, menu, and chat or search, side by side. */

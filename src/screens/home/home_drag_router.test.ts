@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrames } from '../../widgets/common/animation';
 import { HomeDragRouter } from './home_drag_router';
-import { FakeViewport } from './home_test_fixtures';
+import { FakeViewport } from '../../test_support/home_test_fixtures';
 import { PageController } from './page_controller';
 import { ScrollControllerHolder } from './scroll_controller_holder';
 import { captureLogs } from '../../common/log';

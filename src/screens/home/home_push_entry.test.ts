@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PushType } from '../../records/push/push_type';
 import { HomePushEntry, PushActionHandler, type PushNotification } from './home_push_entry';
-import type { HomeShellContext } from './page_view_controller_delegate';
+import type { HomeShellContext } from '../../models/home/page_view_controller_delegate';
 
 class RecordingHandler extends PushActionHandler {
   events: string[] = [];

@@ -1,7 +1,7 @@
-import { AppMetricaHelper } from '../../common/app_metrica_helper';
+import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { printLog } from '../../common/log';
 import { PushType } from '../../records/push/push_type';
-import type { HomeShellContext } from './page_view_controller_delegate';
+import type { HomeShellContext } from '../../models/home/page_view_controller_delegate';
 
 /** A received push message; the push set-up fills in the rest. */
 export interface PushNotification {

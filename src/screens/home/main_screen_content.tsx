@@ -1,4 +1,4 @@
-import type { GlobalKey } from './page_view_controller_delegate';
+import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';

@@ -1,5 +1,5 @@
 import { browserFrames, SpringSimulation, type FrameScheduler, type Simulation } from '../../widgets/common/animation';
-import { roundHalfAwayFromZero, type Curve } from '../../widgets/common/curves';
+import { roundHalfAwayFromZero, type Curve } from '../../common/curves';
 import { ScrollPosition } from './scroll_position';
 
 /** The home pager's position: pages as wide as the viewport, settling on whole pages. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualFrames } from '../../widgets/common/animation';
-import { easeInOut } from '../../widgets/common/curves';
+import { easeInOut } from '../../common/curves';
 import { PageController } from './page_controller';
-import { PageViewControllerDelegate } from './page_view_controller_delegate';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 
 let frames: ManualFrames;
 let controller: PageController;

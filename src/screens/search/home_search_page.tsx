@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
-import { PageViewControllerDelegate } from '../home/page_view_controller_delegate';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { HomePageFrame } from '../home/home_page_frame';
 import '../home/home_page.css';
 

@@ -1,5 +1,5 @@
 import { sl } from '../../common/service_locator';
-import { PageViewControllerDelegate } from '../home/page_view_controller_delegate';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { HomePageFrame } from '../home/home_page_frame';
 import '../home/home_page.css';
 

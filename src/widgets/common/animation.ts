@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { linear, type Curve } from './curves';
+import { linear, type Curve } from '../../common/curves';
 
 /** Where animations get their frames and their clock (milliseconds); tests drive a manual one. */
 export interface FrameScheduler {

@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, u
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
 import { isAndroid } from '../../common/platform_flags';
-import { Cubic } from '../common/curves';
+import { Cubic } from '../../common/curves';
 import { DragRecognizer, pointerMoves, pointerSample } from '../common/drag_recognizer';
 import { flingVelocity, VelocityTracker } from '../common/velocity_tracker';
 import { kDefaultBarrierColor, modalSheetNavigator, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';

@@ -1,5 +1,5 @@
 import { AnimationController, type FrameScheduler } from '../common/animation';
-import { Cubic, easeOutSine, linear, type Curve } from '../common/curves';
+import { Cubic, easeOutSine, linear, type Curve } from '../../common/curves';
 
 /** The sheet's easing: quick start, long gentle stop. */
 export const kDefaultCurve = new Cubic(0.0, 0.0, 0.2, 1.0);

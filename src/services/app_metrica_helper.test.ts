@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppMetricaHelper } from './app_metrica_helper';
-import { ServerConfig } from './config';
-import { captureLogs } from './log';
-import { sl } from './service_locator';
-import { serverConfig } from './settings';
+import { ServerConfig } from '../common/config';
+import { captureLogs } from '../common/log';
+import { sl } from '../common/service_locator';
+import { serverConfig } from '../common/settings';
 import { RecordingAnalyticsSink, setAnalytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import { EnvironmentInformation } from '../records/app/environment_information';

@@ -1,18 +1,18 @@
 // The delivery part of a start against the simulated shop, through the real registry: master
 // data, delivery map, then the restored choice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initInjectionContainer } from '../../common/injection_container';
-import { LoadingState } from '../../common/loading_state';
-import { captureLogs } from '../../common/log';
-import { sl } from '../../common/service_locator';
-import { FileStore } from '../../platform/file_store';
-import { Services } from '../../services/services';
-import { DataModel } from '../data_model';
-import { ShippingMethodModel } from '../time_model/shipping_method_model';
-import { AddressModel, kAddressStoreName } from './address_model';
-import { useDeliveryShop } from './delivery_test_support';
-import { Point } from '../../records/address/point';
-import { PointOfInterestSelectorModel, PointOfInterestSelectorState } from './point_of_interest_selector_model';
+import { initInjectionContainer } from './composition_root';
+import { LoadingState } from './common/loading_state';
+import { captureLogs } from './common/log';
+import { sl } from './common/service_locator';
+import { FileStore } from './platform/file_store';
+import { Services } from './services/services';
+import { DataModel } from './models/data_model';
+import { ShippingMethodModel } from './models/time_model/shipping_method_model';
+import { AddressModel, kAddressStoreName } from './models/address/address_model';
+import { useDeliveryShop } from './test_support/delivery_test_support';
+import { Point } from './records/address/point';
+import { PointOfInterestSelectorModel, PointOfInterestSelectorState } from './models/address/point_of_interest_selector_model';
 
 let logs: ReturnType<typeof captureLogs>;
 

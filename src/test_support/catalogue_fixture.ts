@@ -1,11 +1,11 @@
 // Test kit of the master-data tests: the simulated shop with the app's registry over it, and small
 // catalogue records to serve in place of the demo data.
-import { initInjectionContainer } from '../../common/injection_container';
-import { type JsonMap } from '../../common/json_reader';
-import { sl } from '../../common/service_locator';
-import { Services } from '../../services/services';
-import { useDevshop } from '../../test_support/devshop';
-import type { Fault } from '../../../devshop/test_mode';
+import { initInjectionContainer } from '../composition_root';
+import { type JsonMap } from '../common/json_reader';
+import { sl } from '../common/service_locator';
+import { Services } from '../services/services';
+import { useDevshop } from './devshop';
+import type { Fault } from '../../devshop/test_mode';
 
 export type Shop = ReturnType<typeof useDevshop>;
 

@@ -1,12 +1,12 @@
 // Set-up shared by the facade's tests: the simulated shop in-process, the host lookup done, the facade made.
 
 import { expect } from 'vitest';
-import { checkServer } from '../common/config';
+import { checkServer } from '../services/host_lookup';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
 import type { Fault } from '../../devshop/test_mode';
-import { useDevshop } from '../test_support/devshop';
-import { Services } from './services';
+import { useDevshop } from './devshop';
+import { Services } from '../services/services';
 
 export async function servicesOnDevshop() {
   const shop = useDevshop();

@@ -1,19 +1,21 @@
-import { checkServer, YandexGeocodingApiKeys } from './config';
-import { developerLog, printLog } from './log';
-import { sl } from './service_locator';
-import { HttpClient } from '../platform/http';
-import { LocationDataSource, YandexLocationDataSourceImpl } from '../models/address/location_data_source';
-import { SearchCubit } from '../models/address/search_cubit';
-import { AddressStorage, FirebaseAddressStorage } from '../models/address/address_storage';
-import { BitmapLoader } from '../models/address/bitmap_loader';
-import { ConfigHolder, GlobalState, MapHolder } from '../models/config/config_holder';
-import { OrderStatusPanelModel } from '../models/order/order_status_panel_model';
-import { ShippingMethodModel } from '../models/time_model/shipping_method_model';
-import { ShippingTimeModel } from '../models/time_model/shipping_time_model';
-import { DataModel } from '../models/data_model';
-import { PageViewControllerDelegate } from '../screens/home/page_view_controller_delegate';
-import { ServerTimeModel } from '../services/server_time_model';
-import { Services } from '../services/services';
+import { YandexGeocodingApiKeys } from './common/config';
+import { developerLog, printLog } from './common/log';
+import { ServerClock } from './common/server_clock';
+import { sl } from './common/service_locator';
+import { HttpClient } from './platform/http';
+import { LocationDataSource, YandexLocationDataSourceImpl } from './models/address/location_data_source';
+import { SearchCubit } from './models/address/search_cubit';
+import { AddressStorage, FirebaseAddressStorage } from './models/address/address_storage';
+import { BitmapLoader } from './models/address/bitmap_loader';
+import { ConfigHolder, GlobalState, MapHolder } from './models/config/config_holder';
+import { OrderStatusPanelModel } from './models/order/order_status_panel_model';
+import { ShippingMethodModel } from './models/time_model/shipping_method_model';
+import { ShippingTimeModel } from './models/time_model/shipping_time_model';
+import { DataModel } from './models/data_model';
+import { PageViewControllerDelegate } from './models/home/page_view_controller_delegate';
+import { ServerTimeModel } from './services/server_time_model';
+import { checkServer } from './services/host_lookup';
+import { Services } from './services/services';
 
 /** One key of the list, drawn uniformly; only its index is ever logged. */
 export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
@@ -48,5 +50,8 @@ export async function initInjectionContainer(): Promise<void> {
   sl.registerSingleton(DataModel, new DataModel());
   sl.registerSingleton(PageViewControllerDelegate, new PageViewControllerDelegate());
   sl.registerSingleton(ShippingTimeModel, new ShippingTimeModel());
-  sl.registerSingleton(ServerTimeModel, new ServerTimeModel());
+  const serverTime = new ServerTimeModel();
+  sl.registerSingleton(ServerTimeModel, serverTime);
+  // The records read the shop's clock under its own key.
+  sl.registerSingleton(ServerClock, serverTime);
 }

@@ -1,19 +1,19 @@
 // Set-up shared by the delivery tests: the registry entries the delivery models look up, the
 // geocoder and directions settings pointed at the simulated shop, and small fixtures.
 import { vi } from 'vitest';
-import type { JsonMap } from '../../common/json_reader';
-import { sl } from '../../common/service_locator';
-import { FileStore } from '../../platform/file_store';
-import { MemoryFilesBackend, setFiles } from '../../platform/files';
-import { http, HttpClient } from '../../platform/http';
-import { useDevshop } from '../../test_support/devshop';
-import { MapHolder } from '../config/config_holder';
-import { DataModel } from '../data_model';
-import { ShippingMethodModel } from '../time_model/shipping_method_model';
-import { AddressStorage, FirebaseAddressStorage } from './address_storage';
-import { BitmapLoader } from './bitmap_loader';
-import { LocationDataSource, YandexLocationDataSourceImpl } from './location_data_source';
-import { LocalCloudStore } from '../../platform/cloud_store';
+import type { JsonMap } from '../common/json_reader';
+import { sl } from '../common/service_locator';
+import { FileStore } from '../platform/file_store';
+import { MemoryFilesBackend, setFiles } from '../platform/files';
+import { http, HttpClient } from '../platform/http';
+import { useDevshop } from './devshop';
+import { MapHolder } from '../models/config/config_holder';
+import { DataModel } from '../models/data_model';
+import { ShippingMethodModel } from '../models/time_model/shipping_method_model';
+import { AddressStorage, FirebaseAddressStorage } from '../models/address/address_storage';
+import { BitmapLoader } from '../models/address/bitmap_loader';
+import { LocationDataSource, YandexLocationDataSourceImpl } from '../models/address/location_data_source';
+import { LocalCloudStore } from '../platform/cloud_store';
 
 export const kShop = 'http://shop.test';
 export const kGeocoderKey = 'demo-geocoder-key-1';

@@ -1,7 +1,7 @@
-import { ServerConfig } from './config';
-import { printLog } from './log';
-import { sl } from './service_locator';
-import { kBuildInfo } from './settings';
+import { ServerConfig } from '../common/config';
+import { printLog } from '../common/log';
+import { sl } from '../common/service_locator';
+import { kBuildInfo } from '../common/settings';
 import { analytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import type { EnvironmentInformation } from '../records/app/environment_information';

@@ -1,4 +1,4 @@
-import type { ScreenRect, ScrollViewport } from './scroll_controller';
+import type { ScreenRect, ScrollViewport } from '../screens/home/scroll_controller';
 
 /** A list element of fixed size whose content is `contentWidth` wide. */
 export class FakeViewport implements ScrollViewport {

@@ -1,5 +1,15 @@
-import { easeInOut, roundHalfAwayFromZero } from '../../widgets/common/curves';
-import type { PageController } from './page_controller';
+import { easeInOut, roundHalfAwayFromZero, type Curve } from '../../common/curves';
+
+/** The pager the delegate drives: the home shell's page controller. */
+export interface PageController {
+  readonly page: number;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  jumpToPage(page: number): void;
+  animateToPage(page: number, durationMs: number, curve: Curve): Promise<boolean>;
+  nextPage(durationMs: number, curve: Curve): Promise<boolean>;
+  previousPage(durationMs: number, curve: Curve): Promise<boolean>;
+}
 
 /** A handle on something that lives as long as the mounted home shell. */
 export class GlobalKey<T> {
