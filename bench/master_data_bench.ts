@@ -8,7 +8,7 @@ import { LoadingState } from '../src/common/loading_state';
 import { sl } from '../src/common/service_locator';
 import { ConfigHolder } from '../src/models/config/config_holder';
 import { DataModel } from '../src/models/data_model';
-import { Product } from '../src/records/product/product';
+import { Product, ProductCatalogue } from '../src/records/product/product';
 import { ShippingMethodModel } from '../src/models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../src/models/time_model/shipping_time_model';
 import { setFetch } from '../src/platform/http';
@@ -75,6 +75,7 @@ export async function run(): Promise<boolean> {
     sl.registerSingleton(ShippingTimeModel, new ShippingTimeModel());
     let dm = new DataModel();
     sl.registerSingleton(DataModel, dm);
+    sl.registerSingleton(ProductCatalogue, dm);
     gc();
     const before = process.memoryUsage().heapUsed;
     t = performance.now();
@@ -113,7 +114,6 @@ export async function run(): Promise<boolean> {
   if (last?.state === LoadingState.done) {
     last = null;
     sl.reset();
-    Product.catalogue = new DataModel();
     gc();
     retained = withData - process.memoryUsage().heapUsed;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServerConfig, YandexGeocodingApiKeys } from './common/config';
+import { Config, ServerConfig, YandexGeocodingApiKeys } from './common/config';
 import { _selectGeocodingKey, initInjectionContainer } from './composition_root';
 import { captureLogs } from './common/log';
 import { ServerClock } from './common/server_clock';
@@ -18,13 +18,15 @@ import { DataModel } from './models/data_model';
 import { PageViewControllerDelegate } from './models/home/page_view_controller_delegate';
 import { ServerTimeModel } from './services/server_time_model';
 import { Services } from './services/services';
+import { WooCommerce } from './services/woocommerce';
+import { ProductCatalogue } from './records/product/product';
 import { LoadingState } from './common/loading_state';
 import { useDevshop } from './test_support/devshop';
+import { resetApp } from './test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
-  Services.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
@@ -38,7 +40,7 @@ async function shopRequest(path: string, body: unknown) {
 }
 
 describe('initInjectionContainer', () => {
-  it('registers the seventeen entries in order, in their initial states', async () => {
+  it('registers its entries in order, in their initial states', async () => {
     useDevshop();
     await initInjectionContainer();
     expect(sl.registeredTypes).toEqual([
@@ -50,11 +52,16 @@ describe('initInjectionContainer', () => {
       AddressStorage,
       BitmapLoader,
       MapHolder,
+      // made by the facade, which the configuration holder is given
+      Services,
+      Config,
+      WooCommerce,
       ConfigHolder,
       OrderStatusPanelModel,
       ShippingMethodModel,
       GlobalState,
       DataModel,
+      ProductCatalogue,
       PageViewControllerDelegate,
       ShippingTimeModel,
       ServerTimeModel,
@@ -91,6 +98,6 @@ describe('_selectGeocodingKey', () => {
 
   it('gives the empty key for an empty list', () => {
     expect(_selectGeocodingKey([])).toBe('');
-    expect(logs.print.at(-1)).toMatch(/\[Zupo\]Нет доступных ключей Yandex Geocoding API$/);
+    expect(logs.print.at(-1)).toMatch(/^Нет доступных ключей Yandex Geocoding API$/);
   });
 });

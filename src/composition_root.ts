@@ -13,9 +13,11 @@ import { ShippingMethodModel } from './models/time_model/shipping_method_model';
 import { ShippingTimeModel } from './models/time_model/shipping_time_model';
 import { DataModel } from './models/data_model';
 import { PageViewControllerDelegate } from './models/home/page_view_controller_delegate';
+import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
 import { checkServer } from './services/host_lookup';
 import { Services } from './services/services';
+import { ProductCatalogue } from './records/product/product';
 
 /** One key of the list, drawn uniformly; only its index is ever logged. */
 export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
@@ -35,7 +37,8 @@ export async function initMap(keys: readonly string[]): Promise<void> {
 
 /** Fills the registry; stops with an error when the host lookup registered nothing. */
 export async function initInjectionContainer(): Promise<void> {
-  sl.reset();
+  // A retry starts afresh, but the database opened before the lookup stays open.
+  sl.reset([DBProvider.registryToken]);
   await checkServer();
   const keys = sl.get(YandexGeocodingApiKeys).yandexGeocodeKey;
   await initMap(keys);
@@ -48,6 +51,8 @@ export async function initInjectionContainer(): Promise<void> {
   sl.registerSingleton(ShippingMethodModel, new ShippingMethodModel());
   sl.registerSingleton(GlobalState, new GlobalState());
   sl.registerSingleton(DataModel, new DataModel());
+  // The price rules find the dish parts' products in the master data.
+  sl.registerLazySingleton(ProductCatalogue, () => sl.get(DataModel));
   sl.registerSingleton(PageViewControllerDelegate, new PageViewControllerDelegate());
   sl.registerSingleton(ShippingTimeModel, new ShippingTimeModel());
   const serverTime = new ServerTimeModel();

@@ -6,20 +6,18 @@ import { LoadingState } from './common/loading_state';
 import { captureLogs } from './common/log';
 import { sl } from './common/service_locator';
 import { FileStore } from './platform/file_store';
-import { Services } from './services/services';
 import { DataModel } from './models/data_model';
 import { ShippingMethodModel } from './models/time_model/shipping_method_model';
 import { AddressModel, kAddressStoreName } from './models/address/address_model';
 import { useDeliveryShop } from './test_support/delivery_test_support';
 import { Point } from './records/address/point';
 import { PointOfInterestSelectorModel, PointOfInterestSelectorState } from './models/address/point_of_interest_selector_model';
+import { resetApp } from './test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 
 async function start(): Promise<{ poi: PointOfInterestSelectorModel; address: AddressModel }> {
-  sl.reset();
-  Services.resetForTests();
-  FileStore.resetAll();
+  resetApp();
   await initInjectionContainer();
   await sl.get(DataModel).loadData();
   const poi = new PointOfInterestSelectorModel();

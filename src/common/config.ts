@@ -1,15 +1,16 @@
 import { serverConfig } from './settings';
+import { sl } from './service_locator';
 
 /** The built-in shop and blog addresses; null until the server access facade sets itself up. */
 export class Config {
-  private static _instance: Config | null = null;
+  static readonly registryName = 'Config';
   url: string | null = null;
   blog: string | null = null;
 
   private constructor() {}
 
   static instance(): Config {
-    return (Config._instance ??= new Config());
+    return sl.instanceOf(Config, () => new Config());
   }
 
   static setConfig(): void {
@@ -18,14 +19,11 @@ export class Config {
     c.blog = serverConfig.blog;
   }
 
-  /** Tests start from an empty configuration. */
-  static resetForTests(): void {
-    Config._instance = null;
-  }
 }
 
 /** The looked-up shop host with the API consumer key and secret. */
 export class ServerConfig {
+  static readonly registryName = 'ServerConfig';
   constructor(
     readonly host: string,
     readonly consumerKey: string,
@@ -47,6 +45,7 @@ export class ServerConfig {
 
 /** The geocoder keys the admin server grants this app; never logged, shown or stored. */
 export class YandexGeocodingApiKeys {
+  static readonly registryName = 'YandexGeocodingApiKeys';
   constructor(readonly yandexGeocodeKey: string[]) {}
 
   toJSON(): Record<string, number> {

@@ -22,9 +22,8 @@ describe('printLog', () => {
     } finally {
       logs.restore();
     }
-    expect(logs.print[0]).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[Zupo\]\*-> Данные получены$/);
-    expect(logs.print[1]).toMatch(/\]\[Zupo\]Error: boom$/);
-    expect(logs.print[2]).toMatch(/\]\[Zupo\]\{"a":1\}$/);
+    expect(logs.printLines[0]).toMatch(/^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[Zupo\]\*-> Данные получены$/);
+    expect(logs.print).toEqual(['*-> Данные получены', 'Error: boom', '{"a":1}']);
     expect(logs.developer).toEqual(['plain']);
   });
 

@@ -35,14 +35,16 @@ function rawTextOf(message: unknown): string {
   return String(message);
 }
 
-type LogSink = (line: string) => void;
+/** Gets the whole line and, apart, the message's text. */
+type LogSink = (line: string, text: string) => void;
 let printSink: LogSink = (line) => console.log(line);
 let developerSink: LogSink = (line) => console.debug(line);
 
 /** The app's one log line: "[" + UTC time + "]" + "[Zupo]" + text, addresses without their secrets. Never fails. */
 export function printLog(message: unknown): void {
   try {
-    printSink(`[${formatLogTime(nowMicros())}][Zupo]${textOf(message)}`);
+    const text = textOf(message);
+    printSink(`[${formatLogTime(nowMicros())}][Zupo]${text}`, text);
   } catch {
     // logging must never break the caller
   }
@@ -51,18 +53,23 @@ export function printLog(message: unknown): void {
 /** The developer log: the message text alone. */
 export function developerLog(message: unknown): void {
   try {
-    developerSink(textOf(message));
+    const text = textOf(message);
+    developerSink(text, text);
   } catch {
     // logging must never break the caller
   }
 }
 
-/** Tests capture both channels; returns a function that restores the console sinks. */
-export function captureLogs(): { print: string[]; developer: string[]; restore: () => void } {
+/**
+ * Tests capture both channels: `print` holds the printed messages without the time and tag in
+ * front, `printLines` the whole lines; `restore` gives the console its sinks back.
+ */
+export function captureLogs(): { print: string[]; printLines: string[]; developer: string[]; restore: () => void } {
   const print: string[] = [];
+  const printLines: string[] = [];
   const developer: string[] = [];
   const [p, d] = [printSink, developerSink];
-  printSink = (l) => print.push(l);
-  developerSink = (l) => developer.push(l);
-  return { print, developer, restore: () => ((printSink = p), (developerSink = d)) };
+  printSink = (line, text) => (printLines.push(line), print.push(text));
+  developerSink = (line) => developer.push(line);
+  return { print, printLines, developer, restore: () => ((printSink = p), (developerSink = d)) };
 }

@@ -1,6 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
-import type { Key } from './service_locator';
+
+/** A model's key in the scope: its class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Key<T> = abstract new (...args: any[]) => T;
 
 /** The app-wide models of the view tree, by class. */
 export class ModelScope {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator, Token } from './service_locator';
 
-class A {}
-class B {}
+class A {
+  static readonly registryName = 'A';
+}
+class B {
+  static readonly registryName = 'B';
+}
 
 describe('ServiceLocator', () => {
   it('returns the same eager object and builds a lazy one once, at its first lookup', () => {
@@ -35,5 +39,30 @@ describe('ServiceLocator', () => {
     });
     expect(() => sl.get(A)).toThrow('not yet');
     expect(sl.get(A)).toBeInstanceOf(A);
+  });
+
+  it('names a type by its registry name, which a minified class name does not change', () => {
+    const sl = new ServiceLocator();
+    const minified = class lt {
+      static readonly registryName = 'DataModel';
+    };
+    expect(() => sl.get(minified)).toThrow('sl: DataModel is not registered');
+    sl.registerSingleton(minified, new minified());
+    expect(() => sl.registerSingleton(minified, new minified())).toThrow('sl: DataModel is already registered');
+    expect(() => sl.get(new Token<Promise<number>>('Database'))).toThrow('sl: Database is not registered');
+  });
+
+  it('keeps one self-made instance per type until a reset, which may spare some entries', () => {
+    const sl = new ServiceLocator();
+    const token = new Token<{ n: number }>('Counter');
+    let made = 0;
+    const first = sl.instanceOf(token, () => ({ n: ++made }));
+    expect(sl.instanceOf(token, () => ({ n: ++made }))).toBe(first);
+    sl.registerSingleton(A, new A());
+    sl.reset([A]);
+    expect(sl.isRegistered(A)).toBe(true);
+    expect(sl.instanceOf(token, () => ({ n: ++made }))).toEqual({ n: 2 });
+    sl.reset();
+    expect(sl.registeredTypes).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { FileStore } from '../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
 import { MemoryPreferencesBackend, Preferences, setPreferences } from '../platform/preferences';
 import { AppModel, type AppConfigServices, type AssetLoader } from './app_model';
+import { resetApp } from '../test_support/reset_app';
 
 const doc = (lang: string) => ({ Setting: { MainColor: '#ff1e23' }, TabBar: [{ layout: 'category', categories: [lang] }] });
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   prefs = new MemoryPreferencesBackend();
   setPreferences(new Preferences(prefs));
   setFiles(new MemoryFilesBackend());
-  FileStore.resetAll();
+  resetApp();
   rateCalls = 0;
   logs = captureLogs();
 });

@@ -4,10 +4,11 @@ import { sl } from '../common/service_locator';
 import { Product } from '../records/product/product';
 import { fetchCrossSellProducts, fetchProductsByCategory } from './catalogue_lookups';
 import { DataModel } from './data_model';
+import { resetApp } from '../test_support/reset_app';
 
 const product = (id: string, crossSellIds: number[] = []) => Object.assign(new Product(), { id, crossSellIds });
 
-beforeEach(() => sl.reset());
+beforeEach(() => resetApp());
 
 describe('catalogue lookups', () => {
   it('answers products by category and cross-sells from the master data, none before it has loaded', async () => {

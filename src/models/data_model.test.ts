@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 /** The print log without the time and code word. */
-const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+const printed = () => logs.print;
 const data = () => sl.get(DataModel);
 
 async function load(): Promise<DataModel> {

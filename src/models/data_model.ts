@@ -53,6 +53,7 @@ export class MasterDataTimeoutError extends Error {
  * Loaded once per start; never reloaded.
  */
 export class DataModel {
+  static readonly registryName = 'DataModel';
   catalogueState = LoadingState.notStarted;
   stockState = LoadingState.notStarted;
   settingsState = LoadingState.notStarted;
@@ -70,10 +71,7 @@ export class DataModel {
   constructor(
     /** The limit of the four loads together. */
     private readonly _timeLimitMs = 90_000,
-  ) {
-    // The price rules find the dish parts' products here.
-    Product.catalogue = this;
-  }
+  ) {}
 
   // ---- the combined state --------------------------------------------------------------------
 

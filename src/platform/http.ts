@@ -88,6 +88,7 @@ export const http = {
 
 /** The shared client of the registry: 90 s to send and to receive, replies read as JSON by the caller. */
 export class HttpClient {
+  static readonly registryName = 'HttpClient';
   constructor(
     readonly receiveTimeoutMs = 90_000,
     readonly sendTimeoutMs = 90_000,

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../common/service_locator';
 import { HttpClient, setFetch } from './http';
 import { getImageBytesFromNetwork } from './images';
+import { resetApp } from '../test_support/reset_app';
 
 describe('getImageBytesFromNetwork', () => {
   beforeEach(() => {
-    sl.reset();
+    resetApp();
     sl.registerSingleton(HttpClient, new HttpClient());
   });
   afterEach(() => {
     setFetch((input, init) => globalThis.fetch(input, init));
-    sl.reset();
+    resetApp();
   });
 
   it('decodes the downloaded bytes at a width of 100', async () => {

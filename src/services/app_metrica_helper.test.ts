@@ -9,11 +9,12 @@ import { http } from '../platform/http';
 import { EnvironmentInformation } from '../records/app/environment_information';
 import { PushType } from '../records/push/push_type';
 import { useDevshop } from '../test_support/devshop';
+import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
-  sl.reset();
+  resetApp();
   sl.registerSingleton(ServerConfig, new ServerConfig(serverConfig.url, '', ''));
 });
 afterEach(() => logs.restore());
@@ -48,6 +49,6 @@ describe('AppMetricaHelper', () => {
     useDevshop();
     await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/push_open', status: 500 }) });
     await AppMetricaHelper.eventAppReceivedPush({ id: 1 }, PushType.foregroundPush);
-    expect(logs.print.slice(-2).map((l) => l.replace(/^.*\[Zupo\]/, ''))).toEqual(['Error sending push information', 'Status code 500']);
+    expect(logs.print.slice(-2)).toEqual(['Error sending push information', 'Status code 500']);
   });
 });

@@ -2,25 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlashHelper } from '../common/flash_helper';
 import { flashMessages } from '../common/flash_messages';
 import { captureLogs } from '../common/log';
-import { sl } from '../common/service_locator';
 import { FakePushMessaging } from '../platform/push';
-import { Services } from './services';
 import { servicesOnDevshop } from '../test_support/test_shop';
 import { FirebasePushTokenHelper } from './firebase_push_token_helper';
+import { resetApp } from '../test_support/reset_app';
 
 const SET = '/wp-json/fcm-push/v1/set-token';
 const REMOVE = '/wp-json/fcm-push/v1/remove-token';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
-  Services.resetForTests();
-  FirebasePushTokenHelper.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
 
-const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]+\]\[Zupo\]/, ''));
+const printed = () => logs.print;
 
 describe('FirebasePushTokenHelper', () => {
   it.each([

@@ -20,12 +20,12 @@ function errorText(e: unknown): string {
  * are known, again after each login and token change. The token is never logged.
  */
 export class FirebasePushTokenHelper {
-  private static _instance: FirebasePushTokenHelper | null = null;
+  static readonly registryName = 'FirebasePushTokenHelper';
   user: PushUser | null = null;
   token: string | null = null;
 
   private static get instance(): FirebasePushTokenHelper {
-    return (FirebasePushTokenHelper._instance ??= new FirebasePushTokenHelper());
+    return sl.instanceOf(FirebasePushTokenHelper, () => new FirebasePushTokenHelper());
   }
 
   static setUser(user: PushUser): void {
@@ -52,10 +52,6 @@ export class FirebasePushTokenHelper {
 
   static get current(): FirebasePushTokenHelper {
     return FirebasePushTokenHelper.instance;
-  }
-
-  static resetForTests(): void {
-    FirebasePushTokenHelper._instance = null;
   }
 
   private _sendIfDataCompleteness(): void {

@@ -6,10 +6,11 @@ import { serverConfig } from '../common/settings';
 import { setFetch } from '../platform/http';
 import { useDevshop } from '../test_support/devshop';
 import { checkServer, kHostLookupTimeoutMs } from './host_lookup';
+import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => logs.restore());

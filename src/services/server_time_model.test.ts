@@ -5,6 +5,7 @@ import { serverConfig } from '../common/settings';
 import { http, setFetch } from '../platform/http';
 import { useDevshop } from '../test_support/devshop';
 import { kServerTimeTimeoutMs, ServerTimeModel, serverTime } from './server_time_model';
+import { resetApp } from '../test_support/reset_app';
 
 const PATH = '/wp-json/systeminfo/v1/server_time';
 const zones = ['Europe/Moscow', 'America/New_York'];
@@ -15,7 +16,7 @@ beforeEach(() => (logs = captureLogs()));
 afterEach(() => {
   logs.restore();
   process.env.TZ = originalTz;
-  sl.reset();
+  resetApp();
 });
 
 async function answer(body: string) {
@@ -35,7 +36,7 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
     expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes(), read.getSeconds()]).toEqual([2026, 0, 10, 12, 30, 15]);
     now += 60_000;
     expect(serverTime().getTime() - read.getTime()).toBe(60_000);
-    expect(logs.print.at(-1)).toMatch(/\[Zupo\]Server Time: 2026-01-10 12:30:15\.000$/);
+    expect(logs.print.at(-1)).toMatch(/^Server Time: 2026-01-10 12:30:15\.000$/);
     // The true instant carries the shop's offset: 09:30:15 UTC plus the minute that passed.
     expect(model.serverInstant).toBe(Date.UTC(2026, 0, 10, 9, 31, 15));
   });
@@ -53,7 +54,7 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
     const read = await model.getServerTime();
     expect(read.getTime()).toBe(phone);
     expect(model.serverTime.getTime()).toBe(phone);
-    expect(logs.print.some((l) => l.endsWith('[Zupo]Ошибка определения времени сервера'))).toBe(true);
+    expect(logs.print.some((l) => l === 'Ошибка определения времени сервера')).toBe(true);
   });
 });
 
@@ -87,7 +88,7 @@ describe('ServerTimeModel time limit', () => {
       const read = model.getServerTime();
       await vi.advanceTimersByTimeAsync(kServerTimeTimeoutMs + 1);
       expect((await read).getTime()).toBe(phone);
-      expect(logs.print.some((l) => l.endsWith('[Zupo]Ошибка определения времени сервера'))).toBe(true);
+      expect(logs.print.some((l) => l === 'Ошибка определения времени сервера')).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -10,6 +10,7 @@ export const kServerTimeTimeoutMs = 15_000;
 
 /** The shop's clock: one reading of it, carried forward by the phone's clock. */
 export class ServerTimeModel implements ServerClock {
+  static readonly registryName = 'ServerTimeModel';
   readonly endpoint = '/wp-json/systeminfo/v1/server_time';
   private _shopTimeAtSync: Date;
   private _phoneTimeAtSync: Date;

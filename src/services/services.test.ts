@@ -2,24 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../common/config';
 import { JsonReadError } from '../common/json_reader';
 import { captureLogs } from '../common/log';
-import { sl } from '../common/service_locator';
 import { setFetch } from '../platform/http';
 import { Product } from '../records/product/product';
 import { CouponDiscountType } from '../records/promo/auto_coupon';
 import { Services } from './services';
 import { servicesOnDevshop } from '../test_support/test_shop';
 import { ServerMessageError, WooCommerce } from './woocommerce';
+import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
-  Services.resetForTests();
-  Config.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
 
-const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]+\]\[Zupo\]/, ''));
+const printed = () => logs.print;
 const product = (id: string, crossSellIds: number[] = []) => Object.assign(new Product(), { id, crossSellIds });
 const V = (n: number) => `/wp-json/wc/v${n}`;
 

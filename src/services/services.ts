@@ -7,13 +7,14 @@ import type { OrderCart } from '../records/order/order';
 import type { Product } from '../records/product/product';
 import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
 import { WooWidget } from './woo_widget';
+import { sl } from '../common/service_locator';
 
 /**
  * The facade of every server operation: each method forwards to the `WooCommerce` method of the same
  * name. Set up at its first use from Config and the looked-up host.
  */
 export class Services {
-  private static _instance: Services | null = null;
+  static readonly registryName = 'Services';
   readonly woo: WooCommerce;
   readonly wooWidget: WooWidget;
 
@@ -26,11 +27,7 @@ export class Services {
   }
 
   static instance(): Services {
-    return (Services._instance ??= new Services());
-  }
-
-  static resetForTests(): void {
-    Services._instance = null;
+    return sl.instanceOf(Services, () => new Services());
   }
 
   /** The shop host the facade was set up with. */

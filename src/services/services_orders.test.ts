@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../common/config';
 import { captureLogs } from '../common/log';
-import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http, setFetch } from '../platform/http';
 import { EnvironmentInformation } from '../records/app/environment_information';
@@ -10,17 +8,16 @@ import { LoginStatus, User } from '../records/user/user';
 import { Services } from './services';
 import { servicesOnDevshop } from '../test_support/test_shop';
 import { kPlaceholderCustomerEmail } from './woocommerce';
+import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
-  Services.resetForTests();
-  Config.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => logs.restore());
 
-const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]+\]\[Zupo\]/, ''));
+const printed = () => logs.print;
 const anna: OrderCustomer = { id: '17', login: '79161234567', name: 'Анна', userEmail: 'anna.petrova@example.ru', email: 'anna.petrova@example.ru' };
 const igor: OrderCustomer = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: '18' };
 const env = new EnvironmentInformation('Android', '1.4', '42');

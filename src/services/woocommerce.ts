@@ -108,7 +108,7 @@ function jsonOf(res: HttpResponse): unknown {
 const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
 
 export class WooCommerce {
-  private static _instance: WooCommerce | null = null;
+  static readonly registryName = 'WooCommerce';
 
   wcApi!: WooCommerceAPI;
   /** Appended only to the customer lookup; a cookie over plain HTTP needs the shop's consent. */
@@ -116,7 +116,7 @@ export class WooCommerce {
   host = '';
 
   static instance(): WooCommerce {
-    return (WooCommerce._instance ??= new WooCommerce());
+    return sl.instanceOf(WooCommerce, () => new WooCommerce());
   }
 
   /** Builds the REST client from the looked-up host and the built-in key and secret. */
@@ -514,10 +514,6 @@ export class WooCommerce {
       printLog('sendEnvironmentInfo Exception!');
       printLog(e);
     }
-  }
-
-  static resetForTests(): void {
-    WooCommerce._instance = null;
   }
 }
 

@@ -6,6 +6,7 @@ import { http } from '../platform/http';
 import { useDevshop } from '../test_support/devshop';
 import { ServerTimeModel } from './server_time_model';
 import { QueryString, WooCommerceAPI, apiBase, basicAuthorization, keyedUrl, queryEncode, randomNonce, signedUrl } from './woocommerce_api';
+import { resetApp } from '../test_support/reset_app';
 
 // Worked examples: the signatures were computed by hand from the base strings with
 // `printf '%s' "$BASE" | openssl dgst -sha1 -hmac "$SECRET&" -binary | base64`, not with this code.
@@ -109,7 +110,7 @@ describe('the simulated shop checks what the client sends', () => {
   afterEach(() => {
     logs.restore();
     process.env.TZ = originalTz;
-    sl.reset();
+    resetApp();
   });
 
   const client = (options: ConstructorParameters<typeof WooCommerceAPI>[3] = {}, host = serverConfig.url) =>

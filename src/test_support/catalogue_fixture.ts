@@ -2,17 +2,15 @@
 // catalogue records to serve in place of the demo data.
 import { initInjectionContainer } from '../composition_root';
 import { type JsonMap } from '../common/json_reader';
-import { sl } from '../common/service_locator';
-import { Services } from '../services/services';
 import { useDevshop } from './devshop';
 import type { Fault } from '../../devshop/test_mode';
+import { resetApp } from './reset_app';
 
 export type Shop = ReturnType<typeof useDevshop>;
 
 /** The shop in test mode and the app's registry filled against it, as at start-up. */
 export async function startShop(): Promise<Shop> {
-  sl.reset();
-  Services.resetForTests();
+  resetApp();
   const shop = useDevshop();
   await initInjectionContainer();
   return shop;

@@ -14,6 +14,8 @@ import { AddressStorage, FirebaseAddressStorage } from '../models/address/addres
 import { BitmapLoader } from '../models/address/bitmap_loader';
 import { LocationDataSource, YandexLocationDataSourceImpl } from '../models/address/location_data_source';
 import { LocalCloudStore } from '../platform/cloud_store';
+import { ProductCatalogue } from '../records/product/product';
+import { resetApp } from './reset_app';
 
 export const kShop = 'http://shop.test';
 export const kGeocoderKey = 'demo-geocoder-key-1';
@@ -50,7 +52,7 @@ export const rawPins = async (address: string) => {
 
 /** The registry entries the delivery models use, fresh. */
 export function registerDelivery(options: { geocoderKey?: string } = {}) {
-  sl.reset();
+  resetApp();
   const client = new HttpClient();
   sl.registerSingleton(HttpClient, client);
   sl.registerLazySingleton(LocationDataSource, () => new YandexLocationDataSourceImpl(client, options.geocoderKey ?? kGeocoderKey));
@@ -59,6 +61,7 @@ export function registerDelivery(options: { geocoderKey?: string } = {}) {
   sl.registerSingleton(MapHolder, new MapHolder());
   sl.registerSingleton(ShippingMethodModel, new ShippingMethodModel());
   sl.registerSingleton(DataModel, new DataModel());
+  sl.registerLazySingleton(ProductCatalogue, () => sl.get(DataModel));
 }
 
 /** A rectangle ring of the zone file, [longitude, latitude] pairs. */

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_reader';
 import { captureLogs } from '../../common/log';
 import { LocalCloudStore, type CloudStore } from '../../platform/cloud_store';
-import { FileStore } from '../../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { AddressData, AddressType } from '../../records/address/address_data';
 import { FirebaseAddressStorage } from './address_storage';
 import { DeliveryAddress } from '../../records/address/delivery_address';
 import { Point } from '../../records/address/point';
+import { resetApp } from '../../test_support/reset_app';
 
 const place = (street: string, house: string, lat = 55.79, lon = 49.11) =>
   new AddressData(AddressType.fullAddress, null, false, new Point(lat, lon), { street, house, city: 'Казань', country: 'RU', postalCode: '420111' });
@@ -20,7 +20,7 @@ const storage = () => new FirebaseAddressStorage(async () => cloud);
 beforeEach(() => {
   logs = captureLogs();
   setFiles(new MemoryFilesBackend());
-  FileStore.resetAll();
+  resetApp();
   cloud = new LocalCloudStore();
 });
 afterEach(() => logs.restore());
@@ -127,7 +127,7 @@ describe('FirebaseAddressStorage', () => {
     s.setUserId('42');
     await s.loadSavedAddresses();
     await s.saveAddress(DeliveryAddress.around(place('улица Баумана', '44'), '', '', '', ''));
-    expect(logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''))).toEqual([
+    expect(logs.print).toEqual([
       '[ERROR] AddressStorage. Firebase Firestore initialization error no project',
       '[ERROR] AddressStorage.loadSavedAddresses StorageFirebase Firestore not initialized',
       '[ERROR] AddressStorage.saveNewDeliverAddress. Firebase Firestore not initialized',

@@ -7,6 +7,7 @@ export const kCustomersCollection = 'customers_2';
 
 /** Saved addresses of a customer. */
 export abstract class AddressStorage {
+  static readonly registryName = 'AddressStorage';
   abstract setUserId(userId: string | null): void;
   abstract reset(): void;
   abstract loadSavedAddresses(): Promise<void>;

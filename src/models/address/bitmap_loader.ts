@@ -8,6 +8,7 @@ const PIN_WIDTH_SUFFIX = '100';
 
 /** In-memory cache of pin images by key, kept for the life of the app. */
 export class BitmapLoader {
+  static readonly registryName = 'BitmapLoader';
   readonly cache = new Map<string, Uint8Array>();
 
   constructor(private readonly _download: PinDownloader = (address) => getImageBytesFromNetwork(address)) {}

@@ -22,6 +22,7 @@ import { RouteClient } from './route_client';
 
 /** Geocoding, suggestions, road distance, the device position and the delivery map. */
 export abstract class LocationDataSource {
+  static readonly registryName = 'LocationDataSource';
   abstract getPositionDataByPosition(point: Point, language: string): Promise<AddressData>;
   abstract getSuggestions(text: string, cornerA: Point, cornerB: Point, language: string): Promise<AddressSuggestion[] | Failure>;
   abstract getRoute(origin: Point, destination: Point): Promise<Road>;

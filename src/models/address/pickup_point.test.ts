@@ -4,13 +4,14 @@ import { sl } from '../../common/service_locator';
 import { BitmapLoader } from './bitmap_loader';
 import { PickupPoint, Restaurant } from './pickup_point';
 import { Point } from '../../records/address/point';
+import { resetApp } from '../../test_support/reset_app';
 
 const point = (over: Record<string, unknown> = {}) => ({ id: 7, name: 'Баумана', warehouse_id: 2, coord: '55.1,37.2', ...over });
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
-  sl.reset();
+  resetApp();
 });
 afterEach(() => logs.restore());
 

@@ -43,6 +43,7 @@ export class SearchFailure extends SearchState {
 
 /** The address-search state: listeners hear each new state; one equal to the current is not sent. */
 export class SearchCubit extends ChangeNotifier {
+  static readonly registryName = 'SearchCubit';
   private _state: SearchState = new SearchInitial();
 
   constructor(readonly dataSource: LocationDataSource) {

@@ -16,7 +16,7 @@ afterEach(() => {
   logs.restore();
   vi.useRealTimers();
 });
-const printed = () => logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+const printed = () => logs.print;
 
 describe('configuration records', () => {
   it('reads the coupon policy with its defaults and refuses other kinds', () => {

@@ -23,6 +23,7 @@ export class ConfigTimeoutError extends Error {
 
 /** The server configuration: coupon policy, bonus information, information pages, user menu. */
 export class ConfigHolder {
+  static readonly registryName = 'ConfigHolder';
   userMenu: UserMenu | null = null;
   infoPages: InfoPages[] | null = null;
   promoAndCouponPolicy: PromoAndCouponPolicy | null = null;
@@ -105,6 +106,7 @@ export class ConfigHolder {
 
 /** The loaded delivery map. Reading it before it is set fails. */
 export class MapHolder {
+  static readonly registryName = 'MapHolder';
   private _mapModel: unknown = undefined;
   private _set = false;
 
@@ -130,5 +132,6 @@ export function appGlobalStateText(state: AppGlobalState): string {
 
 /** Whether the customer browses the catalogue or has the checkout open. */
 export class GlobalState {
+  static readonly registryName = 'GlobalState';
   state = AppGlobalState.catalogState;
 }

@@ -27,6 +27,7 @@ export const kPageMoveMs = 400;
 
 /** The registry's handle on the home pager. */
 export class PageViewControllerDelegate {
+  static readonly registryName = 'PageViewControllerDelegate';
   private _controller: PageController | null = null;
   currentPage = 1;
   readonly pageViewKey = new GlobalKey<HomeShellContext>();

@@ -4,6 +4,7 @@ import { MapHolder } from '../config/config_holder';
 import { condition, polygonFeature, rectRing } from '../../test_support/delivery_test_support';
 import { MapModel, RangeMap, readZoneFeatures } from '../address/map_model';
 import { ShippingCostModel, ShippingCostResultType } from './shipping_cost_model';
+import { resetApp } from '../../test_support/reset_app';
 
 const settings = {
   dot_map_init: '0.5, 0.5',
@@ -28,7 +29,7 @@ const features = readZoneFeatures({
 });
 
 beforeEach(() => {
-  sl.reset();
+  resetApp();
   sl.registerSingleton(MapHolder, new MapHolder());
   sl.get(MapHolder).mapModel = MapModel.fromJSON(settings, 'zone').toZone(features);
 });

@@ -87,6 +87,7 @@ const failed = (error: unknown) => developerLog(`Ошибка парсинга �
 
 /** The shop's shipping methods, by id. */
 export class ShippingMethodModel {
+  static readonly registryName = 'ShippingMethodModel';
   /** The methods in the shop's order; none until the first load. */
   shippingMethods: ShippingMethod[] | null = null;
   readonly methodsById = new Map<string, ShippingMethod>();

@@ -3,6 +3,7 @@ import { printLog } from '../../common/log';
 
 /** The working-time tables of delivery and pick-up, by warehouse id. */
 export class ShippingTimeModel {
+  static readonly registryName = 'ShippingTimeModel';
   state = LoadingState.notStarted;
   readonly deliveryTables = new Map<number, unknown>();
   readonly pickupTables = new Map<number, unknown>();

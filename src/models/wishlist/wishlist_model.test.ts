@@ -7,6 +7,7 @@ import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { DataModel } from '../data_model';
 import { startShop } from '../../test_support/catalogue_fixture';
 import { WishListHolder, WishListModel } from './wishlist_model';
+import { resetApp } from '../../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 let disk: MemoryFilesBackend;
@@ -14,7 +15,7 @@ beforeEach(async () => {
   logs = captureLogs();
   disk = new MemoryFilesBackend();
   setFiles(disk);
-  FileStore.resetAll();
+  resetApp();
   await startShop();
   await sl.get(DataModel).loadData();
 });
@@ -101,7 +102,7 @@ describe('WishListModel', () => {
     await model.addToWishlist(product('1001'));
     expect(model.products.map((p) => p.id)).toEqual(['1001']);
     expect(model.state).toBe(LoadingState.done);
-    expect(logs.print.slice(-2).map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''))).toEqual(['Ошибка сохранения WishList', 'disk full']);
+    expect(logs.print.slice(-2)).toEqual(['Ошибка сохранения WishList', 'disk full']);
     expect((await restart()).products).toEqual([]);
   });
 

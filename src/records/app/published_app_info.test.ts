@@ -20,6 +20,6 @@ describe('PublishedAppInfo.fromJson', () => {
     } finally {
       logs.restore();
     }
-    expect(logs.print.at(-1)).toMatch(/\[Zupo\]Error parsing Published App Information$/);
+    expect(logs.print.at(-1)).toMatch(/^Error parsing Published App Information$/);
   });
 });

@@ -39,7 +39,7 @@ describe('Category.fromJson', () => {
   ])('a category with %s keeps what came before, one column and no products', (_, patch, kept) => {
     const c = Category.fromJson({ ...json, ...patch }, products);
     expect(c).toMatchObject({ ...kept, columns: 1, products: [] });
-    expect(logs.print[0]).toMatch(/\]Ошибка парсинга категории: /);
+    expect(logs.print[0]).toMatch(/^Ошибка парсинга категории: /);
     expect(logs.print).toHaveLength(2);
   });
 

@@ -127,7 +127,7 @@ describe('Product.fromJson', () => {
 
   it('without acf logs it and has no acf-driven fields', () => {
     const p = Product.fromJson(productJson({ acf: undefined }));
-    expect(logs.print.some((l) => l.endsWith('[Zupo]Broken acf. Product: 101 - Борщ'))).toBe(true);
+    expect(logs.print.some((l) => l === 'Broken acf. Product: 101 - Борщ')).toBe(true);
     expect(p).toMatchObject({ designVersion: 1, dishIngredients: null, textBadges: [], iconBadges: [], videoUrl: null });
     expect([...p.infoValues!.keys()]).toEqual(['weight']);
     expect(parseError()).toEqual([]);
@@ -163,7 +163,7 @@ describe('Product.fromJson', () => {
     ];
     const p = Product.fromJson(productJson({ meta_data: meta }));
     expect(p.maxQuantity).toBe(max);
-    expect(logs.print.some((l) => l.includes(']maxQuantity '))).toBe(logged);
+    expect(logs.print.some((l) => l.startsWith('maxQuantity '))).toBe(logged);
     expect(p.inStock).toBe(true);
   });
 
@@ -210,7 +210,7 @@ describe('Product.fromJson', () => {
       const p = Product.fromJson(productJson({}, { supplements: [part, { ...part, type: 'checkbox' }, part], design_version: 3 }));
       expect(p.designVersion).toBe(3);
       expect(p.dishIngredients).toHaveLength(2);
-      const lines = logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+      const lines = logs.print;
       expect(lines).toEqual(['ConstructorPart parsing error', 'Error: DishBuilder - wrong type', 'Dish Builder parsing Error! Борщ - 101', 'Error: DishBuilder - wrong type']);
     });
 
@@ -232,7 +232,7 @@ describe('Product.fromJson', () => {
       const p = Product.fromJson(productJson(patch));
       expect(p.type).toBe(type);
       expect(p.isSimpleProduct()).toBe(true);
-      expect(logs.print.some((l) => l.endsWith(`]Товар 101 - Борщ${line}`))).toBe(true);
+      expect(logs.print.some((l) => l === `Товар 101 - Борщ${line}`)).toBe(true);
     });
 
     it('group_variable without variations stays a group with no variants', () => {
@@ -270,7 +270,7 @@ describe('Product.fromJson', () => {
     ])('%s', (_, patch, setField, unsetField) => {
       const p = Product.fromJson(productJson(patch));
       const lines = logs.print.filter((l) => !l.includes('Broken acf'));
-      expect(lines[0]).toMatch(/\]Ошибка парсинга товара: 101-Борщ$/);
+      expect(lines[0]).toMatch(/^Ошибка парсинга товара: 101-Борщ$/);
       expect(lines).toHaveLength(3);
       expect((p as unknown as JsonMap)[setField]).not.toBeNull();
       expect((p as unknown as JsonMap)[unsetField]).toBeNull();

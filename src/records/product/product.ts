@@ -29,6 +29,7 @@ import { PriceInfo, discountPercentOf } from './price_info';
 import { ProductSelector, VariantInGroup } from './product_selector';
 import { ProductVariation } from './product_variation';
 import { type LocationMap, QuantityAndPriceByLocation } from './quantity_and_price_by_location';
+import { sl } from '../../common/service_locator';
 
 /** The product badges, in their fixed index order. */
 export enum BadgeType {
@@ -121,20 +122,21 @@ export interface UnitTexts {
   measureUnitShortName(unit: string): string;
 }
 
-/** Where the price rules find other products (the dish parts' products): the master data. */
-export interface ProductCatalogue {
-  getProduct(id: string): Product | null;
+/** Where the price rules find other products (the dish parts' products): the master data, registered under this key. */
+export abstract class ProductCatalogue {
+  static readonly registryName = 'ProductCatalogue';
+  abstract getProduct(id: string): Product | null;
 }
 
-const noCatalogue: ProductCatalogue = { getProduct: () => null };
+/** The registered catalogue; until there is one no dish part's product is found. */
+function catalogue(): Pick<ProductCatalogue, 'getProduct'> {
+  return sl.isRegistered(ProductCatalogue) ? sl.get(ProductCatalogue) : { getProduct: () => null };
+}
 
 const zeroRegularPrices: ReadonlySet<string> = new Set(['', '0', '0.0', '0.00']);
 
 /** A catalogue product: the record, its reading, and the price, stock and unit rules for a warehouse. */
 export class Product {
-  /** Set by the master data when it is created; until then no dish part's product is found. */
-  static catalogue: ProductCatalogue = noCatalogue;
-
   id: string | null = null;
   name: string | null = null;
   description: string | null = null;
@@ -602,7 +604,7 @@ export class Product {
       if (!(part.quantityMin > 0)) continue;
       let cheapest: number | null = null;
       for (const id of part.products) {
-        const product = Product.catalogue.getProduct(String(id));
+        const product = catalogue().getProduct(String(id));
         if (product === null) {
           printLog('Игредиент не найден');
           continue;

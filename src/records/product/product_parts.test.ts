@@ -116,7 +116,7 @@ describe('DishIngredient.fromJson', () => {
     const json: JsonMap = { ...base, ...patch };
     for (const k of Object.keys(json)) if (json[k] === undefined) delete json[k];
     expect(() => DishIngredient.fromJson(json)).toThrow(message);
-    expect(logs.print[0]).toMatch(/\]ConstructorPart parsing error$/);
+    expect(logs.print[0]).toMatch(/^ConstructorPart parsing error$/);
     expect(logs.print[1]).toContain(message);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { DishIngredient, DishIngredientQuantityType, DishIngredientType } from './dish_ingredient';
-import { Product, type UnitTexts } from './product';
+import { Product, ProductCatalogue, type UnitTexts } from './product';
+import { sl } from '../../common/service_locator';
+import { resetApp } from '../../test_support/reset_app';
 import { ProductVariation } from './product_variation';
 import { QuantityAndPriceByLocation } from './quantity_and_price_by_location';
 
@@ -42,8 +44,18 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
 afterEach(() => {
   logs.restore();
-  Product.catalogue = { getProduct: () => null };
+  resetApp();
 });
+
+/** The master data of a test: products by id. */
+class MapCatalogue extends ProductCatalogue {
+  constructor(private readonly _products: ReadonlyMap<string, Product>) {
+    super();
+  }
+  getProduct(id: string): Product | null {
+    return this._products.get(id) ?? null;
+  }
+}
 
 const info = (p: { getPriceInfo(w: number | null): unknown }, w: number | null) => p.getPriceInfo(w);
 
@@ -72,7 +84,7 @@ describe('base price rule', () => {
     const r = p.getPriceInfo(null);
     expect([r.price, r.regularPrice, r.discountPercent]).toEqual([price, regular, percent]);
     p.getPriceInfo(null);
-    expect(logs.print.filter((l) => l.endsWith(`]${line}`)).length).toBeGreaterThanOrEqual(2);
+    expect(logs.print.filter((l) => l === line).length).toBeGreaterThanOrEqual(2);
   });
 
   it('an empty or gift product costs nothing at every warehouse', () => {
@@ -121,11 +133,11 @@ describe('display price rule', () => {
     const dish = (entries: Entry[] = []) =>
       product({ price: '', regularPrice: '', dishIngredients: [part(1, [11, 10]), part(2, [20, 404]), part(0, [30])] }, entries);
 
-    beforeEach(() => (Product.catalogue = { getProduct: (id) => catalogue.get(id) ?? null }));
+    beforeEach(() => sl.registerSingleton(ProductCatalogue, new MapCatalogue(catalogue)));
 
     it('sums the cheapest product of each required part times its least quantity', () => {
       expect(dish().getPriceInfo(3, false)).toEqual({ onSale: false, price: '160.00', regularPrice: '160.00', discountPercent: '0', priceValue: 160 });
-      expect(logs.print.filter((l) => l.endsWith(']Игредиент не найден'))).toHaveLength(1);
+      expect(logs.print.filter((l) => l === 'Игредиент не найден')).toHaveLength(1);
       expect(dish().getPriceInfo(4, false).price).toBe('190.00');
     });
 
@@ -134,7 +146,8 @@ describe('display price rule', () => {
     });
 
     it('parts not in the master data add nothing', () => {
-      Product.catalogue = { getProduct: () => null };
+      resetApp();
+      sl.registerSingleton(ProductCatalogue, new MapCatalogue(new Map()));
       expect(dish().getPriceInfo(3, false).price).toBe('0.00');
     });
   });
@@ -164,7 +177,7 @@ describe('variation prices', () => {
   it('a missing price is the text "null", logged, and priced "0.0"', () => {
     const v = variation(undefined, '250');
     expect(v.getPriceInfo(null)).toMatchObject({ price: '0.0', regularPrice: '250.00', discountPercent: '100', onSale: true });
-    expect(logs.print.some((l) => l.endsWith(']Ошибка конвертации цены null для вариации 70 - Большая'))).toBe(true);
+    expect(logs.print.some((l) => l === 'Ошибка конвертации цены null для вариации 70 - Большая')).toBe(true);
   });
 });
 

@@ -103,7 +103,7 @@ describe('SplashSequence', () => {
       'bonuses 7',
     ]);
     expect(m.cart.warehouse).toBe(2);
-    expect(logs.print.map((l) => l.replace(/^.*\[Zupo\]/, ''))).toEqual(['*-> Запуск получения данных', '*-> Данные получены']);
+    expect(logs.print).toEqual(['*-> Запуск получения данных', '*-> Данные получены']);
   });
 
   it('shows the error screen and closes the app when payment methods fail, and goes no further', async () => {

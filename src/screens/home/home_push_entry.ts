@@ -14,6 +14,7 @@ export interface PushNotification {
 
 /** Shows and carries out push messages for the home shell. */
 export abstract class PushActionHandler {
+  static readonly registryName = 'PushActionHandler';
   /** Shows the in-app banner; a tap on it calls `onTap`. */
   abstract showPushNotification(context: HomeShellContext, message: PushNotification, onTap: () => void): void;
   /** Carries out the message's action; returns at once. */

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { CartRepository, DbSupplementItem, type CartItem, type SupplementItem } from './cart_repository';
 import { DBProvider, kDatabaseName } from './db_provider';
+import { resetApp } from '../../test_support/reset_app';
 
 let fs: MemoryFilesBackend;
 
 beforeEach(() => {
   fs = new MemoryFilesBackend();
   setFiles(fs);
-  DBProvider.resetForTests();
-  CartRepository.resetForTests();
+  resetApp();
 });
 
 const part = (id: string, quantity = 1, zeroPrice = false): SupplementItem => ({ product: { id }, quantity, zeroPrice });
@@ -19,8 +19,7 @@ function line(key: string, fields: Partial<CartItem> = {}): CartItem {
 }
 
 async function restart(): Promise<CartRepository> {
-  DBProvider.resetForTests();
-  CartRepository.resetForTests();
+  resetApp();
   return CartRepository.getInstance();
 }
 

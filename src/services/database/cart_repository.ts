@@ -1,5 +1,6 @@
 import type { SqlRow, SqliteDatabase } from '../../platform/sqlite';
 import { DBProvider } from './db_provider';
+import { sl, Token } from '../../common/service_locator';
 
 // What the store reads of the cart's own records; the cart's classes fit these shapes.
 
@@ -154,28 +155,26 @@ const kInsertProductIngredient =
   'INSERT OR REPLACE INTO product_ingredients (cart_item_id, prod_id, quantity, zero_price) VALUES (?, ?, ?, ?)';
 const kInsertCartSupplement = 'INSERT OR REPLACE INTO cart_supplements (id, quantity, zero_price) VALUES (?, ?, ?)';
 
+/** The registry's entry of the cart's store. */
+const kCartRepository = new Token<Promise<CartRepository>>('CartRepository');
+
 /**
  * The cart's copy in the local database, so that it survives a restart. Nothing is caught here: a
  * failure reaches the cart, and a change of several rows is stored whole or not at all.
  */
 export class CartRepository {
-  private static _instance: Promise<CartRepository> | null = null;
-
   private constructor(private readonly _db: SqliteDatabase) {}
 
   static getInstance(): Promise<CartRepository> {
-    return (CartRepository._instance ??= DBProvider.getInstance().then(
-      (p) => new CartRepository(p.database),
-      (e: unknown) => {
-        CartRepository._instance = null;
-        throw e;
-      },
-    ));
-  }
-
-  /** Forgets the instance (tests). */
-  static resetForTests(): void {
-    CartRepository._instance = null;
+    return sl.instanceOf(kCartRepository, () =>
+      DBProvider.getInstance().then(
+        (p) => new CartRepository(p.database),
+        (e: unknown) => {
+          sl.unregister(kCartRepository);
+          throw e;
+        },
+      ),
+    );
   }
 
   async saveCartItem(item: CartItem): Promise<void> {

@@ -3,6 +3,7 @@ import { captureLogs } from '../../common/log';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { openSqliteDatabase, type SqlExecutor } from '../../platform/sqlite';
 import { DBProvider, kDatabaseName } from './db_provider';
+import { resetApp } from '../../test_support/reset_app';
 
 let fs: MemoryFilesBackend;
 let logs: ReturnType<typeof captureLogs>;
@@ -15,7 +16,7 @@ beforeEach(() => {
   vi.setSystemTime(kNow);
   fs = new MemoryFilesBackend();
   setFiles(fs);
-  DBProvider.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => {
@@ -35,11 +36,11 @@ async function seed(version: number, build: (tx: SqlExecutor) => void): Promise<
 }
 
 async function open() {
-  DBProvider.resetForTests();
+  resetApp();
   return (await DBProvider.getInstance()).database;
 }
 
-const messages = () => logs.print.map((l) => l.replace(/^\[[^\]]*\]\[Zupo\]/, ''));
+const messages = () => logs.print;
 
 const kV3Schema = [
   ['window_descriptor', 'CREATE TABLE window_descriptor ( id TEXT PRIMARY KEY, date_created INTEGER NOT NULL)'],
@@ -261,7 +262,7 @@ describe('notice records', () => {
 
   it('records survive a restart', async () => {
     await (await DBProvider.getInstance()).insertWindowId('Центр', 5);
-    DBProvider.resetForTests();
+    resetApp();
     expect(await (await DBProvider.getInstance()).ifWindowIdExists('Центр', 5)).toBe(true);
   });
 });

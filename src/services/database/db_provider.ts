@@ -1,5 +1,6 @@
 import { printLog } from '../../common/log';
 import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../../platform/sqlite';
+import { sl, Token } from '../../common/service_locator';
 
 export const kDatabaseName = 'appDb.db';
 export const kDatabaseVersion = 3;
@@ -137,7 +138,8 @@ function addMissing(tx: SqlExecutor, missing: ReadonlyArray<{ name: string; sql:
 
 /** The app's one local database, "appDb.db": the notices already shown and the copy of the cart. */
 export class DBProvider {
-  private static _instance: Promise<DBProvider> | null = null;
+  /** The registry's entry of the database being opened or open. */
+  static readonly registryToken = new Token<Promise<DBProvider>>('DBProvider');
 
   private _database: SqliteDatabase | null = null;
 
@@ -151,20 +153,17 @@ export class DBProvider {
 
   /** The one instance; the first call opens the database and completes when the open is done. */
   static getInstance(): Promise<DBProvider> {
-    return (DBProvider._instance ??= (async () => {
-      const provider = new DBProvider();
-      provider._database = await DBProvider._open();
-      return provider;
-    })().catch((e: unknown) => {
-      // the next call (the start-up page's retry) opens the file again
-      DBProvider._instance = null;
-      throw e;
-    }));
-  }
-
-  /** Forgets the instance so that the next `getInstance` opens the file again (tests). */
-  static resetForTests(): void {
-    DBProvider._instance = null;
+    return sl.instanceOf(DBProvider.registryToken, () =>
+      (async () => {
+        const provider = new DBProvider();
+        provider._database = await DBProvider._open();
+        return provider;
+      })().catch((e: unknown) => {
+        // the next call (the start-up page's retry) opens the file again
+        sl.unregister(DBProvider.registryToken);
+        throw e;
+      }),
+    );
   }
 
   private static async _open(): Promise<SqliteDatabase> {
