@@ -16,6 +16,7 @@ import { ShippingMethodModel } from './models/time_model/shipping_method_model';
 import { ShippingTimeModel } from './models/time_model/shipping_time_model';
 import { DataModel } from './models/data_model';
 import { PageViewControllerDelegate } from './models/home/page_view_controller_delegate';
+import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
 import { Services } from './services/services';
 import { WooCommerce } from './services/woocommerce';
@@ -78,6 +79,15 @@ describe('initInjectionContainer', () => {
     expect(logs.developer.some((l) => l.startsWith('Будет выбран ключ'))).toBe(false);
     expect(sl.get(SearchCubit).state).toBeInstanceOf(SearchInitial);
     expect(logs.developer.filter((l) => l.startsWith('Будет выбран ключ'))).toHaveLength(1);
+  });
+
+  it('keeps the database the start opened before it, and nothing else of an earlier attempt', async () => {
+    useDevshop();
+    const db = DBProvider.getInstance();
+    sl.registerSingleton(OrderStatusPanelModel, new OrderStatusPanelModel());
+    await initInjectionContainer();
+    expect(DBProvider.getInstance()).toBe(db);
+    expect(sl.registeredTypes.filter((t) => t === OrderStatusPanelModel)).toHaveLength(1);
   });
 
   it('stops when the host lookup registered nothing', async () => {
