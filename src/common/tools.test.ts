@@ -16,7 +16,9 @@ describe('Tools.formatCurrency', () => {
     [-2.5, 'en', false, '$-3'],
     [1000000, 'ru', false, `1${NB}000${NB}000${NB}₽`],
     ['12.7', 'en', true, '13'],
-    ['12.7', 'ru', true, `13${NB}`],
+    ['12.7', 'ru', true, '13'],
+    [-1234.5, 'ru', true, `-1${NB}235`],
+    [1234.5, 'de', true, '1.235'],
     [' 150.0 ', 'ru', false, `150${NB}₽`],
     ['1e3', 'en', false, '$1,000'],
   ] as const)('%j in %s (without symbol: %s) is %j', (value, language, withoutCurrencySymbol, expected) => {

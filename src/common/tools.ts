@@ -43,8 +43,11 @@ function parseDecimal(text: string): number {
 
 const amountFormats = new Map<string, Intl.NumberFormat>();
 
-/** The language's currency format without its sign and without decimals (halves away from zero). */
-function formatAmount(amount: number, language: string, currency: CurrencySetting): string {
+/**
+ * The language's currency format without its sign and without decimals (halves away from zero).
+ * The space that the format puts between the number and the sign stays only when a sign follows.
+ */
+function formatAmount(amount: number, language: string, currency: CurrencySetting, withSeparator: boolean): string {
   if (!Number.isFinite(amount)) throw new Error(`not a finite amount: ${amount}`);
   const locale = numberLocale(language);
   const cacheKey = `${locale}|${currency.currency}`;
@@ -59,9 +62,10 @@ function formatAmount(amount: number, language: string, currency: CurrencySettin
     amountFormats.set(cacheKey, format);
   }
   const russian = language === 'ru' || language.startsWith('ru_') || language.startsWith('ru-');
-  return format
-    .formatToParts(amount)
-    .filter((part) => part.type !== 'currency')
+  const parts = format.formatToParts(amount);
+  const besideSign = (i: number) => parts[i - 1]?.type === 'currency' || parts[i + 1]?.type === 'currency';
+  return parts
+    .filter((part, i) => part.type !== 'currency' && (withSeparator || part.type !== 'literal' || !besideSign(i) || part.value.trim() !== ''))
     .map((part) => (russian && (part.type === 'group' || part.type === 'literal') ? part.value.replace(/\s/g, NBSP) : part.value))
     .join('');
 }
@@ -88,10 +92,10 @@ export const Tools = {
     const currency = language === 'ru' ? kAdvanceConfig.currency_ruble : kAdvanceConfig.currency_dollar;
     try {
       const amount = typeof value === 'number' ? value : parseDecimal(String(value));
-      const text = formatAmount(amount, language, currency);
-      return options.withoutCurrencySymbol ? text : withSymbol(text, currency);
+      if (options.withoutCurrencySymbol) return formatAmount(amount, language, currency, false);
+      return withSymbol(formatAmount(amount, language, currency, true), currency);
     } catch {
-      return withSymbol(formatAmount(0, language, currency), currency);
+      return withSymbol(formatAmount(0, language, currency, true), currency);
     }
   },
 
