@@ -12,7 +12,8 @@ test('start-up runs in its order, takes the host from the lookup and logs no key
 
   const order = [
     '[main] ============== main START ==============',
-    '[main] Initialize Firebase successfully',
+    // The demo build names no Firebase project.
+    '[main] Firebase not started: no project configured',
     '[Services] setAppConfig: --> woo <--',
     '[AppState] initState',
     '*-> Запуск получения данных',

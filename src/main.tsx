@@ -50,13 +50,13 @@ async function connect(database: Promise<unknown> = DBProvider.getInstance()): P
 export async function main(): Promise<void> {
   installPlatform();
   printLog('[main] ============== main START ==============');
-  await initializeFirebase();
+  const firebase = await initializeFirebase();
   const database = DBProvider.getInstance();
   // A failed open is shown by connect(), with a retry, once the texts are loaded.
   await database.catch(() => undefined);
   installRussianRelativeTimes();
   if (!kIsWeb()) await lockPortrait();
-  printLog('[main] Initialize Firebase successfully');
+  printLog(firebase === 'started' ? '[main] Initialize Firebase successfully' : '[main] Firebase not started: no project configured');
   // The first page, even an error page, speaks the customer's language.
   await S.load((await preferences().getString('language')) ?? kAdvanceConfig.DefaultLanguage);
   await connect(database);

@@ -24,10 +24,13 @@ export function isFirebaseConfigured(): boolean {
   return configured() !== null;
 }
 
-export async function initializeFirebase(): Promise<void> {
+/** Starts the default app once; says whether it runs, so the start-up log tells the truth. */
+export async function initializeFirebase(): Promise<'started' | 'not-configured'> {
   const options = configured();
-  if (!options || initialised) return;
+  if (!options) return 'not-configured';
+  if (initialised) return 'started';
   const { initializeApp } = await import('firebase/app');
   initializeApp(options);
   initialised = true;
+  return 'started';
 }
