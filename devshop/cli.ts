@@ -1,10 +1,10 @@
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { createDevshop } from './server';
+import { StaticFiles } from './static_files';
 
 const { values } = parseArgs({
   options: {
@@ -23,16 +23,13 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
+const files = new StaticFiles(dist);
+files.warmUp();
 const { app } = createDevshop({
   test: values.test,
   consumerKey: env.VITE_CONSUMER_KEY ?? '',
   consumerSecret: env.VITE_CONSUMER_SECRET ?? '',
-  staticFiles: (a) => {
-    a.use('/*', serveStatic({ root: relative(process.cwd(), dist) }));
-    // Routes of the app itself are answered with the page, so a reload on "/home" works.
-    const index = readFileSync(join(dist, 'index.html'), 'utf8');
-    a.get('*', (c) => c.html(index));
-  },
+  staticFiles: (a) => files.install(a),
 });
 
 const port = Number(values.port);
