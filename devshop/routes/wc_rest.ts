@@ -40,6 +40,9 @@ function wholeNumber(value: unknown): number | null {
 function page<T>(list: T[], c: Context, defaultSize: number): T[] {
   const size = Math.min(100, wholeNumber(c.req.query('per_page')) ?? defaultSize);
   const number = Math.max(1, wholeNumber(c.req.query('page')) ?? 1);
+  // As WordPress does: the client need not ask for the page after the last to find the end.
+  c.header('X-WP-Total', String(list.length));
+  c.header('X-WP-TotalPages', String(Math.ceil(list.length / size)));
   return list.slice((number - 1) * size, number * size);
 }
 

@@ -105,14 +105,15 @@ describe('catalogue operations', () => {
     expect((await services.getProductVariations(product('1001'), 'ru')).map((v) => v.id)).toEqual(['1']);
   });
 
-  it('pages through terms until a page gives none with a count above 0, never past page 99', async () => {
+  it('pages through terms to the last page the shop names, else until a page gives none with a count above 0, never past page 99', async () => {
     const { services, fault, received } = await servicesOnDevshop();
     const path = `${V(2)}/products/attributes/1/terms`;
     expect((await services.getSubAttributes(1)).map((t) => t.name)).toEqual(['25 см', '30 см']);
-    expect(received(path)).toHaveLength(2);
+    expect(received(path)).toHaveLength(1);
+    // A reply without X-WP-TotalPages.
     await fault({ path, body: '[{"id":5,"name":"x","count":1}]' });
     expect(await services.getSubAttributes(1)).toHaveLength(99);
-    expect(received(path)).toHaveLength(2 + 99);
+    expect(received(path)).toHaveLength(1 + 99);
     expect(received(path).at(-1)!.query).toContain('&page=99&');
   });
 

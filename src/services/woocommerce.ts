@@ -196,11 +196,14 @@ export class WooCommerce {
     }
   }
 
-  /** The attribute's terms with a count above 0, page after page until a page gives none (at most 99). */
+  /**
+   * The attribute's terms with a count above 0, page after page until a page gives none (at most 99),
+   * or until the last page when the shop says how many there are.
+   */
   async getSubAttributes(attributeId: number): Promise<SubAttribute[]> {
     const out: SubAttribute[] = [];
     for (let page = 1; page < 100; page++) {
-      const reply = await this.wcApi.getAsync(`products/attributes/${enc(attributeId)}/terms?per_page=100&page=${page}`);
+      const { body: reply, totalPages } = await this.wcApi.getPageAsync(`products/attributes/${enc(attributeId)}/terms?per_page=100&page=${page}`);
       throwOnNonBlankMessage(reply);
       const kept = listOf(reply, 'terms').filter((item, i) => {
         const count = asMap(item, `terms[${i}]`)['count'];
@@ -209,6 +212,7 @@ export class WooCommerce {
       });
       if (kept.length === 0) break;
       for (const term of kept) out.push(SubAttribute.fromJson(term as JsonMap));
+      if (totalPages !== null && page >= totalPages) break;
     }
     return out;
   }

@@ -10,6 +10,8 @@ const PIN_WIDTH_SUFFIX = '100';
 export class BitmapLoader {
   static readonly registryName = 'BitmapLoader';
   readonly cache = new Map<string, Uint8Array>();
+  // Places that share a pin start their loads at once: they wait for one download.
+  private readonly _pending = new Map<string, Promise<Uint8Array | null>>();
 
   constructor(private readonly _download: PinDownloader = (address) => getImageBytesFromNetwork(address)) {}
 
@@ -21,9 +23,22 @@ export class BitmapLoader {
       printLog(`*-> getImageBytesFromNetwork: ${address} УЖЕ ЕСТЬ В КЭШЕ`);
       return cached;
     }
-    const bytes = await this._download(address);
-    if (bytes !== null && bytes.length > 0) this.cache.set(key, bytes);
-    printLog(`*-> getImageBytesFromNetwork: ${address} ЗАГРУЖЕНО`);
-    return bytes;
+    const pending = this._pending.get(key);
+    if (pending !== undefined) {
+      printLog(`*-> getImageBytesFromNetwork: ${address} УЖЕ ЗАГРУЖАЕТСЯ`);
+      return pending;
+    }
+    const download = (async () => {
+      try {
+        const bytes = await this._download(address);
+        if (bytes !== null && bytes.length > 0) this.cache.set(key, bytes);
+        printLog(`*-> getImageBytesFromNetwork: ${address} ЗАГРУЖЕНО`);
+        return bytes;
+      } finally {
+        this._pending.delete(key);
+      }
+    })();
+    this._pending.set(key, download);
+    return download;
   }
 }

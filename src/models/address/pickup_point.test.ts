@@ -54,6 +54,30 @@ describe('pin pictures', () => {
     expect(logs.print.some((l) => l.endsWith('Зал pin загружен'))).toBe(true);
   });
 
+  it('lets places that load the same pin at once share one download, its failure included', async () => {
+    const asked: string[] = [];
+    const replies: Array<{ resolve: (b: Uint8Array) => void; reject: (e: Error) => void }> = [];
+    sl.registerSingleton(
+      BitmapLoader,
+      new BitmapLoader((address) => (asked.push(address), new Promise((resolve, reject) => replies.push({ resolve, reject })))),
+    );
+    const places = [PickupPoint.fromJson(point({ pin: 'http://shop/p.png' })), Restaurant.fromJson(point({ pin: 'http://shop/p.png' })), PickupPoint.fromJson(point({ pin: 'http://shop/car.png' }))];
+    const loads = places.map((p) => p.loadPinImage());
+    expect(asked).toEqual(['http://shop/p.png', 'http://shop/car.png']);
+    replies[0]!.resolve(new Uint8Array([1]));
+    replies[1]!.reject(new Error('404'));
+    const results = await Promise.allSettled(loads);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
+    expect(places.map((p) => p.rawPinImage)).toEqual([new Uint8Array([1]), new Uint8Array([1]), null]);
+    // The failed address is asked again next time; the loaded one comes from the cache.
+    const again = places[2]!.loadPinImage();
+    expect(asked).toEqual(['http://shop/p.png', 'http://shop/car.png', 'http://shop/car.png']);
+    replies[2]!.resolve(new Uint8Array([2]));
+    await again;
+    await places[0]!.loadPinImage();
+    expect(asked).toHaveLength(3);
+  });
+
   it('never asks for an empty pin; a failed download fails the load, caches nothing, and is tried again', async () => {
     let calls = 0;
     sl.registerSingleton(BitmapLoader, new BitmapLoader(async () => (calls++, Promise.reject(new Error('404')))));
