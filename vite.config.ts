@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { startPage } from './scripts/vite_start_page.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -13,7 +14,13 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startPage({
+        logo: new URL('./src/assets/images/logo.svg', import.meta.url).pathname,
+        appName: () => loadEnv(mode, import.meta.dirname, 'VITE_').VITE_APP_NAME || 'Zupo',
+      }),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

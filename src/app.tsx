@@ -41,6 +41,7 @@ import { PaymentMethodModel } from './models/time_model/payment_method_model';
 import { BonusesModel } from './models/user/bonuses_model';
 import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
+import { rememberStartPage } from './platform/start_page';
 import { appRoutes, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
@@ -130,6 +131,7 @@ export function App() {
     // Until the preferences are read the model holds the default language; the entry routine has
     // already loaded the customer's, which the first pages keep.
     if (appModel.configLoaded) void S.load(appModel.langCode);
+    if (appModel.appConfig) rememberStartPage({ dark: appModel.darkTheme, loading: S.of(appModel.langCode).loading });
   }, [state, appModel, appModel.version]);
 
   return (

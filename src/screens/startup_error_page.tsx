@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import '../common/theme.css';
 import { useS } from '../generated/use_s';
 
 /** Shown when the shop host could not be looked up: nothing else can start without it. */

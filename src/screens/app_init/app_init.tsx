@@ -26,7 +26,7 @@ import { UserModel } from '../../models/user/user_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
-import logo from '../../assets/images/logo.png';
+import logo from '../../assets/images/logo.svg';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
@@ -143,10 +143,11 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
       <IonContent fullscreen>
         <div className="splash">
           <div />
-          <img src={logo} alt={kAppName} className="splash-logo" />
+          <img src={logo} alt={kAppName} className="splash-logo" width={256} height={256} />
           <div className="splash-progress">
             <IonProgressBar type="indeterminate" className="splash-bar" />
-            <div className="splash-text">{s.loading}...</div>
+            {/* The text has its dots already. */}
+            <div className="splash-text">{s.loading}</div>
           </div>
         </div>
       </IonContent>
