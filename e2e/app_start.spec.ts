@@ -19,8 +19,30 @@ test('a first start without login reaches the phone login after the splash', asy
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
+  // The app's own splash, its text with the dots it already has.
+  await expect(page.locator('ion-progress-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Загрузка...', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(3400);
+});
+
+test('index.html paints the splash before any script runs, in the theme and language of the last start', async ({ page }) => {
+  const background = () => page.evaluate(() => getComputedStyle(document.querySelector('.splash')!).backgroundColor);
+  const noScripts = () => page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await noScripts();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
+  await expect(page.getByText('Загрузка...', { exact: true })).toBeVisible();
+  expect(await background()).toBe('rgb(255, 255, 255)');
+
+  await page.unrouteAll();
+  await setPreferences(page, { language: 'en', darkTheme: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await noScripts();
+  await page.goto('/');
+  await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+  expect(await background()).toBe('rgb(32, 32, 32)');
 });
 
 test('with "loggedIn" set the home shell opens on the menu page', async ({ page }) => {
@@ -45,12 +67,29 @@ test('automatic coupons that fail do not stop the start', async ({ page, request
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
 
-test('an unknown route shows the error page', async ({ page }) => {
+test('an unknown route says so in the customer\'s language and leads back to the start', async ({ page }) => {
+  const notFound = page.getByRole('heading', { name: 'Не найдено', level: 1 });
   await page.goto('/no-such-page');
-  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+  await expect(notFound).toBeVisible({ timeout: 15_000 });
   await page.goto('/Home');
-  await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+  await expect(notFound).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Вернуться на главную' }).click();
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
+
+for (const [language, notFound, home, menu] of [
+  ['en', 'Not found', 'Go back to the home page', 'Menu'],
+  ['de', 'Nicht gefunden', 'Zurück zur Startseite', 'Menü'],
+] as const) {
+  test(`the unknown-route page and the home shell speak ${language}`, async ({ page }) => {
+    await setPreferences(page, { language, loggedIn: true });
+    await page.goto('/no-such-page');
+    await expect(page.getByRole('heading', { name: notFound, level: 1 })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: home }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: menu, exact: true })).toBeInViewport();
+  });
+}
 
 test('start-up time and initial JavaScript stay within budget', async ({ page }) => {
   const lines = collectConsole(page);

@@ -1,5 +1,6 @@
 import {
   createAnimation,
+  IonButton,
   IonContent,
   IonHeader,
   IonPage,
@@ -13,6 +14,7 @@ import {
 import { lazy, Suspense, useMemo, type ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { ModelScope, ModelsProvider, useModelScope } from './common/provider';
+import { useS } from './generated/use_s';
 import { SearchModel } from './models/search/search_model';
 import { AppScreen } from './screens/home/app_screen';
 import { OnBoardScreen } from './screens/home/onboard_screen';
@@ -83,16 +85,23 @@ export const Routes = {
   },
 };
 
+/** A route name the app does not know: says so in the customer's language and leads to the start. */
 export function ErrorRoutePage() {
+  const s = useS();
+  const navigator = useAppNavigator();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Error</IonTitle>
+          <IonTitle>{s.text('notFound')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>Page not found</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <h1 style={{ margin: 0, fontSize: 20 }}>{s.text('notFound')}</h1>
+          {/* The start screen opens the home shell, or the login when the customer must log in first. */}
+          <IonButton onClick={() => navigator.replace('/')}>{s.text('goBackHomePage')}</IonButton>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -124,6 +124,12 @@ describe('S', () => {
     }
   });
 
+  it('gives a text without an accessor by its key, in the language of the S it is asked of', async () => {
+    await L.S.load('de');
+    expect(['ru', 'en', 'de'].map((lang) => L.S.of(lang).text('settings'))).toEqual(['Настройки', 'Settings', 'Einstellungen']);
+    expect(L.S.current.text('goBackHomePage')).toBe('Zurück zur Startseite');
+  });
+
   // The notable texts, as each language shows them through S.
   it.each([
     ['adviceConnectionProblems', '• Проверьте подключение к Интернету.\n• Возможно, у вас включен VPN\n• Перезапустите приложение', '• Check your internet connection\n• You may have VPN enabled\n• Restart the application', '• Prüfe deine Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu'],

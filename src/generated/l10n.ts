@@ -116,6 +116,11 @@ export class S {
     return lookupMessage(this._localeName ?? _currentLocaleName, key, args, defaultText);
   }
 
+  /** A plain text of the tables by its key, for the keys that have no accessor of their own. */
+  text(key: PlainKey): string {
+    return this._text(key, [], enTexts[key]);
+  }
+
   youCanSpendBonuses(howMany: unknown): string {
     return this._text('youCanSpendBonuses', [howMany], enTexts.youCanSpendBonuses(howMany));
   }

@@ -1,4 +1,5 @@
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
+import { useS } from '../../generated/use_s';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
@@ -7,11 +8,12 @@ const kBanners = [1, 2, 3, 4, 5, 6];
 
 /** The menu page of the home shell (a plain page until the menu is built). */
 export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>; holder: ScrollControllerHolder }) {
+  const s = useS();
   return (
     <HomePageFrame>
       <div className="home-standin">
         <div className="home-standin__bar">
-          <h1>Меню</h1>
+          <h1>{s.text('menu')}</h1>
         </div>
         {/* The banner row never scrolls by itself: the home shell moves it through the holder. */}
         <div className="home-gallery" role="list" aria-label="Баннеры" ref={holder.getController('gallery').ref}>

@@ -1,6 +1,8 @@
+import { useS } from '../../generated/use_s';
 import { StandInPage } from '../../widgets/common/stand_in_page';
 
 /** Onboarding. */
 export function OnBoardScreen() {
-  return <StandInPage title="Onboarding" />;
+  const s = useS();
+  return <StandInPage title={s.text('welcome')} />;
 }

@@ -17,12 +17,12 @@ export function HomeSearchPage() {
           <div className="home-standin__bar">
             <button
               type="button"
-              aria-label="Назад"
+              aria-label={s.text('back')}
               onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}
             >
               ←
             </button>
-            <h1>Поиск</h1>
+            <h1>{s.text('search')}</h1>
           </div>
           <div className="home-standin__body" style={{ minHeight: 600 }}>
             <input type="search" aria-label={s.searchForItems} placeholder={s.searchForItems} value={text} onChange={(e) => setText(e.target.value)} />
