@@ -151,7 +151,8 @@ export class WooCommerceAPI {
 
   /** A page of a listing with the number of pages the shop says it has (X-WP-TotalPages), null when it does not say. */
   async getPageAsync(endpoint: string, { version = 2 }: { version?: number } = {}): Promise<{ body: unknown; totalPages: number | null }> {
-    const res = await http.get(this._getOAuthURL('GET', endpoint, version));
+    const { url, headers } = this._authorized('GET', endpoint, version);
+    const res = await http.get(url, { headers });
     const header = res.headers.get('x-wp-totalpages')?.trim() ?? '';
     return { body: JSON.parse(res.body), totalPages: /^\d+$/.test(header) ? Number(header) : null };
   }
