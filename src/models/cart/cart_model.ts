@@ -1,42 +1,389 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import type { JsonMap } from '../../common/json_reader';
-import { LoadingState } from '../../common/loading_state';
+import type { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
+import { sl } from '../../common/service_locator';
+import { Tools } from '../../common/tools';
+import type { CartItem } from '../../records/cart/cart_item';
+import type { CartItemType } from '../../records/cart/cart_item_type';
+import type { DeliveryTime } from '../../records/cart/delivery_time';
+import type { ProductAvailCheckResult } from '../../records/cart/product_avail_check';
+import type { SupplementItem } from '../../records/cart/supplement_item';
+import type { Discount } from '../../records/promo/discount';
+import { CartRepository } from '../../services/database/cart_repository';
 import { Services } from '../../services/services';
+import type { Address } from '../address/address';
+import { DataModel } from '../data_model';
+import type { PaymentMethod } from '../payment_method';
+import type { Product } from '../product/product';
+import type { ProductVariation } from '../product/product_variation';
+import type { AutoCoupon } from '../promo/auto_coupon';
+import type { ShippingMethod } from '../time_model/shipping_method_model';
+import * as bonuses from './cart_bonuses';
+import * as checks from './cart_checks';
+import * as address from './mixin/address_mixin';
+import * as autoCoupons from './mixin/auto_coupons_mixin';
+import * as cart from './mixin/cart_mixin';
+import * as local from './mixin/local_mixin';
 
-/** The cart. */
-export abstract class CartModel extends ChangeNotifier {
-  abstract loadAllCoupons(): Promise<void>;
-  abstract setWarehouse(warehouseId: number): void;
-  abstract dbLoadCart(warehouseId: number | null): Promise<void>;
+export type { CartContext, CartTexts } from './mixin/cart_mixin';
+export type { UserPointsLike } from './cart_bonuses';
+
+/** The members every screen sees of the cart, whatever implements it. */
+export interface CartModelApi
+  extends cart.CartMixinState, address.AddressMixinState, autoCoupons.AutoCouponsMixinState, local.LocalMixinApi {
+  addProductToCart(
+    ctx: cart.CartContext,
+    mainProduct: Product | null,
+    product: Product,
+    quantity: number,
+    variation: ProductVariation | null,
+    options?: { cartItemType?: CartItemType; ingredients?: SupplementItem[] | null; supplements?: SupplementItem[] | null },
+  ): Promise<string>;
+  addSimpleProductToCart(ctx: cart.CartContext, product: Product): Promise<string>;
+  changeQuantity(ctx: cart.CartContext, key: string, quantity: number): Promise<string>;
+  decreaseSimpleProductQuantity(product: Product): void;
+  getSimpleProductQuantity(product: Product): number;
+  isSimpleProductInCart(product: Product): boolean;
+  isProductExists(product: Product): boolean;
+  getCartItem(
+    ingredients: SupplementItem[] | null,
+    product: Product,
+    supplements: SupplementItem[] | null,
+    variation: ProductVariation | null,
+  ): CartItem | null;
+  getCartItemByKey(key: string): CartItem | null;
+  removeItemFromCart(key: string): Promise<void>;
+  removeItemsFromCart(keys: readonly string[]): Promise<void>;
+  clearCart(): Promise<void>;
+  changeSupplementQuantity(product: Product, quantity: number): Promise<void>;
+  isCartEmpty(): boolean;
+  isCartNotEmpty(): boolean;
+  readonly cartQuantity: number;
+  getSubTotal(): number;
+  getTotalMainProduct(): number;
+  getCartSupplementsTotal(warehouseId: number | null): number;
+  getCoupon(language?: string): string;
+  getShippingCost(): number;
+  getCartTotal(): number;
+  getTotal(): number;
+  getTotalIgnoreDiscount(warehouseId: number | null): number;
+  setOrderNotes(note: string | null): void;
+  setDeliveryTime(deliveryTime: DeliveryTime | null): void;
+  setWarehouse(warehouseId: number | null): void;
+  loadAllCoupons(): Promise<void>;
 }
 
-export class CartModelWoo extends CartModel {
-  /** The shop's automatic coupons as it sent them. */
-  readonly autoCoupons: JsonMap[] = [];
-  autoCouponsState = LoadingState.notStarted;
-  warehouseId: number | null = null;
+/** The cart, as the app provides it: one instance for every screen. */
+export abstract class CartModel extends ChangeNotifier {}
+// The members are declared once, in the interface; the one implementation below is checked against it.
+export interface CartModel extends CartModelApi {}
 
-  constructor(private readonly services: () => Pick<Services, 'getAllAutoCoupons'> = () => Services.instance()) {
+export interface CartModelDeps {
+  services?: () => Pick<Services, 'getAllAutoCoupons'>;
+  cartRepository?: () => Promise<CartRepository>;
+  catalogue?: () => local.CartCatalogue;
+}
+
+/**
+ * The cart: lines under their keys, cart-level supplements, and the order state the checkout fills.
+ * Its members come from plain modules, one per part (lines, address, automatic coupons, local copy);
+ * where two parts name the same member, the later part in that order wins.
+ */
+export class CartModelWoo extends CartModel implements CartModelApi {
+  // CartMixin
+  override paymentMethod: PaymentMethod | null = null;
+  override need2UpdateAutoCoupon = false;
+  override cartBonuses = 0;
+  override customerNote: string | null = null;
+  override deliveryTime: DeliveryTime | null = null;
+  override userPoints: number | null = null;
+  override warehouseId: number | null = null;
+  override maxBonuses: number | null = null;
+  override bonuses2Pay: number | null = null;
+  override bonusPercentMax: number | null = null;
+  override useBonuses = false;
+  override userSetBonuses = false;
+  override moneyExchange = '';
+  override productIdSet = new Set<string>();
+  override categoryIdSet = new Set<string>();
+  override cartItems = new Map<string, CartItem>();
+  override activeAutoCoupons: AutoCoupon[] = [];
+  override dontCallMe = false;
+  override cartSupplementItems = new Map<string, SupplementItem>();
+  override appliedDiscount: Discount | null = null;
+  override pendingDiscount: Discount | null = null;
+  override couponsUpdating = false;
+  // AddressMixin
+  override address: Address | null = null;
+  override shippingMethod: ShippingMethod | null = null;
+  // AutoCouponsMixin
+  override couponsLoadingState: LoadingState;
+  override rawAutoCoupons: JsonMap[];
+  override hasFinishedOrders: boolean;
+  // CartModelWoo
+  autoCouponsTimer: ReturnType<typeof setTimeout> | null = null;
+  chooseCouponCallback: (() => void) | null = null;
+  availableAutoCoupons: AutoCoupon[] = [];
+
+  private readonly _services: () => Pick<Services, 'getAllAutoCoupons'>;
+  private readonly _cartRepository: () => Promise<CartRepository>;
+  private readonly _catalogue: () => local.CartCatalogue;
+
+  constructor(deps: CartModelDeps = {}) {
     super();
+    const coupons = autoCoupons.initialAutoCouponsMixinState();
+    this.couponsLoadingState = coupons.couponsLoadingState;
+    this.rawAutoCoupons = coupons.rawAutoCoupons;
+    this.hasFinishedOrders = coupons.hasFinishedOrders;
+    this._services = deps.services ?? (() => Services.instance());
+    this._cartRepository = deps.cartRepository ?? (() => CartRepository.getInstance());
+    this._catalogue = deps.catalogue ?? (() => sl.get(DataModel));
   }
 
-  async loadAllCoupons(): Promise<void> {
-    if (this.autoCouponsState !== LoadingState.notStarted) return;
-    this.autoCouponsState = LoadingState.inProgress;
+  /** The automatic coupons as the shop sent them (the name the start-up knows). */
+  get autoCoupons(): JsonMap[] {
+    return this.rawAutoCoupons;
+  }
+
+  cartRepository(): Promise<CartRepository> {
+    return this._cartRepository();
+  }
+
+  catalogue(): local.CartCatalogue {
+    return this._catalogue();
+  }
+
+  // ---- lines ----------------------------------------------------------------------------------
+
+  override addProductToCart(
+    ctx: cart.CartContext,
+    mainProduct: Product | null,
+    product: Product,
+    quantity: number,
+    variation: ProductVariation | null,
+    options?: cart.AddOptions,
+  ): Promise<string> {
+    return cart.addProductToCart(this, ctx, mainProduct, product, quantity, variation, options);
+  }
+
+  override addSimpleProductToCart(ctx: cart.CartContext, product: Product): Promise<string> {
+    return cart.addSimpleProductToCart(this, ctx, product);
+  }
+
+  override changeQuantity(ctx: cart.CartContext, key: string, quantity: number): Promise<string> {
+    return cart.changeQuantity(this, ctx, key, quantity);
+  }
+
+  override decreaseSimpleProductQuantity(product: Product): void {
+    cart.decreaseSimpleProductQuantity(this, product);
+  }
+
+  override getSimpleProductQuantity(product: Product): number {
+    return cart.getSimpleProductQuantity(this, product);
+  }
+
+  override isSimpleProductInCart(product: Product): boolean {
+    return cart.isSimpleProductInCart(this, product);
+  }
+
+  override isProductExists(product: Product): boolean {
+    return cart.isProductExists(this, product);
+  }
+
+  override getCartItem(
+    ingredients: SupplementItem[] | null,
+    product: Product,
+    supplements: SupplementItem[] | null,
+    variation: ProductVariation | null,
+  ): CartItem | null {
+    return cart.getCartItem(this, ingredients, product, supplements, variation);
+  }
+
+  override getCartItemByKey(key: string): CartItem | null {
+    return this.cartItems.get(key) ?? null;
+  }
+
+  override removeItemFromCart(key: string): Promise<void> {
+    return cart.removeItemFromCart(this, key);
+  }
+
+  override removeItemsFromCart(keys: readonly string[]): Promise<void> {
+    return cart.removeItemsFromCart(this, keys);
+  }
+
+  /** Empties the cart and its tables and resets the order state; notifies even when the tables fail. */
+  override async clearCart(): Promise<void> {
+    if (this.autoCouponsTimer !== null) clearTimeout(this.autoCouponsTimer);
+    this.autoCouponsTimer = null;
+    cart.resetCartMixinState(this);
+    this.shippingMethod = null;
     try {
-      this.autoCoupons.push(...(await this.services().getAllAutoCoupons()));
-      this.autoCouponsState = LoadingState.done;
+      await this.dbClearCart();
     } catch (e) {
-      this.autoCouponsState = LoadingState.failed;
-      printLog('*-> loadAllCoupons. Error loading');
-      printLog(e);
+      printCartLog('Ошибка очистки корзины', e);
     }
+    this.notifyListeners();
   }
 
-  setWarehouse(warehouseId: number): void {
+  override changeSupplementQuantity(product: Product, quantity: number): Promise<void> {
+    return cart.changeSupplementQuantity(this, product, quantity);
+  }
+
+  override isCartEmpty(): boolean {
+    return this.cartItems.size === 0;
+  }
+
+  override isCartNotEmpty(): boolean {
+    return this.cartItems.size > 0;
+  }
+
+  /** Lines, not units. */
+  override get cartQuantity(): number {
+    return this.cartItems.size;
+  }
+
+  rebuildHashSets(): void {
+    cart.rebuildHashSets(this);
+  }
+
+  // ---- figures --------------------------------------------------------------------------------
+
+  override getSubTotal(): number {
+    return cart.getSubTotal(this);
+  }
+
+  override getTotalMainProduct(): number {
+    return cart.getTotalMainProduct(this);
+  }
+
+  override getCartSupplementsTotal(warehouseId: number | null): number {
+    return cart.getCartSupplementsTotal(this, warehouseId);
+  }
+
+  /** The promo discount for display: "" without a code, else "-" and the amount. */
+  override getCoupon(language?: string): string {
+    if (this.appliedDiscount === null) return '';
+    return `-${Tools.formatCurrency(this.appliedDiscount.discount, { language })}`;
+  }
+
+  override getShippingCost(): number {
+    return address.getShippingCost(this);
+  }
+
+  override getCartTotal(): number {
+    return Math.max(0, this.getSubTotal() - cart.appliedDiscountAmount(this) + this.getCartSupplementsTotal(this.warehouseId));
+  }
+
+  override getTotal(): number {
+    return this.getCartTotal() + this.getShippingCost();
+  }
+
+  /** The lines at the cart's warehouse, the supplements at the given one. */
+  override getTotalIgnoreDiscount(warehouseId: number | null): number {
+    return Math.max(0, this.getSubTotal() + this.getCartSupplementsTotal(warehouseId));
+  }
+
+  override setOrderNotes(note: string | null): void {
+    this.customerNote = note;
+    this.notifyListeners();
+  }
+
+  override setDeliveryTime(deliveryTime: DeliveryTime | null): void {
+    this.deliveryTime = deliveryTime;
+    this.notifyListeners();
+  }
+
+  override setWarehouse(warehouseId: number | null): void {
     this.warehouseId = warehouseId;
   }
 
-  async dbLoadCart(): Promise<void> {}
+  // ---- automatic coupons ----------------------------------------------------------------------
+
+  override loadAllCoupons(): Promise<void> {
+    return autoCoupons.loadAllCoupons(this, () => this._services().getAllAutoCoupons());
+  }
+
+  // ---- local copy -----------------------------------------------------------------------------
+
+  override dbAddCartItem(item: CartItem): Promise<void> {
+    return local.dbAddCartItem(this, item);
+  }
+
+  override dbUpdateCartItem(item: CartItem): Promise<void> {
+    return local.dbUpdateCartItem(this, item);
+  }
+
+  override dbDeleteCartItem(item: CartItem): Promise<void> {
+    return local.dbDeleteCartItem(this, item);
+  }
+
+  override dbAddSupplement(item: SupplementItem): Promise<void> {
+    return local.dbAddSupplement(this, item);
+  }
+
+  override dbUpdateSupplement(item: SupplementItem): Promise<void> {
+    return local.dbUpdateSupplement(this, item);
+  }
+
+  override dbDeleteSupplement(item: SupplementItem): Promise<void> {
+    return local.dbDeleteSupplement(this, item);
+  }
+
+  override dbClearCart(): Promise<void> {
+    return local.dbClearCart(this);
+  }
+
+  override dbReSaveCart(): Promise<void> {
+    return local.dbReSaveCart(this);
+  }
+
+  override dbLoadCart(warehouseId: number | null): Promise<void> {
+    return local.dbLoadCart(this, warehouseId);
+  }
+
+  // ---- stock and discount checks --------------------------------------------------------------
+
+  checkProductsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
+    return checks.checkProductsAvail(this, warehouseId);
+  }
+
+  checkSupplementsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
+    return checks.checkSupplementsAvail(this, warehouseId);
+  }
+
+  removeProductsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
+    checks.removeProductsFromCartByResultChecking(this, results);
+  }
+
+  removeSupplementsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
+    checks.removeSupplementsFromCartByResultChecking(this, results);
+  }
+
+  checkDiscountedProduct(newWarehouseId: number | null, oldWarehouseId: number | null): Product[] {
+    return checks.checkDiscountedProduct(this, newWarehouseId, oldWarehouseId);
+  }
+
+  removeDiscountedProduct(products: readonly Product[]): void {
+    checks.removeDiscountedProduct(this, products);
+  }
+
+  // ---- bonus points ---------------------------------------------------------------------------
+
+  initialSetBonusesInfo(points: bonuses.UserPointsLike): void {
+    bonuses.initialSetBonusesInfo(this, points);
+  }
+
+  correctBonuses2Pay(): void {
+    bonuses.correctBonuses2Pay(this);
+  }
+
+  userSetBonuses2Pay(n: number): void {
+    bonuses.userSetBonuses2Pay(this, n);
+  }
+}
+
+function printCartLog(what: string, e: unknown): void {
+  printLog(what);
+  printLog(e);
 }

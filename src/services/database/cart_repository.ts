@@ -1,4 +1,4 @@
-import type { SqlRow, SqliteDatabase } from '../../platform/sqlite';
+import type { SqlExecutor, SqlRow, SqliteDatabase } from '../../platform/sqlite';
 import { DBProvider } from './db_provider';
 import { sl, Token } from '../../common/service_locator';
 
@@ -158,6 +158,20 @@ const kInsertCartSupplement = 'INSERT OR REPLACE INTO cart_supplements (id, quan
 /** The registry's entry of the cart's store. */
 const kCartRepository = new Token<Promise<CartRepository>>('CartRepository');
 
+function insertLine(tx: SqlExecutor, item: CartItem): void {
+  const row = DbCartItem.fromCartItem(item);
+  const m = row.toMap();
+  tx.run(kInsertCartItem, [m.id, m.main_product_id, m.product_id, m.variation_id, m.quantity]);
+  for (const p of row.supplementsToMap()) tx.run(kInsertProductSupplement, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
+  for (const p of row.ingredientsToMap()) tx.run(kInsertProductIngredient, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
+}
+
+function deleteLineRows(tx: SqlExecutor, id: string): void {
+  tx.run('DELETE FROM cart_items WHERE id = ?', [id]);
+  tx.run('DELETE FROM product_supplements WHERE cart_item_id = ?', [id]);
+  tx.run('DELETE FROM product_ingredients WHERE cart_item_id = ?', [id]);
+}
+
 /**
  * The cart's copy in the local database, so that it survives a restart. Nothing is caught here: a
  * failure reaches the cart, and a change of several rows is stored whole or not at all.
@@ -178,13 +192,7 @@ export class CartRepository {
   }
 
   async saveCartItem(item: CartItem): Promise<void> {
-    const row = DbCartItem.fromCartItem(item);
-    const m = row.toMap();
-    await this._db.transaction((tx) => {
-      tx.run(kInsertCartItem, [m.id, m.main_product_id, m.product_id, m.variation_id, m.quantity]);
-      for (const p of row.supplementsToMap()) tx.run(kInsertProductSupplement, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
-      for (const p of row.ingredientsToMap()) tx.run(kInsertProductIngredient, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
-    });
+    await this._db.transaction((tx) => insertLine(tx, item));
   }
 
   /** Changes the line's own row; its supplement and ingredient rows stay as they are. */
@@ -234,6 +242,30 @@ export class CartRepository {
 
   async deleteAllSupplements(): Promise<void> {
     await this._db.run('DELETE FROM cart_supplements');
+  }
+
+  /** Writes the line in place of the stored rows `oldIds` (with their part rows), in one transaction. */
+  async replaceCartItem(oldIds: readonly string[], item: CartItem): Promise<void> {
+    await this._db.transaction((tx) => {
+      for (const id of oldIds) deleteLineRows(tx, id);
+      deleteLineRows(tx, item.key);
+      insertLine(tx, item);
+    });
+  }
+
+  /** Makes the tables hold exactly these lines and cart-level supplements, in one transaction. */
+  async replaceCart(items: readonly CartItem[], supplements: readonly SupplementItem[]): Promise<void> {
+    await this._db.transaction((tx) => {
+      tx.run('DELETE FROM cart_supplements');
+      tx.run('DELETE FROM cart_items');
+      tx.run('DELETE FROM product_ingredients');
+      tx.run('DELETE FROM product_supplements');
+      for (const item of items) insertLine(tx, item);
+      for (const s of supplements) {
+        const m = DbSupplementItem.fromSupplementItem(s).toMap();
+        tx.run(kInsertCartSupplement, [m.id, m.quantity, m.zero_price]);
+      }
+    });
   }
 
   /** Every stored line in table order, each with its supplement and ingredient rows (empty lists when none). */
