@@ -162,12 +162,17 @@ function insertLine(tx: SqlExecutor, item: CartItem): void {
   const row = DbCartItem.fromCartItem(item);
   const m = row.toMap();
   tx.run(kInsertCartItem, [m.id, m.main_product_id, m.product_id, m.variation_id, m.quantity]);
+  insertParts(tx, row);
+}
+
+function insertParts(tx: SqlExecutor, row: DbCartItem): void {
   for (const p of row.supplementsToMap()) tx.run(kInsertProductSupplement, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
   for (const p of row.ingredientsToMap()) tx.run(kInsertProductIngredient, [p.cart_item_id, p.prod_id, p.quantity, p.zero_price]);
 }
 
-function deleteLineRows(tx: SqlExecutor, id: string): void {
-  tx.run('DELETE FROM cart_items WHERE id = ?', [id]);
+/** Deletes a line's part rows, and its own row unless `withLine` is false. */
+function deleteLineRows(tx: SqlExecutor, id: string, withLine = true): void {
+  if (withLine) tx.run('DELETE FROM cart_items WHERE id = ?', [id]);
   tx.run('DELETE FROM product_supplements WHERE cart_item_id = ?', [id]);
   tx.run('DELETE FROM product_ingredients WHERE cart_item_id = ?', [id]);
 }
@@ -244,12 +249,30 @@ export class CartRepository {
     await this._db.run('DELETE FROM cart_supplements');
   }
 
-  /** Writes the line in place of the stored rows `oldIds` (with their part rows), in one transaction. */
+  /**
+   * Writes the line in place of the stored rows `oldIds` (with their part rows), in one transaction.
+   * The line takes the first row's place, so the table keeps the cart's order.
+   */
   async replaceCartItem(oldIds: readonly string[], item: CartItem): Promise<void> {
+    const row = DbCartItem.fromCartItem(item);
+    const m = row.toMap();
     await this._db.transaction((tx) => {
-      for (const id of oldIds) deleteLineRows(tx, id);
-      deleteLineRows(tx, item.key);
-      insertLine(tx, item);
+      const [first, ...rest] = oldIds;
+      for (const id of [...rest, item.key]) if (id !== first) deleteLineRows(tx, id);
+      if (first !== undefined) deleteLineRows(tx, first, false);
+      const updated =
+        first === undefined
+          ? 0
+          : tx.run('UPDATE cart_items SET id = ?, main_product_id = ?, product_id = ?, variation_id = ?, quantity = ? WHERE id = ?', [
+              m.id,
+              m.main_product_id,
+              m.product_id,
+              m.variation_id,
+              m.quantity,
+              first,
+            ]);
+      if (updated === 0) tx.run(kInsertCartItem, [m.id, m.main_product_id, m.product_id, m.variation_id, m.quantity]);
+      insertParts(tx, row);
     });
   }
 
