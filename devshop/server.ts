@@ -10,6 +10,7 @@ import { orderStatus } from './routes/order_status';
 import { account } from './routes/account';
 import { pushTokens } from './routes/push_tokens';
 import { geocoder } from './routes/geocoder';
+import { promoCodes } from './routes/promo_codes';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -23,7 +24,7 @@ export interface DevshopOptions {
 }
 
 /** Every area of endpoints, each in its own module with its own demo data. */
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens, geocoder];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {
