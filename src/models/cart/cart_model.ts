@@ -272,7 +272,8 @@ export class CartModelWoo extends CartModel implements CartModelApi {
   }
 
   override getCartTotal(): number {
-    return Math.max(0, this.getSubTotal() - cart.appliedDiscountAmount(this) + this.getCartSupplementsTotal(this.warehouseId));
+    const dishes = this.getSubTotal() - cart.appliedDiscountAmount(this);
+    return Math.max(0, dishes + cart.cartSupplementsTotalOver(this, Math.max(0, dishes), this.warehouseId));
   }
 
   override getTotal(): number {
@@ -281,7 +282,8 @@ export class CartModelWoo extends CartModel implements CartModelApi {
 
   /** The lines at the cart's warehouse, the supplements at the given one. */
   override getTotalIgnoreDiscount(warehouseId: number | null): number {
-    return Math.max(0, this.getSubTotal() + this.getCartSupplementsTotal(warehouseId));
+    const dishes = this.getSubTotal();
+    return Math.max(0, dishes + cart.cartSupplementsTotalOver(this, Math.max(0, dishes - cart.appliedDiscountAmount(this)), warehouseId));
   }
 
   override setOrderNotes(note: string | null): void {

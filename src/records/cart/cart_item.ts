@@ -63,8 +63,18 @@ export class CartItem {
     return this.cartItemType !== CartItemType.regular || this.autoCoupon !== null;
   }
 
+  // Prices worked out, by warehouse: a line's configuration never changes, and the master data's
+  // products keep their prices for the whole run.
+  private readonly _prices = new Map<number | null, number>();
+
   /** One unit with its paid supplements and ingredients; extras always at their regular price. */
   getPrice(warehouseId: number | null): number {
+    let price = this._prices.get(warehouseId);
+    if (price === undefined) this._prices.set(warehouseId, (price = this._price(warehouseId)));
+    return price;
+  }
+
+  private _price(warehouseId: number | null): number {
     let extras = 0;
     for (const s of this.supplements ?? []) extras += s.price(warehouseId) * s.quantity;
     for (const i of this.ingredients ?? []) extras += i.price(warehouseId) * i.quantity;

@@ -314,7 +314,11 @@ export function getTotalMainProduct(m: CartMixinState): number {
  * rule, walking from the last, whose order value the dishes' total (after the promo code) reaches.
  */
 export function getCartSupplementsTotal(m: CartMixinState, warehouseId: number | null): number {
-  const base = getTotalMainProduct(m);
+  return cartSupplementsTotalOver(m, getTotalMainProduct(m), warehouseId);
+}
+
+/** The same over a dishes' total the caller has already worked out. */
+export function cartSupplementsTotalOver(m: CartMixinState, base: number, warehouseId: number | null): number {
   let sum = 0;
   for (const item of m.cartSupplementItems.values()) {
     const limits = item.product.freeLimits;
