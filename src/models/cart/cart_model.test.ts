@@ -147,9 +147,15 @@ describe('removing lines and clearing', () => {
     expect(cart.customerNote).toBe('без лука');
     expect([...cart.productIdSet]).toEqual(['2']);
     let notified = 0;
-    cart.addListener(() => notified++);
+    const cleared = new Promise<void>((resolve) =>
+      cart.addListener(() => {
+        notified++;
+        resolve();
+      }),
+    );
     await cart.removeItemFromCart('2');
-    await new Promise((r) => setTimeout(r, 0));
+    // The clearing runs on its own; its one notification comes once the tables are empty.
+    await cleared;
     expect(cart.isCartEmpty()).toBe(true);
     expect([cart.customerNote, cart.deliveryTime, cart.shippingMethod, cart.appliedDiscount]).toEqual([null, null, null, null]);
     expect(cart.warehouseId).toBe(1);
