@@ -10,7 +10,11 @@ const lines = (page: Page) => page.getByRole('list', { name: 'Строки ко�
 const supplements = (page: Page) => page.getByRole('list', { name: 'Допы к заказу' }).getByRole('listitem');
 
 async function open(page: Page, reload = false) {
-  if (reload) await page.reload();
+  if (reload) {
+    // What the page has not finished writing is not expected back.
+    await expect(page.getByText('Всё сохранено')).toBeVisible();
+    await page.reload();
+  }
   else await page.goto('/__lab/cart');
   await expect(page.getByRole('heading', { name: 'Корзина' })).toBeVisible({ timeout: 20_000 });
 }

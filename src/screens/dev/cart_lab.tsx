@@ -25,16 +25,29 @@ function CartPanel() {
   const address = useListen(useRead(AddressModel));
   const data = sl.get(DataModel);
   const [message, setMessage] = useState('');
+  // Changes still being written; a test reloads only once everything is stored.
+  const [pending, setPending] = useState(0);
   const ctx: CartContext = { warehouseId: address.currentWarehouseId, s };
   const p = (id: string) => data.getProduct(id)!;
-  const say = async (answer: Promise<string>) => setMessage((await answer) || 'Готово');
-
-  const chooseKitchen = async (warehouseId: number) => {
-    const point = sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null;
-    await address.setCurrentShippingMethod('local_pickup:4');
-    await address.setPickupPoint(point);
-    cart.setWarehouse(address.currentWarehouseId);
+  const track = async <T,>(work: Promise<T>): Promise<T> => {
+    setPending((n) => n + 1);
+    try {
+      return await work;
+    } finally {
+      setPending((n) => n - 1);
+    }
   };
+  const say = async (answer: Promise<string>) => setMessage((await track(answer)) || 'Готово');
+
+  const chooseKitchen = (warehouseId: number) =>
+    track(
+      (async () => {
+        const point = sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null;
+        await address.setCurrentShippingMethod('local_pickup:4');
+        await address.setPickupPoint(point);
+        cart.setWarehouse(address.currentWarehouseId);
+      })(),
+    );
   const addWok = () =>
     say(
       cart.addProductToCart(ctx, null, p('1501'), 1, null, {
@@ -43,11 +56,11 @@ function CartPanel() {
       }),
     );
   const addSupplement = (product: Product) =>
-    void cart.changeSupplementQuantity(product, (cart.cartSupplementItems.get(product.id!)?.quantity ?? 0) + 1);
+    void track(cart.changeSupplementQuantity(product, (cart.cartSupplementItems.get(product.id!)?.quantity ?? 0) + 1));
   const step = (key: string, by: number) => {
     const line = cart.getCartItemByKey(key);
     if (!line) return;
-    if (line.quantity + by < 1) void cart.removeItemFromCart(key);
+    if (line.quantity + by < 1) void track(cart.removeItemFromCart(key));
     else void say(cart.changeQuantity(ctx, key, line.quantity + by));
   };
 
@@ -77,6 +90,7 @@ function CartPanel() {
           </button>
         </div>
         <p role="status">{message}</p>
+        <p>{pending === 0 ? 'Всё сохранено' : 'Сохраняется…'}</p>
         <ul aria-label="Строки корзины">
           {[...cart.cartItems].map(([key, line]) => (
             <li key={key}>
