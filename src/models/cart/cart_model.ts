@@ -72,6 +72,15 @@ export interface CartModelApi
   setDeliveryTime(deliveryTime: DeliveryTime | null): void;
   setWarehouse(warehouseId: number | null): void;
   loadAllCoupons(): Promise<void>;
+  checkProductsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]>;
+  checkSupplementsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]>;
+  removeProductsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void;
+  removeSupplementsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void;
+  checkDiscountedProduct(newWarehouseId: number | null, oldWarehouseId: number | null): Product[];
+  removeDiscountedProduct(products: readonly Product[]): void;
+  initialSetBonusesInfo(points: bonuses.UserPointsLike): void;
+  correctBonuses2Pay(): void;
+  userSetBonuses2Pay(n: number): void;
 }
 
 /** The cart, as the app provides it: one instance for every screen. */
@@ -346,41 +355,41 @@ export class CartModelWoo extends CartModel implements CartModelApi {
 
   // ---- stock and discount checks --------------------------------------------------------------
 
-  checkProductsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
+  override checkProductsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
     return checks.checkProductsAvail(this, warehouseId);
   }
 
-  checkSupplementsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
+  override checkSupplementsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]> {
     return checks.checkSupplementsAvail(this, warehouseId);
   }
 
-  removeProductsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
+  override removeProductsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
     checks.removeProductsFromCartByResultChecking(this, results);
   }
 
-  removeSupplementsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
+  override removeSupplementsFromCartByResultChecking(results: readonly ProductAvailCheckResult[]): void {
     checks.removeSupplementsFromCartByResultChecking(this, results);
   }
 
-  checkDiscountedProduct(newWarehouseId: number | null, oldWarehouseId: number | null): Product[] {
+  override checkDiscountedProduct(newWarehouseId: number | null, oldWarehouseId: number | null): Product[] {
     return checks.checkDiscountedProduct(this, newWarehouseId, oldWarehouseId);
   }
 
-  removeDiscountedProduct(products: readonly Product[]): void {
+  override removeDiscountedProduct(products: readonly Product[]): void {
     checks.removeDiscountedProduct(this, products);
   }
 
   // ---- bonus points ---------------------------------------------------------------------------
 
-  initialSetBonusesInfo(points: bonuses.UserPointsLike): void {
+  override initialSetBonusesInfo(points: bonuses.UserPointsLike): void {
     bonuses.initialSetBonusesInfo(this, points);
   }
 
-  correctBonuses2Pay(): void {
+  override correctBonuses2Pay(): void {
     bonuses.correctBonuses2Pay(this);
   }
 
-  userSetBonuses2Pay(n: number): void {
+  override userSetBonuses2Pay(n: number): void {
     bonuses.userSetBonuses2Pay(this, n);
   }
 }
