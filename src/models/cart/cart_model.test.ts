@@ -6,6 +6,7 @@ import { DeliveryTime } from '../../records/cart/delivery_time';
 import { Discount } from '../../records/promo/discount';
 import { CartRepository } from '../../services/database/cart_repository';
 import { cartWith, catalogueOf, ctxAt, freshDatabase, item, product, variable, variation } from '../../test_support/cart_fixtures';
+import { Attribute } from '../product/attribute';
 import { AutoCoupon, CouponDiscountType } from '../promo/auto_coupon';
 import { ShippingMethod } from '../time_model/shipping_method_model';
 
@@ -197,5 +198,18 @@ describe('removing lines and clearing', () => {
     await cart.changeSupplementQuantity(sticks, 0);
     expect(await supplements()).toEqual([]);
     expect(notified).toBe(4);
+  });
+});
+
+describe('a line keeps its key', () => {
+  it('when the variation it was added with gains attributes later, updates still reach its row', async () => {
+    const pizza = variable('5', [variation('51', '300', [[1, 'size', 'l']])]);
+    const cart = cartWith(catalogueOf([pizza]));
+    const chosen = pizza.productVariationsData![0]!;
+    await cart.addProductToCart(at1, null, pizza, 1, chosen);
+    // The variant chooser adds the options it was asked for to the shared variation.
+    chosen.attributes.push(new Attribute(null, 'dough', 'thin'));
+    await cart.changeQuantity(at1, '5-51', 3);
+    expect(await stored()).toEqual(['5-51×3']);
   });
 });

@@ -52,11 +52,19 @@ export class CartItem {
     return key;
   }
 
-  /** The free gift of an automatic coupon is kept apart from a bought line of the same product. */
+  /**
+   * The free gift of an automatic coupon is kept apart from a bought line of the same product. Worked
+   * out once: a variation or a list that its owner changes later must not move the line off its row.
+   */
   get key(): string {
-    const key = CartItem.generateKey(this.product, this);
-    return this.autoCoupon?.discountType === CouponDiscountType.freeGift ? `gift_${key}` : key;
+    if (this._key === null) {
+      const key = CartItem.generateKey(this.product, this);
+      this._key = this.autoCoupon?.discountType === CouponDiscountType.freeGift ? `gift_${key}` : key;
+    }
+    return this._key;
   }
+
+  private _key: string | null = null;
 
   /** A gift of any kind: such lines are never written back as bought ones. */
   get isGift(): boolean {
