@@ -8,14 +8,12 @@ import { S } from '../src/generated/l10n';
 import { CartModelWoo } from '../src/models/cart/cart_model';
 import { ConfigHolder } from '../src/models/config/config_holder';
 import { DataModel } from '../src/models/data_model';
-import type { Product } from '../src/models/product/product';
+import type { Product } from '../src/records/product/product';
 import { ShippingMethodModel } from '../src/models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../src/models/time_model/shipping_time_model';
 import { MemoryFilesBackend, setFiles } from '../src/platform/files';
 import { setFetch } from '../src/platform/http';
 import { SupplementItem } from '../src/records/cart/supplement_item';
-import { CartRepository } from '../src/services/database/cart_repository';
-import { DBProvider } from '../src/services/database/db_provider';
 import type { Services } from '../src/services/services';
 import { generateCatalogue } from './generate_catalogue';
 
@@ -67,8 +65,6 @@ export async function run(): Promise<boolean> {
   const logs = captureLogs();
   const dm = await loadCatalogue();
   setFiles(new MemoryFilesBackend());
-  DBProvider.resetForTests();
-  CartRepository.resetForTests();
   const ctx = { warehouseId: kWarehouse, s: S.of('ru') };
   const cart = new CartModelWoo({ services: () => ({ getAllAutoCoupons: async () => [] }) });
   cart.setWarehouse(kWarehouse);

@@ -8,7 +8,7 @@ import { CartItemType } from '../records/cart/cart_item_type';
 import { SupplementItem } from '../records/cart/supplement_item';
 import { Coupon } from '../records/promo/coupon';
 import { Discount } from '../records/promo/discount';
-import { AutoCoupon, CouponDiscountType } from '../models/promo/auto_coupon';
+import { AutoCoupon, CouponDiscountType } from '../records/promo/auto_coupon';
 import { item, product, variable, variation } from '../test_support/cart_fixtures';
 import { useDevshop } from '../test_support/devshop';
 import { Coupons, discountRequestBody, kCouponPath, type DiscountRequest } from './coupons';

@@ -1,14 +1,13 @@
 // Small catalogue records and a cart over the real local database (in memory), for the cart's tests.
 import { S } from '../generated/l10n';
 import { CartModelWoo, type CartContext } from '../models/cart/cart_model';
-import { Attribute } from '../models/product/attribute';
-import { FreeLimits } from '../models/product/free_limits';
-import { Product } from '../models/product/product';
-import { ProductVariation } from '../models/product/product_variation';
-import { QuantityAndPriceByLocation } from '../models/product/quantity_and_price_by_location';
+import { Attribute } from '../records/product/attribute';
+import { FreeLimits } from '../records/product/free_limits';
+import { Product } from '../records/product/product';
+import { ProductVariation } from '../records/product/product_variation';
+import { QuantityAndPriceByLocation } from '../records/product/quantity_and_price_by_location';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
-import { CartRepository } from '../services/database/cart_repository';
-import { DBProvider } from '../services/database/db_provider';
+import { resetApp } from './reset_app';
 import { SupplementItem } from '../records/cart/supplement_item';
 
 /** Stock and prices at one warehouse: [warehouse, quantity, price, regular price]. */
@@ -71,15 +70,13 @@ export function catalogueOf(products: Product[]): { getProduct(id: string): Prod
 export function freshDatabase(): MemoryFilesBackend {
   const fs = new MemoryFilesBackend();
   setFiles(fs);
-  DBProvider.resetForTests();
-  CartRepository.resetForTests();
+  resetApp();
   return fs;
 }
 
 /** The database opened again from its file, as after a restart of the app. */
 export function restartDatabase(): void {
-  DBProvider.resetForTests();
-  CartRepository.resetForTests();
+  resetApp();
 }
 
 /** A cart over the local database with the given catalogue. */

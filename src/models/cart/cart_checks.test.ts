@@ -3,7 +3,7 @@ import { captureLogs } from '../../common/log';
 import { CartItem } from '../../records/cart/cart_item';
 import { ProductAvailCheckResult, ProductAvailStatus } from '../../records/cart/product_avail_check';
 import { cartWith, catalogueOf, freshDatabase, item, product, variable, variation } from '../../test_support/cart_fixtures';
-import type { Product } from '../product/product';
+import type { Product } from '../../records/product/product';
 import type { CartModelWoo } from './cart_model';
 
 let logs: ReturnType<typeof captureLogs>;

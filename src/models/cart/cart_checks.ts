@@ -10,8 +10,8 @@ import {
   ProductAvailStatus,
 } from '../../records/cart/product_avail_check';
 import type { SupplementItem } from '../../records/cart/supplement_item';
-import type { Product } from '../product/product';
-import type { ProductVariation } from '../product/product_variation';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
 
 export interface CartChecksHost {
   readonly cartItems: Map<string, CartItem>;

@@ -6,8 +6,8 @@ import { DeliveryTime } from '../../records/cart/delivery_time';
 import { Discount } from '../../records/promo/discount';
 import { CartRepository } from '../../services/database/cart_repository';
 import { cartWith, catalogueOf, ctxAt, freshDatabase, item, product, variable, variation } from '../../test_support/cart_fixtures';
-import { Attribute } from '../product/attribute';
-import { AutoCoupon, CouponDiscountType } from '../promo/auto_coupon';
+import { Attribute } from '../../records/product/attribute';
+import { AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import { ShippingMethod } from '../time_model/shipping_method_model';
 
 let logs: ReturnType<typeof captureLogs>;

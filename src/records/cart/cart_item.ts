@@ -1,7 +1,7 @@
 import { parseRealText, textForm } from '../../common/json_reader';
-import type { Product } from '../../models/product/product';
-import type { ProductVariation } from '../../models/product/product_variation';
-import { type AutoCoupon, CouponDiscountType } from '../../models/promo/auto_coupon';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
+import { type AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import { CartItemType } from './cart_item_type';
 import { SupplementItem } from './supplement_item';
 

@@ -1,5 +1,5 @@
-import type { Product } from '../../models/product/product';
-import type { ProductVariation } from '../../models/product/product_variation';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
 
 /** One thing to check at a warehouse: a product (and variation) with what the cart holds of it together. */
 export interface ProductAvailCheck {

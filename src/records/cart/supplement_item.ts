@@ -1,5 +1,5 @@
 import { parseRealText } from '../../common/json_reader';
-import type { Product } from '../../models/product/product';
+import type { Product } from '../../records/product/product';
 
 /** A dish ingredient, a product-page supplement or a cart-level supplement, with its quantity. */
 export class SupplementItem {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
@@ -8,7 +8,7 @@ import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel, type CartContext } from '../../models/cart/cart_model';
 import { DataModel } from '../../models/data_model';
-import type { Product } from '../../models/product/product';
+import type { Product } from '../../records/product/product';
 import { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { SupplementItem } from '../../records/cart/supplement_item';
 import { SplashScreen } from '../app_init/app_init';
@@ -120,8 +120,11 @@ function CartPanel() {
 }
 
 export function CartLab({ next }: { next: string }) {
+  const router = useIonRouter();
   // Reached directly (or reloaded), the page goes through the app's start first.
-  if (sl.get(DataModel).state !== LoadingState.done) return <SplashScreen nextScreen={next} />;
+  if (sl.get(DataModel).state !== LoadingState.done) {
+    return <SplashScreen nextScreen={next} replaceRoute={(route) => router.push(route, 'root', 'replace')} />;
+  }
   return <CartPanel />;
 }
 

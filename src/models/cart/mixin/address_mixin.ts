@@ -1,4 +1,4 @@
-import type { Address } from '../../address/address';
+import type { Address } from '../../../records/address/address';
 import type { ShippingMethod } from '../../time_model/shipping_method_model';
 
 export interface AddressMixinState {

@@ -7,10 +7,10 @@ import { CartItemType } from '../../../records/cart/cart_item_type';
 import type { DeliveryTime } from '../../../records/cart/delivery_time';
 import { SupplementItem, regularPriceOf } from '../../../records/cart/supplement_item';
 import type { Discount } from '../../../records/promo/discount';
-import type { PaymentMethod } from '../../payment_method';
-import type { Product } from '../../product/product';
-import type { ProductVariation } from '../../product/product_variation';
-import type { AutoCoupon } from '../../promo/auto_coupon';
+import type { PaymentMethod } from '../../../records/payment/payment_method';
+import type { Product } from '../../../records/product/product';
+import type { ProductVariation } from '../../../records/product/product_variation';
+import type { AutoCoupon } from '../../../records/promo/auto_coupon';
 import type { LocalMixinApi } from './local_mixin';
 
 export const kNoSuchLine = 'Ошибка! Такого товара в корзине нет';

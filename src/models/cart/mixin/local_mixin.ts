@@ -5,7 +5,7 @@ import { printLog } from '../../../common/log';
 import { CartItem } from '../../../records/cart/cart_item';
 import { SupplementItem } from '../../../records/cart/supplement_item';
 import type { CartRepository, DbCartItem, DbSupplementItem } from '../../../services/database/cart_repository';
-import type { Product } from '../../product/product';
+import type { Product } from '../../../records/product/product';
 
 /** Where the restore finds products: the master data (nothing is found before it has loaded). */
 export interface CartCatalogue {
