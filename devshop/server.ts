@@ -8,6 +8,7 @@ import { wcRest } from './routes/wc_rest';
 import { shopSettings } from './routes/shop_settings';
 import { orderStatus } from './routes/order_status';
 import { account } from './routes/account';
+import { customerExtras } from './routes/customer_extras';
 import { pushTokens } from './routes/push_tokens';
 import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
@@ -24,7 +25,8 @@ export interface DevshopOptions {
 }
 
 /** Every area of endpoints, each in its own module with its own demo data. */
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes];
+// The customer extras come before the settings: their bonus route answers only when a customer is named.
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

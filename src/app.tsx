@@ -58,7 +58,7 @@ class AppState {
   });
   readonly wishListModel = new WishListModel();
   readonly orderModel = new OrderModel();
-  readonly userModel = new UserModel();
+  readonly userModel = new UserModel({ services: Services.instance(), orderStatusPanel: () => sl.get(OrderStatusPanelModel) });
   readonly filterAttributeModel = new FilterAttributeModel(Services.instance());
   readonly filterTagModel = new FilterTagModel(Services.instance());
   readonly categoryModel = new CategoryModel();

@@ -66,7 +66,9 @@ export const account: Area = (app, ctx) => {
   });
 
   app.post('/wp-json/userinfo/v1/setinfo/:id', async (c) => {
-    const user = state.users.get(Number(/^\d+$/.test(c.req.param('id')) ? c.req.param('id') : NaN));
+    // Addressed by the customer's login ("7" and ten digits) or by his id.
+    const key = c.req.param('id');
+    const user = /^7\d{10}$/.test(key) ? state.userByPhone(key.substring(1)) : state.users.get(Number(/^\d+$/.test(key) ? key : NaN));
     if (!user) return c.json({ success: false, message: 'Пользователь не найден' }, 404);
     if (state.cookieDenies(c.req.query('cookie'), user.id)) return c.json({ success: false, message: 'Cookie не принадлежит пользователю' }, 403);
     const body = (await c.req.json().catch(() => null)) as Json | null;

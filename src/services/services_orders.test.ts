@@ -174,7 +174,7 @@ describe('the customer', () => {
     const { services, received } = await servicesOnDevshop();
     const user = await logIn('+79161234567');
     expect([user.id, user.login, user.name, user.loginStatus]).toEqual(['17', '79161234567', 'Анна', LoginStatus.loggedIn]);
-    expect(user.birth).toEqual(new Date(1992, 2, 14));
+    expect(user.birth).toEqual({ year: 1992, month: 3, day: 14 });
     const sent = received('/wp-json/wc/auth/check_code/')[0]!;
     expect(sent.query).toMatch(/&phone=9161234567&auth-sms-code=\d{4}$/);
     expect(sent.body).toBe('');

@@ -5,4 +5,16 @@ export class OrderStatusPanelModel extends ChangeNotifier {
   static readonly registryName = 'OrderStatusPanelModel';
   user: unknown = null;
   statuses: unknown[] = [];
+
+  /** The customer whose orders are followed. */
+  setUser(userId: string): void {
+    this.user = userId;
+  }
+
+  /** Forgets the customer and his statuses. */
+  resetModel(): void {
+    this.user = null;
+    this.statuses = [];
+    this.notifyListeners();
+  }
 }

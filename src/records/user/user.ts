@@ -1,19 +1,35 @@
-import { type JsonMap, isJsonMap, readText, textForm } from '../../common/json_reader';
+import { type CalendarDate, formatDdMmYyyy, parseDdMmYyyy } from '../../common/calendar_date';
+import { type JsonMap, JsonReadError, isJsonMap, readText, textForm } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 
+/** What a login answer said. */
 export enum LoginStatus {
   registered = 'registered',
   loggedIn = 'loggedIn',
   error = 'error',
 }
 
-/** "dd.MM.yyyy" as a phone-local date, or null when the text is no such date. */
-export function parseBirthDate(text: string): Date | null {
-  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text);
-  if (!m) return null;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const date = new Date(y, mo, d);
-  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : null;
+export function loginStatusText(status: LoginStatus): string {
+  return `LoginStatus.${status}`;
+}
+
+/** "dd.MM.yyyy" as a calendar date, or null when the text is no such date. */
+export function parseBirthDate(text: string): CalendarDate | null {
+  return parseDdMmYyyy(text);
+}
+
+function idText(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v === 'string' || typeof v === 'number') return textForm(v);
+  throw new JsonReadError(key, 'text or number', v);
+}
+
+function readBirth(map: JsonMap): CalendarDate | null {
+  const text = readText(map, 'user_birth') ?? '';
+  if (text === '') return null;
+  const birth = parseBirthDate(text);
+  if (birth === null) printLog('Ошибка парсинга даты рождения');
+  return birth;
 }
 
 /** The customer record. The cookie is a login secret: it never reaches a log line or a text form. */
@@ -25,7 +41,7 @@ export class User {
   name = '';
   surname = '';
   userEmail = '';
-  birth: Date | null = null;
+  birth: CalendarDate | null = null;
   userSex = '';
   userCity = '';
   email: string | null = null;
@@ -39,8 +55,8 @@ export class User {
     const u = new User();
     try {
       const json = reply['user'];
-      if (!isJsonMap(json)) throw new TypeError('"user": expected map');
-      u.id = textForm(json['id']);
+      if (!isJsonMap(json)) throw new JsonReadError('user', 'map', json);
+      u.id = idText(json, 'id');
       const msg = readText(reply, 'msg');
       if (msg !== null) u.loginStatus = msg.includes('registered') ? LoginStatus.registered : msg.includes('logged in') ? LoginStatus.loggedIn : LoginStatus.error;
       u.login = login;
@@ -49,17 +65,59 @@ export class User {
       u.userEmail = readText(json, 'user_email') ?? '';
       u.userSex = readText(json, 'user_sex') ?? '';
       u.userCity = readText(json, 'user_city') ?? '';
-      const birth = readText(json, 'user_birth') ?? '';
-      if (birth !== '') {
-        u.birth = parseBirthDate(birth);
-        if (u.birth === null) printLog('Ошибка парсинга даты рождения');
-      }
+      u.birth = readBirth(json);
       u.cookie = readText(json, 'cookie');
-      u.email = json['email'] !== undefined ? readText(json, 'email') : textForm(json['id']);
+      u.email = json['email'] !== undefined ? readText(json, 'email') : idText(json, 'id');
     } catch (e) {
       printLog(e instanceof Error ? e.message : textForm(e));
     }
     return u;
+  }
+
+  /** The record as the phone stored it; throws on a member of the wrong kind. */
+  static fromLocalJson(map: unknown): User {
+    if (!isJsonMap(map)) throw new JsonReadError('userInfo', 'map', map);
+    const u = new User();
+    u.id = idText(map, 'id');
+    u.login = readText(map, 'login') ?? '';
+    u.loginStatus = LoginStatus.loggedIn;
+    u.name = readText(map, 'name') ?? '';
+    u.surname = (map['surname'] !== undefined ? readText(map, 'surname') : readText(map, 'lastname')) ?? '';
+    u.userEmail = readText(map, 'user_email') ?? '';
+    u.userSex = readText(map, 'user_sex') ?? '';
+    u.userCity = readText(map, 'user_city') ?? '';
+    u.birth = readBirth(map);
+    u.cookie = readText(map, 'cookie');
+    u.email = map['email'] !== undefined ? readText(map, 'email') : idText(map, 'id');
+    return u;
+  }
+
+  /** The stored form, keys in the order the phone keeps them. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      login: this.login,
+      name: this.name,
+      surname: this.surname,
+      user_email: this.userEmail,
+      user_sex: this.userSex,
+      user_birth: formatDdMmYyyy(this.birth),
+      cookie: this.cookie,
+      email: this.email,
+      user_city: this.userCity,
+    };
+  }
+
+  /** The profile as the shop's profile endpoint takes it. */
+  profileBody(): Record<string, string> {
+    return {
+      name: this.name,
+      user_email: this.userEmail,
+      user_sex: this.userSex,
+      surname: this.surname,
+      user_birth: formatDdMmYyyy(this.birth),
+      user_city: this.userCity,
+    };
   }
 
   toString(): string {
