@@ -109,16 +109,16 @@ test('start-up time and initial JavaScript stay within budget', async ({ page })
   expect(gzipKiB).toBeLessThanOrEqual(350);
 });
 
-for (const [language, login] of [
-  ['ru', 'Логин'],
-  ['en', 'Login'],
-  ['de', 'Anmelden'],
+for (const [language, prompt] of [
+  ['ru', 'Укажите телефон для связи'],
+  ['en', 'Enter a contact phone number'],
+  ['de', 'Geben Sie eine Telefonnummer für Rückfragen an'],
 ] as const) {
   test(`the texts follow the "language" preference (${language}) and the theme "darkTheme"`, async ({ page }) => {
     await setPreferences(page, { language, darkTheme: language === 'de' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-    await expect(page.getByRole('heading', { name: login, level: 1 })).toBeVisible();
+    await expect(page.getByText(prompt, { exact: true })).toBeVisible();
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', language);
     if (language === 'de') await expect(html).toHaveClass(/zupo-dark/);

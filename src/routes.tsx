@@ -21,10 +21,12 @@ import { OnBoardScreen } from './screens/home/onboard_screen';
 import { BlogScreen } from './screens/blogs/blog_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { HomeSearchPage } from './screens/search/home_search_page';
-import { LoginIqSMS } from './screens/users/login_iq_sms';
-import { IntroducingScreen } from './screens/users/introducing_screen';
 import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
+
+// The login screens are their own chunk, loaded when their route opens.
+const LoginIqSMS = lazy(() => import('./screens/users/login_sms/iqsms_index').then((m) => ({ default: m.LoginIqSMS })));
+const IntroducingScreen = lazy(() => import('./screens/users/introducing_screen').then((m) => ({ default: m.IntroducingScreen })));
 
 /** Forward 100 ms, the page fading in along ease-out; the way back keeps the platform's default. */
 const fadeAnimation: AnimationBuilder = (baseEl, opts) => {
@@ -56,14 +58,14 @@ export const Routes = {
   _routes: new Map<string, RouteEntry>([
     ['/home', { kind: 'material', screen: () => <AppScreen /> }],
     ['/onboarding', { kind: 'material', screen: () => <OnBoardScreen /> }],
-    ['/loginSMSwoBack', { kind: 'material', screen: () => <LoginIqSMS allowBack={false} /> }],
+    ['/loginSMSwoBack', { kind: 'material', screen: () => <Suspense><LoginIqSMS canGoBack={false} /></Suspense> }],
     ['/blogs', { kind: 'material', screen: () => <BlogScreen /> }],
     ['/setting', { kind: 'material', screen: () => <SettingScreen /> }],
-    ['/introducing', { kind: 'material', screen: () => <IntroducingScreen /> }],
+    ['/introducing', { kind: 'material', screen: () => <Suspense><IntroducingScreen /></Suspense> }],
   ]),
   /** Names the generator knows. */
   _generated: new Map<string, RouteEntry>([
-    ['/loginSMS', { kind: 'ios', screen: () => <LoginIqSMS allowBack /> }],
+    ['/loginSMS', { kind: 'ios', screen: () => <Suspense><LoginIqSMS canGoBack /></Suspense> }],
     ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
     ['/home-search', { kind: 'fade', screen: () => <SearchRoute /> }],

@@ -39,3 +39,15 @@ export async function callPhoneNumber(phone: string): Promise<void> {
   if (canOpen) linkOpener.open(link);
   else printLog(`Unable to launch URL ${link}`);
 }
+
+/** Opens an address outside the app when the platform can; tells whether it did. */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  let canOpen = false;
+  try {
+    canOpen = await linkOpener.canOpen(url);
+  } catch {
+    canOpen = false;
+  }
+  if (canOpen) linkOpener.open(url);
+  return canOpen;
+}

@@ -1,8 +1,166 @@
+import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { calendarOutline, giftOutline, mailOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { type CalendarDate, calendarDate, formatDdMmYyyy, utcNoon } from '../../common/calendar_date';
+import { developerLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { Utils } from '../../common/tools';
 import { useS } from '../../generated/use_s';
-import { StandInPage } from '../../widgets/common/stand_in_page';
+import { AppModel } from '../../models/app_model';
+import { UserModel } from '../../models/user/user_model';
+import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_storage';
+import { emailError } from '../../models/user/validator';
+import { useAppNavigator } from '../../routes';
+import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
+import './introducing_screen.css';
 
-/** Introducing. */
+const kFirstSelectableBirthday = calendarDate(1910, 1, 1);
+
+/** "dd MMMM y" in the language: the month in the form a date takes ("марта" in Russian). */
+export function formatBirthday(d: CalendarDate, lang: string): string {
+  const month = new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).formatToParts(utcNoon(d)).find((p) => p.type === 'month')?.value ?? '';
+  return `${String(d.day).padStart(2, '0')} ${month} ${d.year}`;
+}
+
+/** The first profile form after a login that made a new account or found no name. */
 export function IntroducingScreen() {
   const s = useS();
-  return <StandInPage title={s.acquainted} />;
+  const lang = useListen(useRead(AppModel)).langCode || 'ru';
+  const userModel = useRead(UserModel);
+  const navigator = useAppNavigator();
+  const [selector, openBirthdaySelector] = useBirthdaySelector();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [sex, setSex] = useState<string | null>(null);
+  const [birthday, setBirthday] = useState<CalendarDate | null>(null);
+  const [errors, setErrors] = useState<{ first?: string; last?: string; email?: string }>({});
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void UserSurnameLocalStorage.getSurname().then((surname) => {
+      if (mounted.current && surname !== '') setLastName((typed) => (typed === '' ? surname : typed));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTapBirthday = async () => {
+    Utils.hideKeyboard();
+    const chosen = await openBirthdaySelector(kFirstSelectableBirthday);
+    if (chosen !== null && mounted.current) setBirthday(chosen);
+  };
+
+  const onTapSave = async () => {
+    if (saving) return;
+    Utils.hideKeyboard();
+    const found = {
+      first: firstName.length === 0 ? s.firstNameIsRequired : undefined,
+      last: lastName.length === 0 ? s.lastNameIsRequired : undefined,
+      email: emailError(email, s) ?? undefined,
+    };
+    setErrors(found);
+    if (found.first || found.last || found.email) {
+      Utils.showError(s.formFillingError);
+      return;
+    }
+    // Personal data: the developer log only.
+    developerLog('*-> Знакомство');
+    developerLog(`*-> Имя: ${firstName}`);
+    developerLog(`*-> Фамилия: ${lastName}`);
+    developerLog(`*-> Email: ${email}`);
+    developerLog(`*-> Пол: ${sex ?? 'null'}`);
+    developerLog(`*-> Дата Рождения: ${birthday === null ? 'null' : formatDdMmYyyy(birthday)}`);
+    await UserSurnameLocalStorage.saveSurname(lastName);
+    setSaving(true);
+    const user = userModel.user;
+    if (user !== null) {
+      user.name = firstName;
+      user.surname = lastName;
+      user.userEmail = email;
+      user.birth = birthday;
+      user.userSex = sex ?? '';
+    }
+    const ok = await userModel.updateUserInfo();
+    if (!ok) Utils.showError('Ошибка сохранения информации');
+    navigator.replace('/home');
+  };
+
+  const onTapSkip = () => {
+    Utils.hideKeyboard();
+    navigator.replace('/home');
+  };
+
+  return (
+    <IonPage className="introducing-page">
+      <IonContent>
+        <div className="introducing">
+          <h1 className="introducing-title">{s.acquainted}</h1>
+          <Field icon={personOutline} label={s.firstName} value={firstName} onChange={setFirstName} error={errors.first} capitalize />
+          <Field icon={personOutline} label={s.lastName} value={lastName} onChange={setLastName} error={errors.last} capitalize />
+          <Field icon={mailOutline} label={s.email} value={email} onChange={setEmail} error={errors.email} type="email" />
+          <div className="introducing-row">
+            <IonIcon icon={maleFemaleOutline} className="introducing-icon" />
+            <IonSelect
+              aria-label={s.gender}
+              placeholder={s.gender}
+              interface="action-sheet"
+              cancelText={s.cancel}
+              interfaceOptions={{ header: s.gender }}
+              value={sex ?? undefined}
+              onClick={() => Utils.hideKeyboard()}
+              onIonChange={(e) => setSex(String(e.detail.value))}
+              className="introducing-select"
+            >
+              <IonSelectOption value="female">{s.female}</IonSelectOption>
+              <IonSelectOption value="male">{s.male}</IonSelectOption>
+              {lang === 'en' && <IonSelectOption value="Other">{s.other}</IonSelectOption>}
+            </IonSelect>
+          </div>
+          <button type="button" className="introducing-row introducing-birthday" onClick={() => void onTapBirthday()}>
+            <IonIcon icon={giftOutline} className="introducing-icon" />
+            <span className={birthday === null ? 'introducing-hint' : 'introducing-date'}>{birthday === null ? s.birthday : formatBirthday(birthday, lang)}</span>
+            <IonIcon icon={calendarOutline} className="introducing-calendar" />
+          </button>
+          <div style={{ height: 48 }} />
+          {saving ? (
+            <IonSpinner name="dots" className="introducing-saving" aria-label={s.loading} />
+          ) : (
+            <>
+              <button type="button" className="introducing-save" onClick={() => void onTapSave()}>
+                {s.save}
+              </button>
+              <div style={{ height: 20 }} />
+              <button type="button" className="introducing-skip" onClick={onTapSkip}>
+                {s.skipThisStep}
+              </button>
+            </>
+          )}
+        </div>
+        {selector}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Field(props: { icon: string; label: string; value: string; onChange: (v: string) => void; error?: string; capitalize?: boolean; type?: 'email' }) {
+  return (
+    <div className="introducing-field">
+      <IonIcon icon={props.icon} className="introducing-icon" />
+      <IonInput
+        label={props.label}
+        labelPlacement="floating"
+        value={props.value}
+        type={props.type ?? 'text'}
+        inputmode={props.type === 'email' ? 'email' : undefined}
+        autocapitalize={props.capitalize ? 'words' : 'off'}
+        errorText={props.error}
+        className={props.error ? 'ion-invalid ion-touched' : ''}
+        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+      />
+    </div>
+  );
 }

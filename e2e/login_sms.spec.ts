@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { devshop } from './support';
+
+// The SMS login of a new customer from the first start, through the code and the first profile form.
+test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ actionTimeout: 8000 });
+
+const phone = (page: Page) => page.getByRole('textbox', { name: 'Ваш номер' });
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'Используйте код из СМС' });
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
+const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+
+async function typeInto(page: Page, field: ReturnType<Page['getByRole']>, text: string) {
+  await field.tap();
+  await page.keyboard.type(text);
+}
+
+/** A real touch at the middle of an element whose own hit area is covered by its shadow parts. */
+async function touch(page: Page, target: ReturnType<Page['getByRole']>) {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function chooseCity(page: Page, city: string) {
+  await touch(page, page.getByRole('button', { name: 'Город, Город' }));
+  await page.getByRole('radio', { name: city, exact: true }).tap();
+}
+
+const loggedInPreference = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'));
+
+test('a new customer logs in by SMS, fills the first profile and is still logged in after a reload', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+
+  const send = page.getByRole('button', { name: 'Отправить СМС-код' });
+  await send.tap();
+  await expect(snack(page, 'Введите город')).toBeVisible();
+
+  await chooseCity(page, 'Краснодар');
+  // The mask refuses a first 7 or 8 and writes the brackets and dashes itself.
+  await typeInto(page, phone(page), '89991234567');
+  await expect(phone(page)).toHaveValue('(999) 123-45-67');
+  await send.tap();
+
+  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Повторная отправка через (30|29) сек/ })).toBeDisabled();
+  const code = await smsCode(request, '9991234567');
+
+  // Three characters check nothing; a wrong fourth is refused and the characters stay.
+  const wrong = code === '0000' ? '1111' : '0000';
+  await typeInto(page, codeField(page), wrong.slice(0, 3));
+  expect(await devshop.received(request, '/wp-json/wc/auth/check_code/')).toHaveLength(0);
+  await page.keyboard.type(wrong.slice(3));
+  await expect(snack(page, 'Ошибка входа в приложение')).toBeVisible();
+  await expect(codeField(page)).toHaveValue(wrong);
+
+  await codeField(page).tap();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type(code);
+
+  await expect(page).toHaveURL(/\/introducing$/);
+  await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeVisible();
+  // The city went to the shop only after the code was proven, and alone.
+  const city = await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79991234567');
+  expect(city.map((r) => JSON.parse(r.body))).toEqual([{ user_city: 'Краснодар' }]);
+
+  const save = page.getByRole('button', { name: 'Сохранить' });
+  await save.tap();
+  await expect(snack(page, 'Не все поля заполнены или заполнены неверно')).toBeVisible();
+  await expect(page.getByText('Поле имя обязательное!')).toBeVisible();
+  await expect(page.getByText('Поле фамилия обязательное!')).toBeVisible();
+
+  await typeInto(page, page.getByRole('textbox', { name: 'Имя' }), 'Иван');
+  await typeInto(page, page.getByRole('textbox', { name: 'Фамилия' }), 'Петров');
+  const email = page.getByRole('textbox', { name: 'Email' });
+  await typeInto(page, email, 'иван@mail.ru');
+  await save.tap();
+  await expect(page.getByText('В email допустимы только символы латиницы')).toBeVisible();
+  await email.tap();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('ivan@mail.ru');
+  await save.tap();
+
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const profile = (await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79991234567')).at(-1)!;
+  expect(JSON.parse(profile.body)).toEqual({ name: 'Иван', user_email: 'ivan@mail.ru', user_sex: '', surname: 'Петров', user_birth: '', user_city: 'Краснодар' });
+  expect(await loggedInPreference(page)).toBe('true');
+
+  await devshop.reset(request);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect.poll(async () => (await devshop.received(request, '/wp-json/api/flutter_user/get_currentuserinfo')).length).toBe(1);
+  expect(await loggedInPreference(page)).toBe('true');
+
+  // The shop no longer knows the cookie: the next start logs out and clears the stored login.
+  await devshop.fault(request, { path: '/wp-json/api/flutter_user/get_currentuserinfo', status: 401, body: '{"code":"invalid_cookie","message":"Invalid cookie"}' });
+  await page.reload();
+  await expect.poll(() => loggedInPreference(page), { timeout: 15_000 }).toBe('false');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+});

@@ -1,0 +1,273 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { useMaskito } from '@maskito/react';
+import { arrowBack, caretDown, chevronBack } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { developerLog, printLog } from '../../../common/log';
+import { useListen, useRead } from '../../../common/provider';
+import { kAdvanceConfig } from '../../../common/settings';
+import { Utils } from '../../../common/tools';
+import { useS } from '../../../generated/use_s';
+import { AppModel } from '../../../models/app_model';
+import { preferences } from '../../../platform/preferences';
+import { useAppNavigator } from '../../../routes';
+import { AccountApi } from '../../../services/account_api';
+import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
+import { StaggerAnimation } from '../../../widgets/common/login_animation';
+import { SmsSquare } from './login_common';
+import { Flag, kCities, kCountries } from './countries';
+import { IqSMSVerifyCode } from './iqsms_verify';
+import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
+import './login_sms.css';
+
+/** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
+export const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
+
+export const phoneDigits = (masked: string) => masked.replace(/\D/g, '');
+
+/** The phone field's rule: a text to show, or null when the number is complete. */
+export function validatePhone(digits: string, s: { inputPhone: string; incorrectPhone: string }): string | null {
+  if (digits.length === 0) return s.inputPhone;
+  if (digits.length < 10) return s.incorrectPhone;
+  return null;
+}
+
+type Stage = { kind: 'phone' } | { kind: 'sms'; phone: string } | { kind: 'messenger'; messenger: MessengerKind; digits: string };
+
+/** The first screen of every login: country code, phone and city, then an SMS code or a messenger. */
+export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
+  const s = useS();
+  const appModel = useListen(useRead(AppModel));
+  const navigator = useAppNavigator();
+  const api = useMemo(() => new AccountApi(), []);
+  const controller = useMemo(() => new AnimationController(500), []);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  const [phone, setPhone] = useState('');
+  const [city, setCity] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [stage, setStage] = useState<Stage>({ kind: 'phone' });
+  const [picker, setPicker] = useState(false);
+  const maskRef = useMaskito({ options: { mask: kPhoneMask } });
+  const country = kCountries[appModel.selectedCountryIndex] ?? kCountries[4]!;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const playAnimation = async () => {
+    busy.current = true;
+    try {
+      await controller.forward();
+    } catch (e) {
+      if (e instanceof AnimationInterrupted) printLog('[_playAnimation] error');
+    }
+  };
+  const stopAnimation = async () => {
+    if (!mounted.current) return;
+    try {
+      await controller.reverse();
+    } catch (e) {
+      if (e instanceof AnimationInterrupted) printLog('[_stopAnimation] error');
+    }
+    busy.current = false;
+  };
+
+  /** Runs the phone rule; shows its text under the field and in a snack bar. */
+  const validate = (): boolean => {
+    const error = validatePhone(phoneDigits(phone), s);
+    setPhoneError(error);
+    if (error !== null) Utils.showError(error);
+    return error === null;
+  };
+
+  const loginSMS = async () => {
+    if (!validate()) return;
+    const full = country.code + phoneDigits(phone);
+    await playAnimation();
+    const sent = await api.requestSmsCode(full);
+    await stopAnimation();
+    if (!mounted.current) return;
+    if (sent) setStage({ kind: 'sms', phone: full });
+    else Utils.showError(s.smsSendingError);
+  };
+
+  const onSendCode = () => {
+    if (busy.current) return;
+    developerLog(`${country.code}${phoneDigits(phone)}`);
+    if (city === '') {
+      Utils.showError('Введите город');
+      return;
+    }
+    void loginSMS();
+  };
+
+  const skipThisStep = async () => {
+    await preferences().set('seen', true);
+    if (canGoBack) navigator.pop();
+    else navigator.push('/home');
+  };
+
+  const backToPhone = () => {
+    if (stage.kind === 'messenger') void stopAnimation();
+    setStage({ kind: 'phone' });
+  };
+
+  const messengerProps = {
+    digits: () => phoneDigits(phone),
+    formCheck: validate,
+    startAnimation: () => void playAnimation(),
+    stopAnimation: () => void stopAnimation(),
+    openPage: (messenger: MessengerKind, digits: string) => setStage({ kind: 'messenger', messenger, digits }),
+  };
+
+  const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 600);
+
+  return (
+    <IonPage className="login-sms-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="login-sms-toolbar">
+          <IonButtons slot="start">
+            {stage.kind === 'messenger' ? (
+              <IonButton onClick={backToPhone} aria-label="Назад">
+                <IonIcon slot="icon-only" icon={chevronBack} className="login-sms-back" />
+              </IonButton>
+            ) : (
+              canGoBack &&
+              stage.kind === 'phone' && (
+                <IonButton onClick={() => navigator.pop()} aria-label="Назад">
+                  <IonIcon slot="icon-only" icon={arrowBack} className="login-sms-back" />
+                </IonButton>
+              )
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="login-sms" hidden={stage.kind !== 'phone'}>
+          <p className="login-sms-specify" style={{ marginInline: width / 6 }}>
+            {s.specify}
+          </p>
+          <div className="login-sms-row login-sms-phone-row" style={{ width: (width * 2.5) / 3 }}>
+            {kAdvanceConfig.enableLanguage ? (
+              <button type="button" className="login-sms-country" onClick={() => setPicker(true)} aria-label={s.selectCode}>
+                <Flag country={country} />
+                <IonIcon icon={caretDown} />
+              </button>
+            ) : (
+              <span className="login-sms-country">
+                <Flag country={country} />
+              </span>
+            )}
+            <span className="login-sms-code">{country.code}</span>
+            <input
+              ref={maskRef}
+              className="login-sms-phone"
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel-national"
+              autoCorrect="off"
+              placeholder={s.phoneNumber}
+              aria-label={s.phoneNumber}
+              value={phone}
+              onInput={(e) => setPhone(e.currentTarget.value)}
+              aria-invalid={phoneError !== null}
+              aria-describedby="login-sms-phone-error"
+            />
+          </div>
+          <div id="login-sms-phone-error" className="login-sms-error" style={{ width: (width * 2.5) / 3 }}>
+            {phoneError}
+          </div>
+          <div className="login-sms-row login-sms-city-row" style={{ width: (width * 2.5) / 3 }}>
+            <IonSelect
+              aria-label={s.city}
+              placeholder={s.city}
+              interface="action-sheet"
+              cancelText={s.cancel}
+              interfaceOptions={{ header: s.city }}
+              value={city === '' ? undefined : city}
+              onIonChange={(e) => setCity(String(e.detail.value ?? ''))}
+              className="login-sms-city"
+            >
+              {kCities.map((c) => (
+                <IonSelectOption key={c} value={c}>
+                  {c}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </div>
+          <div style={{ height: 64 }} />
+          <MessengerAuthWidget messenger="telegram" {...messengerProps} />
+          <div style={{ height: 10 }} />
+          <MessengerAuthWidget messenger="whatsapp" {...messengerProps} />
+          <div style={{ height: 10 }} />
+          <div className="login-sms-center">
+            <StaggerAnimation
+              background="rgba(255, 30, 35, 0.2)"
+              radius={12}
+              controller={controller}
+              caption={s.sendCode}
+              startWidth={width - 60}
+              leading={<SmsSquare />}
+              onTap={onSendCode}
+            />
+          </div>
+          <div style={{ height: 10 }} />
+          <div className="login-sms-center">
+            <button type="button" className="login-sms-skip" onClick={() => void skipThisStep()}>
+              {s.skipThisStep}
+            </button>
+          </div>
+          <div style={{ height: 10 }} />
+        </div>
+        {stage.kind === 'sms' && <IqSMSVerifyCode phone={stage.phone} city={city} canGoBack={canGoBack} onChangePhone={backToPhone} />}
+        {stage.kind === 'messenger' && <MessengerAuthPage messenger={stage.messenger} digits={stage.digits} canGoBack={canGoBack} />}
+        <IonModal isOpen={picker} onDidDismiss={() => setPicker(false)}>
+          <CountryCode
+            onBack={() => setPicker(false)}
+            onPick={(index) => {
+              appModel.selectedCountryIndex = index;
+              appModel.notifyListeners();
+              setPicker(false);
+            }}
+          />
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The country picker: the five countries in their order; a tap picks one and closes. */
+function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: number) => void }) {
+  const s = useS();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="country-code-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={onBack} aria-label="Назад">
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20 }} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="country-code-title">{s.selectCode}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="country-code-list">
+          {kCountries.map((c, i) => (
+            <button type="button" key={c.code} className="country-code-row" onClick={() => onPick(i)}>
+              <span className="country-code-flag">
+                <Flag country={c} height={20} />
+              </span>
+              <span className="country-code-name">{c.name}</span>
+              <span className="country-code-code">{c.code}</span>
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
