@@ -3,7 +3,6 @@ import { devshop } from './support';
 
 // The SMS login of a new customer from the first start, through the code and the first profile form.
 test.beforeEach(async ({ request }) => devshop.reset(request));
-test.use({ actionTimeout: 8000 });
 
 const phone = (page: Page) => page.getByRole('textbox', { name: 'Ваш номер' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Используйте код из СМС' });
@@ -15,14 +14,8 @@ async function typeInto(page: Page, field: ReturnType<Page['getByRole']>, text: 
   await page.keyboard.type(text);
 }
 
-/** A real touch at the middle of an element whose own hit area is covered by its shadow parts. */
-async function touch(page: Page, target: ReturnType<Page['getByRole']>) {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function chooseCity(page: Page, city: string) {
-  await touch(page, page.getByRole('button', { name: 'Город, Город' }));
+  await page.getByRole('button', { name: 'Город', exact: true }).tap();
   await page.getByRole('radio', { name: city, exact: true }).tap();
 }
 

@@ -25,8 +25,9 @@ import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
 
 // The login screens are their own chunk, loaded when their route opens.
-const LoginIqSMS = lazy(() => import('./screens/users/login_sms/iqsms_index').then((m) => ({ default: m.LoginIqSMS })));
-const IntroducingScreen = lazy(() => import('./screens/users/introducing_screen').then((m) => ({ default: m.IntroducingScreen })));
+const loginScreens = () => import('./screens/users/login_screens');
+const LoginIqSMS = lazy(() => loginScreens().then((m) => ({ default: m.LoginIqSMS })));
+const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.IntroducingScreen })));
 
 /** Forward 100 ms, the page fading in along ease-out; the way back keeps the platform's default. */
 const fadeAnimation: AnimationBuilder = (baseEl, opts) => {

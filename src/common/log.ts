@@ -38,8 +38,9 @@ function rawTextOf(message: unknown): string {
 /** Gets the whole line and, apart, the message's text. */
 type LogSink = (line: string, text: string) => void;
 let printSink: LogSink = (line) => console.log(line);
-// Personal data goes to the developer log: a production build keeps it off the console.
-let developerSink: LogSink = import.meta.env?.PROD ? () => {} : (line) => console.debug(line);
+// Personal data goes to the developer log: a production build keeps it off the console (the
+// end-to-end build, a test build, keeps it for its tests).
+let developerSink: LogSink = import.meta.env?.PROD && import.meta.env.MODE !== 'e2e' ? () => {} : (line) => console.debug(line);
 
 /** The app's one log line: "[" + UTC time + "]" + "[Zupo]" + text, addresses without their secrets. Never fails. */
 export function printLog(message: unknown): void {

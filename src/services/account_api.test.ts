@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../common/config';
 import { captureLogs } from '../common/log';
-import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http, setFetch } from '../platform/http';
 import { LoginStatus } from '../records/user/user';
 import { AccountApi, kAccountTimeoutMs, safeBotUrl } from './account_api';
-import { Services } from './services';
-import { servicesOnDevshop } from './test_shop';
+import { servicesOnDevshop } from '../test_support/test_shop';
+import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
-  sl.reset();
-  Services.resetForTests();
-  Config.resetForTests();
+  resetApp();
   logs = captureLogs();
 });
 afterEach(() => {

@@ -8,6 +8,7 @@ import type { Product } from '../records/product/product';
 import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
 import { WooWidget } from './woo_widget';
 import { sl } from '../common/service_locator';
+import { AccountApi } from './account_api';
 
 /**
  * The facade of every server operation: each method forwards to the `WooCommerce` method of the same
@@ -17,6 +18,8 @@ export class Services {
   static readonly registryName = 'Services';
   readonly woo: WooCommerce;
   readonly wooWidget: WooWidget;
+  /** The account endpoints: SMS codes, messenger logins, deletion and bonus points. */
+  readonly account = new AccountApi();
 
   private constructor() {
     printLog(`[Services] setAppConfig: --> ${serverConfig.type} <--`);

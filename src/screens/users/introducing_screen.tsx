@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, giftOutline, mailOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { type CalendarDate, calendarDate, formatDdMmYyyy, utcNoon } from '../../common/calendar_date';
 import { developerLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
@@ -12,6 +12,8 @@ import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_st
 import { emailError } from '../../models/user/validator';
 import { useAppNavigator } from '../../routes';
 import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
+import { ChoiceField } from '../../widgets/common/choice_sheet';
+import { ThreeDots } from '../../widgets/common/overlay_sheet';
 import './introducing_screen.css';
 
 const kFirstSelectableBirthday = calendarDate(1910, 1, 1);
@@ -104,21 +106,18 @@ export function IntroducingScreen() {
           <Field icon={mailOutline} label={s.email} value={email} onChange={setEmail} error={errors.email} type="email" />
           <div className="introducing-row">
             <IonIcon icon={maleFemaleOutline} className="introducing-icon" />
-            <IonSelect
-              aria-label={s.gender}
-              placeholder={s.gender}
-              interface="action-sheet"
-              cancelText={s.cancel}
-              interfaceOptions={{ header: s.gender }}
-              value={sex ?? undefined}
-              onClick={() => Utils.hideKeyboard()}
-              onIonChange={(e) => setSex(String(e.detail.value))}
+            <ChoiceField
+              label={s.gender}
+              choices={[
+                { value: 'female', label: s.female },
+                { value: 'male', label: s.male },
+                ...(lang === 'en' ? [{ value: 'Other', label: s.other }] : []),
+              ]}
+              value={sex}
+              onOpen={() => Utils.hideKeyboard()}
+              onChange={setSex}
               className="introducing-select"
-            >
-              <IonSelectOption value="female">{s.female}</IonSelectOption>
-              <IonSelectOption value="male">{s.male}</IonSelectOption>
-              {lang === 'en' && <IonSelectOption value="Other">{s.other}</IonSelectOption>}
-            </IonSelect>
+            />
           </div>
           <button type="button" className="introducing-row introducing-birthday" onClick={() => void onTapBirthday()}>
             <IonIcon icon={giftOutline} className="introducing-icon" />
@@ -127,7 +126,9 @@ export function IntroducingScreen() {
           </button>
           <div style={{ height: 48 }} />
           {saving ? (
-            <IonSpinner name="dots" className="introducing-saving" aria-label={s.loading} />
+            <span className="introducing-saving">
+              <ThreeDots size={40} label={s.loading} />
+            </span>
           ) : (
             <>
               <button type="button" className="introducing-save" onClick={() => void onTapSave()}>
@@ -147,20 +148,30 @@ export function IntroducingScreen() {
 }
 
 function Field(props: { icon: string; label: string; value: string; onChange: (v: string) => void; error?: string; capitalize?: boolean; type?: 'email' }) {
+  const id = useId();
   return (
-    <div className="introducing-field">
+    <div className={`introducing-field${props.error ? ' introducing-field-invalid' : ''}`}>
       <IonIcon icon={props.icon} className="introducing-icon" />
-      <IonInput
-        label={props.label}
-        labelPlacement="floating"
-        value={props.value}
-        type={props.type ?? 'text'}
-        inputmode={props.type === 'email' ? 'email' : undefined}
-        autocapitalize={props.capitalize ? 'words' : 'off'}
-        errorText={props.error}
-        className={props.error ? 'ion-invalid ion-touched' : ''}
-        onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-      />
+      <div className="introducing-input">
+        <input
+          id={id}
+          value={props.value}
+          placeholder=" "
+          type={props.type ?? 'text'}
+          inputMode={props.type === 'email' ? 'email' : undefined}
+          autoCapitalize={props.capitalize ? 'words' : 'off'}
+          autoCorrect="off"
+          aria-invalid={props.error !== undefined}
+          aria-describedby={props.error ? `${id}-error` : undefined}
+          onChange={(e) => props.onChange(e.currentTarget.value)}
+        />
+        <label htmlFor={id}>{props.label}</label>
+        {props.error && (
+          <span id={`${id}-error`} className="introducing-error">
+            {props.error}
+          </span>
+        )}
+      </div>
     </div>
   );
 }

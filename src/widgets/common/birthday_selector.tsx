@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { type CalendarDate, calendarDate, localDateOf, utcNoon } from '../../common/calendar_date';
@@ -7,6 +7,7 @@ import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { serverTime } from '../../services/server_time_model';
 import { BirthdaySelectorState, type DayCell } from './birthday_selector_state';
+import { OverlaySheet } from './overlay_sheet';
 import './birthday_selector.css';
 
 const format = (lang: string, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
@@ -46,14 +47,10 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
       return null;
     });
   };
-  const maxHeight = typeof window === 'undefined' ? 595 : Math.min(window.innerHeight, 595);
-  // Mounted only while open: a closed sheet modal would still take the page's touches.
-  const element = request ? (
-    <IonModal isOpen onDidDismiss={() => close(null)} breakpoints={[0, 1]} initialBreakpoint={1} className="birthday-sheet" style={{ '--height': `${maxHeight}px` }}>
-      <BirthdaySelector firstDay={request.firstDay} onClose={close} />
-    </IonModal>
-  ) : (
-    <></>
+  const element = (
+    <OverlaySheet open={request !== null} onClose={() => close(null)} height={`min(100%, ${595}px + env(safe-area-inset-bottom))`} label="birthday">
+      {request && <BirthdaySelector firstDay={request.firstDay} onClose={close} />}
+    </OverlaySheet>
   );
   return [element, open];
 }

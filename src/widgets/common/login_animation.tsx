@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useListen } from '../../common/provider';
 import type { AnimationController } from './animation_controller';
+import { Ring } from './overlay_sheet';
 import './login_animation.css';
 
 /** The button's width at a controller value: down to 50 over the first 15 % of the run, then 50. */
@@ -34,7 +34,9 @@ export function StaggerAnimation({ background, radius, controller, caption, star
           <span className="stagger-animation-caption">{caption}</span>
         </>
       ) : (
-        <IonSpinner name="circular" className="stagger-animation-ring" />
+        <span className="stagger-animation-ring">
+          <Ring size={36} stroke={1} label={caption} />
+        </span>
       )}
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { arrowBack, caretDown, chevronBack } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -10,9 +10,11 @@ import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
 import { preferences } from '../../../platform/preferences';
 import { useAppNavigator } from '../../../routes';
-import { AccountApi } from '../../../services/account_api';
+import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
+import { ChoiceField } from '../../../widgets/common/choice_sheet';
 import { StaggerAnimation } from '../../../widgets/common/login_animation';
+import { OverlaySheet } from '../../../widgets/common/overlay_sheet';
 import { SmsSquare } from './login_common';
 import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
@@ -38,7 +40,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
   const s = useS();
   const appModel = useListen(useRead(AppModel));
   const navigator = useAppNavigator();
-  const api = useMemo(() => new AccountApi(), []);
+  const api = Services.instance().account;
   const controller = useMemo(() => new AnimationController(500), []);
   const mounted = useRef(true);
   const busy = useRef(false);
@@ -182,22 +184,13 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
             {phoneError}
           </div>
           <div className="login-sms-row login-sms-city-row" style={{ width: (width * 2.5) / 3 }}>
-            <IonSelect
-              aria-label={s.city}
-              placeholder={s.city}
-              interface="action-sheet"
-              cancelText={s.cancel}
-              interfaceOptions={{ header: s.city }}
-              value={city === '' ? undefined : city}
-              onIonChange={(e) => setCity(String(e.detail.value ?? ''))}
+            <ChoiceField
+              label={s.city}
+              choices={kCities.map((c) => ({ value: c, label: c }))}
+              value={city === '' ? null : city}
+              onChange={setCity}
               className="login-sms-city"
-            >
-              {kCities.map((c) => (
-                <IonSelectOption key={c} value={c}>
-                  {c}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
+            />
           </div>
           <div style={{ height: 64 }} />
           <MessengerAuthWidget messenger="telegram" {...messengerProps} />
@@ -225,7 +218,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
         </div>
         {stage.kind === 'sms' && <IqSMSVerifyCode phone={stage.phone} city={city} canGoBack={canGoBack} onChangePhone={backToPhone} />}
         {stage.kind === 'messenger' && <MessengerAuthPage messenger={stage.messenger} digits={stage.digits} canGoBack={canGoBack} />}
-        <IonModal isOpen={picker} onDidDismiss={() => setPicker(false)}>
+        <OverlaySheet open={picker} onClose={() => setPicker(false)} label={s.selectCode}>
           <CountryCode
             onBack={() => setPicker(false)}
             onPick={(index) => {
@@ -234,7 +227,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
               setPicker(false);
             }}
           />
-        </IonModal>
+        </OverlaySheet>
       </IonContent>
     </IonPage>
   );
@@ -245,29 +238,23 @@ function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: n
   const s = useS();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="country-code-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Назад">
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 20 }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="country-code-title">{s.selectCode}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="country-code-list">
-          {kCountries.map((c, i) => (
-            <button type="button" key={c.code} className="country-code-row" onClick={() => onPick(i)}>
-              <span className="country-code-flag">
-                <Flag country={c} height={20} />
-              </span>
-              <span className="country-code-name">{c.name}</span>
-              <span className="country-code-code">{c.code}</span>
-            </button>
-          ))}
-        </div>
-      </IonContent>
+      <div className="country-code-toolbar">
+        <button type="button" className="country-code-back" onClick={onBack} aria-label="Назад">
+          <IonIcon icon={arrowBack} />
+        </button>
+        <h2 className="country-code-title">{s.selectCode}</h2>
+      </div>
+      <div className="country-code-list">
+        {kCountries.map((c, i) => (
+          <button type="button" key={c.code} className="country-code-row" onClick={() => onPick(i)}>
+            <span className="country-code-flag">
+              <Flag country={c} height={20} />
+            </span>
+            <span className="country-code-name">{c.name}</span>
+            <span className="country-code-code">{c.code}</span>
+          </button>
+        ))}
+      </div>
     </>
   );
 }

@@ -4,7 +4,7 @@ import { useListen, useRead } from '../../../common/provider';
 import { Utils } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { UserModel } from '../../../models/user/user_model';
-import { AccountApi } from '../../../services/account_api';
+import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
 import { StaggerAnimation } from '../../../widgets/common/login_animation';
 import { welcomeMessage } from './after_login';
@@ -15,7 +15,7 @@ import { ResendCounter } from './resend_counter';
 export function IqSMSVerifyCode({ phone, city, canGoBack, onChangePhone }: { phone: string; city: string; canGoBack: boolean; onChangePhone: () => void }) {
   const s = useS();
   const userModel = useRead(UserModel);
-  const api = useMemo(() => new AccountApi(), []);
+  const api = Services.instance().account;
   const controller = useMemo(() => new AnimationController(500), []);
   const mounted = useRef(true);
   const afterLogin = useAfterLogin(canGoBack, mounted);

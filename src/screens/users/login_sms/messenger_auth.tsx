@@ -1,13 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { logoWhatsapp, paperPlane } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../../common/log';
 import { useRead } from '../../../common/provider';
 import { Utils } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { UserModel } from '../../../models/user/user_model';
 import { openExternalUrl } from '../../../platform/launcher';
-import { AccountApi, safeBotUrl, type Messenger } from '../../../services/account_api';
+import { safeBotUrl, type Messenger } from '../../../services/account_api';
+import { Services } from '../../../services/services';
 import { welcomeMessage } from './after_login';
 import { useAfterLogin } from './login_common';
 
@@ -36,7 +37,7 @@ export interface MessengerAuthWidgetProps {
 /** The button that asks the messenger for a code and opens the code page. */
 export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimation, stopAnimation, openPage }: MessengerAuthWidgetProps) {
   const s = useS();
-  const api = useMemo(() => new AccountApi(), []);
+  const api = Services.instance().account;
   const sending = useRef(false);
   const look = kLook[messenger];
 
@@ -73,7 +74,7 @@ export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimati
 export function MessengerAuthPage({ messenger, digits, canGoBack }: { messenger: Messenger; digits: string; canGoBack: boolean }) {
   const s = useS();
   const userModel = useRead(UserModel);
-  const api = useMemo(() => new AccountApi(), []);
+  const api = Services.instance().account;
   const mounted = useRef(true);
   const afterLogin = useAfterLogin(canGoBack, mounted);
   const [cells, setCells] = useState(['', '', '', '']);
