@@ -11,7 +11,7 @@ import {
   useIonRouter,
   type AnimationBuilder,
 } from '@ionic/react';
-import { lazy, Suspense, useMemo, type ReactElement } from 'react';
+import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { ModelScope, ModelsProvider, useModelScope } from './common/provider';
 import { useS } from './generated/use_s';
@@ -23,11 +23,22 @@ import { SettingScreen } from './screens/settings/setting_screen';
 import { HomeSearchPage } from './screens/search/home_search_page';
 import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
+import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 
 // The login screens are their own chunk, loaded when their route opens.
 const loginScreens = () => import('./screens/users/login_screens');
 const LoginIqSMS = lazy(() => loginScreens().then((m) => ({ default: m.LoginIqSMS })));
 const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.IntroducingScreen })));
+
+/** A lazily loaded screen with the app's navigator handed down to it. */
+function WithNavigator({ children }: { children: ReactNode }) {
+  const navigator = useAppNavigator();
+  return (
+    <AppNavigatorContext.Provider value={navigator}>
+      <Suspense>{children}</Suspense>
+    </AppNavigatorContext.Provider>
+  );
+}
 
 /** Forward 100 ms, the page fading in along ease-out; the way back keeps the platform's default. */
 const fadeAnimation: AnimationBuilder = (baseEl, opts) => {
@@ -59,14 +70,14 @@ export const Routes = {
   _routes: new Map<string, RouteEntry>([
     ['/home', { kind: 'material', screen: () => <AppScreen /> }],
     ['/onboarding', { kind: 'material', screen: () => <OnBoardScreen /> }],
-    ['/loginSMSwoBack', { kind: 'material', screen: () => <Suspense><LoginIqSMS canGoBack={false} /></Suspense> }],
+    ['/loginSMSwoBack', { kind: 'material', screen: () => <WithNavigator><LoginIqSMS canGoBack={false} /></WithNavigator> }],
     ['/blogs', { kind: 'material', screen: () => <BlogScreen /> }],
     ['/setting', { kind: 'material', screen: () => <SettingScreen /> }],
-    ['/introducing', { kind: 'material', screen: () => <Suspense><IntroducingScreen /></Suspense> }],
+    ['/introducing', { kind: 'material', screen: () => <WithNavigator><IntroducingScreen /></WithNavigator> }],
   ]),
   /** Names the generator knows. */
   _generated: new Map<string, RouteEntry>([
-    ['/loginSMS', { kind: 'ios', screen: () => <Suspense><LoginIqSMS canGoBack /></Suspense> }],
+    ['/loginSMS', { kind: 'ios', screen: () => <WithNavigator><LoginIqSMS canGoBack /></WithNavigator> }],
     ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
     ['/home-search', { kind: 'fade', screen: () => <SearchRoute /> }],
@@ -149,7 +160,7 @@ export function appRoutes(): ReactElement[] {
 }
 
 /** Push, replace and pop by route name, each with its route's transition. */
-export function useAppNavigator() {
+export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({

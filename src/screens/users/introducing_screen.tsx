@@ -10,7 +10,7 @@ import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_storage';
 import { emailError } from '../../models/user/validator';
-import { useAppNavigator } from '../../routes';
+import { useNavigator } from '../../widgets/common/app_navigator';
 import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
 import { ChoiceField } from '../../widgets/common/choice_sheet';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
@@ -29,7 +29,7 @@ export function IntroducingScreen() {
   const s = useS();
   const lang = useListen(useRead(AppModel)).langCode || 'ru';
   const userModel = useRead(UserModel);
-  const navigator = useAppNavigator();
+  const navigator = useNavigator();
   const [selector, openBirthdaySelector] = useBirthdaySelector();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

@@ -9,7 +9,7 @@ import { Utils } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
 import { preferences } from '../../../platform/preferences';
-import { useAppNavigator } from '../../../routes';
+import { useNavigator } from '../../../widgets/common/app_navigator';
 import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
 import { ChoiceField } from '../../../widgets/common/choice_sheet';
@@ -39,7 +39,7 @@ type Stage = { kind: 'phone' } | { kind: 'sms'; phone: string } | { kind: 'messe
 export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
   const s = useS();
   const appModel = useListen(useRead(AppModel));
-  const navigator = useAppNavigator();
+  const navigator = useNavigator();
   const api = Services.instance().account;
   const controller = useMemo(() => new AnimationController(500), []);
   const mounted = useRef(true);

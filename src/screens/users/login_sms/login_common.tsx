@@ -4,7 +4,7 @@ import { useRead } from '../../../common/provider';
 import { AppModel } from '../../../models/app_model';
 import { BonusesModel } from '../../../models/user/bonuses_model';
 import { UserModel } from '../../../models/user/user_model';
-import { useAppNavigator } from '../../../routes';
+import { useNavigator } from '../../../widgets/common/app_navigator';
 import type { AfterLoginContext } from './after_login';
 
 /** The after-login context of a login screen. */
@@ -12,7 +12,7 @@ export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean })
   const userModel = useRead(UserModel);
   const bonuses = useRead(BonusesModel);
   const appModel = useRead(AppModel);
-  const navigator = useAppNavigator();
+  const navigator = useNavigator();
   return {
     canGoBack,
     sendEnvironmentInfo: (env) => userModel.sendEnvironmentInfo(env),
