@@ -93,3 +93,21 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
+
+test('a known customer with a name logs in through Telegram and lands on the home shell', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await typeInto(page, phone(page), '9161234567');
+  await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+  await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9161234567&messenger=telega')).json()) as { code: string };
+  const wrong = code === '0000' ? '1111' : '0000';
+  await typeInto(page, page.getByRole('textbox', { name: 'Код 1' }), wrong);
+  await expect(snack(page, 'Неверный проверочный код SMS')).toBeVisible();
+  // Emptying a cell steps back to the one before; four new characters are checked once more.
+  await page.getByRole('textbox', { name: 'Код 4' }).tap();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type(code);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  expect(await loggedInPreference(page)).toBe('true');
+});
