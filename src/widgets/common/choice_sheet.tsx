@@ -31,7 +31,7 @@ export function ChoiceField({ label, choices, value, onChange, onOpen, className
         <span className={chosen ? 'choice-field-value' : 'choice-field-hint'}>{chosen?.label ?? label}</span>
         <IonIcon icon={caretDown} className="choice-field-caret" />
       </button>
-      <OverlaySheet open={open} onClose={() => setOpen(false)} height="60%" label={label}>
+      <OverlaySheet open={open} onClose={() => setOpen(false)} height="auto" label={label}>
           <div className="choice-sheet-body" role="radiogroup" aria-label={label}>
             <div className="choice-sheet-title">{label}</div>
             {choices.map((c) => (
