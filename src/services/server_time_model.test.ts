@@ -94,3 +94,20 @@ describe('ServerTimeModel time limit', () => {
     }
   });
 });
+
+describe('the shop wall clock with the phone in New York', () => {
+  beforeEach(() => (process.env.TZ = 'America/New_York'));
+
+  it('moves on by the elapsed time only, across the night the phone puts its clocks forward', async () => {
+    useDevshop();
+    // The shop (Moscow) reads 01:30 on the day New York skips 02:00-03:00.
+    let now = Date.UTC(2026, 2, 7, 22, 30);
+    const model = new ServerTimeModel(() => now);
+    await answer('"2026-03-08T01:30:00+03:00"');
+    await model.getServerTime();
+    now += 60 * 60_000;
+    expect(String(model.serverWallClock)).toBe('2026-03-08 02:30:00.000');
+    // The phone-local reading cannot show 02:30 that night and jumps an hour.
+    expect(model.serverTime.getHours()).toBe(3);
+  });
+});

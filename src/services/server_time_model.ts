@@ -4,6 +4,7 @@ import { ServerClock } from '../common/server_clock';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
+import { WallClock } from '../common/wall_clock';
 
 /** The clock is read before the first screen; a shop that does not answer leaves the phone's clock in force. */
 export const kServerTimeTimeoutMs = 15_000;
@@ -49,6 +50,14 @@ export class ServerTimeModel implements ServerClock {
   /** The shop's wall-clock time on the phone's time line. */
   get serverTime(): Date {
     return new Date(this._shopTimeAtSync.getTime() + (this._now() - this._phoneTimeAtSync.getTime()));
+  }
+
+  /**
+   * The shop's wall clock carried forward by the phone's elapsed time. Unlike `serverTime`, a
+   * daylight-saving change of the phone's zone since the reading does not move its hours.
+   */
+  get serverWallClock(): WallClock {
+    return WallClock.fromDate(this._shopTimeAtSync).addMilliseconds(this._now() - this._phoneTimeAtSync.getTime());
   }
 
   /**

@@ -1,3 +1,5 @@
+import type { WallClock } from '../../common/wall_clock';
+
 export enum DeliveryTimeType {
   asap = 'asap',
   scheduled = 'scheduled',
@@ -7,7 +9,8 @@ export enum DeliveryTimeType {
 export class DeliveryTime {
   private constructor(
     readonly deliveryTimeType: DeliveryTimeType,
-    readonly dateTime: Date | null,
+    /** The slot's start on the shop's wall clock. */
+    readonly dateTime: WallClock | null,
     /** "dd.MM.yyyy" */
     readonly dateText: string | null,
     /** "Сегодня", "Завтра" or "dd MMMM", for display. */
@@ -20,7 +23,7 @@ export class DeliveryTime {
     return new DeliveryTime(DeliveryTimeType.asap, null, null, null, null);
   }
 
-  static scheduled(dateText: string | null, dateTime: Date | null, dayLabel: string | null, timeSlot: string | null): DeliveryTime {
+  static scheduled(dateText: string | null, dateTime: WallClock | null, dayLabel: string | null, timeSlot: string | null): DeliveryTime {
     return new DeliveryTime(DeliveryTimeType.scheduled, dateTime, dateText, dayLabel, timeSlot);
   }
 }
