@@ -17,6 +17,12 @@ const settings = {
     ]),
     condition('high', 2, '60', [['700', '150']]),
     condition('empty', 3, '30', []),
+    condition('unsorted', 1, '50', [
+      ['2000', '0'],
+      ['1000', '100'],
+      ['0', '250'],
+      ['3000', '0'],
+    ]),
   ],
 };
 const features = readZoneFeatures({
@@ -25,6 +31,7 @@ const features = readZoneFeatures({
     polygonFeature(2, '#cid=high', rectRing(1, 1, 4, 4)),
     polygonFeature(3, '#cid=empty', rectRing(5, 5, 6, 6)),
     polygonFeature(4, '#cid=unknown', rectRing(7, 7, 8, 8)),
+    polygonFeature(5, '#cid=unsorted', rectRing(12, 12, 13, 13)),
   ],
 });
 
@@ -41,6 +48,19 @@ describe('ShippingCostModel.getShippingCost', () => {
     [2500, ShippingCostResultType.ok, 0],
   ])('prices an order of %d by the highest threshold reached', (value, type, cost) => {
     expect(ShippingCostModel.getShippingCost(false, 0.5, 0.5, value)).toMatchObject({ type, cost, freeDeliveryFrom: 2000, minimalOrderValue: 0, deliveryMinutes: 45 });
+  });
+
+  it.each([
+    [500, ShippingCostResultType.ok, 250],
+    [1500, ShippingCostResultType.ok, 100],
+    [2500, ShippingCostResultType.ok, 0],
+    [3500, ShippingCostResultType.ok, 0],
+  ])('prices an order of %d by its threshold, whatever order the shop lists the rules in', (value, type, cost) => {
+    expect(ShippingCostModel.getShippingCost(false, 12.5, 12.5, value)).toMatchObject({ type, cost, freeDeliveryFrom: 2000, minimalOrderValue: 0, deliveryMinutes: 50 });
+  });
+
+  it('shows the price of the lowest threshold for information, whatever the order of the rules', () => {
+    expect(ShippingCostModel.getShippingCost(true, 12.5, 12.5, 0)).toMatchObject({ type: ShippingCostResultType.information, cost: 250 });
   });
 
   it('judges no order value with information only, and reports an insufficient one otherwise', () => {

@@ -1,7 +1,7 @@
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { MapHolder } from '../config/config_holder';
-import { MapModel, ZoneMap } from '../address/map_model';
+import { MapModel, type MapSummary, ZoneMap } from '../address/map_model';
 import { Point } from '../../records/address/point';
 
 export enum ShippingCostResultType {
@@ -34,8 +34,8 @@ export function heldMapModel(): MapModel {
 /** Courier delivery prices from the zone that holds a point. */
 export class ShippingCostModel {
   /**
-   * The price at a point for an order value. With `infoOnly` the zone's first price is given for
-   * display and no order value is judged. Zone maps only.
+   * The price at a point for an order value. With `infoOnly` the price from the zone's lowest
+   * threshold is given for display and no order value is judged. Zone maps only.
    */
   static getShippingCost(infoOnly: boolean, latitude: number, longitude: number, orderValue: number): ShippingCostResult {
     const map = heldMapModel();
@@ -43,17 +43,22 @@ export class ShippingCostModel {
     const condition = map.getPolygonDeliveryConditionByLocation(new Point(latitude, longitude));
     if (condition === null) return ShippingCostResult.undefinedResult();
     const rules = condition.sums;
-    const freeDeliveryFrom = rules.find((r) => r.delivPrice === 0)?.minSumOrder ?? null;
-    let minimalOrderValue = Number.MAX_VALUE;
-    for (const r of rules) if (r.minSumOrder < minimalOrderValue) minimalOrderValue = r.minSumOrder;
+    // The shop may list the rules in any order: each is judged by its threshold, never by its place.
+    let freeDeliveryFrom: number | null = null;
+    let lowest: MapSummary | null = null;
+    for (const r of rules) {
+      if (r.delivPrice === 0 && (freeDeliveryFrom === null || r.minSumOrder < freeDeliveryFrom)) freeDeliveryFrom = r.minSumOrder;
+      if (lowest === null || r.minSumOrder < lowest.minSumOrder) lowest = r;
+    }
+    const minimalOrderValue = lowest?.minSumOrder ?? Number.MAX_VALUE;
     const result = (type: ShippingCostResultType, cost: number | null) =>
       new ShippingCostResult(type, cost, minimalOrderValue, freeDeliveryFrom, condition.timeDeliv);
-    if (infoOnly) return result(ShippingCostResultType.information, rules[0]?.delivPrice ?? null);
+    if (infoOnly) return result(ShippingCostResultType.information, lowest?.delivPrice ?? null);
     printLog('Отсортируй правила!!!');
-    for (let i = rules.length - 1; i >= 0; i--) {
-      if (rules[i]!.minSumOrder <= orderValue) return result(ShippingCostResultType.ok, rules[i]!.delivPrice);
-    }
-    return result(ShippingCostResultType.insufficientOrderValue, null);
+    // The highest threshold reached wins; of equal thresholds the one listed last.
+    let applied: MapSummary | null = null;
+    for (const r of rules) if (r.minSumOrder <= orderValue && (applied === null || r.minSumOrder >= applied.minSumOrder)) applied = r;
+    return applied ? result(ShippingCostResultType.ok, applied.delivPrice) : result(ShippingCostResultType.insufficientOrderValue, null);
   }
 
   static getMinimalOrderValueForDelivery(): number {

@@ -30,13 +30,15 @@ describe('ShippingMethod.fromJson', () => {
 });
 
 describe('ShippingMethodModel', () => {
-  it('finds a method by the first id that contains the text', async () => {
+  it('finds a method by its exact id, and a later one of the same id wins', async () => {
     const model = new ShippingMethodModel();
     await model.loadShippingMethods([
       { id: 'flat_rate:10', name: 'Дальняя' },
       { id: 'flat_rate:1', name: 'Доставка' },
+      { id: 'flat_rate:1', name: 'Курьер' },
     ]);
-    expect(model.getShippingMethodById('flat_rate:1')?.name).toBe('Дальняя');
+    expect(model.getShippingMethodById('flat_rate:1')?.name).toBe('Курьер');
+    expect(model.getShippingMethodById('flat_rate')).toBeNull();
     expect(model.isCourierMethodAvailable()).toBe(true);
     expect(model.isSelfPickupMethodAvailable()).toBe(false);
     expect(model.getPickupPointById(null)).toBeNull();

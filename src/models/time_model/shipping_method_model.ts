@@ -118,9 +118,8 @@ export class ShippingMethodModel {
     await this.pinImagesLoaded;
   }
 
-  /** The first method whose id contains the text, in the order the methods were loaded. */
+  /** The method with exactly this id: "flat_rate:1" is never found under "flat_rate:10". */
   getShippingMethodById(id: string): ShippingMethod | null {
-    for (const [key, method] of this.methodsById) if (key.includes(id)) return method;
     return this.methodsById.get(id) ?? null;
   }
 
