@@ -4,19 +4,21 @@ import { withTimeout } from '../../common/timeout';
 import type { Services } from '../../services/services';
 import type { PaymentMethod } from '../../records/payment/payment_method';
 
-/** The shop's payment methods. */
+export const kPaymentMethodsTimeoutMs = 15_000;
+
+/** The shop's payment methods, loaded once at start; readers take the list when they need it. */
 export class PaymentMethodModel {
   state = LoadingState.notStarted;
   paymentMethods: PaymentMethod[] | null = null;
 
-  constructor(readonly services: Services) {}
+  constructor(readonly services: Pick<Services, 'getPaymentMethods'>) {}
 
   /** Within 15 s; never fails towards its caller, the state tells. */
   async loadPaymentMethods(): Promise<void> {
     if (this.state !== LoadingState.notStarted) return;
     this.state = LoadingState.inProgress;
     try {
-      this.paymentMethods = await withTimeout(this.services.getPaymentMethods(), 15_000, 'getPaymentMethods');
+      this.paymentMethods = await withTimeout(this.services.getPaymentMethods(), kPaymentMethodsTimeoutMs, 'getPaymentMethods');
       this.state = LoadingState.done;
     } catch (e) {
       printLog('*-> getPaymentMethods Exception');
@@ -24,5 +26,25 @@ export class PaymentMethodModel {
       this.paymentMethods = null;
       this.state = LoadingState.failed;
     }
+  }
+
+  /** The methods that serve the shipping method, in the shop's order. */
+  getMethodsForDelivery(shippingMethodId: string | null): readonly PaymentMethod[] {
+    if (shippingMethodId === null) return [];
+    return Object.freeze((this.paymentMethods ?? []).filter((m) => m.shippingMethods.includes(shippingMethodId)));
+  }
+
+  /**
+   * The method a checkout holds for a shipping method: the current one while it serves it, else
+   * the first that does, else the first of all; none without a list.
+   */
+  defaultMethodFor(current: PaymentMethod | null, shippingMethodId: string | null): PaymentMethod | null {
+    if (current && shippingMethodId !== null && current.shippingMethods.includes(shippingMethodId)) return current;
+    return this.getMethodsForDelivery(shippingMethodId)[0] ?? this.paymentMethods?.[0] ?? null;
+  }
+
+  /** The first loaded method with the id. */
+  findById(id: string | null): PaymentMethod | null {
+    return id === null ? null : (this.paymentMethods?.find((m) => m.id === id) ?? null);
   }
 }

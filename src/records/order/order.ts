@@ -7,6 +7,7 @@ import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
 import type { EnvironmentInformation } from '../app/environment_information';
+import { noteWithChange } from '../payment/payment_method';
 
 /** The order address the cart prepares for a courier order. */
 export interface OrderAddress {
@@ -35,6 +36,8 @@ export interface OrderCart {
   paymentMethod?: { id: string; title: string } | null;
   cartItems?: ReadonlyMap<string, OrderCartLine>;
   customerNote?: string | null;
+  /** The amount typed for cash change, as typed. */
+  moneyExchange?: string | null;
   bonuses2Pay?: number | null;
   isBonusesUsed?: boolean;
   /** The cart total with the held shipping method's cost. */
@@ -172,7 +175,8 @@ export class Order {
       body['payment_method'] = cart.paymentMethod.id;
       body['payment_method_title'] = cart.paymentMethod.title;
     }
-    if (cart.customerNote) body['customer_note'] = cart.customerNote;
+    const note = noteWithChange(cart.paymentMethod?.id, cart.moneyExchange, cart.customerNote);
+    if (note) body['customer_note'] = note;
     const email = user ? (user.userEmail !== '' ? user.userEmail : user.email) : null;
     const address: JsonMap = cart.orderAddress
       ? cart.orderAddress.toJson()
