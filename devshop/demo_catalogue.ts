@@ -607,9 +607,10 @@ function categoryJson(spec: CategorySpec): JsonObject {
 
 // ---- the app settings --------------------------------------------------------------------------------
 
-const week = (from: string, to: string, late?: { from: string; to: string }): JsonObject => {
+/** Every day from..to; `late` replaces Friday and Saturday, `sunday` the Sunday. */
+const week = (from: string, to: string, late?: { from: string; to: string }, sunday?: { from: string; to: string }): JsonObject => {
   const days: JsonObject = {};
-  for (let d = 1; d <= 7; d++) days[String(d)] = d >= 5 && d <= 6 && late ? { ...late } : { from, to };
+  for (let d = 1; d <= 7; d++) days[String(d)] = d >= 5 && d <= 6 && late ? { ...late } : d === 7 && sunday ? { ...sunday } : { from, to };
   return days;
 };
 
@@ -674,7 +675,8 @@ export function appSettings(): JsonObject {
     ],
     delivery_work_time: {
       delivery: {
-        '1': { around_clock: false, cooking_time_in_minutes: '20', week: week('10:00', '23:00') },
+        // Sunday's hours as the kitchen types them; the app moves them to the half hour (11:30-22:00).
+        '1': { around_clock: false, cooking_time_in_minutes: '20', week: week('10:00', '23:00', undefined, { from: '11:10', to: '21:40' }) },
         '2': { around_clock: false, cooking_time_in_minutes: '25', week: week('10:00', '23:00', { from: '10:00', to: '02:00' }) },
         '3': { around_clock: true, cooking_time_in_minutes: '30' },
       },
