@@ -1,0 +1,178 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
+import { kCashPaymentId } from '../../records/payment/payment_method';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import iconCard from '../../assets/icons/payment/icon-card.svg';
+import iconOnline from '../../assets/icons/payment/icon-online.svg';
+import iconRub from '../../assets/icons/payment/icon-rub.svg';
+import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
+import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
+import './payment_block.css';
+
+/** Cash, card to the courier, or paid online. */
+export function paymentIcon(id: string | null | undefined): string {
+  if (id === kCashPaymentId) return iconRub;
+  if (id === 'cod1') return iconCard;
+  return iconOnline;
+}
+
+/** The device's bottom inset (home indicator), 0 where there is none. */
+function bottomInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
+/** The change line: the amount typed, or the prompt to give one. */
+export function MoneyExchangeInfo({ amount }: { amount: string | null }) {
+  const s = useS();
+  const empty = !amount;
+  return <div className={`money-exchange-info${empty ? ' money-exchange-info--prompt' : ''}`}>{empty ? s.prepareChange : amount}</div>;
+}
+
+function MoneyExchangeInputSheet() {
+  const s = useS();
+  const sheet = useModalSheet<string>();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <form
+      className="money-exchange-input"
+      onSubmit={(e) => {
+        e.preventDefault();
+        sheet.pop(text);
+      }}
+    >
+      <input
+        ref={input}
+        className="money-exchange-input__field"
+        inputMode="decimal"
+        aria-label={s.prepareChange}
+        placeholder="Введите сумму"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="submit" className="money-exchange-input__apply">
+        {s.apply}
+      </button>
+    </form>
+  );
+}
+
+/** Asks for the amount to bring change for; the text as typed, or null when dismissed. */
+export function openMoneyExchangeInput(): Promise<string | null> {
+  return showCategoryBarModalBottomSheet<string>(() => <MoneyExchangeInputSheet />, true);
+}
+
+function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => void) | null }) {
+  const s = useS();
+  const sheet = useModalSheet<string>();
+  const cart = useRead(CartModel);
+  const address = useRead(AddressModel);
+  const payments = useRead(PaymentMethodModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () =>
+      new PaymentMethodSelectorState(cart.paymentMethod?.id ?? null, {
+        onSelect,
+        openMoneyExchangeInput,
+        setMoneyExchange: (amount) => (cart.moneyExchange = amount ?? ''),
+        close: (result) => sheet.pop(result as string),
+        redraw,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const [height, setHeight] = useState(() => paymentSheetHeight(payments.paymentMethods?.length ?? 0, window.innerHeight, 0));
+  useLayoutEffect(() => setHeight(paymentSheetHeight(payments.paymentMethods?.length ?? 0, window.innerHeight, bottomInset())), [payments]);
+  const methods = payments.getMethodsForDelivery(address.shippingMethodId);
+
+  return (
+    <div className="payment-selector" style={{ height }} role="dialog" aria-label={s.selectPaymentMethod}>
+      <button type="button" className="payment-selector__chevron" aria-label={s.close} onClick={() => state.onChevron()}>
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h2 className="payment-selector__title">{s.selectPaymentMethod}</h2>
+      <ul className="payment-selector__list" role="radiogroup" aria-label={s.paymentMethod}>
+        {methods.map((m) => {
+          const cash = m.id === kCashPaymentId;
+          const title = cash ? m.title : m.description !== '' ? m.description : m.title;
+          const selected = state.selectedId === m.id;
+          return (
+            <li key={m.id} className="payment-selector__row">
+              <button type="button" role="radio" aria-checked={selected} className="payment-selector__tap" onClick={() => void state.onTap(m.id)}>
+                <img src={paymentIcon(m.id)} alt="" width={24} height={24} />
+                <span className="payment-selector__text">
+                  <span className="payment-selector__name">{title}</span>
+                  {cash && (
+                    <span className={`payment-selector__change${state.showMoneyExchange ? ' payment-selector__change--shown' : ''}`}>
+                      {state.showMoneyExchange && <MoneyExchangeInfo amount={cart.moneyExchange} />}
+                    </span>
+                  )}
+                </span>
+                <span className="payment-selector__check">{selected && <img src={checkmark} alt="" width={22} height={22} />}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the payment sheet; resolves with the text it closed with. `onSelect` hears every ticked id. */
+export function openPaymentMethodSelector(onSelect: ((id: string) => void) | null): Promise<string | null> {
+  return showCategoryBarModalBottomSheet<string>(() => <PaymentMethodSelectorSheet onSelect={onSelect} />, true);
+}
+
+/** The checkout's payment block: the cart's method, and a tap to choose another. */
+export function PaymentBlock() {
+  const s = useS();
+  const cart = useListen(useRead(CartModel));
+  const payments = useRead(PaymentMethodModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const methods = payments.paymentMethods;
+  if (cart.isCartEmpty() || !methods || methods.length === 0) return null;
+
+  const open = async () => {
+    let chosen: string | null = null;
+    await openPaymentMethodSelector((id) => {
+      chosen = id;
+      printLog(`Выбран метод оплаты: ${id}`);
+    });
+    if (!mounted.current) return;
+    const method = payments.findById(chosen);
+    if (!method) {
+      printLog('Невозможно найти подходящий метод оплаты');
+      return;
+    }
+    // The cart holds it without notifying; only this block shows it.
+    cart.paymentMethod = method;
+    redraw();
+  };
+
+  return (
+    <button type="button" className="payment-block" onClick={() => void open()}>
+      <span className="payment-block__caption">{s.paymentMethod}</span>
+      <span className="payment-block__row">
+        <img src={paymentIcon(cart.paymentMethod?.id)} alt="" width={24} height={24} />
+        <span className="payment-block__title">{cart.paymentMethod?.shortTitle ?? ''}</span>
+      </span>
+    </button>
+  );
+}
