@@ -12,6 +12,8 @@ import type { Product } from '../../records/product/product';
 import { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { SupplementItem } from '../../records/cart/supplement_item';
 import { SplashScreen } from '../app_init/app_init';
+import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
+import { PaymentBlock } from '../checkout/payment_block';
 
 // A page of the end-to-end build only: the app's own cart, restored by the real start-up, with
 // buttons in place of the product pages and the cart block that later change it.
@@ -24,6 +26,7 @@ function CartPanel() {
   const cart = useListen(useRead(CartModel));
   const address = useListen(useRead(AddressModel));
   const data = sl.get(DataModel);
+  const payments = useRead(PaymentMethodModel);
   const [message, setMessage] = useState('');
   // Changes still being written; a test reloads only once everything is stored.
   const [pending, setPending] = useState(0);
@@ -46,6 +49,8 @@ function CartPanel() {
         await address.setCurrentShippingMethod('local_pickup:4');
         await address.setPickupPoint(point);
         cart.setWarehouse(address.currentWarehouseId);
+        // As the checkout does when it opens.
+        cart.paymentMethod = payments.defaultMethodFor(cart.paymentMethod, address.shippingMethodId);
       })(),
     );
   const addWok = () =>
@@ -114,6 +119,7 @@ function CartPanel() {
           ))}
         </ul>
         <p>Итого: {Tools.formatCurrency(cart.getTotal())}</p>
+        <PaymentBlock />
       </IonContent>
     </IonPage>
   );
