@@ -49,23 +49,44 @@ export function discountRequestBody(req: DiscountRequest): JsonMap {
   return body;
 }
 
+/**
+ * The shop's answer on a code: priced, refused (the shop answered without a pricing), or unreachable
+ * (no connection, a time-out, or the shop failing on its side), where nothing was decided about the code.
+ */
+export type PricingOutcome =
+  | { readonly kind: 'priced'; readonly discount: Discount }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'unreachable' };
+
 /** Promo codes as the shop prices them for a cart. */
 export const Coupons = {
   /** The shop's pricing of the code for this cart, or null when it gives none (every failure is logged). */
   async getDiscount(req: DiscountRequest): Promise<Discount | null> {
+    const outcome = await Coupons.price(req);
+    return outcome.kind === 'priced' ? outcome.discount : null;
+  },
+
+  async price(req: DiscountRequest): Promise<PricingOutcome> {
+    let reply;
     try {
       // The built-in shop address, not the looked-up host.
       const base = Config.instance().url ?? serverConfig.url;
-      const reply = await http.post(base + kCouponPath, { body: JSON.stringify(discountRequestBody(req)) });
-      if (reply.status !== 200) {
-        printLog(`Coupons.getDiscount error: ${reply.body}`);
-        return null;
-      }
-      return Discount.fromJson(asMap(reply.json(), 'reply'));
+      reply = await http.post(base + kCouponPath, { body: JSON.stringify(discountRequestBody(req)) });
     } catch (e) {
       printLog('Coupons.getDiscount exception');
       printLog(e);
-      return null;
+      return { kind: 'unreachable' };
+    }
+    if (reply.status !== 200) {
+      printLog(`Coupons.getDiscount error: ${reply.body}`);
+      return reply.status >= 500 ? { kind: 'unreachable' } : { kind: 'refused' };
+    }
+    try {
+      return { kind: 'priced', discount: Discount.fromJson(asMap(reply.json(), 'reply')) };
+    } catch (e) {
+      printLog('Coupons.getDiscount exception');
+      printLog(e);
+      return { kind: 'refused' };
     }
   },
 };

@@ -17,7 +17,13 @@ import { DataModel } from '../data_model';
 import type { PaymentMethod } from '../../records/payment/payment_method';
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
-import type { AutoCoupon } from '../../records/promo/auto_coupon';
+import { type AutoCoupon, AutoCouponInfo } from '../../records/promo/auto_coupon';
+import type { AutoPromoSelectorData } from '../../records/promo/auto_promo_selector_data';
+import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
+import { ServerClock } from '../../common/server_clock';
+import { Coupons, type DiscountRequest, type PricingOutcome } from '../../services/coupons';
+import { ConfigHolder } from '../config/config_holder';
+import * as choice from './coupon_choice';
 import type { ShippingMethod } from '../time_model/shipping_method_model';
 import * as bonuses from './cart_bonuses';
 import * as checks from './cart_checks';
@@ -81,6 +87,23 @@ export interface CartModelApi
   initialSetBonusesInfo(points: bonuses.UserPointsLike): void;
   correctBonuses2Pay(): void;
   userSetBonuses2Pay(n: number): void;
+  readonly availableAutoCoupons: AutoCoupon[];
+  readonly chooseCouponCallback: (() => void) | null;
+  updateAutoCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null, options?: { immediate?: boolean }): Promise<void>;
+  updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void>;
+  addAutoCouponsFinishedListener(callback: (() => void) | null): void;
+  selectCoupon(choice: AutoPromoSelectorData | null): void;
+  applyCoupon(ctx: choice.PromoContext, code: string): Promise<boolean | null>;
+  removePromocode(): void;
+  removeAutoCoupons(): void;
+  addGiftToCart(product: Product): void;
+  removeGiftSilently(productId: string): void;
+  getGiftCartItem(productId: string): CartItem | null;
+  readonly availableCouponList: AutoCoupon[];
+  readonly firstAvailableCoupon: AutoCoupon | null;
+  sumDiscountAutoCoupons(): number;
+  doesContainAutoDiscount(): boolean;
+  filteredCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null): AutoCoupon[];
 }
 
 /** The cart, as the app provides it: one instance for every screen. */
@@ -88,8 +111,17 @@ export abstract class CartModel extends ChangeNotifier {}
 // The members are declared once, in the interface; the one implementation below is checked against it.
 export interface CartModel extends CartModelApi {}
 
+/** The facade operations the cart's coupons use. */
+export type CartServices = Pick<Services, 'getAllAutoCoupons'> & Partial<Pick<Services, 'getAutoCouponInfo' | 'getMyOrdersList'>>;
+
 export interface CartModelDeps {
-  services?: () => Pick<Services, 'getAllAutoCoupons'>;
+  services?: () => CartServices;
+  /** The shop's pricing of a promo code. */
+  pricing?: (req: DiscountRequest) => Promise<PricingOutcome>;
+  /** The coupon policy, read afresh at every decision. */
+  policy?: () => PromoAndCouponPolicy;
+  /** The shop's wall clock. */
+  clock?: () => Date;
   cartRepository?: () => Promise<CartRepository>;
   catalogue?: () => local.CartCatalogue;
 }
@@ -132,10 +164,19 @@ export class CartModelWoo extends CartModel implements CartModelApi {
   override hasFinishedOrders: boolean;
   // CartModelWoo
   autoCouponsTimer: ReturnType<typeof setTimeout> | null = null;
-  chooseCouponCallback: (() => void) | null = null;
-  availableAutoCoupons: AutoCoupon[] = [];
+  override chooseCouponCallback: (() => void) | null = null;
+  override availableAutoCoupons: AutoCoupon[] = [];
+  promoCode: string | null = null;
+  promoCookie: string | null = null;
+  couponGeneration = 0;
+  runningCouponUpdates = 0;
+  /** The customer whose order history set `hasFinishedOrders`. */
+  private _historyOf: string | null = null;
 
-  private readonly _services: () => Pick<Services, 'getAllAutoCoupons'>;
+  private readonly _services: () => CartServices;
+  private readonly _pricing: (req: DiscountRequest) => Promise<PricingOutcome>;
+  private readonly _policy: () => PromoAndCouponPolicy;
+  private readonly _clock: () => Date;
   private readonly _cartRepository: () => Promise<CartRepository>;
   private readonly _catalogue: () => local.CartCatalogue;
 
@@ -148,6 +189,9 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this._services = deps.services ?? (() => Services.instance());
     this._cartRepository = deps.cartRepository ?? (() => CartRepository.getInstance());
     this._catalogue = deps.catalogue ?? (() => sl.get(DataModel));
+    this._pricing = deps.pricing ?? ((req) => Coupons.price(req));
+    this._policy = deps.policy ?? (() => (sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null) ?? kDefaultPolicy);
+    this._clock = deps.clock ?? (() => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverTime : new Date()));
   }
 
   /** The automatic coupons as the shop sent them (the name the start-up knows). */
@@ -227,6 +271,9 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this.autoCouponsTimer = null;
     cart.resetCartMixinState(this);
     this.shippingMethod = null;
+    this.promoCode = null;
+    // An order was placed or the cart given up: the history may have grown.
+    this._historyOf = null;
     try {
       await this.dbClearCart();
     } catch (e) {
@@ -315,6 +362,107 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     return autoCoupons.loadAllCoupons(this, () => this._services().getAllAutoCoupons());
   }
 
+  override filteredCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null): AutoCoupon[] {
+    return autoCoupons.filteredCoupons(
+      this.rawAutoCoupons,
+      { total: this.getTotal(), lines: this.cartItems.values() },
+      { deliveryType, customerId, warehouseId, now: this._clock(), hasFinishedOrders: this.hasFinishedOrders },
+    );
+  }
+
+  /** Sets `hasFinishedOrders` from the customer's order history, once per customer and cart. */
+  async refreshFinishedOrders(customerId: string | null): Promise<void> {
+    if (customerId === null) {
+      // A guest's history is unknown: first-purchase coupons wait for the login.
+      this.hasFinishedOrders = true;
+      this._historyOf = null;
+      return;
+    }
+    if (this._historyOf === customerId || !autoCoupons.hasFirstPurchaseCoupons(this)) return;
+    const services = this._services();
+    if (!services.getMyOrdersList) return;
+    try {
+      this.hasFinishedOrders = autoCoupons.hasCompletedOrder(await services.getMyOrdersList(customerId));
+      this._historyOf = customerId;
+    } catch (e) {
+      // Unknown history: such coupons are not offered now; the next update asks again.
+      this.hasFinishedOrders = true;
+      printCartLog('*-> Ошибка загрузки истории заказов', e);
+    }
+  }
+
+  couponServices(): choice.CouponServices {
+    return {
+      policy: this._policy,
+      check: async (deliveryType, customerId, warehouseId) => {
+        await this.refreshFinishedOrders(customerId);
+        return this.filteredCoupons(deliveryType, customerId, warehouseId);
+      },
+      price: this._pricing,
+      autoApply: (deliveryType, customerId, warehouseId) => {
+        const services = this._services();
+        return services.getAutoCouponInfo ? services.getAutoCouponInfo({ orderAddress: null, shippingMethod: null, cartItems: this.cartItems, getTotal: () => this.getTotal() }, deliveryType, customerId, warehouseId) : Promise.resolve(new AutoCouponInfo());
+      },
+    };
+  }
+
+  override updateAutoCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null, options: { immediate?: boolean } = {}): Promise<void> {
+    return choice.updateAutoCoupons(this, { deliveryType, customerId, warehouseId }, options);
+  }
+
+  override updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void> {
+    return choice.updateCouponsInCheckout(this, deliveryType, user, warehouseId);
+  }
+
+  /** The checkout's choice callback; it stays registered until replaced. */
+  override addAutoCouponsFinishedListener(callback: (() => void) | null): void {
+    this.chooseCouponCallback = callback;
+  }
+
+  override selectCoupon(picked: AutoPromoSelectorData | null): void {
+    choice.selectCoupon(this, picked);
+  }
+
+  override applyCoupon(ctx: choice.PromoContext, code: string): Promise<boolean | null> {
+    return choice.applyCoupon(this, ctx, code);
+  }
+
+  override removePromocode(): void {
+    choice.removePromocode(this);
+  }
+
+  override removeAutoCoupons(): void {
+    choice.removeAutoCoupons(this);
+  }
+
+  override addGiftToCart(product: Product): void {
+    choice.addGiftToCart(this, product);
+  }
+
+  override removeGiftSilently(productId: string): void {
+    choice.removeGiftSilently(this, productId);
+  }
+
+  override getGiftCartItem(productId: string): CartItem | null {
+    return choice.getGiftCartItem(this, productId);
+  }
+
+  override get availableCouponList(): AutoCoupon[] {
+    return [...this.availableAutoCoupons];
+  }
+
+  override get firstAvailableCoupon(): AutoCoupon | null {
+    return choice.firstAvailableCoupon(this);
+  }
+
+  override sumDiscountAutoCoupons(): number {
+    return choice.sumDiscountAutoCoupons(this);
+  }
+
+  override doesContainAutoDiscount(): boolean {
+    return choice.doesContainAutoDiscount(this);
+  }
+
   // ---- local copy -----------------------------------------------------------------------------
 
   override dbAddCartItem(item: CartItem): Promise<void> {
@@ -393,6 +541,8 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     bonuses.userSetBonuses2Pay(this, n);
   }
 }
+
+const kDefaultPolicy = new PromoAndCouponPolicy(true, true, false);
 
 function printCartLog(what: string, e: unknown): void {
   printLog(what);
