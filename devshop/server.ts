@@ -12,6 +12,7 @@ import { customerExtras } from './routes/customer_extras';
 import { pushTokens } from './routes/push_tokens';
 import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
+import { customerGift } from './routes/customer_gift';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -26,7 +27,7 @@ export interface DevshopOptions {
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes, customerGift];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

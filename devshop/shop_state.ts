@@ -53,12 +53,15 @@ export class ShopState {
   /** user id -> device tokens */
   readonly pushTokens = new Map<number, Set<string>>();
   readonly environmentReports: Json[] = [];
+  /** Customers who have taken their registration gift. */
+  readonly giftReceived = new Set<number>();
   private nextUserId = 100;
   private nextOrderId = 1100;
   private readonly cookieKey = randomBytes(16);
 
   constructor(private readonly ctx: DevshopContext) {
     for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
+    for (const id of accounts.giftReceived) this.giftReceived.add(id);
     for (const o of accounts.orders) {
       const { id, customer_id, status, date_created, notes, delivery_time, ...rest } = o as typeof o & { delivery_time?: string };
       this.orders.set(id, {
@@ -147,6 +150,11 @@ export class ShopState {
     return order;
   }
 
+  /** A customer may take the registration gift once; a guest never. */
+  giftEntitled(customerId: number): boolean {
+    return this.users.has(customerId) && !this.giftReceived.has(customerId);
+  }
+
   ordersOf(customerId: number): ShopOrder[] {
     return [...this.orders.values()].filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id);
   }
@@ -171,6 +179,15 @@ export function catalogueProducts(): Map<string, Json> {
     products = new Map(list.map((p) => [String(p['id']), p]));
   }
   return products;
+}
+
+/** The registration gift: the first product of the gift category, as the app picks it. */
+export function registrationGiftProductId(): string | null {
+  for (const [id, p] of catalogueProducts()) {
+    const categories = Array.isArray(p['categories']) ? (p['categories'] as unknown[]) : [];
+    if (categories.some((c) => c === 129 || (typeof c === 'object' && c !== null && (c as Json)['id'] === 129))) return id;
+  }
+  return null;
 }
 
 const money = (n: number) => n.toFixed(2);

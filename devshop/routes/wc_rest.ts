@@ -3,7 +3,7 @@ import type { Area } from '../context';
 import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
 import { SHOP_ORIGIN } from '../demo_catalogue';
 import { oauthCheck } from '../oauth';
-import { catalogueProducts, orderJson, shopState } from '../shop_state';
+import { catalogueProducts, orderJson, registrationGiftProductId, shopState } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
 
 type Json = Record<string, unknown>;
@@ -100,7 +100,14 @@ export const wcRest: Area = (app, ctx) => {
     if (!Array.isArray(body['line_items'])) return invalidParam(c, 'line_items');
     const customerId = body['customer_id'] == null || body['customer_id'] === '' ? 0 : wholeNumber(body['customer_id']);
     if (customerId === null || (customerId !== 0 && !state.users.has(customerId))) return invalidParam(c, 'customer_id');
+    // The gift travels as a free line the app put in; the shop decides again whether it is due.
+    const giftId = registrationGiftProductId();
+    const withGift = giftId !== null && (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
+    if (withGift && !state.giftEntitled(customerId)) {
+      return c.json({ code: 'zupo_gift_already_received', message: 'Подарок за регистрацию уже получен', data: { status: 400 } }, 400);
+    }
     const order = state.createOrder(customerId, body, wallClock());
+    if (withGift) state.giftReceived.add(customerId);
     return c.json(orderJson(order, host(c)), 201);
   });
   rest.get('/orders', (c) => {

@@ -73,7 +73,6 @@ function freeVariation(v: ProductVariation): ProductVariation {
 function freeCopy(p: Product): Product {
   const c = p.clone();
   c.setPriceToZero();
-  c.locQuantitiesAndPrice = null;
   return c;
 }
 
