@@ -168,3 +168,21 @@ describe('the coupon list', () => {
     expect([c!.giftProductId, c!.giftVariationId, c!.giftQuantity, c!.amount, c!.autoapply, c!.isDisabled]).toEqual(['1601', '16011', 2, 0, true, false]);
   });
 });
+
+describe("the simulated shop's demo coupons", () => {
+  it('all read, and each kind shows where its rules say', async () => {
+    const { default: settings } = await import('../../../../devshop/data/shop_settings.json', { with: { type: 'json' } });
+    const raw = settings.autoCoupons as JsonMap[];
+    const pizza = new CartItem(null, product('1001', [[1, 10, '500']], { categoryId: '21', categories: ['21', '16'] }), null, null, null, 3);
+    const check = (args: Partial<CouponCheckArgs>) =>
+      Object.fromEntries(filteredCoupons(raw, { total: 1500, lines: [pizza] }, { ...defaults, ...args }).map((c) => [c.code, c.disabledReasons.join('+') || 'ok']));
+    expect(logs.print.filter((l) => l.includes('пропущен'))).toEqual([]);
+    const newcomer = check({ customerId: '18', hasFinishedOrders: false, deliveryType: 'local_pickup:4' });
+    expect(newcomer).toMatchObject({ pervyi_zakaz: 'ok', mors_k_pizze: 'ok', samovyvoz100: 'ok', obed15: 'checkCategoriesInclude', vyhodnye5: 'checkWeekDays' });
+    expect(newcomer).not.toHaveProperty('anna_den_rozhdeniya');
+    expect(newcomer).not.toHaveProperty('sluzhebnyi');
+    expect(check({ customerId: '17' })).toMatchObject({ anna_den_rozhdeniya: 'ok', samovyvoz100: 'checkDeliveryType' });
+    expect(check({ warehouseId: 2, now: at(23, 30) })).toMatchObject({ nochnaya_shaurma: 'checkProductsInclude' });
+    expect(check({ warehouseId: 2, now: at(3) })).toMatchObject({ nochnaya_shaurma: 'checkProductsInclude+checkActiveTime' });
+  });
+});
