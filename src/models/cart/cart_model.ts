@@ -93,6 +93,8 @@ export interface CartModelApi
   updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void>;
   addAutoCouponsFinishedListener(callback: (() => void) | null): void;
   selectCoupon(choice: AutoPromoSelectorData | null): void;
+  /** What a dismissed promotion selector comes to, by the policy. */
+  defaultCouponChoice(): AutoPromoSelectorData | null;
   applyCoupon(ctx: choice.PromoContext, code: string): Promise<boolean | null>;
   removePromocode(): void;
   removeAutoCoupons(): void;
@@ -421,6 +423,10 @@ export class CartModelWoo extends CartModel implements CartModelApi {
 
   override selectCoupon(picked: AutoPromoSelectorData | null): void {
     choice.selectCoupon(this, picked);
+  }
+
+  override defaultCouponChoice(): AutoPromoSelectorData | null {
+    return choice.defaultChoice(this);
   }
 
   override applyCoupon(ctx: choice.PromoContext, code: string): Promise<boolean | null> {

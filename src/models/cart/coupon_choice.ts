@@ -526,7 +526,7 @@ const describeChoice = (c: AutoPromoSelectorData | null) => (c === null ? 'null'
  * hands the answer, or on dismissal the policy's default, to `selectCoupon`.
  */
 export function checkoutChoiceCallback(
-  m: CouponChoiceHost,
+  cart: { selectCoupon(c: AutoPromoSelectorData | null): void; defaultCouponChoice(): AutoPromoSelectorData | null },
   showSelector: () => Promise<AutoPromoSelectorData | null>,
   nextFrame: (run: () => void) => void = (run) => void setTimeout(run, 0),
 ): () => void {
@@ -536,7 +536,7 @@ export function checkoutChoiceCallback(
       void showSelector()
         .then((picked) => {
           printLog(`Выбрано: ${describeChoice(picked)}`);
-          selectCoupon(m, picked ?? defaultChoice(m));
+          cart.selectCoupon(picked ?? cart.defaultCouponChoice());
         })
         .catch((e: unknown) => printLog(e));
     });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
@@ -14,6 +14,24 @@ import { SupplementItem } from '../../records/cart/supplement_item';
 import { SplashScreen } from '../app_init/app_init';
 import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
 import { PaymentBlock } from '../checkout/payment_block';
+import { checkoutChoiceCallback } from '../../models/cart/coupon_choice';
+import { type AutoPromoSelectorData, ListItemType } from '../../records/promo/auto_promo_selector_data';
+
+/** The checkout's promotion selector, as a plain list; resolves with the choice, or null when closed. */
+function ChoiceSheet({ options, onDone }: { options: Array<[string, AutoPromoSelectorData]>; onDone: (c: AutoPromoSelectorData | null) => void }) {
+  return (
+    <div role="dialog" aria-label="Выбор акции" style={{ border: '1px solid', padding: 8 }}>
+      {options.map(([label, choice]) => (
+        <button key={label} type="button" onClick={() => onDone(choice)}>
+          {label}
+        </button>
+      ))}
+      <button type="button" onClick={() => onDone(null)}>
+        Закрыть выбор
+      </button>
+    </div>
+  );
+}
 
 // A page of the end-to-end build only: the app's own cart, restored by the real start-up, with
 // buttons in place of the product pages and the cart block that later change it.
@@ -41,6 +59,34 @@ function CartPanel() {
     }
   };
   const say = async (answer: Promise<string>) => setMessage((await track(answer)) || 'Готово');
+  const [code, setCode] = useState('');
+  const [choosing, setChoosing] = useState<((c: AutoPromoSelectorData | null) => void) | null>(null);
+  const couponArgs = () => [address.shippingMethodId, null, address.currentWarehouseId] as const;
+  // The checkout registers its choice callback on the cart; the page stands in for it.
+  const showSelector = useRef(() => new Promise<AutoPromoSelectorData | null>((resolve) => setChoosing(() => (c: AutoPromoSelectorData | null) => {
+    setChoosing(null);
+    resolve(c);
+  })));
+  useEffect(() => cart.addAutoCouponsFinishedListener(checkoutChoiceCallback(cart, showSelector.current)), [cart]);
+  const choiceOptions = (): Array<[string, AutoPromoSelectorData]> => [
+    ...cart.availableAutoCoupons.map((c): [string, AutoPromoSelectorData] => [`Акция «${c.description}»`, { type: ListItemType.autoCoupon, value: c }]),
+    ...(cart.availableAutoCoupons.length > 1 ? [['Все акции', { type: ListItemType.autoCouponSet }] as [string, AutoPromoSelectorData]] : []),
+    ...(cart.pendingDiscount ? [['Промокод', { type: ListItemType.promocode, value: cart.pendingDiscount }] as [string, AutoPromoSelectorData]] : []),
+  ];
+  const applyCode = () =>
+    void track(
+      (async () => {
+        const [deliveryType, customerId, warehouseId] = couponArgs();
+        const applied = await cart.applyCoupon({ deliveryType, customerId, warehouseId }, code);
+        if (applied === false) setMessage('Промокод не принят');
+        else if (applied === true) setMessage('Промокод применён');
+        else cart.selectCoupon((await showSelector.current()) ?? cart.defaultCouponChoice());
+      })(),
+    );
+  const addPizza = () => {
+    const pizza = p('1001');
+    return say(cart.addProductToCart(ctx, null, pizza, 1, pizza.productVariationsData![0]!));
+  };
 
   const chooseKitchen = (warehouseId: number) =>
     track(
@@ -87,6 +133,12 @@ function CartPanel() {
           <button type="button" onClick={() => void say(cart.addSimpleProductToCart(ctx, p('1103')))}>
             Добавить унаги
           </button>
+          <button type="button" onClick={() => void addPizza()}>
+            Добавить пиццу
+          </button>
+          <button type="button" onClick={() => void track(cart.updateAutoCoupons(...couponArgs(), { immediate: true }))}>
+            Обновить акции
+          </button>
           <button type="button" onClick={() => addSupplement(p('1901'))}>
             Добавить палочки
           </button>
@@ -94,12 +146,27 @@ function CartPanel() {
             Добавить соевый соус
           </button>
         </div>
+        <label>
+          Промокод <input value={code} onChange={(e) => setCode(e.target.value)} />
+        </label>
+        <button type="button" onClick={applyCode}>
+          Применить промокод
+        </button>
+        <button type="button" onClick={() => cart.removePromocode()}>
+          Убрать промокод
+        </button>
+        {choosing && <ChoiceSheet options={choiceOptions()} onDone={choosing} />}
         <p role="status">{message}</p>
+        <p>
+          Промокод: {cart.appliedDiscount ? `применён, ${Tools.formatCurrency(cart.appliedDiscount.discount)}` : cart.pendingDiscount ? 'ждёт выбора' : 'нет'}
+        </p>
+        <p>Акции в силе: {cart.activeAutoCoupons.map((c) => c.description).join(', ') || 'нет'}</p>
         <p>{pending === 0 ? 'Всё сохранено' : 'Сохраняется…'}</p>
         <ul aria-label="Строки корзины">
           {[...cart.cartItems].map(([key, line]) => (
             <li key={key}>
               <span>
+                {line.autoCoupon ? `${s.gifts} по акции: "${line.autoCoupon.description}" ` : ''}
                 {line.product.name} [{key}] × {line.quantity}
               </span>{' '}
               <button type="button" aria-label={`Минус ${line.product.name}`} onClick={() => step(key, -1)}>
