@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shopState } from '../../devshop/shop_state';
 import { captureLogs } from '../common/log';
 import { serverConfig } from '../common/settings';
-import { http } from '../platform/http';
+import { http, setFetch } from '../platform/http';
 import { CartItem } from '../records/cart/cart_item';
 import { CartItemType } from '../records/cart/cart_item_type';
 import { SupplementItem } from '../records/cart/supplement_item';
@@ -146,5 +146,18 @@ describe('pricing at the simulated shop', () => {
     await fault({ path: kCouponPath, status: 500, times: 1 });
     expect(await Coupons.getDiscount(cart(1, 'ZUPO10'))).toBeNull();
     expect(logs.print.filter((l) => l.includes('Coupons.getDiscount'))).toHaveLength(3);
+  });
+
+  it('tells a refusal from a shop that could not be reached, which decides nothing about the code', async () => {
+    const fault = (f: object) => http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify(f) });
+    expect((await Coupons.price(cart(1, 'nope'))).kind).toBe('refused');
+    await fault({ path: kCouponPath, body: 'not json', times: 1 });
+    expect((await Coupons.price(cart(1, 'ZUPO10'))).kind).toBe('refused');
+    await fault({ path: kCouponPath, status: 503, times: 1 });
+    expect((await Coupons.price(cart(1, 'ZUPO10'))).kind).toBe('unreachable');
+    setFetch(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect((await Coupons.price(cart(1, 'ZUPO10'))).kind).toBe('unreachable');
   });
 });
