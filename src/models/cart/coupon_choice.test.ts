@@ -88,6 +88,8 @@ describe('the debounced update', () => {
   it('three calls within a second run one update, a second after the last', async () => {
     vi.useFakeTimers();
     const { cart, state } = await setUp({ coupons: [raw(1)] });
+    const seen: boolean[] = [];
+    cart.addListener(() => seen.push(cart.couponsUpdating));
     const call = () => void cart.updateAutoCoupons('flat_rate:1', null, 1);
     call();
     await vi.advanceTimersByTimeAsync(600);
@@ -103,6 +105,8 @@ describe('the debounced update', () => {
     expect(codes(cart.activeAutoCoupons)).toEqual(['c1']);
     expect(cart.couponsUpdating).toBe(false);
     expect(cart.cartBonuses).toBe(42);
+    // the checkout greys itself out from the start of the update to its end
+    expect([seen[0], seen.at(-1)]).toEqual([true, false]);
   });
 });
 

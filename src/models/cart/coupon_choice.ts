@@ -48,6 +48,7 @@ export interface CouponChoiceHost {
   promoCookie: string | null;
   /** Counts coupon updates; an update that a newer one overtook writes nothing. */
   couponGeneration: number;
+  /** The debounced and checkout updates now running: `couponsUpdating` holds while any does. */
   runningCouponUpdates: number;
   notifyListeners(): void;
   correctBonuses2Pay(): void;
@@ -174,12 +175,7 @@ export async function updateAutoCoupons(m: CouponChoiceHost, args: CouponArgs, {
   if (m.autoCouponsTimer !== null) clearTimeout(m.autoCouponsTimer);
   m.autoCouponsTimer = null;
   if (immediate) {
-    beginUpdate(m);
-    try {
-      await updateAutoCoupon(m, args);
-    } finally {
-      finishUpdate(m);
-    }
+    await updateAutoCoupon(m, args);
     m.correctBonuses2Pay();
     return;
   }
@@ -314,7 +310,8 @@ export async function updateAutoCoupon(m: CouponChoiceHost, args: CouponArgs, { 
   const end = () => {
     m.need2UpdateAutoCoupon = false;
     if (!disableNotification) {
-      m.couponsUpdating = m.runningCouponUpdates > 1;
+      // Another debounced or checkout update may still be running.
+      m.couponsUpdating = m.runningCouponUpdates > 0;
       m.notifyListeners();
     }
   };
