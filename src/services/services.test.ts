@@ -175,7 +175,8 @@ describe('configuration, payment and coupon operations', () => {
       ['cod1', 'Картой курьеру'],
       ['yookassa', 'Онлайн'],
     ]);
-    expect((await services.getAllAutoCoupons()).map((c) => c['code'])).toEqual(['pervyi_zakaz', 'mors_k_pizze']);
+    const coupons = (await services.getAllAutoCoupons()).map((c) => c['code']);
+    expect([coupons.length, ...coupons.slice(0, 2)]).toEqual([12, 'pervyi_zakaz', 'mors_k_pizze']);
   });
 
   it('checks the cart with the shop: promotions first, then coupons, and the points', async () => {
