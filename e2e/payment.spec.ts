@@ -33,7 +33,7 @@ test('the block shows only with dishes; the sheet lists the pick-up methods, ask
   const amount = page.getByRole('textbox', { name: 'С какой суммы подготовить сдачу?' });
   await expect(amount).toBeFocused();
   await amount.fill('5000');
-  await page.getByRole('button', { name: 'Применить' }).tap();
+  await page.getByRole('button', { name: 'Применить', exact: true }).tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(block(page)).toHaveText('Способ оплатыНаличными');
 
