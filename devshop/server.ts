@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Area, DevshopContext } from './context';
 import { TestControl } from './test_mode';
+import { singleQueryNames } from './query_check';
 import { hostLookup } from './routes/host_lookup';
 import { serverTime } from './routes/server_time';
 import { catalogue } from './routes/catalogue';
@@ -25,6 +27,9 @@ export interface DevshopOptions {
   staticFiles?: (app: Hono) => void;
 }
 
+/** Far above anything the app sends; a larger body is refused before it is read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
 const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes, customerGift];
@@ -40,10 +45,12 @@ export function createDevshop(options: DevshopOptions): { app: Hono; control: Te
   };
   const app = new Hono();
   const control = ctx.test ? new TestControl() : null;
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Слишком большой запрос' }, 413) }));
   if (control) {
     control.routes(app);
     app.use('*', control.middleware());
   }
+  for (const path of ['/wp-json/*', '/api/*']) app.use(path, singleQueryNames());
   for (const area of areas) area(app, ctx);
   options.staticFiles?.(app);
   return { app, control, ctx };

@@ -21,6 +21,10 @@ export interface Received {
   at: number;
 }
 
+/** Test mode keeps the latest requests only, and of each body its start, so a long run or a flood stays small. */
+export const MAX_RECEIVED = 500;
+export const MAX_RECEIVED_BODY = 64 * 1024;
+
 /** Control endpoints under /__devshop/ and the middleware that applies faults and records requests. */
 export class TestControl {
   private faults: Fault[] = [];
@@ -37,9 +41,10 @@ export class TestControl {
         path: url.pathname,
         query: url.search,
         headers: Object.fromEntries(c.req.raw.headers.entries()),
-        body,
+        body: body.length > MAX_RECEIVED_BODY ? body.slice(0, MAX_RECEIVED_BODY) : body,
         at: Date.now(),
       });
+      if (this.received.length > MAX_RECEIVED) this.received.splice(0, this.received.length - MAX_RECEIVED);
       const fault = this.faults.find((f) => f.path === url.pathname && (f.times === undefined || f.times > 0));
       if (!fault) return next();
       if (fault.times !== undefined) fault.times--;

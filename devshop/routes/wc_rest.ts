@@ -55,8 +55,9 @@ export const wcRest: Area = (app, ctx) => {
 
   // Catalogue.
   rest.get('/products/attributes', (c) => c.json(catalogue.attributes));
+  const termsById = new Map(Object.entries(catalogue.terms as Record<string, Json[]>));
   rest.get('/products/attributes/:id/terms', (c) => {
-    const terms = (catalogue.terms as Record<string, Json[]>)[c.req.param('id')];
+    const terms = termsById.get(c.req.param('id'));
     if (!terms) return invalidId(c, 'woocommerce_rest_taxonomy_invalid');
     return c.json(page(terms, c, 10));
   });

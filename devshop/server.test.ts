@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { createDevshop, MAX_BODY_BYTES } from './server';
+import { MAX_RECEIVED } from './test_mode';
+import { keyedUrl, signedUrl } from '../src/services/woocommerce_api';
+
+const KEY = 'ck_test';
+const SECRET = 'cs_test';
+const NOW = Date.UTC(2026, 0, 10, 9, 0, 0);
+const shop = () => createDevshop({ test: true, consumerKey: KEY, consumerSecret: SECRET, now: () => NOW, log: () => {} });
+
+let nonce = 0;
+const signed = (method: string, url: string) => signedUrl(method, url, KEY, SECRET, `nonce${nonce++}`, Math.floor(NOW / 1000));
+/** Puts `extra&` in front of the query the address already has. */
+const smuggle = (url: string, extra: string) => url.replace('?', `?${extra}&`);
+
+describe('a query name given twice', () => {
+  const http = 'http://localhost:8080/wp-json/wc/v2';
+  const https = 'https://shop.example/wp-json/wc/v2';
+  it.each([
+    ['signed orders of another customer', smuggle(signed('GET', `${http}/orders?customer=18`), 'customer=17')],
+    ['signed notes of another customer', smuggle(signed('GET', `${http}/orders/1001/notes?customer=18`), 'customer=17')],
+    ['signed page', smuggle(signed('GET', `${http}/orders?customer=18&page=1`), 'page=2')],
+    ['signed, the name encoded', smuggle(signed('GET', `${http}/orders?customer=18`), 'cust%6Fmer=17')],
+    ['keyed orders of another customer', smuggle(keyedUrl(`${https}/orders?customer=18`, KEY, SECRET), 'customer=17')],
+    ['keyed brand endpoint', `https://shop.example/wp-json/wc/auth/check_code/?phone=9161234567&consumer_key=${KEY}&consumer_secret=${SECRET}&phone=9267654321&auth-sms-code=1`],
+  ])('is refused: %s', async (_, url) => {
+    const res = await shop().app.request(url);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { code: string }).code).toBe('rest_invalid_param');
+  });
+
+  it('leaves a request with each name once alone', async () => {
+    const res = await shop().app.request(signed('GET', `${http}/products/attributes`));
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('ids that are names of every object', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('"%s" is an unknown attribute, not a crash', async (id) => {
+    const res = await shop().app.request(signed('GET', `http://localhost:8080/wp-json/wc/v2/products/attributes/${id}/terms`));
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  const os = `http://localhost:8080/wp-json/userinfo/v1/os?consumer_key=${KEY}&consumer_secret=${SECRET}`;
+
+  it('over the limit are refused by their announced length', async () => {
+    const { app, control } = shop();
+    const res = await app.request(os, { method: 'POST', headers: { 'content-length': String(MAX_BODY_BYTES + 1) }, body: 'x'.repeat(MAX_BODY_BYTES + 1) });
+    expect(res.status).toBe(413);
+    expect(control!.received).toEqual([]);
+  });
+
+  it('without a length are refused once the limit is passed, without reading the rest', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(64 * 1024);
+    const chunks = (4 * MAX_BODY_BYTES) / chunk.length;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled++ === chunks) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const res = await shop().app.request(os, { method: 'POST', body, duplex: 'half' } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(pulled).toBeLessThan(chunks / 2);
+  });
+
+  it('within the limit are read', async () => {
+    const report = JSON.stringify({ platform: 'Android', padding: 'x'.repeat(MAX_BODY_BYTES - 100) });
+    const res = await shop().app.request(os, { method: 'POST', headers: { 'content-type': 'application/json' }, body: report });
+    expect(res.status).toBe(200);
+  });
+});
+
+it('test mode keeps only the latest requests it received', async () => {
+  const { app, control } = shop();
+  for (let i = 0; i < MAX_RECEIVED + 20; i++) await app.request(`http://localhost:8080/wp-json/systeminfo/v1/bonus?n=${i}`);
+  expect(control!.received).toHaveLength(MAX_RECEIVED);
+  expect(control!.received[0]!.query).toBe('?n=20');
+  expect(control!.received.at(-1)!.query).toBe(`?n=${MAX_RECEIVED + 19}`);
+});
