@@ -41,15 +41,35 @@ export interface ShopOrder {
   hiddenFromFeed: boolean;
 }
 
-const SMS_ATTEMPTS = 5;
 const SMS_LIFETIME_MS = 10 * 60_000;
+/** Wrong codes a phone may try within the window, whatever the number of codes sent. */
+const SMS_WRONG_TRIES = 5;
+/** Codes a phone may be sent within the window, and the least gap between two of them. */
+const SMS_SENDS = 5;
+const SMS_RESEND_GAP_MS = 30_000;
+const SMS_WINDOW_MS = 60 * 60_000;
+const SESSION_LIFETIME_S = 14 * 24 * 3600;
+
+/** What a phone did within the window: when codes were sent and when wrong codes were tried. */
+interface SmsHistory {
+  sends: number[];
+  wrongTries: number[];
+}
+
+/** A refused SMS step: how long until the phone may try again. */
+export interface SmsLimited {
+  retryAfterMs: number;
+}
+
+export type SmsCheck = 'ok' | 'wrong' | SmsLimited;
 
 export class ShopState {
   readonly users = new Map<number, ShopUser>();
   readonly orders = new Map<number, ShopOrder>();
-  /** cookie -> user id */
-  readonly sessions = new Map<string, number>();
-  readonly smsCodes = new Map<string, { code: string; at: number; attempts: number }>();
+  /** cookie -> user id and the end of the login (epoch seconds) */
+  readonly sessions = new Map<string, { userId: number; expiry: number }>();
+  readonly smsCodes = new Map<string, { code: string; at: number }>();
+  private readonly smsHistory = new Map<string, SmsHistory>();
   /** user id -> device tokens */
   readonly pushTokens = new Map<number, Set<string>>();
   readonly environmentReports: Json[] = [];
@@ -93,43 +113,67 @@ export class ShopState {
 
   /** A login cookie of the shop's form: the login, its expiry, a token and a MAC over them. */
   openSession(user: ShopUser): string {
-    const expiry = Math.floor(this.ctx.now() / 1000) + 14 * 24 * 3600;
+    const expiry = Math.floor(this.ctx.now() / 1000) + SESSION_LIFETIME_S;
     const token = randomBytes(16).toString('hex');
     const login = `+7${user.phone}`;
     const mac = createHmac('sha256', this.cookieKey).update(`${login}|${expiry}|${token}`).digest('hex');
     const cookie = `${login}|${expiry}|${token}|${mac}`;
-    this.sessions.set(cookie, user.id);
+    this.sessions.set(cookie, { userId: user.id, expiry });
     return cookie;
   }
 
+  /** The customer of a live login cookie; an expired cookie is forgotten. */
   userByCookie(cookie: string): ShopUser | undefined {
-    const id = this.sessions.get(cookie);
-    return id === undefined ? undefined : this.users.get(id);
-  }
-
-  /** Endpoints that take a bare customer id check the cookie when the request carries one. */
-  cookieDenies(cookie: string | undefined, userId: number): boolean {
-    return cookie !== undefined && this.userByCookie(cookie)?.id !== userId;
-  }
-
-  /** A fresh four-digit code for the phone; the shop's console shows it, as the SMS gateway would send it. */
-  sendSmsCode(phone: string): string {
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    this.smsCodes.set(phone, { code, at: this.ctx.now(), attempts: 0 });
-    this.ctx.log(`СМС-код для +7${phone}: ${code}`);
-    return code;
-  }
-
-  /** Whether the code is the phone's current one; a code is used once and dies after a few wrong tries. */
-  checkSmsCode(phone: string, code: string): boolean {
-    const entry = this.smsCodes.get(phone);
-    if (!entry || this.ctx.now() - entry.at > SMS_LIFETIME_MS) return false;
-    if (entry.code !== code) {
-      if (++entry.attempts >= SMS_ATTEMPTS) this.smsCodes.delete(phone);
-      return false;
+    const session = this.sessions.get(cookie);
+    if (session === undefined) return undefined;
+    if (Math.floor(this.ctx.now() / 1000) >= session.expiry) {
+      this.sessions.delete(cookie);
+      return undefined;
     }
-    this.smsCodes.delete(phone);
-    return true;
+    return this.users.get(session.userId);
+  }
+
+  /** A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the SMS gateway would send it. */
+  sendSmsCode(phone: string): { code: string } | SmsLimited {
+    const now = this.ctx.now();
+    const history = this.historyOf(phone, now);
+    const last = history.sends.at(-1);
+    if (last !== undefined && now - last < SMS_RESEND_GAP_MS) return { retryAfterMs: last + SMS_RESEND_GAP_MS - now };
+    if (history.sends.length >= SMS_SENDS) return { retryAfterMs: history.sends[0]! + SMS_WINDOW_MS - now };
+    history.sends.push(now);
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    this.smsCodes.set(phone, { code, at: now });
+    this.ctx.log(`СМС-код для +7${phone}: ${code}`);
+    return { code };
+  }
+
+  /**
+   * Whether the code is the phone's current one. A code is used once; wrong tries count per phone across
+   * resends, and past the limit the code is dropped and the phone waits until the oldest try leaves the window.
+   */
+  checkSmsCode(phone: string, code: string): SmsCheck {
+    const now = this.ctx.now();
+    const history = this.historyOf(phone, now);
+    if (history.wrongTries.length >= SMS_WRONG_TRIES) return { retryAfterMs: history.wrongTries[0]! + SMS_WINDOW_MS - now };
+    const entry = this.smsCodes.get(phone);
+    if (entry && now - entry.at <= SMS_LIFETIME_MS && entry.code === code) {
+      this.smsCodes.delete(phone);
+      history.wrongTries.length = 0;
+      return 'ok';
+    }
+    history.wrongTries.push(now);
+    if (history.wrongTries.length >= SMS_WRONG_TRIES) this.smsCodes.delete(phone);
+    return 'wrong';
+  }
+
+  /** The phone's sends and wrong tries of the last window. */
+  private historyOf(phone: string, now: number): SmsHistory {
+    let history = this.smsHistory.get(phone);
+    if (!history) this.smsHistory.set(phone, (history = { sends: [], wrongTries: [] }));
+    const recent = (at: number) => now - at < SMS_WINDOW_MS;
+    history.sends = history.sends.filter(recent);
+    history.wrongTries = history.wrongTries.filter(recent);
+    return history;
   }
 
   createOrder(customerId: number, body: Json, dateCreated: string): ShopOrder {

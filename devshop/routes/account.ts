@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { Area, DevshopContext } from '../context';
-import { type ShopUser, shopState } from '../shop_state';
+import { brandError, customerRefusal } from '../customer_check';
+import { type ShopUser, type SmsLimited, shopState } from '../shop_state';
 
 type Json = Record<string, unknown>;
 
@@ -32,6 +33,13 @@ function nationalPhone(value: string | undefined): string | null {
   return value !== undefined && /^\d{10}$/.test(value) ? value : null;
 }
 
+/** A refusal past the SMS limits, saying when to try again (also as seconds, for a countdown). */
+function tooMany(c: Context, limited: SmsLimited, what: string) {
+  const seconds = Math.max(1, Math.ceil(limited.retryAfterMs / 1000));
+  const wait = seconds < 60 ? `${seconds} с` : `${Math.ceil(seconds / 60)} мин`;
+  return c.json({ success: false, message: `${what} через ${wait}`, retry_after: seconds }, 429, { 'Retry-After': String(seconds) });
+}
+
 /** Logins by SMS code, the customer by cookie, profile changes and the environment report. */
 export const account: Area = (app, ctx) => {
   const state = shopState(ctx);
@@ -41,7 +49,8 @@ export const account: Area = (app, ctx) => {
     if (!hasShopKey(c, ctx)) return noKey(c);
     const phone = nationalPhone(c.req.query('phone'));
     if (!phone) return c.json({ success: false, message: 'Неверный номер телефона' }, 400);
-    state.sendSmsCode(phone);
+    const sent = state.sendSmsCode(phone);
+    if ('retryAfterMs' in sent) return tooMany(c, sent, 'Новый код можно запросить');
     return c.json({ success: true });
   });
 
@@ -49,7 +58,9 @@ export const account: Area = (app, ctx) => {
     if (!hasShopKey(c, ctx)) return noKey(c);
     const phone = nationalPhone(c.req.query('phone'));
     const code = c.req.query('auth-sms-code') ?? '';
-    if (!phone || !state.checkSmsCode(phone, code)) return c.json({ success: false, message: 'Неверный код подтверждения' }, 403);
+    const check = phone ? state.checkSmsCode(phone, code) : 'wrong';
+    if (typeof check === 'object') return tooMany(c, check, 'Слишком много неверных кодов. Попробуйте снова');
+    if (!phone || check !== 'ok') return c.json({ success: false, message: 'Неверный код подтверждения' }, 403);
     const known = state.userByPhone(phone);
     const user = known ?? state.register(phone);
     return c.json({ success: true, msg: known ? 'User logged in' : 'User registered', user: userJson(user, state.openSession(user)) });
@@ -70,7 +81,8 @@ export const account: Area = (app, ctx) => {
     const key = c.req.param('id');
     const user = /^7\d{10}$/.test(key) ? state.userByPhone(key.substring(1)) : state.users.get(Number(/^\d+$/.test(key) ? key : NaN));
     if (!user) return c.json({ success: false, message: 'Пользователь не найден' }, 404);
-    if (state.cookieDenies(c.req.query('cookie'), user.id)) return c.json({ success: false, message: 'Cookie не принадлежит пользователю' }, 403);
+    const refusal = customerRefusal(c, state, user.id, brandError);
+    if (refusal) return refusal;
     const body = (await c.req.json().catch(() => null)) as Json | null;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ success: false, message: 'Неверные данные профиля' }, 400);
     for (const field of PROFILE_FIELDS) {

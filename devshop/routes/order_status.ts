@@ -1,4 +1,5 @@
 import type { Area } from '../context';
+import { customerRefusal, statusFeedError } from '../customer_check';
 import { shopState } from '../shop_state';
 
 /** The feed of the customer's order statuses and the hiding of one order from it. */
@@ -9,7 +10,8 @@ export const orderStatus: Area = (app, ctx) => {
     const customer = c.req.query('customer') ?? '';
     if (!/^\d+$/.test(customer)) return c.json({ message: 'Не указан покупатель' }, 400);
     const id = Number(customer);
-    if (state.cookieDenies(c.req.query('cookie'), id)) return c.json({ message: 'Cookie не принадлежит покупателю' }, 403);
+    const refusal = customerRefusal(c, state, id, statusFeedError);
+    if (refusal) return refusal;
     const limit = /^\d+$/.test(c.req.query('limit') ?? '') ? Number(c.req.query('limit')) : 5;
     const feed = state
       .ordersOf(id)
@@ -22,7 +24,8 @@ export const orderStatus: Area = (app, ctx) => {
   app.get('/wp-json/systeminfo/v1/hide_orderstatus/:id', (c) => {
     const order = /^\d+$/.test(c.req.param('id')) ? state.orders.get(Number(c.req.param('id'))) : undefined;
     if (!order) return c.json({ message: 'Заказ не найден' }, 404);
-    if (state.cookieDenies(c.req.query('cookie'), order.customerId)) return c.json({ message: 'Cookie не принадлежит покупателю' }, 403);
+    const refusal = customerRefusal(c, state, order.customerId, statusFeedError);
+    if (refusal) return refusal;
     order.hiddenFromFeed = true;
     return c.json({ success: true });
   });

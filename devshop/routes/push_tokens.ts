@@ -1,4 +1,5 @@
 import type { Area } from '../context';
+import { brandError, customerRefusal } from '../customer_check';
 import { shopState } from '../shop_state';
 
 type Json = Record<string, unknown>;
@@ -16,7 +17,8 @@ export const pushTokens: Area = (app, ctx) => {
     const userId = userOf(body);
     const token = body?.['fcm_device_token'];
     if (userId === null || !state.users.has(userId) || typeof token !== 'string' || token === '') return c.json({ success: false, message: 'Неверные данные токена' }, 400);
-    if (state.cookieDenies(c.req.query('cookie'), userId)) return c.json({ success: false, message: 'Cookie не принадлежит покупателю' }, 403);
+    const refusal = customerRefusal(c, state, userId, brandError);
+    if (refusal) return refusal;
     const tokens = state.pushTokens.get(userId) ?? new Set<string>();
     tokens.add(token);
     state.pushTokens.set(userId, tokens);
@@ -27,7 +29,8 @@ export const pushTokens: Area = (app, ctx) => {
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const userId = userOf(body);
     if (userId === null) return c.json({ success: false, message: 'Не указан покупатель' }, 400);
-    if (state.cookieDenies(c.req.query('cookie'), userId)) return c.json({ success: false, message: 'Cookie не принадлежит покупателю' }, 403);
+    const refusal = customerRefusal(c, state, userId, brandError);
+    if (refusal) return refusal;
     state.pushTokens.delete(userId);
     return c.json({ success: true });
   });

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { Area } from '../context';
 import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
 import { SHOP_ORIGIN } from '../demo_catalogue';
+import { customerRefusal, restError } from '../customer_check';
 import { oauthCheck } from '../oauth';
 import { catalogueProducts, orderJson, registrationGiftProductId, shopState } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
@@ -101,6 +102,9 @@ export const wcRest: Area = (app, ctx) => {
     if (!Array.isArray(body['line_items'])) return invalidParam(c, 'line_items');
     const customerId = body['customer_id'] == null || body['customer_id'] === '' ? 0 : wholeNumber(body['customer_id']);
     if (customerId === null || (customerId !== 0 && !state.users.has(customerId))) return invalidParam(c, 'customer_id');
+    // An order on a customer's account is the customer's to place; a guest order names nobody.
+    const refusal = customerId === 0 ? null : customerRefusal(c, state, customerId, restError);
+    if (refusal) return refusal;
     // The gift travels as a free line the app put in; the shop decides again whether it is due.
     const giftId = registrationGiftProductId();
     const withGift = giftId !== null && (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
@@ -117,6 +121,8 @@ export const wcRest: Area = (app, ctx) => {
     if (customer !== undefined) {
       const id = wholeNumber(customer);
       if (id === null) return invalidParam(c, 'customer');
+      const refusal = customerRefusal(c, state, id, restError);
+      if (refusal) return refusal;
       list = state.ordersOf(id);
     }
     return c.json(page(list, c, 10).map((o) => orderJson(o, host(c))));
@@ -126,6 +132,8 @@ export const wcRest: Area = (app, ctx) => {
     const customer = c.req.query('customer');
     // Notes are the customer's own: another customer's id does not find the order.
     if (!order || (customer !== undefined && wholeNumber(customer) !== order.customerId)) return invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
+    const refusal = customer === undefined ? null : customerRefusal(c, state, order.customerId, restError);
+    if (refusal) return refusal;
     return c.json(page([...order.notes].reverse().map((n) => ({ ...n, author: 'Ресторан', customer_note: true })), c, 10));
   });
   rest.get('/orders/:id', (c) => {

@@ -3,7 +3,8 @@ import { FlashHelper } from '../common/flash_helper';
 import { flashMessages } from '../common/flash_messages';
 import { captureLogs } from '../common/log';
 import { FakePushMessaging } from '../platform/push';
-import { servicesOnDevshop } from '../test_support/test_shop';
+import { shopState } from '../../devshop/shop_state';
+import { logIn, servicesOnDevshop } from '../test_support/test_shop';
 import { FirebasePushTokenHelper } from './firebase_push_token_helper';
 import { resetApp } from '../test_support/reset_app';
 
@@ -48,6 +49,24 @@ describe('FirebasePushTokenHelper', () => {
     FirebasePushTokenHelper.setFcmDeviceToken('b');
     await vi.waitFor(() => expect(received(SET)).toHaveLength(2));
     expect(received(SET).map((r) => JSON.parse(r.body).fcm_device_token)).toEqual(['a', 'b']);
+  });
+
+  it('pairs with the customer’s cookie, and the shop refuses a pairing without it', async () => {
+    const { received, shop } = await servicesOnDevshop();
+    const anna = await logIn('+79161234567');
+    FirebasePushTokenHelper.setFcmDeviceToken('a');
+    FirebasePushTokenHelper.setUser({ id: '18' });
+    await vi.waitFor(() => expect(printed()).toContain('Ошибка отправки токена на сервер 401'));
+    FirebasePushTokenHelper.setUser(anna);
+    await vi.waitFor(() => expect(received(SET)).toHaveLength(2));
+    expect(received(SET)[1]!.headers['x-customer-cookie']).toBe(anna.cookie);
+    const tokens = shopState(shop.ctx).pushTokens;
+    await vi.waitFor(() => expect([...(tokens.get(17) ?? [])]).toEqual(['a']));
+    expect(tokens.has(18)).toBe(false);
+    FirebasePushTokenHelper.removeToken();
+    await vi.waitFor(() => expect(tokens.has(17)).toBe(false));
+    expect(received(REMOVE)[0]!.headers['x-customer-cookie']).toBe(anna.cookie);
+    expect(logs.print.join('\n')).not.toContain(anna.cookie!);
   });
 
   it('removes the pairing on logout, keeps the token for the next login, and sends nothing without a user', async () => {

@@ -3,13 +3,18 @@ import { textForm } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { http } from '../platform/http';
+import { kCustomerCookieHeader } from './woocommerce';
 
-/** What the pairing needs of the customer: only the id. */
+/** What the pairing needs of the customer: the id, and the login cookie that proves the pairing is the customer's. */
 export interface PushUser {
   readonly id: string | number;
+  readonly cookie?: string | null;
 }
 
-const headers = { 'Content-Type': 'application/json' };
+/** The customer's cookie rides in the header the shop checks (the same as the other customer requests). */
+function headersFor(cookie: string | null | undefined): Record<string, string> {
+  return cookie ? { 'Content-Type': 'application/json', [kCustomerCookieHeader]: cookie } : { 'Content-Type': 'application/json' };
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : textForm(e);
@@ -45,9 +50,9 @@ export class FirebasePushTokenHelper {
   static removeToken(): void {
     const helper = FirebasePushTokenHelper.instance;
     if (helper.user === null) return;
-    const id = helper.user.id;
+    const { id, cookie } = helper.user;
     helper.user = null;
-    void helper._removeToken(id);
+    void helper._removeToken(id, cookie);
   }
 
   static get current(): FirebasePushTokenHelper {
@@ -62,7 +67,7 @@ export class FirebasePushTokenHelper {
     printLog('*-> FirebasePushTokenHelper - Отправка токена на сервер');
     try {
       const res = await http.post(`${sl.get(ServerConfig).host}/wp-json/fcm-push/v1/set-token`, {
-        headers,
+        headers: headersFor(user.cookie),
         body: JSON.stringify({ user_id: textForm(user.id), fcm_device_token: token }),
       });
       if (res.status !== 200) printLog(`Ошибка отправки токена на сервер ${res.status}`);
@@ -71,10 +76,10 @@ export class FirebasePushTokenHelper {
     }
   }
 
-  private async _removeToken(userId: string | number): Promise<void> {
+  private async _removeToken(userId: string | number, cookie: string | null | undefined): Promise<void> {
     try {
       const res = await http.post(`${sl.get(ServerConfig).host}/wp-json/fcm-push/v1/remove-token`, {
-        headers,
+        headers: headersFor(cookie),
         body: JSON.stringify({ user_id: userId }),
       });
       if (res.status !== 200) printLog(`Ошибка сброса токена на сервера ${res.status}`);

@@ -130,6 +130,10 @@ export class Services {
   updateUserInfo(data: JsonMap, userId: string | number) {
     return this.woo.updateUserInfo(data, userId);
   }
+  /** On logout: the shop's requests no longer carry the customer's cookie. */
+  forgetCustomer() {
+    this.woo.forgetCustomer();
+  }
   smsLogin(phone: string, code: string) {
     return this.woo.smsLogin(phone, code);
   }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../common/log';
 import { serverConfig } from '../common/settings';
-import { http, setFetch } from '../platform/http';
+import { setFetch } from '../platform/http';
 import { EnvironmentInformation } from '../records/app/environment_information';
 import type { OrderCart, OrderCustomer } from '../records/order/order';
-import { LoginStatus, User } from '../records/user/user';
-import { Services } from './services';
-import { servicesOnDevshop } from '../test_support/test_shop';
+import { LoginStatus } from '../records/user/user';
+import { logIn, servicesOnDevshop } from '../test_support/test_shop';
 import { kPlaceholderCustomerEmail } from './woocommerce';
 import { resetApp } from '../test_support/reset_app';
 
@@ -33,18 +32,10 @@ function cart(patch: Partial<OrderCart> = {}): OrderCart {
   };
 }
 
-/** A login by SMS code as the login screen does it: the code is asked for, then read from the shop's test mode. */
-async function logIn(phone: string): Promise<User> {
-  const national = phone.substring(2);
-  const base = serverConfig.url;
-  await http.post(`${base}/wp-json/wc/auth/send_code/?consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}&phone=${national}`);
-  const { code } = (await http.get(`${base}/__devshop/sms?phone=${encodeURIComponent(phone)}`)).json() as { code: string };
-  return (await Services.instance().smsLogin(phone, code))!;
-}
-
 describe('orders', () => {
   it('creates an order with a signed version-3 POST, filling an empty address e-mail from the profile', async () => {
     const { services, received } = await servicesOnDevshop();
+    const { cookie } = await logIn('+79161234567');
     const c = cart();
     const order = await services.createOrder(null, { bonusCouponCode: null }, c, env, true, null, { user: anna });
     expect(order.number).toBe(order.id);
@@ -52,7 +43,7 @@ describe('orders', () => {
     expect(c.orderAddress!.email).toBe('anna.petrova@example.ru');
     const sent = received('/wp-json/wc/v3/orders')[0]!;
     expect(sent.method).toBe('POST');
-    expect(sent.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' });
+    expect(sent.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache', 'x-customer-cookie': cookie });
     expect(sent.query).toContain('&oauth_signature=');
     expect(JSON.parse(sent.body)).toMatchObject({
       set_paid: false,
@@ -67,10 +58,12 @@ describe('orders', () => {
     ['a guest gets the placeholder', null, kPlaceholderCustomerEmail],
     ['a customer with an empty profile e-mail sends the empty text', igor, ''],
   ])('%s', async (_name, user, email) => {
-    const { services } = await servicesOnDevshop();
+    const { services, received } = await servicesOnDevshop();
+    if (user) await logIn(`+7${user.login.substring(1)}`);
     const c = cart();
     await services.createOrder(null, {}, c, null, false, null, { user });
     expect(c.orderAddress!.email).toBe(email);
+    expect('x-customer-cookie' in received('/wp-json/wc/v3/orders')[0]!.headers).toBe(user !== null);
   });
 
   it('clears the shipping title of a reply when the cart holds no shipping method', async () => {
@@ -88,6 +81,7 @@ describe('orders', () => {
 
   it('creates the order for online payment and gives its payment page', async () => {
     const { services, fault } = await servicesOnDevshop();
+    await logIn('+79161234567');
     const url = await services.getCheckoutUrl(null, {}, cart(), env, null, { user: anna });
     expect(url).toMatch(/^http:\/\/localhost:8080\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/);
     await fault({ path: '/wp-json/wc/v3/orders', body: '{"number":1234,"order_key":"k"}', times: 1 });
@@ -100,6 +94,7 @@ describe('orders', () => {
 
   it('always asks for "processing", and gives null with a log line when the shop refuses', async () => {
     const { services, received } = await servicesOnDevshop();
+    await logIn('+79161234567');
     const order = await services.createOrder(null, {}, cart(), null, false, null, { user: anna });
     const updated = await services.updateOrder(order.id, 'cancelled');
     expect(updated!.status).toBe('processing');
@@ -111,6 +106,7 @@ describe('orders', () => {
 
   it('reads one order, the customer pages and the notes with their requests', async () => {
     const { services, received } = await servicesOnDevshop();
+    const { cookie } = await logIn('+79161234567');
     expect((await services.loadOrder(1002)).lineItems.map((l) => l.name)).toEqual(['Маргарита', 'Морс клюквенный']);
     expect(received('/wp-json/wc/v3/orders/1002')).toHaveLength(1);
     expect((await services.getMyOrders(1, { user: anna })).map((o) => o.id)).toEqual(['1002', '1001']);
@@ -118,6 +114,10 @@ describe('orders', () => {
     expect(await services.getMyOrdersList(17)).toHaveLength(2);
     expect(received('/wp-json/wc/v2/orders')[1]!.query).toMatch(/&page=1&per_page=40&/);
     expect((await services.getOrderNote(1001, { user: anna })).map((n) => n.note)).toEqual(['Заказ готов, ждём вас', 'Заказ принят']);
+    for (const path of ['/wp-json/wc/v2/orders', '/wp-json/wc/v2/orders/1001/notes']) {
+      expect(received(path).map((r) => r.headers['x-customer-cookie'])).toEqual(received(path).map(() => cookie));
+    }
+    expect(received('/wp-json/wc/v3/orders/1002')[0]!.headers).not.toHaveProperty('x-customer-cookie');
     // Another customer's id does not reach the notes.
     await expect(services.getOrderNote(1001, { user: igor })).rejects.toThrow('Неверный ID.');
   });
@@ -139,6 +139,7 @@ describe('orders', () => {
 describe('order statuses', () => {
   it('reads the last five statuses and hides one order from the feed', async () => {
     const { services, received } = await servicesOnDevshop();
+    const { cookie } = await logIn('+79161234567');
     expect(await services.getOrderStatuses(17)).toEqual([
       { order: '1002', status: 'processing', deliveryTime: '20:30' },
       { order: '1001', status: 'completed', deliveryTime: '' },
@@ -147,6 +148,15 @@ describe('order statuses', () => {
     await services.dismissOrderStatus(1002);
     expect((await services.getOrderStatuses(17)).map((s) => s.order)).toEqual(['1001']);
     expect(printed()).not.toContain('Ошибка отключения статуса заказа');
+    expect(received('/wp-json/systeminfo/v1/hide_orderstatus/1002')[0]!.headers['x-customer-cookie']).toBe(cookie);
+  });
+
+  it('without a login the shop does not give out a customer’s feed', async () => {
+    const { services } = await servicesOnDevshop();
+    await expect(services.getOrderStatuses(17)).rejects.toThrow('Нужен вход покупателя');
+    await logIn('+79161234567');
+    services.forgetCustomer();
+    await expect(services.getOrderStatuses(17)).rejects.toThrow('Нужен вход покупателя');
   });
 
   it('logs a refused or failed hide and never throws', async () => {
@@ -243,6 +253,7 @@ describe('the customer', () => {
     await services.updateUserInfo({ name: 'Аня', user_email: 'anya@example.ru', user_sex: 'female', surname: 'Петрова', user_birth: '14.03.1992', user_city: 'Самара' }, user.id);
     const sent = received('/wp-json/userinfo/v1/setinfo/17')[0]!;
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent.headers['x-customer-cookie']).toBe(user.cookie);
     expect((await services.getUserInfo(user.cookie!))!.name).toBe('Аня');
     await expect(services.updateUserInfo({ name: 'x' }, 424242)).rejects.toThrow('Can not update user info');
   });
@@ -260,16 +271,21 @@ describe('the customer', () => {
   });
 });
 
-describe('the shop side of bare customer ids', () => {
-  it('refuses a cookie that belongs to another customer where one is sent', async () => {
-    await servicesOnDevshop();
-    const anna = await logIn('+79161234567');
-    const base = serverConfig.url;
-    const cookie = encodeURIComponent(anna.cookie!);
-    expect((await http.get(`${base}/wp-json/systeminfo/v1/orderstatus?customer=17&limit=5&cookie=${cookie}`)).status).toBe(200);
-    expect((await http.get(`${base}/wp-json/systeminfo/v1/orderstatus?customer=18&limit=5&cookie=${cookie}`)).status).toBe(403);
-    expect((await http.post(`${base}/wp-json/userinfo/v1/setinfo/18?cookie=${cookie}`, { body: '{"name":"x"}' })).status).toBe(403);
-    expect((await http.get(`${base}/wp-json/systeminfo/v1/hide_orderstatus/1002?cookie=x`)).status).toBe(403);
+describe('the customer found again by its cookie', () => {
+  it('is spoken for until the shop refuses the cookie', async () => {
+    let now = Date.UTC(2026, 0, 10, 9);
+    const { services, received } = await servicesOnDevshop({ now: () => now });
+    const { cookie } = await logIn('+79161234567');
+    services.forgetCustomer(); // as after a restart
+    const again = (await services.getUserInfo(cookie!))!;
+    expect(again.cookie).toBe(cookie);
+    await services.updateUserInfo({ name: 'Аня' }, again.id);
+    expect(received('/wp-json/userinfo/v1/setinfo/17')[0]!.headers['x-customer-cookie']).toBe(cookie);
+
+    now += 14 * 24 * 3600_000;
+    expect(await services.getUserInfo(cookie!)).toBeNull();
+    await expect(services.updateUserInfo({ name: 'x' }, again.id)).rejects.toThrow('Can not update user info');
+    expect(received('/wp-json/userinfo/v1/setinfo/17')[1]!.headers).not.toHaveProperty('x-customer-cookie');
   });
 });
 

@@ -38,6 +38,12 @@ import { AutoCoupon, AutoCouponInfo } from '../records/promo/auto_coupon';
 import { User } from '../records/user/user';
 import { WooCommerceAPI } from './woocommerce_api';
 
+/**
+ * The header that carries the logged-in customer's cookie on every request that names the customer, so
+ * the shop can check the request is the customer's own. A shop that does not know it ignores it.
+ */
+export const kCustomerCookieHeader = 'X-Customer-Cookie';
+
 /** The e-mail address an order carries when a guest gave none. */
 export const kPlaceholderCustomerEmail = 'guest@zupo-app.ru';
 
@@ -114,6 +120,8 @@ export class WooCommerce {
   /** Appended only to the customer lookup; a cookie over plain HTTP needs the shop's consent. */
   cookieSuffix = '';
   host = '';
+  /** The logged-in customer's cookie: taken from the login and the cookie lookup, dropped on logout. Never logged. */
+  customerCookie: string | null = null;
 
   static instance(): WooCommerce {
     return sl.instanceOf(WooCommerce, () => new WooCommerce());
@@ -127,6 +135,17 @@ export class WooCommerce {
     this.wcApi = new WooCommerceAPI(host, serverConfig.consumerKey, serverConfig.consumerSecret);
     this.cookieSuffix = host.includes('https') ? '' : '&insecure=cool';
     this.host = host;
+    this.customerCookie = null;
+  }
+
+  /** Forgets the customer's cookie: later requests no longer speak for the customer. */
+  forgetCustomer(): void {
+    this.customerCookie = null;
+  }
+
+  /** The header of the customer's cookie, when a customer is logged in. */
+  private customerHeaders(): Record<string, string> {
+    return this.customerCookie === null ? {} : { [kCustomerCookieHeader]: this.customerCookie };
   }
 
   // ---- catalogue and configuration -------------------------------------------------------------
@@ -276,7 +295,7 @@ export class WooCommerce {
   async getAutoCouponInfo(cart: OrderCart, deliveryType: string, customerId: string | null, warehouseId: number | null): Promise<AutoCouponInfo> {
     try {
       const body = new Order().toAutoCouponJson(cart, deliveryType, customerId, warehouseId);
-      const reply = await this.wcApi.postAsync('coupons/autoapply', body, 3);
+      const reply = await this.wcApi.postAsync('coupons/autoapply', body, 3, customerId === null ? {} : this.customerHeaders());
       const message = messageOf(reply);
       if (message != null) {
         printLog(`Error loading AutoCoupons: ${textForm(message)}`);
@@ -317,6 +336,11 @@ export class WooCommerce {
 
   // ---- orders, customer and statuses -----------------------------------------------------------
 
+  /** A guest's order names no customer. */
+  private _orderHeaders(userModel: UserHolder): Record<string, string> {
+    return userModel.user === null ? {} : this.customerHeaders();
+  }
+
   private _orderBody(cart: OrderCart, bonusesModel: BonusCouponHolder, env: EnvironmentInformation | null, paid: boolean, userModel: UserHolder, addressModel: unknown, shippingTimeModel: unknown): JsonMap {
     return new Order().toJson({
       addressModel,
@@ -345,7 +369,7 @@ export class WooCommerce {
     try {
       // Whatever the caller says, the order is created unpaid.
       const body = this._orderBody(cart, bonusesModel, environmentInformation, false, userModel, addressModel, shippingTimeModel);
-      const reply = asMap(await this.wcApi.postAsync('orders', body, 3), 'order');
+      const reply = asMap(await this.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel)), 'order');
       if (cart.shippingMethod == null && kCheckoutSetting.EnableShipping) {
         const lines = reply['shipping_lines'];
         // A created order without shipping lines is still created: nothing to clear then.
@@ -371,7 +395,7 @@ export class WooCommerce {
   ): Promise<string> {
     try {
       const body = this._orderBody(cart, bonusesModel, environmentInformation, false, userModel, addressModel, shippingTimeModel);
-      const reply = await this.wcApi.postAsync('orders', body, 3);
+      const reply = await this.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel));
       throwOnMessage(reply);
       const order = asMap(reply, 'order');
       return `${this.host}/checkout-2/order-pay/${enc(order['number'])}/?pay_for_order=true&key=${enc(order['order_key'])}&mobileapp=true`;
@@ -415,7 +439,7 @@ export class WooCommerce {
   }
 
   private async _orderList(endpoint: string): Promise<HistoryOrder[]> {
-    const reply = await this.wcApi.getAsync(endpoint);
+    const reply = await this.wcApi.getAsync(endpoint, { headers: this.customerHeaders() });
     throwOnNonBlankMessage(reply);
     const out: HistoryOrder[] = [];
     for (const item of listOf(reply, 'orders')) {
@@ -429,14 +453,14 @@ export class WooCommerce {
   }
 
   async getOrderNote(orderId: string | number, userModel: UserHolder): Promise<OrderNote[]> {
-    const reply = await this.wcApi.getAsync(`orders/${enc(orderId)}/notes?customer=${enc(requireUser(userModel).id)}&per_page=20`);
+    const reply = await this.wcApi.getAsync(`orders/${enc(orderId)}/notes?customer=${enc(requireUser(userModel).id)}&per_page=20`, { headers: this.customerHeaders() });
     throwOnNonBlankMessage(reply);
     return listOf(reply, 'notes').map((n, i) => OrderNote.fromJson(asMap(n, `notes[${i}]`)));
   }
 
   async getOrderStatuses(limit: number, customerId: string | number): Promise<OrderStatus[]> {
     const host = sl.get(ServerConfig).host;
-    const res = await http.get(`${host}/wp-json/systeminfo/v1/orderstatus?customer=${enc(customerId)}&limit=${enc(limit)}`);
+    const res = await http.get(`${host}/wp-json/systeminfo/v1/orderstatus?customer=${enc(customerId)}&limit=${enc(limit)}`, { headers: this.customerHeaders() });
     const reply = jsonOf(res);
     throwOnNonBlankMessage(reply);
     return listOf(reply, 'statuses').map((s, i) => OrderStatus.fromJson(asMap(s, `statuses[${i}]`)));
@@ -446,7 +470,7 @@ export class WooCommerce {
   async dismissOrderStatus(orderId: string | number): Promise<void> {
     let res: HttpResponse;
     try {
-      res = await http.get(`${this.host}/wp-json/systeminfo/v1/hide_orderstatus/${enc(orderId)}`);
+      res = await http.get(`${this.host}/wp-json/systeminfo/v1/hide_orderstatus/${enc(orderId)}`, { headers: this.customerHeaders() });
     } catch (e) {
       printLog('Ошибка отключения статуса заказа');
       printLog(e);
@@ -465,13 +489,20 @@ export class WooCommerce {
       const reply = asMap(jsonOf(res), 'user info');
       if (reply['user'] == null) {
         const message = textForm(reply['message']);
-        if (message === 'Invalid cookie') return null;
+        if (message === 'Invalid cookie') {
+          if (this.customerCookie === cookie) this.forgetCustomer();
+          return null;
+        }
         printLog(`*-> WooCommerce.getUserInfo Exception${message}`);
         throw new ServerMessageError(message);
       }
       const bar = cookie.indexOf('|');
       const phone = bar < 0 ? cookie : cookie.substring(0, bar);
-      return User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
+      const user = User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
+      // The customer's record keeps the cookie it was found by, and later requests speak for the customer.
+      user.cookie ??= cookie;
+      this.customerCookie = cookie;
+      return user;
     } catch (e) {
       printLog('*-> WooCommerce.getUserInfo General Exception');
       throw e;
@@ -479,7 +510,7 @@ export class WooCommerce {
   }
 
   async updateUserInfo(data: JsonMap, userId: string | number): Promise<void> {
-    const res = await http.post(`${this.host}/wp-json/userinfo/v1/setinfo/${enc(userId)}`, { headers: jsonHeaders, body: JSON.stringify(data) });
+    const res = await http.post(`${this.host}/wp-json/userinfo/v1/setinfo/${enc(userId)}`, { headers: { ...jsonHeaders, ...this.customerHeaders() }, body: JSON.stringify(data) });
     if (res.status !== 200) throw new Error('Can not update user info');
   }
 
@@ -495,7 +526,9 @@ export class WooCommerce {
       if (res.status !== 200) throw new Error(`status ${res.status}`);
       const reply = jsonOf(res);
       if (!isJsonMap(reply) || reply['success'] !== true) return null;
-      return User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
+      const user = User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
+      if (user.cookie !== null) this.customerCookie = user.cookie;
+      return user;
     } catch {
       printLog('*-> WooCommerce.loginSMS common exception');
       return null;

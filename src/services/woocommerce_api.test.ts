@@ -164,10 +164,10 @@ describe('the simulated shop checks what the client sends', () => {
 
   it('refuses a tampered signature and a changed parameter', async () => {
     useDevshop();
-    const url = signedUrl('GET', apiBase(serverConfig.url, 'orders?customer=17&per_page=20&page=1', 2), serverConfig.consumerKey, serverConfig.consumerSecret, 'tamperedaa', Math.floor(Date.now() / 1000));
+    const url = signedUrl('GET', apiBase(serverConfig.url, 'orders?per_page=20&page=1', 2), serverConfig.consumerKey, serverConfig.consumerSecret, 'tamperedaa', Math.floor(Date.now() / 1000));
     const forged = url.replace(/oauth_signature=[^&]+/, 'oauth_signature=AAAAAAAAAAAAAAAAAAAAAAAAAAA%3D');
-    const otherCustomer = url.replace('customer=17', 'customer=18');
-    for (const bad of [forged, otherCustomer]) {
+    const otherPage = url.replace('page=1', 'page=2');
+    for (const bad of [forged, otherPage]) {
       const res = await http.get(bad);
       expect(res.status).toBe(401);
       expect(refusal(res.json())).toBe('Неверная подпись запроса');

@@ -143,9 +143,9 @@ export class WooCommerceAPI {
   }
 
   /** The decoded JSON of the reply, whatever its status; error objects are the caller's to judge. */
-  async getAsync(endpoint: string, { version = 2 }: { version?: number } = {}): Promise<unknown> {
+  async getAsync(endpoint: string, { version = 2, headers: extraHeaders = {} }: { version?: number; headers?: Record<string, string> } = {}): Promise<unknown> {
     const { url, headers } = this._authorized('GET', endpoint, version);
-    const res = await http.get(url, { headers });
+    const res = await http.get(url, { headers: { ...extraHeaders, ...headers } });
     return JSON.parse(res.body);
   }
 
@@ -157,10 +157,10 @@ export class WooCommerceAPI {
     return { body: JSON.parse(res.body), totalPages: /^\d+$/.test(header) ? Number(header) : null };
   }
 
-  async postAsync(endpoint: string, data: unknown, version: number): Promise<unknown> {
+  async postAsync(endpoint: string, data: unknown, version: number, extraHeaders: Record<string, string> = {}): Promise<unknown> {
     const { url, headers } = this._authorized('POST', endpoint, version);
     const res = await http.post(url, {
-      headers: { ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
+      headers: { ...extraHeaders, ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
       body: JSON.stringify(data),
     });
     return JSON.parse(res.utf8);
