@@ -6,7 +6,7 @@ import { setFetch } from '../platform/http';
 import { Product } from '../records/product/product';
 import { CouponDiscountType } from '../records/promo/auto_coupon';
 import { Services } from './services';
-import { servicesOnDevshop } from '../test_support/test_shop';
+import { logIn, servicesOnDevshop } from '../test_support/test_shop';
 import { ServerMessageError, WooCommerce } from './woocommerce';
 import { resetApp } from '../test_support/reset_app';
 
@@ -181,6 +181,7 @@ describe('configuration, payment and coupon operations', () => {
 
   it('checks the cart with the shop: promotions first, then coupons, and the points', async () => {
     const { services, received } = await servicesOnDevshop();
+    const { cookie } = await logIn('+79161234567');
     const cart = { orderAddress: null, shippingMethod: null, getTotal: () => 1000 };
     const info = await services.getAutoCouponInfo(cart, 'flat_rate:1', '17', 2);
     expect(info.stocksList.map((c) => [c.code, c.discountType])).toEqual([
@@ -190,6 +191,9 @@ describe('configuration, payment and coupon operations', () => {
     expect(info.cartBonuses).toBe(50);
     const sent = received(`${V(3)}/coupons/autoapply`)[0]!;
     expect(JSON.parse(sent.body)).toMatchObject({ cart_total: 1000, delivery_type: 'flat_rate:1', customer_id: '17', meta_data: [{ key: 'stock_id', value: '2' }] });
+    expect(sent.headers['x-customer-cookie']).toBe(cookie);
+    await services.getAutoCouponInfo(cart, 'flat_rate:1', null, 2);
+    expect(received(`${V(3)}/coupons/autoapply`)[1]!.headers).not.toHaveProperty('x-customer-cookie');
   });
 
   it.each([
