@@ -36,13 +36,10 @@ import { ProductRating } from '../records/product/product_rating';
 import { ProductVariation } from '../records/product/product_variation';
 import { AutoCoupon, AutoCouponInfo } from '../records/promo/auto_coupon';
 import { User } from '../records/user/user';
+import { kCustomerCookieHeader } from './customer_cookie_header';
 import { WooCommerceAPI } from './woocommerce_api';
 
-/**
- * The header that carries the logged-in customer's cookie on every request that names the customer, so
- * the shop can check the request is the customer's own. A shop that does not know it ignores it.
- */
-export const kCustomerCookieHeader = 'X-Customer-Cookie';
+export { kCustomerCookieHeader };
 
 /** The e-mail address an order carries when a guest gave none. */
 export const kPlaceholderCustomerEmail = 'guest@zupo-app.ru';
