@@ -29,6 +29,7 @@ const requests: [string, (now: number) => [string, RequestInit]][] = [
   ['the profile change', () => [`${BASE}/wp-json/userinfo/v1/setinfo/17`, { method: 'POST', body: '{"name":"Аня"}' }]],
   ['the token pairing', () => [`${BASE}/wp-json/fcm-push/v1/set-token`, { method: 'POST', body: '{"user_id":"17","fcm_device_token":"t"}' }]],
   ['the token removal', () => [`${BASE}/wp-json/fcm-push/v1/remove-token`, { method: 'POST', body: '{"user_id":"17"}' }]],
+  ['the bonus account', () => [`${BASE}/wp-json/systeminfo/v1/bonus?user_id=17`, {}]],
   ['the order list', (now) => [signed(now, 'GET', 'orders?customer=17'), {}]],
   ['the order notes', (now) => [signed(now, 'GET', 'orders/1001/notes?customer=17'), {}]],
   ['an order on the account', (now) => [signed(now, 'POST', 'orders'), { method: 'POST', body: '{"customer_id":17,"line_items":[]}' }]],
@@ -57,6 +58,16 @@ describe('a request that names a customer', () => {
     expect((await app.request(feed(anna))).status).toBe(200);
     expect((await app.request(feed(igor), { headers: { [CUSTOMER_COOKIE_HEADER]: anna } })).status).toBe(403);
     expect((await app.request(feed(anna), { headers: { [CUSTOMER_COOKIE_HEADER]: igor } })).status).toBe(403);
+  });
+
+  it('to delete the account needs that customer’s cookie', async () => {
+    const { app, anna, igor } = shop();
+    const remove = (cookie?: string) =>
+      app.request(`${BASE}/wp-json/wc/user/delete?user_id=17&consumer_key=${KEY}&consumer_secret=${SECRET}`, { headers: cookie ? { [CUSTOMER_COOKIE_HEADER]: cookie } : {} });
+    expect((await remove()).status).toBe(401);
+    expect((await remove(igor)).status).toBe(403);
+    expect((await remove(anna)).status).toBe(200);
+    expect((await remove(anna)).status).toBe(404);
   });
 
   it('of a guest order names nobody and needs no cookie', async () => {

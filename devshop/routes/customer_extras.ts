@@ -4,6 +4,7 @@ import type { Area, DevshopContext } from '../context';
 import { type ShopUser, shopState } from '../shop_state';
 import bonusData from '../data/bonus_accounts.json' with { type: 'json' };
 import { hasShopKey } from './account';
+import { brandError, customerRefusal, statusFeedError } from '../customer_check';
 
 type Json = Record<string, unknown>;
 type Messenger = 'telega' | 'whatsapp';
@@ -48,9 +49,10 @@ export const customerExtras: Area = (app, ctx) => {
     if (!hasShopKey(c, ctx)) return c.json({ success: false, message: 'Неверный ключ API' }, 401);
     const id = Number(/^\d+$/.test(c.req.query('user_id') ?? '') ? c.req.query('user_id') : NaN);
     if (!state.users.has(id)) return c.json({ success: false, message: 'Пользователь не найден' }, 404);
-    if (state.cookieDenies(c.req.query('cookie'), id)) return c.json({ success: false, message: 'Cookie не принадлежит пользователю' }, 403);
+    const refusal = customerRefusal(c, state, id, brandError);
+    if (refusal) return refusal;
     state.users.delete(id);
-    for (const [cookie, owner] of state.sessions) if (owner === id) state.sessions.delete(cookie);
+    for (const [cookie, session] of state.sessions) if (session.userId === id) state.sessions.delete(cookie);
     extras.balances.delete(id);
     return c.json({ success: true });
   });
@@ -61,6 +63,8 @@ export const customerExtras: Area = (app, ctx) => {
     if (userId === undefined) return next();
     const id = Number(/^\d+$/.test(userId) ? userId : NaN);
     if (!state.users.has(id)) return c.json({ message: 'Пользователь не найден' }, 404);
+    const refusal = customerRefusal(c, state, id, statusFeedError);
+    if (refusal) return refusal;
     const account = extras.balances.get(id) ?? { points_balance: 0, events: [] };
     return c.json({ points_balance: account.points_balance, percent_max: bonusData.percent_max, events: account.events });
   });

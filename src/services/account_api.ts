@@ -11,6 +11,7 @@ import { env } from '../common/settings';
 import { type HttpResponse, request } from '../platform/http';
 import { User } from '../records/user/user';
 import { UserPoints } from '../records/user/user_points';
+import { CustomerSession } from './customer_session';
 
 /** Long enough for a slow mobile link, short enough that a spinner never turns for ever. */
 export const kAccountTimeoutMs = 30_000;
@@ -89,7 +90,7 @@ export class AccountApi {
   async registerCity(city: string, login: string): Promise<void> {
     const base = env('VITE_CITY_REGISTRATION_URL') || this.host;
     const res = await request('POST', `${base}/wp-json/userinfo/v1/setinfo/${enc(login)}`, {
-      headers: jsonHeaders,
+      headers: { ...jsonHeaders, ...CustomerSession.current().headers() },
       body: JSON.stringify({ user_city: city }),
       timeoutMs: kAccountTimeoutMs,
     });
@@ -98,13 +99,13 @@ export class AccountApi {
 
   /** Deletes the customer's account; fails with the status on a refusal. */
   async deleteAccount(userId: string): Promise<void> {
-    const res = await request('GET', `${this.host}/wp-json/wc/user/delete?user_id=${enc(userId)}&${this.keys()}`, { timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/wc/user/delete?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error(`Error deleting account. Status code ${res.status}`);
   }
 
   /** The bonus account of a customer; throws on a refusal or a reply of the wrong kinds. */
   async fetchBonuses(userId: string): Promise<UserPoints> {
-    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/bonus?user_id=${enc(userId)}`, { timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/bonus?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error('Error fetching bonuses info');
     return UserPoints.fromReplyText(res.utf8);
   }
@@ -114,7 +115,7 @@ export class AccountApi {
     try {
       // The shop reads the amount as a real: 150 goes as 150.0.
       const body = `{"amount":${plainReal(amount)},"code":${JSON.stringify(`sumo_${login}`)}}`;
-      const res = await request('POST', `${this.host}/wp-json/systeminfo/v1/createcouponebonus`, { headers: jsonHeaders, body, timeoutMs: kAccountTimeoutMs });
+      const res = await request('POST', `${this.host}/wp-json/systeminfo/v1/createcouponebonus`, { headers: { ...jsonHeaders, ...CustomerSession.current().headers() }, body, timeoutMs: kAccountTimeoutMs });
       if (res.status === 200) return true;
       printLog('Ошибка регистрации бонусов');
       printLog(`Status Code ${res.status}\n${res.body}`);

@@ -3,7 +3,7 @@ import { textForm } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { http } from '../platform/http';
-import { kCustomerCookieHeader } from './customer_cookie_header';
+import { kCustomerCookieHeader } from './customer_session';
 
 /** What the pairing needs of the customer: the id, and the login cookie that proves the pairing is the customer's. */
 export interface PushUser {

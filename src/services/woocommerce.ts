@@ -36,7 +36,7 @@ import { ProductRating } from '../records/product/product_rating';
 import { ProductVariation } from '../records/product/product_variation';
 import { AutoCoupon, AutoCouponInfo } from '../records/promo/auto_coupon';
 import { User } from '../records/user/user';
-import { kCustomerCookieHeader } from './customer_cookie_header';
+import { CustomerSession, kCustomerCookieHeader } from './customer_session';
 import { WooCommerceAPI } from './woocommerce_api';
 
 export { kCustomerCookieHeader };
@@ -117,8 +117,6 @@ export class WooCommerce {
   /** Appended only to the customer lookup; a cookie over plain HTTP needs the shop's consent. */
   cookieSuffix = '';
   host = '';
-  /** The logged-in customer's cookie: taken from the login and the cookie lookup, dropped on logout. Never logged. */
-  customerCookie: string | null = null;
 
   static instance(): WooCommerce {
     return sl.instanceOf(WooCommerce, () => new WooCommerce());
@@ -132,17 +130,16 @@ export class WooCommerce {
     this.wcApi = new WooCommerceAPI(host, serverConfig.consumerKey, serverConfig.consumerSecret);
     this.cookieSuffix = host.includes('https') ? '' : '&insecure=cool';
     this.host = host;
-    this.customerCookie = null;
   }
 
   /** Forgets the customer's cookie: later requests no longer speak for the customer. */
   forgetCustomer(): void {
-    this.customerCookie = null;
+    CustomerSession.current().forget();
   }
 
   /** The header of the customer's cookie, when a customer is logged in. */
   private customerHeaders(): Record<string, string> {
-    return this.customerCookie === null ? {} : { [kCustomerCookieHeader]: this.customerCookie };
+    return CustomerSession.current().headers();
   }
 
   // ---- catalogue and configuration -------------------------------------------------------------
@@ -487,7 +484,7 @@ export class WooCommerce {
       if (reply['user'] == null) {
         const message = textForm(reply['message']);
         if (message === 'Invalid cookie') {
-          if (this.customerCookie === cookie) this.forgetCustomer();
+          if (CustomerSession.current().cookie === cookie) this.forgetCustomer();
           return null;
         }
         printLog(`*-> WooCommerce.getUserInfo Exception${message}`);
@@ -498,7 +495,7 @@ export class WooCommerce {
       const user = User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
       // The customer's record keeps the cookie it was found by, and later requests speak for the customer.
       user.cookie ??= cookie;
-      this.customerCookie = cookie;
+      CustomerSession.current().cookie = cookie;
       return user;
     } catch (e) {
       printLog('*-> WooCommerce.getUserInfo General Exception');
@@ -524,7 +521,7 @@ export class WooCommerce {
       const reply = jsonOf(res);
       if (!isJsonMap(reply) || reply['success'] !== true) return null;
       const user = User.fromJson(reply, phone.startsWith('+') ? phone.substring(1) : phone);
-      if (user.cookie !== null) this.customerCookie = user.cookie;
+      if (user.cookie !== null) CustomerSession.current().cookie = user.cookie;
       return user;
     } catch {
       printLog('*-> WooCommerce.loginSMS common exception');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
-import { servicesOnDevshop } from '../../test_support/test_shop';
+import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
 import { resetApp } from '../../test_support/reset_app';
 import { AccountApi } from '../../services/account_api';
 import { UserPoints } from '../../records/user/user_points';
@@ -36,6 +36,7 @@ describe('UserPoints', () => {
 describe('BonusesModel', () => {
   it('loads the account of the customer, skips a repeat unless forced, and notifies at start and end', async () => {
     const { received } = await servicesOnDevshop();
+    const { cookie } = await logIn('+79161234567');
     const model = new BonusesModel();
     let notified = 0;
     model.addListener(() => notified++);
@@ -43,6 +44,7 @@ describe('BonusesModel', () => {
     expect([model.state, model.bonuses.pointsBalance, model.bonuses.percentMax, model.bonuses.events.length, notified]).toEqual([LoadingState.done, 350, 30, 2, 2]);
     await model.fetchBonuses('17');
     expect(received(kPath)).toHaveLength(1);
+    expect(received(kPath)[0]!.headers['x-customer-cookie']).toBe(cookie);
     await model.fetchBonuses('17', { forceReload: true });
     expect(received(kPath)).toHaveLength(2);
   });
@@ -62,6 +64,8 @@ describe('BonusesModel', () => {
 
   it('a load for another customer during a running one is not lost: the last customer asked for wins', async () => {
     await servicesOnDevshop();
+    // Only the customer logged in gets his account: the loads for 17 are refused, the last one for 18 is not.
+    await logIn('+79267654321');
     const model = new BonusesModel();
     const first = model.fetchBonuses('17');
     void model.fetchBonuses('17', { forceReload: true });

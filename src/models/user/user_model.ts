@@ -7,6 +7,7 @@ import { type Preferences, preferences } from '../../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../../platform/push';
 import { LoginStatus, User } from '../../records/user/user';
 import { AccountApi } from '../../services/account_api';
+import { CustomerSession } from '../../services/customer_session';
 import { FirebasePushTokenHelper } from '../../services/firebase_push_token_helper';
 import { EnvironmentInformation } from '../../records/app/environment_information';
 import { kSurnameKey } from './user_surname_local_storage';
@@ -135,6 +136,7 @@ export class UserModel extends ChangeNotifier {
   async logout(): Promise<void> {
     this.user = null;
     this.loggedIn = false;
+    CustomerSession.current().forget();
     try {
       this.push.removeToken();
       await this._cleanInternalStorage();
@@ -204,6 +206,7 @@ export class UserModel extends ChangeNotifier {
     }
     this.user = null;
     this.loggedIn = false;
+    CustomerSession.current().forget();
     this.push.removeToken();
     this.panel().resetModel();
     this.notifyListeners();
