@@ -4,7 +4,7 @@ import { HttpResponse, HttpTimeoutError } from '../../platform/http';
 import { CartItemType } from '../../records/cart/cart_item_type';
 import type { OrderCart } from '../../records/order/order';
 import { cartWith, catalogueOf, ctxAt, freshDatabase, product } from '../../test_support/cart_fixtures';
-import { servicesOnDevshop } from '../../test_support/test_shop';
+import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
 import { GiftModel, kGiftPath } from './gift_model';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -67,6 +67,8 @@ describe('the registration gift', () => {
     expect(await model().isGiftAvailable('+79267654321')).toBe(true);
     expect(await model().isGiftAvailable('79990000000')).toBe(false); // no such customer
 
+    // The order goes on Igor's account, which the shop allows only with his login.
+    await logIn('+79267654321');
     const igor = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: null };
     const withGift: OrderCart = { orderAddress: null, shippingMethod: null, cartItems: new Map([['1951', { product: { id: '1951' }, quantity: 1 }]]) };
     await services.createOrder(null, {}, withGift, null, false, null, { user: igor });
