@@ -102,9 +102,18 @@ export class DataModel {
     return this.categoryMap.get(id)?.products ?? [];
   }
 
-  /** The products in stock at the warehouse, in input order; no warehouse keeps every product. */
+  /**
+   * The products in stock at the warehouse, in input order. No warehouse keeps every product, even
+   * one marked out of stock: before a place is chosen the menu shows everything it has.
+   */
   static filterProductListByWarehouse(products: readonly Product[], warehouseId: number | null): Product[] {
+    if (warehouseId == null) return [...products];
     return products.filter((p) => p.isInStock(warehouseId));
+  }
+
+  /** Whether a list at the warehouse shows the product: every product counts when there is no warehouse. */
+  static listsProduct(product: Product, warehouseId: number | null): boolean {
+    return warehouseId == null || product.isInStock(warehouseId);
   }
 
   // ---- loading -------------------------------------------------------------------------------

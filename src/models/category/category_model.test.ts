@@ -82,6 +82,26 @@ describe('CategoryModel edge cases', () => {
     expect(CategoryHelper.findFirstNonEmptyCategoryByWarehouse(new CategoryModel(), 7)).toBeNull();
   });
 
+  it('with no warehouse chosen keeps every product in the lists, even one marked out of stock', async () => {
+    // 20 holds one product, marked out of stock; 21 (below 22) likewise.
+    await serveCatalogue(
+      shop,
+      [product(30, [20], { in_stock: false }), product(31, [21], { in_stock: false }), product(32, [23])],
+      [category(20, 0), category(22, 0), category(21, 22), category(23, 0)],
+      [stock(30, { 7: ['3', '1', '1'] }), stock(31, { 7: ['3', '1', '1'] }), stock(32, { 7: ['3', '1', '1'] })],
+    );
+    const model = await tree();
+    const data = sl.get(DataModel);
+    const list = data.getProductListByCategory('20');
+    expect(DataModel.filterProductListByWarehouse(list, null)).toEqual(list);
+    expect(DataModel.filterProductListByWarehouse(list, 7)).toEqual([]);
+    expect(ids(CategoryHelper.getNonEmptyCategoryListByWarehouse(model, null))).toEqual(['20', '22', '23']);
+    expect(ids(CategoryHelper.getNonEmptyCategoryListByWarehouse(model, 7))).toEqual(['23']);
+    expect(CategoryHelper.findFirstNonEmptyCategoryByWarehouse(model, null)!.id).toBe('20');
+    // The product alone still answers by its own flag.
+    expect(list[0]!.isInStock(null)).toBe(false);
+  });
+
   it('lists a category whose parent is unknown without placing it in the tree', async () => {
     const model = await edgeTree();
     expect(model.categoryMap.has('5')).toBe(true);

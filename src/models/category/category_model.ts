@@ -87,12 +87,15 @@ export class CategoryModel {
 export class CategoryHelper {
   private constructor() {}
 
-  /** The parent's children that hold, themselves or below, a product in stock at the warehouse. */
+  /**
+   * The parent's children that hold, themselves or below, a product in stock at the warehouse;
+   * with no warehouse every product counts, as the lists show them all then.
+   */
   static getNonEmptyCategoryListByWarehouse(model: CategoryModel, warehouseId: number | null, parentId: string = kRootId): Category[] {
     const data = sl.get(DataModel);
     return model.getChildCategoriesByCategoryId(parentId).filter((c) => {
       const nested = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, c.id);
-      return nested.length > 0 || data.getProductListByCategory(c.id).some((p) => p.isInStock(warehouseId));
+      return nested.length > 0 || data.getProductListByCategory(c.id).some((p) => DataModel.listsProduct(p, warehouseId));
     });
   }
 
@@ -101,7 +104,7 @@ export class CategoryHelper {
     const data = sl.get(DataModel);
     for (const c of model.getChildCategoriesByCategoryId(kRootId)) {
       if (model.categoryHasNestedCategories(c.id)) return c;
-      if (data.getProductListByCategory(c.id).some((p) => p.isInStock(warehouseId))) return c;
+      if (data.getProductListByCategory(c.id).some((p) => DataModel.listsProduct(p, warehouseId))) return c;
     }
     return null;
   }
