@@ -211,12 +211,20 @@ describe('S', () => {
     expect(L.S.of(lang).no).toBe('No');
   });
 
-  it('gives one language through S.of, whatever the current one is', async () => {
-    await L.S.load('ru');
-    expect(L.S.of('de').cancel).toBe('Abbrechen');
-    expect(L.S.of('en').cancel).toBe('Cancel');
-    expect(L.S.current.cancel).toBe('Отменить');
-    expect(L.currentLocaleName()).toBe('ru');
+  it('gives through S.of and S.maybeOf texts that follow the current language, and none for a language never loaded', async () => {
+    expect(L.S.maybeOf('ru')).toBeNull();
+    expect(() => L.S.of('ru')).toThrow(/no texts were loaded/);
+    const loaded = await L.S.load('ru');
+    const ru = L.S.of('ru');
+    expect(ru).toBe(loaded);
+    expect(L.S.maybeOf({ languageCode: 'ru', countryCode: '' })).toBe(ru);
+    expect(ru.cancel).toBe('Отменить');
+    expect(L.S.maybeOf('de')).toBeNull();
+    await L.S.load('de');
+    // Taken in Russian, read after the switch: German.
+    expect(ru.cancel).toBe('Abbrechen');
+    expect(L.S.current.youHaveBonuses(3)).toBe(L.S.of('de').youHaveBonuses(3));
+    expect(L.S.current).not.toBe(ru);
   });
 
   it('tells listeners when the language changes, and only then', async () => {

@@ -93,18 +93,13 @@ export function currentLocaleName(): string | null {
 export interface S extends Readonly<Record<AccessorKey, string>> {}
 
 export class S {
-  // null: follows the current language, as every S from `load` does.
-  private readonly _localeName: string | null;
-
-  private constructor(localeName: string | null) {
-    this._localeName = localeName;
-  }
+  private constructor() {}
 
   static {
     for (const key of accessorKeys) {
       Object.defineProperty(S.prototype, key, {
         get(this: S) {
-          return this._text(key, [], enTexts[key]);
+          return S._text(key, [], enTexts[key]);
         },
         enumerable: true,
         configurable: false,
@@ -112,8 +107,10 @@ export class S {
     }
   }
 
-  private _text(key: string, args: readonly unknown[], defaultText: string): string {
-    return lookupMessage(this._localeName ?? _currentLocaleName, key, args, defaultText);
+  // Accessors read no state of the instance: every S follows the current language, so one held
+  // across a change of language gives the new texts.
+  private static _text(key: string, args: readonly unknown[], defaultText: string): string {
+    return lookupMessage(_currentLocaleName, key, args, defaultText);
   }
 
   /** A plain text of the tables by its key, for the keys that have no accessor of their own. */
@@ -122,46 +119,49 @@ export class S {
   }
 
   youCanSpendBonuses(howMany: unknown): string {
-    return this._text('youCanSpendBonuses', [howMany], enTexts.youCanSpendBonuses(howMany));
+    return S._text('youCanSpendBonuses', [howMany], enTexts.youCanSpendBonuses(howMany));
   }
 
   youHaveBonuses(howMany: unknown): string {
-    return this._text('youHaveBonuses', [howMany], enTexts.youHaveBonuses(howMany));
+    return S._text('youHaveBonuses', [howMany], enTexts.youHaveBonuses(howMany));
   }
 
-  private static readonly _current = new S(null);
-  private static readonly _bound = new Map<string, S>();
+  private static readonly _placeholder = new S();
+  private static _last: S | null = null;
+  private static readonly _loaded = new Map<string, S>();
 
   /** Makes the locale's language the current one; the texts are there as soon as this returns. */
   static load(locale: AppLocale | string): Promise<S> {
     const name = localeName(locale);
     void initializeMessages(name);
+    const s = new S();
+    S._loaded.set(name, s);
+    S._last = s;
     if (name !== _currentLocaleName) {
       _currentLocaleName = name;
       localeChanges.notifyListeners();
     }
-    return Promise.resolve(new S(null));
+    return Promise.resolve(s);
   }
 
-  /** The texts of one language, whatever the current one is; an unknown language gives the English texts. */
+  /**
+   * The texts object loaded for the locale the app shell gave the view tree. A locale that was
+   * never loaded has none: asking for it is a programming error and fails at once.
+   */
   static of(locale: AppLocale | string): S {
-    return S._forName(localeName(locale));
-  }
-
-  /** The texts of the current language, for code outside the view tree. */
-  static get current(): S {
-    return S._current;
-  }
-
-  /** @internal The texts bound to a locale name (used by the hook). */
-  static _forName(name: string): S {
-    let s = S._bound.get(name);
-    if (s === undefined) {
-      void initializeMessages(name);
-      s = new S(name);
-      S._bound.set(name, s);
-    }
+    const s = S.maybeOf(locale);
+    if (s === null) throw new Error(`S.of: no texts were loaded for the locale "${localeName(locale)}"`);
     return s;
+  }
+
+  /** As `of`, but none for a locale that was never loaded. */
+  static maybeOf(locale: AppLocale | string): S | null {
+    return S._loaded.get(localeName(locale)) ?? null;
+  }
+
+  /** The texts of the current language, for code outside the view tree (the English defaults before any load). */
+  static get current(): S {
+    return S._last ?? S._placeholder;
   }
 }
 

@@ -9,5 +9,5 @@ function subscribe(onChange: () => void): () => void {
 /** The texts of the current language; the screen renders again when the language changes. */
 export function useS(): S {
   const name = useSyncExternalStore(subscribe, currentLocaleName, currentLocaleName);
-  return name === null ? S.current : S._forName(name);
+  return (name === null ? null : S.maybeOf(name)) ?? S.current;
 }
