@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../common/log';
 import { FileStore } from '../platform/file_store';
+import { readPackageInfo } from '../platform/package_info';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
 import { MemoryPreferencesBackend, Preferences, setPreferences } from '../platform/preferences';
 import { AppModel, type AppConfigServices, type AssetLoader } from './app_model';
@@ -45,15 +46,17 @@ describe('AppModel', () => {
   });
 
   it.each([
-    ['ios', 'iOS'],
-    ['android', 'Android'],
-    ['web', 'Android'],
-  ])('on the platform %s reports the platform %s', async (platform, reported) => {
+    ['ios', 'iOS', '2.7'],
+    ['android', 'Android', '2.7'],
+    ['web', 'Android', '1.4'],
+  ])('on the platform %s reports the platform %s and the version %s', async (platform, reported, version) => {
     const spy = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     try {
-      const model = new AppModel(() => services);
+      // The phone's own package information, asked of the platform; the build's settings only in a browser.
+      const appInfo = async () => ({ version: '2.7.13', build: '207' });
+      const model = new AppModel(() => services, () => readPackageInfo({ appInfo, buildInfo: { appVersion: '1.4.2', buildNumber: '12' } }));
       await model.ready;
-      expect(model.environmentInformation?.platform).toBe(reported);
+      expect([model.environmentInformation?.platform, model.environmentInformation?.appVersion]).toEqual([reported, version]);
     } finally {
       spy.mockRestore();
     }

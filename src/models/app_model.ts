@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import { isJsonMap, type JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
-import { isIOS } from '../common/platform_flags';
-import { kAdvanceConfig, kBuildInfo } from '../common/settings';
+import { kAdvanceConfig } from '../common/settings';
 import { FileStore } from '../platform/file_store';
+import { readPackageInfo, type PackageInfo } from '../platform/package_info';
 import { preferences } from '../platform/preferences';
 import { EnvironmentInformation } from '../records/app/environment_information';
 
@@ -26,12 +26,6 @@ export const loadPackagedAsset: AssetLoader = async (path) => {
   return (await load()).default;
 };
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-  isIOS: boolean;
-}
-
 /** The app-wide settings: language, theme, layout document, environment. */
 export class AppModel extends ChangeNotifier {
   appConfig: JsonMap | null = null;
@@ -44,7 +38,7 @@ export class AppModel extends ChangeNotifier {
 
   constructor(
     private readonly services: () => AppConfigServices,
-    packageInfo: () => Promise<PackageInfo> = async () => ({ version: kBuildInfo.appVersion, buildNumber: kBuildInfo.buildNumber, isIOS: isIOS() }),
+    packageInfo: () => Promise<PackageInfo> = () => readPackageInfo(),
     private readonly loadAsset: AssetLoader = loadPackagedAsset,
   ) {
     super();
