@@ -40,6 +40,28 @@ for (const [name, gesture] of closingGestures) {
   });
 }
 
+test('a 400 px sheet moves by its own height: half of it dragged down and let go closes it', async ({ page }) => {
+  await openSheet(page);
+  await page.getByRole('button', { name: 'Ещё шторка' }).click();
+  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
+  const finger = await Finger.on(page);
+
+  // A short drag springs back to where the sheet stands.
+  await finger.drag(100, 844 - 380, 0, 100);
+  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
+  await expect(result(page)).toHaveText('');
+
+  await finger.down(100, 844 - 380);
+  await finger.moveBy(0, 200, { steps: 20, stepMs: 20 });
+  // It follows the finger (less the touch slop).
+  expect(await sheetTop(page, 2)).toBeGreaterThan(844 - 400 + 160);
+  expect(await sheetTop(page, 2)).toBeLessThan(844 - 400 + 210);
+  await finger.up(150);
+  await expect(result(page)).toHaveText('Шторка 2: null');
+  await expect(page.getByRole('heading', { name: 'Шторка 2' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
+});
+
 test('the content closes the sheet with its result', async ({ page }) => {
   await openSheet(page);
   await page.getByRole('button', { name: 'Готово' }).click();

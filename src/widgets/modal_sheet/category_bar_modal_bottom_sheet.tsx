@@ -123,15 +123,21 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
     const barrier = barrierRef.current!;
     const frame = frameRef.current!;
     const box = boxRef.current!;
-    const measure = () => (route.childHeight = layer.clientHeight);
+    // The sheet's own height, not the layer's: a short sheet moves and closes by its own height.
+    // The top stretch is no part of it.
+    let contentHeight = box.offsetHeight;
+    const measure = () => {
+      if (sheet.stretch === 0) contentHeight = box.offsetHeight;
+    };
     const show = () => {
-      const p = sheet.position;
-      frame.style.transform = `translate3d(0, ${(1 - p) * layer.clientHeight}px, 0)`;
+      const layerHeight = layer.clientHeight;
+      const top = route.layout(layerHeight, contentHeight);
+      // The box stands at the layer's bottom: move it down from there to its top.
+      frame.style.transform = `translate3d(0, ${top - (layerHeight - contentHeight)}px, 0)`;
       barrier.style.opacity = String(kBarrierCurve.transform(Math.min(1, Math.max(0, animation.value))));
       const stretch = sheet.stretch;
       box.style.maxHeight = stretch > 0 ? `calc(100% + ${stretch}px)` : '';
     };
-    measure();
     show();
     animation.addListener(show);
     sheet.bounce.addListener(show);
@@ -140,6 +146,7 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
       show();
     });
     resize.observe(layer);
+    resize.observe(box);
     box.focus({ preventScroll: true });
 
     // Direct drags anywhere on the sheet; a touch on a cooperating list goes the list's way below.

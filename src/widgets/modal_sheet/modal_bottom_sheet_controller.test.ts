@@ -174,6 +174,56 @@ describe('the full-height sheet', () => {
   });
 });
 
+describe('sheets shorter than the screen', () => {
+  const kScreen = 844;
+
+  /** Opens a sheet of the given height on the screen, laying it out on every frame as the view does. */
+  function openSheet(contentHeight: number) {
+    const tops: number[] = [];
+    const { route, sheet, result } = open();
+    route.childHeight = null;
+    const layout = () => route.layout(kScreen, contentHeight);
+    const onFrame = () => tops.push(layout());
+    route.animation.addListener(onFrame);
+    layout();
+    return { route, sheet, result, tops, top: layout };
+  }
+
+  it.each([
+    // height, distance dragged, outcome of a slow release
+    [400, 200, 'closes'],
+    [400, 150, 'springs back'],
+    [844, 200, 'springs back'],
+    [844, 360, 'closes'],
+    [300, 300, 'closes'],
+    [256, 96, 'springs back'],
+  ])('a sheet %i high dragged down %i px and let go slowly %s', async (height, distance, outcome) => {
+    const { sheet, result, tops, top } = openSheet(height);
+    frames.advance(400);
+    // It slides up from below the screen's edge to stand on its own height.
+    expect(tops[0]).toBeGreaterThan(kScreen - height);
+    expect(tops.at(-1)).toBe(kScreen - height);
+    for (let moved = 16; moved <= distance; moved += 16) {
+      void sheet.handleDragUpdate(16);
+      await flush();
+      // The top follows the finger pixel for pixel.
+      expect(top()).toBeCloseTo(kScreen - height + moved, 6);
+    }
+    if (distance % 16) void sheet.handleDragUpdate(distance % 16);
+    expect(top()).toBeCloseTo(kScreen - height + distance, 6);
+    sheet.handleDragEnd(0);
+    frames.advance(400);
+    await flush();
+    if (outcome === 'closes') {
+      expect(result()).toBeNull();
+      expect(tops.at(-1)).toBeCloseTo(kScreen, 6);
+    } else {
+      expect(result()).toBe('pending');
+      expect(top()).toBe(kScreen - height);
+    }
+  });
+});
+
 describe('BottomSheetSuspendedCurve', () => {
   it('runs linearly below the release point and eases above it', () => {
     const curve = new BottomSheetSuspendedCurve(0.7);

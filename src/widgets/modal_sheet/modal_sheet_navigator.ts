@@ -59,6 +59,16 @@ export class SheetRoute<T = unknown> {
     };
   }
 
+  /**
+   * Lays the sheet out in a layer `layerHeight` high: records the content's height, which drags
+   * are measured against, and gives the y of the sheet's top, the layer's height less the
+   * content's height times how far the sheet stands open.
+   */
+  layout(layerHeight: number, contentHeight: number): number {
+    this.childHeight = contentHeight;
+    return layerHeight - contentHeight * this.sheet.position;
+  }
+
   get isPopped(): boolean {
     return this._popped;
   }
