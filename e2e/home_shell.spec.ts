@@ -27,6 +27,10 @@ test('swipes to the right-hand page and back past the menu to the settings page'
   await finger.fling(300, 500, -200, 0);
   await expect(heading(page, 'Поиск')).toBeInViewport();
   await settled(page, -780);
+  // The search page has its own search model to type into.
+  const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
+  await box.fill('пицца');
+  await expect(box).toHaveValue('пицца');
   await finger.fling(100, 500, 200, 0);
   await settled(page, -390);
   await finger.fling(100, 500, 200, 0);

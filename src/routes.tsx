@@ -13,14 +13,12 @@ import {
 } from '@ionic/react';
 import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { ModelScope, ModelsProvider, useModelScope } from './common/provider';
 import { useS } from './generated/use_s';
-import { SearchModel } from './models/search/search_model';
 import { AppScreen } from './screens/home/app_screen';
 import { OnBoardScreen } from './screens/home/onboard_screen';
 import { BlogScreen } from './screens/blogs/blog_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
-import { HomeSearchPage } from './screens/search/home_search_page';
+import { HomeSearchPageWithModel } from './screens/search/home_search_page';
 import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
@@ -53,17 +51,6 @@ interface RouteEntry {
   screen: () => ReactElement;
 }
 
-function SearchRoute() {
-  // A new search model for every push of the route, gone with it.
-  const parent = useModelScope();
-  const scope = useMemo(() => new ModelScope(parent).provide(SearchModel, new SearchModel()), [parent]);
-  return (
-    <ModelsProvider scope={scope}>
-      <HomeSearchPage />
-    </ModelsProvider>
-  );
-}
-
 /** The app's named screens. */
 export const Routes = {
   /** The static table. */
@@ -80,7 +67,7 @@ export const Routes = {
     ['/loginSMS', { kind: 'ios', screen: () => <WithNavigator><LoginIqSMS canGoBack /></WithNavigator> }],
     ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
-    ['/home-search', { kind: 'fade', screen: () => <SearchRoute /> }],
+    ['/home-search', { kind: 'fade', screen: () => <HomeSearchPageWithModel /> }],
   ]),
 
   entry(name: string): RouteEntry | undefined {

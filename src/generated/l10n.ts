@@ -115,7 +115,7 @@ export class S {
 
   /** A plain text of the tables by its key, for the keys that have no accessor of their own. */
   text(key: PlainKey): string {
-    return this._text(key, [], enTexts[key]);
+    return S._text(key, [], enTexts[key]);
   }
 
   youCanSpendBonuses(howMany: unknown): string {

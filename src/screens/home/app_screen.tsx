@@ -6,7 +6,7 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
-import { HomeSearchPage } from '../search/home_search_page';
+import { HomeSearchPageWithModel } from '../search/home_search_page';
 import { SettingScreen } from '../settings/setting_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
@@ -216,7 +216,7 @@ export function AppScreenBody(props: AppScreenProps) {
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
     props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />,
-    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPage />),
+    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPageWithModel />),
   ];
 
   return (
