@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,13 +67,24 @@ test('automatic coupons that fail do not stop the start', async ({ page, request
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
 
+/** Moves the running app to an address, as a link inside it would. */
+const openInApp = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
 test('an unknown route says so in the customer\'s language and leads back to the start', async ({ page }) => {
-  const notFound = page.getByRole('heading', { name: 'Не найдено', level: 1 });
-  await page.goto('/no-such-page');
-  await expect(notFound).toBeVisible({ timeout: 15_000 });
-  await page.goto('/Home');
-  await expect(notFound).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Вернуться на главную' }).click();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  // The page left behind stays in the outlet; the newest one is the last.
+  const notFound = page.getByRole('heading', { name: 'Не найдено', level: 1 }).last();
+  await openInApp(page, '/no-such-page');
+  await expect(notFound).toBeInViewport();
+  await openInApp(page, '/Home');
+  await expect(page).toHaveURL(/\/Home$/);
+  await expect(notFound).toBeInViewport();
+  await page.getByRole('button', { name: 'Вернуться на главную' }).last().click();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
 
@@ -83,11 +94,55 @@ for (const [language, notFound, home, menu] of [
 ] as const) {
   test(`the unknown-route page and the home shell speak ${language}`, async ({ page }) => {
     await setPreferences(page, { language, loggedIn: true });
-    await page.goto('/no-such-page');
-    await expect(page.getByRole('heading', { name: notFound, level: 1 })).toBeVisible({ timeout: 15_000 });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await openInApp(page, '/no-such-page');
+    await expect(page.getByRole('heading', { name: notFound, level: 1 })).toBeInViewport();
     await page.getByRole('button', { name: home }).click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-    await expect(page.getByRole('heading', { name: menu, exact: true })).toBeInViewport();
+    await expect(page.getByRole('heading', { name: menu, exact: true }).last()).toBeInViewport();
+  });
+}
+
+/** The paths the shop was asked for since the last reset. */
+const askedPaths = async (request: APIRequestContext) =>
+  new Set(((await (await request.get('/__devshop/received')).json()) as Array<{ path: string }>).map((r) => r.path));
+
+// Master data and its stock, server configuration, payment methods, automatic coupons, delivery map.
+const kStartupLoads = [
+  '/wp-json/v2/products',
+  '/wp-content/uploads/app_sync/product_stock.json',
+  '/wp-json/systeminfo/v1/info_pages',
+  '/wp-json/systeminfo/v1/payment_methods',
+  '/wp-json/v1/autocoupons',
+  '/wp-content/uploads/delivery/zones.geojson',
+];
+
+for (const [name, path, loggedIn, next] of [
+  ['a reload on "/home"', '/home', true, '/home'],
+  ['a typed "/setting"', '/setting', true, '/home'],
+  ['a typed "/home" before login', '/home', false, '/loginSMSwoBack'],
+  ['an unknown address', '/no-such-page', true, '/home'],
+] as const) {
+  test(`${name} starts on the splash with every start-up load, then opens ${next}`, async ({ page, request }) => {
+    if (loggedIn) await setPreferences(page, { loggedIn: true });
+    if (name.startsWith('a reload')) {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+      await devshop.reset(request);
+    } else {
+      await page.goto('about:blank');
+    }
+    const lines = collectConsole(page);
+    if (name.startsWith('a reload')) await page.reload();
+    else await page.goto(path);
+    await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page).toHaveURL(new RegExp(`${next}$`), { timeout: 15_000 });
+    expect(lines.some((l) => l.endsWith('*-> Данные получены'))).toBe(true);
+    const asked = await askedPaths(request);
+    for (const load of kStartupLoads) expect(asked).toContain(load);
+    if (next === '/home') await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
   });
 }
 

@@ -4,8 +4,11 @@ import { Finger, pressSystemBack } from './gestures';
 // The home shell on its own route; its three pages are the stand-ins until the real screens land.
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+/** A logged-in customer's start: the splash, then the home shell. */
 async function openHome(page: Page) {
-  await page.goto('/home');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(heading(page, 'Меню')).toBeInViewport();
 }
 

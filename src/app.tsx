@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
@@ -42,7 +42,7 @@ import { BonusesModel } from './models/user/bonuses_model';
 import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
 import { rememberStartPage } from './platform/start_page';
-import { appRoutes, useAppNavigator } from './routes';
+import { appRoutes, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
 import { FlashHost } from './widgets/common/flash_host';
@@ -118,6 +118,11 @@ class AppState {
 
 /** The root view. */
 export function App() {
+  // Before the router reads the address: every start goes through the start screen.
+  useState(() => {
+    const path = startPath(window.location.pathname);
+    if (path !== null) window.history.replaceState(null, '', path);
+  });
   const state = useMemo(() => new AppState(), []);
   const scope = useMemo(() => state.scope(), [state]);
   const appModel = useListen(state.appModel);
@@ -131,7 +136,7 @@ export function App() {
     // Until the preferences are read the model holds the default language; the entry routine has
     // already loaded the customer's, which the first pages keep.
     if (appModel.configLoaded) void S.load(appModel.langCode);
-    if (appModel.appConfig) rememberStartPage({ dark: appModel.darkTheme, loading: S.of(appModel.langCode).loading });
+    if (appModel.appConfig) rememberStartPage({ dark: appModel.darkTheme, loading: S.current.loading });
   }, [state, appModel, appModel.version]);
 
   return (

@@ -126,6 +126,17 @@ const labs: Array<[string, ReturnType<typeof lazy>]> =
       ]
     : [];
 
+/**
+ * The address to put in place of the browser's before the router starts, or null to keep it.
+ * Every start, a reload on "/home" or a typed "/setting" alike, begins on the start screen at "/":
+ * its splash loads what the screens need and then opens the route it chooses, so a deep address
+ * is not kept. The end-to-end build's test pages are no screens of the app and open directly.
+ */
+export function startPath(pathname: string): string | null {
+  if (pathname === '/' || labs.some(([path]) => path === pathname)) return null;
+  return '/';
+}
+
 /** The routes of the router outlet. */
 export function appRoutes(): ReactElement[] {
   return [...Routes._routes.keys(), ...Routes._generated.keys()]
