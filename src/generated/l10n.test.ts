@@ -124,10 +124,14 @@ describe('S', () => {
     }
   });
 
-  it('gives a text without an accessor by its key, in the language of the S it is asked of', async () => {
-    await L.S.load('de');
-    expect(['ru', 'en', 'de'].map((lang) => L.S.of(lang).text('settings'))).toEqual(['Настройки', 'Settings', 'Einstellungen']);
+  it('gives a text without an accessor by its key, in the current language as every accessor does', async () => {
+    const s = await L.S.load('de');
+    expect(s.text('settings')).toBe('Einstellungen');
     expect(L.S.current.text('goBackHomePage')).toBe('Zurück zur Startseite');
+    await L.S.load('en');
+    expect(s.text('settings')).toBe('Settings');
+    await L.S.load('ru');
+    expect(s.text('settings')).toBe('Настройки');
   });
 
   // The notable texts, as each language shows them through S.
