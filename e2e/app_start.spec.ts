@@ -77,7 +77,7 @@ const openInApp = (page: Page, path: string) =>
 test('an unknown route says so in the customer\'s language and leads back to the start', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  // The page left behind stays in the outlet; the newest one is the last.
+  // The pages left behind stay in the outlet, and they too show the unknown route.
   const notFound = page.getByRole('heading', { name: 'Не найдено', level: 1 }).last();
   await openInApp(page, '/no-such-page');
   await expect(notFound).toBeInViewport();
@@ -93,12 +93,15 @@ for (const [language, notFound, home, menu] of [
   ['de', 'Nicht gefunden', 'Zurück zur Startseite', 'Menü'],
 ] as const) {
   test(`the unknown-route page and the home shell speak ${language}`, async ({ page }) => {
-    await setPreferences(page, { language, loggedIn: true });
+    await setPreferences(page, { language });
     await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    // Logged in meanwhile: the way back through the start leads to the home shell.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
     await openInApp(page, '/no-such-page');
-    await expect(page.getByRole('heading', { name: notFound, level: 1 })).toBeInViewport();
-    await page.getByRole('button', { name: home }).click();
+    // The page left behind stays in the outlet, and it too shows the unknown route.
+    await expect(page.getByRole('heading', { name: notFound, level: 1 }).first()).toBeInViewport();
+    await page.getByRole('button', { name: home }).first().click();
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: menu, exact: true }).last()).toBeInViewport();
   });
