@@ -84,4 +84,10 @@ export function cartWith(catalogue: { getProduct(id: string): Product | null }):
   return new CartModelWoo({ catalogue: () => catalogue, services: () => ({ getAllAutoCoupons: async () => [] }) });
 }
 
-export const ctxAt = (warehouseId: number | null): CartContext => ({ warehouseId, s: S.of('ru') });
+/** The texts follow the current language, so the cart's refusals are read in Russian, the app's default. */
+function russianTexts(): S {
+  void S.load('ru');
+  return S.of('ru');
+}
+
+export const ctxAt = (warehouseId: number | null): CartContext => ({ warehouseId, s: russianTexts() });
