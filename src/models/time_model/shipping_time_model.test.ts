@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { WallClock } from '../../common/wall_clock';
+import { S } from '../../generated/l10n';
 import { DeliveryTime, DeliveryTimeType } from '../../records/cart/delivery_time';
 import type { TimeSlotListItem } from '../../records/time/selector_lists_items';
 import { DayScheduleType, ShippingTimeTable, Time, WorkingTime, normalizeTime } from '../../records/time/working_time';
@@ -152,7 +153,7 @@ describe('slots', () => {
     }
   });
 
-  it('lists 30 dates from today, or from tomorrow once cooking would end after closing', () => {
+  it('lists 30 dates from today, or from tomorrow once cooking would end after closing', async () => {
     const model = modelWith(t10to22, PICKUP);
     const open = model.generateDatesList(at('2026-03-04 12:00'));
     expect(open.map((d) => d.label).slice(0, 3)).toEqual(['Сегодня', 'Завтра', '06 марта']);
@@ -164,8 +165,11 @@ describe('slots', () => {
     expect(late[0]).toMatchObject({ label: 'Завтра', date: at('2026-03-05') });
     expect(model.isAsapAvailable(at('2026-03-04 21:50'))).toBe(false);
 
+    // The app hands the model the language its texts were loaded for.
+    await S.load('en');
     model.setLocaleInfo('en');
     expect(model.generateDatesList(at('2026-03-04 12:00')).slice(0, 3).map((d) => d.label)).toEqual(['Today', 'Tomorrow', '06 March']);
+    await S.load('de');
     model.setLocaleInfo('de');
     expect(model.generateDatesList(at('2026-03-04 12:00'))[2]!.label).toBe('06 März');
   });
