@@ -45,6 +45,7 @@ import { rememberStartPage } from './platform/start_page';
 import { appRoutes, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
+import { DialogHost } from './widgets/common/dialog_host';
 import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 
@@ -148,6 +149,7 @@ export function App() {
             <Route path="/" element={<AppInitRoute />} />
           </IonRouterOutlet>
           <ModalSheetHost />
+          <DialogHost />
         </IonReactRouter>
         <FlashHost />
       </IonApp>

@@ -1,0 +1,223 @@
+import { IonAlert } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { isIOS } from '../../common/platform_flags';
+import { sl } from '../../common/service_locator';
+import { S } from '../../generated/l10n';
+import type { AddressModel } from '../../models/address/address_model';
+import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
+import { DeliveryData } from '../../records/address/delivery_address';
+import type { Product } from '../../records/product/product';
+import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { dialogStack } from './dialog_host';
+import { PoiSelector } from './poi_selector';
+import { QuantitySelectorContent } from './quantity_selector';
+import giphy from '../../assets/animations/giphy.svg';
+import './dialogs.css';
+
+interface QuestionButton {
+  text: string;
+  value: boolean;
+}
+
+/**
+ * A yes/no question: the iOS alert on iOS, the material one elsewhere. A tap beside it never
+ * closes it; the back action closes it with null.
+ */
+function askQuestion(message: string, buttons: QuestionButton[], blackLabels: boolean): Promise<boolean | null> {
+  return dialogStack.show<boolean>((close) => {
+    let answer: boolean | null = null;
+    return (
+      <IonAlert
+        isOpen
+        mode={isIOS() ? 'ios' : 'md'}
+        backdropDismiss={false}
+        message={message}
+        cssClass={blackLabels ? 'app-question app-question--black' : 'app-question'}
+        buttons={buttons.map((b) => ({
+          text: b.text,
+          cssClass: blackLabels ? 'app-question__black' : undefined,
+          handler: () => {
+            answer = b.value;
+          },
+        }))}
+        onDidDismiss={() => close(answer)}
+      />
+    );
+  });
+}
+
+/** "Выйти из профиля" with yes and no; null when closed by the back action. */
+export function askLogout(): Promise<boolean | null> {
+  const s = S.current;
+  return askQuestion(
+    s.logoutOfProfile,
+    [
+      { text: s.yes, value: true },
+      { text: s.no, value: false },
+    ],
+    isIOS(),
+  );
+}
+
+/** Where the order goes, in the words of the confirmation. */
+export function confirmOrderText(address: Pick<AddressModel, 'shippingMethodId' | 'pickupPoint' | 'restaurant' | 'address'>): string {
+  switch (address.shippingMethodId) {
+    case kPickupMethodId:
+      return `Самовывоз по адресу: ${address.pickupPoint?.name ?? ''}`;
+    case kRestaurantMethodId:
+      return `В зале по адресу: ${address.restaurant?.address ?? ''}`;
+    case kCarPickupMethodId:
+      return `Принести к машине у расторана по адресу: ${address.address?.street ?? ''}`;
+    default:
+      return `Доставка на адрес: ${address.address?.street ?? ''}, кв ${address.address?.apartment ?? ''}`;
+  }
+}
+
+/** The last question before an order is placed; anything but true is a refusal. */
+export function confirmOrder(address: AddressModel): Promise<boolean | null> {
+  return askQuestion(
+    confirmOrderText(address),
+    [
+      { text: 'Подтвердить', value: true },
+      { text: 'Отменить', value: false },
+    ],
+    true,
+  );
+}
+
+interface WarningProps {
+  close: () => void;
+  label: string;
+  pictureHeight: number;
+  outlined?: boolean;
+  children: ReactNode;
+}
+
+/** The warning frame: a close cross, the animated picture, the texts and one red button below them. */
+function WarningDialog({ close, label, pictureHeight, outlined, children }: WarningProps) {
+  return (
+    // A tap on the barrier is swallowed: only the cross and the button close a warning.
+    <div className="app-dialog-barrier" onClick={(e) => e.stopPropagation()}>
+      <div role="alertdialog" aria-modal="true" aria-label={label} className={outlined ? 'app-dialog app-dialog--outlined' : 'app-dialog'}>
+        <div className="app-dialog__title">
+          <button type="button" className="app-dialog__close" aria-label={S.current.close} onClick={close}>
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+            </svg>
+          </button>
+        </div>
+        <div className="app-dialog__content">
+          <img src={giphy} alt="" height={pictureHeight} style={{ height: pictureHeight }} />
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function UnderstoodButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="app-dialog__button" style={{ padding: '16px 48px', fontWeight: 700 }} onClick={onClick}>
+      {S.current.understandably}
+    </button>
+  );
+}
+
+/** The delivery time was replaced by the first valid one; the texts stay Russian in every language. */
+export async function showDeliveryTimeChangedWarningDialog(): Promise<void> {
+  await dialogStack.show<void>((close) => (
+    <WarningDialog close={() => close(null)} label="Обратите внимание!" pictureHeight={72}>
+      <p className="app-dialog__text" style={{ marginTop: 16 }}>
+        Обратите внимание!
+      </p>
+      <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24 }}>
+        Изменилось время доставки
+      </p>
+      <UnderstoodButton onClick={() => close(null)} />
+    </WarningDialog>
+  ));
+}
+
+export async function showPromocodeDeactivateWarningDialog(): Promise<void> {
+  const s = S.current;
+  await dialogStack.show<void>((close) => (
+    <WarningDialog close={() => close(null)} label={s.promoCodeDeactivated} pictureHeight={72}>
+      <p className="app-dialog__text" style={{ marginTop: 16 }}>
+        {s.canceledOrder}
+      </p>
+      <p className="app-dialog__text" style={{ marginTop: 16 }}>
+        {s.promoCodeDeactivated}
+      </p>
+      <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24 }}>
+        {s.nextTime}
+      </p>
+      <UnderstoodButton onClick={() => close(null)} />
+    </WarningDialog>
+  ));
+}
+
+/**
+ * Tells the customer to choose where the order goes; returns at once and leaves the warning up.
+ * "Выбрать" closes it and opens the point selector.
+ */
+export function showAddressWarningDialog(address: AddressModel): void {
+  const text = S.current.needSelectAddressOrPickupPoint;
+  void dialogStack
+    .show<'choose'>((close) => (
+      <WarningDialog close={() => close(null)} label={text} pictureHeight={100} outlined>
+        <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 36 }}>
+          {text}
+        </p>
+        <button
+          type="button"
+          className="app-dialog__button"
+          style={{ width: '100%', padding: '16px 8px', marginBottom: 8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          onClick={() => close('choose')}
+        >
+          Выбрать
+        </button>
+      </WarningDialog>
+    ))
+    .then((answer) => (answer === 'choose' ? openPoiSelector(address) : undefined))
+    .catch((e: unknown) => console.error(e));
+}
+
+/** Applies what the point selector chose: the shipping method first, so listeners see it before the place. */
+export async function applyPoiChoice(choice: unknown, address: AddressModel, selector: Pick<PoiSelector, 'setNewAddress'>): Promise<void> {
+  if (choice === null || choice === undefined) return;
+  if (choice instanceof PickupPoint) {
+    await address.setCurrentShippingMethod(kPickupMethodId);
+    await address.setPickupPoint(choice);
+  } else if (choice instanceof Restaurant) {
+    await address.setCurrentShippingMethod(kRestaurantMethodId);
+    await address.setRestaurant(choice);
+  } else if (choice instanceof DeliveryData) {
+    await address.setCurrentShippingMethod(kCourierMethodId);
+    void selector.setNewAddress(choice);
+  } else {
+    throw new Error('Unknown poi type');
+  }
+}
+
+async function openPoiSelector(address: AddressModel): Promise<void> {
+  if (!sl.isRegistered(PoiSelector)) return;
+  const selector = sl.get(PoiSelector);
+  await applyPoiChoice(await selector.open(), address, selector);
+}
+
+/** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */
+export function quantityPickerStart(quantity: number, maximum: number): { show: boolean; start: number } {
+  const start = quantity === 0 ? 1 : quantity;
+  return maximum === 0 ? { show: false, start: 0 } : { show: true, start };
+}
+
+/** A wheel from 1 to `maximum` in a bottom sheet; closed without a choice it gives the starting quantity. */
+export async function selectProductQuantity(quantity: number, maximum: number, product: Product): Promise<number> {
+  const { show, start } = quantityPickerStart(quantity, maximum);
+  if (!show) return 0;
+  const chosen = await showCategoryBarModalBottomSheet<number>(() => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />, false, {
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
+  return chosen ?? start;
+}

@@ -1,0 +1,17 @@
+import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
+import type { DeliveryData } from '../../records/address/delivery_address';
+
+/** What the point selector hands back: a pick-up point, a restaurant, a delivery choice or nothing. */
+export type PoiChoice = PickupPoint | Restaurant | DeliveryData | null;
+
+/**
+ * The point selector (the map page) as the dialogs see it; the map page registers its own in the
+ * registry, so the widgets need not know the screen.
+ */
+export abstract class PoiSelector {
+  static readonly registryName = 'PoiSelector';
+  /** Opens the selector; resolves with the choice, or null when it was closed or applied its choice itself. */
+  abstract open(): Promise<unknown>;
+  /** Stores a new delivery address from the selector's choice. */
+  abstract setNewAddress(data: DeliveryData): Promise<void>;
+}

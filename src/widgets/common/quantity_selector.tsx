@@ -1,0 +1,49 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useState } from 'react';
+import { useS } from '../../generated/use_s';
+import type { Product } from '../../records/product/product';
+import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import chevronDown from '../../assets/icons/chevron_down.svg';
+
+/** The wheel's entries for 1 … maximum internal units: "2 шт", "0.25 кг", "1.0 кг". */
+export function quantityEntries(product: Product, maximum: number): string[] {
+  const entries: string[] = [];
+  for (let n = 1; n <= maximum; n++) entries.push(`${product.strUserQuantityFromInternalQuantity(n)} ${product.measureUnit ?? ''}`);
+  return entries;
+}
+
+/**
+ * Where the wheel stands at start. A starting quantity above the maximum (the stock fell below
+ * the cart's quantity) starts on the last entry, so "Готово" never answers more than there is.
+ */
+export function quantityWheelStart(quantity: number, maximum: number): number {
+  return Math.min(Math.max(quantity, 1), maximum);
+}
+
+/** The sheet's content: a wheel from 1 to the maximum and "Готово". */
+export function QuantitySelectorContent({ product, maximum, quantity }: { product: Product; maximum: number; quantity: number }) {
+  const s = useS();
+  const sheet = useModalSheet<number>();
+  const [currentIndex, setCurrentIndex] = useState(() => quantityWheelStart(quantity, maximum));
+  const entries = quantityEntries(product, maximum);
+  return (
+    <div className="quantity-selector">
+      <button type="button" className="quantity-selector__handle" aria-label={s.close} onClick={() => sheet.pop()}>
+        <img src={chevronDown} alt="" height={8} />
+      </button>
+      <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
+      <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
+        <IonPickerColumn value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
+          {entries.map((text, i) => (
+            <IonPickerColumnOption key={i} value={i + 1}>
+              {text}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+      <button type="button" className="quantity-selector__done" onClick={() => sheet.pop(currentIndex)}>
+        {s.done}
+      </button>
+    </div>
+  );
+}
