@@ -1,0 +1,36 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+// Text formatting, lists, links and pictures; nothing that runs, styles itself or frames another page.
+const kConfig: Config = {
+  ALLOWED_TAGS: ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'small', 'sub', 'sup', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'img'],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  ALLOW_DATA_ATTR: false,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+let hooked = false;
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The shop's HTML reduced to what may be shown: every HTML the shop sends passes here before it
+ * is rendered. Without a document to parse in (Node), the tags are dropped and the rest escaped.
+ */
+export function sanitizeHtml(html: string): string {
+  if (typeof document === 'undefined') return escapeText(html.replace(/<[^>]*>/g, ''));
+  purifier ??= DOMPurify(window);
+  if (!hooked) {
+    hooked = true;
+    // A link leaves the app without handing it the page.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return purifier.sanitize(html, { ...kConfig, ADD_ATTR: ['target', 'rel'] });
+}

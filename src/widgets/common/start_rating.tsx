@@ -1,0 +1,75 @@
+import { useRef, type ReactNode } from 'react';
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** The five stars of a rating: empty at or below i, half above i less d, else full (d = 0.5 with halves, else 1). */
+export function starKinds(rating: number, allowHalf: boolean, starCount = 5): StarKind[] {
+  const d = allowHalf ? 0.5 : 1;
+  return Array.from({ length: starCount }, (_, i) => (rating <= i ? 'empty' : i > rating - d ? 'half' : 'full'));
+}
+
+/** The rating a drag at x (px from the widget's left) reports: whole stars rounded half up unless halves are allowed; 0 to 5. */
+export function ratingFromDrag(x: number, size: number, allowHalf: boolean, starCount = 5): number {
+  let value = x / size;
+  if (!allowHalf) value = Math.floor(value + 0.5);
+  return Math.min(Math.max(value, 0), starCount);
+}
+
+const paths: Record<StarKind, string> = {
+  full: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  half: 'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+  empty:
+    'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+};
+
+export interface SmoothStarRatingProps {
+  rating: number;
+  size: number;
+  allowHalfRating?: boolean;
+  /** Told a new rating on tap or drag; without it the stars take no touches. */
+  onRatingChanged?: (rating: number) => void;
+  borderColor?: string;
+  label?: ReactNode;
+}
+
+/** Five stars in the brand red; the caller rebuilds it with the reported rating. */
+export function SmoothStarRating({ rating, size, allowHalfRating = true, onRatingChanged, borderColor = '#000000', label }: SmoothStarRatingProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const kinds = starKinds(rating, allowHalfRating);
+  const report = (clientX: number) => {
+    const left = root.current?.getBoundingClientRect().left ?? 0;
+    onRatingChanged?.(ratingFromDrag(clientX - left, size, allowHalfRating));
+  };
+  const interactive = onRatingChanged !== undefined;
+  return (
+    <div
+      ref={root}
+      role={interactive ? 'slider' : 'img'}
+      aria-label={interactive ? 'Оценка' : `Рейтинг ${rating}`}
+      aria-valuemin={interactive ? 0 : undefined}
+      aria-valuemax={interactive ? 5 : undefined}
+      aria-valuenow={interactive ? rating : undefined}
+      style={{ display: 'inline-flex', alignItems: 'center', touchAction: interactive ? 'pan-y' : undefined }}
+      onPointerDown={interactive ? () => (dragging.current = false) : undefined}
+      onPointerMove={interactive ? (e) => e.buttons !== 0 && ((dragging.current = true), report(e.clientX)) : undefined}
+    >
+      <span style={{ display: 'inline-flex', flexWrap: 'wrap' }}>
+        {kinds.map((kind, i) => (
+          <svg
+            key={i}
+            width={size}
+            height={size}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            data-star={kind}
+            onClick={interactive ? () => !dragging.current && onRatingChanged(i + 1) : undefined}
+          >
+            <path fill={kind === 'empty' ? borderColor : '#ff1e23'} d={paths[kind]} />
+          </svg>
+        ))}
+      </span>
+      {label !== undefined && <span style={{ marginLeft: 4 }}>{label}</span>}
+    </div>
+  );
+}

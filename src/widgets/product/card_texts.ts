@@ -1,0 +1,92 @@
+import { Tools } from '../../common/tools';
+import { BadgeType, Product, type BadgeTexts, type UnitTexts } from '../../records/product/product';
+import type { PriceInfo } from '../../records/product/price_info';
+
+/** The texts the cards are built from. */
+export interface CardTexts extends BadgeTexts {
+  readonly fromTo: string;
+  readonly weight: string;
+  readonly onSale: string;
+  readonly loading: string;
+  readonly per: string;
+}
+
+/** The unit texts of a language for the portion line. */
+export function unitTexts(s: { per: string }, language: string): UnitTexts {
+  return { per: s.per, measureUnitShortName: (unit) => Tools.getMeasureUnitShortName(unit, language) };
+}
+
+/** The price as cards show it (not for the cart). */
+export function displayPrice(product: Product, warehouseId: number | null): PriceInfo {
+  return product.getPriceInfo(warehouseId, false);
+}
+
+/** The name on two reserved lines, so cards side by side line up. */
+export function nameLine(product: Product): string {
+  return `${product.name ?? ''}\n`;
+}
+
+/** "от 399 ₽" for products that are not simple, else the price value. */
+export function priceString(product: Product, info: PriceInfo, s: Pick<CardTexts, 'fromTo'>, language: string): string {
+  if (product.isCompositeOrVariable()) return `${s.fromTo} ${Tools.formatCurrency(info.price, { language }) || Tools.formatCurrency(0, { language })}`;
+  return Tools.formatCurrency(info.priceValue ?? 0, { language });
+}
+
+/** The weight line's value, or null when the product has no "weight" entry. */
+export function weightValue(product: Product): string | null {
+  const weight = product.infoValues?.get('weight');
+  return weight === undefined ? null : `${weight} гр.`;
+}
+
+/** The sale badge: the discount percent, or "Скидка" for a variable product. */
+export function saleBadgeText(product: Product, info: PriceInfo, s: Pick<CardTexts, 'onSale'>): string {
+  return product.isVariable() ? s.onSale : `${info.discountPercent} %`;
+}
+
+export type UnitPriceLine = 'weight' | 'portionPrice';
+
+/**
+ * What the unit-price block shows: for a simple product counted in pieces, its weight, and the
+ * portion with its price only once it is in the cart (the price stands on the add control until
+ * then); for every other product the portion with its price.
+ */
+export function unitPriceBlock(product: Product, inCart: boolean): UnitPriceLine[] {
+  if (product.countable !== false && product.isSimpleProduct()) {
+    const lines: UnitPriceLine[] = [];
+    if (weightValue(product) !== null) lines.push('weight');
+    if (inCart) lines.push('portionPrice');
+    return lines;
+  }
+  return ['portionPrice'];
+}
+
+/** The one text badge shown: preorder when present, else the first. */
+export function chosenTextBadge(product: Product): BadgeType | null {
+  const list = product.textBadges;
+  if (list.length === 0) return null;
+  return list.includes(BadgeType.preorder) ? BadgeType.preorder : list[0]!;
+}
+
+/** The pictures of the icon badges, by member. */
+export const kBadgeIcons: ReadonlyMap<BadgeType, string> = new Map([
+  [BadgeType.vegan, 'vegan'],
+  [BadgeType.spicy, 'spicy'],
+  [BadgeType.halal, 'halal'],
+  [BadgeType.cow, 'cow-icon'],
+  [BadgeType.pig, 'pig-icon'],
+  [BadgeType.chicken, 'chicken-icon'],
+  [BadgeType.fish, 'fish-icon'],
+  [BadgeType.shrimp, 'shrimp-icon'],
+  [BadgeType.cherry, 'cherry-icon'],
+  [BadgeType.berries, 'berries-icon'],
+]);
+
+/** The chips shown: the icon badges that have a picture, at most three. */
+export function chosenIconBadges(product: Product): BadgeType[] {
+  return product.iconBadges.filter((b) => kBadgeIcons.has(b)).slice(0, 3);
+}
+
+/** The key of an add control: a change of warehouse makes a fresh one. */
+export function addControlKey(warehouseId: number | null, product: Product): string {
+  return `${warehouseId === null ? 'null' : String(warehouseId)}-${product.id ?? 'null'}`;
+}
