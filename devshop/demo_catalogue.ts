@@ -77,6 +77,8 @@ interface ProductSpec {
   /** The regular price at warehouse 1, in roubles. */
   price: number;
   description?: string;
+  /** The card text where it differs from the description (HTML as the shop's editors write it). */
+  shortDescription?: string;
   type?: 'simple' | 'variable' | 'group_variable' | 'group_variable_2';
   badges?: Badge[];
   iconBadges?: Badge[];
@@ -213,15 +215,19 @@ const products: ProductSpec[] = [
   {
     id: 1202, name: 'Крем-суп из тыквы', slug: 'pumpkin-cream-soup', categories: [40], price: 260,
     description: 'Тыква, сливки, тыквенные семечки.', iconBadges: ['vegan'], weight: '300',
+    // The shop's editors paste markup; the app shows the text and runs none of it.
+    shortDescription: 'Тыква, сливки, тыквенные семечки.<script>window.__hostile = "script"</script>',
   },
   {
     id: 1203, name: 'Том ям с креветками', slug: 'tom-yum', categories: [40], price: 420,
     description: 'Острый тайский бульон, креветки, грибы, кокосовое молоко.', iconBadges: ['spicy', 'shrimp'],
+    shortDescription: 'Острый тайский бульон<img src="x" onerror="window.__hostile = \'img\'">, креветки, грибы.',
     sale: { 3: 378 }, weight: '350',
   },
   {
     id: 1204, name: 'Борщ с говядиной', slug: 'borscht', categories: [40], price: 290,
     description: 'Со сметаной и чесночной пампушкой.', iconBadges: ['cow'], quantity: { 1: '-2' }, weight: '350',
+    shortDescription: 'Со сметаной и <a href="javascript:window.__hostile = \'link\'">чесночной пампушкой</a>.',
   },
   // Burgers and shawarma: the burger builder (second design) and a night shawarma past midnight.
   {
@@ -534,7 +540,7 @@ function productJson(spec: ProductSpec): JsonObject {
     type,
     permalink: `${SHOP_ORIGIN}/product/${spec.slug}/`,
     description: text === '' ? '' : `<p>${text}</p>`,
-    short_description: text,
+    short_description: spec.shortDescription ?? text,
     price: String(spec.sale?.[1] ?? spec.price),
     regular_price: String(spec.price),
     average_rating: spec.rating?.[0] ?? '0.00',

@@ -11,7 +11,6 @@ export interface SwitchedButtonDeps {
   /** Shows a refusal or the stock limit. */
   flashError(text: string): void;
   context(): CartContext;
-  language(): string;
 }
 
 /** The plus turns pale from this quantity on, whatever the stock. */
@@ -50,7 +49,7 @@ export class SwitchedButtonLogic {
 
   /** "2 шт", "0.5 кг": the cart's quantity in user units with the unit's short name. */
   get quantityText(): string {
-    return `${this.product.strUserQuantityFromInternalQuantity(this.quantity)} ${Tools.getMeasureUnitShortName(this.product.measureUnit ?? 'шт', this.deps.language())}`;
+    return `${this.product.strUserQuantityFromInternalQuantity(this.quantity)} ${Tools.getMeasureUnitShortName(this.product.measureUnit ?? 'шт')}`;
   }
 
   async addPressed(): Promise<void> {

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { useListen, useRead } from '../common/provider';
+import { Tools, Utils } from '../common/tools';
+import { useS } from '../generated/use_s';
+import { AddressModel } from '../models/address/address_model';
+import { CartModel } from '../models/cart/cart_model';
+import type { Product } from '../records/product/product';
+import { AppMetricaHelper } from '../services/app_metrica_helper';
+import { checkBeforeProductAdding2Cart } from './common/checking_address';
+import { SwitchedButtonLogic } from './listenable_switched_button_logic';
+import cartIcon from '../assets/icons/prodcard/cart.svg';
+import './listenable_switched_button.css';
+
+export interface ListenableSwitchedButtonProps {
+  product: Product;
+  maxWidth: number | string;
+  height: number;
+  /** The stepper's outline, as CSS. */
+  outlineColor: string;
+  transparent?: boolean;
+  /** Replaces the default add (the card's own). */
+  onAdd?: () => Promise<void> | void;
+}
+
+/**
+ * The add button of a simple product; while the cart holds its line it is a minus / quantity /
+ * plus stepper. Key it with the warehouse and the product id, so a new warehouse makes a new one.
+ */
+export function ListenableSwitchedButton({ product, maxWidth, height, outlineColor, transparent = false, onAdd }: ListenableSwitchedButtonProps) {
+  const s = useS();
+  const address = useRead(AddressModel);
+  const cart = useListen(useRead(CartModel));
+  const [logic] = useState(
+    () =>
+      new SwitchedButtonLogic(
+        product,
+        cart,
+        address.currentWarehouseId,
+        {
+          checkAdding: (p) => checkBeforeProductAdding2Cart(address, p),
+          productAdded: (name) => AppMetricaHelper.eventProductWasAdded2TheCart(name),
+          productRemoved: (name) => AppMetricaHelper.eventProductRemovedFromCart(name),
+          flashError: (text) => Utils.addToCartErrorFlashMessage(text),
+          context: () => ({ warehouseId: address.currentWarehouseId, s }),
+        },
+        onAdd ?? null,
+      ),
+  );
+  const scale = height / 42;
+  const info = product.getPriceInfo(address.currentWarehouseId);
+  const box = { width: maxWidth, height };
+
+  if (!logic.showsStepper) {
+    return (
+      <div className="switched-button" style={box}>
+        <button
+          type="button"
+          className="switched-button__add"
+          aria-label={`В корзину: ${product.name ?? ''}`}
+          style={{ ...box, background: transparent ? 'transparent' : 'var(--zupo-background, #fff)' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            void logic.addPressed();
+          }}
+        >
+          <img src={cartIcon} alt="" style={{ height: 14 * scale }} />
+          <span className="switched-button__prices" style={{ marginLeft: 8 * scale, fontSize: 14 * scale }}>
+            <span className="switched-button__price">{Tools.formatCurrency(info.priceValue ?? 0)}</span>
+            {info.onSale && <s className="switched-button__regular">{Tools.formatCurrency(info.regularPrice, { withoutCurrencySymbol: true })}</s>}
+          </span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="switched-button" style={box}>
+      <div className="switched-button__stepper" role="group" aria-label={`Количество: ${product.name ?? ''}`} style={{ ...box, borderColor: outlineColor, borderRadius: height / 2 }} onClick={(e) => e.stopPropagation()}>
+        <button type="button" className="switched-button__sign" aria-label="Убрать одну" style={{ width: height, height }} onClick={() => logic.decrease()}>
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#ff1e23" d="M19 13H5v-2h14v2z" />
+          </svg>
+        </button>
+        <output className="switched-button__quantity">{logic.quantityText}</output>
+        <button type="button" className="switched-button__sign" aria-label="Добавить ещё" style={{ width: 35, height: 35 }} onClick={() => void logic.increase()}>
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: logic.plusIsPale ? 0.2 : 1 }}>
+            <path fill="#ff1e23" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+}
