@@ -26,7 +26,17 @@ class FakeCart extends ChangeNotifier {
   };
 }
 
-function setup({ stock = 3, cartStock = stock, address = true, product = makeProduct({ name: 'Унаги' }, [[1, stock]]), ownAdd = null as (() => void) | null } = {}) {
+interface Setup {
+  stock?: number;
+  cartStock?: number;
+  address?: boolean;
+  product?: Product;
+  ownAdd?: (() => void) | null;
+}
+
+function setup({ stock = 3, cartStock, address = true, product, ownAdd = null }: Setup = {}) {
+  product ??= makeProduct({ name: 'Унаги' }, [[1, stock]]);
+  cartStock ??= stock;
   const cart = new FakeCart(cartStock);
   const events: string[] = [];
   const deps: SwitchedButtonDeps = {
@@ -94,7 +104,7 @@ describe('SwitchedButtonLogic', () => {
   it('reads the available quantity once, at creation', () => {
     const product = makeProduct({}, [[1, 3]]);
     const { logic } = setup({ product });
-    product.locQuantitiesAndPrice!.get(1)!.quantity = 9;
+    product.locQuantitiesAndPrice = makeProduct({}, [[1, 9]]).locQuantitiesAndPrice;
     expect(logic.available).toBe(3);
   });
 });
