@@ -330,7 +330,7 @@ const products: ProductSpec[] = [
   },
   {
     id: 1602, name: 'Лимонад вишнёвый', slug: 'cherry-lemonade', categories: [80], price: 150,
-    description: 'Вишня, лайм, содовая. 0,4 л.', iconBadges: ['cherry'],
+    description: 'Вишня, лайм, содовая. 0,4 л.', iconBadges: ['cherry'], quantity: { 1: '3' },
   },
   {
     id: 1603, name: 'Кола 0,5 л', slug: 'cola', categories: [80, 117], price: 110, manageStock: false,

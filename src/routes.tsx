@@ -121,6 +121,8 @@ const labs: Array<[string, ReturnType<typeof lazy>]> =
     ? [
         ['/__lab/db', lazy(() => import('./screens/dev/db_lab').then((m) => ({ default: m.DbLab })))],
         ['/__lab/widgets', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.WidgetLab })))],
+        ['/__lab/widgets/catalogue', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabPage })))],
+        ['/__lab/widgets/catalogue/ready', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabReadyPage })))],
         ['/__lab/cart', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabPage })))],
         ['/__lab/cart/ready', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabReadyPage })))],
       ]

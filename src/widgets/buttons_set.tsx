@@ -43,9 +43,20 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
     if (value.toLowerCase() !== selected.toLowerCase()) setSelected(value);
   }
 
+  // Laid out once, at the first width the parent offers (a page still entering offers none yet).
   useLayoutEffect(() => {
-    if (layout !== null || !box.current) return;
-    setLayout(layoutButtonSet(texts, box.current.clientWidth, measureCaption, buttonRadius));
+    const el = box.current;
+    if (layout !== null || !el) return;
+    const tryLayout = () => {
+      if (el.clientWidth > 0) setLayout(layoutButtonSet(texts, el.clientWidth, measureCaption, buttonRadius));
+      return el.clientWidth > 0;
+    };
+    if (tryLayout()) return;
+    const observer = new ResizeObserver(() => {
+      if (tryLayout()) observer.disconnect();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [layout, texts, buttonRadius]);
 
   const isChosen = (t: string) => t.toLowerCase() === selected.toLowerCase() && selected !== '';
@@ -86,7 +97,7 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   background: chosen ? 'var(--zupo-background, #fff)' : 'transparent',
-                  color: chosen ? 'var(--zupo-scheme-on-surface, #000)' : '#ffffff',
+                  color: 'inherit',
                   boxShadow: chosen ? '0 2px 2px var(--zupo-shadow, rgba(0,0,0,0.25))' : 'none',
                 }}
               >

@@ -1,3 +1,4 @@
+import './my_expansion_tile.css';
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** The open flags of a page's tiles, kept while the page lives (the page provides one). */
@@ -73,11 +74,11 @@ export function MyExpansionTile({ title, children, onExpansionChanged, initially
   const buildChildren = !settledClosed || maintainState;
   return (
     <div>
-      <button type="button" aria-expanded={expanded} onClick={toggle} style={{ display: 'flex', width: '100%', alignItems: 'center', padding: tilePadding, border: 0, background: 'transparent', color: '#000', textAlign: 'start', minHeight: 48 }}>
+      <button type="button" aria-expanded={expanded} onClick={toggle} style={{ display: 'flex', width: '100%', alignItems: 'center', padding: tilePadding, border: 0, background: 'transparent', color: 'var(--zupo-expansion-title, #000)', textAlign: 'start', minHeight: 48 }}>
         <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
           <span style={{ minWidth: 0 }}>{title}</span>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ marginLeft: 14, flex: 'none', transform: `rotate(${expanded ? 90 : 0}deg)`, transition: `transform ${kExpansionMs}ms ease-in` }}>
-            <path fill="#000" d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+            <path fill="currentColor" d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
           </svg>
         </span>
       </button>
