@@ -26,7 +26,6 @@ interface QuestionButton {
  */
 function askQuestion(message: string, buttons: QuestionButton[], blackLabels: boolean): Promise<boolean | null> {
   return dialogStack.show<boolean>((close) => {
-    let answer: boolean | null = null;
     return (
       <IonAlert
         isOpen
@@ -37,11 +36,10 @@ function askQuestion(message: string, buttons: QuestionButton[], blackLabels: bo
         buttons={buttons.map((b) => ({
           text: b.text,
           cssClass: blackLabels ? 'app-question__black' : undefined,
-          handler: () => {
-            answer = b.value;
-          },
+          handler: () => close(b.value),
         }))}
-        onDidDismiss={() => close(answer)}
+        // Closed any other way (never by a tap beside it) it answers null; a second close does nothing.
+        onDidDismiss={() => close(null)}
       />
     );
   });

@@ -33,7 +33,7 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
       </button>
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
       <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
-        <IonPickerColumn value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
+        <IonPickerColumn aria-label="Количество на колесе" value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
           {entries.map((text, i) => (
             <IonPickerColumnOption key={i} value={i + 1}>
               {text}
