@@ -32,6 +32,7 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
         <img src={chevronDown} alt="" height={8} />
       </button>
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
+      <div className="quantity-selector__wheel">
       <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
         <IonPickerColumn aria-label="Количество на колесе" value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
           {entries.map((text, i) => (
@@ -41,6 +42,7 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
           ))}
         </IonPickerColumn>
       </IonPicker>
+      </div>
       <button type="button" className="quantity-selector__done" onClick={() => sheet.pop(currentIndex)}>
         {s.done}
       </button>
