@@ -1,3 +1,4 @@
+import { type JsonMap, requireText } from './json_reader';
 import { serverConfig } from './settings';
 import { sl } from './service_locator';
 
@@ -30,8 +31,8 @@ export class ServerConfig {
     readonly consumerSecret: string,
   ) {}
 
-  static initAppConfig(reply: Record<string, unknown>): ServerConfig {
-    return new ServerConfig(reply['host'] as string, serverConfig.consumerKey, serverConfig.consumerSecret);
+  static initAppConfig(reply: JsonMap): ServerConfig {
+    return new ServerConfig(requireText(reply, 'host'), serverConfig.consumerKey, serverConfig.consumerSecret);
   }
 
   // Keep the secrets out of anything that prints this record.

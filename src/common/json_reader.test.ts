@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   JsonReadError,
+  asList,
   fixedReal,
   isBlank,
   parseIntText,
@@ -11,9 +12,11 @@ import {
   readIntList,
   readList,
   readMap,
+  readMaps,
   readReal,
   readText,
   requireList,
+  requireText,
   textForm,
 } from './json_reader';
 
@@ -55,6 +58,19 @@ describe('member readers', () => {
   it('checks every element of a typed list', () => {
     expect(readIntList({ ids: [3, 1] }, 'ids')).toEqual([3, 1]);
     expect(() => readIntList({ ids: [3, '1'] }, 'ids')).toThrow('"ids[1]": expected integer, got text 1');
+  });
+
+  it('reads a list of maps, naming the element and member that does not fit', () => {
+    const name = (m: Parameters<typeof requireText>[0]) => requireText(m, 'name');
+    expect(readMaps(asList([{ name: 'a' }, { name: 'b' }], 'pages'), 'pages', name)).toEqual(['a', 'b']);
+    expect(() => asList({}, 'pages')).toThrow('"pages": expected list, got map');
+    expect(() => readMaps([{ name: 'a' }, 7], 'pages', name)).toThrow('"pages[1]": expected map, got integer 7');
+    expect(() => readMaps([{ name: 'a' }, { name: 1 }], 'pages', name)).toThrow('"pages[1].name": expected text, got integer 1');
+    // Other errors pass unchanged.
+    const broken = () => {
+      throw new RangeError('x');
+    };
+    expect(() => readMaps([{}], 'pages', broken)).toThrow(RangeError);
   });
 });
 

@@ -5,8 +5,11 @@
 //       JsonReadError naming the member. Fallbacks are the caller's: `readText(j, 'unit') ?? 'шт'`.
 //   requireText / requireInt / requireReal / requireBool / requireList / requireMap (map, key)
 //       the same, but an absent member throws too.
-//   asText / asInt / asMap (value, label)   one list element as that kind (label names it in errors).
+//   asText / asInt / asMap / asList (value, label)   one value (a list element, a whole reply) as that
+//       kind; label names it in errors.
 //   readIntList / readTextList (map, key)  a list whose every element has that kind, or null.
+//   readMaps(list, label, read)  each element as a map through `read`; an error inside element i is
+//       labelled "label[i].member".
 //   nestedError(path, error)  re-labels a JsonReadError thrown inside an element ("locations[2].price").
 //   textForm(value)        the system's text of any JSON value: 12 -> "12", 2.5 -> "2.5", "x" -> "x",
 //                          true -> "true", absent -> "null".
@@ -146,6 +149,24 @@ export function asInt(value: unknown, label: string): number {
 export function asMap(value: unknown, label: string): JsonMap {
   if (isJsonMap(value)) return value;
   throw new JsonReadError(label, 'map', value);
+}
+
+export function asList(value: unknown, label: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new JsonReadError(label, 'list', value);
+}
+
+export function readMaps<T>(list: readonly unknown[], label: string, read: (map: JsonMap) => T): T[] {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const map = asMap(list[i], `${label}[${i}]`);
+    try {
+      out[i] = read(map);
+    } catch (error) {
+      throw nestedError(`${label}[${i}]`, error);
+    }
+  }
+  return out;
 }
 
 export function readIntList(map: JsonMap, key: string): number[] | null {

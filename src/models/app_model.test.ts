@@ -5,7 +5,7 @@ import { FileStore } from '../platform/file_store';
 import { readPackageInfo } from '../platform/package_info';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
 import { MemoryPreferencesBackend, Preferences, setPreferences } from '../platform/preferences';
-import { AppModel, type AppConfigServices, type AssetLoader } from './app_model';
+import { AppModel, checkLayoutShape, type AppConfigServices, type AssetLoader } from './app_model';
 import { resetApp } from '../test_support/reset_app';
 
 const doc = (lang: string) => ({ Setting: { MainColor: '#ff1e23' }, TabBar: [{ layout: 'category', categories: [lang] }] });
@@ -108,6 +108,17 @@ describe('AppModel', () => {
     await model.ready;
     expect([model.configLoaded, model.langCode, model.darkTheme]).toEqual([false, 'ru', false]);
     expect(logs.print.some((l) => l.endsWith('*-> Error in getConfig'))).toBe(true);
+  });
+
+  it.each([
+    ['a colour that is no #RRGGBB', { Setting: { MainColor: 'red' } }, '"MainColor": expected colour #RRGGBB, got text red'],
+    ['a null layout name', { Setting: { MainColor: '#ff1e23', ProductListLayout: null } }, '"ProductListLayout": missing'],
+    ['a real ratio', { Setting: { MainColor: '#ff1e23', ratioImageProduct: 1.5, ratioInfoProduct: 1 } }, '"ratioImageProduct": expected integer'],
+    ['a tab that is no map', { TabBar: [{ layout: 'home' }, 'cart'] }, '"TabBar[1]": expected map, got text cart'],
+    ['a category id that is no text', { TabBar: [{ layout: 'home' }, { layout: 'category', categories: ['1', 2] }] }, '"TabBar[1].categories[1]": expected text'],
+  ])('a layout document with %s fails its check with a reader error', (_name, change, message) => {
+    const bad = { ...doc('ru'), ...change };
+    expect(() => checkLayoutShape(bad)).toThrow(message);
   });
 
   it('ships a valid document for each language', async () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { isJsonMap, type JsonMap } from '../common/json_reader';
+import { asMap, asText, JsonReadError, type JsonMap, readBool, readText, requireInt, requireList, requireMap, requireText } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { kAdvanceConfig } from '../common/settings';
 import { FileStore } from '../platform/file_store';
@@ -48,15 +48,14 @@ export class AppModel extends ChangeNotifier {
   async getConfig(): Promise<boolean> {
     try {
       const prefs = preferences();
+      const stored: JsonMap = {};
+      for (const key of ['language', 'darkTheme', 'currency']) stored[key] = await prefs.get(key);
       // A stored value of another type is a failed read, as a typed preference store reports it.
-      const typed = async <T>(key: string, type: 'string' | 'boolean'): Promise<T | null> => {
-        const value = await prefs.get(key);
-        if (value !== null && typeof value !== type) throw new TypeError(`"${key}" is not a ${type === 'string' ? 'text' : 'truth value'}`);
-        return value as T | null;
-      };
-      this.langCode = (await typed<string>('language', 'string')) ?? kAdvanceConfig.DefaultLanguage;
-      this.darkTheme = (await typed<boolean>('darkTheme', 'boolean')) ?? false;
-      await typed<string>('currency', 'string');
+      const langCode = readText(stored, 'language') ?? kAdvanceConfig.DefaultLanguage;
+      const darkTheme = readBool(stored, 'darkTheme') ?? false;
+      readText(stored, 'currency');
+      this.langCode = langCode;
+      this.darkTheme = darkTheme;
       this.configLoaded = true;
       return true;
     } catch (e) {
@@ -81,14 +80,14 @@ export class AppModel extends ChangeNotifier {
       const stored = await FileStore.named('builder.json').getItem('config');
       if (stored !== null) {
         // A stored document of another shape is a failed load, not a reason to use the packaged one.
-        this.appConfig = asDocument(stored);
+        this.appConfig = asMap(stored, 'layout document');
       } else {
         try {
-          this.appConfig = asDocument(await this.loadAsset(`lib/config/config_${this.langCode}.json`));
+          this.appConfig = asMap(await this.loadAsset(`lib/config/config_${this.langCode}.json`), 'layout document');
         } catch (e) {
           printLog('*-> AppModel.loadAppData Error');
           printLog(e);
-          this.appConfig = asDocument(await this.loadAsset('lib/config/config_en.json'));
+          this.appConfig = asMap(await this.loadAsset('lib/config/config_en.json'), 'layout document');
         }
       }
       checkLayoutShape(this.appConfig);
@@ -106,26 +105,21 @@ export class AppModel extends ChangeNotifier {
   }
 }
 
-function asDocument(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('the layout document is not a map');
-  return value;
-}
-
-/** The parts of the layout document the app relies on; any other shape is an error. */
+/** The parts of the layout document the app relies on; any other shape is a JsonReadError. */
 export function checkLayoutShape(doc: JsonMap): void {
-  const setting = doc['Setting'];
-  if (!isJsonMap(setting)) throw new TypeError('"Setting" is not a map');
-  if (typeof setting['MainColor'] !== 'string' || !/^#[0-9a-fA-F]{6}$/.test(setting['MainColor'])) throw new TypeError('"MainColor" is not a colour');
-  if ('ProductListLayout' in setting && typeof setting['ProductListLayout'] !== 'string') throw new TypeError('"ProductListLayout" is not a text');
+  // A member that is present must fit, JSON null included.
+  const setting = requireMap(doc, 'Setting');
+  const mainColor = requireText(setting, 'MainColor');
+  if (!/^#[0-9a-fA-F]{6}$/.test(mainColor)) throw new JsonReadError('MainColor', 'colour #RRGGBB', mainColor);
+  if ('ProductListLayout' in setting) requireText(setting, 'ProductListLayout');
   if ('ratioImageProduct' in setting && 'ratioInfoProduct' in setting) {
-    if (!Number.isInteger(setting['ratioImageProduct']) || !Number.isInteger(setting['ratioInfoProduct'])) throw new TypeError('the product ratios are not integers');
+    requireInt(setting, 'ratioImageProduct');
+    requireInt(setting, 'ratioInfoProduct');
   }
-  if ('Drawer' in doc && !isJsonMap(doc['Drawer'])) throw new TypeError('"Drawer" is not a map');
-  const tabBar = doc['TabBar'];
-  if (!Array.isArray(tabBar) || !tabBar.every(isJsonMap)) throw new TypeError('"TabBar" is not a list of maps');
-  const category = tabBar.find((t) => t['layout'] === 'category');
-  if (category && 'categories' in category) {
-    const c = category['categories'];
-    if (!Array.isArray(c) || !c.every((e) => typeof e === 'string')) throw new TypeError('"categories" is not a list of texts');
+  if ('Drawer' in doc) requireMap(doc, 'Drawer');
+  const tabBar = requireList(doc, 'TabBar').map((t, i) => asMap(t, `TabBar[${i}]`));
+  const at = tabBar.findIndex((t) => t['layout'] === 'category');
+  if (at >= 0 && 'categories' in tabBar[at]!) {
+    requireList(tabBar[at]!, 'categories').forEach((e, i) => asText(e, `TabBar[${at}].categories[${i}]`));
   }
 }

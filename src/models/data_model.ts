@@ -1,5 +1,5 @@
 import { ServerConfig } from '../common/config';
-import { type JsonMap, JsonReadError, asMap, fixedReal, isJsonMap, nestedError, readList, textForm } from '../common/json_reader';
+import { type JsonMap, asList, asMap, fixedReal, nestedError, readList, requireList, requireMap, textForm } from '../common/json_reader';
 import { LoadingState } from '../common/loading_state';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
@@ -191,10 +191,8 @@ export class DataModel {
   /** Reads the catalogue reply into `categories`; a reply of the wrong shape throws. */
   parseCatalogue(body: unknown): void {
     const reply = asMap(body, 'catalogue');
-    const productList = readList(reply, 'products');
-    const categoryList = readList(reply, 'categories');
-    if (productList === null) throw new JsonReadError('products', 'list', undefined);
-    if (categoryList === null) throw new JsonReadError('categories', 'list', undefined);
+    const productList = requireList(reply, 'products');
+    const categoryList = requireList(reply, 'categories');
 
     // The kept products by each category id they name, in product order.
     const byCategory = new Map<string, Product[]>();
@@ -249,9 +247,8 @@ export class DataModel {
 
   /** The stock file by product or variation id; a later record of an id replaces the earlier one. */
   static parseStock(body: unknown): Map<string, ProductAvailableStockAndPrice> {
-    if (!Array.isArray(body)) throw new JsonReadError('stock file', 'list', body);
     const map = new Map<string, ProductAvailableStockAndPrice>();
-    for (const record of ProductAvailableStockAndPrice.listFromJson(body)) map.set(record.id, record);
+    for (const record of ProductAvailableStockAndPrice.listFromJson(asList(body, 'stock file'))) map.set(record.id, record);
     return map;
   }
 
@@ -264,8 +261,7 @@ export class DataModel {
       return;
     }
     try {
-      const body = res.json();
-      if (!isJsonMap(body)) throw new JsonReadError('order status map', 'map', body);
+      asMap(res.json(), 'order status map');
     } catch (error) {
       printLog('Ошибка загрузки статусов заказа');
       printLog(error);
@@ -295,14 +291,14 @@ export class DataModel {
   // The parts in their order; a part of the wrong kind stops here, and what was handed on stays.
   private _takeSettings(body: unknown): void {
     const settings = asMap(body, 'app settings');
-    sl.get(ConfigHolder).loadUserMenu(part(settings, 'user_menu', 'map') as JsonMap);
-    const shippingMethods = part(settings, 'shipping_methods', 'list') as unknown[];
+    sl.get(ConfigHolder).loadUserMenu(requireMap(settings, 'user_menu'));
+    const shippingMethods = requireList(settings, 'shipping_methods');
     handOff(() => sl.get(ShippingMethodModel).loadShippingMethods(shippingMethods));
-    const workTime = part(settings, 'delivery_work_time', 'map') as JsonMap;
+    const workTime = requireMap(settings, 'delivery_work_time');
     handOff(() => sl.get(ShippingTimeModel).loadWorkingTimeTables(workTime));
-    this.systinf = part(settings, 'systinf', 'map') as JsonMap;
-    this.banners = part(settings, 'banners', 'list') as unknown[];
-    this.delivery = part(settings, 'delivery', 'map') as JsonMap;
+    this.systinf = requireMap(settings, 'systinf');
+    this.banners = requireList(settings, 'banners');
+    this.delivery = requireMap(settings, 'delivery');
   }
 
   // ---- linking -------------------------------------------------------------------------------
@@ -378,15 +374,6 @@ export class DataModel {
       }
     }
   }
-}
-
-type PartKind = 'map' | 'list';
-
-function part(settings: JsonMap, key: string, kind: PartKind): unknown {
-  const value = settings[key];
-  const fits = kind === 'list' ? Array.isArray(value) : isJsonMap(value);
-  if (!fits) throw new JsonReadError(key, kind, value);
-  return value;
 }
 
 // The receiving model parses and logs on its own and never reports back; it is not awaited.

@@ -1,6 +1,7 @@
 // Cloud documents (the saved addresses): Cloud Firestore when a Firebase project is configured,
 // otherwise a local store of the same shape over the file store. Firestore is loaded only when used.
-import type { JsonMap } from '../common/json_reader';
+import { asMap, JsonReadError, type JsonMap } from '../common/json_reader';
+import { printLog } from '../common/log';
 import { FileStore } from './file_store';
 import { isFirebaseConfigured } from './firebase';
 
@@ -21,6 +22,24 @@ export interface CloudStore {
   collection(name: string): CloudCollection;
 }
 
+/**
+ * The stored document, or null when there is none. An item that is no document is set aside under
+ * "<key>.broken" and reads as none, as a missing document would.
+ */
+async function readDocument(store: FileStore, key: string): Promise<JsonMap | null> {
+  const item = await store.getItem(key);
+  if (item === null) return null;
+  try {
+    return asMap(item, key);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    printLog(`Документ ${key} не читается (${error.message}); сохранён как ${key}.broken`);
+    await store.setItem(`${key}.broken`, item);
+    await store.deleteItem(key);
+    return null;
+  }
+}
+
 /** Documents kept on the phone, one file-store item per document. */
 export class LocalCloudStore implements CloudStore {
   constructor(private readonly _store: FileStore = FileStore.named('cloud_documents')) {}
@@ -31,14 +50,10 @@ export class LocalCloudStore implements CloudStore {
       doc(id: string): CloudDocument {
         const key = `${name}/${id}`;
         return {
-          async get() {
-            const item = await store.getItem(key);
-            return item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as JsonMap) : null;
-          },
+          get: () => readDocument(store, key),
           set: (data) => store.setItem(key, data),
           async merge(data) {
-            const item = await store.getItem(key);
-            const current = item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as JsonMap) : {};
+            const current = (await readDocument(store, key)) ?? {};
             await store.setItem(key, { ...current, ...data });
           },
         };

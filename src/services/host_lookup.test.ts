@@ -33,7 +33,11 @@ describe('checkServer', () => {
   it.each([
     ['404', { status: 404 }, []],
     ['a body that is not JSON', { body: '<html>oops' }, ['Ошибка при получении информации с сервера']],
-    ['a JSON body that is not an object', { body: '"host"' }, ['Ошибка при получении информации с сервера']],
+    ['a JSON body that is not an object', { body: '"host"' }, ['Ошибка при получении информации с сервера', '"lookup reply": expected map, got text']],
+    // A key of the wrong kind is named by its place, never shown.
+    ['a key that is not a text', { body: '{"host":"http://shop.test","yandexGeocodeKey":["secret-key",7]}' }, ['Ошибка при получении информации с сервера', '"yandexGeocodeKey[1]": expected text, got integer']],
+    ['keys that are one text', { body: '{"host":"http://shop.test","yandexGeocodeKey":"secret-key"}' }, ['Ошибка при получении информации с сервера', '"yandexGeocodeKey": expected list, got text']],
+    ['no host', { body: '{"yandexGeocodeKey":[]}' }, ['Ошибка при получении информации с сервера', '"host": expected text, got nothing']],
   ])('registers nothing on %s', async (_name, fault, developer) => {
     useDevshop();
     await shopRequest('/__devshop/fault', { path: lookupPath, ...fault });

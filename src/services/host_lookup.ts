@@ -1,4 +1,5 @@
 import { ServerConfig, YandexGeocodingApiKeys } from '../common/config';
+import { asMap, JsonReadError, kindOf, readTextList } from '../common/json_reader';
 import { developerLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
@@ -16,16 +17,16 @@ export async function checkServer(): Promise<void> {
   try {
     const res = await http.get(url, { timeoutMs: kHostLookupTimeoutMs });
     if (res.status !== 200) return;
-    const reply = res.json();
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('lookup reply is not an object');
-    const map = reply as Record<string, unknown>;
-    developerLog(`Приложение запущено на домене: ${String(map['host'])}`);
-    sl.registerLazySingleton(ServerConfig, () => ServerConfig.initAppConfig(map));
-    sl.registerLazySingleton(YandexGeocodingApiKeys, () => {
-      const keys = map['yandexGeocodeKey'];
-      return new YandexGeocodingApiKeys(Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : []);
-    });
-  } catch {
+    // The whole reply is read before anything is registered: a reply that does not fit registers nothing.
+    const reply = asMap(res.json(), 'lookup reply');
+    const config = ServerConfig.initAppConfig(reply);
+    const keys = new YandexGeocodingApiKeys(readTextList(reply, 'yandexGeocodeKey') ?? []);
+    developerLog(`Приложение запущено на домене: ${config.host}`);
+    sl.registerLazySingleton(ServerConfig, () => config);
+    sl.registerLazySingleton(YandexGeocodingApiKeys, () => keys);
+  } catch (error) {
     developerLog('Ошибка при получении информации с сервера');
+    // The member and its kind only: a value of the reply may be a key.
+    if (error instanceof JsonReadError) developerLog(`"${error.member}": expected ${error.expected}, got ${kindOf(error.actual)}`);
   }
 }

@@ -199,6 +199,8 @@ describe('configuration, payment and coupon operations', () => {
   it.each([
     ['a message', { body: '{"message":"Купоны недоступны"}' }, ['Error loading AutoCoupons: Купоны недоступны']],
     ['points that are no integer', { body: '{"stocksList":[],"couponsList":[],"cart_bonuses":"5"}' }, ['Error loading AutoCoupons']],
+    ['a coupon list that is no list', { body: '{"stocksList":[],"couponsList":{}}' }, ['Error loading AutoCoupons', 'JsonReadError: "couponsList": expected list, got map']],
+    ['a promotion without its code', { body: '{"stocksList":[{"id":1,"post_title":"А","stock_data":{}}],"couponsList":[]}' }, ['JsonReadError: "stocksList[0].stock_data.code": missing, expected text']],
   ])('gives no coupons and 0 points on %s, and logs', async (_name, f, lines) => {
     const { services, fault } = await servicesOnDevshop();
     await fault({ path: `${V(3)}/coupons/autoapply`, ...f });

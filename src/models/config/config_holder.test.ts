@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../../common/json_reader';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
 import { sl } from '../../common/service_locator';
@@ -43,7 +44,8 @@ describe('configuration records', () => {
       new InfoPages('Оплата', 'http://shop/pay/'),
     ]);
     expect(() => InfoPages.listFromJson([{ name: 'О нас', url: 'u', icon: 3 }])).toThrow(/\[0\]\.icon/);
-    expect(() => InfoPages.listFromJson({ message: 'нет' })).toThrow();
+    expect(() => InfoPages.listFromJson({ message: 'нет' })).toThrow(JsonReadError);
+    expect(() => InfoPages.listFromJson(['О нас'])).toThrow('"[0]": expected map, got text О нас');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, nestedError, readText, requireText } from '../../common/json_reader';
+import { type JsonMap, asList, readMaps, readText, requireText } from '../../common/json_reader';
 
 /** One information page of the settings screen. */
 export class InfoPages {
@@ -16,13 +16,6 @@ export class InfoPages {
 
   /** The reply of the information-pages endpoint: a list of pages; anything else fails. */
   static listFromJson(value: unknown): InfoPages[] {
-    if (!Array.isArray(value)) throw new TypeError('info pages: the reply is not a list');
-    return value.map((e, i) => {
-      try {
-        return InfoPages.fromJson(asMap(e, `[${i}]`));
-      } catch (error) {
-        throw nestedError(`[${i}]`, error);
-      }
-    });
+    return readMaps(asList(value, 'info pages'), '', InfoPages.fromJson);
   }
 }

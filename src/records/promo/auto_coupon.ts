@@ -4,12 +4,15 @@
 import {
   type JsonMap,
   JsonReadError,
+  asList,
   asMap,
   isJsonMap,
+  nestedError,
   parseIntText,
   parseRealText,
   readBool,
   readList,
+  readMaps,
   readText,
   requireInt,
   requireList,
@@ -258,7 +261,13 @@ export class AutoCoupon {
   /** A promotion of the auto-apply answer. */
   static fromStocksListJson(json: JsonMap): AutoCoupon {
     const id = requireInt(json, 'id');
-    const code = requireText(requireMap(json, 'stock_data'), 'code');
+    const data = requireMap(json, 'stock_data');
+    let code: string;
+    try {
+      code = requireText(data, 'code');
+    } catch (error) {
+      throw nestedError('stock_data', error);
+    }
     return new AutoCoupon(id, CouponDiscountType.promoDiscount, 0, code, requireText(json, 'post_title'), {
       giftQuantity: requireInt(json, 'fee_quantity'),
       feePrice: requireInt(json, 'fee_price'),
@@ -268,13 +277,11 @@ export class AutoCoupon {
   }
 
   static parseCouponList(list: unknown): AutoCoupon[] {
-    if (!Array.isArray(list)) throw new TypeError('couponsList: expected list');
-    return list.map((e, i) => AutoCoupon.fromCouponListJson(asMap(e, `couponsList[${i}]`)));
+    return readMaps(asList(list, 'couponsList'), 'couponsList', AutoCoupon.fromCouponListJson);
   }
 
   static parseStocksList(list: unknown): AutoCoupon[] {
-    if (!Array.isArray(list)) throw new TypeError('stocksList: expected list');
-    return list.map((e, i) => AutoCoupon.fromStocksListJson(asMap(e, `stocksList[${i}]`)));
+    return readMaps(asList(list, 'stocksList'), 'stocksList', AutoCoupon.fromStocksListJson);
   }
 
   /** The fee line the order carries for an applied promotion. */
