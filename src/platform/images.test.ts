@@ -20,6 +20,11 @@ describe('getImageBytesFromNetwork', () => {
     expect(await getImageBytesFromNetwork('https://shop.test/pin.png', codec)).toEqual(new Uint8Array([1, 2, 3, 100]));
   });
 
+  it("decodes with the platform's codec when none is given: in tests the stand-in", async () => {
+    setFetch(async () => new Response(new Uint8Array([7]), { status: 200 }));
+    expect(await getImageBytesFromNetwork('https://shop.test/pin.png')).toEqual(new Uint8Array([7, 100]));
+  });
+
   it('passes a failed download to the caller', async () => {
     setFetch(async () => new Response('missing', { status: 404 }));
     const codec = vi.fn(async () => new Uint8Array());

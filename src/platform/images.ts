@@ -19,8 +19,18 @@ export const browserImageCodec: ImageCodec = async (bytes, targetWidth) => {
   }
 };
 
+/** The stand-in where no image decoder exists (Node): the bytes with the asked width appended as one more byte. */
+export const fakeImageCodec: ImageCodec = async (bytes, targetWidth) => new Uint8Array([...bytes, targetWidth & 0xff]);
+
+let currentCodec: ImageCodec = fakeImageCodec;
+
+/** The device's codec is installed at start-up; tests keep the stand-in. */
+export function setImageCodec(codec: ImageCodec): void {
+  currentCodec = codec;
+}
+
 /** The picture as PNG bytes 100 pixels wide; a failed download or decoding reaches the caller. */
-export async function getImageBytesFromNetwork(address: string, codec: ImageCodec = browserImageCodec): Promise<Uint8Array | null> {
+export async function getImageBytesFromNetwork(address: string, codec: ImageCodec = currentCodec): Promise<Uint8Array | null> {
   const reply = await sl.get(HttpClient).get(address);
   if (reply.status < 200 || reply.status > 299) {
     throw new Error(`Image download failed with status ${reply.status}: ${address}`);

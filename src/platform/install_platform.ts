@@ -1,4 +1,5 @@
 import { CapacitorFilesBackend, setFiles } from './files';
+import { browserImageCodec, setImageCodec } from './images';
 import { browserLinkOpener, setLinkOpener } from './launcher';
 import { CapacitorPreferencesBackend, Preferences, setPreferences } from './preferences';
 
@@ -10,4 +11,5 @@ export function installPlatform(): void {
   setFiles(new CapacitorFilesBackend());
   setPreferences(new Preferences(new CapacitorPreferencesBackend()));
   setLinkOpener(browserLinkOpener);
+  setImageCodec(browserImageCodec);
 }
