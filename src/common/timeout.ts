@@ -5,9 +5,26 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The work's result, or a TimeoutError once `ms` have passed; the timer never outlives the work. */
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+/**
+ * The work's result, or a TimeoutError once `ms` have passed; the timer never outlives the work.
+ * Work given as a function is handed a signal that aborts, with the TimeoutError as its reason, when
+ * the limit fires, so that the requests it started stop instead of running on unseen.
+ */
+export function withTimeout<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>), ms: number, what: string): Promise<T> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms)));
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new TimeoutError(what, ms);
+      reject(error);
+      controller.abort(error);
+    }, ms);
+  });
+  let running: Promise<T>;
+  try {
+    running = typeof work === 'function' ? work(controller.signal) : work;
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  return Promise.race([running, limit]).finally(() => clearTimeout(timer));
 }

@@ -28,14 +28,23 @@ beforeEach(async () => {
   logs = captureLogs();
   shop = await startShop();
 });
-afterEach(() => {
-  logs.restore();
+afterEach(async () => {
+  // The settings hand the shipping methods on without waiting for their pins: let those end here,
+  // not inside the next test.
   vi.useRealTimers();
+  if (sl.isRegistered(ShippingMethodModel)) await sl.get(ShippingMethodModel).pinImagesLoaded;
+  logs.restore();
 });
 
 /** The print log without the time and code word. */
 const printed = () => logs.print;
 const data = () => sl.get(DataModel);
+
+/** Lets the in-process requests run until the condition holds; no clock involved. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !condition(); turn++) await new Promise((resolve) => setImmediate(resolve));
+  expect(condition()).toBe(true);
+}
 
 async function load(): Promise<DataModel> {
   await data().loadData();
@@ -147,9 +156,18 @@ describe('DataModel on bad replies', () => {
 
   it('keeps a failed status map even when the stock file arrives after it', async () => {
     await fault(shop, { path: kStatusMap, status: 500 });
-    await fault(shop, { path: kStock, delayMs: 30 });
-    const dm = await load();
-    expect(dm.stockState).toBe(LoadingState.failed);
+    let releaseStock!: () => void;
+    const stockHeld = new Promise<void>((resolve) => (releaseStock = resolve));
+    setFetch(async (url, init) => {
+      if (url.includes(kStock)) await stockHeld;
+      return shop.app.request(url, init);
+    });
+    const loading = data().loadData();
+    await until(() => printed().includes('Ошибка загрузки статусов заказа. код 500'));
+    releaseStock();
+    await loading;
+    expect(printed().some((l) => l.startsWith('_linkProductsAndStocks'))).toBe(false);
+    expect(data().stockState).toBe(LoadingState.failed);
   });
 
   it('skips a location whose quantity is not an integer text, and links an unknown product to nothing', async () => {
@@ -191,14 +209,24 @@ describe('DataModel on bad replies', () => {
     expect(dm.banners).toEqual([]);
   });
 
-  it('gives up after 90 s, and a reply that comes later changes nothing', async () => {
+  it('gives up after 90 s and aborts the request still out; a reply that comes later changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await fault(shop, { path: kCatalogue, delayMs: 100_000 });
+    const signals = new Map<string, AbortSignal>();
+    setFetch(async (url, init) => {
+      signals.set(new URL(url).pathname, init!.signal!);
+      return shop.app.request(url, init);
+    });
     const done = data().loadData();
-    await vi.advanceTimersByTimeAsync(90_000);
+    await vi.advanceTimersByTimeAsync(89_999);
+    expect(signals.get(kCatalogue)!.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(printed()).toContain('Ошибка загрузки данных');
-    expect(printed().at(-1)).toMatch(/MasterDataTimeoutError: the master data did not load within 90000 ms/);
+    expect(printed().at(-1)).toBe('TimeoutError: the master data: no answer within 90 s');
+    expect(signals.get(kCatalogue)!.reason).toMatchObject({ name: 'TimeoutError' });
+    // The requests that had their replies are left alone.
+    expect([...signals].filter(([, s]) => s.aborted).map(([path]) => path)).toEqual([kCatalogue]);
     expect(data().catalogueState).toBe(LoadingState.inProgress);
     expect(data().state).toBe(LoadingState.inProgress);
 

@@ -3,6 +3,7 @@ import { type JsonMap, asList, asMap, fixedReal, nestedError, readList, requireL
 import { LoadingState } from '../common/loading_state';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
+import { withTimeout } from '../common/timeout';
 import { http, type HttpResponse } from '../platform/http';
 import { Category } from '../records/category/category';
 import { ConfigHolder } from './config/config_holder';
@@ -37,13 +38,6 @@ export class ProductAvailableStockAndPrice {
       }
     }
     return out;
-  }
-}
-
-export class MasterDataTimeoutError extends Error {
-  constructor(readonly ms: number) {
-    super(`the master data did not load within ${ms} ms`);
-    this.name = 'MasterDataTimeoutError';
   }
 }
 
@@ -118,26 +112,26 @@ export class DataModel {
 
   // ---- loading -------------------------------------------------------------------------------
 
-  /** Runs once per run of the app, even after a failure. Never fails towards its caller. */
+  /**
+   * Runs once per run of the app, even after a failure. Never fails towards its caller. The requests
+   * still out at the limit are aborted.
+   */
   async loadData(): Promise<void> {
     if (this.catalogueState !== LoadingState.notStarted) return;
     this.catalogueState = LoadingState.inProgress;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let linking = false;
     try {
       const host = sl.get(ServerConfig).host;
-      const loads = Promise.allSettled([
-        this._loadCatalogue(host),
-        this._loadStock(host),
-        this._loadStatusMap(host),
-        this._loadSettings(host),
-      ]).then((results) => {
-        for (const r of results) if (r.status === 'rejected') throw r.reason;
-      });
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new MasterDataTimeoutError(this._timeLimitMs)), this._timeLimitMs);
-      });
-      await Promise.race([loads, limit]);
+      const loads = (signal: AbortSignal) =>
+        Promise.allSettled([
+          this._loadCatalogue(host, signal),
+          this._loadStock(host, signal),
+          this._loadStatusMap(host, signal),
+          this._loadSettings(host, signal),
+        ]).then((results) => {
+          for (const r of results) if (r.status === 'rejected') throw r.reason;
+        });
+      await withTimeout(loads, this._timeLimitMs, 'the master data');
       if (this.state === LoadingState.done) {
         linking = true;
         this._link();
@@ -151,8 +145,6 @@ export class DataModel {
       else if (this.state === LoadingState.done) this.stockState = LoadingState.failed;
       printLog('Ошибка загрузки данных');
       printLog(error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 
@@ -163,13 +155,13 @@ export class DataModel {
     this._determinePrices4GroupProducts2();
   }
 
-  private async _get(host: string, path: string): Promise<HttpResponse | null> {
-    const res = await http.get(host + path);
+  private async _get(host: string, path: string, signal: AbortSignal): Promise<HttpResponse | null> {
+    const res = await http.get(host + path, { signal });
     return this._closed ? null : res;
   }
 
-  private async _loadCatalogue(host: string): Promise<void> {
-    const res = await this._get(host, kCataloguePath);
+  private async _loadCatalogue(host: string, signal: AbortSignal): Promise<void> {
+    const res = await this._get(host, kCataloguePath, signal);
     if (res === null) return;
     if (res.status !== 200) {
       this.catalogueState = LoadingState.failed;
@@ -223,8 +215,8 @@ export class DataModel {
     for (const c of this.categories) for (const p of c.products) this.productMap.set(p.id!, p);
   }
 
-  private async _loadStock(host: string): Promise<void> {
-    const res = await this._get(host, kStockPath);
+  private async _loadStock(host: string, signal: AbortSignal): Promise<void> {
+    const res = await this._get(host, kStockPath, signal);
     if (res === null) return;
     if (res.status !== 200) {
       printLog(`Ошибка загрузки остатков. код ${res.status}`);
@@ -252,8 +244,8 @@ export class DataModel {
     return map;
   }
 
-  private async _loadStatusMap(host: string): Promise<void> {
-    const res = await this._get(host, kStatusMapPath);
+  private async _loadStatusMap(host: string, signal: AbortSignal): Promise<void> {
+    const res = await this._get(host, kStatusMapPath, signal);
     if (res === null) return;
     if (res.status !== 200) {
       printLog(`Ошибка загрузки статусов заказа. код ${res.status}`);
@@ -269,8 +261,8 @@ export class DataModel {
     }
   }
 
-  private async _loadSettings(host: string): Promise<void> {
-    const res = await this._get(host, kAppSettingsPath);
+  private async _loadSettings(host: string, signal: AbortSignal): Promise<void> {
+    const res = await this._get(host, kAppSettingsPath, signal);
     if (res === null) return;
     if (res.status !== 200) {
       printLog(`Ошибка загрузки общих настроек. код ${res.status}`);

@@ -1,4 +1,5 @@
-// The app's HTTP layer: fetch with the time-outs the callers ask for, bodies decoded by their charset.
+// The app's HTTP layer: fetch with the time-outs and abort signals the callers give, bodies decoded by
+// their charset.
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -54,18 +55,29 @@ export interface RequestOptions {
   body?: string;
   /** Whole-request limit in milliseconds; none when absent. */
   timeoutMs?: number;
+  /** Stops the request; it then fails with the signal's reason. */
+  signal?: AbortSignal;
 }
 
-/** One request; the time-out covers the wait for the reply and the reading of its body. */
+/**
+ * One request; the time-out and the signal cover the wait for the reply and the reading of its body.
+ * Either one aborts the fetch as well, so nothing keeps running after the request has failed.
+ */
 export async function request(method: string, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
+  const { timeoutMs, signal } = options;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    if (options.timeoutMs !== undefined) {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new HttpTimeoutError(url, options.timeoutMs!));
-      }, options.timeoutMs);
+  let onAbort: (() => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    const stop = (reason: unknown) => {
+      reject(reason);
+      controller.abort(reason);
+    };
+    if (timeoutMs !== undefined) timer = setTimeout(() => stop(new HttpTimeoutError(url, timeoutMs)), timeoutMs);
+    if (signal) {
+      onAbort = () => stop(signal.reason);
+      if (signal.aborted) onAbort();
+      else signal.addEventListener('abort', onAbort, { once: true });
     }
   });
   try {
@@ -74,9 +86,10 @@ export async function request(method: string, url: string, options: RequestOptio
       const bytes = new Uint8Array(await res.arrayBuffer());
       return new HttpResponse(res.status, res.headers, bytes, url);
     })();
-    return await Promise.race([work, timedOut]);
+    return await Promise.race([work, stopped]);
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
+    if (onAbort) signal!.removeEventListener('abort', onAbort);
   }
 }
 
@@ -86,13 +99,10 @@ export const http = {
   post: (url: string, options?: RequestOptions) => request('POST', url, options),
 };
 
-/** The shared client of the registry: 90 s to send and to receive, replies read as JSON by the caller. */
+/** The shared client of the registry: 90 s for the whole request, replies read as JSON by the caller. */
 export class HttpClient {
   static readonly registryName = 'HttpClient';
-  constructor(
-    readonly receiveTimeoutMs = 90_000,
-    readonly sendTimeoutMs = 90_000,
-  ) {}
+  constructor(readonly receiveTimeoutMs = 90_000) {}
 
   get(url: string, options: Omit<RequestOptions, 'timeoutMs'> = {}): Promise<HttpResponse> {
     return request('GET', url, { ...options, timeoutMs: this.receiveTimeoutMs });

@@ -63,14 +63,14 @@ export class Services {
   getAllAutoCoupons() {
     return this.woo.getAllAutoCoupons();
   }
-  loadPromoAndCouponApplyPolicy() {
-    return this.woo.loadPromoAndCouponApplyPolicy();
+  loadPromoAndCouponApplyPolicy(signal?: AbortSignal) {
+    return this.woo.loadPromoAndCouponApplyPolicy(signal);
   }
-  loadInfoBonus() {
-    return this.woo.loadInfoBonus();
+  loadInfoBonus(signal?: AbortSignal) {
+    return this.woo.loadInfoBonus(signal);
   }
-  loadListOfInfoPages() {
-    return this.woo.loadListOfInfoPages();
+  loadListOfInfoPages(signal?: AbortSignal) {
+    return this.woo.loadListOfInfoPages(signal);
   }
   getPaymentMethods() {
     return this.woo.getPaymentMethods();

@@ -258,20 +258,20 @@ export class WooCommerce {
     return listOf(reply, 'autocoupons').map((c, i) => asMap(c, `autocoupons[${i}]`));
   }
 
-  async loadPromoAndCouponApplyPolicy(): Promise<PromoAndCouponPolicy> {
-    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/coupons/seettings`);
+  async loadPromoAndCouponApplyPolicy(signal?: AbortSignal): Promise<PromoAndCouponPolicy> {
+    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/coupons/seettings`, { signal });
     // The caller logs what it catches; this failure is a plain text.
     if (res.status !== 200) throw `Error loading PromoAndCouponApplyPolicy. Status code: ${res.status}`;
     return PromoAndCouponPolicy.fromJson(asMap(jsonOf(res), 'policy'));
   }
 
-  async loadInfoBonus(): Promise<InfoBonus> {
-    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/bonus`);
+  async loadInfoBonus(signal?: AbortSignal): Promise<InfoBonus> {
+    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/bonus`, { signal });
     return InfoBonus.fromJson(asMap(jsonOf(res), 'bonus'));
   }
 
-  async loadListOfInfoPages(): Promise<InfoPages[]> {
-    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/info_pages`);
+  async loadListOfInfoPages(signal?: AbortSignal): Promise<InfoPages[]> {
+    const res = await http.get(`${this.host}/wp-json/systeminfo/v1/info_pages`, { signal });
     return InfoPages.listFromJson(jsonOf(res));
   }
 

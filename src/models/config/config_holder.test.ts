@@ -3,6 +3,7 @@ import { JsonReadError } from '../../common/json_reader';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
 import { sl } from '../../common/service_locator';
+import { setFetch } from '../../platform/http';
 import type { Services } from '../../services/services';
 import { fault, startShop } from '../../test_support/catalogue_fixture';
 import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
@@ -17,6 +18,7 @@ afterEach(() => {
   logs.restore();
   vi.useRealTimers();
 });
+const kPolicyPath = '/wp-json/systeminfo/v1/coupons/seettings';
 const printed = () => logs.print;
 
 describe('configuration records', () => {
@@ -106,12 +108,18 @@ function fakeOperations() {
   const pages = control<InfoPages[] | null>();
   const bonus = control<InfoBonus>();
   const policy = control<PromoAndCouponPolicy>();
+  const signals: (AbortSignal | undefined)[] = [];
   const ops: ConfigOperations = {
-    loadListOfInfoPages: () => pages.promise,
-    loadInfoBonus: () => bonus.promise,
-    loadPromoAndCouponApplyPolicy: () => policy.promise,
+    loadListOfInfoPages: (signal) => (signals.push(signal), pages.promise),
+    loadInfoBonus: (signal) => (signals.push(signal), bonus.promise),
+    // Stops when aborted, as a request does.
+    loadPromoAndCouponApplyPolicy: (signal) => {
+      signals.push(signal);
+      signal?.addEventListener('abort', () => policy.reject(signal.reason));
+      return policy.promise;
+    },
   };
-  return { holder: new ConfigHolder(ops as unknown as Services), pages, bonus, policy };
+  return { holder: new ConfigHolder(ops as unknown as Services), pages, bonus, policy, signals };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -161,7 +169,7 @@ describe('ConfigHolder.loadConfigs', () => {
     expect(printed()).toEqual([line, 'Error loading PromoAndCouponApplyPolicy. Status code: 500', 'Error loading config info']);
   });
 
-  it('fails after 90 s; a load that ends later still stores its result', async () => {
+  it('fails after 90 s and aborts the load still out, which then stores nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = fakeOperations();
     const loading = f.holder.loadConfigs();
@@ -169,13 +177,17 @@ describe('ConfigHolder.loadConfigs', () => {
     f.bonus.resolve(InfoBonus.fromJson({}));
     await vi.advanceTimersByTimeAsync(89_999);
     expect(f.holder.state).toBe(LoadingState.inProgress);
+    expect(f.signals.map((s) => s?.aborted)).toEqual([false, false, false]);
     await vi.advanceTimersByTimeAsync(1);
     await loading;
     expect(f.holder.state).toBe(LoadingState.failed);
-    expect(printed()).toEqual(['Error loading config info']);
+    expect(f.signals[2]!.reason).toMatchObject({ name: 'TimeoutError', message: 'the server configuration: no answer within 90 s' });
+    expect(printed().sort()).toEqual(
+      ['Error loading config info', 'Error loading Promo And Coupon Policy', 'TimeoutError: the server configuration: no answer within 90 s'].sort(),
+    );
     f.policy.resolve(new PromoAndCouponPolicy(false, true, true));
     await vi.advanceTimersByTimeAsync(0);
-    expect(f.holder.promoAndCouponPolicy).toEqual(new PromoAndCouponPolicy(false, true, true));
+    expect(f.holder.promoAndCouponPolicy).toBeNull();
     expect(f.holder.state).toBe(LoadingState.failed);
   });
 });
@@ -203,6 +215,24 @@ describe('ConfigHolder against the simulated shop', () => {
     const at = printed().indexOf(line);
     expect(printed()[at + 1]).toMatch(error);
     expect(printed().at(-1)).toBe('Error loading config info');
+  });
+
+  it('aborts the request of a load the shop has not answered at the limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shop = await startShop();
+    await fault(shop, { path: kPolicyPath, delayMs: 100_000 });
+    const signals = new Map<string, AbortSignal>();
+    setFetch(async (url, init) => {
+      signals.set(new URL(url).pathname, init!.signal!);
+      return shop.app.request(url, init);
+    });
+    const holder = sl.get(ConfigHolder);
+    const loading = holder.loadConfigs();
+    await vi.advanceTimersByTimeAsync(90_000);
+    await loading;
+    expect(holder.state).toBe(LoadingState.failed);
+    expect([...signals].filter(([, s]) => s.aborted).map(([path]) => path)).toEqual([kPolicyPath]);
+    expect(printed()).toContain('TimeoutError: the server configuration: no answer within 90 s');
   });
 });
 

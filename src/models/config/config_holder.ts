@@ -1,24 +1,18 @@
 import { type JsonMap } from '../../common/json_reader';
 import { LoadingState } from '../../common/loading_state';
 import { developerLog, printLog } from '../../common/log';
+import { withTimeout } from '../../common/timeout';
 import { Services } from '../../services/services';
 import { InfoBonus } from '../../records/config/info_bonus';
 import { InfoPages } from '../../records/config/info_pages';
 import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 import { UserMenu } from '../../records/config/user_menu';
 
-/** The facade operations the configuration loads through. */
+/** The facade operations the configuration loads through; the signal stops a load still out at the limit. */
 export interface ConfigOperations {
-  loadListOfInfoPages(): Promise<InfoPages[] | null>;
-  loadInfoBonus(): Promise<InfoBonus>;
-  loadPromoAndCouponApplyPolicy(): Promise<PromoAndCouponPolicy>;
-}
-
-export class ConfigTimeoutError extends Error {
-  constructor(readonly ms: number) {
-    super(`the server configuration did not load within ${ms} ms`);
-    this.name = 'ConfigTimeoutError';
-  }
+  loadListOfInfoPages(signal?: AbortSignal): Promise<InfoPages[] | null>;
+  loadInfoBonus(signal?: AbortSignal): Promise<InfoBonus>;
+  loadPromoAndCouponApplyPolicy(signal?: AbortSignal): Promise<PromoAndCouponPolicy>;
 }
 
 /** The server configuration: coupon policy, bonus information, information pages, user menu. */
@@ -39,30 +33,34 @@ export class ConfigHolder {
     return this.services;
   }
 
-  /** Loads the information pages, the bonus settings and the coupon policy together; never fails. */
+  /**
+   * Loads the information pages, the bonus settings and the coupon policy together; never fails.
+   * The loads still out at the limit are aborted.
+   */
   async loadConfigs(): Promise<void> {
     this.state = LoadingState.inProgress;
-    const loads = [this._loadInfoPages(), this._loadInfoBonus(), this._loadPolicy()];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), this._timeLimitMs)));
     try {
+      const outcome = await withTimeout(
+        (signal) => Promise.allSettled([this._loadInfoPages(signal), this._loadInfoBonus(signal), this._loadPolicy(signal)]),
+        this._timeLimitMs,
+        'the server configuration',
+      );
       // Each load has logged its own failure; here only whether all three made it counts.
-      const outcome = await Promise.race([Promise.allSettled(loads), limit]);
-      if (outcome !== 'timeout' && outcome.every((r) => r.status === 'fulfilled')) {
+      if (outcome.every((r) => r.status === 'fulfilled')) {
         this.state = LoadingState.done;
         printLog('Config info loaded successfully');
         return;
       }
-      printLog('Error loading config info');
-      this.state = LoadingState.failed;
-    } finally {
-      clearTimeout(timer);
+    } catch {
+      // the limit: counted as a failure below
     }
+    printLog('Error loading config info');
+    this.state = LoadingState.failed;
   }
 
-  private async _loadInfoPages(): Promise<void> {
+  private async _loadInfoPages(signal: AbortSignal): Promise<void> {
     try {
-      const pages = await this._operations.loadListOfInfoPages();
+      const pages = await this._operations.loadListOfInfoPages(signal);
       if (pages !== null) this.infoPages = pages;
     } catch (error) {
       printLog('Error loading info pages');
@@ -71,9 +69,9 @@ export class ConfigHolder {
     }
   }
 
-  private async _loadInfoBonus(): Promise<void> {
+  private async _loadInfoBonus(signal: AbortSignal): Promise<void> {
     try {
-      await this._operations.loadInfoBonus();
+      await this._operations.loadInfoBonus(signal);
     } catch (error) {
       printLog('Error loading bonus info');
       printLog(error);
@@ -81,9 +79,9 @@ export class ConfigHolder {
     }
   }
 
-  private async _loadPolicy(): Promise<void> {
+  private async _loadPolicy(signal: AbortSignal): Promise<void> {
     try {
-      this.promoAndCouponPolicy = await this._operations.loadPromoAndCouponApplyPolicy();
+      this.promoAndCouponPolicy = await this._operations.loadPromoAndCouponApplyPolicy(signal);
     } catch (error) {
       printLog('Error loading Promo And Coupon Policy');
       printLog(error);
