@@ -187,8 +187,10 @@ describe('the simulated shop checks what the client sends', () => {
   });
 
   it('refuses a replayed nonce', async () => {
-    const { control } = useDevshop();
-    const api = client({ nonce: () => 'samesamesa', clock: () => 1_000 * Math.floor(Date.now() / 1000) });
+    // One instant for the shop and both requests, so that they fall in the same second.
+    const instant = 1_767_225_600_000;
+    const { control } = useDevshop({ now: () => instant });
+    const api = client({ nonce: () => 'samesamesa', clock: () => instant });
     expect(Array.isArray(await api.getAsync('products/tags'))).toBe(true);
     expect(refusal(await api.getAsync('products/tags'))).toBe('Одноразовый код запроса уже использован');
     // Two requests in the same second differ only by nonce and signature.
