@@ -199,7 +199,11 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
       }
     };
     const onTouchEnd = (e: TouchEvent) => {
-      if (!touch || ![...e.changedTouches].some((c) => c.identifier === touch!.id)) return;
+      if (!touch) return;
+      const t = [...e.changedTouches].find((c) => c.identifier === touch!.id);
+      if (!t) return;
+      // The lift is a sample too, as in the pointer path: a finger that rested before it flings nothing.
+      touch.tracker.addPosition(e.timeStamp, 0, t.clientY);
       const velocity = e.type === 'touchend' ? flingVelocity(touch.tracker.estimate(), 'y', 'touch') : 0;
       touch = null;
       sheet.handleListDragEnd(velocity);
