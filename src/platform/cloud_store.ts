@@ -75,7 +75,7 @@ async function openFirestore(): Promise<CloudStore> {
           return {
             async get() {
               const snapshot = await fs.getDoc(ref);
-              return snapshot.exists() ? (snapshot.data() as JsonMap) : null;
+              return snapshot.exists() ? asMap(snapshot.data(), `${name}/${id}`) : null;
             },
             set: (data) => fs.setDoc(ref, data),
             merge: (data) => fs.setDoc(ref, data, { merge: true }),
