@@ -22,7 +22,7 @@ import { Services } from './services/services';
 import { WooCommerce } from './services/woocommerce';
 import { ProductCatalogue } from './records/product/product';
 import { LoadingState } from './common/loading_state';
-import { useDevshop } from './test_support/devshop';
+import { startDevshop } from './test_support/devshop';
 import { resetApp } from './test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -42,7 +42,7 @@ async function shopRequest(path: string, body: unknown) {
 
 describe('initInjectionContainer', () => {
   it('registers its entries in order, in their initial states', async () => {
-    useDevshop();
+    startDevshop();
     await initInjectionContainer();
     expect(sl.registeredTypes).toEqual([
       ServerConfig,
@@ -82,7 +82,7 @@ describe('initInjectionContainer', () => {
   });
 
   it('keeps the database the start opened before it, and nothing else of an earlier attempt', async () => {
-    useDevshop();
+    startDevshop();
     const db = DBProvider.getInstance();
     sl.registerSingleton(OrderStatusPanelModel, new OrderStatusPanelModel());
     await initInjectionContainer();
@@ -91,7 +91,7 @@ describe('initInjectionContainer', () => {
   });
 
   it('stops when the host lookup registered nothing', async () => {
-    useDevshop();
+    startDevshop();
     await shopRequest('/__devshop/fault', { path: lookupPath, status: 500 });
     await expect(initInjectionContainer()).rejects.toThrow('YandexGeocodingApiKeys is not registered');
     expect(sl.isRegistered(HttpClient)).toBe(false);

@@ -49,9 +49,9 @@ describe('the tables', () => {
   });
 
   it('fail the type check when a key is added to English alone or a lacking key is not declared', () => {
-    const enWithNewKey = { ...enTexts, addedOnlyInEnglish: 'New text' };
+    type EnWithNewKey = typeof enTexts & { addedOnlyInEnglish: string };
     // @ts-expect-error the Russian table lacks the new key
-    const ru: LanguageTable<typeof enWithNewKey, RuMissingKey> = ruTexts;
+    const ru: LanguageTable<EnWithNewKey, RuMissingKey> = ruTexts;
     // @ts-expect-error the German table lacks more keys than this allows
     const de: LanguageTable<EnTable, 'code'> = deTexts;
     // @ts-expect-error an argument message cannot become a plain text

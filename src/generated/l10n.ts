@@ -90,8 +90,11 @@ export function currentLocaleName(): string | null {
   return _currentLocaleName;
 }
 
+// The accessors are defined on the prototype below; the merged interface gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Readonly<Record<AccessorKey, string>> {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class S {
   private constructor() {}
 

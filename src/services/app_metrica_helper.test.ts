@@ -8,7 +8,7 @@ import { RecordingAnalyticsSink, setAnalytics } from '../platform/analytics';
 import { http } from '../platform/http';
 import { EnvironmentInformation } from '../records/app/environment_information';
 import { PushType } from '../records/push/push_type';
-import { useDevshop } from '../test_support/devshop';
+import { startDevshop } from '../test_support/devshop';
 import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -38,7 +38,7 @@ describe('AppMetricaHelper', () => {
     [PushType.backgroundPush, 'background'],
     [undefined, 'undefined'],
   ])('reports a received push (%s) to the shop as %s', async (type, text) => {
-    const { control } = useDevshop();
+    const { control } = startDevshop();
     await AppMetricaHelper.eventAppReceivedPush({ id: 'p-1' }, type);
     const sent = control.received.find((r) => r.path === '/wp-json/systeminfo/v1/push_open')!;
     expect(JSON.parse(sent.body)).toEqual({ push_id: 'p-1', push_type: text });
@@ -46,7 +46,7 @@ describe('AppMetricaHelper', () => {
   });
 
   it('logs a refused push report and does not fail', async () => {
-    useDevshop();
+    startDevshop();
     await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/push_open', status: 500 }) });
     await AppMetricaHelper.eventAppReceivedPush({ id: 1 }, PushType.foregroundPush);
     expect(logs.print.slice(-2)).toEqual(['Error sending push information', 'Status code 500']);

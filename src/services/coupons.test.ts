@@ -10,7 +10,7 @@ import { Coupon } from '../records/promo/coupon';
 import { Discount } from '../records/promo/discount';
 import { AutoCoupon, CouponDiscountType } from '../records/promo/auto_coupon';
 import { item, product, variable, variation } from '../test_support/cart_fixtures';
-import { useDevshop } from '../test_support/devshop';
+import { startDevshop } from '../test_support/devshop';
 import { Coupons, discountRequestBody, kCouponPath, type DiscountRequest } from './coupons';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -92,8 +92,8 @@ describe('the reply records', () => {
 });
 
 describe('pricing at the simulated shop', () => {
-  let shop: ReturnType<typeof useDevshop>;
-  beforeEach(() => (shop = useDevshop()));
+  let shop: ReturnType<typeof startDevshop>;
+  beforeEach(() => (shop = startDevshop()));
 
   const cart = (wh: number | null, code: string, extra: Partial<DiscountRequest> = {}): DiscountRequest => ({
     // 2 × Филадельфия: 1040 at the first kitchen

@@ -4,7 +4,7 @@ import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { setFetch } from '../platform/http';
-import { useDevshop } from '../test_support/devshop';
+import { startDevshop } from '../test_support/devshop';
 import { checkServer, kHostLookupTimeoutMs } from './host_lookup';
 import { resetApp } from '../test_support/reset_app';
 
@@ -19,7 +19,7 @@ const lookupPath = new URL(serverConfig.generalLink).pathname;
 
 describe('checkServer', () => {
   it('registers the host and the keys lazily and logs the host, never a key', async () => {
-    useDevshop();
+    startDevshop();
     await checkServer();
     expect(sl.get(ServerConfig).host).toBe(new URL(serverConfig.generalLink).origin);
     expect(sl.get(ServerConfig).consumerKey).toBe(serverConfig.consumerKey);
@@ -39,7 +39,7 @@ describe('checkServer', () => {
     ['keys that are one text', { body: '{"host":"http://shop.test","yandexGeocodeKey":"secret-key"}' }, ['Ошибка при получении информации с сервера', '"yandexGeocodeKey": expected list, got text']],
     ['no host', { body: '{"yandexGeocodeKey":[]}' }, ['Ошибка при получении информации с сервера', '"host": expected text, got nothing']],
   ])('registers nothing on %s', async (_name, fault, developer) => {
-    useDevshop();
+    startDevshop();
     await shopRequest('/__devshop/fault', { path: lookupPath, ...fault });
     await checkServer();
     expect(sl.isRegistered(ServerConfig)).toBe(false);
@@ -62,7 +62,7 @@ describe('checkServer', () => {
   });
 
   it('treats a reply without keys as granting none', async () => {
-    useDevshop();
+    startDevshop();
     await shopRequest('/__devshop/fault', { path: lookupPath, body: JSON.stringify({ host: 'http://shop.test' }) });
     await checkServer();
     expect(sl.get(ServerConfig).host).toBe('http://shop.test');

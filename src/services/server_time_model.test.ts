@@ -3,7 +3,7 @@ import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http, setFetch } from '../platform/http';
-import { useDevshop } from '../test_support/devshop';
+import { startDevshop } from '../test_support/devshop';
 import { kServerTimeTimeoutMs, ServerTimeModel, serverTime } from './server_time_model';
 import { resetApp } from '../test_support/reset_app';
 
@@ -27,7 +27,7 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
   beforeEach(() => (process.env.TZ = zone));
 
   it('reads the wall clock without its offset, as a phone-local time, and projects it forward', async () => {
-    useDevshop();
+    startDevshop();
     let now = Date.UTC(2026, 0, 10, 9, 0, 0);
     const model = new ServerTimeModel(() => now);
     sl.registerSingleton(ServerTimeModel, model);
@@ -47,7 +47,7 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
     ['with Z', '"2026-01-10T12:30:15Z"'],
     ['that is no date', '"soon+03:00"'],
   ])('keeps the previous time for a reply %s', async (_name, body) => {
-    useDevshop();
+    startDevshop();
     const phone = Date.UTC(2026, 0, 10, 9, 0, 0);
     const model = new ServerTimeModel(() => phone);
     await answer(body);
@@ -71,7 +71,7 @@ describe('ServerTimeModel', () => {
   });
 
   it('asks the built-in shop address, not the looked-up host', async () => {
-    const { control } = useDevshop();
+    const { control } = startDevshop();
     await new ServerTimeModel().getServerTime();
     expect(control.received.at(-1)!.path).toBe(PATH);
     expect(new URL(control.received.at(-1)!.url).origin).toBe(serverConfig.url);
@@ -99,7 +99,7 @@ describe('the shop wall clock with the phone in New York', () => {
   beforeEach(() => (process.env.TZ = 'America/New_York'));
 
   it('moves on by the elapsed time only, across the night the phone puts its clocks forward', async () => {
-    useDevshop();
+    startDevshop();
     // The shop (Moscow) reads 01:30 on the day New York skips 02:00-03:00.
     let now = Date.UTC(2026, 2, 7, 22, 30);
     const model = new ServerTimeModel(() => now);

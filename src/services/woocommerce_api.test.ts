@@ -3,7 +3,7 @@ import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
-import { useDevshop } from '../test_support/devshop';
+import { startDevshop } from '../test_support/devshop';
 import { ServerTimeModel } from './server_time_model';
 import { QueryString, WooCommerceAPI, apiBase, basicAuthorization, keyedUrl, queryEncode, randomNonce, signedUrl } from './woocommerce_api';
 import { resetApp } from '../test_support/reset_app';
@@ -118,7 +118,7 @@ describe('the simulated shop checks what the client sends', () => {
   const refusal = (reply: unknown) => (reply as { code?: string; message?: string }).message;
 
   it('accepts a signed GET and POST and the keyed form over https', async () => {
-    useDevshop();
+    startDevshop();
     expect(await client().getAsync('products/attributes')).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Размер' })]));
     expect(await client().postAsync('coupons/autoapply', { cart_total: 1000 }, 3)).toMatchObject({ cart_bonuses: 50 });
     expect(await client({}, 'https://shop.test').getAsync('products/tags')).toHaveLength(2);
@@ -132,7 +132,7 @@ describe('the simulated shop checks what the client sends', () => {
   ])('request shape on $name', async ({ host, inQuery, get, post, basic }) => {
     if (inQuery) vi.stubEnv('VITE_KEYS_IN_QUERY', 'true');
     try {
-      const { control } = useDevshop();
+      const { control } = startDevshop();
       expect(await client({}, host).getAsync('products/tags?per_page=5')).toHaveLength(2);
       expect(await client({}, host).postAsync('coupons/autoapply', { cart_total: 1000 }, 3)).toMatchObject({ cart_bonuses: 50 });
       const [sentGet, sentPost] = control.received;
@@ -146,7 +146,7 @@ describe('the simulated shop checks what the client sends', () => {
   });
 
   it('takes Basic authorization over https only, and only with the right key and secret', async () => {
-    useDevshop();
+    startDevshop();
     const tags = (base: string, authorization: string) => http.get(apiBase(base, 'products/tags', 2), { headers: { authorization } });
     const right = basicAuthorization(serverConfig.consumerKey, serverConfig.consumerSecret);
     expect((await tags('https://shop.test', right)).status).toBe(200);
@@ -157,13 +157,13 @@ describe('the simulated shop checks what the client sends', () => {
   });
 
   it('refuses the keyed form over plain http', async () => {
-    useDevshop();
+    startDevshop();
     const res = await http.get(keyedUrl(apiBase(serverConfig.url, 'products/tags', 2), serverConfig.consumerKey, serverConfig.consumerSecret));
     expect(res.status).toBe(401);
   });
 
   it('refuses a tampered signature and a changed parameter', async () => {
-    useDevshop();
+    startDevshop();
     const url = signedUrl('GET', apiBase(serverConfig.url, 'orders?per_page=20&page=1', 2), serverConfig.consumerKey, serverConfig.consumerSecret, 'tamperedaa', Math.floor(Date.now() / 1000));
     const forged = url.replace(/oauth_signature=[^&]+/, 'oauth_signature=AAAAAAAAAAAAAAAAAAAAAAAAAAA%3D');
     const otherPage = url.replace('page=1', 'page=2');
@@ -180,7 +180,7 @@ describe('the simulated shop checks what the client sends', () => {
     ['16 minutes behind', -16, false],
     ['16 minutes ahead', 16, false],
   ])('with a clock %s the request is accepted: %s', async (_name, minutes, accepted) => {
-    useDevshop();
+    startDevshop();
     const reply = await client({ clock: () => Date.now() + minutes * 60_000 }).getAsync('products/tags');
     if (accepted) expect(Array.isArray(reply)).toBe(true);
     else expect(refusal(reply)).toBe('Метка времени запроса вне допустимого окна');
@@ -189,7 +189,7 @@ describe('the simulated shop checks what the client sends', () => {
   it('refuses a replayed nonce', async () => {
     // One instant for the shop and both requests, so that they fall in the same second.
     const instant = 1_767_225_600_000;
-    const { control } = useDevshop({ now: () => instant });
+    const { control } = startDevshop({ now: () => instant });
     const api = client({ nonce: () => 'samesamesa', clock: () => instant });
     expect(Array.isArray(await api.getAsync('products/tags'))).toBe(true);
     expect(refusal(await api.getAsync('products/tags'))).toBe('Одноразовый код запроса уже использован');
@@ -200,7 +200,7 @@ describe('the simulated shop checks what the client sends', () => {
 
   it.each(['America/New_York', 'Asia/Vladivostok'])('signs acceptably from a phone in %s, where the wall clock would not', async (zone) => {
     process.env.TZ = zone;
-    useDevshop();
+    startDevshop();
     const model = new ServerTimeModel();
     sl.registerSingleton(ServerTimeModel, model);
     await model.getServerTime();
@@ -210,7 +210,7 @@ describe('the simulated shop checks what the client sends', () => {
   });
 
   it('never logs the key, the secret or a signed address', async () => {
-    const { control } = useDevshop();
+    const { control } = startDevshop();
     await client().getAsync('products/tags');
     const all = [...logs.print, ...logs.developer].join('\n');
     expect(all).not.toContain(serverConfig.consumerSecret);

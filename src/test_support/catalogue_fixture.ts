@@ -2,16 +2,16 @@
 // catalogue records to serve in place of the demo data.
 import { initInjectionContainer } from '../composition_root';
 import { type JsonMap } from '../common/json_reader';
-import { useDevshop } from './devshop';
+import { startDevshop } from './devshop';
 import type { Fault } from '../../devshop/test_mode';
 import { resetApp } from './reset_app';
 
-export type Shop = ReturnType<typeof useDevshop>;
+export type Shop = ReturnType<typeof startDevshop>;
 
 /** The shop in test mode and the app's registry filled against it, as at start-up. */
 export async function startShop(): Promise<Shop> {
   resetApp();
-  const shop = useDevshop();
+  const shop = startDevshop();
   await initInjectionContainer();
   return shop;
 }

@@ -6,7 +6,7 @@ import { sl } from '../common/service_locator';
 import { FileStore } from '../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
 import { http, HttpClient } from '../platform/http';
-import { useDevshop } from './devshop';
+import { startDevshop } from './devshop';
 import { MapHolder } from '../models/config/config_holder';
 import { DataModel } from '../models/data_model';
 import { ShippingMethodModel } from '../models/time_model/shipping_method_model';
@@ -23,7 +23,7 @@ export const kDirectionsKey = 'AIzaDevshopDemoDirectionsKey-0000000000';
 
 /** The simulated shop in-process, the services' addresses on it, and empty phone storage. */
 export function useDeliveryShop() {
-  const shop = useDevshop();
+  const shop = startDevshop();
   vi.stubEnv('VITE_GEOCODER_URL', `${kShop}/geocoder`);
   vi.stubEnv('VITE_DIRECTIONS_URL', `${kShop}/directions/`);
   vi.stubEnv('VITE_DIRECTIONS_KEY', kDirectionsKey);

@@ -3,7 +3,7 @@ import { serverConfig } from '../common/settings';
 import { setFetch } from '../platform/http';
 
 /** The simulated shop in-process, in test mode, with every app request routed to it. */
-export function useDevshop(options: Partial<DevshopOptions> = {}) {
+export function startDevshop(options: Partial<DevshopOptions> = {}) {
   const shop = createDevshop({
     test: true,
     consumerKey: serverConfig.consumerKey,

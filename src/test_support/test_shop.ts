@@ -6,12 +6,12 @@ import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
 import type { DevshopOptions } from '../../devshop/server';
 import type { Fault } from '../../devshop/test_mode';
-import { useDevshop } from './devshop';
+import { startDevshop } from './devshop';
 import type { User } from '../records/user/user';
 import { Services } from '../services/services';
 
 export async function servicesOnDevshop(options: Partial<DevshopOptions> = {}) {
-  const shop = useDevshop(options);
+  const shop = startDevshop(options);
   await checkServer();
   const services = Services.instance();
   /** Makes the shop answer one path as the fault says. */

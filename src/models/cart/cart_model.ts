@@ -109,8 +109,10 @@ export interface CartModelApi
 }
 
 /** The cart, as the app provides it: one instance for every screen. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface below
 export abstract class CartModel extends ChangeNotifier {}
 // The members are declared once, in the interface; the one implementation below is checked against it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface CartModel extends CartModelApi {}
 
 /** The facade operations the cart's coupons use. */
