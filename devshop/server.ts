@@ -15,6 +15,7 @@ import { pushTokens } from './routes/push_tokens';
 import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
 import { customerGift } from './routes/customer_gift';
+import { mapTiles } from './routes/map_tiles';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -32,7 +33,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes, customerGift];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

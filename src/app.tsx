@@ -48,6 +48,8 @@ import { Services } from './services/services';
 import { DialogHost } from './widgets/common/dialog_host';
 import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { PoiSelector } from './widgets/common/poi_selector';
+import type { DeliveryData } from './records/address/delivery_address';
 
 setupIonicReact();
 
@@ -117,6 +119,23 @@ class AppState {
   }
 }
 
+/** The map page, loaded with Leaflet on first use so that neither is in the start-up's code. */
+class MapPoiSelector extends PoiSelector {
+  constructor(private readonly _scope: ModelScope) {
+    super();
+  }
+
+  async open(): Promise<unknown> {
+    const { openPoiSelector } = await import('./screens/map/map_page');
+    return openPoiSelector();
+  }
+
+  async setNewAddress(data: DeliveryData): Promise<void> {
+    const { setNewAddress } = await import('./screens/map/set_new_address');
+    await setNewAddress(data, this._scope.get(AddressModel), this._scope.get(CartModel));
+  }
+}
+
 /** The root view. */
 export function App() {
   // Before the router reads the address: every start goes through the start screen.
@@ -129,6 +148,10 @@ export function App() {
   const appModel = useListen(state.appModel);
 
   useEffect(() => state.initState(), [state]);
+  useEffect(() => {
+    if (sl.isRegistered(PoiSelector)) sl.unregister(PoiSelector);
+    sl.registerSingleton(PoiSelector, new MapPoiSelector(scope));
+  }, [scope]);
 
   useEffect(() => {
     const { theme, primary } = state.getTheme();

@@ -2,6 +2,7 @@ import type { GlobalKey } from '../../models/home/page_view_controller_delegate'
 import { useS } from '../../generated/use_s';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
+import { DeliveryChoiceBar } from './delivery_choice_bar';
 import './home_page.css';
 
 const kBanners = [1, 2, 3, 4, 5, 6];
@@ -15,6 +16,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         <div className="home-standin__bar">
           <h1>{s.text('menu')}</h1>
         </div>
+        <DeliveryChoiceBar />
         {/* The banner row never scrolls by itself: the home shell moves it through the holder. */}
         <div className="home-gallery" role="list" aria-label="Баннеры" ref={holder.getController('gallery').ref}>
           {kBanners.map((n) => (

@@ -1,0 +1,222 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { env } from '../../common/settings';
+import { flashMessages } from '../../common/flash_messages';
+import { AppModel } from '../../models/app_model';
+import { AddressModel } from '../../models/address/address_model';
+import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
+import { PointOfInterestSelectorModel, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
+import { SearchCubit, SearchFailure, SearchInitial, SearchLoading, SuggestionsLoaded } from '../../models/address/search_cubit';
+import { CartModel } from '../../models/cart/cart_model';
+import { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { UserModel } from '../../models/user/user_model';
+import { createLeafletMapView } from '../../platform/map_view/leaflet_map_view';
+import type { AddressSuggestion } from '../../records/address/address_data';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { PoiTypeSlider, PointOfInterestInfoPanel } from '../../widgets/map/poi_panel';
+import { showNewDeliveryAddressSheet, showPoiGasSelection, showPoiSelectionConfirmation } from '../../widgets/map/poi_sheets';
+import placeUrl from '../../assets/icons/map/place.svg?url';
+import centerPinUrl from '../../assets/icons/map/center_pin.svg?url';
+import { MapPageController, showSearch } from './map_page_controller';
+import './map_page.css';
+
+const kPanelCollapsed = 230;
+const kPanelOpen = 460;
+
+/** Opens the map page as a full-height sheet; resolves with the choice, or null. */
+export function openPoiSelector(): Promise<unknown> {
+  return showCategoryBarModalBottomSheet<unknown>(() => <MapWindow />, true, { expand: true, barrierColor: 'rgba(0, 0, 0, 0.54)' });
+}
+
+function MapWindow() {
+  return (
+    <div className="map-window">
+      <YandexMapPage />
+    </div>
+  );
+}
+
+/** The first occurrence of the typed text in bold, the rest grey. */
+export function highlight(name: string, text: string): Array<{ text: string; bold: boolean }> {
+  const at = text === '' ? -1 : name.indexOf(text);
+  if (at < 0) return [{ text: name, bold: false }];
+  return [
+    { text: name.slice(0, at), bold: false },
+    { text, bold: true },
+    { text: name.slice(at + text.length), bold: false },
+  ].filter((p) => p.text !== '');
+}
+
+function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: string; onChosen: (s: AddressSuggestion) => void }) {
+  useListen(cubit);
+  const state = cubit.state;
+  if (state instanceof SearchInitial) return null;
+  let body: React.ReactNode = null;
+  if (state instanceof SearchLoading) body = null;
+  else if (state instanceof SearchFailure)
+    body = (
+      <div className="map-search__error" role="alert">
+        <span aria-hidden="true">⚠</span>
+        <p>Не удалось загрузить предположительные адреса карты!</p>
+      </div>
+    );
+  else if (state instanceof SuggestionsLoaded && state.suggestions.length === 0) body = <p className="map-search__none">Нет результатов!</p>;
+  else if (state instanceof SuggestionsLoaded)
+    body = (
+      <ul className="map-search__list" aria-label="Подсказки адресов">
+        {state.suggestions.map((s, i) => (
+          <li key={`${s.name}-${i}`}>
+            <button type="button" className="map-search__row" onClick={() => onChosen(s)}>
+              {highlight(s.name, text).map((part, j) => (part.bold ? <b key={j}>{part.text}</b> : <span key={j}>{part.text}</span>))}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  return <div className="map-search__card">{body}</div>;
+}
+
+function YandexMapPage() {
+  const sheet = useModalSheet<unknown>();
+  const model = useListen(useRead(PointOfInterestSelectorModel));
+  const address = useRead(AddressModel);
+  const user = useRead(UserModel);
+  const app = useRead(AppModel);
+  const cart = useRead(CartModel);
+  const search = useRead(SearchCubit);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<HTMLDivElement>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const [controller] = useState(
+    () =>
+      new MapPageController({
+        model,
+        address,
+        search,
+        methods: sl.get(ShippingMethodModel),
+        ui: {
+          confirmPoint: (point) => showPoiSelectionConfirmation(point),
+          chooseCarPoint: (point) =>
+            showPoiGasSelection(point, { address, shippingTime: sl.get(ShippingTimeModel), setCartWarehouse: (id) => cart.setWarehouse(id) }, () => sheet.pop()),
+          close: (result) => sheet.pop(result),
+          flash: (text) => void flashMessages.showFlash({ text, color: '#d32f2f', durationMs: 3000, position: 'top', textSize: 14, subtitleSize: 12, textBold: false }),
+          defaultPinUrl: placeUrl,
+        },
+      }),
+  );
+  useListen(controller);
+
+  useLayoutEffect(() => {
+    controller.start();
+    const userId = user.loggedIn && user.user !== null ? Number(user.user.id) : null;
+    const frame = requestAnimationFrame(() => {
+      model.init(app.langCode, userId === null || Number.isNaN(userId) ? null : userId).catch((error: unknown) => {
+        printLog('Ошибка запуска выбора адреса');
+        printLog(error);
+      });
+    });
+    const started = performance.now();
+    const view = createLeafletMapView(mapRef.current!, {
+      tileUrl: env('VITE_MAP_TILE_URL'),
+      tileAttribution: env('VITE_MAP_TILE_ATTRIBUTION'),
+      initial: controller.initialCamera(),
+      dark: app.darkTheme,
+    });
+    printLog(`[MapPage] map view ready in ${Math.round(performance.now() - started)} ms`);
+    void controller.mapCreated(view);
+    // The page itself is never dragged down: gestures on it belong to the map and the panel.
+    const page = pageRef.current!;
+    const keep = (e: Event) => e.stopPropagation();
+    page.addEventListener('pointerdown', keep);
+    return () => {
+      cancelAnimationFrame(frame);
+      page.removeEventListener('pointerdown', keep);
+      controller.dispose();
+    };
+  }, [controller, model, user, app]);
+
+  useEffect(() => () => search.clean(), [search]);
+
+  const methodId = model.shippingMethodId;
+  const withSearch = showSearch(methodId);
+  const text = controller.searchText;
+
+  const confirmAddress = async (info: LocationPointInfo) => {
+    // The zone's notice windows come first, once the notices model can give them.
+    const result = await showNewDeliveryAddressSheet(info, model);
+    if (result !== null) sheet.pop(result);
+  };
+
+  return (
+    <div className="map-page" ref={pageRef}>
+      <div className="map-page__header">
+        <button type="button" className="map-page__chevron" aria-label="Закрыть карту" onClick={() => controller.closeWithoutResult()}>
+          ⌄
+        </button>
+      </div>
+      <div className="map-page__body">
+        {withSearch && (
+          <div className="map-search">
+            <input
+              ref={searchField}
+              className="map-search__field"
+              type="search"
+              placeholder="Поиск"
+              aria-label="Поиск адреса"
+              value={text}
+              onChange={(e) => controller.searchChanged(e.target.value)}
+            />
+            {text !== '' || !(search.state instanceof SearchInitial) ? (
+              <button type="button" className="map-search__icon" aria-label="Очистить поиск" onClick={() => controller.clearSearch()}>
+                ×
+              </button>
+            ) : (
+              <span className="map-search__icon map-search__icon--search" aria-hidden="true">
+                ⌕
+              </span>
+            )}
+          </div>
+        )}
+        <div className="map-page__tabs">
+          <PoiTypeSlider onChanged={(id) => void controller.deliveryMethodChanged(id)} />
+        </div>
+        <div className="map-page__map-box">
+          <div className="map-page__map" ref={mapRef} role="application" aria-label="Карта" data-testid="map" />
+          {withSearch && <img className="map-page__center-pin" src={centerPinUrl} alt="" aria-hidden="true" />}
+          <button type="button" className="map-page__my-position" aria-label="Моё местоположение" onClick={() => void controller.moveToCurrentPosition()}>
+            ⌖
+          </button>
+        </div>
+        {withSearch && (
+          <SearchResults
+            cubit={search}
+            text={text}
+            onChosen={(s) => {
+              searchField.current?.blur();
+              void controller.suggestionChosen(s);
+            }}
+          />
+        )}
+      </div>
+      <section className="map-page__panel" style={{ height: panelOpen ? kPanelOpen : kPanelCollapsed }} aria-label="Выбор места">
+        <button type="button" className="map-page__grip" aria-label={panelOpen ? 'Свернуть панель' : 'Развернуть панель'} aria-expanded={panelOpen} onClick={() => setPanelOpen((o) => !o)}>
+          <span />
+        </button>
+        <div className="map-page__panel-body">
+          <PointOfInterestInfoPanel
+            mode={controller.panelMode}
+            onPointSelected={(p: PickupPoint | Restaurant) => void controller.poiSelected(p)}
+            onCarSelected={(p) => void controller.poiGasSelected(p)}
+            onAddressSelected={(a) => void controller.onSelectAddress(a)}
+            onAddressConfirmed={(info) => void confirmAddress(info)}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}

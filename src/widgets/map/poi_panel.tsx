@@ -1,0 +1,315 @@
+import { IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { useS } from '../../generated/use_s';
+import { AddressStorage } from '../../models/address/address_storage';
+import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
+import { LocationInfoState, PointOfInterestSelectorModel, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
+import { ShippingCostResultType, type ShippingCostResult } from '../../models/shipping/shipping_cost_model';
+import {
+  kCarPickupMethodId,
+  kCourierMethodId,
+  kPickupMethodId,
+  kRestaurantMethodId,
+  ShippingMethodModel,
+} from '../../models/time_model/shipping_method_model';
+import { UserModel } from '../../models/user/user_model';
+import { AddressType } from '../../records/address/address_data';
+import type { DeliveryAddress } from '../../records/address/delivery_address';
+import { AddressPanelMode } from './address_panel_mode';
+import './map_widgets.css';
+
+const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
+
+/** The method tabs: the shop's methods in its order, each that the shop names. */
+export function methodTabs(methods: ShippingMethodModel): Array<[string, string]> {
+  const ids = methods.shippingMethods !== null ? methods.shippingMethods.map((m) => m.id) : kFallbackMethods;
+  const tabs: Array<[string, string]> = [];
+  for (const id of ids) {
+    const method = methods.getShippingMethodById(id);
+    if (method !== null) tabs.push([id, method.name]);
+  }
+  return tabs;
+}
+
+export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }) {
+  const model = useListen(useRead(PointOfInterestSelectorModel));
+  // Built once per page: a change of the shop's methods while it is open is not shown.
+  const tabs = useMemo(() => methodTabs(sl.get(ShippingMethodModel)), []);
+  if (tabs.length < 2) return null;
+  const shown = model.shippingMethodId;
+  const selected = tabs.some(([id]) => id === shown) ? shown! : tabs[0]![0];
+  return (
+    <IonSegment
+      mode="ios"
+      className="poi-type-slider"
+      value={selected}
+      aria-label="Способ получения"
+      onIonChange={(e) => {
+        const id = String(e.detail.value ?? '');
+        if (id !== '' && id !== model.shippingMethodId) onChanged(id);
+      }}
+    >
+      {tabs.map(([id, title]) => (
+        <IonSegmentButton key={id} value={id} className="poi-type-slider__tab">
+          <span className="poi-type-slider__label">{title}</span>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}
+
+export function PointListItem({ point, onTap }: { point: PickupPoint | Restaurant; onTap: () => void }) {
+  return (
+    <li className="poi-row">
+      <button type="button" className="poi-row__button" onClick={onTap}>
+        <span className="poi-row__texts">
+          <span className="poi-row__title">{point.name}</span>
+          {point.address !== '' && <span className="poi-row__address">{point.address}</span>}
+          {point.workingTime !== '' && <span className="poi-row__time">{point.workingTime}</span>}
+        </span>
+        <span className="poi-row__arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function PointList({ points, empty, label, onTap }: { points: ReadonlyArray<PickupPoint | Restaurant>; empty: string; label: string; onTap: (p: PickupPoint | Restaurant) => void }) {
+  if (points.length === 0) return <p className="poi-panel__empty">{empty}</p>;
+  return (
+    <ul className="poi-panel__list" aria-label={label}>
+      {points.map((p) => (
+        <PointListItem key={p.id} point={p} onTap={() => onTap(p)} />
+      ))}
+    </ul>
+  );
+}
+
+export interface PoiPanelProps {
+  mode: AddressPanelMode;
+  onPointSelected: (point: PickupPoint | Restaurant) => void;
+  onCarSelected: (point: PickupPoint) => void;
+  onAddressSelected: (address: DeliveryAddress) => void;
+  onAddressConfirmed: (info: LocationPointInfo) => void;
+}
+
+/** The panel under the map: the lists of the shown method, or the courier's addresses. */
+export function PointOfInterestInfoPanel(props: PoiPanelProps) {
+  const model = useListen(useRead(PointOfInterestSelectorModel));
+  const methods = sl.get(ShippingMethodModel);
+  const known = [kPickupMethodId, kCourierMethodId, kCarPickupMethodId, kRestaurantMethodId];
+  const shown = model.shippingMethodId;
+  useEffect(() => {
+    if (shown === null || !known.includes(shown)) model.shippingMethodId = kPickupMethodId;
+  });
+  switch (shown) {
+    case kCourierMethodId:
+      return props.mode === AddressPanelMode.modeSavedAddress ? (
+        <SavedAddressList onSelected={props.onAddressSelected} />
+      ) : (
+        <AddressPanel onConfirmed={props.onAddressConfirmed} />
+      );
+    case kCarPickupMethodId:
+      return <PointList points={methods.getGasPickupPoints()} empty="Нет доступных заправок" label="Точки выдачи к машине" onTap={(p) => props.onCarSelected(p as PickupPoint)} />;
+    case kRestaurantMethodId:
+      return <PointList points={methods.getRestaurants()} empty="Нет доступных ресторанов" label="Рестораны" onTap={props.onPointSelected} />;
+    default:
+      return <PointList points={methods.getPickupPoints()} empty="Нет доступных точек самовывоза" label="Точки самовывоза" onTap={props.onPointSelected} />;
+  }
+}
+
+const kHint = (
+  <>
+    Сдвиньте карту, чтобы выбрать адрес
+    <br />
+    или введите адрес вручную в поле поиска
+  </>
+);
+
+/** The customer's saved addresses; a swipe to the left deletes one. */
+export function SavedAddressList({ onSelected }: { onSelected: (address: DeliveryAddress) => void }) {
+  const user = useRead(UserModel);
+  const storage = sl.get(AddressStorage);
+  const loggedIn = user.loggedIn && user.user !== null;
+  const [state, setState] = useState<{ loading: boolean; failed: boolean; addresses: DeliveryAddress[] }>(() => ({
+    loading: loggedIn && storage.isEmpty(),
+    failed: false,
+    addresses: loggedIn && !storage.isEmpty() ? storage.getSavedAddresses() : [],
+  }));
+  const load = async () => {
+    setState((s) => ({ ...s, loading: true, failed: false }));
+    try {
+      await storage.loadSavedAddresses();
+      setState({ loading: false, failed: false, addresses: storage.getSavedAddresses() });
+    } catch (error) {
+      // A failed read must not leave the spinner up: the list shows empty with a retry.
+      printLog('Ошибка загрузки сохраненных адресов');
+      printLog(error);
+      setState({ loading: false, failed: true, addresses: [] });
+    }
+  };
+  useEffect(() => {
+    if (loggedIn && storage.isEmpty()) {
+      storage.setUserId(String(user.user!.id));
+      void load();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (state.loading) return <IonSpinner className="saved-addresses__spinner" aria-label="Загрузка адресов" />;
+  if (!loggedIn) return <p className="poi-panel__empty">Для сохранения адресов необходимо авторизоваться<br /><br />{kHint}</p>;
+  if (state.failed)
+    return (
+      <div className="poi-panel__empty">
+        <p>Не удалось загрузить сохраненные адреса</p>
+        <button type="button" className="map-button map-button--small" onClick={() => void load()}>
+          Повторить
+        </button>
+      </div>
+    );
+  if (state.addresses.length === 0) return <p className="poi-panel__empty">У Вас нет сохраненных адресов<br /><br />{kHint}</p>;
+
+  const remove = async (index: number) => {
+    const address = state.addresses[index];
+    if (address === undefined) return;
+    const rest = state.addresses.filter((_, i) => i !== index);
+    setState((s) => ({ ...s, addresses: rest }));
+    try {
+      if (address.uuid !== null) await storage.deleteAddress(address.uuid);
+    } catch (error) {
+      printLog(error);
+    }
+    setState((s) => ({ ...s, addresses: storage.getSavedAddresses() }));
+  };
+  return (
+    <ul className="poi-panel__list" aria-label="Сохраненные адреса">
+      {state.addresses.map((a, i) => (
+        <SwipeRow
+          key={`${a.uuid}-${i}`}
+          onDelete={() => void remove(i)}
+          onTap={() => {
+            const current = state.addresses[i];
+            if (current === undefined) printLog('Error : Deletion error. _addresses index out of range');
+            else onSelected(current);
+          }}
+          title={a.data.toString()}
+          footer={a.toFooter()}
+        />
+      ))}
+    </ul>
+  );
+}
+
+/** A row that a swipe from end to start takes away. */
+function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: string; onTap: () => void; onDelete: () => void }) {
+  const [dx, setDx] = useState(0);
+  const [start, setStart] = useState<number | null>(null);
+  return (
+    <li className="poi-row poi-row--swipe">
+      <span className="poi-row__delete" aria-hidden="true">
+        🗑
+      </span>
+      <button
+        type="button"
+        className="poi-row__button"
+        style={{ transform: `translateX(${dx}px)` }}
+        onPointerDown={(e) => setStart(e.clientX)}
+        onPointerMove={(e) => start !== null && setDx(Math.min(0, e.clientX - start))}
+        onPointerUp={() => {
+          if (dx < -120) onDelete();
+          setDx(0);
+          setStart(null);
+        }}
+        onPointerCancel={() => {
+          setDx(0);
+          setStart(null);
+        }}
+        onClick={() => dx === 0 && onTap()}
+      >
+        <span className="poi-row__texts">
+          <span className="poi-row__title">{title}</span>
+          <span className="poi-row__address poi-row__address--grey">{footer}</span>
+        </span>
+      </button>
+      <button type="button" className="poi-row__delete-button" aria-label={`Удалить адрес ${title}`} onClick={onDelete}>
+        ×
+      </button>
+    </li>
+  );
+}
+
+/** Whether an order can go to the point under the centre. */
+export function isAddressOkForOrder(state: LocationInfoState, info: LocationPointInfo | null): boolean {
+  if (state !== LocationInfoState.done || info === null || !info.available) return false;
+  const type = info.shippingCost.type;
+  if (type !== ShippingCostResultType.ok && type !== ShippingCostResultType.information) return false;
+  const data = info.addressData;
+  return data.type === AddressType.onlyCoordinates || (data.house !== null && data.house !== '');
+}
+
+export type AddressStatus = { text: string; tone: 'grey' | 'green' | 'red' };
+
+/** The status line of the address panel: the first reason that applies. */
+export function addressStatus(state: LocationInfoState, info: LocationPointInfo | null, s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string }): AddressStatus {
+  if (state === LocationInfoState.working || info === null) return { text: s.loading, tone: 'grey' };
+  if (isAddressOkForOrder(state, info)) return { text: s.clickSelectLocation, tone: 'green' };
+  if (!info.available) return { text: s.massageShip, tone: 'red' };
+  if (info.shippingCost.type === ShippingCostResultType.insufficientOrderValue) return { text: s.insufficientOrder, tone: 'red' };
+  if (info.shippingCost.type === ShippingCostResultType.tooFar) return { text: 'Слишком далеко...', tone: 'red' };
+  return { text: '-', tone: 'grey' };
+}
+
+const rub = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)} ₽`;
+
+/** The cost block of a delivery result, for an order value. */
+export function ShippingInfo({ orderValue, result }: { orderValue: number; result: ShippingCostResult }) {
+  const lines: string[] = [];
+  if (result.type === ShippingCostResultType.undefined) lines.push('Доставка невозможна');
+  else {
+    if (result.cost !== null) lines.push(result.cost === 0 ? 'Доставка бесплатно' : `Доставка: ${rub(result.cost)}`);
+    if (result.freeDeliveryFrom !== null && result.cost !== 0) {
+      const rest = result.freeDeliveryFrom - orderValue;
+      lines.push(`Бесплатно от ${rub(result.freeDeliveryFrom)}${rest > 0 && orderValue > 0 ? `, добавьте ещё ${rub(rest)}` : ''}`);
+    }
+    if (result.minimalOrderValue !== null && result.minimalOrderValue < Number.MAX_VALUE) lines.push(`Минимальный заказ: ${rub(result.minimalOrderValue)}`);
+    if (result.deliveryMinutes !== null) lines.push(`Время доставки: ${result.deliveryMinutes} мин`);
+  }
+  return (
+    <div className="shipping-info" aria-label="Условия доставки">
+      {lines.map((l) => (
+        <p key={l}>{l}</p>
+      ))}
+    </div>
+  );
+}
+
+/** The address under the centre pin, whether an order can go there, and at what cost. */
+export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPointInfo) => void }) {
+  const s = useS();
+  const model = useListen(useRead(PointOfInterestSelectorModel));
+  const info = model.currentPointInfo;
+  const ok = isAddressOkForOrder(model.locationState, info);
+  const status = addressStatus(model.locationState, info, s);
+  const line = info === null ? s.addressSpecified : info.addressData.type === AddressType.onlyCoordinates ? info.addressData.addressGeoPosition : info.addressData.toString();
+  return (
+    <div className="address-panel">
+      <button type="button" className="address-panel__row" aria-disabled={!ok} onClick={() => ok && info !== null && onConfirmed(info)}>
+        <span className="address-panel__texts">
+          <span className="address-panel__grey">{s.youChoosed}</span>
+          <span className="address-panel__line">{line}</span>
+          <span className={`address-panel__status address-panel__status--${status.tone}`} role="status">
+            {status.text}
+          </span>
+        </span>
+        <span className={`address-panel__mark address-panel__mark--${ok ? 'ok' : 'no'}`} aria-hidden="true">
+          {ok ? '→' : '×'}
+        </span>
+      </button>
+      {info !== null && <ShippingInfo orderValue={0} result={info.shippingCost} />}
+    </div>
+  );
+}

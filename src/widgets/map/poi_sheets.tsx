@@ -1,0 +1,246 @@
+import { useMaskito } from '@maskito/react';
+import type { MaskitoOptions } from '@maskito/core';
+import { useEffect, useRef, useState } from 'react';
+import { useS } from '../../generated/use_s';
+import type { AddressModel } from '../../models/address/address_model';
+import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
+import type { LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
+import { ShippingCostResultType } from '../../models/shipping/shipping_cost_model';
+import { kCarPickupMethodId } from '../../models/time_model/shipping_method_model';
+import type { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { AddressData, AddressType } from '../../records/address/address_data';
+import { DeliveryAddress, DeliveryData } from '../../records/address/delivery_address';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import './map_widgets.css';
+
+function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="poi-sheet__header">
+      <button type="button" className="poi-sheet__chevron" aria-label="Закрыть" onClick={onClose}>
+        ⌄
+      </button>
+      <h2 className="poi-sheet__title">{title}</h2>
+    </div>
+  );
+}
+
+function PointInfo({ point }: { point: unknown }) {
+  if (point instanceof PickupPoint)
+    return (
+      <div className="poi-sheet__info">
+        <p className="poi-sheet__name">{point.name}</p>
+        {point.address !== '' && <p className="poi-sheet__address">{point.address}</p>}
+        <p className="poi-sheet__time">{point.workingTime}</p>
+      </div>
+    );
+  if (point instanceof Restaurant)
+    return (
+      <div className="poi-sheet__info">
+        <p className="poi-sheet__name">{point.name}</p>
+        {point.address !== '' && <p className="poi-sheet__address">{point.address}</p>}
+        {point.averageCheck !== '' && <p className="poi-sheet__address">Средний чек: {point.averageCheck}</p>}
+        <p className="poi-sheet__time">{point.workingTime}</p>
+      </div>
+    );
+  return null;
+}
+
+function ConfirmContent({ point }: { point: unknown }) {
+  const s = useS();
+  const sheet = useModalSheet<boolean>();
+  return (
+    <div className="poi-sheet">
+      <SheetHeader title="Подтвердите Ваш выбор" onClose={() => sheet.pop(false)} />
+      <PointInfo point={point} />
+      <button type="button" className="map-button" onClick={() => sheet.pop(true)}>
+        {s.confirm}
+      </button>
+    </div>
+  );
+}
+
+/** Asks the customer to confirm a pick-up point or a restaurant; any other close is a no. */
+export async function showPoiSelectionConfirmation(point: PickupPoint | Restaurant): Promise<boolean> {
+  return (await showCategoryBarModalBottomSheet<boolean>(() => <ConfirmContent point={point} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
+}
+
+const letter = /[АВЕКМНОРСТУХавекмнорстух]/;
+const digit = /\d/;
+/** "& ### && ###": a letter, three digits, two letters and the region's two or three digits. */
+export const kPlateMask: MaskitoOptions = { mask: [letter, ' ', digit, digit, digit, ' ', letter, letter, ' ', digit, digit, digit] };
+
+export function isPlateValid(plate: string): boolean {
+  return plate.length > 10;
+}
+
+export interface CarChoice {
+  address: AddressModel;
+  shippingTime: ShippingTimeModel;
+  /** The cart prices at the new warehouse. */
+  setCartWarehouse: (warehouseId: number | null) => void;
+}
+
+/**
+ * Applies pick-up at the car: the point and the plate. The customer's courier address stays as it
+ * is (its flat and door code would be lost), and the car point is its own choice.
+ */
+export async function applyCarChoice(point: PickupPoint, plate: string, deps: CarChoice): Promise<void> {
+  void deps.address.setPickupPoint(point);
+  await deps.address.setLicensePlate(plate);
+  void deps.address.setCurrentShippingMethod(kCarPickupMethodId);
+  deps.shippingTime.setInitialConditions(null, kCarPickupMethodId, deps.address.currentWarehouseId);
+  deps.setCartWarehouse(deps.address.currentWarehouseId);
+}
+
+function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarChoice; onApplied: () => void }) {
+  const sheet = useModalSheet<boolean>();
+  const [plate, setPlate] = useState(deps.address.licensePlate ?? '');
+  const maskRef = useMaskito({ options: kPlateMask });
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => input.current?.focus(), []);
+  const valid = isPlateValid(plate);
+  return (
+    <div className="poi-sheet poi-sheet--car">
+      <SheetHeader title="Добавить новый номер" onClose={() => sheet.pop(false)} />
+      <label className="poi-sheet__label" htmlFor="car-plate">
+        Номер*
+      </label>
+      <input
+        id="car-plate"
+        className="poi-sheet__field"
+        ref={(el) => {
+          input.current = el;
+          maskRef(el);
+        }}
+        defaultValue={plate}
+        placeholder="А 000 АА 000"
+        aria-label="Номер"
+        autoComplete="off"
+        onInput={(e) => setPlate(e.currentTarget.value)}
+      />
+      <p className="poi-sheet__note"> * - обязательно к заполнению</p>
+      <button
+        type="button"
+        className={`map-button${valid ? '' : ' map-button--dim'}`}
+        onClick={async () => {
+          if (!valid) return;
+          await applyCarChoice(point, plate, deps);
+          sheet.pop(false);
+          onApplied();
+        }}
+      >
+        Добавить номер
+      </button>
+    </div>
+  );
+}
+
+/** Pick-up at the car: asks for the plate and applies the choice itself; the answer is always false. */
+export async function showPoiGasSelection(point: PickupPoint, deps: CarChoice, onApplied: () => void): Promise<boolean> {
+  return (await showCategoryBarModalBottomSheet<boolean>(() => <CarContent point={point} deps={deps} onApplied={onApplied} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
+}
+
+export interface NewAddressFields {
+  street: string;
+  flat: string;
+  entrance: string;
+  floor: string;
+  doorCode: string;
+}
+
+/** The street must be typed where the geocoder found none. */
+export function needsStreet(data: AddressData): boolean {
+  return data.type === AddressType.onlyCoordinates || data.incomplete;
+}
+
+/** The saved address the sheet makes, or null when the street is missing. */
+export function buildDeliveryAddress(data: AddressData, f: NewAddressFields): DeliveryAddress | null {
+  let place = data;
+  if (needsStreet(data)) {
+    if (f.street.trim() === '') return null;
+    place = new AddressData(AddressType.fullAddress, data.distance, false, data.point, {
+      street: f.street,
+      house: '',
+      country: data.country ?? '',
+      province: data.province ?? '',
+      city: data.city ?? '',
+      postalCode: data.postalCode ?? '',
+    });
+  }
+  return DeliveryAddress.around(place, f.doorCode, f.entrance, f.flat, f.floor);
+}
+
+export interface NewAddressStore {
+  isNewAddress(address: DeliveryAddress): boolean;
+  saveAddress(address: DeliveryAddress): Promise<void>;
+}
+
+function EditField({ label, onChange, id }: { label: string; id: string; onChange: (text: string) => void }) {
+  return (
+    <div className="edit-field">
+      <label className="edit-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <input id={id} className="edit-field__input" defaultValue="" onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}
+
+function NewAddressContent({ info, store }: { info: LocationPointInfo; store: NewAddressStore }) {
+  const s = useS();
+  const sheet = useModalSheet<DeliveryData>();
+  const data = info.addressData;
+  const street = needsStreet(data);
+  const [fields] = useState<NewAddressFields>(() => ({ street: data.type === AddressType.onlyCoordinates ? '' : data.toString(), flat: '', entrance: '', floor: '', doorCode: '' }));
+  const [invalid, setInvalid] = useState(false);
+  const add = () => {
+    const address = buildDeliveryAddress(data, fields);
+    if (address === null) {
+      setInvalid(true);
+      return;
+    }
+    if (store.isNewAddress(address)) void store.saveAddress(address);
+    sheet.pop(new DeliveryData(address, info.shippingCost.deliveryMinutes ?? 0, info.warehouseId!));
+  };
+  return (
+    <div className="poi-sheet poi-sheet--address">
+      <SheetHeader title={s.newDelivery} onClose={() => sheet.pop()} />
+      {street ? (
+        <div className="edit-field">
+          <label className="edit-field__label" htmlFor="new-address-street">
+            {s.streetHouse}
+          </label>
+          <input
+            id="new-address-street"
+            className="edit-field__input"
+            defaultValue={fields.street}
+            aria-invalid={invalid}
+            aria-describedby={invalid ? 'new-address-street-error' : undefined}
+            onChange={(e) => (fields.street = e.target.value)}
+          />
+          {invalid && (
+            <p id="new-address-street-error" className="edit-field__error" role="alert">
+              {s.mustBeIndicated}
+            </p>
+          )}
+        </div>
+      ) : (
+        <p className="poi-sheet__street">{data.toString()}</p>
+      )}
+      <EditField id="new-address-flat" label={s.apartmentOffice} onChange={(t) => (fields.flat = t)} />
+      <EditField id="new-address-entrance" label={s.entrance} onChange={(t) => (fields.entrance = t)} />
+      <EditField id="new-address-floor" label={s.floor} onChange={(t) => (fields.floor = t)} />
+      <EditField id="new-address-code" label={s.enterCode} onChange={(t) => (fields.doorCode = t)} />
+      <button type="button" className="map-button map-button--tall" onClick={add}>
+        {s.addAddress}
+      </button>
+    </div>
+  );
+}
+
+/** Completes the address under the centre pin; closes with the delivery choice or with nothing. */
+export async function showNewDeliveryAddressSheet(info: LocationPointInfo, store: NewAddressStore): Promise<DeliveryData | null> {
+  const type = info.shippingCost.type;
+  if (!info.available || (type !== ShippingCostResultType.ok && type !== ShippingCostResultType.information) || info.warehouseId === null) return null;
+  return showCategoryBarModalBottomSheet<DeliveryData>(() => <NewAddressContent info={info} store={store} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' });
+}
