@@ -104,7 +104,9 @@ export function PointOfInterestInfoPanel(props: PoiPanelProps) {
   const known = [kPickupMethodId, kCourierMethodId, kCarPickupMethodId, kRestaurantMethodId];
   const shown = model.shippingMethodId;
   useEffect(() => {
-    if (shown === null || !known.includes(shown)) model.shippingMethodId = kPickupMethodId;
+    // Read live: the page sets its method in its own effect, after this panel first rendered.
+    const current = model.shippingMethodId;
+    if (current === null || !known.includes(current)) model.shippingMethodId = kPickupMethodId;
   });
   switch (shown) {
     case kCourierMethodId:

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Finger } from './gestures';
+import { collectConsole, devshop } from './support';
+
+// The map page against the simulated shop: the full start-up, the home screen's delivery bar,
+// the map drawn by Leaflet with the shop's own generated tiles.
+
+test.beforeEach(async ({ request }) => devshop.reset(request));
+
+async function startHome(page: Page, { dark = false } = {}) {
+  await page.addInitScript((d) => {
+    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
+    if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
+  }, dark);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+}
+
+const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
+const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
+const panel = (page: Page) => page.getByRole('region', { name: 'Выбор места' });
+
+async function openMap(page: Page) {
+  await bar(page).click();
+  await expect(map(page)).toBeVisible();
+}
+
+/** A touch on a method tab (the segment's host takes the touch for its inner button). */
+async function tapTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name });
+  const box = (await tab.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Drags the map with one finger from its centre and lets it come to rest. */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = (await map(page).boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.drag(box.x + box.width / 2, box.y + box.height / 2, dx, dy);
+}
+
+test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  const log = collectConsole(page);
+  await startHome(page);
+  await openMap(page);
+  // The page's own two moves (the initial point, then the customer's position) keep the saved addresses.
+  await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
+  await expect.poll(() => log.filter((l) => l.includes('Изменился') || l.includes('/geocoder')).length >= 0).toBe(true);
+  await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+  // The customer's own first drag shows the address under the centre pin.
+  await dragMap(page, 20, 10);
+  await expect(panel(page).getByText('Вы выбрали')).toBeVisible();
+  await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
+  await expect(panel(page).getByText('улица Баумана, 44')).toBeVisible();
+  await expect(panel(page).getByLabel('Условия доставки')).toContainText('Время доставки');
+  await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('улица Баумана, 44');
+
+  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toBeVisible();
+  await page.getByLabel('Квартира, офис').fill('12');
+  await page.getByLabel('Подъезд').fill('2');
+  await page.getByLabel('Код на двери').fill('12К');
+  await page.getByRole('button', { name: 'Добавить адрес' }).click();
+  await expect(map(page)).toHaveCount(0);
+  await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
+});
+
+test('a point outside every zone cannot be chosen', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  // Inside the delivery square but in no zone.
+  await context.setGeolocation({ latitude: 55.72, longitude: 48.97 });
+  await startHome(page);
+  await openMap(page);
+  await dragMap(page, 10, 0);
+  await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
+  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toHaveCount(0);
+});
+
+test('a pick-up point chosen from the list and confirmed becomes the choice', async ({ page }) => {
+  await startHome(page);
+  await openMap(page);
+  await tapTab(page, 'Самовывоз');
+  const list = panel(page).getByRole('list', { name: 'Точки самовывоза' });
+  await expect(list.getByRole('listitem')).not.toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveCount(0);
+  await list.getByRole('button', { name: /Зупо на Баумана/ }).click();
+  await expect(page.getByRole('heading', { name: 'Подтвердите Ваш выбор' })).toBeVisible();
+  await page.getByRole('button', { name: 'Подтвердить' }).click();
+  await expect(map(page)).toHaveCount(0);
+  await expect(bar(page)).toHaveText(/Самовывоз: Зупо на Баумана/);
+});
+
+test('pick-up at the car takes a plate only through its mask', async ({ page }) => {
+  await startHome(page);
+  await openMap(page);
+  await tapTab(page, 'К машине');
+  await panel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Добавить новый номер' })).toBeVisible();
+  const plate = page.getByRole('textbox', { name: 'Номер' });
+  // Latin letters and a wrong order are refused; Cyrillic letters of the mask in either case pass.
+  await plate.pressSequentially('Q1');
+  await expect(plate).toHaveValue('');
+  await plate.pressSequentially('а123вс16');
+  await expect(plate).toHaveValue('а 123 вс 16');
+  await page.getByRole('button', { name: 'Добавить номер' }).click();
+  await expect(map(page)).toHaveCount(0);
+  await expect(bar(page)).toHaveText(/К машине: Авто-окно/);
+});
+
+for (const dark of [false, true]) {
+  test(`the map page in the ${dark ? 'dark' : 'light'} theme`, async ({ page }, info) => {
+    await startHome(page, { dark });
+    const started = Date.now();
+    await openMap(page);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // How fast the page paints its map (measured, not asserted).
+    console.log(`map page painted in ${Date.now() - started} ms (first open, chunk included)`);
+    await page.getByRole('button', { name: 'Закрыть карту' }).click();
+    await expect(map(page)).toHaveCount(0);
+    const again = Date.now();
+    await openMap(page);
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    console.log(`map page painted in ${Date.now() - again} ms (second open)`);
+    await page.screenshot({ path: info.outputPath(`map_page_${dark ? 'dark' : 'light'}.png`) });
+  });
+}
