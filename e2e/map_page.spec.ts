@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { collectConsole, devshop } from './support';
+import { devshop } from './support';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
 // the map drawn by Leaflet with the shop's own generated tiles.
@@ -25,12 +25,41 @@ async function openMap(page: Page) {
   await expect(map(page)).toBeVisible();
 }
 
+/** Whether a file the app stored in the browser (Capacitor's file store in IndexedDB) holds the text. */
+function storedFilesMention(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
+          const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+          all.onsuccess = () => resolve(all.result.some((f: { content?: unknown }) => typeof f.content === 'string' && (f.content.includes(wanted) || safeAtob(f.content).includes(wanted))));
+          all.onerror = () => resolve(false);
+        };
+        function safeAtob(t: string): string {
+          try {
+            return new TextDecoder().decode(Uint8Array.from(atob(t), (c) => c.charCodeAt(0)));
+          } catch {
+            return '';
+          }
+        }
+      }),
+    text,
+  );
+}
+
 /** A touch on a method tab (the segment's host takes the touch for its inner button). */
 async function tapTab(page: Page, name: string) {
   const tab = page.getByRole('tab', { name });
-  const box = (await tab.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // The sheet may still be sliding up: touch where the tab stands now until it is selected.
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
 }
 
 /** Drags the map with one finger from its centre and lets it come to rest. */
@@ -43,12 +72,10 @@ async function dragMap(page: Page, dx: number, dy: number) {
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  const log = collectConsole(page);
   await startHome(page);
   await openMap(page);
   // The page's own two moves (the initial point, then the customer's position) keep the saved addresses.
   await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
-  await expect.poll(() => log.filter((l) => l.includes('Изменился') || l.includes('/geocoder')).length >= 0).toBe(true);
   await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   // The customer's own first drag shows the address under the centre pin.
   await dragMap(page, 20, 10);
@@ -67,7 +94,10 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(map(page)).toHaveCount(0);
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 
-  await page.reload();
+  // A fresh start of the app (the start screen restores the choice).
+  // What the app has not finished writing is not expected back.
+  await expect.poll(() => storedFilesMention(page, 'улица Баумана, 44')).toBe(true);
+  await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 });
@@ -80,7 +110,10 @@ test('a point outside every zone cannot be chosen', async ({ page, context }) =>
   await openMap(page);
   await dragMap(page, 10, 0);
   await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
-  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  const row = panel(page).getByRole('button', { name: /Вы выбрали/ });
+  await expect(row).toHaveAttribute('aria-disabled', 'true');
+  const box = (await row.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toHaveCount(0);
 });
 
