@@ -22,7 +22,14 @@ const panel = (page: Page) => page.getByRole('region', { name: 'Выбор ме�
 
 async function openMap(page: Page) {
   await bar(page).click();
+  await settled(page);
+}
+
+async function settled(page: Page) {
   await expect(map(page)).toBeVisible();
+  // The sheet has slid all the way up.
+  const close = page.getByRole('button', { name: 'Закрыть карту' });
+  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
 }
 
 /** Whether a file the app stored in the browser (Capacitor's file store in IndexedDB) holds the text. */
@@ -151,17 +158,20 @@ test('pick-up at the car takes a plate only through its mask', async ({ page }) 
 for (const dark of [false, true]) {
   test(`the map page in the ${dark ? 'dark' : 'light'} theme`, async ({ page }, info) => {
     await startHome(page, { dark });
+    const tile = page.locator('.leaflet-tile-loaded').first();
     const started = Date.now();
-    await openMap(page);
-    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await bar(page).click();
+    await expect(tile).toBeVisible();
     // How fast the page paints its map (measured, not asserted).
     console.log(`map page painted in ${Date.now() - started} ms (first open, chunk included)`);
+    await settled(page);
     await page.getByRole('button', { name: 'Закрыть карту' }).click();
     await expect(map(page)).toHaveCount(0);
     const again = Date.now();
-    await openMap(page);
-    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await bar(page).click();
+    await expect(tile).toBeVisible();
     console.log(`map page painted in ${Date.now() - again} ms (second open)`);
+    await settled(page);
     await page.screenshot({ path: info.outputPath(`map_page_${dark ? 'dark' : 'light'}.png`) });
   });
 }

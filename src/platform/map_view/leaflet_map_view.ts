@@ -25,6 +25,7 @@ class LeafletMapView implements MapView {
       tapTolerance: 15,
     });
     element.classList.toggle('map-view--dark', options.dark);
+    this._map.attributionControl?.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
     if (options.tileUrl !== '') {
       L.tileLayer(options.tileUrl, { attribution: options.tileAttribution, maxZoom: 19, crossOrigin: true }).addTo(this._map);
     }
