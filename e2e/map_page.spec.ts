@@ -175,3 +175,21 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: info.outputPath(`map_page_${dark ? 'dark' : 'light'}.png`) });
   });
 }
+
+test('a geocoder answering nonsense leaves the point itself, which can still be chosen', async ({ page, context, request }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await devshop.fault(request, { path: '/geocoder/1.x', body: '{"nonsense": true}' });
+  await startHome(page);
+  await openMap(page);
+  await dragMap(page, 20, 10);
+  await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });
+  await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места');
+  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  // Only the point is known: the street must be typed.
+  await page.getByRole('button', { name: 'Добавить адрес' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Должны быть указаны улица и номер дома');
+  await page.getByLabel('Улица, дом').fill('улица Баумана, 44');
+  await page.getByRole('button', { name: 'Добавить адрес' }).click();
+  await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
+});

@@ -140,7 +140,15 @@ export class PointOfInterestSelectorModel extends ChangeNotifier {
   private async _loadLocationPointData(point: Point | null): Promise<LocationPointInfo | null> {
     if (point === null) return null;
     const map = this._map;
-    let addressData = await this._source.getPositionDataByPosition(point, this.language ?? '');
+    let addressData: AddressData;
+    try {
+      addressData = await this._source.getPositionDataByPosition(point, this.language ?? '');
+    } catch (error) {
+      // A geocoder answering nonsense leaves the point itself: the customer can still go on.
+      printLog('Ошибка определения адреса точки');
+      printLog(error);
+      addressData = AddressData.fromPosition(point);
+    }
     if (!map.isInSquare(point)) return new LocationPointInfo(false, addressData, ShippingCostResult.undefinedResult(), null);
     // A model that has not learnt its map type yet counts as a range map.
     const rangeMap = this.isRangeMap ?? true;

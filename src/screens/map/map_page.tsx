@@ -91,6 +91,10 @@ function YandexMapPage() {
   const mapRef = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const [panelOpen, setPanelOpen] = useState(false);
+  // While the grip is dragged the panel follows the finger; let go, it snaps to the nearer height.
+  const [dragHeight, setDragHeight] = useState<number | null>(null);
+  const drag = useRef<{ y: number; height: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
 
   const [controller] = useState(
     () =>
@@ -205,8 +209,43 @@ function YandexMapPage() {
           />
         )}
       </div>
-      <section className="map-page__panel" style={{ height: panelOpen ? kPanelOpen : kPanelCollapsed }} aria-label="Выбор места">
-        <button type="button" className="map-page__grip" aria-label={panelOpen ? 'Свернуть панель' : 'Развернуть панель'} aria-expanded={panelOpen} onClick={() => setPanelOpen((o) => !o)}>
+      <section
+        className={`map-page__panel${dragHeight === null ? '' : ' is-dragging'}`}
+        style={{ height: dragHeight ?? (panelOpen ? kPanelOpen : kPanelCollapsed) }}
+        aria-label="Выбор места"
+      >
+        <button
+          type="button"
+          className="map-page__grip"
+          aria-label={panelOpen ? 'Свернуть панель' : 'Развернуть панель'}
+          aria-expanded={panelOpen}
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture(e.pointerId);
+            drag.current = { y: e.clientY, height: panelOpen ? kPanelOpen : kPanelCollapsed, moved: false };
+          }}
+          onPointerMove={(e) => {
+            const d = drag.current;
+            if (d === null) return;
+            const dy = d.y - e.clientY;
+            if (Math.abs(dy) > 4) d.moved = true;
+            if (d.moved) setDragHeight(Math.min(kPanelOpen, Math.max(kPanelCollapsed, d.height + dy)));
+          }}
+          onPointerUp={() => {
+            const d = drag.current;
+            drag.current = null;
+            dragged.current = d?.moved ?? false;
+            if (d?.moved && dragHeight !== null) setPanelOpen(dragHeight > (kPanelOpen + kPanelCollapsed) / 2);
+            setDragHeight(null);
+          }}
+          onPointerCancel={() => {
+            drag.current = null;
+            setDragHeight(null);
+          }}
+          onClick={() => {
+            if (dragged.current) dragged.current = false;
+            else setPanelOpen((o) => !o);
+          }}
+        >
           <span />
         </button>
         <div className="map-page__panel-body">

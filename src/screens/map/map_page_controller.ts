@@ -123,7 +123,12 @@ export class MapPageController extends ChangeNotifier {
     view.setObjects(this.objects);
     if (this._d.model.shippingMethodId === kCourierMethodId) {
       await view.moveCamera(this.initialCamera(), 0);
-      await this.moveToCurrentPosition();
+      try {
+        await this.moveToCurrentPosition();
+      } catch (error) {
+        // Without the delivery map there is no point to go to; the map stays where it is.
+        printLog(error);
+      }
     } else {
       this.lastMapPosition = this.initialCamera();
       await this._setMapBounds();
@@ -154,7 +159,13 @@ export class MapPageController extends ChangeNotifier {
 
   private async _processNewPosition(point: LatLng): Promise<void> {
     const model = this._d.model;
-    await model.loadLocationPointData(pointOf(point));
+    try {
+      await model.loadLocationPointData(pointOf(point));
+    } catch (error) {
+      printLog('Ошибка получения данных точки');
+      printLog(error);
+      return;
+    }
     // The model keeps only the answer for the latest point; an older lookup finds the newer
     // answer (or none yet) and writes nothing stale.
     const info = model.currentPointInfo;

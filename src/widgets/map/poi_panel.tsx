@@ -6,7 +6,7 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { AddressStorage } from '../../models/address/address_storage';
 import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
-import { LocationInfoState, PointOfInterestSelectorModel, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
+import { PointOfInterestSelectorModel, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
 import { ShippingCostResultType, type ShippingCostResult } from '../../models/shipping/shipping_cost_model';
 import {
   kCarPickupMethodId,
@@ -19,6 +19,7 @@ import { UserModel } from '../../models/user/user_model';
 import { AddressType } from '../../records/address/address_data';
 import type { DeliveryAddress } from '../../records/address/delivery_address';
 import { AddressPanelMode } from './address_panel_mode';
+import { addressStatus, isAddressOkForOrder } from './poi_rules';
 import './map_widgets.css';
 
 const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
@@ -242,27 +243,6 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
       </button>
     </li>
   );
-}
-
-/** Whether an order can go to the point under the centre. */
-export function isAddressOkForOrder(state: LocationInfoState, info: LocationPointInfo | null): boolean {
-  if (state !== LocationInfoState.done || info === null || !info.available) return false;
-  const type = info.shippingCost.type;
-  if (type !== ShippingCostResultType.ok && type !== ShippingCostResultType.information) return false;
-  const data = info.addressData;
-  return data.type === AddressType.onlyCoordinates || (data.house !== null && data.house !== '');
-}
-
-export type AddressStatus = { text: string; tone: 'grey' | 'green' | 'red' };
-
-/** The status line of the address panel: the first reason that applies. */
-export function addressStatus(state: LocationInfoState, info: LocationPointInfo | null, s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string }): AddressStatus {
-  if (state === LocationInfoState.working || info === null) return { text: s.loading, tone: 'grey' };
-  if (isAddressOkForOrder(state, info)) return { text: s.clickSelectLocation, tone: 'green' };
-  if (!info.available) return { text: s.massageShip, tone: 'red' };
-  if (info.shippingCost.type === ShippingCostResultType.insufficientOrderValue) return { text: s.insufficientOrder, tone: 'red' };
-  if (info.shippingCost.type === ShippingCostResultType.tooFar) return { text: 'Слишком далеко...', tone: 'red' };
-  return { text: '-', tone: 'grey' };
 }
 
 const rub = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)} ₽`;

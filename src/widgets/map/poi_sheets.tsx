@@ -1,16 +1,13 @@
 import { useMaskito } from '@maskito/react';
-import type { MaskitoOptions } from '@maskito/core';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/use_s';
-import type { AddressModel } from '../../models/address/address_model';
 import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import type { LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
 import { ShippingCostResultType } from '../../models/shipping/shipping_cost_model';
-import { kCarPickupMethodId } from '../../models/time_model/shipping_method_model';
-import type { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
-import { AddressData, AddressType } from '../../records/address/address_data';
-import { DeliveryAddress, DeliveryData } from '../../records/address/delivery_address';
+import { AddressType } from '../../records/address/address_data';
+import { DeliveryData } from '../../records/address/delivery_address';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { applyCarChoice, buildDeliveryAddress, isPlateValid, kPlateMask, needsStreet, type CarChoice, type NewAddressFields, type NewAddressStore } from './poi_rules';
 import './map_widgets.css';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -64,34 +61,6 @@ export async function showPoiSelectionConfirmation(point: PickupPoint | Restaura
   return (await showCategoryBarModalBottomSheet<boolean>(() => <ConfirmContent point={point} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
 }
 
-const letter = /[АВЕКМНОРСТУХавекмнорстух]/;
-const digit = /\d/;
-/** "& ### && ###": a letter, three digits, two letters and the region's two or three digits. */
-export const kPlateMask: MaskitoOptions = { mask: [letter, ' ', digit, digit, digit, ' ', letter, letter, ' ', digit, digit, digit] };
-
-export function isPlateValid(plate: string): boolean {
-  return plate.length > 10;
-}
-
-export interface CarChoice {
-  address: AddressModel;
-  shippingTime: ShippingTimeModel;
-  /** The cart prices at the new warehouse. */
-  setCartWarehouse: (warehouseId: number | null) => void;
-}
-
-/**
- * Applies pick-up at the car: the point and the plate. The customer's courier address stays as it
- * is (its flat and door code would be lost), and the car point is its own choice.
- */
-export async function applyCarChoice(point: PickupPoint, plate: string, deps: CarChoice): Promise<void> {
-  void deps.address.setPickupPoint(point);
-  await deps.address.setLicensePlate(plate);
-  void deps.address.setCurrentShippingMethod(kCarPickupMethodId);
-  deps.shippingTime.setInitialConditions(null, kCarPickupMethodId, deps.address.currentWarehouseId);
-  deps.setCartWarehouse(deps.address.currentWarehouseId);
-}
-
 function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarChoice; onApplied: () => void }) {
   const sheet = useModalSheet<boolean>();
   const [plate, setPlate] = useState(deps.address.licensePlate ?? '');
@@ -138,41 +107,6 @@ function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarC
 /** Pick-up at the car: asks for the plate and applies the choice itself; the answer is always false. */
 export async function showPoiGasSelection(point: PickupPoint, deps: CarChoice, onApplied: () => void): Promise<boolean> {
   return (await showCategoryBarModalBottomSheet<boolean>(() => <CarContent point={point} deps={deps} onApplied={onApplied} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
-}
-
-export interface NewAddressFields {
-  street: string;
-  flat: string;
-  entrance: string;
-  floor: string;
-  doorCode: string;
-}
-
-/** The street must be typed where the geocoder found none. */
-export function needsStreet(data: AddressData): boolean {
-  return data.type === AddressType.onlyCoordinates || data.incomplete;
-}
-
-/** The saved address the sheet makes, or null when the street is missing. */
-export function buildDeliveryAddress(data: AddressData, f: NewAddressFields): DeliveryAddress | null {
-  let place = data;
-  if (needsStreet(data)) {
-    if (f.street.trim() === '') return null;
-    place = new AddressData(AddressType.fullAddress, data.distance, false, data.point, {
-      street: f.street,
-      house: '',
-      country: data.country ?? '',
-      province: data.province ?? '',
-      city: data.city ?? '',
-      postalCode: data.postalCode ?? '',
-    });
-  }
-  return DeliveryAddress.around(place, f.doorCode, f.entrance, f.flat, f.floor);
-}
-
-export interface NewAddressStore {
-  isNewAddress(address: DeliveryAddress): boolean;
-  saveAddress(address: DeliveryAddress): Promise<void>;
 }
 
 function EditField({ label, onChange, id }: { label: string; id: string; onChange: (text: string) => void }) {
