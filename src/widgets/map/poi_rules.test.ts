@@ -67,6 +67,6 @@ describe('pick-up at the car', () => {
     await applyCarChoice(car, 'а 123 вс 16', { address, shippingTime, setCartWarehouse: (id) => (cartWarehouse = id) });
     expect(address.address).toBe(courier);
     expect([address.shippingMethodId, address.pickupPoint, address.licensePlate, address.currentWarehouseId]).toEqual(['flat_rate:5', car, 'а 123 вс 16', 2]);
-    expect([shippingTime.deliveryTime, shippingTime.shippingMethodId, shippingTime.warehouseId, cartWarehouse]).toEqual([null, 'flat_rate:5', 2, 2]);
+    expect([shippingTime.deliveryMinutes, shippingTime.shippingMethodId, shippingTime.warehouseId, cartWarehouse]).toEqual([null, 'flat_rate:5', 2, 2]);
   });
 });
