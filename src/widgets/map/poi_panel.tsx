@@ -19,7 +19,7 @@ import { UserModel } from '../../models/user/user_model';
 import { AddressType } from '../../records/address/address_data';
 import type { DeliveryAddress } from '../../records/address/delivery_address';
 import { AddressPanelMode } from './address_panel_mode';
-import { addressStatus, isAddressOkForOrder } from './poi_rules';
+import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
 
 const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
@@ -145,15 +145,7 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
   }));
   const load = async () => {
     setState((s) => ({ ...s, loading: true, failed: false }));
-    try {
-      await storage.loadSavedAddresses();
-      setState({ loading: false, failed: false, addresses: storage.getSavedAddresses() });
-    } catch (error) {
-      // A failed read must not leave the spinner up: the list shows empty with a retry.
-      printLog('Ошибка загрузки сохраненных адресов');
-      printLog(error);
-      setState({ loading: false, failed: true, addresses: [] });
-    }
+    setState(await readSavedAddresses(storage));
   };
   useEffect(() => {
     if (loggedIn && storage.isEmpty()) {

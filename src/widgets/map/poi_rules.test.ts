@@ -9,7 +9,8 @@ import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { FileStore } from '../../platform/file_store';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { Address } from '../../records/address/address';
-import { addressStatus, applyCarChoice, buildDeliveryAddress, isPlateValid } from './poi_rules';
+import { addressStatus, applyCarChoice, buildDeliveryAddress, isPlateValid, readSavedAddresses } from './poi_rules';
+import { captureLogs } from '../../common/log';
 
 const texts = { loading: 'Загрузка...', clickSelectLocation: 'выбрать', massageShip: 'не доставляем', insufficientOrder: 'мало' };
 const point = new Point(55.79, 49.12);
@@ -69,4 +70,16 @@ describe('pick-up at the car', () => {
     expect([address.shippingMethodId, address.pickupPoint, address.licensePlate, address.currentWarehouseId]).toEqual(['flat_rate:5', car, 'а 123 вс 16', 2]);
     expect([shippingTime.deliveryMinutes, shippingTime.shippingMethodId, shippingTime.warehouseId, cartWarehouse]).toEqual([null, 'flat_rate:5', 2, 2]);
   });
+});
+
+it('a saved-address read that fails ends the loading with an empty list to retry', async () => {
+  const logs = captureLogs();
+  try {
+    const failing = { loadSavedAddresses: () => Promise.reject(new Error('offline')), getSavedAddresses: () => [] };
+    expect(await readSavedAddresses(failing)).toEqual({ loading: false, failed: true, addresses: [] });
+    const saved = [buildDeliveryAddress(full('44'), { street: '', flat: '', entrance: '', floor: '', doorCode: '' })!];
+    expect(await readSavedAddresses({ loadSavedAddresses: async () => {}, getSavedAddresses: () => saved })).toEqual({ loading: false, failed: false, addresses: saved });
+  } finally {
+    logs.restore();
+  }
 });

@@ -1,5 +1,7 @@
 import type { MaskitoOptions } from '@maskito/core';
+import { printLog } from '../../common/log';
 import type { AddressModel } from '../../models/address/address_model';
+import type { AddressStorage } from '../../models/address/address_storage';
 import type { PickupPoint } from '../../models/address/pickup_point';
 import { LocationInfoState, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
 import { ShippingCostResultType } from '../../models/shipping/shipping_cost_model';
@@ -94,3 +96,24 @@ export interface NewAddressStore {
   saveAddress(address: DeliveryAddress): Promise<void>;
 }
 
+
+export interface SavedAddressesState {
+  loading: boolean;
+  failed: boolean;
+  addresses: DeliveryAddress[];
+}
+
+/**
+ * Reads the customer's saved addresses once. A read that fails ends the loading all the same: the
+ * list shows empty with a retry, never a spinner that stays.
+ */
+export async function readSavedAddresses(storage: Pick<AddressStorage, 'loadSavedAddresses' | 'getSavedAddresses'>): Promise<SavedAddressesState> {
+  try {
+    await storage.loadSavedAddresses();
+    return { loading: false, failed: false, addresses: storage.getSavedAddresses() };
+  } catch (error) {
+    printLog('Ошибка загрузки сохраненных адресов');
+    printLog(error);
+    return { loading: false, failed: true, addresses: [] };
+  }
+}
