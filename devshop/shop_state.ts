@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevshopContext } from './context';
 import accounts from './data/shop_accounts.json' with { type: 'json' };
+import { demoHistory } from './demo_orders';
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +40,10 @@ export interface ShopOrder {
   notes: ShopNote[];
   deliveryTime: string;
   hiddenFromFeed: boolean;
+  /** The instant of creation: the GMT date of the order. */
+  createdAtMs: number;
+  /** The customer's rating and its comment, once given. */
+  rating?: { rate: number; text: string };
 }
 
 const SMS_LIFETIME_MS = 10 * 60_000;
@@ -82,8 +87,9 @@ export class ShopState {
   constructor(private readonly ctx: DevshopContext) {
     for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
     for (const id of accounts.giftReceived) this.giftReceived.add(id);
-    for (const o of accounts.orders) {
-      const { id, customer_id, status, date_created, notes, delivery_time, ...rest } = o as typeof o & { delivery_time?: string };
+    type Seed = { id: number; customer_id: number; status: string; date_created: string; notes: ShopNote[]; delivery_time?: string; created_at_ms?: number; rating?: { rate: number; text: string } };
+    for (const o of [...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]) {
+      const { id, customer_id, status, date_created, notes, delivery_time, created_at_ms, rating, ...rest } = o;
       this.orders.set(id, {
         id,
         customerId: customer_id,
@@ -95,6 +101,8 @@ export class ShopState {
         notes: [...notes],
         deliveryTime: delivery_time ?? '',
         hiddenFromFeed: false,
+        createdAtMs: created_at_ms ?? Date.parse(`${date_created}+03:00`),
+        ...(rating ? { rating } : {}),
       });
     }
   }
@@ -189,6 +197,7 @@ export class ShopState {
       notes: [{ id: id * 10, date_created: dateCreated, note: 'Заказ создан в мобильном приложении' }],
       deliveryTime: '',
       hiddenFromFeed: false,
+      createdAtMs: this.ctx.now(),
     };
     this.orders.set(id, order);
     return order;
@@ -235,6 +244,7 @@ export function registrationGiftProductId(): string | null {
 }
 
 const money = (n: number) => n.toFixed(2);
+const bonusesOf = (b: Json) => Number(b['bonuses'] ?? 0) || 0;
 
 /** The order as the REST interface answers it. */
 export function orderJson(order: ShopOrder, host: string): Json {
@@ -247,12 +257,28 @@ export function orderJson(order: ShopOrder, host: string): Json {
     const product = catalogueProducts().get(String(productId));
     const total = typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity;
     sum += total;
-    return { id: order.id * 100 + i, product_id: productId, variation_id: Number(l['variation_id'] ?? 0), name: typeof product?.['name'] === 'string' ? product['name'] : String(l['name'] ?? ''), quantity, total: money(total) };
+    // A dish's parts follow it under its index; the shop names the dish and its parts by their kind.
+    const part = l['type'] === 'ingredient' || l['type'] === 'supplement';
+    const hasParts = l['type'] === 'main' && lines.some((o) => (o['type'] === 'ingredient' || o['type'] === 'supplement') && o['cart_item_index'] === l['cart_item_index']);
+    return {
+      id: order.id * 100 + i,
+      product_id: productId,
+      variation_id: Number(l['variation_id'] ?? 0),
+      name: typeof product?.['name'] === 'string' ? product['name'] : String(l['name'] ?? ''),
+      quantity,
+      subtotal: money(total),
+      total: money(total),
+      product_type: part ? 'supplements_options' : hasParts ? 'supplements' : 'simple',
+      meta_data: Array.isArray(l['meta_data']) ? l['meta_data'] : [],
+    };
   });
   const shippingLines = (Array.isArray(b['shipping_lines']) ? b['shipping_lines'] : b['shipping_method'] ? [b['shipping_method']] : []) as Json[];
   const shippingTotal = typeof b['shipping_total'] === 'string' ? Number(b['shipping_total']) : shippingLines.reduce((s, l) => s + (Number(l['total']) || 0), 0);
   const meta = (Array.isArray(b['meta_data']) ? [...(b['meta_data'] as Json[])] : []) as Json[];
   if (order.deliveryTime) meta.push({ key: 'billing_gatetimecheckout', value: order.deliveryTime });
+  if (typeof b['local_pickup_name'] === 'string') meta.push({ key: 'local_pickup_name', value: b['local_pickup_name'] });
+  if (bonusesOf(b) > 0) meta.push({ key: '_bonuses', value: String(bonusesOf(b)) });
+  if (order.rating) meta.push({ key: 'rate_order', value: String(order.rating.rate) }, { key: 'rate_order_text', value: order.rating.text });
   const bonuses = Number(b['bonuses'] ?? 0) || 0;
   const billing = (b['billing'] as Json | undefined) ?? { first_name: '', last_name: '', phone: '', email: '', country: 'RU' };
   return {
@@ -264,7 +290,7 @@ export function orderJson(order: ShopOrder, host: string): Json {
     status: order.status,
     currency: 'RUB',
     date_created: order.dateCreated,
-    date_created_gmt: order.dateCreated,
+    date_created_gmt: new Date(order.createdAtMs).toISOString().slice(0, 19),
     date_modified: order.dateModified,
     discount_total: money(bonuses),
     shipping_total: money(shippingTotal),
@@ -281,6 +307,9 @@ export function orderJson(order: ShopOrder, host: string): Json {
     coupon_lines: Array.isArray(b['coupon_lines']) ? b['coupon_lines'] : [],
     fee_lines: Array.isArray(b['fee_lines']) ? b['fee_lines'] : [],
     meta_data: meta,
-    payment_url: `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}`,
+    // Only an unpaid online order has a payment page.
+    ...(order.status === 'pending' && !String(b['payment_method'] ?? '').startsWith('cod')
+      ? { payment_url: `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}` }
+      : {}),
   };
 }

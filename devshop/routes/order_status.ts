@@ -29,4 +29,17 @@ export const orderStatus: Area = (app, ctx) => {
     order.hiddenFromFeed = true;
     return c.json({ success: true });
   });
+
+  // The rating of an order: only the customer's own order, proven by the customer's cookie.
+  app.get('/wp-json/systeminfo/v1/rateorder', (c) => {
+    const orderId = c.req.query('order') ?? '';
+    const order = /^\d+$/.test(orderId) ? state.orders.get(Number(orderId)) : undefined;
+    if (!order) return c.json({ message: 'Заказ не найден' }, 404);
+    const refusal = customerRefusal(c, state, order.customerId, statusFeedError);
+    if (refusal) return refusal;
+    const rate = c.req.query('rate') ?? '';
+    if (!/^[1-5]$/.test(rate)) return c.json({ message: 'Оценка от 1 до 5' }, 400);
+    order.rating = { rate: Number(rate), text: (c.req.query('text') ?? '').slice(0, 2000) };
+    return c.json({ success: true });
+  });
 };
