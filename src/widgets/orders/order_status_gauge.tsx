@@ -1,0 +1,78 @@
+import type { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
+import { gaugeOrderNumber } from '../../models/order/order_status_converter';
+import type { ScreenOrderStatus } from '../../models/order/order_status_panel_model';
+import './orders.css';
+
+export interface GaugeValueProp {
+  percent: number;
+  startColor: string;
+  endColor: string;
+  icon: string;
+  name: string;
+}
+
+const a = (hex: string) => `#${hex}cc`; // alpha 204
+
+/** The look of each status; other statuses have none. */
+export function statusesProps(s: S): Record<string, GaugeValueProp> {
+  return {
+    processing: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: '🧾', name: s.text('orderAccepted') },
+    making: { percent: 30, startColor: a('1F36AF'), endColor: a('7F4CEC'), icon: '🍳', name: s.text('getting') },
+    done: { percent: 60, startColor: a('FF7223'), endColor: a('FF9B25'), icon: '✅', name: s.text('ready') },
+    kurier: { percent: 80, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: '🛵', name: s.text('courierOn') },
+    'wait-stock': { percent: 80, startColor: a('25B622'), endColor: a('4FEC4C'), icon: '🛍', name: s.text('readyIssuance') },
+    completed: { percent: 100, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: '🏁', name: s.text('orderFromYou') },
+    pending: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: '💳', name: s.text('waitingPayment') },
+  };
+}
+
+const withTime = new Set(['processing', 'making', 'done', 'kurier', 'pending']);
+
+/** The translucent bar of one order's progress; a tap opens the order, the cross hides it from the feed. */
+export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: ScreenOrderStatus; onOpen: () => void; onDismiss: () => void }) {
+  const s = useS();
+  const look = statusesProps(s)[status.status] ?? null;
+  const completed = status.status === 'completed';
+  return (
+    <div className="status-gauge" role="button" tabIndex={0} aria-label={`Заказ ${status.number}: ${look?.name ?? status.status}`} onClick={onOpen}>
+      <div className="status-gauge__bg">
+        {look && <div className="status-gauge__fill" style={{ width: `${look.percent}%`, background: `linear-gradient(to right, ${look.startColor}, ${look.endColor})` }} />}
+        <div className="status-gauge__rest" />
+      </div>
+      {look && (
+        <div className="status-gauge__fg">
+          <div className="status-gauge__left">
+            <span className="status-gauge__icon" aria-hidden>
+              {look.icon}
+            </span>
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span className="status-gauge__name">{look.name}</span>
+              <span className="status-gauge__number">{gaugeOrderNumber(status.number)}</span>
+            </span>
+          </div>
+          <div className="status-gauge__right">
+            {withTime.has(status.status) && <span className="status-gauge__time">{status.deliveryTime}</span>}
+            {completed && (
+              <span className="status-gauge__rate" style={{ color: look.startColor }}>
+                ★ {s.text('rate')}
+              </span>
+            )}
+            <button
+              type="button"
+              className="status-gauge__cross"
+              aria-label="Скрыть статус заказа"
+              style={{ color: completed ? look.startColor : '#fff' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                onDismiss();
+              }}
+            >
+              ×
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
