@@ -4,7 +4,7 @@ import { sl } from '../../common/service_locator';
 import { ServerTimeModel } from '../../services/server_time_model';
 import { http } from '../../platform/http';
 import { serverConfig } from '../../common/settings';
-import { useDevshop } from '../../test_support/devshop';
+import { startDevshop } from '../../test_support/devshop';
 import { resetApp } from '../../test_support/reset_app';
 import { gaugeOrderNumber, historyDate, OrderStatusConverter, paymentButtonText, paymentSecondsLeft, StatusOrder, timelineSteps, trackingDate } from './order_status_converter';
 
@@ -67,7 +67,7 @@ describe('the payment window', () => {
 
   it.each(['Europe/Moscow', 'America/New_York', 'UTC'])('counts by instants with the phone in %s', async (zone) => {
     process.env.TZ = zone;
-    useDevshop();
+    startDevshop();
     await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/server_time', body: '"2026-01-10T12:00:10+03:00"' }) });
     const clock = new ServerTimeModel(() => Date.UTC(2026, 0, 10, 20, 0, 0));
     sl.registerSingleton(ServerTimeModel, clock);

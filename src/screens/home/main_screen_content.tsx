@@ -3,6 +3,8 @@ import { useS } from '../../generated/use_s';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { DeliveryChoiceBar } from './delivery_choice_bar';
+import { OrderStatusPanel } from '../../widgets/orders/order_status_panel';
+import { openOrderById } from '../orders/order_entry';
 import './home_page.css';
 
 const kBanners = [1, 2, 3, 4, 5, 6];
@@ -25,6 +27,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
             </div>
           ))}
         </div>
+        <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
         <div className="home-standin__body">
           {kBanners.map((n) => (
             <div className="home-standin__filler" key={n} />

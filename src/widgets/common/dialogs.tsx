@@ -219,3 +219,18 @@ export async function selectProductQuantity(quantity: number, maximum: number, p
   });
   return chosen ?? start;
 }
+
+/** A repeat order needs a place first: the warning asks for an address or a pick-up point. */
+export async function showSelectAddressAttentionDialog(): Promise<void> {
+  const text = 'Для повторения заказа необходимо на главном экране выбрать адрес доставки или точку самовывоза';
+  await dialogStack.show<void>((close) => (
+    <WarningDialog close={() => close(null)} label="Выберите адрес" pictureHeight={72}>
+      <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24, fontWeight: 'bold', textAlign: 'center' }}>
+        {text}
+      </p>
+      <button type="button" className="app-dialog__button" onClick={() => close(null)}>
+        Ok
+      </button>
+    </WarningDialog>
+  ));
+}

@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { Tools } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { OrderModel } from '../../models/order/order_model';
+import { historyDate, historyStatusColor, OrderStatusConverter } from '../../models/order/order_status_converter';
+import { UserModel } from '../../models/user/user_model';
+import type { HistoryOrder } from '../../records/order/history_order';
+import { SmoothStarRating } from '../../widgets/common/start_rating';
+import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { OrderDetailDialog } from './order_detail_dialog';
+import { SheetHandle } from './sheet_handle';
+import { openOrderPaymentPage } from './payment_page';
+import { PaymentButton } from './payment_button';
+import './orders.css';
+
+/** The customer's order history in the full-height sheet; completes when it closes. */
+export async function openOrderListDialog(model: OrderModel): Promise<void> {
+  model.clear();
+  await showCategoryBarModalBottomSheet(() => <OrderListSheet />, false, { expand: true });
+}
+
+function OrderListSheet() {
+  const s = useS();
+  const model = useListen(useRead(OrderModel));
+  const userModel = useRead(UserModel);
+  useEffect(() => void model.getMyOrder(userModel), [model, userModel]);
+  const orders = model.myOrders;
+  return (
+    <div className="order-sheet" role="dialog" aria-label={s.text('orderHistory')}>
+      <SheetHandle />
+      <h2 className="order-sheet__title">{s.text('orderHistory')}</h2>
+      {orders === null ? (
+        <div className="order-sheet__center">{<span role="progressbar" aria-label={s.loading}>…</span>}</div>
+      ) : orders.length === 0 ? (
+        <div className="order-sheet__center" style={{ fontSize: 24 }}>
+          {s.text('noOrders')}
+        </div>
+      ) : (
+        <div className="order-sheet__body">
+          <p style={{ margin: 15 }}>
+            {orders.length} {s.text('orders')}
+          </p>
+          <ul aria-label={s.text('orderHistory')} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+            {orders.map((o) => (
+              <li key={o.id}>
+                <OrderItem order={o} onReload={() => void model.reloadOrder(o.number ?? o.id)} />
+              </li>
+            ))}
+          </ul>
+          {!model.endPage && (
+            <IonInfiniteScroll
+              onIonInfinite={(e) =>
+                void model.loadMore(userModel).finally(() => setTimeout(() => void e.target.complete(), 1000))
+              }
+            >
+              <IonInfiniteScrollContent loadingText={s.text('pullToLoadMore')} />
+            </IonInfiniteScroll>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => void }) {
+  const s = useS();
+  const [, rebuild] = useState(0);
+  const color = historyStatusColor(order.status) ?? 'var(--zupo-scheme-secondary, #666)';
+  const onPay = async () => {
+    const result = await openOrderPaymentPage(order.paymentUrl ?? '');
+    if (result === 'back_pressed') printLog('Неудачная оплата');
+    else onReload();
+  };
+  return (
+    <article className="order-row" aria-label={`Заказ #${order.number}`}>
+      <button type="button" className="order-row__head" onClick={() => void OrderDetailDialog.openOrderDetailDialog(order, null).then(() => rebuild((n) => n + 1))}>
+        <span className="order-row__number">#{order.number}</span>
+        <SmoothStarRating rating={order.rateOrder ?? 0} size={15} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
+        <span style={{ marginLeft: 'auto', marginRight: 10 }} aria-hidden>
+          →
+        </span>
+      </button>
+      <div className="order-row__line">
+        <span>{s.text('orderDate')}</span>
+        <b>{historyDate(order.createdAtUtc)}</b>
+      </div>
+      <div className="order-row__line">
+        <span>{s.text('status')}</span>
+        <b style={{ color }}>{OrderStatusConverter.getStatusText(order.status, s).toUpperCase()}</b>
+      </div>
+      {order.status === 'pending' && order.paymentUrl ? <PaymentButton order={order} onPressed={() => void onPay()} /> : null}
+      <div className="order-row__line">
+        <span>{s.text('paymentMethod')}</span>
+        <b>{order.paymentMethodTitle}</b>
+      </div>
+      <div className="order-row__line">
+        <span>{s.text('total')}</span>
+        <b>{Tools.formatCurrency(order.total)}</b>
+      </div>
+    </article>
+  );
+}
