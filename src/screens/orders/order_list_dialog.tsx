@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { Tools } from '../../common/tools';
@@ -50,15 +49,7 @@ function OrderListSheet() {
               </li>
             ))}
           </ul>
-          {!model.endPage && (
-            <IonInfiniteScroll
-              onIonInfinite={(e) =>
-                void model.loadMore(userModel).finally(() => setTimeout(() => void e.target.complete(), 1000))
-              }
-            >
-              <IonInfiniteScrollContent loadingText={s.text('pullToLoadMore')} />
-            </IonInfiniteScroll>
-          )}
+          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label="Загрузить ещё" />}
         </div>
       )}
     </div>
@@ -101,5 +92,30 @@ function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => v
         <b>{Tools.formatCurrency(order.total)}</b>
       </div>
     </article>
+  );
+}
+
+/** The list's footer: it loads the next page when it comes into view, or on a tap. */
+function LoadMore({ onLoad, label }: { onLoad: () => Promise<void>; label: string }) {
+  const [busy, setBusy] = useState(false);
+  const ref = useRef<HTMLButtonElement>(null);
+  const load = useRef(async () => {});
+  load.current = async () => {
+    if (busy) return;
+    setBusy(true);
+    await onLoad();
+    setBusy(false);
+  };
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && void load.current());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <button ref={ref} type="button" className="accent-button" style={{ background: 'transparent', color: 'inherit' }} disabled={busy} onClick={() => void load.current()}>
+      {busy ? '…' : label}
+    </button>
   );
 }

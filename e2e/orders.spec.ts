@@ -1,0 +1,107 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { Finger } from './gestures';
+import { devshop } from './support';
+
+// A known customer's orders: the status bar of the newest one, the history through all its pages,
+// an order's detail with its payment window, its notes and timeline, and the rating of an order.
+test.beforeEach(async ({ request }) => devshop.reset(request));
+
+const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+
+async function logInAsMarat(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Город', exact: true }).tap();
+  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+  await page.keyboard.type('9370001122');
+  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
+  await page.keyboard.type(await smsCode(request, '9370001122'));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+async function shoot(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `test-results/orders-${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({ page, request }) => {
+  await logInAsMarat(page, request);
+  const bar = page.getByRole('button', { name: 'Заказ 2045: Ожидание оплаты' });
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await bar.tap();
+  const detail = sheet(page, 'Заказ 2045');
+  await expect(detail).toBeVisible();
+  const pay = detail.getByRole('button', { name: /^Оплатить заказ \((19|20):\d\d\)$/ });
+  await expect(pay).toBeVisible();
+  const first = await pay.textContent();
+  await expect.poll(() => pay.textContent(), { timeout: 5_000 }).not.toBe(first);
+  // Courier chain, the pending step named for an online payment.
+  const steps = detail.getByRole('list', { name: 'Статус' }).getByRole('listitem');
+  await expect(steps).toHaveCount(6);
+  await expect(steps.nth(0)).toHaveAccessibleName('1. Новый (ожидание оплаты), пройден');
+  await expect(detail.getByText('кв. 45, ул. Баумана, 12')).toBeVisible();
+  await shoot(page, 'detail');
+
+  // No place chosen yet: a repeat asks for one and leaves the cart alone.
+  await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
+  const warning = page.getByRole('alertdialog', { name: 'Выберите адрес' });
+  await expect(warning).toBeVisible();
+  await warning.getByRole('button', { name: 'Ok' }).tap();
+  await expect(warning).toHaveCount(0);
+});
+
+test('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, request }) => {
+  await logInAsMarat(page, request);
+  const finger = await Finger.on(page);
+  await finger.fling(100, 500, 200, 0);
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  const history = sheet(page, 'История заказов');
+  await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
+  await shoot(page, 'history');
+  const more = history.getByRole('button', { name: 'Загрузить ещё' });
+  await more.scrollIntoViewIfNeeded();
+  await expect(history.getByText('40 заказов')).toBeVisible();
+  await more.scrollIntoViewIfNeeded();
+  await more.tap().catch(() => {});
+  await expect(history.getByText('45 заказов')).toBeVisible();
+  await expect(more).toHaveCount(0);
+  expect((await devshop.received(request, '/wp-json/wc/v3/orders')).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+
+  // An order rated before shows its stars and comment.
+  await history.getByRole('article', { name: 'Заказ #2043' }).getByRole('button').first().tap();
+  const rated = sheet(page, 'Заказ 2043');
+  await expect(rated.getByRole('img', { name: 'Рейтинг 4' })).toBeVisible();
+  await expect(rated.getByText('Всё вкусно, курьер немного задержался')).toBeVisible();
+  await rated.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(rated).toHaveCount(0);
+
+  await history.getByRole('article', { name: 'Заказ #2044' }).getByRole('button').first().tap();
+  const detail = sheet(page, 'Заказ 2044');
+  // The shop's note shows its text, never its script.
+  await expect(detail.getByText('Ждём вас снова')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __noteScript?: number }).__noteScript)).toBeUndefined();
+  await detail.getByRole('button', { name: '★ Оценить заказ' }).tap();
+  const review = sheet(page, 'Оцените заказ');
+  const send = review.getByRole('button', { name: 'Отправить' });
+  await expect(send).toBeDisabled();
+  const stars = review.getByRole('slider', { name: 'Оценка' });
+  const box = (await stars.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height / 2);
+  await review.getByRole('textbox', { name: 'Ваш комментарий' }).tap();
+  await page.keyboard.type('Горячо & вкусно #1');
+  await shoot(page, 'review');
+  await send.tap();
+  await expect(review).toHaveCount(0);
+  await expect(detail.getByRole('img', { name: 'Рейтинг 4' })).toBeVisible();
+  await expect(detail.getByText('Горячо & вкусно #1')).toBeVisible();
+  const sent = await devshop.received(request, '/wp-json/systeminfo/v1/rateorder');
+  expect(Object.fromEntries(new URLSearchParams(sent[0]!.query))).toEqual({ order: '2044', rate: '4', text: 'Горячо & вкусно #1' });
+});
