@@ -1,4 +1,4 @@
-// The long order history of the demo customer Марат (id 19): 45 orders of every delivery kind and
+// The long order history of the demo customer Марат (id 19): 44 orders of every delivery kind and
 // status, the newest an unpaid online order placed ten minutes before the shop started.
 
 import { shopWallClock } from './shop_clock';
@@ -6,7 +6,8 @@ import { shopWallClock } from './shop_clock';
 type Json = Record<string, unknown>;
 
 const kCustomer = 19;
-const kCount = 45;
+// With his earlier order 1003, 45 in all.
+const kCount = 44;
 
 const methods = [
   { method_id: 'flat_rate:1', method_title: 'Доставка курьером', total: '150.00' },
