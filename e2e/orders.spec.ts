@@ -73,8 +73,6 @@ test('the status bar opens the newest order, unpaid, with its payment window cou
 });
 
 test('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, request }) => {
-  page.on('console', (m) => console.log('PAGE', m.text().slice(0, 300)));
-  page.on('pageerror', (e) => console.log('PAGEERR', e.message));
   await logInByTelegram(page, request);
   const finger = await Finger.on(page);
   await finger.fling(100, 500, 200, 0);
@@ -113,9 +111,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   const review = sheet(page, 'Оцените заказ');
   const send = review.getByRole('button', { name: 'Отправить' });
   await expect(send).toBeDisabled();
-  const stars = review.getByRole('slider', { name: 'Оценка' });
-  const box = (await stars.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width * 0.7, box.y + box.height / 2);
+  await review.getByRole('slider', { name: 'Оценка' }).locator('svg').nth(3).tap();
   await review.getByRole('textbox', { name: 'Ваш комментарий' }).tap();
   await page.keyboard.type('Горячо & вкусно #1');
   await shoot(page, 'review');
