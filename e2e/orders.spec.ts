@@ -38,15 +38,15 @@ async function logInByTelegram(page: Page, request: APIRequestContext) {
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
-async function shoot(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `test-results/orders-${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+/** A picture of the open sheet once it stands at the top, kept out of the repository. */
+async function shoot(page: Page, sheetName: string, name: string) {
+  await expect.poll(async () => (await sheet(page, sheetName).boundingBox())?.y ?? 999).toBeLessThan(80);
+  await page.screenshot({ path: `test-results/orders-${name}.png` });
 }
 
 test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({ page, request }) => {
+  // This one in the dark theme.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(true)));
   await logInAsMarat(page, request);
   const bar = page.getByRole('button', { name: 'Заказ 2044: Ожидание оплаты' });
   await expect(bar).toBeVisible({ timeout: 10_000 });
@@ -62,7 +62,7 @@ test('the status bar opens the newest order, unpaid, with its payment window cou
   await expect(steps).toHaveCount(6);
   await expect(steps.nth(0)).toHaveAccessibleName('1. Новый (ожидание оплаты), пройден');
   await expect(detail.getByText('кв. 45, ул. Баумана, 12')).toBeVisible();
-  await shoot(page, 'detail');
+  await shoot(page, 'Заказ 2044', 'detail-dark');
 
   // No place chosen yet: a repeat asks for one and leaves the cart alone.
   await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
@@ -83,7 +83,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await entry.click();
   const history = sheet(page, 'История заказов');
   await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
-  await shoot(page, 'history');
+  await shoot(page, 'История заказов', 'history-light');
   const more = history.getByRole('button', { name: 'Загрузить ещё' });
   await more.scrollIntoViewIfNeeded();
   await expect(history.getByText('40 заказов')).toBeVisible();
@@ -114,7 +114,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await review.getByRole('slider', { name: 'Оценка' }).locator('svg').nth(3).tap();
   await review.getByRole('textbox', { name: 'Ваш комментарий' }).tap();
   await page.keyboard.type('Горячо & вкусно #1');
-  await shoot(page, 'review');
+  await shoot(page, 'Оцените заказ', 'review-light');
   await send.tap();
   await expect(review).toHaveCount(0);
   await expect(detail.getByRole('img', { name: 'Рейтинг 4' })).toBeVisible();
