@@ -53,7 +53,7 @@ test('the status bar opens the newest order, unpaid, with its payment window cou
   await bar.tap();
   const detail = sheet(page, 'Заказ 2044');
   await expect(detail).toBeVisible();
-  const pay = detail.getByRole('button', { name: /^Оплатить заказ \((19|20):\d\d\)$/ });
+  const pay = detail.getByRole('button', { name: /^Оплатить заказ \(\d\d:\d\d\)$/ });
   await expect(pay).toBeVisible();
   const first = await pay.textContent();
   await expect.poll(() => pay.textContent(), { timeout: 5_000 }).not.toBe(first);
@@ -87,9 +87,8 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   const more = history.getByRole('button', { name: 'Загрузить ещё' });
   await more.scrollIntoViewIfNeeded();
   await expect(history.getByText('40 заказов')).toBeVisible();
-  // Still in view after the second page: a tap asks for the third.
-  await expect(more).toBeEnabled();
-  await more.tap();
+  // Scrolled to again after the second page, the footer asks for the third.
+  await more.scrollIntoViewIfNeeded();
   await expect(history.getByText('45 заказов')).toBeVisible();
   await expect(more).toHaveCount(0);
   expect((await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);

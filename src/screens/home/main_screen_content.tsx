@@ -1,11 +1,14 @@
+import { lazy, Suspense } from 'react';
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { DeliveryChoiceBar } from './delivery_choice_bar';
-import { OrderStatusPanel } from '../../widgets/orders/order_status_panel';
 import { openOrderById } from '../orders/order_entry';
 import './home_page.css';
+
+// The status bar comes with its own chunk: the first screen does not wait for it.
+const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_panel').then((m) => ({ default: m.OrderStatusPanel })));
 
 const kBanners = [1, 2, 3, 4, 5, 6];
 
@@ -27,7 +30,9 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
             </div>
           ))}
         </div>
-        <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
+        <Suspense>
+          <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
+        </Suspense>
         <div className="home-standin__body">
           {kBanners.map((n) => (
             <div className="home-standin__filler" key={n} />
