@@ -3,7 +3,7 @@ import type { JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { serverConfig } from '../common/settings';
 import type { EnvironmentInformation } from '../records/app/environment_information';
-import type { OrderCart } from '../records/order/order';
+import type { OrderCart, OrderContext } from '../records/order/order';
 import type { Product } from '../records/product/product';
 import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
 import { WooWidget } from './woo_widget';
@@ -81,25 +81,25 @@ export class Services {
 
   // Orders, customer and statuses.
   createOrder(
-    addressModel: unknown,
+    context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
     environmentInformation: EnvironmentInformation | null,
     paid: boolean,
-    shippingTimeModel: unknown,
     userModel: UserHolder,
+    placementKey: string | null = null,
   ) {
-    return this.woo.createOrder(addressModel, bonusesModel, cart, environmentInformation, paid, shippingTimeModel, userModel);
+    return this.woo.createOrder(context, bonusesModel, cart, environmentInformation, paid, userModel, placementKey);
   }
   getCheckoutUrl(
-    addressModel: unknown,
+    context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
     environmentInformation: EnvironmentInformation | null,
-    shippingTimeModel: unknown,
     userModel: UserHolder,
+    placementKey: string | null = null,
   ) {
-    return this.woo.getCheckoutUrl(addressModel, bonusesModel, cart, environmentInformation, shippingTimeModel, userModel);
+    return this.woo.getCheckoutUrl(context, bonusesModel, cart, environmentInformation, userModel, placementKey);
   }
   /** Always asks for "processing". */
   updateOrder(orderId: string | number, _status?: string) {

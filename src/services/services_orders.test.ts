@@ -37,7 +37,7 @@ describe('orders', () => {
     const { services, received } = await servicesOnDevshop();
     const { cookie } = await logIn('+79161234567');
     const c = cart();
-    const order = await services.createOrder(null, { bonusCouponCode: null }, c, env, true, null, { user: anna });
+    const order = await services.createOrder(null, { bonusCouponCode: null }, c, env, true, { user: anna });
     expect(order.number).toBe(order.id);
     expect(order.shippingMethodTitle).toBe('Доставка курьером');
     expect(c.orderAddress!.email).toBe('anna.petrova@example.ru');
@@ -56,12 +56,12 @@ describe('orders', () => {
 
   it.each([
     ['a guest gets the placeholder', null, kPlaceholderCustomerEmail],
-    ['a customer with an empty profile e-mail sends the empty text', igor, ''],
+    ['a customer with an empty profile e-mail sends the account e-mail', igor, '18'],
   ])('%s', async (_name, user, email) => {
     const { services, received } = await servicesOnDevshop();
     if (user) await logIn(`+7${user.login.substring(1)}`);
     const c = cart();
-    await services.createOrder(null, {}, c, null, false, null, { user });
+    await services.createOrder(null, {}, c, null, false, { user });
     expect(c.orderAddress!.email).toBe(email);
     expect('x-customer-cookie' in received('/wp-json/wc/v3/orders')[0]!.headers).toBe(user !== null);
   });
@@ -69,33 +69,33 @@ describe('orders', () => {
   it('clears the shipping title of a reply when the cart holds no shipping method', async () => {
     const { services, fault } = await servicesOnDevshop();
     await fault({ path: '/wp-json/wc/v3/orders', body: '{"id":5,"number":"5","shipping_lines":[{"method_title":"Курьер"}]}' });
-    const order = await services.createOrder(null, {}, cart({ shippingMethod: null }), null, false, null, { user: anna });
+    const order = await services.createOrder(null, {}, cart({ shippingMethod: null }), null, false, { user: anna });
     expect(order.shippingMethodTitle).toBeNull();
   });
 
   it('throws the shop message of a refused order and logs it', async () => {
     const { services } = await servicesOnDevshop();
-    await expect(services.createOrder(null, {}, cart(), null, false, null, { user: { ...anna, id: '99999' } })).rejects.toThrow('Неверный параметр: customer_id');
+    await expect(services.createOrder(null, {}, cart(), null, false, { user: { ...anna, id: '99999' } })).rejects.toThrow('Неверный параметр: customer_id');
     expect(printed().slice(-2)).toEqual(['Ошибка создания заказа', 'ServerMessageError: Неверный параметр: customer_id']);
   });
 
   it('creates the order for online payment and gives its payment page', async () => {
     const { services, fault } = await servicesOnDevshop();
     await logIn('+79161234567');
-    const url = await services.getCheckoutUrl(null, {}, cart(), env, null, { user: anna });
+    const url = await services.getCheckoutUrl(null, {}, cart(), env, { user: anna });
     expect(url).toMatch(/^http:\/\/localhost:8080\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/);
     await fault({ path: '/wp-json/wc/v3/orders', body: '{"number":1234,"order_key":"k"}', times: 1 });
-    expect(await services.getCheckoutUrl(null, {}, cart(), env, null, { user: anna })).toBe(
+    expect(await services.getCheckoutUrl(null, {}, cart(), env, { user: anna })).toBe(
       'http://localhost:8080/checkout-2/order-pay/1234/?pay_for_order=true&key=k&mobileapp=true',
     );
     await fault({ path: '/wp-json/wc/v3/orders', body: '{"message":""}', times: 1 });
-    await expect(services.getCheckoutUrl(null, {}, cart(), env, null, { user: anna })).rejects.toThrow();
+    await expect(services.getCheckoutUrl(null, {}, cart(), env, { user: anna })).rejects.toThrow();
   });
 
   it('always asks for "processing", and gives null with a log line when the shop refuses', async () => {
     const { services, received } = await servicesOnDevshop();
     await logIn('+79161234567');
-    const order = await services.createOrder(null, {}, cart(), null, false, null, { user: anna });
+    const order = await services.createOrder(null, {}, cart(), null, false, { user: anna });
     const updated = await services.updateOrder(order.id, 'cancelled');
     expect(updated!.status).toBe('processing');
     const sent = received(`/wp-json/wc/v2/orders/${order.id}`)[0]!;

@@ -28,7 +28,7 @@ import type { EnvironmentInformation } from '../records/app/environment_informat
 import { FilterAttribute, SubAttribute } from '../records/filter/filter_attribute';
 import { FilterTag } from '../records/filter/filter_tag';
 import { HistoryOrder, OrderNote } from '../records/order/history_order';
-import { Order, type OrderCart, type OrderCustomer } from '../records/order/order';
+import { Order, type OrderCart, type OrderContext, type OrderCustomer } from '../records/order/order';
 import { OrderStatus } from '../records/order/order_status';
 import { PaymentMethod } from '../records/payment/payment_method';
 import { Product } from '../records/product/product';
@@ -335,26 +335,25 @@ export class WooCommerce {
     return userModel.user === null ? {} : this.customerHeaders();
   }
 
-  private _orderBody(cart: OrderCart, bonusesModel: BonusCouponHolder, env: EnvironmentInformation | null, paid: boolean, userModel: UserHolder, addressModel: unknown, shippingTimeModel: unknown): JsonMap {
+  private _orderBody(cart: OrderCart, bonusesModel: BonusCouponHolder, env: EnvironmentInformation | null, userModel: UserHolder, context: OrderContext | null, placementKey: string | null): JsonMap {
     return new Order().toJson({
-      addressModel,
       cart,
-      shippingTimeModel,
+      context,
       bonusCouponCode: bonusesModel.bonusCouponCode ?? null,
       environmentInformation: env,
       user: userModel.user,
-      paid,
+      placementKey,
     });
   }
 
   async createOrder(
-    addressModel: unknown,
+    context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
     environmentInformation: EnvironmentInformation | null,
     _paid: boolean,
-    shippingTimeModel: unknown,
     userModel: UserHolder,
+    placementKey: string | null = null,
   ): Promise<Order> {
     const address = cart.orderAddress;
     if (address && (address.email == null || address.email === '')) {
@@ -362,7 +361,7 @@ export class WooCommerce {
     }
     try {
       // Whatever the caller says, the order is created unpaid.
-      const body = this._orderBody(cart, bonusesModel, environmentInformation, false, userModel, addressModel, shippingTimeModel);
+      const body = this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
       const reply = asMap(await this.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel)), 'order');
       if (cart.shippingMethod == null && kCheckoutSetting.EnableShipping) {
         const lines = reply['shipping_lines'];
@@ -380,15 +379,15 @@ export class WooCommerce {
 
   /** Creates the order and gives the address of its payment page. */
   async getCheckoutUrl(
-    addressModel: unknown,
+    context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
     environmentInformation: EnvironmentInformation | null,
-    shippingTimeModel: unknown,
     userModel: UserHolder,
+    placementKey: string | null = null,
   ): Promise<string> {
     try {
-      const body = this._orderBody(cart, bonusesModel, environmentInformation, false, userModel, addressModel, shippingTimeModel);
+      const body = this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
       const reply = await this.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel));
       throwOnMessage(reply);
       const order = asMap(reply, 'order');

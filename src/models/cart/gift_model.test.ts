@@ -71,8 +71,8 @@ describe('the registration gift', () => {
     await logIn('+79267654321');
     const igor = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: null };
     const withGift: OrderCart = { orderAddress: null, shippingMethod: null, cartItems: new Map([['1951', { product: { id: '1951' }, quantity: 1 }]]) };
-    await services.createOrder(null, {}, withGift, null, false, null, { user: igor });
+    await services.createOrder(null, {}, withGift, null, false, { user: igor });
     expect(await model().isGiftAvailable('79267654321')).toBe(false);
-    await expect(services.createOrder(null, {}, withGift, null, false, null, { user: igor })).rejects.toThrow('Подарок за регистрацию уже получен');
+    await expect(services.createOrder(null, {}, withGift, null, false, { user: igor })).rejects.toThrow('Подарок за регистрацию уже получен');
   });
 });

@@ -111,13 +111,11 @@ describe('choosing and paying', () => {
   it('sends the change in the order note for cash only', () => {
     const body = (paymentMethod: { id: string; title: string }) =>
       new Order().toJson({
-        addressModel: null,
-        shippingTimeModel: null,
+        context: null,
         cart: { orderAddress: null, shippingMethod: null, paymentMethod, moneyExchange: '2000', customerNote: '' },
         bonusCouponCode: null,
         environmentInformation: null,
-        user: null,
-        paid: false,
+        user: { id: '7', login: '79990000000', name: 'Анна', userEmail: '', email: null },
       });
     expect(body({ id: 'cod', title: 'Наличными' })['customer_note']).toBe('Пожалуйста, подготовьте сдачу с 2000 р.');
     expect(body({ id: 'cod1', title: 'Картой курьеру' })).not.toHaveProperty('customer_note');

@@ -1,7 +1,6 @@
-// The order as the app creates it in the shop and reads it back. The creation body here covers what the
-// cart, address and customer records already offer; the full body grows with the cart and checkout.
+// The order as the app creates it in the shop and reads it back, and its other JSON forms.
 
-import { type JsonMap, isJsonMap, parseIntText, parseRealText, plainReal, readList, readText, textForm } from '../../common/json_reader';
+import { type JsonMap, fixedReal, isJsonMap, parseIntText, parseRealText, plainReal, readList, readText, textForm } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
@@ -12,7 +11,19 @@ import { noteWithChange } from '../payment/payment_method';
 /** The order address the cart prepares for a courier order. */
 export interface OrderAddress {
   email: string | null;
+  lastName?: string | null;
+  phone?: string | null;
+  lat?: number | null;
+  long?: number | null;
+  entrance?: string | null;
+  enterCode?: string | null;
   toJson(): JsonMap;
+}
+
+/** A pick-up point or restaurant chosen for the order. */
+export interface OrderPlace {
+  readonly name: string;
+  readonly warehouseId: number;
 }
 
 /** The shipping method copy the cart holds for the order. */
@@ -20,28 +31,89 @@ export interface OrderShippingMethod {
   id: string;
   name?: string | null;
   cost?: number | null;
+  pickupPoint?: OrderPlace | null;
+  restaurant?: OrderPlace | null;
+}
+
+/** An ingredient or supplement of a line. */
+export interface OrderOption {
+  readonly product: { readonly id: string | null; readonly name?: string | null };
+  readonly quantity: number;
+  readonly zeroPrice?: boolean;
 }
 
 /** One line of the cart as the order body reads it. */
 export interface OrderCartLine {
-  product: { id: string | null };
+  product: { id: string | null; name?: string | null };
   quantity: number;
-  variation?: { id: string } | null;
+  variation?: { id: string; toJson?(): JsonMap } | null;
+  ingredients?: readonly OrderOption[] | null;
+  supplements?: readonly OrderOption[] | null;
+  /** Any kind but "regular" marks the promo code's gift line. */
+  cartItemType?: string;
+  autoCoupon?: OrderAutoCoupon | null;
+  getPrice?(warehouseId: number | null): number;
+}
+
+/** An automatic coupon as the order body reads it. */
+export interface OrderAutoCoupon {
+  readonly discountType: string;
+  readonly amount: number;
+  readonly code: string;
+  readonly description: string;
+}
+
+/** The delivery time as the order body reads it. */
+export interface OrderDeliveryTime {
+  readonly deliveryTimeType: string;
+  readonly dateText: string | null;
+  readonly timeSlot: string | null;
 }
 
 /** What the order body reads of the cart. */
 export interface OrderCart {
   orderAddress: OrderAddress | null;
   shippingMethod: OrderShippingMethod | null;
-  paymentMethod?: { id: string; title: string } | null;
+  paymentMethod?: { id: string; title: string | null } | null;
   cartItems?: ReadonlyMap<string, OrderCartLine>;
+  cartSupplementItems?: ReadonlyMap<string, OrderOption>;
   customerNote?: string | null;
   /** The amount typed for cash change, as typed. */
   moneyExchange?: string | null;
+  deliveryTime?: OrderDeliveryTime | null;
   bonuses2Pay?: number | null;
   isBonusesUsed?: boolean;
+  appliedDiscount?: { coupon: { code: unknown; isFreeGift?: boolean; giftProductId?: string | null; toJson(): JsonMap } | null } | null;
+  activeAutoCoupons?: readonly OrderAutoCoupon[];
+  dontCallMe?: boolean;
   /** The cart total with the held shipping method's cost. */
   getTotal?(): number;
+  /** The cart total without shipping and automatic discounts. */
+  getCartTotal?(): number;
+}
+
+/** What the order body reads of the address model and the time tables. */
+export interface OrderContext {
+  readonly shippingMethodId: string | null;
+  readonly currentWarehouseId: number | null;
+  readonly licensePlate: string | null;
+  /** The delivery minutes of the current courier address. */
+  readonly addressDeliveryMinutes: number | null;
+  /** The as-soon-as-possible text of the time tables for this order. */
+  asapDeliveryTimeString(): string;
+  cookingMinutes(): number;
+  /** A product's regular price at the current warehouse; 0 when it has none. */
+  regularPrice(productId: string | null): number;
+  /** The shop's wall clock now. */
+  now(): Date;
+}
+
+/** The order body could not be built whole; nothing may be posted. */
+export class OrderBodyError extends Error {
+  constructor(message: string, readonly summary: string) {
+    super(message);
+    this.name = 'OrderBodyError';
+  }
 }
 
 /** What the order body reads of the customer. */
@@ -147,53 +219,225 @@ export class Order {
     };
   }
 
-  /** The creation body posted to "orders". */
+  /**
+   * The creation body posted to "orders", keys in the shop's order. A body that cannot be built whole
+   * throws `OrderBodyError`: a half-built order would be created mis-priced.
+   * `placementKey` names one placement: the shop gives the first order back when it sees it again.
+   */
   toJson(args: {
-    addressModel: unknown;
-    shippingTimeModel: unknown;
     cart: OrderCart;
+    context: OrderContext | null;
     bonusCouponCode: string | null;
     environmentInformation: EnvironmentInformation | null;
     user: OrderCustomer | null;
-    paid: boolean;
+    placementKey?: string | null;
   }): JsonMap {
-    const { cart, user } = args;
-    const body: JsonMap = { set_paid: args.paid };
+    const { cart, user, context } = args;
+    const body: JsonMap = { set_paid: false };
     if (args.environmentInformation) body['environment_information'] = args.environmentInformation.toJson();
-    const lines: JsonMap[] = [];
-    let n = 0;
-    for (const line of cart.cartItems?.values() ?? []) {
-      const entry: JsonMap = { product_id: line.product.id, quantity: line.quantity, cart_item_index: ++n, type: 'main' };
-      if (line.variation) entry['variation_id'] = line.variation.id;
-      lines.push(entry);
-    }
+    const { lines, freeIngredients } = lineItems(cart, context);
     body['line_items'] = lines;
-    body['customer_id'] = user ? user.id : 0;
+    // A guest's order belongs to no customer.
+    body['customer_id'] = user === null ? 0 : user.id;
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
     body['bonuses'] = bonuses;
-    if (cart.paymentMethod) {
-      body['payment_method'] = cart.paymentMethod.id;
-      body['payment_method_title'] = cart.paymentMethod.title;
-    }
-    const note = noteWithChange(cart.paymentMethod?.id, cart.moneyExchange, cart.customerNote);
-    if (note) body['customer_note'] = note;
-    const email = user ? (user.userEmail !== '' ? user.userEmail : user.email) : null;
-    const address: JsonMap = cart.orderAddress
-      ? cart.orderAddress.toJson()
-      : { first_name: user?.name ?? '', last_name: '', email, phone: user?.login ?? '', country: 'RU' };
-    body['billing'] = address;
-    body['shipping'] = address;
-    if (cart.shippingMethod) {
-      const m = cart.shippingMethod;
-      body['shipping_lines'] = [{ method_id: m.id, method_title: m.name ?? null, total: plainReal(m.cost ?? 0) }];
-    }
-    if (bonuses > 0 && args.bonusCouponCode) {
-      body['coupon_lines'] = [{ amount: bonuses, code: args.bonusCouponCode, discount_type: 'fixed_cart' }];
+    try {
+      if (cart.paymentMethod) {
+        body['payment_method'] = cart.paymentMethod.id;
+        body['payment_method_title'] = cart.paymentMethod.title;
+      }
+      const note = noteWithChange(cart.paymentMethod?.id, cart.moneyExchange, cart.customerNote);
+      if (note) body['customer_note'] = note;
+      const email = user === null ? (cart.orderAddress?.email ?? null) : user.userEmail !== '' ? user.userEmail : user.email;
+      let address: JsonMap;
+      const orderAddress = cart.orderAddress;
+      if (orderAddress) {
+        addMeta(body, 'lat', orderAddress.lat == null ? null : fixedReal(orderAddress.lat, 6));
+        addMeta(body, 'long', orderAddress.long == null ? null : fixedReal(orderAddress.long, 6));
+        orderAddress.lastName = '';
+        if (user !== null) {
+          orderAddress.email = email;
+          orderAddress.phone = user.login;
+        }
+        address = orderAddress.toJson();
+      } else {
+        address = {
+          first_name: user?.name ?? '', last_name: '', address_1: '', address_2: '', company: '', city: '', state: '', country: 'RU',
+          email, phone: user?.login ?? '', postcode: '', mapUrl: '', lat: null, long: null, enter_code: '', entrance: '', warehouse_id: null,
+        };
+      }
+      body['billing'] = address;
+      body['shipping'] = address;
+      const method = cart.shippingMethod;
+      if (method) {
+        const line: JsonMap = { method_id: method.id, method_title: method.name ?? null, total: plainReal(method.cost ?? 0) };
+        const place = method.id === kPickupId || method.id === kCarPickupId ? (method.pickupPoint ?? null) : method.id === kRestaurantId ? (method.restaurant ?? null) : undefined;
+        body['shipping_lines'] = [line];
+        if (place !== undefined) {
+          line['pickup_point'] = place?.name ?? null;
+          line['stock_id'] = place ? String(place.warehouseId) : null;
+          addMeta(body, 'stock_id', place ? String(place.warehouseId) : 'null');
+        }
+      }
+      const time = cart.deliveryTime;
+      if (time) {
+        const text = time.deliveryTimeType === 'asap' && !time.timeSlot ? requireContext(context).asapDeliveryTimeString() : `${time.dateText}, ${time.timeSlot}`;
+        addMeta(body, 'billing_gatetimecheckout', text);
+        addMeta(body, '_billing_gatetimecheckout', text);
+        addMeta(body, 'billing_car_number', context?.licensePlate ?? null);
+        addMeta(body, 'order_meta_source', 'mobile_app');
+        addMeta(body, 'must_be_delivered', mustBeDelivered(time, method?.id ?? context?.shippingMethodId ?? null, requireContext(context)));
+      }
+      if (method?.id === kCourierId && orderAddress) {
+        addMeta(body, 'entrance', orderAddress.entrance ?? '');
+        addMeta(body, 'enter_code', orderAddress.enterCode ?? '');
+      }
+      addMeta(body, 'billing_dont_call_me', cart.dontCallMe ? 'true' : 'false');
+      addMeta(body, '_billing_dont_call_me', cart.dontCallMe ? 'true' : 'false');
+      if (args.placementKey) addMeta(body, kPlacementKeyMeta, args.placementKey);
+      const coupons: JsonMap[] = [];
+      const coupon = cart.appliedDiscount?.coupon;
+      if (coupon) coupons.push(coupon.toJson());
+      if (cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) > 0 && args.bonusCouponCode) {
+        coupons.push({ amount: cart.bonuses2Pay!, code: args.bonusCouponCode, discount_type: 'fixed_cart' });
+      }
+      const fees: JsonMap[] = [];
+      for (const auto of cart.activeAutoCoupons ?? []) {
+        if (auto.discountType === 'promoDiscount') fees.push({ name: auto.description, total: '-0.00' });
+        else coupons.push({ amount: autoCouponValue(auto, cart), code: auto.code, discount_type: 'fixed_cart' });
+      }
+      if (coupons.length > 0) body['coupon_lines'] = coupons;
+      if ((cart.cartItems?.size ?? 0) > 0) fees.push({ name: 'скидка за допы', total: negatedMoney(freeIngredients) });
+      if (fees.length > 0) body['fee_lines'] = fees;
+    } catch (e) {
+      if (e instanceof OrderBodyError) throw e;
+      const message = e instanceof Error ? e.message : textForm(e);
+      printLog(message);
+      printLog(e instanceof Error ? (e.stack ?? '') : '');
+      throw new OrderBodyError(message, errorText(cart, context));
     }
     return body;
   }
 
+  /** The local copy of a guest's order. */
+  toOrderJson(): JsonMap {
+    return {
+      status: this.status,
+      total: plainReal(this.total),
+      shipping_lines: [{ method_title: this.shippingMethodTitle }],
+      number: this.number,
+      billing: this.billing,
+      line_items: this.lineItems.map((l) => l.toJson()),
+      id: this.id,
+      date_created: localStamp(this.dateCreated),
+      payment_method_title: this.paymentMethodTitle,
+    };
+  }
+
   toString(): string {
     return `Order { id: ${this.id}  number: ${this.number}}`;
+  }
+}
+
+export const kCourierId = 'flat_rate:1';
+export const kPickupId = 'local_pickup:4';
+export const kCarPickupId = 'flat_rate:5';
+export const kRestaurantId = 'flat_rate:6';
+/** The meta key that names one placement, so a repeated request gives the first order back. */
+export const kPlacementKeyMeta = '_app_placement_key';
+
+function requireContext(context: OrderContext | null): OrderContext {
+  if (context === null) throw new Error('Нет модели адреса');
+  return context;
+}
+
+function addMeta(body: JsonMap, key: string, value: unknown): void {
+  if (!Array.isArray(body['meta_data'])) body['meta_data'] = [];
+  (body['meta_data'] as JsonMap[]).push({ key, value });
+}
+
+function lineItems(cart: OrderCart, context: OrderContext | null): { lines: JsonMap[]; freeIngredients: number } {
+  const lines: JsonMap[] = [];
+  let freeIngredients = 0;
+  let n = 0;
+  const promo = cart.appliedDiscount?.coupon ?? null;
+  for (const line of cart.cartItems?.values() ?? []) {
+    n++;
+    const main: JsonMap = { product_id: line.product.id, quantity: line.quantity, cart_item_index: n, type: 'main' };
+    if (line.variation) main['variation_id'] = line.variation.id;
+    let giftCode: string | null = null;
+    if (promo?.isFreeGift && promo.giftProductId === line.product.id && (line.cartItemType ?? 'regular') !== 'regular') giftCode = textForm(promo.code);
+    if (line.autoCoupon?.discountType === 'freeGift') giftCode = textForm(line.autoCoupon.code);
+    if (giftCode !== null) {
+      main['meta_data'] = [{ key: '_free_gift', value: giftCode }];
+      main['subtotal'] = '0.00';
+      main['total'] = '0.00';
+    }
+    lines.push(main);
+    for (const i of line.ingredients ?? []) {
+      lines.push({ product_id: i.product.id, quantity: i.quantity * line.quantity, parent_id: line.product.id, zero_price: i.zeroPrice === true, cart_item_index: n, type: 'ingredient' });
+      // The fee follows the line's quantity, as the ingredient's own entry does.
+      if (i.zeroPrice) freeIngredients += i.quantity * line.quantity * (context?.regularPrice(i.product.id) ?? 0);
+    }
+    for (const sup of line.supplements ?? []) {
+      lines.push({ product_id: sup.product.id, quantity: sup.quantity * line.quantity, cart_item_index: n, type: 'supplement' });
+    }
+  }
+  for (const sup of cart.cartSupplementItems?.values() ?? []) lines.push({ product_id: sup.product.id, quantity: sup.quantity, type: 'cart_supplement' });
+  return { lines, freeIngredients };
+}
+
+// Written as the shop expects even for nothing: "-0.00".
+function negatedMoney(sum: number): string {
+  return sum > 0 ? fixedReal(-sum, 2) : `-${fixedReal(Math.abs(sum), 2)}`;
+}
+
+function autoCouponValue(coupon: OrderAutoCoupon, cart: OrderCart): number {
+  if (coupon.discountType === 'fixedCart' || coupon.discountType === 'fixedProduct') return coupon.amount;
+  if (coupon.discountType === 'percent') return ((cart.getCartTotal?.() ?? 0) * coupon.amount) / 100;
+  return 0;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+const timeText = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
+function localStamp(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${timeText(d)}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function mustBeDelivered(time: OrderDeliveryTime, methodId: string | null, context: OrderContext): string {
+  if (time.deliveryTimeType !== 'asap') return `${time.dateText} ${(time.timeSlot ?? '').split('-')[0]!.trim()}`;
+  let delivery: number;
+  if (methodId === kPickupId || methodId === kRestaurantId) delivery = 0;
+  else if (methodId === kCourierId || methodId === kCarPickupId) delivery = context.addressDeliveryMinutes ?? 0;
+  else throw new Error(`_orderMustBeDelivered необрабатываемый тип доставки: ${methodId}`);
+  const at = new Date(context.now().getTime() + (context.cookingMinutes() + delivery) * 60_000);
+  return `${dateText(at)} ${timeText(at)}`;
+}
+
+/** The summary logged with a body that could not be built. */
+export function errorText(cart: OrderCart, context: OrderContext | null): string {
+  try {
+    let out = '';
+    const time = cart.deliveryTime;
+    if (!time) out += 'Время доставки null\n';
+    else {
+      out += `DeliveryTimeType.${time.deliveryTimeType}\n`;
+      out += `System time: ${localStamp(context?.now() ?? serverNow())}\n`;
+      if (time.deliveryTimeType !== 'asap') out += `delivery time: ${time.dateText}, ${time.timeSlot}\n`;
+    }
+    const method = cart.shippingMethod;
+    out += `${method?.id ?? 'Метод доставки null'}\n`;
+    if (method?.id === kPickupId) out += `Точка вывоза: ${method.pickupPoint?.name ?? null}\n`;
+    if (cart.orderAddress) {
+      try {
+        out += `Адрес:\n${JSON.stringify(cart.orderAddress.toJson())}\n`;
+      } catch (e) {
+        out += `Ошибка выгрузки адреса\n${textForm(e)}\n`;
+      }
+    } else out += 'Адрес null';
+    return out;
+  } catch (e) {
+    return `Ошибка в обработчике ошибки: ${textForm(e)}`;
   }
 }

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../common/json_reader';
+import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer, errorText } from './order';
+
+const anna: OrderCustomer = { id: '17', login: '79161234567', name: 'Анна', userEmail: 'anna@example.ru', email: 'a@example.ru' };
+
+function context(patch: Partial<OrderContext> = {}): OrderContext {
+  return {
+    shippingMethodId: 'flat_rate:1',
+    currentWarehouseId: 2,
+    licensePlate: null,
+    addressDeliveryMinutes: 45,
+    asapDeliveryTimeString: () => 'Ближайшее время: 24.05.2024, 13:00 - 13:15',
+    cookingMinutes: () => 20,
+    regularPrice: (id) => (id === '501' ? 40 : 0),
+    now: () => new Date(2024, 4, 24, 12, 0),
+    ...patch,
+  };
+}
+
+const courierAddress = () => ({
+  email: null as string | null,
+  lastName: 'x' as string | null,
+  phone: null as string | null,
+  lat: 55.75,
+  long: 37.6176543,
+  entrance: '2',
+  enterCode: '12К',
+  toJson(): JsonMap {
+    return { first_name: 'Анна', last_name: this.lastName, email: this.email, phone: this.phone };
+  },
+});
+
+const dish = {
+  product: { id: '1201', name: 'Боул' },
+  quantity: 3,
+  variation: { id: '1202' },
+  ingredients: [{ product: { id: '501' }, quantity: 2, zeroPrice: true }],
+  supplements: [{ product: { id: '601' }, quantity: 1 }],
+};
+
+function body(cart: Partial<OrderCart>, ctx: OrderContext | null = context(), user: OrderCustomer | null = anna): JsonMap {
+  return new Order().toJson({
+    cart: { orderAddress: null, shippingMethod: null, ...cart },
+    context: ctx,
+    bonusCouponCode: 'sumo_79161234567',
+    environmentInformation: null,
+    user,
+    placementKey: 'k-1',
+  });
+}
+
+const metaKeys = (b: JsonMap) => (b['meta_data'] as JsonMap[]).map((m) => m['key']);
+const meta = (b: JsonMap, key: string) => (b['meta_data'] as JsonMap[]).find((m) => m['key'] === key)?.['value'];
+
+describe('order creation body', () => {
+  it('writes a courier order with a dish, a gift, points and a promo code in the shop key order', () => {
+    const b = body({
+      orderAddress: courierAddress(),
+      shippingMethod: { id: 'flat_rate:1', name: 'Доставка курьером', cost: 150 },
+      paymentMethod: { id: 'cod', title: 'Наличными' },
+      moneyExchange: '5000',
+      customerNote: 'Домофон не работает',
+      deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
+      cartItems: new Map<string, NonNullable<OrderCart['cartItems']> extends ReadonlyMap<string, infer L> ? L : never>([
+        ['a', dish],
+        ['gift_b', { product: { id: '900' }, quantity: 1, cartItemType: 'regular', autoCoupon: { discountType: 'freeGift', amount: 0, code: 'gift1', description: '' } }],
+      ]),
+      isBonusesUsed: true,
+      bonuses2Pay: 150,
+      appliedDiscount: { coupon: { code: 'PROMO', isFreeGift: false, toJson: () => ({ amount: 10, code: 'PROMO', discount_type: 'percent' }) } },
+      activeAutoCoupons: [
+        { discountType: 'percent', amount: 10, code: 'auto10', description: '' },
+        { discountType: 'promoDiscount', amount: 0, code: 'st', description: 'Акция дня' },
+      ],
+      getCartTotal: () => 1000,
+    });
+    expect(Object.keys(b)).toEqual([
+      'set_paid', 'line_items', 'customer_id', 'bonuses', 'payment_method', 'payment_method_title', 'customer_note',
+      'meta_data', 'billing', 'shipping', 'shipping_lines', 'coupon_lines', 'fee_lines',
+    ]);
+    expect(metaKeys(b)).toEqual([
+      'lat', 'long', 'billing_gatetimecheckout', '_billing_gatetimecheckout', 'billing_car_number', 'order_meta_source',
+      'must_be_delivered', 'entrance', 'enter_code', 'billing_dont_call_me', '_billing_dont_call_me', '_app_placement_key',
+    ]);
+    expect(meta(b, 'lat')).toBe('55.750000');
+    expect(meta(b, 'must_be_delivered')).toBe('24.05.2024 13:05');
+    expect(b['customer_note']).toBe('Домофон не работает\nПожалуйста, подготовьте сдачу с 5000 р.');
+    const lines = b['line_items'] as JsonMap[];
+    expect(lines.map((l) => Object.keys(l))).toEqual([
+      ['product_id', 'quantity', 'cart_item_index', 'type', 'variation_id'],
+      ['product_id', 'quantity', 'parent_id', 'zero_price', 'cart_item_index', 'type'],
+      ['product_id', 'quantity', 'cart_item_index', 'type'],
+      ['product_id', 'quantity', 'cart_item_index', 'type', 'meta_data', 'subtotal', 'total'],
+    ]);
+    expect(lines.map((l) => [l['product_id'], l['quantity'], l['cart_item_index'] ?? null])).toEqual([
+      ['1201', 3, 1], ['501', 6, 1], ['601', 3, 1], ['900', 1, 2],
+    ]);
+    expect(b['shipping_lines']).toEqual([{ method_id: 'flat_rate:1', method_title: 'Доставка курьером', total: '150.0' }]);
+    expect(b['billing']).toEqual({ first_name: 'Анна', last_name: '', email: 'anna@example.ru', phone: '79161234567' });
+    expect(b['coupon_lines']).toEqual([
+      { amount: 10, code: 'PROMO', discount_type: 'percent' },
+      { amount: 150, code: 'sumo_79161234567', discount_type: 'fixed_cart' },
+      { amount: 100, code: 'auto10', discount_type: 'fixed_cart' },
+    ]);
+    // The free ingredient is discounted for every one of the three dishes.
+    expect(b['fee_lines']).toEqual([{ name: 'Акция дня', total: '-0.00' }, { name: 'скидка за допы', total: '-240.00' }]);
+  });
+
+  it.each([
+    ['local_pickup:4', { pickupPoint: { name: 'ТЦ Галерея', warehouseId: 3 } }, { pickup_point: 'ТЦ Галерея', stock_id: '3' }, '3', '24.05.2024 12:20'],
+    ['local_pickup:4', {}, { pickup_point: null, stock_id: null }, 'null', '24.05.2024 12:20'],
+    ['flat_rate:5', { pickupPoint: { name: 'Парковка', warehouseId: 1 } }, { pickup_point: 'Парковка', stock_id: '1' }, '1', '24.05.2024 13:05'],
+    ['flat_rate:6', { restaurant: { name: 'Зал на Ленина', warehouseId: 2 } }, { pickup_point: 'Зал на Ленина', stock_id: '2' }, '2', '24.05.2024 12:20'],
+  ])('%s writes its place into the shipping line and the meta', (id, place, line, stock, due) => {
+    const b = body({
+      shippingMethod: { id, name: 'Самовывоз', cost: 0, ...place },
+      deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
+      cartItems: new Map([['a', { product: { id: '1201' }, quantity: 1 }]]),
+    }, context({ shippingMethodId: id }));
+    expect(b['shipping_lines']).toEqual([{ method_id: id, method_title: 'Самовывоз', total: '0.0', ...line }]);
+    expect(metaKeys(b).slice(0, 2)).toEqual(['stock_id', 'billing_gatetimecheckout']);
+    expect(meta(b, 'stock_id')).toBe(stock);
+    expect(meta(b, 'must_be_delivered')).toBe(due);
+    expect(b['fee_lines']).toEqual([{ name: 'скидка за допы', total: '-0.00' }]);
+    expect(b['billing']).toMatchObject({ first_name: 'Анна', country: 'RU', email: 'anna@example.ru', phone: '79161234567' });
+  });
+
+  it('writes a scheduled slot and a guest order, and an empty cart without line fee', () => {
+    const b = body(
+      { shippingMethod: { id: 'flat_rate:1', name: 'Курьер', cost: 99.5 }, deliveryTime: { deliveryTimeType: 'scheduled', dateText: '24.05.2024', timeSlot: '12:00-12:15' } },
+      context(),
+      null,
+    );
+    expect(b['customer_id']).toBe(0);
+    expect(b['line_items']).toEqual([]);
+    expect(b).not.toHaveProperty('fee_lines');
+    expect(meta(b, 'billing_gatetimecheckout')).toBe('24.05.2024, 12:00-12:15');
+    expect(meta(b, 'must_be_delivered')).toBe('24.05.2024 12:00');
+    expect((b['shipping_lines'] as JsonMap[])[0]!['total']).toBe('99.5');
+  });
+
+  it('refuses to give a half-built body', () => {
+    const timed = { shippingMethod: { id: 'flat_rate:9', name: '?', cost: 0 }, deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null } };
+    expect(() => body(timed, context({ shippingMethodId: 'flat_rate:9' }))).toThrow('_orderMustBeDelivered необрабатываемый тип доставки: flat_rate:9');
+    expect(() => body(timed, null)).toThrow(OrderBodyError);
+  });
+
+  it('sums up a cart without address or method for the log', () => {
+    expect(errorText({ orderAddress: null, shippingMethod: null }, null)).toBe('Время доставки null\nМетод доставки null\nАдрес null');
+  });
+});
+
+describe('order read back and kept', () => {
+  it('reads the reply and writes the guest copy in its key order', () => {
+    const o = Order.fromJson({ id: 1101, number: '1101', status: 'processing', date_created: '2024-05-24T12:00:00', total: '450.00', payment_method_title: 'Наличными', line_items: [{ product_id: 1201, name: 'Боул', quantity: '2', total: '450.00' }] });
+    expect(String(o)).toBe('Order { id: 1101  number: 1101}');
+    expect(o.shippingMethodTitle).toBeNull();
+    const copy = o.toOrderJson();
+    expect(Object.keys(copy)).toEqual(['status', 'total', 'shipping_lines', 'number', 'billing', 'line_items', 'id', 'date_created', 'payment_method_title']);
+    expect(copy['date_created']).toBe('2024-05-24 12:00:00.000');
+    expect(copy['total']).toBe('450.0');
+    expect(Object.keys((copy['line_items'] as JsonMap[])[0]!)).toEqual(['product_id', 'name', 'quantity', 'total']);
+  });
+});
