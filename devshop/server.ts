@@ -9,6 +9,7 @@ import { catalogue } from './routes/catalogue';
 import { wcRest } from './routes/wc_rest';
 import { shopSettings } from './routes/shop_settings';
 import { orderStatus } from './routes/order_status';
+import { paymentPage } from './routes/payment_page';
 import { account } from './routes/account';
 import { customerExtras } from './routes/customer_extras';
 import { pushTokens } from './routes/push_tokens';
@@ -33,7 +34,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

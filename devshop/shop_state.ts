@@ -44,7 +44,19 @@ export interface ShopOrder {
   createdAtMs: number;
   /** The customer's rating and its comment, once given. */
   rating?: { rate: number; text: string };
+  /** When the order was set "processing", by the shop's clock: its statuses advance from then. */
+  processingSince?: number;
 }
+
+/** How a cash or paid order moves on after "processing": each step this many minutes after it. */
+export const STATUS_STEPS: readonly { status: string; afterMinutes: number }[] = [
+  { status: 'making', afterMinutes: 2 },
+  { status: 'kurier', afterMinutes: 20 },
+  { status: 'completed', afterMinutes: 50 },
+];
+
+/** The meta key under which the app names one placement. */
+export const PLACEMENT_KEY_META = '_app_placement_key';
 
 const SMS_LIFETIME_MS = 10 * 60_000;
 /** Wrong codes a phone may try within the window, whatever the number of codes sent. */
@@ -184,6 +196,31 @@ export class ShopState {
     return history;
   }
 
+  /** An order the same placement already created: a repeated request gets the first order back. */
+  orderOfPlacement(body: Json): ShopOrder | undefined {
+    const key = placementKeyOf(body);
+    if (key === null) return undefined;
+    for (const o of this.orders.values()) if (placementKeyOf(o.body) === key) return o;
+    return undefined;
+  }
+
+  /** Sets a status; "processing" starts the order's clock, a later step set by hand stops it. */
+  setStatus(order: ShopOrder, status: string, wallClock: string): void {
+    order.status = status;
+    order.processingSince = status === 'processing' ? this.ctx.now() : undefined;
+    order.dateModified = wallClock;
+    order.notes.push({ id: order.id * 10 + order.notes.length, date_created: wallClock, note: `Статус заказа изменён на «${status}»` });
+  }
+
+  /** Moves the order along its steps by the shop's clock. */
+  advance(order: ShopOrder): void {
+    if (order.processingSince === undefined) return;
+    const minutes = (this.ctx.now() - order.processingSince) / 60_000;
+    let status = 'processing';
+    for (const step of STATUS_STEPS) if (minutes >= step.afterMinutes) status = step.status;
+    order.status = status;
+  }
+
   createOrder(customerId: number, body: Json, dateCreated: string): ShopOrder {
     const id = this.nextOrderId++;
     const order: ShopOrder = {
@@ -209,8 +246,16 @@ export class ShopState {
   }
 
   ordersOf(customerId: number): ShopOrder[] {
-    return [...this.orders.values()].filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id);
+    const list = [...this.orders.values()].filter((o) => o.customerId === customerId).sort((a, b) => b.id - a.id);
+    for (const o of list) this.advance(o);
+    return list;
   }
+}
+
+function placementKeyOf(body: Json): string | null {
+  const meta = Array.isArray(body['meta_data']) ? (body['meta_data'] as Json[]) : [];
+  const entry = meta.find((m) => m && m['key'] === PLACEMENT_KEY_META);
+  return typeof entry?.['value'] === 'string' && entry['value'] !== '' ? entry['value'] : null;
 }
 
 const states = new WeakMap<DevshopContext, ShopState>();

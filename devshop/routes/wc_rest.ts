@@ -105,6 +105,9 @@ export const wcRest: Area = (app, ctx) => {
     // An order on a customer's account is the customer's to place; a guest order names nobody.
     const refusal = customerId === 0 ? null : customerRefusal(c, state, customerId, restError);
     if (refusal) return refusal;
+    // The same placement asked again (a retry after a lost answer) gets its first order.
+    const earlier = state.orderOfPlacement(body);
+    if (earlier && earlier.customerId === customerId) return c.json(orderJson(earlier, host(c)), 200);
     // The gift travels as a free line the app put in; the shop decides again whether it is due.
     const giftId = registrationGiftProductId();
     const withGift = giftId !== null && (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
@@ -138,6 +141,7 @@ export const wcRest: Area = (app, ctx) => {
   });
   rest.get('/orders/:id', (c) => {
     const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);
+    if (order) state.advance(order);
     return order ? c.json(orderJson(order, host(c))) : invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
   });
   rest.post('/orders/:id', async (c) => {
@@ -146,9 +150,9 @@ export const wcRest: Area = (app, ctx) => {
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const status = body?.['status'];
     if (typeof status !== 'string' || !STATUSES.has(status)) return invalidParam(c, 'status');
-    order.status = status;
-    order.dateModified = wallClock();
-    order.notes.push({ id: order.id * 10 + order.notes.length, date_created: order.dateModified, note: `Статус заказа изменён на «${status}»` });
+    // Asked again for "processing" (a retry), an order already on its way keeps its step.
+    if (!(status === 'processing' && order.processingSince !== undefined)) state.setStatus(order, status, wallClock());
+    state.advance(order);
     return c.json(orderJson(order, host(c)));
   });
 

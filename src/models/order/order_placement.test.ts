@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../common/log';
+import { http } from '../../platform/http';
+import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../records/order/order';
+import type { Services } from '../../services/services';
+import { resetApp } from '../../test_support/reset_app';
+import { servicesOnDevshop } from '../../test_support/test_shop';
+import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  resetApp();
+  logs = captureLogs();
+});
+afterEach(() => logs.restore());
+
+const anna: OrderCustomer = { id: '17', login: '79161234567', name: 'Анна', userEmail: 'anna.petrova@example.ru', email: '' };
+const context: OrderContext = {
+  shippingMethodId: 'local_pickup:4',
+  currentWarehouseId: 1,
+  licensePlate: null,
+  addressDeliveryMinutes: null,
+  asapDeliveryTimeString: () => 'Ближайшее время',
+  cookingMinutes: () => 20,
+  regularPrice: () => 0,
+  now: () => new Date(2024, 4, 24, 12, 0),
+};
+
+function cart(paymentId = 'cod'): OrderCart {
+  return {
+    orderAddress: null,
+    shippingMethod: { id: 'local_pickup:4', name: 'Самовывоз', cost: 0, pickupPoint: { name: 'Кухня 1', warehouseId: 1 } },
+    paymentMethod: { id: paymentId, title: paymentId === 'cod' ? 'Наличными' : 'Оплата картой на сайте' },
+    cartItems: new Map([['1103', { product: { id: '1103' }, quantity: 2 }]]),
+    deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
+  };
+}
+
+async function setUp(opts: { cart?: OrderCart; page?: (url: string) => Promise<PaymentPageResult>; services?: (real: Services) => PlacementDeps['services'] } = {}) {
+  const shop = await servicesOnDevshop();
+  let keys = 0;
+  const spent: string[] = [];
+  const deps: PlacementDeps = {
+    services: opts.services ? opts.services(shop.services) : () => shop.services,
+    cart: opts.cart ?? cart(),
+    prepare: () => context,
+    user: () => anna,
+    environment: () => null,
+    bonusCouponCode: () => null,
+    registerBonusCoupon: async () => true,
+    spent: () => spent.push('spent'),
+    openPaymentPage: opts.page ?? (async () => ({ kind: 'closed' })),
+    saveGuestOrder: async () => {},
+    newKey: () => `key-${++keys}`,
+  };
+  const creates = () => shop.received('/wp-json/wc/v3/orders').filter((r) => r.method === 'POST');
+  return { ...shop, deps, placement: new OrderPlacement(deps), spent, creates };
+}
+
+describe('placing an order paid on receipt', () => {
+  it('creates one order under a double tap and marks it processing', async () => {
+    const { placement, creates, services, spent } = await setUp();
+    const [a, b] = await Promise.all([placement.place(), placement.place()]);
+    expect(a).toBe(b);
+    expect(a.type).toBe('successful');
+    expect(creates()).toHaveLength(1);
+    const order = (a as { order: Order }).order;
+    expect((await services.loadOrder(order.id)).status).toBe('processing');
+    expect(spent).toEqual(['spent']);
+  });
+
+  it.each([
+    ['the answer to the creation is lost', 'create'],
+    ['the status update fails', 'update'],
+  ])('gives the error when %s, and the retry gets the first order back', async (_name, where) => {
+    let failures = 1;
+    const { placement, creates, services } = await setUp({
+      services: (real) => () => ({
+        createOrder: async (...args: Parameters<Services['createOrder']>) => {
+          const order = await real.createOrder(...args);
+          if (where === 'create' && failures-- > 0) throw new Error('time-out');
+          return order;
+        },
+        updateOrder: async (id: string | number) => (where === 'update' && failures-- > 0 ? null : real.updateOrder(id)),
+        getCheckoutUrl: real.getCheckoutUrl.bind(real),
+        loadOrder: real.loadOrder.bind(real),
+      }),
+    });
+    expect(await placement.place()).toEqual({ type: 'error', message: 'Ошибка создания заказа' });
+    const retry = await placement.place();
+    expect(retry.type).toBe('successful');
+    expect(creates()).toHaveLength(2);
+    const bodies = creates().map((r) => JSON.parse(r.body).meta_data.find((m: { key: string }) => m.key === '_app_placement_key').value);
+    expect(bodies).toEqual(['key-1', 'key-1']);
+    // One order under that key.
+    const mine = (await services.getMyOrdersList(17)).filter((o) => o.id === (retry as { order: Order }).order.id);
+    expect(mine).toHaveLength(1);
+  });
+
+  it('posts nothing when the body cannot be built or the bonus coupon is refused', async () => {
+    const broken = cart();
+    broken.shippingMethod = { id: 'flat_rate:9', name: '?', cost: 0 };
+    const first = await setUp({ cart: broken });
+    expect((await first.placement.place()).type).toBe('error');
+    expect(first.creates()).toHaveLength(0);
+
+    const withPoints = { ...cart(), isBonusesUsed: true, bonuses2Pay: 150 };
+    const second = await setUp({ cart: withPoints });
+    second.deps.registerBonusCoupon = async () => false;
+    expect(await second.placement.place()).toEqual({ type: 'error', message: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0' });
+    expect(second.creates()).toHaveLength(0);
+  });
+});
+
+describe('placing an order paid online', () => {
+  // The simulated customer on the shop's payment page: follows its "pay" or "cancel" link.
+  const follow = (link: 'pay' | 'cancel') => async (url: string): Promise<PaymentPageResult> => {
+    const page = new URL(url);
+    const res = await http.get(`${page.origin}${page.pathname}${link}?key=${page.searchParams.get('key')}`);
+    expect(res.status).toBe(302);
+    return { kind: 'ended' };
+  };
+
+  it.each([
+    ['paid on the page', follow('pay'), 'successful'],
+    ['cancelled on the page, which still ends on the order-received address', follow('cancel'), 'paymentNotCompleted'],
+    ['left by the back button', async () => ({ kind: 'backPressed' }) as const, 'paymentNotCompleted'],
+    ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted'],
+  ])('%s', async (_name, page, type) => {
+    let payUrl = '';
+    const { placement, spent } = await setUp({ cart: cart('online'), page: (url) => ((payUrl = url), page(url)) });
+    const outcome = await placement.place();
+    expect(payUrl).toMatch(/\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/);
+    const number = payUrl.match(/order-pay\/(\d+)\//)![1];
+    expect(outcome.type).toBe(type);
+    if (type === 'successful') {
+      expect((outcome as { order: Order }).order.number).toBe(number);
+      expect(spent).toEqual(['spent']);
+    } else {
+      expect(outcome).toEqual({ type, orderNumber: number });
+      expect(spent).toEqual([]);
+    }
+  });
+});

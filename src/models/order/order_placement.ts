@@ -1,0 +1,132 @@
+// Places the cart's order in the shop: paid on receipt (created, then marked "processing") or online
+// (created, then paid on the shop's payment page). Every placement carries a key the shop remembers,
+// so a retry after a lost answer gets the first order back instead of a second one.
+
+import { printLog } from '../../common/log';
+import type { EnvironmentInformation } from '../../records/app/environment_information';
+import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer } from '../../records/order/order';
+import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
+import type { Services } from '../../services/services';
+
+/** How the payment page was left. */
+export type PaymentPageResult =
+  | { kind: 'backPressed' }
+  /** Closed by the system or a swipe: nothing is known. */
+  | { kind: 'closed' }
+  /** The page reached one of its end addresses; only the shop knows whether it was paid. */
+  | { kind: 'ended' };
+
+export type PlacementOutcome =
+  | { type: 'successful'; order: Order; online: boolean }
+  | { type: 'paymentNotCompleted'; orderNumber: string }
+  | { type: 'error'; message: string };
+
+export interface PlacementDeps {
+  services: () => Pick<Services, 'createOrder' | 'getCheckoutUrl' | 'updateOrder' | 'loadOrder'>;
+  cart: OrderCart;
+  /** Copies the shipping method and address into the cart for this order and gives what the body reads. */
+  prepare(): OrderContext;
+  user(): OrderCustomer | null;
+  environment(): EnvironmentInformation | null;
+  /** The bonus coupon's code and its registration; none without bonuses. */
+  bonusCouponCode(): string | null;
+  registerBonusCoupon(amount: number, login: string): Promise<boolean>;
+  /** The registration gift and the bonus points are spent. */
+  spent(): void;
+  openPaymentPage(url: string): Promise<PaymentPageResult>;
+  saveGuestOrder(order: Order): Promise<void>;
+  newKey(): string;
+}
+
+/** Statuses of an order the shop holds as paid or on its way. */
+const kPaidStatuses = new Set(['processing', 'on-hold', 'making', 'done', 'kurier', 'completed', 'wait-stock']);
+
+export const kOrderErrorMessage = 'Ошибка создания заказа';
+
+export class OrderPlacement {
+  private _running: Promise<PlacementOutcome> | null = null;
+  private _key: { key: string; body: string } | null = null;
+
+  constructor(private readonly deps: PlacementDeps) {}
+
+  get isPlacing(): boolean {
+    return this._running !== null;
+  }
+
+  /** Places the order; a call while one runs gets that one's outcome. */
+  place(): Promise<PlacementOutcome> {
+    this._running ??= this._place().finally(() => (this._running = null));
+    return this._running;
+  }
+
+  /** One key per order content: a retry of the same cart reuses it, a changed cart gets a new one. */
+  private _keyFor(body: string): string {
+    if (this._key === null || this._key.body !== body) this._key = { key: this.deps.newKey(), body };
+    return this._key.key;
+  }
+
+  private async _place(): Promise<PlacementOutcome> {
+    const d = this.deps;
+    const cart = d.cart;
+    let key: string;
+    let context: OrderContext;
+    let user: OrderCustomer | null;
+    try {
+      context = d.prepare();
+      user = d.user();
+      if (!cart.paymentMethod) throw new Error('Не выбран способ оплаты');
+      // Built once here so a body that cannot be built is never posted, and to know the order's content.
+      const body = new Order().toJson({ cart, context, bonusCouponCode: d.bonusCouponCode(), environmentInformation: d.environment(), user });
+      key = this._keyFor(JSON.stringify(body));
+    } catch (e) {
+      printLog(kOrderErrorMessage);
+      printLog(e instanceof OrderBodyError ? `${e.message}\n${e.summary}` : e);
+      return { type: 'error', message: kOrderErrorMessage };
+    }
+    const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
+    if (bonuses > 0 && user !== null && !(await d.registerBonusCoupon(bonuses, user.login))) {
+      return { type: 'error', message: `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${bonuses.toFixed(1)}` };
+    }
+    const holder = { user };
+    const bonusHolder = { bonusCouponCode: d.bonusCouponCode() };
+    if (cart.paymentMethod!.id.startsWith('cod')) {
+      try {
+        const order = await d.services().createOrder(context, bonusHolder, cart, d.environment(), false, holder, key);
+        const updated = await d.services().updateOrder(order.id, 'processing');
+        // Created but not confirmed: the shop does not cook it yet, so this is no success.
+        if (updated === null) return { type: 'error', message: kOrderErrorMessage };
+        d.spent();
+        this._key = null;
+        if (user === null) await d.saveGuestOrder(order).catch((e: unknown) => printLog(e));
+        return { type: 'successful', order, online: false };
+      } catch (e) {
+        printLog(e);
+        return { type: 'error', message: kOrderErrorMessage };
+      }
+    }
+    let url: string;
+    try {
+      url = await d.services().getCheckoutUrl(context, bonusHolder, cart, d.environment(), holder, key);
+    } catch (e) {
+      printLog(e);
+      return { type: 'error', message: kOrderErrorMessage };
+    }
+    const number = orderNumberOfPaymentUrl(url);
+    const result = await d.openPaymentPage(url);
+    if (result.kind === 'ended' && number !== '--') {
+      try {
+        const order = await d.services().loadOrder(number);
+        if (order.status !== null && kPaidStatuses.has(order.status)) {
+          d.spent();
+          this._key = null;
+          return { type: 'successful', order: Order.withNumber(order.number ?? number), online: true };
+        }
+      } catch (e) {
+        printLog(e);
+      }
+    }
+    // The order exists in the shop, unpaid; it is paid later from its page, not placed anew.
+    this._key = null;
+    return { type: 'paymentNotCompleted', orderNumber: number };
+  }
+}
