@@ -170,12 +170,12 @@ describe('order statuses', () => {
     expect(printed().slice(-2)).toEqual(['Ошибка отключения статуса заказа', 'TypeError: network down']);
   });
 
-  it('fails the feed on a message or on one bad entry', async () => {
+  it('fails the feed on a message and skips an entry that does not read', async () => {
     const { services, fault } = await servicesOnDevshop();
     await fault({ path: '/wp-json/systeminfo/v1/orderstatus', body: '{"message":"нет"}', times: 1 });
     await expect(services.getOrderStatuses(17)).rejects.toThrow('нет');
-    await fault({ path: '/wp-json/systeminfo/v1/orderstatus', body: '[{"order":1,"status":5}]', times: 1 });
-    await expect(services.getOrderStatuses(17)).rejects.toThrow('"status"');
+    await fault({ path: '/wp-json/systeminfo/v1/orderstatus', body: '[{"order":1,"status":5},7,{"order":2,"status":"processing"}]', times: 1 });
+    expect((await services.getOrderStatuses(17)).map((s) => s.order)).toEqual(['2']);
   });
 });
 

@@ -456,7 +456,16 @@ export class WooCommerce {
     const res = await http.get(`${host}/wp-json/systeminfo/v1/orderstatus?customer=${enc(customerId)}&limit=${enc(limit)}`, { headers: this.customerHeaders() });
     const reply = jsonOf(res);
     throwOnNonBlankMessage(reply);
-    return listOf(reply, 'statuses').map((s, i) => OrderStatus.fromJson(asMap(s, `statuses[${i}]`)));
+    // An entry that does not read is left out; the others still show.
+    const out: OrderStatus[] = [];
+    for (const s of listOf(reply, 'statuses')) {
+      try {
+        out.push(OrderStatus.fromJson(asMap(s, 'statuses[]')));
+      } catch (e) {
+        printLog(e);
+      }
+    }
+    return out;
   }
 
   /** Hides the order from the status feed; failures are only logged. */
