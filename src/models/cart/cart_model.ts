@@ -162,6 +162,8 @@ export class CartModelWoo extends CartModel implements CartModelApi {
   // AddressMixin
   override address: Address | null = null;
   override shippingMethod: ShippingMethod | null = null;
+  /** The courier address copy the placement prepares for the order. */
+  orderAddress: Address | null = null;
   // AutoCouponsMixin
   override couponsLoadingState: LoadingState;
   override rawAutoCoupons: JsonMap[];

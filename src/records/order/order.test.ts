@@ -21,13 +21,13 @@ function context(patch: Partial<OrderContext> = {}): OrderContext {
 const courierAddress = () => ({
   email: null as string | null,
   lastName: 'x' as string | null,
-  phone: null as string | null,
+  phoneNumber: null as string | null,
   lat: 55.75,
   long: 37.6176543,
   entrance: '2',
   enterCode: '12К',
   toJson(): JsonMap {
-    return { first_name: 'Анна', last_name: this.lastName, email: this.email, phone: this.phone };
+    return { first_name: 'Анна', last_name: this.lastName, email: this.email, phone: this.phoneNumber };
   },
 });
 

@@ -12,7 +12,7 @@ import { noteWithChange } from '../payment/payment_method';
 export interface OrderAddress {
   email: string | null;
   lastName?: string | null;
-  phone?: string | null;
+  phoneNumber?: string | null;
   lat?: number | null;
   long?: number | null;
   entrance?: string | null;
@@ -257,7 +257,7 @@ export class Order {
         orderAddress.lastName = '';
         if (user !== null) {
           orderAddress.email = email;
-          orderAddress.phone = user.login;
+          orderAddress.phoneNumber = user.login;
         }
         address = orderAddress.toJson();
       } else {
