@@ -57,6 +57,13 @@ async function setUp(opts: { cart?: OrderCart; page?: (url: string) => Promise<P
   return { ...shop, deps, placement: new OrderPlacement(deps), spent, creates };
 }
 
+const bound = (real: Services) => ({
+  createOrder: real.createOrder.bind(real),
+  updateOrder: real.updateOrder.bind(real),
+  getCheckoutUrl: real.getCheckoutUrl.bind(real),
+  loadOrder: real.loadOrder.bind(real),
+});
+
 describe('placing an order paid on receipt', () => {
   it('creates one order under a double tap and marks it processing', async () => {
     const { placement, creates, services, spent } = await setUp();
@@ -95,6 +102,23 @@ describe('placing an order paid on receipt', () => {
     // One order under that key.
     const mine = (await services.getMyOrdersList(17)).filter((o) => o.id === (retry as { order: Order }).order.id);
     expect(mine).toHaveLength(1);
+  });
+
+  it('reuses the key of a placement cut short by a reload, and takes a new one for a changed cart', async () => {
+    const stored: { value: string | null } = { value: null };
+    const keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
+    const first = await setUp({ services: (real) => () => ({ ...bound(real), updateOrder: async () => null }) });
+    first.deps.keyStore = keyStore;
+    expect((await first.placement.place()).type).toBe('error');
+    // The page is reloaded: a new placement with the same cart, keys counting anew.
+    const again = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'fresh' });
+    const outcome = await again.place();
+    expect(outcome.type).toBe('successful');
+    expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1']);
+    expect(stored.value).toBeNull();
+    const changed = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'changed', cart: { ...cart(), customerNote: 'Без лука' } });
+    await changed.place();
+    expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1', 'changed']);
   });
 
   it('posts nothing when the body cannot be built or the bonus coupon is refused', async () => {

@@ -36,6 +36,8 @@ export interface PlacementDeps {
   openPaymentPage(url: string): Promise<PaymentPageResult>;
   saveGuestOrder(order: Order): Promise<void>;
   newKey(): string;
+  /** Keeps the key of an unfinished placement across a reload; memory only when absent. */
+  keyStore?: { load(): Promise<string | null>; save(value: string | null): Promise<void> };
 }
 
 /** Statuses of an order the shop holds as paid or on its way. */
@@ -59,10 +61,26 @@ export class OrderPlacement {
     return this._running;
   }
 
-  /** One key per order content: a retry of the same cart reuses it, a changed cart gets a new one. */
-  private _keyFor(body: string): string {
-    if (this._key === null || this._key.body !== body) this._key = { key: this.deps.newKey(), body };
+  /**
+   * One key per order content: a retry of the same cart reuses it (also after a reload that cut a
+   * placement short), a changed cart gets a new one.
+   */
+  private async _keyFor(body: string): Promise<string> {
+    if (this._key === null && this.deps.keyStore) {
+      const stored = await this.deps.keyStore.load().catch(() => null);
+      const parsed = stored === null ? null : (JSON.parse(stored) as { key?: unknown; body?: unknown });
+      if (parsed && typeof parsed.key === 'string' && typeof parsed.body === 'string') this._key = { key: parsed.key, body: parsed.body };
+    }
+    if (this._key === null || this._key.body !== body) {
+      this._key = { key: this.deps.newKey(), body };
+      await this.deps.keyStore?.save(JSON.stringify(this._key));
+    }
     return this._key.key;
+  }
+
+  private async _forgetKey(): Promise<void> {
+    this._key = null;
+    await this.deps.keyStore?.save(null).catch((e: unknown) => printLog(e));
   }
 
   private async _place(): Promise<PlacementOutcome> {
@@ -77,7 +95,7 @@ export class OrderPlacement {
       if (!cart.paymentMethod) throw new Error('Не выбран способ оплаты');
       // Built once here so a body that cannot be built is never posted, and to know the order's content.
       const body = new Order().toJson({ cart, context, bonusCouponCode: d.bonusCouponCode(), environmentInformation: d.environment(), user });
-      key = this._keyFor(JSON.stringify(body));
+      key = await this._keyFor(JSON.stringify(body));
     } catch (e) {
       printLog(kOrderErrorMessage);
       printLog(e instanceof OrderBodyError ? `${e.message}\n${e.summary}` : e);
@@ -96,7 +114,7 @@ export class OrderPlacement {
         // Created but not confirmed: the shop does not cook it yet, so this is no success.
         if (updated === null) return { type: 'error', message: kOrderErrorMessage };
         d.spent();
-        this._key = null;
+        await this._forgetKey();
         if (user === null) await d.saveGuestOrder(order).catch((e: unknown) => printLog(e));
         return { type: 'successful', order, online: false };
       } catch (e) {
@@ -118,7 +136,7 @@ export class OrderPlacement {
         const order = await d.services().loadOrder(number);
         if (order.status !== null && kPaidStatuses.has(order.status)) {
           d.spent();
-          this._key = null;
+          await this._forgetKey();
           return { type: 'successful', order: Order.withNumber(order.number ?? number), online: true };
         }
       } catch (e) {
@@ -126,7 +144,7 @@ export class OrderPlacement {
       }
     }
     // The order exists in the shop, unpaid; it is paid later from its page, not placed anew.
-    this._key = null;
+    await this._forgetKey();
     return { type: 'paymentNotCompleted', orderNumber: number };
   }
 }
