@@ -1,0 +1,149 @@
+// The place-order button's logic, apart from its rendering: what is still missing, the tap from the
+// confirmation to the outcome, and one busy flag over all of it so that no second tap, double tap or
+// back press can start a second placement.
+
+import { ChangeNotifier } from '../../common/change_notifier';
+import { printLog } from '../../common/log';
+import type { OrderPlacement, PlacementOutcome } from '../../models/order/order_placement';
+import { OrderProcessingStatus } from '../../records/order/order_processing_status';
+
+export const kCourierId = 'flat_rate:1';
+export const kPickupId = 'local_pickup:4';
+export const kRestaurantId = 'flat_rate:6';
+
+export interface CheckoutButtonDeps {
+  isCartEmpty(): boolean;
+  cartTotal(): number;
+  hasDeliveryTime(): boolean;
+  paymentMethodId(): string | null;
+  shippingMethodId(): string;
+  hasAddress(): boolean;
+  hasPickupPoint(): boolean;
+  hasRestaurant(): boolean;
+  warehouseId(): number | null;
+  hasShippingMethods(): boolean;
+  courierAvailable(total: number): boolean;
+  courierCostOk(): boolean;
+  confirm(): Promise<boolean>;
+  openPoiSelector(): Promise<void>;
+  /** The zone's windows and the promo code's check before an order; false ends the tap. */
+  gate(warehouseId: number): Promise<boolean>;
+  placement: OrderPlacement;
+  clearCart(): Promise<void>;
+  forceLoadStatuses(): void;
+  analytics(event: string): void;
+  showSuccess(): void;
+  closeWithStatus(status: OrderProcessingStatus): void;
+  flash(title: string, subtitle: string): void;
+}
+
+export class CheckoutButtonState extends ChangeNotifier {
+  /** From the tap to the outcome. */
+  busy = false;
+  /** The progress dialog is up: it cannot be dismissed until the outcome. */
+  placing = false;
+  private _mounted = true;
+
+  constructor(private readonly d: CheckoutButtonDeps) {
+    super();
+  }
+
+  get visible(): boolean {
+    return !this.d.isCartEmpty() && this.d.hasShippingMethods();
+  }
+
+  enableCheckout(): boolean {
+    const d = this.d;
+    const id = d.shippingMethodId();
+    const courier = id === kCourierId;
+    if (courier && !d.courierAvailable(d.cartTotal())) return false;
+    if ((courier && !d.hasAddress()) || !d.hasDeliveryTime()) return false;
+    if (courier && !d.courierCostOk()) return false;
+    if (id === kPickupId && !d.hasPickupPoint()) return false;
+    // The hall is no place without its restaurant.
+    if (id === kRestaurantId && !d.hasRestaurant()) return false;
+    return true;
+  }
+
+  title(): string {
+    const d = this.d;
+    const id = d.shippingMethodId();
+    const courier = id === kCourierId;
+    if (this.enableCheckout()) return 'Оформить заказ';
+    if (courier && !d.courierAvailable(d.cartTotal())) return 'Недостаточная сумма заказа для доставки';
+    if (courier && !d.hasAddress()) return 'Укажите адрес доставки';
+    if (!d.hasDeliveryTime()) return 'Выберите время доставки';
+    if (courier && !d.courierCostOk()) return 'Недостаточная сумма заказа для доставки';
+    if (id === kPickupId && !d.hasPickupPoint()) return 'Выберите пункт самовывоза';
+    if (id === kRestaurantId && !d.hasRestaurant()) return 'Выберите ресторан';
+    return 'Сожалеем, попробуйте позже....';
+  }
+
+  /** The button went off screen: outcomes still count, but no bar is shown. */
+  unmount(): void {
+    this._mounted = false;
+  }
+
+  /** A tap on the button; taps while one runs are ignored. */
+  async onTap(): Promise<void> {
+    if (this.busy) return;
+    this._setBusy(true, false);
+    try {
+      if (!(await this.d.confirm())) return;
+      if (!this.enableCheckout()) return await this._disableCheckoutAction();
+      const warehouseId = this.d.warehouseId();
+      if (warehouseId === null) return;
+      if (!(await this.d.gate(warehouseId))) return;
+      await this._checkout();
+    } catch (e) {
+      printLog(e);
+    } finally {
+      this._setBusy(false, false);
+    }
+  }
+
+  private async _disableCheckoutAction(): Promise<void> {
+    const id = this.d.shippingMethodId();
+    if (id === kCourierId && !this.d.courierAvailable(this.d.cartTotal())) return;
+    if ((id === kCourierId && !this.d.hasAddress()) || (id === kPickupId && !this.d.hasPickupPoint()) || (id === kRestaurantId && !this.d.hasRestaurant())) {
+      await this.d.openPoiSelector();
+    }
+  }
+
+  private async _checkout(): Promise<void> {
+    const online = !(this.d.paymentMethodId() ?? '').startsWith('cod');
+    printLog(`WebViewPayments ${online}`);
+    this._setBusy(true, true);
+    let outcome: PlacementOutcome;
+    try {
+      outcome = await this.d.placement.place();
+    } finally {
+      this._setBusy(true, false);
+    }
+    switch (outcome.type) {
+      case 'successful':
+        this.d.analytics('Заказ оформлен');
+        if (outcome.online) this.d.analytics('Оплата завершена успешно');
+        await this.d.clearCart();
+        this.d.forceLoadStatuses();
+        this.d.showSuccess();
+        return;
+      case 'paymentNotCompleted':
+        this.d.analytics('Оплата не завершена');
+        await this.d.clearCart();
+        this.d.forceLoadStatuses();
+        this.d.closeWithStatus(OrderProcessingStatus.paymentNotCompleted(outcome.orderNumber));
+        return;
+      case 'error':
+        this.d.analytics('Ошибка создания заказа');
+        if (this._mounted) this.d.flash('Ошибка создания заказа', 'Смахните в сторону, чтобы убрать сообщение');
+        return;
+    }
+  }
+
+  private _setBusy(busy: boolean, placing: boolean): void {
+    this.busy = busy;
+    this.placing = placing;
+    this.notifyListeners();
+  }
+}
