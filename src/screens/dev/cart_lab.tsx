@@ -32,6 +32,15 @@ function ChoiceSheet({ options, onDone }: { options: Array<[string, AutoPromoSel
     </div>
   );
 }
+import type { CartModelWoo } from '../../models/cart/cart_model';
+import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { UserModel } from '../../models/user/user_model';
+import { ServerClock } from '../../common/server_clock';
+import { DeliveryTime } from '../../records/cart/delivery_time';
+import { CheckoutButton, OrderedSuccess } from '../../widgets/checkout/checkout_button';
+import { createCheckout } from '../../widgets/checkout/checkout_wiring';
+import { PaymentWebview } from '../../widgets/checkout/payment_webview';
 
 // A page of the end-to-end build only: the app's own cart, restored by the real start-up, with
 // buttons in place of the product pages and the cart block that later change it.
@@ -58,6 +67,23 @@ function CartPanel() {
       setPending((n) => n - 1);
     }
   };
+  const user = useRead(UserModel);
+  const statuses = useListen(useRead(OrderStatusPanelModel));
+  const [success, setSuccess] = useState(false);
+  const [unpaid, setUnpaid] = useState<string | null>(null);
+  const [checkout] = useState(() =>
+    createCheckout({
+      cart: cart as CartModelWoo,
+      address,
+      user,
+      bonuses: null,
+      statuses,
+      showSuccess: () => setSuccess(true),
+      closeWithStatus: (status) => setUnpaid(status.orderNumber),
+      openPoiSelector: async () => {},
+    }),
+  );
+  useListen(checkout.payment);
   const say = async (answer: Promise<string>) => setMessage((await track(answer)) || 'Готово');
   const [code, setCode] = useState('');
   const [choosing, setChoosing] = useState<((c: AutoPromoSelectorData | null) => void) | null>(null);
@@ -95,8 +121,12 @@ function CartPanel() {
         await address.setCurrentShippingMethod('local_pickup:4');
         await address.setPickupPoint(point);
         cart.setWarehouse(address.currentWarehouseId);
-        // As the checkout does when it opens.
+        // As the checkout does when it opens: its payment method, and the soonest time.
         cart.paymentMethod = payments.defaultMethodFor(cart.paymentMethod, address.shippingMethodId);
+        const times = sl.get(ShippingTimeModel);
+        times.setInitialConditions(null, address.shippingMethodId, address.currentWarehouseId);
+        const now = sl.get(ServerClock).serverTime;
+        cart.setDeliveryTime(times.isAsapAvailable(now) ? DeliveryTime.asap() : times.getInitialDeliveryTime(now));
       })(),
     );
   const addWok = () =>
@@ -187,6 +217,20 @@ function CartPanel() {
         </ul>
         <p>Итого: {Tools.formatCurrency(cart.getTotal())}</p>
         <PaymentBlock />
+        {success ? (
+          <OrderedSuccess onClose={() => setSuccess(false)} />
+        ) : (
+          <CheckoutButton state={checkout.state} confirm={checkout.confirm} consentGiven paymentOpen={checkout.payment.url !== null} />
+        )}
+        {unpaid !== null && <p role="alert">Вы не оплатили заказ №{unpaid}, но можете сделать это в течение 30 минут</p>}
+        <ul aria-label="Статусы заказов">
+          {(statuses.statuses ?? []).map((s) => (
+            <li key={s.orderId}>
+              №{s.number}: {s.status}
+            </li>
+          ))}
+        </ul>
+        <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />
       </IonContent>
     </IonPage>
   );

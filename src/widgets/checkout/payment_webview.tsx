@@ -1,0 +1,66 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useListen } from '../../common/provider';
+import { printLog } from '../../common/log';
+import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
+import { openExternalUrl } from '../../platform/launcher';
+import type { PaymentPageController } from './payment_page_controller';
+import './payment_webview.css';
+
+/**
+ * The shop's payment page in a frame of the app. The page's own addresses end it; links that leave the
+ * shop and the payment provider go to the system instead of the frame.
+ */
+export function PaymentWebview({ controller, shopHost, providerHosts = [] }: { controller: PaymentPageController; shopHost: string; providerHosts?: readonly string[] }) {
+  useListen(controller);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const url = controller.url;
+
+  const onLoad = () => {
+    const el = frame.current;
+    if (!el) return;
+    let href: string;
+    let doc: Document | null;
+    try {
+      href = el.contentWindow!.location.href;
+      doc = el.contentDocument;
+    } catch {
+      return; // the provider's own page: nothing to read
+    }
+    if (checkPaymentNavigation(href, shopHost, providerHosts).kind === 'ended') {
+      controller.finish({ kind: 'ended' });
+      return;
+    }
+    doc?.addEventListener('click', (ev) => {
+      const link = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) return;
+      const decision = checkPaymentNavigation(link.href, shopHost, providerHosts);
+      if (decision.kind !== 'external') return;
+      ev.preventDefault();
+      void openExternalUrl(decision.url).then((ok) => ok || printLog(`Unable to launch URL ${decision.url}`));
+    });
+  };
+
+  return (
+    <IonModal
+      isOpen={url !== null}
+      backdropDismiss={false}
+      className="payment-webview"
+      // Closed by the system back or a swipe: the payment is not known to be done.
+      onDidDismiss={() => controller.url !== null && controller.finish({ kind: 'closed' })}
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Назад" onClick={() => controller.finish({ kind: 'backPressed' })}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Оплата картой</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{url !== null && <iframe ref={frame} title="Страница оплаты" src={url} className="payment-webview__frame" onLoad={onLoad} />}</IonContent>
+    </IonModal>
+  );
+}
