@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonLoading } from '@ionic/react';
+import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useListen } from '../../common/provider';
 import type { CheckoutButtonState } from './checkout_button_state';
@@ -45,7 +45,15 @@ export function CheckoutButton({ state, confirm, consentGiven, paymentOpen }: { 
         ]}
         onDidDismiss={() => confirm.question !== null && confirm.answer(false)}
       />
-      <IonLoading isOpen={state.placing && !paymentOpen} backdropDismiss={false} message="Оформляем заказ…" />
+      {state.placing && !paymentOpen && (
+        // Not an overlay that a tap, Escape or the back button could close: it goes with the outcome.
+        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label="Оформляем заказ…">
+          <div className="order-progress__box">
+            <IonSpinner name="crescent" />
+          </div>
+          <p className="order-progress__text">Оформляем заказ…</p>
+        </div>
+      )}
     </>
   );
 }

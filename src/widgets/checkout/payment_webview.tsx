@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useListen } from '../../common/provider';
 import { printLog } from '../../common/log';
 import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
@@ -42,14 +42,17 @@ export function PaymentWebview({ controller, shopHost, providerHosts = [] }: { c
     });
   };
 
+  // The system back button leaves the page without a payment known.
+  useEffect(() => {
+    if (url === null) return;
+    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10_001, () => controller.finish({ kind: 'closed' }));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [url, controller]);
+
+  if (url === null) return null;
   return (
-    <IonModal
-      isOpen={url !== null}
-      backdropDismiss={false}
-      className="payment-webview"
-      // Closed by the system back or a swipe: the payment is not known to be done.
-      onDidDismiss={() => controller.url !== null && controller.finish({ kind: 'closed' })}
-    >
+    <div role="dialog" aria-modal="true" aria-label="Оплата картой" className="payment-webview">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -60,7 +63,7 @@ export function PaymentWebview({ controller, shopHost, providerHosts = [] }: { c
           <IonTitle>Оплата картой</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>{url !== null && <iframe ref={frame} title="Страница оплаты" src={url} className="payment-webview__frame" onLoad={onLoad} />}</IonContent>
-    </IonModal>
+      <iframe ref={frame} title="Страница оплаты" src={url} className="payment-webview__frame" onLoad={onLoad} />
+    </div>
   );
 }
