@@ -4,7 +4,7 @@ import { http } from '../../platform/http';
 import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../records/order/order';
 import type { Services } from '../../services/services';
 import { resetApp } from '../../test_support/reset_app';
-import { servicesOnDevshop } from '../../test_support/test_shop';
+import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -38,6 +38,8 @@ function cart(paymentId = 'cod'): OrderCart {
 
 async function setUp(opts: { cart?: OrderCart; page?: (url: string) => Promise<PaymentPageResult>; services?: (real: Services) => PlacementDeps['services'] } = {}) {
   const shop = await servicesOnDevshop();
+  // Orders on a customer's account need the customer's login.
+  await logIn('+79161234567');
   let keys = 0;
   const spent: string[] = [];
   const deps: PlacementDeps = {
