@@ -61,6 +61,10 @@ export interface OrderAutoCoupon {
   readonly amount: number;
   readonly code: string;
   readonly description: string;
+  /** Its share of the order as the summary counts it. */
+  discount?(args: { orderValue?: number }): number;
+  /** Its fee line, for a server promotion. */
+  toOrderJson?(): JsonMap;
 }
 
 /** The delivery time as the order body reads it. */
@@ -303,7 +307,7 @@ export class Order {
       }
       const fees: JsonMap[] = [];
       for (const auto of cart.activeAutoCoupons ?? []) {
-        if (auto.discountType === 'promoDiscount') fees.push({ name: auto.description, total: '-0.00' });
+        if (auto.discountType === 'promoDiscount') fees.push(auto.toOrderJson?.() ?? { name: auto.description, total: '-0.00' });
         else coupons.push({ amount: autoCouponValue(auto, cart), code: auto.code, discount_type: 'fixed_cart' });
       }
       if (coupons.length > 0) body['coupon_lines'] = coupons;
@@ -393,6 +397,7 @@ function negatedMoney(sum: number): string {
 }
 
 function autoCouponValue(coupon: OrderAutoCoupon, cart: OrderCart): number {
+  if (coupon.discount) return coupon.discount({ orderValue: cart.getCartTotal?.() ?? 0 });
   if (coupon.discountType === 'fixedCart' || coupon.discountType === 'fixedProduct') return coupon.amount;
   if (coupon.discountType === 'percent') return ((cart.getCartTotal?.() ?? 0) * coupon.amount) / 100;
   return 0;
