@@ -1,0 +1,265 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+import { printLog } from '../../common/log';
+import type { SupplementItem } from '../../records/cart/supplement_item';
+import type { DishIngredient } from '../../records/product/dish_ingredient';
+import type { PriceInfo } from '../../records/product/price_info';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
+import { type IngredientEditorResult, IngredientValidateResult, IngredientValidator } from './ingredient_editor_model';
+import {
+  allIngredientsCorrect,
+  applyEditorResult,
+  buildDishSelections,
+  chosenIngredients,
+  ingredientCost,
+  knownProducts,
+  prepareSupplements,
+  type ProductLookup,
+  registeredLookup,
+  selectedSupplementCopies,
+  supplementsCost,
+} from './product_card_model';
+import { MediaItem, videoMediaItem } from './product_media';
+
+type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
+
+/** The picture shown where a product has none. */
+export const kProductPlaceholderImage = 'assets/images/product-placeholder.png';
+
+export class GroupProductFilterItem {
+  constructor(
+    readonly attributeName: string,
+    readonly attributeValues: string[],
+    public selectedValue: string,
+  ) {}
+}
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
+
+function memberMedia(member: Product): MediaItem[] {
+  const items: MediaItem[] = [];
+  const video = videoMediaItem(member.videoUrl);
+  if (video) items.push(video);
+  if (nonEmpty(member.imageFeature)) items.push(new MediaItem(member.imageFeature, false));
+  else for (const image of member.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
+  return items;
+}
+
+/** What both group pages share: the chosen member's supplements and dish parts. */
+abstract class GroupModelBase extends ChangeNotifier {
+  selectedProduct: Product | null = null;
+  mediaItems: MediaItem[] = [];
+  supplementItems: SupplementItem[] = [];
+  /** Each member's dish choice, made the first time it is chosen and kept while the page is open. */
+  readonly ingredientSelectionsByProduct = new Map<Product, Selections>();
+  protected _priceInfo!: PriceInfo;
+
+  constructor(
+    readonly product: Product,
+    readonly warehouseId: number | null,
+    protected readonly lookup: ProductLookup,
+  ) {
+    super();
+  }
+
+  get priceInfo(): PriceInfo {
+    return this._priceInfo;
+  }
+
+  protected memberChanged(): void {
+    const member = this.selectedProduct;
+    this.supplementItems = member === null ? [] : prepareSupplements(member, this.lookup);
+    if (member !== null && member.designVersion === 2 && !this.ingredientSelectionsByProduct.has(member)) {
+      this.ingredientSelectionsByProduct.set(member, buildDishSelections(member, this.lookup));
+    }
+  }
+
+  /** The selections of the chosen member; empty without one. */
+  get ingredientSelections(): Selections {
+    return (this.selectedProduct && this.ingredientSelectionsByProduct.get(this.selectedProduct)) || new Map();
+  }
+
+  getSupplements(): SupplementItem[] {
+    return this.supplementItems;
+  }
+  getSelectedSupplements(): SupplementItem[] {
+    return selectedSupplementCopies(this.supplementItems);
+  }
+  increaseSupplement(item: SupplementItem): void {
+    item.quantity++;
+    this.notifyListeners();
+  }
+  decreaseSupplement(item: SupplementItem): void {
+    if (item.quantity < 1) return;
+    item.quantity--;
+    this.notifyListeners();
+  }
+  getSupplementsCost(): number {
+    return supplementsCost(this.supplementItems, this.warehouseId);
+  }
+
+  updateIngredient(result: IngredientEditorResult): void {
+    applyEditorResult(this.ingredientSelections, result, this.constructor.name);
+    this.notifyListeners();
+  }
+  validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
+    return IngredientValidator.validate(ingredient, this.ingredientSelections.get(ingredient) ?? null);
+  }
+  areAllIngredientCorrect(): boolean {
+    const ok = allIngredientsCorrect(this.ingredientSelections);
+    this.notifyListeners();
+    return ok;
+  }
+  getIngredientCost(ingredient: DishIngredient<Product>): number {
+    return ingredientCost(ingredient, this.ingredientSelections.get(ingredient), this.warehouseId);
+  }
+  getIngredientsCost(): number {
+    let sum = 0;
+    for (const ingredient of this.ingredientSelections.keys()) sum += this.getIngredientCost(ingredient);
+    return sum;
+  }
+  getIngredients(): SupplementItem[] {
+    return chosenIngredients(this.ingredientSelections);
+  }
+}
+
+/** A group whose member is picked by attribute filters ("group_variable"). */
+export class GroupProductCardModel extends GroupModelBase {
+  /** The members known to the catalogue and in stock here. */
+  readonly variantProductList: Product[];
+  readonly filterItems: GroupProductFilterItem[];
+  readonly filterItemsByName = new Map<string, GroupProductFilterItem>();
+
+  constructor(product: Product, warehouseId: number | null, lookup: ProductLookup = registeredLookup()) {
+    super(product, warehouseId, lookup);
+    this.variantProductList = knownProducts(
+      (product.variantsInGroup ?? []).map((v) => v.product),
+      lookup,
+    ).filter((p) => p.isInStock(warehouseId));
+    this.filterItems = this.buildFilters();
+    for (const f of this.filterItems) this.filterItemsByName.set(f.attributeName, f);
+    this.selectMatch();
+  }
+
+  private buildFilters(): GroupProductFilterItem[] {
+    const values = new Map<string, Set<string>>();
+    for (const member of this.variantProductList) {
+      for (const a of member.infoAttributes) {
+        if (!a.name) continue;
+        let set = values.get(a.name);
+        if (!set) values.set(a.name, (set = new Set()));
+        for (const o of a.options) set.add(o);
+      }
+    }
+    const filters: GroupProductFilterItem[] = [];
+    for (const name of [...values.keys()].sort(byCodeUnits)) {
+      const sorted = [...values.get(name)!].sort(byCodeUnits);
+      if (sorted.length > 0) filters.push(new GroupProductFilterItem(name, sorted, sorted[0]!));
+    }
+    return filters;
+  }
+
+  private selectMatch(): void {
+    const match =
+      this.filterItems.length === 0
+        ? (this.variantProductList[0] ?? null)
+        : (this.variantProductList.find((p) => this.filterItems.every((f) => p.hasAttribute(f.attributeName, f.selectedValue))) ?? null);
+    this.selectedProduct = match;
+    if (match) printLog(`выбран товар: ${match.id ?? ''} - ${match.name ?? ''}`);
+    this._priceInfo = (match ?? this.product).getPriceInfo(this.warehouseId);
+    this.mediaItems = match ? memberMedia(match) : (this.product.images ?? []).filter(nonEmpty).map((u) => new MediaItem(u, false));
+    this.memberChanged();
+  }
+
+  onFilterChanged(attributeName: string, value: string): void {
+    const f = this.filterItemsByName.get(attributeName);
+    if (!f) return;
+    f.selectedValue = value;
+    this.selectMatch();
+    this.notifyListeners();
+  }
+}
+
+/** A group whose member is picked from a row of chips by short name ("group_variable_2"). */
+export class GroupProductCardModel2 extends GroupModelBase {
+  variation: ProductVariation | null = null;
+  /** Short name → member, in the selector's order; the catalogue's spelling is kept. */
+  readonly productsByShortName = new Map<string, Product>();
+  /** The chip marked when the page opens; "" for none. */
+  readonly defaultShortName: string;
+
+  constructor(product: Product, warehouseId: number | null, lookup: ProductLookup = registeredLookup()) {
+    super(product, warehouseId, lookup);
+    let chosen: Product | null = null;
+    let firstDefault: string | null = null;
+    for (const item of product.productSelector?.items ?? []) {
+      const member = lookup(item.product);
+      if (member === null) continue;
+      const shortName = item.productNameShort ?? member.name ?? item.product;
+      this.productsByShortName.set(shortName, member);
+      if (item.isDefault === true) {
+        chosen = member;
+        firstDefault ??= shortName;
+      }
+    }
+    this.defaultShortName = firstDefault ?? '';
+    this.selectedProduct = chosen ?? this.productsByShortName.values().next().value ?? null;
+    this.refresh();
+  }
+
+  /** The member under a chip; chips may report their text in another letter case. */
+  memberByShortName(shortName: string): Product | null {
+    const exact = this.productsByShortName.get(shortName);
+    if (exact) return exact;
+    const lower = shortName.toLowerCase();
+    for (const [name, p] of this.productsByShortName) if (name.toLowerCase() === lower) return p;
+    return null;
+  }
+
+  /** The short name of the chosen member, as the catalogue spells it. */
+  get selectedShortName(): string {
+    for (const [name, p] of this.productsByShortName) if (p === this.selectedProduct) return name;
+    return '';
+  }
+
+  private refresh(): void {
+    const member = this.selectedProduct;
+    const v = this.variation;
+    this._priceInfo = member !== null && member.isVariable() && v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    const items: MediaItem[] = [];
+    const video = videoMediaItem((member ?? this.product).videoUrl);
+    if (video) items.push(video);
+    if (v !== null) {
+      const one = [v.imageFeature, member?.imageFeature, this.product.imageFeature].find(nonEmpty) ?? kProductPlaceholderImage;
+      items.push(new MediaItem(one, false));
+    } else if (member !== null) {
+      if (nonEmpty(member.imageFeature)) items.push(new MediaItem(member.imageFeature, false));
+      for (const image of member.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
+    } else for (const image of this.product.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
+    this.mediaItems = items;
+    this.memberChanged();
+  }
+
+  /** Another chip: the variation of the previous member never stays with the new one. */
+  onProductChanged(shortName: string): void {
+    const member = this.memberByShortName(shortName);
+    if (member === null) {
+      printLog(`GroupProductCardModel2: no member "${shortName}"`);
+      return;
+    }
+    if (member === this.selectedProduct) return;
+    this.selectedProduct = member;
+    this.variation = null;
+    this.refresh();
+    this.notifyListeners();
+  }
+
+  changeProductVariation(variation: ProductVariation | null): void {
+    this.variation = variation;
+    const keep = this.supplementItems;
+    this.refresh();
+    this.supplementItems = keep;
+    this.notifyListeners();
+  }
+}

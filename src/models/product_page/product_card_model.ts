@@ -1,0 +1,272 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+import { printLog } from '../../common/log';
+import { sl } from '../../common/service_locator';
+import { SupplementItem, regularPriceOf } from '../../records/cart/supplement_item';
+import { DishIngredientType, type DishIngredient } from '../../records/product/dish_ingredient';
+import type { PriceInfo } from '../../records/product/price_info';
+import { ProductCatalogue, type Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
+import { type IngredientEditorResult, IngredientValidateResult, IngredientValidator } from './ingredient_editor_model';
+import { buildMediaList, type MediaItem } from './product_media';
+
+export type ProductLookup = (id: string) => Product | null;
+
+export function registeredLookup(): ProductLookup {
+  return (id) => (sl.isRegistered(ProductCatalogue) ? sl.get(ProductCatalogue).getProduct(id) : null);
+}
+
+/** The distinct known products of a list of ids, in list order. */
+export function knownProducts(ids: readonly (number | string | null)[] | null, lookup: ProductLookup): Product[] {
+  const seen = new Set<string>();
+  const found: Product[] = [];
+  for (const id of ids ?? []) {
+    if (id === null) continue;
+    const key = String(id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const p = lookup(key);
+    if (p !== null) found.push(p);
+  }
+  return found;
+}
+
+/** The page's supplements of a product, all at 0; no stock filter. */
+export function prepareSupplements(product: Product, lookup: ProductLookup): SupplementItem[] {
+  return knownProducts(product.supplementIds, lookup).map((p) => new SupplementItem(0, p, false));
+}
+
+/** The chosen supplements as new items: the cart line keeps what it is given, and later taps on the page must not reach it. */
+export function selectedSupplementCopies(items: readonly SupplementItem[]): SupplementItem[] {
+  return items.filter((s) => s.quantity > 0).map((s) => new SupplementItem(s.quantity, s.product, s.zeroPrice));
+}
+
+export function supplementsCost(items: readonly SupplementItem[], warehouseId: number | null): number {
+  let sum = 0;
+  for (const s of items) sum += s.quantity * s.price(warehouseId);
+  return sum;
+}
+
+/** A design-2 dish's selections: each part with a known product gets all of them at 0. */
+export function buildDishSelections(product: Product, lookup: ProductLookup): Map<DishIngredient<Product>, Map<Product, number>> {
+  const selections = new Map<DishIngredient<Product>, Map<Product, number>>();
+  for (const ingredient of product.dishIngredients ?? []) {
+    const found = knownProducts(ingredient.products, lookup);
+    if (found.length === 0) continue;
+    ingredient.variants = found;
+    selections.set(ingredient, new Map(found.map((p) => [p, 0])));
+  }
+  return selections;
+}
+
+/** The dish part's cost at regular prices; a free part costs nothing. */
+export function ingredientCost(ingredient: DishIngredient<Product>, selection: ReadonlyMap<Product, number> | undefined, warehouseId: number | null): number {
+  if (selection === undefined) {
+    printLog(`[ERROR] getIngredientCost: ingredient not found ${ingredient.title}}`);
+    return 0;
+  }
+  if (ingredient.zeroPrice) return 0;
+  let sum = 0;
+  for (const [p, q] of selection) sum += q * regularPriceOf(p, warehouseId);
+  return sum;
+}
+
+/** The chosen dish parts as new cart items. */
+export function chosenIngredients(selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>): SupplementItem[] {
+  const items: SupplementItem[] = [];
+  for (const [ingredient, selection] of selections) {
+    for (const [p, q] of selection) if (q >= 1) items.push(new SupplementItem(q, p, ingredient.zeroPrice));
+  }
+  return items;
+}
+
+/** Writes an editor's confirmed result into the page's selection of that part. */
+export function applyEditorResult(selections: Map<DishIngredient<Product>, Map<Product, number>>, result: IngredientEditorResult, where: string): void {
+  const selection = selections.get(result.ingredient);
+  if (selection === undefined) {
+    printLog(`[${where}.updateIngredient] Ошибка!  Не найден ингредиент ${result.ingredient.title}`);
+    throw new Error(`Unknown ingredient ${result.ingredient.title}`);
+  }
+  selection.clear();
+  for (const pq of result.quantities) selection.set(pq.product, pq.quantity);
+}
+
+export function allIngredientsCorrect(selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>): boolean {
+  for (const [ingredient, selection] of selections) {
+    if (!IngredientValidator.isCorrect(ingredient, IngredientValidator.validate(ingredient, selection))) return false;
+  }
+  return true;
+}
+
+/** The state of one open product page: the variation, the dish parts, the supplements, the pictures and the price. */
+export class ProductCardModel extends ChangeNotifier {
+  variation: ProductVariation | null = null;
+  mediaItems: MediaItem[];
+  supplementItems: SupplementItem[];
+  /** Design 2: dish part → product → quantity. */
+  readonly ingredientSelections: Map<DishIngredient<Product>, Map<Product, number>>;
+  /** Design 1: the products of each part, filled by `loadDishIngredients`. */
+  readonly ingredientProducts = new Map<DishIngredient<Product>, Product[]>();
+  private _priceInfo: PriceInfo;
+
+  constructor(
+    readonly product: Product,
+    readonly warehouseId: number | null,
+    private readonly lookup: ProductLookup = registeredLookup(),
+  ) {
+    super();
+    this.supplementItems = prepareSupplements(product, lookup);
+    this._priceInfo = this.determinePriceInfo();
+    this.mediaItems = buildMediaList(product, null);
+    this.ingredientSelections = product.designVersion === 2 ? buildDishSelections(product, lookup) : new Map();
+  }
+
+  get priceInfo(): PriceInfo {
+    return this._priceInfo;
+  }
+
+  private determinePriceInfo(): PriceInfo {
+    if (this.product.isVariable() && this.variation !== null) return this.variation.getPriceInfo(this.warehouseId);
+    return this.product.getPriceInfo(this.warehouseId);
+  }
+
+  changeProductVariation(variation: ProductVariation | null): void {
+    this.variation = variation;
+    this._priceInfo = this.determinePriceInfo();
+    this.mediaItems = buildMediaList(this.product, variation);
+    this.notifyListeners();
+  }
+
+  // ---- supplements ----
+
+  getSupplements(): SupplementItem[] {
+    return this.supplementItems;
+  }
+
+  getSelectedSupplements(): SupplementItem[] {
+    return selectedSupplementCopies(this.supplementItems);
+  }
+
+  increaseSupplement(item: SupplementItem): void {
+    item.quantity++;
+    this.notifyListeners();
+  }
+
+  decreaseSupplement(item: SupplementItem): void {
+    if (item.quantity < 1) return;
+    item.quantity--;
+    this.notifyListeners();
+  }
+
+  getSupplementsCost(): number {
+    return supplementsCost(this.supplementItems, this.warehouseId);
+  }
+
+  // ---- design-1 dish parts ----
+
+  /** Fills each part's products from the catalogue and gives it an empty choice. */
+  loadDishIngredients(): void {
+    this.ingredientProducts.clear();
+    for (const ingredient of this.product.dishIngredients ?? []) {
+      const found = knownProducts(ingredient.products, this.lookup);
+      ingredient.variants = found;
+      this.ingredientProducts.set(ingredient, found);
+      this.ingredientSelections.set(ingredient, new Map());
+    }
+  }
+
+  private find(ingredient: DishIngredient<Product>, id: string): { selection: Map<Product, number>; product: Product } | null {
+    const selection = this.ingredientSelections.get(ingredient);
+    const product = this.ingredientProducts.get(ingredient)?.find((p) => String(p.id) === id);
+    if (selection === undefined || product === undefined) {
+      printLog('Ошибка!!!');
+      return null;
+    }
+    return { selection, product };
+  }
+
+  /** A switch turned; a radio part keeps only the one product. */
+  changeItemState(ingredient: DishIngredient<Product>, id: string, selected: boolean): void {
+    const found = this.find(ingredient, id);
+    if (found === null) return;
+    if (ingredient.type === DishIngredientType.radio) found.selection.clear();
+    if (selected) found.selection.set(found.product, 1);
+    else {
+      const q = found.selection.get(found.product) ?? 0;
+      if (q !== 1) console.warn(`Inconsistent State: ${ingredient.title} - ${found.product.name ?? ''}`);
+      found.selection.delete(found.product);
+    }
+    this.notifyListeners();
+  }
+
+  changeItemQuantity(ingredient: DishIngredient<Product>, id: string, quantity: number): void {
+    const found = this.find(ingredient, id);
+    if (found === null) return;
+    if (ingredient.type === DishIngredientType.radio) found.selection.clear();
+    if (quantity < 1) found.selection.delete(found.product);
+    else found.selection.set(found.product, quantity);
+    this.notifyListeners();
+  }
+
+  areAllIngredientsSelected(): boolean {
+    for (const selection of this.ingredientSelections.values()) {
+      let total = 0;
+      for (const q of selection.values()) total += q;
+      if (total <= 0) return false;
+    }
+    return true;
+  }
+
+  // ---- design-2 dish parts ----
+
+  updateIngredient(result: IngredientEditorResult): void {
+    applyEditorResult(this.ingredientSelections, result, 'ProductCardModel');
+    this.notifyListeners();
+  }
+
+  validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
+    const selection = this.ingredientSelections.get(ingredient);
+    if (selection === undefined) {
+      printLog(`[ProductCardModel.validateIngredient] Ошибка!  Не найден ингредиент ${ingredient.title}`);
+      throw new Error(`Unknown ingredient ${ingredient.title}`);
+    }
+    return IngredientValidator.validate(ingredient, selection);
+  }
+
+  /** Notifies either way, so the cards show what is missing. */
+  areAllIngredientCorrect(): boolean {
+    const ok = allIngredientsCorrect(this.ingredientSelections);
+    this.notifyListeners();
+    return ok;
+  }
+
+  getIngredientPartQuantity(ingredient: DishIngredient<Product>): number {
+    let total = 0;
+    for (const q of this.ingredientSelections.get(ingredient)?.values() ?? []) total += q;
+    return total;
+  }
+
+  getIngredientPartsQuantity(): number {
+    let total = 0;
+    for (const ingredient of this.ingredientSelections.keys()) total += this.getIngredientPartQuantity(ingredient);
+    return total;
+  }
+
+  getIngredientCost(ingredient: DishIngredient<Product>): number {
+    return ingredientCost(ingredient, this.ingredientSelections.get(ingredient), this.warehouseId);
+  }
+
+  getIngredientsCost(): number {
+    let sum = 0;
+    for (const ingredient of this.ingredientSelections.keys()) sum += this.getIngredientCost(ingredient);
+    return sum;
+  }
+
+  getIngredients(): SupplementItem[] {
+    return chosenIngredients(this.ingredientSelections);
+  }
+
+  override dispose(): void {
+    printLog('ProductCardModel disposed');
+    super.dispose();
+  }
+}

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { ProductAttribute } from '../../records/product/attribute';
+import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as T } from '../../records/product/dish_ingredient';
+import type { Product } from '../../records/product/product';
+import { ProductSelector, ProductSelectorItem, VariantInGroup } from '../../records/product/product_selector';
+import { catalogueOf, ctxAt, cartWith, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
+import { IngredientEditorResult, ProductQuantity } from './ingredient_editor_model';
+import { GroupProductCardModel, GroupProductCardModel2 } from './group_product_card_model';
+import { ProductCardModel } from './product_card_model';
+import { buildMediaList, safeHttpUrl, videoMediaItem } from './product_media';
+
+const lookupOf = (ps: Product[]) => {
+  const c = catalogueOf(ps);
+  return (id: string) => c.getProduct(id);
+};
+
+describe('ProductCardModel', () => {
+  it('takes the variation price once one is chosen, and its picture alone', () => {
+    const small = variation('11', '300');
+    small.imageFeature = 'small.jpg';
+    const pizza = variable('10', [small, variation('12', '500')]);
+    pizza.images = ['a.jpg', 'b.jpg'];
+    const m = new ProductCardModel(pizza, 1, lookupOf([]));
+    expect(m.mediaItems.map((i) => i.url)).toEqual(['a.jpg', 'b.jpg']);
+    m.changeProductVariation(small);
+    expect(m.priceInfo.price).toBe('300.00');
+    expect(m.mediaItems.map((i) => i.url)).toEqual(['small.jpg']);
+  });
+
+  it('hands the cart copies of the supplements, so later taps leave the cart line alone', async () => {
+    freshDatabase();
+    const sauce = product('2', [[1, 10, '30']]);
+    const soup = product('1', [[1, 10]], { supplementIds: [2, 2, 99] });
+    const catalogue = catalogueOf([soup, sauce]);
+    const cart = cartWith(catalogue);
+    const m = new ProductCardModel(soup, 1, (id) => catalogue.getProduct(id));
+    expect(m.getSupplements()).toHaveLength(1);
+    m.increaseSupplement(m.getSupplements()[0]!);
+    expect(m.getSupplementsCost()).toBe(30);
+    expect(await cart.addProductToCart(ctxAt(1), null, soup, 1, null, { supplements: m.getSelectedSupplements() })).toBe('');
+    m.increaseSupplement(m.getSupplements()[0]!);
+    const [line] = [...cart.cartItems.values()];
+    expect(line!.supplements![0]!.quantity).toBe(1);
+    expect(cart.getCartItem(null, soup, m.getSelectedSupplements(), null)).toBeNull();
+  });
+
+  it('keeps design-2 selections per part, costs them at regular prices and validates them', () => {
+    const cheese = product('5', [[1, 10, '40', '50']]);
+    const free = product('6', [[1, 10, '20']]);
+    const required = new DishIngredient<Product>('Сыр', T.checkbox, Q.multiple, 3, 1, [5, 77], false, true, false, '');
+    const sauce = new DishIngredient<Product>('Соус', T.radio, Q.once, 1, 0, [6], true, true, false, '');
+    const nothing = new DishIngredient<Product>('Пусто', T.radio, Q.once, 1, 1, [78], false, true, false, '');
+    const dish = product('4', [[1, 10]], { type: 'composite', designVersion: 2, dishIngredients: [required, sauce, nothing] });
+    const m = new ProductCardModel(dish, 1, lookupOf([cheese, free]));
+    expect([...m.ingredientSelections.keys()]).toEqual([required, sauce]);
+    expect(m.areAllIngredientCorrect()).toBe(false);
+    m.updateIngredient(new IngredientEditorResult(required, [new ProductQuantity(cheese, 2)]));
+    m.updateIngredient(new IngredientEditorResult(sauce, [new ProductQuantity(free, 1)]));
+    expect(m.areAllIngredientCorrect()).toBe(true);
+    expect(m.getIngredientsCost()).toBe(100);
+    expect(m.getIngredients().map((i) => [i.product.id, i.quantity, i.zeroPrice])).toEqual([['5', 2, false], ['6', 1, true]]);
+    expect(() => m.updateIngredient(new IngredientEditorResult(nothing, []))).toThrow();
+  });
+
+  it('design-1 choices: radio keeps one, a quantity below 1 removes, unknown ids change nothing', () => {
+    const [x, y] = [product('7'), product('8')];
+    const radio = new DishIngredient<Product>('Основа', T.radio, Q.once, 1, 1, [7, 8], false, true, false, '');
+    const dish = product('4', [[1, 10]], { type: 'composite', dishIngredients: [radio] });
+    const m = new ProductCardModel(dish, 1, lookupOf([x!, y!]));
+    m.loadDishIngredients();
+    expect(m.areAllIngredientsSelected()).toBe(false);
+    let notices = 0;
+    m.addListener(() => notices++);
+    m.changeItemState(radio, '7', true);
+    m.changeItemState(radio, '8', true);
+    m.changeItemQuantity(radio, '99', 3);
+    expect([...m.ingredientSelections.get(radio)!.keys()].map((p) => p.id)).toEqual(['8']);
+    expect(notices).toBe(2);
+    m.changeItemQuantity(radio, '8', 0);
+    expect(m.areAllIngredientsSelected()).toBe(false);
+  });
+});
+
+describe('product media', () => {
+  it.each([
+    ['https://cdn.example/v.mp4', { url: 'https://cdn.example/v.mp4', isEmbed: false }],
+    ['https://www.youtube.com/watch?v=abcDEF12345', { url: 'https://www.youtube-nocookie.com/embed/abcDEF12345', isEmbed: true }],
+    ['https://youtu.be/abcDEF12345', { url: 'https://www.youtube-nocookie.com/embed/abcDEF12345', isEmbed: true }],
+    ['https://www.youtube.com/channel/x', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['/video.mp4', null],
+  ])('%s', (address, want) => {
+    const item = videoMediaItem(address);
+    expect(item === null ? null : { url: item.url, isEmbed: item.isEmbed }).toEqual(want);
+  });
+
+  it('puts the video first and leaves out empty pictures', () => {
+    const p = product('1', [[1, 1]], { videoUrl: 'http://x.test/a.mp4', images: ['', 'b.jpg'] });
+    expect(buildMediaList(p, null).map((m) => [m.url, m.isVideo])).toEqual([['http://x.test/a.mp4', true], ['b.jpg', false]]);
+    expect(safeHttpUrl(' data:text/html,x')).toBeNull();
+  });
+});
+
+const member = (id: string, attrs: Record<string, string>, fields: Partial<Product> = {}, stock = 5) => {
+  const p = product(id, [[1, stock, String(100 + Number(id))]], { name: `Член ${id}`, imageFeature: `${id}.jpg`, ...fields });
+  p.infoAttributes = Object.entries(attrs).map(([n, o]) => new ProductAttribute('0', n, [o]));
+  return p;
+};
+
+describe('GroupProductCardModel (filters)', () => {
+  const small = member('21', { размер: 'малый', тесто: 'тонкое' });
+  const big = member('22', { размер: 'большой', тесто: 'тонкое' }, { supplementIds: [30] });
+  const gone = member('23', { размер: 'огромный', тесто: 'пышное' }, {}, 0);
+  const extra = product('30');
+  const group = product('20', [[1, 10]], { type: 'group_variable', images: ['g.jpg'] });
+  group.variantsInGroup = [21, 22, 23, 404].map((id) => new VariantInGroup(id));
+
+  it('builds sorted filters from in-stock members and selects the member that has every chosen value', () => {
+    const m = new GroupProductCardModel(group, 1, lookupOf([small, big, gone, extra]));
+    expect(m.variantProductList.map((p) => p.id)).toEqual(['21', '22']);
+    expect(m.filterItems.map((f) => [f.attributeName, f.attributeValues, f.selectedValue])).toEqual([
+      ['размер', ['большой', 'малый'], 'большой'],
+      ['тесто', ['тонкое'], 'тонкое'],
+    ]);
+    expect(m.selectedProduct).toBe(big);
+    expect(m.priceInfo.price).toBe('122.0');
+    expect(m.getSupplements().map((s) => s.product.id)).toEqual(['30']);
+    m.increaseSupplement(m.getSupplements()[0]!);
+    m.onFilterChanged('размер', 'малый');
+    expect(m.selectedProduct).toBe(small);
+    expect(m.getSupplements()).toEqual([]);
+    expect(m.mediaItems.map((i) => i.url)).toEqual(['21.jpg']);
+  });
+
+  it('with no member matching, shows the group price and pictures', () => {
+    const lone = member('24', { размер: 'малый' });
+    const other = member('25', { тесто: 'тонкое' });
+    const g = product('26', [[1, 10]], { type: 'group_variable', images: ['g.jpg'] });
+    g.variantsInGroup = [new VariantInGroup(24), new VariantInGroup(25)];
+    const m = new GroupProductCardModel(g, 1, lookupOf([lone, other]));
+    expect(m.selectedProduct).toBeNull();
+    expect(m.mediaItems.map((i) => i.url)).toEqual(['g.jpg']);
+  });
+});
+
+describe('GroupProductCardModel2 (chips)', () => {
+  const pick = (items: Array<[id: string, short: string, isDefault: boolean]>) => {
+    const g = product('40', [[1, 10, '90']], { type: 'group_variable_2' });
+    g.productSelector = new ProductSelector('Размер', items.map(([id, s, d]) => new ProductSelectorItem(id, s, d)));
+    return g;
+  };
+  const v1 = variation('411', '300');
+  const a = variable('41', [v1]);
+  const b = member('42', {});
+
+  it('chooses the last default, matches chips in any letter case and clears the variation on a member change', () => {
+    const m = new GroupProductCardModel2(pick([['41', 'Маленькая', true], ['42', 'Большая', true], ['404', 'Нет', false]]), 1, lookupOf([a, b]));
+    expect(m.selectedProduct).toBe(b);
+    expect(m.defaultShortName).toBe('Маленькая');
+    m.onProductChanged('маленькая');
+    expect(m.selectedProduct).toBe(a);
+    expect(m.priceInfo.price).toBe('90.0');
+    m.changeProductVariation(v1);
+    expect(m.priceInfo.price).toBe('300.00');
+    m.onProductChanged('большая');
+    expect([m.selectedProduct, m.variation]).toEqual([b, null]);
+    expect(m.selectedShortName).toBe('Большая');
+  });
+
+  it('without a default takes the first member and marks no chip', () => {
+    const m = new GroupProductCardModel2(pick([['42', 'Большая', false], ['41', 'Маленькая', false]]), 1, lookupOf([a, b]));
+    expect([m.selectedProduct, m.defaultShortName]).toEqual([b, '']);
+  });
+});
