@@ -8,6 +8,7 @@ import { IngredientEditorResult, ProductQuantity } from './ingredient_editor_mod
 import { GroupProductCardModel, GroupProductCardModel2 } from './group_product_card_model';
 import { ProductCardModel } from './product_card_model';
 import { buildMediaList, safeHttpUrl, videoMediaItem } from './product_media';
+import { addBarPrice, canIncrease, cartLineOf, configuredItem, isAddDisabled } from './page_cart';
 
 const lookupOf = (ps: Product[]) => {
   const c = catalogueOf(ps);
@@ -171,5 +172,31 @@ describe('GroupProductCardModel2 (chips)', () => {
   it('without a default takes the first member and marks no chip', () => {
     const m = new GroupProductCardModel2(pick([['42', 'Большая', false], ['41', 'Маленькая', false]]), 1, lookupOf([a, b]));
     expect([m.selectedProduct, m.defaultShortName]).toEqual([b, '']);
+  });
+});
+
+describe('the add bar on a group page', () => {
+  it('limits the plus by the chosen member, the product the cart checks', async () => {
+    freshDatabase();
+    const few = member('51', { размер: 'малый' }, {}, 2);
+    const g = product('50', [[1, 99]], { type: 'group_variable' });
+    g.variantsInGroup = [new VariantInGroup(51)];
+    const catalogue = catalogueOf([g, few]);
+    const cart = cartWith(catalogue);
+    const page = new GroupProductCardModel(g, 1, (id) => catalogue.getProduct(id));
+    const item = configuredItem(page);
+    expect([item.product, item.mainProduct, isAddDisabled(page)]).toEqual([few, g, false]);
+    await cart.addProductToCart(ctxAt(1), item.mainProduct, item.product!, 1, null);
+    expect(canIncrease(page, cartLineOf(cart, item))).toBe(true);
+    await cart.changeQuantity(ctxAt(1), cartLineOf(cart, item)!.key, 2);
+    expect(canIncrease(page, cartLineOf(cart, item))).toBe(false);
+  });
+
+  it('waits for a variation on a variable product', () => {
+    const pizza = variable('10', [variation('11', '300')]);
+    const page = new ProductCardModel(pizza, 1, lookupOf([]));
+    expect(isAddDisabled(page)).toBe(true);
+    page.changeProductVariation(pizza.productVariationsData![0]!);
+    expect([isAddDisabled(page), addBarPrice(page)]).toEqual([false, 300]);
   });
 });

@@ -1,0 +1,52 @@
+import type { CartItem } from '../../records/cart/cart_item';
+import type { SupplementItem } from '../../records/cart/supplement_item';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
+import type { CartOps } from '../product/cart_ops';
+import { GroupProductCardModel, GroupProductCardModel2 } from './group_product_card_model';
+import { ProductCardModel } from './product_card_model';
+
+export type AnyProductPageModel = ProductCardModel | GroupProductCardModel | GroupProductCardModel2;
+
+/** What one tap on the add bar puts into the cart. */
+export interface ConfiguredItem {
+  /** The product of the line: the page's own, or the chosen member of a group. */
+  product: Product | null;
+  /** The group a member is added under. */
+  mainProduct: Product | null;
+  variation: ProductVariation | null;
+  ingredients: SupplementItem[];
+  supplements: SupplementItem[];
+}
+
+export function configuredItem(page: AnyProductPageModel): ConfiguredItem {
+  const ingredients = page instanceof GroupProductCardModel2 ? [] : page.getIngredients();
+  const supplements = page.getSelectedSupplements();
+  if (page instanceof ProductCardModel) return { product: page.product, mainProduct: null, variation: page.variation, ingredients, supplements };
+  const variation = page instanceof GroupProductCardModel2 ? page.variation : null;
+  return { product: page.selectedProduct, mainProduct: page.product, variation, ingredients, supplements };
+}
+
+/** The add bar waits for a variation on a variable product and for a member on a group page. */
+export function isAddDisabled(page: AnyProductPageModel): boolean {
+  const item = configuredItem(page);
+  if (item.product === null) return true;
+  return item.product.isVariable() && item.variation === null;
+}
+
+export function cartLineOf(cart: CartOps, item: ConfiguredItem): CartItem | null {
+  if (item.product === null) return null;
+  return cart.getCartItem(item.ingredients, item.product, item.supplements, item.variation);
+}
+
+/** The plus stays active while the line's own product (the member on group pages, whose stock the cart checks) has more. */
+export function canIncrease(page: AnyProductPageModel, line: CartItem | null): boolean {
+  const product = configuredItem(page).product;
+  if (product === null || line === null) return false;
+  return line.quantity < product.getAvailQuantity(page.warehouseId);
+}
+
+/** The add bar's price: one unit with the chosen dish parts and supplements. */
+export function addBarPrice(page: AnyProductPageModel): number {
+  return (page.priceInfo.priceValue ?? 0) + page.getIngredientsCost() + page.getSupplementsCost();
+}
