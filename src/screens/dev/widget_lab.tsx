@@ -129,6 +129,12 @@ function CatalogueLabPanel() {
     ['загрузка', loading()],
   ];
   const width = (Math.min(window.innerWidth, 600) - 48) / 2;
+  // Every kind of product page: variable, both group kinds.
+  const pageCards: Array<[string, string, string]> = [
+    ['вариант', '1601', '80'],
+    ['группа', '1801', '100'],
+    ['группа 2', '1802', '100'],
+  ];
 
   return (
     <IonPage>
@@ -169,6 +175,14 @@ function CatalogueLabPanel() {
             {grid.map(([label, product]) => (
               <section key={label} aria-label={`Карточка: ${label}`}>
                 <VerticalProductCard product={product} width={width} categoryId="80" />
+              </section>
+            ))}
+          </div>
+          <h2 style={{ fontSize: 18 }}>Страница товара</h2>
+          <div key={`page-${address.currentWarehouseId}`} style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: 16 }}>
+            {pageCards.map(([label, id, categoryId]) => (
+              <section key={label} aria-label={`Карточка: ${label}`}>
+                <VerticalProductCard product={p(id)} width={width} categoryId={categoryId} />
               </section>
             ))}
           </div>

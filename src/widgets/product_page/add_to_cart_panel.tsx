@@ -1,0 +1,145 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { FlashHelper } from '../../common/flash_helper';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { Tools, Utils } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { CartModel } from '../../models/cart/cart_model';
+import type { CartOps } from '../../models/product/cart_ops';
+import { addToCart } from '../../models/product/woo_widget_variants';
+import { GroupProductCardModel } from '../../models/product_page/group_product_card_model';
+import { addBarPrice, type AnyProductPageModel, canIncrease, cartLineOf, configuredItem, isAddDisabled } from '../../models/product_page/page_cart';
+import { ProductCardModel } from '../../models/product_page/product_card_model';
+import { UserModel } from '../../models/user/user_model';
+import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+
+const kChooseIngredients = 'Пожалуйста, выберите ингредиенты!';
+const kTemporarilyOut = 'К сожалению выбранный Вами товар временно отстуствует';
+
+/** The checkout screen as the product page sees it; the checkout registers its own. */
+export abstract class CheckoutScreenOpener {
+  static readonly registryName = 'CheckoutScreenOpener';
+  abstract open(): void;
+}
+
+/** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
+export interface DishValidation {
+  validate: (() => boolean) | null;
+}
+
+export const DishValidationContext = createContext<DishValidation>({ validate: null });
+
+/** The page's add bar, or the stepper once this configuration is in the cart, with the round cart button. */
+export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
+  const s = useS();
+  const cart = useListen(useRead(CartModel)) as CartOps;
+  const user = useListen(useRead(UserModel));
+  const dish = useContext(DishValidationContext);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  const warehouseId = model.warehouseId;
+  const ctx = { warehouseId, s };
+  const item = configuredItem(model);
+  const line = cartLineOf(cart, item);
+  const disabled = isAddDisabled(model);
+  const lang = document.documentElement.lang || 'ru';
+
+  const onAdd = () => {
+    const product = item.product;
+    if (disabled || product === null) return;
+    if (model instanceof ProductCardModel) {
+      const page = model.product;
+      const dishOk = page.isComposite() && page.designVersion === 2 ? model.areAllIngredientCorrect() : (dish.validate?.() ?? true);
+      if (!dishOk) return Utils.showFlashMessage(kChooseIngredients);
+      if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(kTemporarilyOut);
+    } else {
+      if (model instanceof GroupProductCardModel && product.isComposite() && !model.areAllIngredientCorrect()) return Utils.showFlashMessage(kChooseIngredients);
+      if (!product.isInStock(warehouseId)) return void FlashHelper.toast(null, kTemporarilyOut);
+    }
+    void addToCart(cart, ctx, product, item.variation, { addToCartSucessfully: s.addToCartSucessfully, outOfStock: kTemporarilyOut }, () => mounted.current, {
+      mainProduct: item.mainProduct,
+      ingredients: item.ingredients,
+      supplements: item.supplements,
+    });
+    AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
+    cart.need2UpdateAutoCoupon = true;
+  };
+
+  const onPlus = () => {
+    if (line === null) return;
+    void cart.changeQuantity(ctx, line.key, line.quantity + 1);
+    cart.need2UpdateAutoCoupon = true;
+  };
+  const onMinus = () => {
+    if (line === null) return;
+    if (line.quantity <= 1) void cart.removeItemFromCart(line.key);
+    else void cart.changeQuantity(ctx, line.key, line.quantity - 1);
+    cart.need2UpdateAutoCoupon = true;
+  };
+
+  const info = model.priceInfo;
+  const name = item.product?.name ?? model.product.name ?? '';
+  return (
+    <div className="add-to-cart-panel">
+      {line === null ? (
+        <button type="button" className="add-to-cart-panel__add" disabled={disabled} aria-label={`Добавить в корзину: ${name}`} onClick={onAdd}>
+          <span className="add-to-cart-panel__plus">+</span>
+          <CartIcon />
+          <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
+          {info.onSale && <s className="add-to-cart-panel__regular">{Tools.formatCurrency(info.regularPrice, { language: lang })}</s>}
+        </button>
+      ) : (
+        <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>
+          <button type="button" aria-label="Убрать одну" onClick={onMinus}>
+            −
+          </button>
+          <div className="add-to-cart-panel__qty">
+            <span role="status">
+              {line.product.strUserQuantityFromInternalQuantity(line.quantity)} {line.product.measureUnit ?? 'шт'}
+            </span>
+            <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
+          </div>
+          <button type="button" aria-label="Добавить ещё" className={canIncrease(model, line) ? '' : 'is-dimmed'} aria-disabled={!canIncrease(model, line)} onClick={onPlus}>
+            +
+          </button>
+        </div>
+      )}
+      {cart.isCartNotEmpty() && <NavigateToCartButton loggedIn={user.loggedIn} />}
+    </div>
+  );
+}
+
+function CartIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className="add-to-cart-panel__icon">
+      <path fill="currentColor" d="M7 18a2 2 0 1 0 .001 4.001A2 2 0 0 0 7 18zm10 0a2 2 0 1 0 .001 4.001A2 2 0 0 0 17 18zM5.2 4l.6 2H21l-2.4 8.4a2 2 0 0 1-1.9 1.6H8.6a2 2 0 0 1-1.9-1.5L3.7 3H1V1h4.2z" />
+    </svg>
+  );
+}
+
+/** The round cart button: the checkout when logged in; dimmed for a guest, whom it sends to the login. */
+function NavigateToCartButton({ loggedIn }: { loggedIn: boolean }) {
+  const s = useS();
+  const sheet = useModalSheet();
+  const router = useIonRouter();
+  const onGotoCart = () => {
+    if (loggedIn) {
+      if (sl.isRegistered(CheckoutScreenOpener)) sl.get(CheckoutScreenOpener).open();
+      return;
+    }
+    // The login comes up in place of the sheet, which would cover it.
+    sheet.pop();
+    router.push('/loginSMS', 'forward', 'push');
+  };
+  return (
+    <button type="button" className={`add-to-cart-panel__cart${loggedIn ? '' : ' is-guest'}`} aria-label={s.text('myCart')} onClick={onGotoCart}>
+      <CartIcon />
+    </button>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { clampPinch, clampSettled, doubleTapTarget, initialScale, slideOut } from './gallery_math';
+
+describe('gallery scales', () => {
+  it.each([
+    ['square on a phone fits', 100, 100, 390, 844, 1],
+    ['tall picture fills the width', 100, 400, 390, 844, 390 / (844 / 4)],
+    ['very wide picture fills the height', 1000, 100, 390, 844, 844 / 39],
+    ['wide but not extreme fits', 400, 300, 390, 844, 1],
+    ['unknown size', 0, 0, 390, 844, 1],
+  ])('%s', (_n, pw, ph, w, h, want) => {
+    expect(initialScale(pw, ph, w, h)).toBeCloseTo(want, 6);
+  });
+
+  it('double tap goes to 2 only from exactly 1, so a tall picture first goes back to 1', () => {
+    expect([doubleTapTarget(1), doubleTapTarget(1.0000001), doubleTapTarget(2), doubleTapTarget(1.85)]).toEqual([2, 1, 1, 1]);
+  });
+
+  it('bounds the scale: 0.64 while pinching, 0.8 settled, at most max(initial, 5)', () => {
+    expect([clampPinch(0.1, 1), clampSettled(0.1, 1), clampSettled(9, 1), clampSettled(9, 7)]).toEqual([0.64, 0.8, 5, 7]);
+  });
+
+  it('slide-out shrinks, fades and closes past a sixth of the page', () => {
+    expect(slideOut(100, 600)).toEqual({ scale: 1 - 100 / 600, backgroundOpacity: 1 - 100 / 300, closes: false });
+    expect(slideOut(-101, 600).closes).toBe(true);
+    expect(slideOut(500, 600)).toMatchObject({ scale: 0.8, backgroundOpacity: 0 });
+  });
+});

@@ -1,0 +1,37 @@
+/** The scale a picture opens at: a tall one fills the width, a very wide one the height, others fit. */
+export function initialScale(pictureWidth: number, pictureHeight: number, pageWidth: number, pageHeight: number): number {
+  if (!(pictureWidth > 0 && pictureHeight > 0 && pageWidth > 0 && pageHeight > 0)) return 1;
+  const p = pictureHeight / pictureWidth;
+  const q = pageHeight / pageWidth;
+  if (p > q) {
+    // Fitted by height: its width on the page is H / P.
+    const fittedWidth = pageHeight / p;
+    return pageWidth / fittedWidth;
+  }
+  if (p / q < 0.25) {
+    const fittedHeight = pageWidth * p;
+    return pageHeight / fittedHeight;
+  }
+  return 1;
+}
+
+/** A double tap zooms to 2 from exactly 1, and back to 1 from any other scale. */
+export const doubleTapTarget = (scale: number): number => (scale === 1 ? 2 : 1);
+
+export const kMinScale = 0.8;
+export const maxScale = (initial: number): number => Math.max(initial, 5);
+/** While pinching the picture may go a little below the least scale; it springs back on release. */
+export const clampPinch = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(0.64, scale));
+export const clampSettled = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(kMinScale, scale));
+
+/** Sliding a picture out by d of a page of height D shrinks it and fades the background. */
+export function slideOut(d: number, pageHeight: number): { scale: number; backgroundOpacity: number; closes: boolean } {
+  const a = Math.abs(d);
+  return {
+    scale: Math.max(kMinScale, 1 - a / pageHeight),
+    backgroundOpacity: Math.max(0, 1 - a / (pageHeight / 2)),
+    closes: a > pageHeight / 6,
+  };
+}
+
+export const kSlideStart = 5;

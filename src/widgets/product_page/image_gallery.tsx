@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useS } from '../../generated/use_s';
+import { clampPinch, clampSettled, doubleTapTarget, initialScale, kSlideStart, slideOut } from './gallery_math';
+
+type Point = { x: number; y: number };
+
+/** A picture that loads again (up to three times, 100 ms apart) before it gives up. */
+function RetryingImage({ src, alt, onSize }: { src: string; alt: string; onSize: (w: number, h: number) => void }) {
+  const [attempt, setAttempt] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const url = attempt === 0 ? src : `${src}${src.includes('?') ? '&' : '?'}retry=${attempt}`;
+  return (
+    <img
+      src={url}
+      alt={alt}
+      draggable={false}
+      onLoad={(e) => onSize(e.currentTarget.naturalWidth, e.currentTarget.naturalHeight)}
+      onError={() => {
+        if (attempt < 3) timer.current = setTimeout(() => setAttempt((a) => a + 1), 100);
+      }}
+    />
+  );
+}
+
+/** One zoomable page: pinch and double tap zoom, a drag pans when zoomed, a vertical slide at scale ≤ 1 closes. */
+function PicPage({ src, alt, active, onClose, onSliding, onZoomed }: { src: string; alt: string; active: boolean; onClose: () => void; onSliding: (opacity: number | null) => void; onZoomed: (zoomed: boolean) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [initial, setInitial] = useState(1);
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0, animate: 0 });
+  const pointers = useRef(new Map<number, Point>());
+  const gesture = useRef<{ kind: 'none' | 'pinch' | 'pan' | 'slide' | 'pending'; start: Point; startDist: number; startScale: number; startX: number; startY: number; slide: number }>({
+    kind: 'none',
+    start: { x: 0, y: 0 },
+    startDist: 0,
+    startScale: 1,
+    startX: 0,
+    startY: 0,
+    slide: 0,
+  });
+  const lastTap = useRef(0);
+
+  // Back to the opening scale when another page is shown.
+  useEffect(() => {
+    if (!active) setView({ scale: initial, x: 0, y: 0, animate: 0 });
+  }, [active, initial]);
+  useEffect(() => onZoomed(view.scale > 1.001), [view.scale, onZoomed]);
+
+  const onSize = (w: number, h: number) => {
+    const el = box.current;
+    if (!el) return;
+    const s = initialScale(w, h, el.clientWidth, el.clientHeight);
+    setInitial(s);
+    setView({ scale: s, x: 0, y: 0, animate: 0 });
+  };
+
+  const dist = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+
+  const onDown = (e: React.PointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const g = gesture.current;
+    if (pointers.current.size === 2) {
+      Object.assign(g, { kind: 'pinch', startDist: dist(), startScale: view.scale });
+      return;
+    }
+    Object.assign(g, { kind: 'pending', start: { x: e.clientX, y: e.clientY }, startX: view.x, startY: view.y, slide: 0 });
+  };
+
+  const onMove = (e: React.PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const g = gesture.current;
+    const H = box.current?.clientHeight ?? 1;
+    if (g.kind === 'pinch') {
+      const d = dist();
+      if (g.startDist > 0) setView((v) => ({ ...v, scale: clampPinch((g.startScale * d) / g.startDist, initial), animate: 0 }));
+      return;
+    }
+    const dx = e.clientX - g.start.x;
+    const dy = e.clientY - g.start.y;
+    if (g.kind === 'pending') {
+      if (view.scale > 1.001 && Math.hypot(dx, dy) > kSlideStart) g.kind = 'pan';
+      else if (view.scale <= 1 && Math.abs(dy) > kSlideStart && Math.abs(dy) > Math.abs(dx)) g.kind = 'slide';
+    }
+    if (g.kind === 'pan') setView((v) => ({ ...v, x: g.startX + dx, y: g.startY + dy, animate: 0 }));
+    if (g.kind === 'slide') {
+      g.slide = dy;
+      const out = slideOut(dy, H);
+      setView({ scale: out.scale, x: 0, y: dy, animate: 0 });
+      onSliding(out.backgroundOpacity);
+    }
+  };
+
+  const onUp = (e: React.PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    const g = gesture.current;
+    const H = box.current?.clientHeight ?? 1;
+    if (g.kind === 'pinch') {
+      if (pointers.current.size === 0) {
+        setView((v) => ({ ...v, scale: clampSettled(v.scale, initial), animate: 150 }));
+        g.kind = 'none';
+      }
+      return;
+    }
+    if (g.kind === 'slide') {
+      g.kind = 'none';
+      if (slideOut(g.slide, H).closes) return onClose();
+      setView({ scale: initial, x: 0, y: 0, animate: 500 });
+      onSliding(null);
+      return;
+    }
+    if (g.kind === 'pending') {
+      const now = e.timeStamp;
+      if (now - lastTap.current < 300) {
+        lastTap.current = 0;
+        const rect = box.current!.getBoundingClientRect();
+        const target = doubleTapTarget(view.scale);
+        // Zoom around the tapped point.
+        const px = e.clientX - rect.left - rect.width / 2;
+        const py = e.clientY - rect.top - rect.height / 2;
+        const k = target / view.scale;
+        setView((v) => (target === 1 ? { scale: 1, x: 0, y: 0, animate: 150 } : { scale: target, x: px - (px - v.x) * k, y: py - (py - v.y) * k, animate: 150 }));
+      } else lastTap.current = now;
+    }
+    g.kind = 'none';
+  };
+
+  return (
+    <div className="gallery-page" ref={box} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ touchAction: view.scale > 1.001 ? 'none' : 'pan-x' }}>
+      <div
+        className="gallery-page__pic"
+        data-scale={view.scale.toFixed(3)}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transition: view.animate ? `transform ${view.animate}ms ${view.animate === 150 ? 'linear' : 'ease-out'}` : 'none' }}
+      >
+        <RetryingImage src={src} alt={alt} onSize={onSize} />
+      </div>
+    </div>
+  );
+}
+
+/** The full-screen picture viewer: pages of pictures, a close button and the "n / N" bar. */
+export function ImageGallery({ images, startIndex, onClose, title = '' }: { images: string[]; startIndex: number; onClose: () => void; title?: string }) {
+  const s = useS();
+  const pager = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(startIndex);
+  const [opacity, setOpacity] = useState<number | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = startIndex * el.clientWidth;
+  }, [startIndex]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+
+  return createPortal(
+    <div className="image-gallery" role="dialog" aria-modal="true" aria-label="Фотографии" style={{ background: `rgba(0,0,0,${opacity ?? 1})` }}>
+      <div
+        className="image-gallery__pager"
+        ref={pager}
+        style={{ overflowX: zoomed || opacity !== null ? 'hidden' : 'auto' }}
+        onScroll={(e) => setIndex(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))}
+      >
+        {images.map((src, i) => (
+          <PicPage key={`${src}-${i}`} src={src} alt={`${title} ${i + 1}`} active={i === index} onClose={onClose} onSliding={setOpacity} onZoomed={setZoomed} />
+        ))}
+      </div>
+      <button type="button" className="image-gallery__close" aria-label={s.close} onClick={onClose}>
+        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
+      </button>
+      {opacity === null && (
+        <div className="image-gallery__bar" role="status">
+          {index + 1} / {images.length}
+        </div>
+      )}
+    </div>,
+    document.body,
+  );
+}

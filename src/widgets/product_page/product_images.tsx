@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { kSize, Tools } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
+import type { AnyProductPageModel } from '../../models/product_page/page_cart';
+import { type MediaItem, safeHttpUrl } from '../../models/product_page/product_media';
+import { openExternalUrl } from '../../platform/launcher';
+import type { Product } from '../../records/product/product';
+import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
+import { ImageGallery } from './image_gallery';
+
+/** The product's own video file: looped and inline; browsers allow autoplay only muted, so it starts muted. */
+function ProductVideo({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="product-media__video">
+      <video
+        src={url}
+        loop
+        autoPlay
+        muted
+        playsInline
+        aria-label="Видео товара"
+        onLoadedMetadata={(e) => printLog(`AspectRatio: ${e.currentTarget.videoWidth / Math.max(1, e.currentTarget.videoHeight)}`)}
+        onError={() => {
+          printLog('Video playback controller initialization error');
+          setFailed(true);
+        }}
+      />
+      {failed && <div className="product-media__spinner" role="status" aria-label="Видео недоступно" />}
+    </div>
+  );
+}
+
+/** A video site's player in a sandboxed frame: it cannot reach the app, open windows or navigate the page. */
+function EmbeddedVideo({ url }: { url: string }) {
+  return (
+    <iframe
+      className="product-media__embed"
+      src={url}
+      title="Видео товара"
+      sandbox="allow-scripts allow-same-origin allow-presentation"
+      allow="autoplay; encrypted-media; picture-in-picture"
+      referrerPolicy="strict-origin-when-cross-origin"
+      loading="lazy"
+    />
+  );
+}
+
+function Picture({ url, alt, onTap }: { url: string; alt: string; onTap: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <button type="button" className="product-media__picture" aria-label={`Фото: ${alt}`} onClick={onTap}>
+      {state !== 'failed' && <img src={Tools.formatImage(url, kSize.large)} alt={alt} onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
+      {state === 'loading' && <span className="product-media__spinner" aria-hidden="true" />}
+      {state === 'failed' && <span className="product-media__placeholder" aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** The product (or member) whose heart and badges show over the pictures. */
+function badgeProduct(model: AnyProductPageModel): Product | null {
+  if (model instanceof GroupProductCardModel || model instanceof GroupProductCardModel2) return model.selectedProduct;
+  return model.product;
+}
+
+/** The square picture pager with the heart and the badges, and the strip of thumbnails below it. */
+export function ProductImages({ model }: { model: AnyProductPageModel }) {
+  const s = useS();
+  const [gallery, setGallery] = useState<number | null>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const items: MediaItem[] = model.mediaItems;
+  const pictures = items.filter((m) => !m.isVideo).map((m) => m.url);
+  const name = model.product.name ?? '';
+  const badges = badgeProduct(model);
+  const source = badges ?? model.product;
+  const allImages = (source.images ?? []).filter((u) => u !== '');
+  const galleryImages = allImages.length >= 2 ? allImages : pictures;
+  const openAt = (url: string) => setGallery(Math.max(0, galleryImages.indexOf(url)));
+  const video = items.find((m) => m.isVideo) ?? null;
+
+  return (
+    <section className="product-media" aria-label="Фото и видео">
+      <div className="product-media__square">
+        {items.length === 0 ? (
+          <div className="product-media__placeholder" role="img" aria-label="Нет фото" />
+        ) : (
+          <div className="product-media__pager" ref={pager}>
+            {items.map((m, i) => (
+              <div className="product-media__page" key={`${m.url}-${i}`}>
+                {m.isVideo ? m.isEmbed ? <EmbeddedVideo url={m.url} /> : <ProductVideo url={m.url} /> : <Picture url={m.url} alt={name} onTap={() => openAt(m.url)} />}
+              </div>
+            ))}
+          </div>
+        )}
+        <div className="product-media__heart">{<HeartButton product={model.product} />}</div>
+        {badges && (
+          <>
+            <div className="product-media__text-badges">
+              <TextBadge product={badges} size={14} />
+            </div>
+            <div className="product-media__icon-badges">
+              <BadgesRow product={badges} width="100%" />
+            </div>
+          </>
+        )}
+      </div>
+      {allImages.length >= 2 && (
+        <div className="product-media__strip" role="list" aria-label="Все фото">
+          {video && (
+            <button
+              type="button"
+              role="listitem"
+              className="product-media__thumb product-media__thumb--video"
+              aria-label={s.video}
+              onClick={() => {
+                const url = safeHttpUrl(source.videoUrl);
+                if (url !== null) void openExternalUrl(url);
+              }}
+            >
+              <img src={Tools.formatImage(source.imageFeature, kSize.small)} alt="" style={{ opacity: 0.2 }} />
+              <span>▶ {s.video}</span>
+            </button>
+          )}
+          {allImages.slice(1).map((url, i) => (
+            <button type="button" role="listitem" key={`${url}-${i}`} className="product-media__thumb" aria-label={`Фото ${i + 2}`} onClick={() => setGallery(i + 1)}>
+              <img src={Tools.formatImage(url, kSize.small)} alt="" />
+            </button>
+          ))}
+        </div>
+      )}
+      {gallery !== null && <ImageGallery images={galleryImages} startIndex={gallery} title={name} onClose={() => setGallery(null)} />}
+    </section>
+  );
+}

@@ -1,0 +1,189 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useListen, useRead } from '../../common/provider';
+import { AddressModel } from '../../models/address/address_model';
+import { CategoryModel } from '../../models/category/category_model';
+import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
+import { ProductCardModel } from '../../models/product_page/product_card_model';
+import type { AnyProductPageModel } from '../../models/product_page/page_cart';
+import { ProductListModel, type ProductListItem } from '../../models/product/product_list_model';
+import type { Product } from '../../records/product/product';
+import { useS } from '../../generated/use_s';
+import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { AddToCartPanel } from './add_to_cart_panel';
+import { pagerItems } from './pager_items';
+import { ProductImages } from './product_images';
+import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTitle, ProductVariant } from './product_sections';
+import './product_page.css';
+
+const kYellowBarrier = '#FECC00';
+
+/** The product page in the full-height sheet on the yellow frame; completes when it closes. */
+export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {
+  await showCategoryBarModalBottomSheet(() => <SlidingProductCard categoryId={categoryId} product={product} />, true, { expand: true, barrierColor: kYellowBarrier });
+}
+
+/** Going forward the index changes once the next page is fully in, going back as soon as the page moves. */
+export const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? Math.floor(scrollLeft / width + 1e-3) : 0);
+
+/** The pager over the category's products, with the header above it. */
+export function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
+  const address = useRead(AddressModel);
+  const categories = useRead(CategoryModel);
+  const [warehouseId] = useState(() => address.currentWarehouseId);
+  const [list] = useState(() => pagerItems(new ProductListModel(categories, warehouseId, categoryId, product), product));
+  const [index, setIndex] = useState(list.startIndex);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = list.startIndex * el.clientWidth;
+  }, [list]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el) return;
+    const next = Math.min(list.items.length - 1, pageIndexOf(el.scrollLeft, el.clientWidth));
+    if (next !== index) setIndex(next);
+  };
+
+  const current = list.items[index] ?? list.items[0]!;
+  return (
+    <div className="product-page-sheet">
+      <SlidingProductCardHeader item={current} count={current.category ? list.model.getNumProdsInCategory(current.category.id) : 0} />
+      <div className="product-page-pager" ref={pager} onScroll={onScroll} role="region" aria-label="Товары категории">
+        {list.items.map((item, i) => (
+          <div className="product-page-pager__page" key={`${item.product.id}-${i}`} aria-hidden={i !== index}>
+            {Math.abs(i - index) <= 1 ? <ProductPageContent product={item.product} warehouseId={warehouseId} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SlidingProductCardHeader({ item, count }: { item: ProductListItem; count: number }) {
+  const s = useS();
+  const sheet = useModalSheet();
+  const title = item.category?.name ?? item.product.name ?? '';
+  return (
+    <header className="product-page-header">
+      <div className="product-page-header__row">
+        <button type="button" className="product-page-header__close" aria-label={s.close} onClick={() => sheet.pop()}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <div className="product-page-header__titles">
+          <h2 className="product-page-header__title">{title}</h2>
+          {item.subCategory && <div className="product-page-header__sub">{item.subCategory.name}</div>}
+        </div>
+      </div>
+      {item.category && count > 0 && <IndicatorLine count={count} current={item.indexInCategory} />}
+    </header>
+  );
+}
+
+/** One bar per product of the category; the current one opaque. */
+export function indicatorBarWidth(width: number, count: number): number {
+  const w = (width - (count - 1) * 3.5) / count;
+  return w < 2 ? width / count : w;
+}
+
+function IndicatorLine({ count, current }: { count: number; current: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const bar = width > 0 ? indicatorBarWidth(width, count) : 0;
+  const gap = bar === width / count ? 0 : 3.5;
+  return (
+    <div className="product-page-indicator" ref={box} role="progressbar" aria-label="Товар в категории" aria-valuemin={1} aria-valuemax={count} aria-valuenow={current + 1}>
+      {width > 0 &&
+        Array.from({ length: count }, (_, i) => (
+          <span key={i} style={{ width: bar, marginRight: i < count - 1 ? gap : 0, opacity: i === current ? 1 : 128 / 255 }} />
+        ))}
+    </div>
+  );
+}
+
+/** The page's model lives with the page: swiping away and back starts afresh. */
+function usePageModel<T extends AnyProductPageModel>(create: () => T): T {
+  const [model] = useState(create);
+  useEffect(() => () => model.dispose(), [model]);
+  return useListen(model);
+}
+
+function ProductPageContent({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+  if (product.isGroupVariable()) return <GroupContent product={product} warehouseId={warehouseId} />;
+  if (product.isGroupVariable2()) return <Group2Content product={product} warehouseId={warehouseId} />;
+  return <PlainContent product={product} warehouseId={warehouseId} />;
+}
+
+function PageFrame({ model, children }: { model: AnyProductPageModel; children: ReactNode }) {
+  const scroll = useModalScrollController();
+  // The list scrolls vertically and lets a sideways swipe reach the pager.
+  const listRef = (el: HTMLDivElement | null) => {
+    const detach = scroll.ref(el);
+    if (el) el.style.touchAction = 'pan-x pan-y';
+    return detach;
+  };
+  return (
+    <article className="product-page" aria-label={model.product.name ?? ''}>
+      <div className="product-page__scroll" ref={listRef}>
+        <ProductImages model={model} />
+        <div className="product-page__body">{children}</div>
+      </div>
+      <AddToCartPanel model={model} />
+    </article>
+  );
+}
+
+/** Where the dish builder and the supplements list go; they come with their own sections. */
+function BuilderAndSupplementsSlot({ model }: { model: AnyProductPageModel }) {
+  return <div className="product-page__slot" data-slot="dish-builder-and-supplements" data-product={model.product.id ?? ''} />;
+}
+
+function PlainContent({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+  const model = usePageModel(() => new ProductCardModel(product, warehouseId));
+  return (
+    <PageFrame model={model}>
+      <ProductTitle model={model} />
+      <ProductDescription model={model} />
+      {product.isVariable() && <ProductVariant model={model} target={product} />}
+      <BuilderAndSupplementsSlot model={model} />
+    </PageFrame>
+  );
+}
+
+function GroupContent({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+  const model = usePageModel(() => new GroupProductCardModel(product, warehouseId));
+  return (
+    <PageFrame model={model}>
+      <ProductTitle model={model} />
+      <ProductDescription model={model} />
+      <GroupProductFilter model={model} />
+      <BuilderAndSupplementsSlot model={model} />
+    </PageFrame>
+  );
+}
+
+function Group2Content({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+  const model = usePageModel(() => new GroupProductCardModel2(product, warehouseId));
+  const member = model.selectedProduct;
+  return (
+    <PageFrame model={model}>
+      <ProductTitle model={model} />
+      <ProductDescription model={model} />
+      <GroupProductSelector model={model} />
+      {member?.isVariable() && <ProductVariant key={member.id} model={model} target={member} />}
+      <BuilderAndSupplementsSlot model={model} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { sanitizeHtml } from '../../platform/html';
+import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
+import type { AnyProductPageModel } from '../../models/product_page/page_cart';
+import { ProductCardModel } from '../../models/product_page/product_card_model';
+import {
+  type AttributeMap,
+  getPriceItemInCart,
+  getProductVariations,
+  getRegularPriceItemInCart,
+  onSelectProductVariant,
+} from '../../models/product/woo_widget_variants';
+import type { Product } from '../../records/product/product';
+import type { ProductVariation } from '../../records/product/product_variation';
+import { Services } from '../../services/services';
+import { AttributeSelector, ButtonSet } from '../buttons_set';
+import { descriptionHtml } from '../product/card_parts';
+import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
+
+const language = () => document.documentElement.lang || 'ru';
+
+/** The product whose name, price and stock the page shows: the page's own, or the chosen member. */
+function shownProduct(model: AnyProductPageModel): Product | null {
+  return model instanceof ProductCardModel ? model.product : model.selectedProduct;
+}
+
+function shownVariation(model: AnyProductPageModel): ProductVariation | null {
+  return model instanceof GroupProductCardModel ? null : model.variation;
+}
+
+/** The name, then the price of one unit with the regular price struck through when it differs. */
+export function ProductTitle({ model }: { model: AnyProductPageModel }) {
+  const product = shownProduct(model);
+  const variation = shownVariation(model);
+  const lang = language();
+  const price = product === null ? '' : getPriceItemInCart(lang, model.warehouseId, product, variation);
+  const regular = product === null ? '' : getRegularPriceItemInCart(lang, model.warehouseId, product, variation);
+  return (
+    <div className="product-title">
+      <h1 className="product-title__name">{model.product.name}</h1>
+      {model.product !== product && product !== null && <div className="product-title__member">{product.name}</div>}
+      {price !== '' && (
+        <div className="product-title__price" aria-label="Цена">
+          <span>{price}</span>
+          {regular !== '' && regular !== price && <s className="product-title__regular">{regular}</s>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function descriptionOf(model: AnyProductPageModel): string {
+  const candidates: Array<string | null | undefined> = [];
+  if (model instanceof ProductCardModel) candidates.push(model.variation?.description, model.product.description);
+  else if (model instanceof GroupProductCardModel) candidates.push(model.selectedProduct?.description, model.product.description);
+  else candidates.push(model.variation?.description, model.selectedProduct?.description, model.product.description);
+  return candidates.find((d) => typeof d === 'string' && d.trim() !== '') ?? '';
+}
+
+/** The shop's description, sanitised: its text shows, nothing in it runs. */
+export function ProductDescription({ model }: { model: AnyProductPageModel }) {
+  const text = descriptionOf(model);
+  const html = useMemo(() => (text === '' ? '' : sanitizeHtml(descriptionHtml(text))), [text]);
+  if (html.trim() === '') return null;
+  return <div className="product-page-description" dangerouslySetInnerHTML={{ __html: html }} />;
+}
+
+type VariantState =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'ready'; variations: ProductVariation[]; map: AttributeMap; variation: ProductVariation | null };
+
+/** The option rows of a variable product (the page's own, or a chip group's member); a failed load offers a retry. */
+export function ProductVariant({ model, target }: { model: ProductCardModel | GroupProductCardModel2; target: Product }) {
+  const [state, setState] = useState<VariantState>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    setState({ kind: 'loading' });
+    getProductVariations(
+      target,
+      (loaded) => {
+        if (!shown.current) return;
+        setState({ kind: 'ready', variations: loaded.variations, map: loaded.mapAttribute, variation: loaded.variation });
+        // A start with no matching variation keeps what the page had.
+        if (loaded.variation !== null) model.changeProductVariation(loaded.variation);
+      },
+      (p) => Services.instance().getProductVariations(p, language()),
+    ).catch((e: unknown) => {
+      printLog(`[ProductVariant] variations of ${target.id ?? ''} failed: ${String(e)}`);
+      if (shown.current) setState({ kind: 'failed' });
+    });
+    return () => void (shown.current = false);
+  }, [model, target, attempt]);
+
+  const onSelect = useCallback(
+    (name: string, option: string) => {
+      if (state.kind !== 'ready') return;
+      onSelectProductVariant(name, option, state.variations, state.map, (map, variation) => {
+        setState({ kind: 'ready', variations: state.variations, map: new Map(map), variation });
+        model.changeProductVariation(variation);
+      });
+    },
+    [state, model],
+  );
+
+  if (state.kind === 'loading') return <div className="product-variant product-variant--loading" aria-label="Загрузка вариантов" role="status" />;
+  if (state.kind === 'failed') {
+    return (
+      <div className="product-variant product-variant--failed" role="alert">
+        <span>Не удалось загрузить варианты</span>
+        <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+          Повторить
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="product-variant">
+      <ProductAttributeSelectors product={target} map={state.map} variation={state.variation} onSelect={onSelect} />
+    </div>
+  );
+}
+
+/** One selector per attribute of the group's members; the first member with every chosen value is shown. */
+export function GroupProductFilter({ model }: { model: GroupProductCardModel }) {
+  return (
+    <div className="product-variant">
+      {model.filterItems.map((f) => (
+        <AttributeSelector key={f.attributeName} options={f.attributeValues} value={f.selectedValue} onChanged={(v) => model.onFilterChanged(f.attributeName, v)} label={f.attributeName} />
+      ))}
+    </div>
+  );
+}
+
+/** The chip row of the group's members by short name. */
+export function GroupProductSelector({ model }: { model: GroupProductCardModel2 }) {
+  const names = [...model.productsByShortName.keys()];
+  if (names.length === 0) return null;
+  return (
+    <div className="product-variant">
+      <ButtonSet options={names} value={model.defaultShortName} onChanged={(name) => model.onProductChanged(name)} label={model.product.productSelector?.groupName ?? 'Варианты'} />
+    </div>
+  );
+}
