@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
+import './custom_cupertino_dialog.css';
+
+const rootTextScale = () => (typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1);
+
+/** The keyboard's height: the part of the window the visual viewport no longer covers. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return inset;
+}
+
+export interface CustomCupertinoDialogProps {
+  content: ReactNode;
+  /** Callers pass none; the dialog shows no actions. */
+  actions?: ReactNode[];
+  insetAnimationDurationMs?: number;
+  insetAnimationCurve?: string;
+  width: number;
+}
+
+/** The app's iOS-style alert: its content alone, on a blurred translucent surface of the caller's width. */
+export function CustomCupertinoDialog({ content, insetAnimationDurationMs = 100, insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)', width }: CustomCupertinoDialogProps) {
+  const keyboard = useKeyboardInset();
+  const layout = cupertinoDialogLayout(width, window.innerWidth, rootTextScale());
+  return (
+    <div
+      className="cupertino-dialog-frame"
+      style={{ padding: `24px 40px ${24 + keyboard}px`, transition: `padding ${insetAnimationDurationMs}ms ${insetAnimationCurve}` }}
+    >
+      <div className="cupertino-dialog" role="alertdialog" aria-modal="true" aria-label="Оповещение" style={{ width: layout.width }}>
+        <div className="cupertino-dialog__content" style={{ paddingBottom: layout.contentBottomPadding }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog over a dimmed page until `close` of the returned handle (the dialog never closes
+ * itself). The content is rendered outside the app's tree: it must not need the app's models.
+ */
+export function showCustomCupertinoDialog(props: CustomCupertinoDialogProps): { close(): void } {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(
+    <div className="cupertino-dialog-barrier">
+      <CustomCupertinoDialog {...props} />
+    </div>,
+  );
+  return {
+    close() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
