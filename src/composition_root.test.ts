@@ -24,7 +24,6 @@ import { ProductCatalogue } from './records/product/product';
 import { LoadingState } from './common/loading_state';
 import { startDevshop } from './test_support/devshop';
 import { resetApp } from './test_support/reset_app';
-import { ProductPageOpener } from './widgets/product/sliding_product_card';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -64,7 +63,6 @@ describe('initInjectionContainer', () => {
       GlobalState,
       DataModel,
       ProductCatalogue,
-      ProductPageOpener,
       PageViewControllerDelegate,
       ShippingTimeModel,
       ServerTimeModel,

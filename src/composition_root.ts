@@ -18,8 +18,6 @@ import { ServerTimeModel } from './services/server_time_model';
 import { checkServer } from './services/host_lookup';
 import { Services } from './services/services';
 import { ProductCatalogue } from './records/product/product';
-import { ProductPageOpener } from './widgets/product/sliding_product_card';
-import { LazyProductPageOpener } from './widgets/product_page/lazy_product_page_opener';
 
 /** One key of the list, drawn uniformly; only its index is ever logged. */
 export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
@@ -55,7 +53,6 @@ export async function initInjectionContainer(): Promise<void> {
   sl.registerSingleton(DataModel, new DataModel());
   // The price rules find the dish parts' products in the master data.
   sl.registerLazySingleton(ProductCatalogue, () => sl.get(DataModel));
-  sl.registerLazySingleton(ProductPageOpener, () => new LazyProductPageOpener());
   sl.registerSingleton(PageViewControllerDelegate, new PageViewControllerDelegate());
   sl.registerSingleton(ShippingTimeModel, new ShippingTimeModel());
   const serverTime = new ServerTimeModel();

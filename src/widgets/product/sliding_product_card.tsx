@@ -1,14 +1,10 @@
 import { sl } from '../../common/service_locator';
 import type { Product } from '../../records/product/product';
+import { ProductPageOpener } from './product_page_opener';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 
-/** The product page as the cards see it; the product page registers its own in the registry. */
-export abstract class ProductPageOpener {
-  static readonly registryName = 'ProductPageOpener';
-  /** Shows the page; completes when it closes. With no category the page shows the product alone. */
-  abstract open(categoryId: string | null, product: Product): Promise<void>;
-}
+export { ProductPageOpener };
 
 function ProductStandInSheet({ product }: { product: Product }) {
   const sheet = useModalSheet();

@@ -1,5 +1,5 @@
 import type { Product } from '../../records/product/product';
-import { ProductPageOpener } from '../product/sliding_product_card';
+import { ProductPageOpener } from '../product/product_page_opener';
 
 const loadPage = () => import('./product_page');
 
