@@ -50,7 +50,6 @@ import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { PoiSelector } from './widgets/common/poi_selector';
 import { ProductPageOpener } from './widgets/product/product_page_opener';
-import { LazyProductPageOpener } from './widgets/product_page/lazy_product_page_opener';
 import type { DeliveryData } from './records/address/delivery_address';
 
 setupIonicReact();
@@ -155,7 +154,7 @@ export function App() {
     sl.registerSingleton(PoiSelector, new MapPoiSelector(scope));
     // The product page is its own chunk, loaded on the first open.
     if (sl.isRegistered(ProductPageOpener)) sl.unregister(ProductPageOpener);
-    sl.registerSingleton(ProductPageOpener, new LazyProductPageOpener());
+    sl.registerSingleton(ProductPageOpener, { open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)) });
   }, [scope]);
 
   useEffect(() => {
