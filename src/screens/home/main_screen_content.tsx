@@ -1,44 +1,283 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
+import { printLog } from '../../common/log';
+import { useListen, useRead, useWatch } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { ServerClock } from '../../common/server_clock';
+import { WallClock } from '../../common/wall_clock';
 import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { CategoryModel, CategoryHelper } from '../../models/category/category_model';
+import { DataModel } from '../../models/data_model';
+import { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
+import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
+import { AppModel } from '../../models/app_model';
+import { ListItemType } from '../../records/promo/auto_promo_selector_data';
+import type { Product } from '../../records/product/product';
+import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
+import { CategoryLabels } from '../../widgets/home/category_labels';
+import { CategoryTree } from '../../widgets/home/category_tree';
+import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
+import { FloatingPad, OpenGiftsIcon, ShowMenuButton } from '../../widgets/home/floating_pad';
+import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
+import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
-import { DeliveryChoiceBar } from './delivery_choice_bar';
 import { openOrderById } from '../orders/order_entry';
-import './home_page.css';
+import './home_menu.css';
 
 // The status bar comes with its own chunk: the first screen does not wait for it.
 const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_panel').then((m) => ({ default: m.OrderStatusPanel })));
 
-const kBanners = [1, 2, 3, 4, 5, 6];
+/** Shows "Error in …" in place of a part that failed to build, so the rest of the screen stays usable. */
+export class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override componentDidCatch(error: unknown) {
+    printLog(`Error in ${error instanceof Error ? error.message : String(error)}`);
+  }
+  override render() {
+    if (this.state.error != null) {
+      const e = this.state.error;
+      return <div className="error-box" role="alert">Error in {e instanceof Error ? e.message : String(e)}</div>;
+    }
+    return this.props.children;
+  }
+}
 
-/** The menu page of the home shell (a plain page until the menu is built). */
+const now = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
+
+/** The menu page of the home shell: the menu list with the pad, the menu button and the gifts icon over it. */
 export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>; holder: ScrollControllerHolder }) {
+  const address = useWatch(AddressModel);
+  const cart = useRead(CartModel);
+  const controller = useRead(HomeScreenProductListController);
+  const categories = useRead(CategoryModel);
+  const [open, setOpen] = useState(false);
   const s = useS();
+
+  const onMenuButtonPressed = (wantOpen: boolean) => {
+    if (!wantOpen) return;
+    setOpen(true);
+    const warehouseId = address.currentWarehouseId;
+    void showCategoryBarModalBottomSheet<string>(
+      (sheet) => (
+        <div className="category-window">
+          <h2 className="category-window__title">{s.text('menu')}</h2>
+          <CategoryTree model={categories} data={sl.get(DataModel)} warehouseId={warehouseId} selectedId={controller.currentCategoryId} onSelected={(id) => sheet.pop(id)} />
+        </div>
+      ),
+      true,
+    ).then((id) => {
+      setOpen(false);
+      if (id != null) controller.showCategory(id);
+    });
+  };
+
+  const onChooseGift = () => {
+    void showCategoryBarModalBottomSheet<number>(
+      (sheet) => (
+        <div className="category-window" role="list" aria-label="Подарки">
+          {cart.availableCouponList.map((c, i) => (
+            <button key={c.id} type="button" role="listitem" className="category-tree__row" onClick={() => sheet.pop(i)}>
+              {c.description || c.code}
+            </button>
+          ))}
+        </div>
+      ),
+      true,
+    ).then((i) => {
+      const coupon = i == null ? null : cart.availableCouponList[i];
+      if (coupon) cart.selectCoupon({ type: ListItemType.autoCoupon, value: coupon });
+    });
+  };
+
   return (
     <HomePageFrame>
-      <div className="home-standin">
-        <div className="home-standin__bar">
-          <h1>{s.text('menu')}</h1>
+      <div className="home-menu">
+        <h1 className="visually-hidden">{s.text('menu')}</h1>
+        <ErrorBox>
+          <MainProductList warehouseId={address.currentWarehouseId} holder={holder} />
+        </ErrorBox>
+        <div className="home-menu__bottom">
+          <ErrorBox>
+            <OpenGiftsIcon onChoose={onChooseGift} />
+            <FloatingPad />
+            <Suspense>
+              <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
+            </Suspense>
+          </ErrorBox>
         </div>
-        <DeliveryChoiceBar />
-        {/* The banner row never scrolls by itself: the home shell moves it through the holder. */}
-        <div className="home-gallery" role="list" aria-label="Баннеры" ref={holder.getController('gallery').ref}>
-          {kBanners.map((n) => (
-            <div className="home-gallery__item" role="listitem" key={n}>
-              Баннер {n}
-            </div>
-          ))}
-        </div>
-        <Suspense>
-          <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
-        </Suspense>
-        <div className="home-standin__body">
-          {kBanners.map((n) => (
-            <div className="home-standin__filler" key={n} />
-          ))}
+        <div className="home-menu__menu-button">
+          <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
         </div>
       </div>
     </HomePageFrame>
+  );
+}
+
+/** The menu of a warehouse: the shipping bar, the pinned chips, then a section per category. */
+export function MainProductList({ warehouseId, holder }: { warehouseId: number | null; holder: ScrollControllerHolder }) {
+  const categories = useRead(CategoryModel);
+  const controller = useListen(useRead(HomeScreenProductListController));
+  const scroller = useRef<HTMLDivElement>(null);
+  const navigating = useRef(false);
+  const lastTop = useRef(0);
+
+  // Built once per warehouse; the sale-hours filter then only shrinks it until the next rebuild.
+  const [menu, setMenu] = useState<{ warehouseId: number | null; entries: MenuEntry[]; ids: string[] } | null>(null);
+  let current = menu;
+  if (current === null || current.warehouseId !== warehouseId) {
+    const built = buildMenuContent(categories, sl.get(DataModel), warehouseId);
+    current = { warehouseId, entries: built.entries, ids: built.categoryIds };
+  }
+  const entries = filterBySaleHours(current.entries, warehouseId, now());
+  if (current !== menu || entries.length !== current.entries.length) {
+    const next = { ...current, entries };
+    queueMicrotask(() => setMenu(next));
+    current = next;
+  }
+  const ids = current.ids;
+  const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    holder.clear();
+  }, [holder, warehouseId]);
+
+  const [active, setActiveState] = useState<string | null>(ids[0] ?? null);
+  useEffect(() => {
+    if (ids[0] != null) {
+      setActiveState(ids[0]);
+      controller.currentCategoryId = ids[0];
+    }
+  }, [ids, controller]);
+
+  const setActive = useCallback((id: string) => {
+    setActiveState(id);
+    controller.currentCategoryId = id;
+  }, [controller]);
+
+  const parentOf = useCallback((id: string) => categories.categoryMap.get(id)?.parent ?? null, [categories]);
+  const chips = useMemo(() => CategoryHelper.getNonEmptyCategoryListByWarehouse(categories, warehouseId).filter((c) => ids.includes(c.id)), [categories, warehouseId, ids]);
+
+  const onCategorySelected = useCallback(async (id: string) => {
+    const el = scroller.current;
+    if (!el) return;
+    navigating.current = true;
+    controller.currentCategoryId = id;
+    try {
+      if (id === ids[0]) {
+        setActive(id);
+        await animateScroll(el, 'top', 0, 1000, expoOut);
+        return;
+      }
+      const header = el.querySelector<HTMLElement>(`[data-category="${CSS.escape(id)}"]`);
+      if (!header) {
+        await animateScroll(el, 'top', 0, 700, expoOut);
+        return;
+      }
+      const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
+      const target = el.scrollTop + header.getBoundingClientRect().top - chipsBottom;
+      await animateScroll(el, 'top', Math.min(target, el.scrollHeight - el.clientHeight), 700, expoOut);
+      setActive(id);
+    } finally {
+      navigating.current = false;
+    }
+  }, [controller, ids, setActive]);
+
+  // A request from elsewhere in the app, taken once (StrictMode renders twice, effects settle once).
+  useEffect(() => {
+    const id = controller.categoryId;
+    if (id == null) return;
+    if (!ids.includes(id)) printLog('Нет такой категории');
+    setActive(id);
+    requestAnimationFrame(() => void onCategorySelected(id));
+  });
+
+  // The category on screen: the section under the chips' lower edge (scrolling down, the one that
+  // still shows below them; scrolling up, the first whose top lies below them).
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || navigating.current) return;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    const band = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
+    let found: string | null = null;
+    for (const sec of el.querySelectorAll<HTMLElement>('[data-section]')) {
+      const r = sec.getBoundingClientRect();
+      if (down ? r.bottom > band : r.top >= band - 1) {
+        found = sec.dataset['section']!;
+        break;
+      }
+      if (r.top <= band && r.bottom > band) {
+        found = sec.dataset['section']!;
+        break;
+      }
+    }
+    if (found != null && found !== active) setActive(found);
+  };
+
+  return (
+    <div className="home-menu__scroll" ref={scroller} onScroll={onScroll}>
+      <div className="home-menu__status" />
+      <ErrorBox>
+        <DeliveryMethodSelector />
+      </ErrorBox>
+      <div className="home-menu__chips">
+        <CategoryLabels chips={chips} selectedId={active} parentOf={parentOf} onSelected={(id) => void onCategorySelected(id)} />
+      </div>
+      {sections.length === 0 ? <div className="home-menu__empty" /> : sections.map((sec) => <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} />)}
+      <div style={{ height: 74 }} />
+    </div>
+  );
+}
+
+const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
+
+function Section({ section, warehouseId, holder }: { section: MenuSection; warehouseId: number | null; holder: ScrollControllerHolder }) {
+  const { category, isTop, topId, strip, rows } = section;
+  const width = cardWidth();
+  return (
+    <section className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
+      <h2 id={`menu-h-${category.id}`} data-category={category.id} className={isTop ? 'menu-section__header' : 'menu-section__header menu-section__header--sub'}>
+        {category.name}
+      </h2>
+      {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
+      {rows.map((row, i) =>
+        row.kind === 'pair' ? (
+          <div className="menu-row" key={i}>
+            {row.products.map((p) => (
+              <VerticalProductCard key={p.id} product={p} width={width} categoryId={topId} />
+            ))}
+          </div>
+        ) : (
+          <ProductItemTileView key={row.product.id} product={row.product} isLast={row.isLast} categoryId={topId} />
+        ),
+      )}
+    </section>
+  );
+}
+
+/** A horizontal strip of a category's goods; it scrolls only through its controller, moved by the home pager. */
+function ProductStrip({ categoryId, action, warehouseId, holder }: { categoryId: string; action: boolean; warehouseId: number | null; holder: ScrollControllerHolder }) {
+  const dark = useWatch(AppModel).darkTheme;
+  const products: Product[] = DataModel.filterProductListByWarehouse(sl.get(DataModel).getProductListByCategory(categoryId), warehouseId);
+  const name = sl.get(DataModel).getCategory(categoryId)?.name ?? categoryId;
+  if (products.length === 0) return <div />;
+  return (
+    <div className="menu-strip" role="list" aria-label={`${name}: лента`} ref={holder.getController(`cat_${categoryId}`).ref}>
+      {products.map((p, i) => (
+        <div role="listitem" key={p.id} className="menu-strip__item">
+          {action ? (
+            <ColoredVerticalProductCard product={p} background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'} categoryId={categoryId} />
+          ) : (
+            <VerticalProductCard product={p} width={173} background="var(--zupo-card, #f4f4f4)" categoryId={categoryId} />
+          )}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import type { Category } from '../../records/category/category';
+import { animateScroll, linear } from './smooth_scroll';
+
+/**
+ * The strip of top-category chips. `selectedId` may be a sub-category: its parent's chip is marked.
+ * A tap selects, centres and reports the chip, also when it was already selected.
+ */
+export function CategoryLabels({ chips, selectedId, parentOf, onSelected, sideSpace = 20 }: {
+  chips: readonly Category[];
+  selectedId: string | null;
+  parentOf: (id: string) => string | null;
+  onSelected: (id: string) => void;
+  sideSpace?: number;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const marked = selectedId == null ? null : chips.some((c) => c.id === selectedId) ? selectedId : parentOf(selectedId);
+
+  // Centre the marked chip whenever the mark moves, clamped to the strip's ends.
+  useEffect(() => {
+    const el = strip.current;
+    const chip = marked == null ? null : el?.querySelector<HTMLElement>(`[data-chip="${CSS.escape(marked)}"]`);
+    if (!el || !chip) return;
+    const max = el.scrollWidth - el.clientWidth;
+    const target = Math.max(0, Math.min(max, chip.offsetLeft - (el.clientWidth - chip.offsetWidth) / 2));
+    void animateScroll(el, 'left', target, 200, linear);
+  }, [marked]);
+
+  return (
+    <div className="category-labels" ref={strip} role="tablist" aria-label="Категории" style={{ paddingInline: sideSpace }}>
+      {chips.map((c) => (
+        <button
+          key={c.id}
+          type="button"
+          role="tab"
+          data-chip={c.id}
+          aria-selected={c.id === marked}
+          className={c.id === marked ? 'category-labels__chip category-labels__chip--selected' : 'category-labels__chip'}
+          onClick={() => onSelected(c.id)}
+        >
+          {c.name}
+        </button>
+      ))}
+    </div>
+  );
+}

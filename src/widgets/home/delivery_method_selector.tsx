@@ -1,0 +1,79 @@
+import { printLog } from '../../common/log';
+import { LoadingState } from '../../common/loading_state';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { Utils } from '../../common/tools';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
+import { applyPoiChoice } from '../common/dialogs';
+import { PoiSelector } from '../common/poi_selector';
+
+/** The method's title, the place it names and its pin, or null when the choice is incomplete. */
+export function deliveryInfo(address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>): { title: string; place: string; pin: string | null } | null {
+  switch (address.shippingMethodId) {
+    case kPickupMethodId:
+      return address.pickupPoint ? { title: 'Самовывоз', place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
+    case kCourierMethodId:
+      return address.address?.street ? { title: 'Доставка', place: address.address.street, pin: null } : null;
+    case kCarPickupMethodId:
+      return address.pickupPoint ? { title: 'Заправка', place: address.pickupPoint.address, pin: address.pickupPoint.pin } : null;
+    case kRestaurantMethodId:
+      return address.restaurant ? { title: 'В зале', place: address.restaurant.name, pin: address.restaurant.pin } : null;
+    default:
+      return null;
+  }
+}
+
+/** Opens the point selector (the map page) and applies its choice to the address and the cart's warehouse. */
+export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
+  if (!sl.isRegistered(PoiSelector)) {
+    Utils.showFlashMessage('Карта выбора адреса пока недоступна');
+    return;
+  }
+  const selector = sl.get(PoiSelector);
+  const res = await selector.open();
+  printLog(`[DeliveryInfoPanel] _onPoiInfoTap res = ${String(res)}`);
+  try {
+    await applyPoiChoice(res, address, selector);
+  } catch (e) {
+    printLog(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  cart.setWarehouse(address.currentWarehouseId);
+}
+
+/** The shipping bar at the top of the menu: profile, the current method and place, and search. */
+export function DeliveryMethodSelector() {
+  const address = useListen(useRead(AddressModel));
+  const cart = useRead(CartModel);
+  if (address.state === LoadingState.inProgress) return <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status"><span className="bounce-dots"><i /><i /><i /></span></div>;
+  if (address.state !== LoadingState.done) return null;
+  const info = deliveryInfo(address);
+  if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
+  const pager = () => sl.get(PageViewControllerDelegate);
+  return (
+    <div className="delivery-selector">
+      <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden><circle cx="12" cy="8" r="4" fill="currentColor" /><path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" /></svg>
+      </button>
+      <button type="button" className="delivery-selector__info" aria-label="Способ получения заказа" onClick={() => void chooseDeliveryPlace(address, cart)}>
+        {info ? (
+          <>
+            {info.pin && <img className="delivery-selector__pin" src={info.pin} width={32} height={32} alt="" />}
+            <span className="delivery-selector__text">
+              <span className="delivery-selector__title">{info.title}<span className="visually-hidden">: </span></span>
+              <span className="delivery-selector__place">{info.place}</span>
+            </span>
+          </>
+        ) : (
+          <span className="delivery-selector__none">Выберите доставку</span>
+        )}
+      </button>
+      <button type="button" className="delivery-selector__icon" aria-label="Поиск" onClick={() => pager().navigateToRightPage()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden><circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" /><path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" /></svg>
+      </button>
+    </div>
+  );
+}

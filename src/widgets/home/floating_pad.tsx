@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { useListen, useRead } from '../../common/provider';
+import { LoadingState } from '../../common/loading_state';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { BonusesModel } from '../../models/user/bonuses_model';
+import { UserModel } from '../../models/user/user_model';
+import { kCourierMethodId } from '../../models/time_model/shipping_method_model';
+import { useNavigator } from '../common/app_navigator';
+import { useS } from '../../generated/use_s';
+
+/** Space kept under the pad: the bottom safe-area inset, at least 10. */
+export function getBottomOffset(bottomInset: number): number {
+  return bottomInset > 1 ? bottomInset : 10;
+}
+
+const rub = (n: number) => `${Math.round(n).toLocaleString('ru-RU')} ₽`;
+
+/** The cart bar: total, shipping method and number of lines; a tap leads to the order (or to the login). */
+export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
+  const cart = useListen(useRead(CartModel));
+  const address = useListen(useRead(AddressModel));
+  const bonuses = useListen(useRead(BonusesModel));
+  const user = useRead(UserModel);
+  const navigator = useNavigator();
+  const s = useS();
+  const loading = bonuses.state === LoadingState.inProgress;
+  const total = cart.getTotalIgnoreDiscount(address.currentWarehouseId);
+  const courier = address.shippingMethodId === kCourierMethodId;
+  return (
+    <button
+      type="button"
+      className="cart-indicator"
+      aria-label={`${s.myCart}: ${cart.cartQuantity}, ${rub(total)}`}
+      onClick={() => (user.loggedIn && onOpenCheckout ? onOpenCheckout() : navigator.push('/loginSMS'))}
+    >
+      {loading ? (
+        <span className="cart-indicator__dots" aria-hidden>• • •</span>
+      ) : (
+        <>
+          <span className="cart-indicator__icon" aria-hidden>{courier ? '🛵' : '🏠'}</span>
+          <span className="cart-indicator__total">{rub(total)}</span>
+          <span className="cart-indicator__count" data-testid="cart-count">{cart.cartQuantity}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The bottom pad: the cart bar while the cart has lines, beside the space of the menu button. */
+export function FloatingPad({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
+  const cart = useListen(useRead(CartModel));
+  const shown = cart.isCartNotEmpty();
+  return (
+    <div className="floating-pad">
+      <div className={shown ? 'floating-pad__cart floating-pad__cart--shown' : 'floating-pad__cart'} aria-hidden={!shown}>
+        {shown && <CartIndicatorPanel onOpenCheckout={onOpenCheckout} />}
+      </div>
+      <div className="floating-pad__menu-space" />
+    </div>
+  );
+}
+
+/** The round button that opens the category window. */
+export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: (open: boolean) => void }) {
+  const s = useS();
+  return (
+    <button type="button" className="show-menu-button" aria-label={s.text('menu')} aria-expanded={open} onClick={() => onPressed(!open)}>
+      <span aria-hidden>{open ? '✕' : '☰'}</span>
+    </button>
+  );
+}
+
+/** The gifts icon: shown while automatic coupons are on offer; a tap lets the customer pick one. */
+export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
+  const cart = useListen(useRead(CartModel));
+  const address = useRead(AddressModel);
+  const user = useRead(UserModel);
+  useEffect(() => {
+    void cart.updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId).catch(() => {});
+  }, [cart, address, user]);
+  const [, redraw] = useState(0);
+  if (cart.availableCouponList.length === 0) return null;
+  return (
+    <button
+      type="button"
+      className="gifts-icon"
+      aria-label="Подарки"
+      onClick={() => {
+        void cart.updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId, { immediate: true }).catch(() => {});
+        onChoose();
+        redraw((n) => n + 1);
+      }}
+    >
+      🎁
+    </button>
+  );
+}
