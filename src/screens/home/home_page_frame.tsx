@@ -12,3 +12,8 @@ export function HomePagerSlot({ children }: { children: ReactNode }) {
 export function HomePageFrame({ children }: { children: ReactNode }) {
   return useContext(InHomePager) ? <>{children}</> : <IonPage>{children}</IonPage>;
 }
+
+/** Whether the screen shows as a page of the home pager (not as a route of its own). */
+export function useInHomePager(): boolean {
+  return useContext(InHomePager);
+}

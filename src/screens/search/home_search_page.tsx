@@ -1,12 +1,22 @@
-import { useMemo, useState } from 'react';
-import { ModelScope, ModelsProvider, useModelScope, useRead } from '../../common/provider';
+import { useContext, useMemo, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { ModelScope, ModelsProvider, useListen, useModelScope, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
+import { ServerClock } from '../../common/server_clock';
+import { WallClock } from '../../common/wall_clock';
 import { useS } from '../../generated/use_s';
-import { SearchModel } from '../../models/search/search_model';
-import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
+import { AddressModel } from '../../models/address/address_model';
+import { CategoryModel } from '../../models/category/category_model';
+import { DataModel } from '../../models/data_model';
+import { FilterAttributeModel } from '../../models/filter/filter_attribute_model';
+import { FilterTagModel } from '../../models/filter/filter_tag_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
-import { HomePageFrame } from '../home/home_page_frame';
-import '../home/home_page.css';
+import { SearchModel, type SearchScope } from '../../models/search/search_model';
+import { AppNavigatorContext } from '../../widgets/common/app_navigator';
+import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
+import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHandle } from '../../widgets/search/search_views';
+import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
 
 /** A new search model below the given scope, for one search page and as long as it lives. */
 export function searchPageScope(parent: ModelScope): ModelScope {
@@ -24,30 +34,73 @@ export function HomeSearchPageWithModel() {
   );
 }
 
-/** The product search page (a plain page until the search is built); it needs a `SearchModel` above it. */
+/** The product search page; it needs a `SearchModel` above it. */
 export function HomeSearchPage() {
   const s = useS();
   const search = useRead(SearchModel);
-  const [text, setText] = useState(search.currentName);
+  const categories = useRead(CategoryModel);
+  const address = useRead(AddressModel);
+  const attributes = useListen(useRead(FilterAttributeModel));
+  const tags = useListen(useRead(FilterTagModel));
+  const navigator = useContext(AppNavigatorContext);
+  const inPager = useInHomePager();
+  const box = useRef<SearchBoxHandle>(null);
+  const lastQuery = useRef('');
+  const [showResults, setShowResults] = useState(false);
+
+  const scope = (): SearchScope => ({
+    categories,
+    data: sl.get(DataModel),
+    warehouseId: address.currentWarehouseId,
+    now: sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()),
+  });
+
+  const onSearchTextChange = (t: string) => {
+    printLog(`text changed: ${t}`);
+    if (t.length < 3) {
+      setShowResults(false);
+      lastQuery.current = '';
+      return;
+    }
+    if (t === lastQuery.current) return;
+    if (lastQuery.current !== '') search.clearSearchResult();
+    setShowResults(true);
+    lastQuery.current = t;
+    void search.searchProducts(scope(), t);
+  };
+
+  const onSubmit = (k: string) => {
+    setShowResults(true);
+    box.current?.setText(k);
+    box.current?.blur();
+  };
+
+  const goBack = () => {
+    box.current?.blur();
+    sl.get(PageViewControllerDelegate).navigateToCentralPage();
+    // As a route of its own the page also closes.
+    if (!inPager && navigator?.canGoBack()) navigator.pop();
+  };
+
+  const loading = attributes.isLoading || tags.isLoading;
   return (
     <HomePageFrame>
-      <div className="home-standin">
+      <div className="search-page">
         <AutoHideKeyboard>
-          <div className="home-standin__bar">
-            <button
-              type="button"
-              aria-label={s.text('back')}
-              onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}
-            >
+          <h1 className="visually-hidden">{s.text('search')}</h1>
+          <div className="search-page__bar">
+            <button type="button" className="search-page__back" aria-label={s.text('back')} onClick={goBack}>
               ←
             </button>
-            <h1>{s.text('search')}</h1>
+            <SearchBox ref={box} onChanged={onSearchTextChange} onSubmit={onSubmit} />
           </div>
-          <div className="home-standin__body" style={{ minHeight: 600 }}>
-            <input type="search" aria-label={s.searchForItems} placeholder={s.searchForItems} value={text} onChange={(e) => {
-                setText(e.target.value);
-                search.currentName = e.target.value;
-              }} />
+          <div className="search-page__body">
+            <div className={showResults ? 'search-fade search-fade--shown' : 'search-fade'} aria-hidden={!showResults}>
+              {showResults && <SearchResultsCustom />}
+            </div>
+            <div className={showResults ? 'search-fade' : 'search-fade search-fade--shown'} aria-hidden={showResults}>
+              {!showResults && (loading ? <LoadingWidget /> : <RecentSearchesCustom onSearch={onSubmit} />)}
+            </div>
           </div>
         </AutoHideKeyboard>
       </div>
