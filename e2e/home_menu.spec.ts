@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Finger } from './gestures';
 
 // The home menu over the demo kitchen, driven by touch.
 async function openHome(page: Page, { dark = false } = {}) {
@@ -7,15 +6,73 @@ async function openHome(page: Page, { dark = false } = {}) {
     localStorage.setItem('CapacitorStorage.loggedIn', 'true');
     if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
   }, dark);
-  const started = Date.now();
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByRole('tablist', { name: 'Категории' }).getByRole('tab').first()).toBeVisible();
-  return started;
 }
 
-test('shots', async ({ page }) => {
+const chips = (page: Page) => page.getByRole('tablist', { name: 'Категории' });
+const navigationMs = (page: Page) => page.evaluate(() => Math.round(performance.now()));
+
+/** Picks the first pick-up point from the list the shipping bar offers. */
+async function pickKitchen(page: Page) {
+  await page.getByRole('button', { name: 'Выберите доставку' }).tap();
+  await page.getByRole('button', { name: /^Зупо на Баумана/ }).tap();
+  await expect(page.getByRole('button', { name: 'Самовывоз: Зупо на Баумана' })).toBeVisible();
+}
+
+test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page }) => {
   await openHome(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/h19shots/light.png' });
+  await expect(page.getByRole('heading', { name: 'Хиты', level: 2 })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
+  console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
+  await pickKitchen(page);
+  await expect(chips(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  const soups = chips(page).getByRole('tab', { name: 'Супы' });
+  await soups.tap();
+  const header = page.getByRole('heading', { name: 'Супы', level: 2 });
+  await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
+  await expect(soups).toHaveAttribute('aria-selected', 'true');
+  // Adding from a card shows the cart bar with one line.
+  await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
+  await expect(page.getByRole('button', { name: /^Моя корзина: 1,|: 1, 260/ })).toBeVisible();
+  console.log(`navigation → first card added: ${await navigationMs(page)} ms`);
 });
+
+test('the category window lists the tree and jumps to the chosen category', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  const tree = page.getByRole('list', { name: 'Все категории' });
+  await expect(tree).toBeVisible();
+  await tree.getByRole('button', { name: /^Салаты/ }).tap();
+  await expect(tree).toHaveCount(0);
+  const header = page.getByRole('heading', { name: 'Салаты', level: 2 });
+  await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
+});
+
+test('search finds soups, starting names first, and remembers the text', async ({ page }) => {
+  await openHome(page);
+  await pickKitchen(page);
+  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+  const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
+  await box.tap();
+  await page.keyboard.type('суп');
+  const results = page.getByRole('list', { name: 'Результаты поиска' });
+  await expect(results.getByRole('listitem').first()).toBeVisible();
+  const names = await results.getByRole('listitem').evaluateAll((items) => items.map((i) => i.querySelector('[class*="name"], h3, strong')?.textContent?.trim() ?? i.textContent ?? ''));
+  expect(names.some((n) => /Крем-суп/.test(n))).toBe(true);
+  const starts = names.map((n) => n.toUpperCase().startsWith('СУП'));
+  expect(starts.indexOf(false) === -1 || !starts.slice(starts.indexOf(false)).includes(true)).toBe(true);
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(page.getByRole('list', { name: 'История' }).getByRole('button', { name: 'суп' })).toBeVisible();
+});
+
+for (const dark of [false, true]) {
+  test(`screenshots (${dark ? 'dark' : 'light'})`, async ({ page }) => {
+    await openHome(page, { dark });
+    await pickKitchen(page);
+    await page.screenshot({ path: `/tmp/h19shots/menu-${dark ? 'dark' : 'light'}.png` });
+    await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+    await expect(page.getByRole('list', { name: 'Все категории' })).toBeVisible();
+    await page.screenshot({ path: `/tmp/h19shots/tree-${dark ? 'dark' : 'light'}.png` });
+  });
+}

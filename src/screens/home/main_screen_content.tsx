@@ -179,9 +179,14 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
         await animateScroll(el, 'top', 0, 700, expoOut);
         return;
       }
-      const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
-      const target = el.scrollTop + header.getBoundingClientRect().top - chipsBottom;
-      await animateScroll(el, 'top', Math.min(target, el.scrollHeight - el.clientHeight), 700, expoOut);
+      // Sections far off screen are laid out only when reached, so the target moves while we scroll
+      // towards it: aim again once it has settled.
+      const target = () => {
+        const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
+        return Math.min(el.scrollTop + header.getBoundingClientRect().top - chipsBottom, el.scrollHeight - el.clientHeight);
+      };
+      await animateScroll(el, 'top', target(), 700, expoOut);
+      for (let i = 0; i < 4 && Math.abs(target() - el.scrollTop) > 1; i++) await animateScroll(el, 'top', target(), 150, expoOut);
       setActive(id);
     } finally {
       navigating.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useListen, useRead } from '../../common/provider';
 import { LoadingState } from '../../common/loading_state';
 import { AddressModel } from '../../models/address/address_model';
@@ -6,7 +6,9 @@ import { CartModel } from '../../models/cart/cart_model';
 import { BonusesModel } from '../../models/user/bonuses_model';
 import { UserModel } from '../../models/user/user_model';
 import { kCourierMethodId } from '../../models/time_model/shipping_method_model';
-import { useNavigator } from '../common/app_navigator';
+import { AppNavigatorContext } from '../common/app_navigator';
+import { sl } from '../../common/service_locator';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 
 /** Space kept under the pad: the bottom safe-area inset, at least 10. */
@@ -22,7 +24,9 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
   const address = useListen(useRead(AddressModel));
   const bonuses = useListen(useRead(BonusesModel));
   const user = useRead(UserModel);
-  const navigator = useNavigator();
+  const navigator = useContext(AppNavigatorContext);
+  // Inside the home shell the shell's router opens the route.
+  const push = (path: string) => (navigator ? navigator.push(path) : sl.get(PageViewControllerDelegate).pageViewKey.currentContext?.push(path));
   const s = useS();
   const loading = bonuses.state === LoadingState.inProgress;
   const total = cart.getTotalIgnoreDiscount(address.currentWarehouseId);
@@ -32,7 +36,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       type="button"
       className="cart-indicator"
       aria-label={`${s.myCart}: ${cart.cartQuantity}, ${rub(total)}`}
-      onClick={() => (user.loggedIn && onOpenCheckout ? onOpenCheckout() : navigator.push('/loginSMS'))}
+      onClick={() => (user.loggedIn && onOpenCheckout ? onOpenCheckout() : push('/loginSMS'))}
     >
       {loading ? (
         <span className="cart-indicator__dots" aria-hidden>• • •</span>
