@@ -72,7 +72,7 @@ for (const dark of [false, true]) {
     await pickKitchen(page);
     await page.screenshot({ path: `/tmp/h19shots/menu-${dark ? 'dark' : 'light'}.png` });
     await page.getByRole('button', { name: 'Меню', exact: true }).tap();
-    await expect(page.getByRole('list', { name: 'Все категории' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Все категории' })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `/tmp/h19shots/tree-${dark ? 'dark' : 'light'}.png` });
   });
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger, pressSystemBack } from './gestures';
 
-// The home shell on its own route; its three pages are the stand-ins until the real screens land.
+// The home shell on its own route: the menu in the middle, the settings and the search at its sides.
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A logged-in customer's start: the splash, then the home shell. */
@@ -14,7 +14,7 @@ async function openHome(page: Page) {
 
 const pagerX = (page: Page) =>
   page.getByTestId('home-pager').evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
-const galleryOffset = (page: Page) => page.getByRole('list', { name: 'Баннеры', includeHidden: true }).evaluate((el) => el.scrollLeft);
+const galleryOffset = (page: Page) => page.getByRole('list', { name: 'Хиты: лента', includeHidden: true }).evaluate((el) => el.scrollLeft);
 const settled = async (page: Page, x: number) => expect.poll(() => pagerX(page)).toBe(x);
 
 test('opens on the menu page, with the side pages out of sight and out of the accessibility tree', async ({ page }) => {
@@ -54,7 +54,7 @@ test('settles a half-way drag on the nearer page', async ({ page }) => {
 });
 
 async function bannerRow(page: Page) {
-  const row = page.getByRole('list', { name: 'Баннеры' });
+  const row = page.getByRole('list', { name: 'Хиты: лента' });
   const box = (await row.boundingBox())!;
   return { y: box.y + box.height / 2, max: await row.evaluate((el) => el.scrollWidth - el.clientWidth) };
 }
@@ -96,7 +96,7 @@ test('a vertical pan scrolls the page and leaves the pager alone', async ({ page
   await openHome(page);
   const finger = await Finger.on(page);
   await finger.drag(200, 700, 0, -300);
-  await expect.poll(() => heading(page, 'Меню').evaluate((h) => h.closest('.home-standin')!.scrollTop)).toBeGreaterThan(50);
+  await expect.poll(() => heading(page, 'Меню').evaluate((h) => h.closest('.home-menu__scroll')!.scrollTop)).toBeGreaterThan(50);
   await settled(page, -390);
 });
 
