@@ -96,7 +96,7 @@ test('a vertical pan scrolls the page and leaves the pager alone', async ({ page
   await openHome(page);
   const finger = await Finger.on(page);
   await finger.drag(200, 700, 0, -300);
-  await expect.poll(() => heading(page, 'Меню').evaluate((h) => h.closest('.home-menu__scroll')!.scrollTop)).toBeGreaterThan(50);
+  await expect.poll(() => page.locator('.home-menu__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
   await settled(page, -390);
 });
 
