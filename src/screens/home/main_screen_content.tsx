@@ -142,6 +142,8 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
   }
   const ids = current.ids;
   const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A long menu builds the cards of a section only once it comes near the screen.
+  const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
 
   useEffect(() => {
     holder.clear();
@@ -234,24 +236,42 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
       <div className="home-menu__chips">
         <CategoryLabels chips={chips} selectedId={active} parentOf={parentOf} onSelected={(id) => void onCategorySelected(id)} />
       </div>
-      {sections.length === 0 ? <div className="home-menu__empty" /> : sections.map((sec) => <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} />)}
+      {sections.length === 0 ? (
+        <div className="home-menu__empty" />
+      ) : (
+        sections.map((sec) => <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} lazy={lazy} root={scroller} />)
+      )}
       <div style={{ height: 74 }} />
     </div>
   );
 }
 
+const kLazyRows = 300;
+const kPairHeight = 330;
+const kTileHeight = 120;
+
 const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
 
-function Section({ section, warehouseId, holder }: { section: MenuSection; warehouseId: number | null; holder: ScrollControllerHolder }) {
+function Section({ section, warehouseId, holder, lazy, root }: { section: MenuSection; warehouseId: number | null; holder: ScrollControllerHolder; lazy: boolean; root: React.RefObject<HTMLDivElement | null> }) {
   const { category, isTop, topId, strip, rows } = section;
   const width = cardWidth();
+  const self = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(!lazy);
+  useEffect(() => {
+    if (near || !self.current || typeof IntersectionObserver !== 'function') return setNear(true);
+    const seen = new IntersectionObserver((changes) => changes.some((c) => c.isIntersecting) && setNear(true), { root: root.current, rootMargin: '200% 0px' });
+    seen.observe(self.current);
+    return () => seen.disconnect();
+  }, [near, root]);
+  const estimate = rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
   return (
-    <section className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
+    <section ref={self} className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
       <h2 id={`menu-h-${category.id}`} data-category={category.id} className={isTop ? 'menu-section__header' : 'menu-section__header menu-section__header--sub'}>
         {category.name}
       </h2>
       {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
-      {rows.map((row, i) =>
+      {!near && <div style={{ height: estimate }} />}
+      {near && rows.map((row, i) =>
         row.kind === 'pair' ? (
           <div className="menu-row" key={i}>
             {row.products.map((p) => (
