@@ -13,11 +13,21 @@ async function openHome(page: Page, { dark = false } = {}) {
 const chips = (page: Page) => page.getByRole('tablist', { name: 'Категории' });
 const navigationMs = (page: Page) => page.evaluate(() => Math.round(performance.now()));
 
-/** Picks the first pick-up point from the list the shipping bar offers. */
+/** Picks the first pick-up point on the map page that the shipping bar opens. */
 async function pickKitchen(page: Page) {
-  await page.getByRole('button', { name: 'Выберите доставку' }).tap();
-  await page.getByRole('button', { name: /^Зупо на Баумана/ }).tap();
-  await expect(page.getByRole('button', { name: 'Самовывоз: Зупо на Баумана' })).toBeVisible();
+  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
+  await bar.tap();
+  const panel = page.getByRole('region', { name: 'Выбор места' });
+  const tab = page.getByRole('tab', { name: 'Самовывоз' });
+  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+  await panel.getByRole('list', { name: 'Точки самовывоза' }).getByRole('button', { name: /Зупо на Баумана/ }).tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
 }
 
 test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page }) => {

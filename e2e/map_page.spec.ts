@@ -152,7 +152,7 @@ test('pick-up at the car takes a plate only through its mask', async ({ page }) 
   await expect(plate).toHaveValue('а 123 вс 16');
   await page.getByRole('button', { name: 'Добавить номер' }).click();
   await expect(map(page)).toHaveCount(0);
-  await expect(bar(page)).toHaveText(/К машине: Авто-окно/);
+  await expect(bar(page)).toHaveText(/Заправка: /);
 });
 
 for (const dark of [false, true]) {

@@ -6,9 +6,7 @@ import { Utils } from '../../common/tools';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
-import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
-import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
-import { ShippingMethodModel, kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import { applyPoiChoice } from '../common/dialogs';
 import { PoiSelector } from '../common/poi_selector';
 
@@ -30,46 +28,20 @@ export function deliveryInfo(address: Pick<AddressModel, 'shippingMethodId' | 'a
 
 /** Opens the point selector (the map page) and applies its choice to the address and the cart's warehouse. */
 export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
-  const selector = sl.isRegistered(PoiSelector) ? sl.get(PoiSelector) : null;
-  const res = selector ? await selector.open() : await choosePickupPointWithoutMap();
-  if (res == null) return;
+  if (!sl.isRegistered(PoiSelector)) {
+    Utils.showFlashMessage('Карта выбора адреса недоступна');
+    return;
+  }
+  const selector = sl.get(PoiSelector);
+  const res = await selector.open();
   printLog(`[DeliveryInfoPanel] _onPoiInfoTap res = ${String(res)}`);
   try {
-    await applyPoiChoice(res, address, selector ?? { setNewAddress: async () => {} });
+    await applyPoiChoice(res, address, selector);
   } catch (e) {
     printLog(e instanceof Error ? e.message : String(e));
     return;
   }
   cart.setWarehouse(address.currentWarehouseId);
-}
-
-/** Until the map page is in the app: the pick-up points and restaurants as a plain list. */
-async function choosePickupPointWithoutMap(): Promise<PickupPoint | Restaurant | null> {
-  const methods = sl.get(ShippingMethodModel);
-  const places: (PickupPoint | Restaurant)[] = [...methods.getPickupPoints(), ...methods.getRestaurants()];
-  if (places.length === 0) {
-    Utils.showFlashMessage('Карта выбора адреса пока недоступна');
-    return null;
-  }
-  return showCategoryBarModalBottomSheet<PickupPoint | Restaurant>(
-    (sheet) => (
-      <div className="category-window">
-        <h2 className="category-window__title">Где вы заберёте заказ?</h2>
-        <p className="category-window__note">Карта появится позже; пока выберите точку из списка.</p>
-        <div role="list" aria-label="Точки">
-          {places.map((p) => (
-            <div role="listitem" key={`${p instanceof Restaurant ? 'r' : 'p'}${p.id}`}>
-              <button type="button" className="category-tree__row" onClick={() => sheet.pop(p)}>
-                <span className="category-tree__name">{p.name}<br /><small>{p.address}</small></span>
-                <span className="category-tree__count">{p instanceof Restaurant ? 'В зале' : 'Самовывоз'}</span>
-              </button>
-            </div>
-          ))}
-        </div>
-      </div>
-    ),
-    true,
-  );
 }
 
 /** The shipping bar at the top of the menu: profile, the current method and place, and search. */
