@@ -32,7 +32,10 @@ async function settled(page: Page) {
   await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
 }
 
-/** Whether a file the app stored in the browser (Capacitor's file store in IndexedDB) holds the text. */
+/**
+ * Whether a file the app stored in the browser (Capacitor's file store in IndexedDB) holds the text;
+ * the new copy of a write still under way does not count, as a reload before its rename loses it.
+ */
 function storedFilesMention(page: Page, text: string): Promise<boolean> {
   return page.evaluate(
     (wanted) =>
@@ -43,7 +46,7 @@ function storedFilesMention(page: Page, text: string): Promise<boolean> {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
           const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () => resolve(all.result.some((f: { content?: unknown }) => typeof f.content === 'string' && (f.content.includes(wanted) || safeAtob(f.content).includes(wanted))));
+          all.onsuccess = () => resolve(all.result.some((f: { path?: string; content?: unknown }) => !f.path?.endsWith('.tmp') && typeof f.content === 'string' && (f.content.includes(wanted) || safeAtob(f.content).includes(wanted))));
           all.onerror = () => resolve(false);
         };
         function safeAtob(t: string): string {
