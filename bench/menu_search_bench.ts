@@ -62,7 +62,10 @@ export async function run(): Promise<boolean> {
     t = performance.now();
     found = matchByName(searchCandidates({ categories, data, warehouseId: 1, now }), 'суп').length;
     const k = performance.now() - t;
-    if (i >= 2) (menu.push(m), keys.push(k));
+    if (i >= 2) {
+      menu.push(m);
+      keys.push(k);
+    }
   }
   logs.restore();
   console.log(`home menu and search over ${generated.products} products`);

@@ -8,6 +8,7 @@ import { UserModel } from '../../models/user/user_model';
 import { kCourierMethodId } from '../../models/time_model/shipping_method_model';
 import { AppNavigatorContext } from '../common/app_navigator';
 import { sl } from '../../common/service_locator';
+import { Utils } from '../../common/tools';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 
@@ -36,7 +37,11 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       type="button"
       className="cart-indicator"
       aria-label={`${s.myCart}: ${cart.cartQuantity}, ${rub(total)}`}
-      onClick={() => (user.loggedIn && onOpenCheckout ? onOpenCheckout() : push('/loginSMS'))}
+      onClick={() => {
+        if (!user.loggedIn) push('/loginSMS');
+        else if (onOpenCheckout) onOpenCheckout();
+        else Utils.showFlashMessage('Оформление заказа пока недоступно');
+      }}
     >
       {loading ? (
         <span className="cart-indicator__dots" aria-hidden>• • •</span>
