@@ -18,7 +18,6 @@ import { AppScreen } from './screens/home/app_screen';
 import { OnBoardScreen } from './screens/home/onboard_screen';
 import { BlogScreen } from './screens/blogs/blog_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
-import { HomeSearchPageWithModel } from './screens/search/home_search_page';
 import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
@@ -27,6 +26,7 @@ import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_nav
 const loginScreens = () => import('./screens/users/login_screens');
 const LoginIqSMS = lazy(() => loginScreens().then((m) => ({ default: m.LoginIqSMS })));
 const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.IntroducingScreen })));
+const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
 
 /** A lazily loaded screen with the app's navigator handed down to it. */
 function WithNavigator({ children }: { children: ReactNode }) {
@@ -67,7 +67,7 @@ export const Routes = {
     ['/loginSMS', { kind: 'ios', screen: () => <WithNavigator><LoginIqSMS canGoBack /></WithNavigator> }],
     ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
-    ['/home-search', { kind: 'fade', screen: () => <HomeSearchPageWithModel /> }],
+    ['/home-search', { kind: 'fade', screen: () => <Suspense fallback={null}><HomeSearchPageLazy /></Suspense> }],
   ]),
 
   entry(name: string): RouteEntry | undefined {

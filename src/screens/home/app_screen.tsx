@@ -1,19 +1,20 @@
 import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
 import { closeApp } from '../../platform/app_exit';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
-import { HomeSearchPageWithModel } from '../search/home_search_page';
 import { SettingScreen } from '../settings/setting_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
-import { MainScreenContent } from './main_screen_content';
+// The menu and the search load after the shell, keeping the first screen's JavaScript small.
+const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
+const HomeSearchPageWithModel = lazy(() => import('../search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
 import { PageController } from './page_controller';
 import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { ScrollControllerHolder } from './scroll_controller_holder';
@@ -215,8 +216,8 @@ export function AppScreenBody(props: AppScreenProps) {
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
-    props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />,
-    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPageWithModel />),
+    props.main ? props.main(holder, scaffoldKey) : <Suspense fallback={null}><MainScreenContent scaffoldKey={scaffoldKey} holder={holder} /></Suspense>,
+    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <Suspense fallback={null}><HomeSearchPageWithModel /></Suspense>),
   ];
 
   return (
