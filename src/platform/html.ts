@@ -34,3 +34,18 @@ export function sanitizeHtml(html: string): string {
   }
   return purifier.sanitize(html, { ...kConfig, ADD_ATTR: ['target', 'rel'] });
 }
+
+/** The text of an HTML fragment without its tags, character references decoded. */
+export function htmlToText(html: string): string {
+  if (typeof DOMParser === 'undefined') {
+    return html
+      .replace(/<[^>]*>/g, '')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/&amp;/g, '&')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .trim();
+  }
+  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
+}

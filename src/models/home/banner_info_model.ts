@@ -1,34 +1,75 @@
 import { LoadingState } from '../../common/loading_state';
-import { isJsonMap, type JsonMap } from '../../common/json_reader';
-import { printLog } from '../../common/log';
+import { asMap } from '../../common/json_reader';
+import { developerLog, printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { withTimeout } from '../../common/timeout';
+import { BannerInfo, BannerLocationType, DeviceType } from '../../records/banner/banner_info';
+import { StoriesModel } from '../../records/stories/stories_model';
 import { DataModel } from '../data_model';
 
-/** Banners and stories of the home screen, from the master data's banner list. */
+/** Banners and stories of the home screen, read once from the app settings' banner list. */
 export class BannerInfoModel {
   state = LoadingState.notStarted;
-  banners: JsonMap[] = [];
-  stories: JsonMap[] = [];
+  banners: BannerInfo[] = [];
+  stories: StoriesModel[] = [];
 
   async loadBannerInfo(): Promise<void> {
     if (this.state !== LoadingState.notStarted) return;
     this.state = LoadingState.inProgress;
     try {
-      await withTimeout(
-        (async () => {
-          const list = sl.get(DataModel).banners;
-          this.banners = list.filter(isJsonMap);
-          this.stories = this.banners.filter((b) => b['is_stories'] === 1);
-        })(),
-        15_000,
-        'loadBannerInfo',
-      );
+      this.banners = await withTimeout(this._loadBannerInfo(), 15_000, 'loadBannerInfo');
       this.state = LoadingState.done;
     } catch (e) {
       printLog('*-> loadBannerInfo Exception');
       printLog(String(e));
       this.state = LoadingState.failed;
     }
+  }
+
+  private async _loadBannerInfo(): Promise<BannerInfo[]> {
+    try {
+      const list = sl.get(DataModel).banners;
+      if (!Array.isArray(list)) throw new Error('the app settings have no banner list');
+      const banners: BannerInfo[] = [];
+      list.forEach((item, i) => {
+        // One unreadable record is left out; the others still show.
+        try {
+          const record = asMap(item, `banners[${i}]`);
+          if (record['is_stories'] === 1) this.stories.push(StoriesModel.fromJson(record));
+          const banner = BannerInfo.fromJson(record);
+          if (banner.image !== '') banners.push(banner);
+        } catch (e) {
+          printLog(`*-> banner [${i}] skipped: ${String(e)}`);
+        }
+      });
+      developerLog('Загрузка информации баннерах завершена успешно');
+      return banners;
+    } catch (e) {
+      printLog('*-> Error Loading Banner Info');
+      printLog(String(e));
+      throw e;
+    }
+  }
+
+  getBannerInfo(warehouseId: number | null, location: BannerLocationType): BannerInfo[] {
+    if (this.state !== LoadingState.done || this.banners.length === 0) return [];
+    return this.banners.filter(
+      (b) => (warehouseId === null || b.sklad.includes(warehouseId)) && b.location === location && b.devices.includes(DeviceType.app),
+    );
+  }
+
+  getBannerInfoWithoutStories(warehouseId: number | null, location: BannerLocationType): BannerInfo[] {
+    const titles = new Set(this.stories.map((s) => s.title));
+    return this.getBannerInfo(warehouseId, location).filter((b) => b.title === null || !titles.has(b.title));
+  }
+
+  getStories(warehouseId: number | null): StoriesModel[] {
+    if (this.state !== LoadingState.done || this.stories.length === 0) return [];
+    const titles = new Set(this.getBannerInfo(warehouseId, BannerLocationType.gallery).map((b) => b.title));
+    return this.stories.filter((s) => titles.has(s.title));
+  }
+
+  getBannerByStory(story: StoriesModel, warehouseId: number | null): BannerInfo | null {
+    return this.getBannerInfo(warehouseId, BannerLocationType.gallery).find((b) => b.title === story.title) ?? null;
   }
 }
