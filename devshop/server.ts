@@ -17,6 +17,7 @@ import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
 import { customerGift } from './routes/customer_gift';
 import { mapTiles } from './routes/map_tiles';
+import { homeContent } from './routes/home_content';
 
 export interface DevshopOptions {
   test?: boolean;
@@ -34,7 +35,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles];
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {
