@@ -1,8 +1,26 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
-import { StandInPage } from '../../widgets/common/stand_in_page';
+import { BlogModel } from '../../models/blogs/blog_model';
+import { BlogListView } from '../../widgets/blog/blog_list_view';
 
-/** The blog. */
+/** The blog as a screen. */
 export function BlogScreen() {
   const s = useS();
-  return <StandInPage title={s.blog} />;
+  const model = useRead(BlogModel);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle style={{ textAlign: 'center' }}>{s.blog}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <BlogListView blogs={model.blogs} />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,34 @@
+import { sanitizeHtml } from '../../platform/html';
+import { ToolsImage } from '../common/tools_image';
+import { kSize } from '../../common/tools';
+import chevronDown from '../../assets/icons/chevron_down.svg';
+import './post_sheet.css';
+
+export interface PostSheetProps {
+  label: string;
+  picture: string | null;
+  title: string | null;
+  html: string | null;
+  buttonTitle: string;
+  onClose: () => void;
+  onButton: () => void;
+}
+
+/** The sheet of a blog post or a text banner: picture, title, the shop's HTML (sanitised) and one button. */
+export function PostSheet({ label, picture, title, html, buttonTitle, onClose, onButton }: PostSheetProps) {
+  return (
+    <section className="post-sheet" role="dialog" aria-label={label}>
+      <button type="button" className="post-sheet__close" aria-label="Закрыть" onClick={onClose}>
+        <img src={chevronDown} alt="" />
+      </button>
+      <div className="post-sheet__scroll">
+        {picture ? <ToolsImage size={kSize.medium} address={picture} width={null} borderRadius={8} fit="cover" isResize={false} /> : null}
+        {title ? <h2 className="post-sheet__title">{title}</h2> : null}
+        {html ? <div className="post-sheet__content" dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} /> : null}
+      </div>
+      <button type="button" className="post-sheet__button" onClick={onButton}>
+        {buttonTitle}
+      </button>
+    </section>
+  );
+}

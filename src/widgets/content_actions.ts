@@ -1,0 +1,67 @@
+import { printLog } from '../common/log';
+import { sl } from '../common/service_locator';
+import { Utils } from '../common/tools';
+import { S } from '../generated/l10n';
+import { useMemo } from 'react';
+import { useRead } from '../common/provider';
+import { AddressModel } from '../models/address/address_model';
+import { CategoryModel } from '../models/category/category_model';
+import { DataModel } from '../models/data_model';
+import { HomeScreenProductListController } from '../models/home/home_screen_product_list_controller';
+import { PageViewControllerDelegate } from '../models/home/page_view_controller_delegate';
+import { copyText } from '../platform/clipboard';
+import { openExternalUrl } from '../platform/launcher';
+import { modalSheetNavigator } from './modal_sheet/modal_sheet_navigator';
+import { SlidingProductCard } from './product/sliding_product_card';
+
+// The actions that banners, stories, windows, blog posts and push messages share. Each opens
+// only the app's own screens, or hands an address to the system.
+
+/** The home models the actions need, taken where the caller is. */
+export interface ContentContext {
+  address: AddressModel;
+  categories: CategoryModel;
+  listController: HomeScreenProductListController;
+}
+
+/** The content context of the screen the hook is used in. */
+export function useContentContext(): ContentContext {
+  const address = useRead(AddressModel);
+  const categories = useRead(CategoryModel);
+  const listController = useRead(HomeScreenProductListController);
+  return useMemo(() => ({ address, categories, listController }), [address, categories, listController]);
+}
+
+/** The menu scrolls to a visible, non-empty category; anything else does nothing. */
+export function showCategory(ctx: ContentContext, id: string): void {
+  if (!ctx.categories.categoryIsNotEmpty(id)) return;
+  if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
+  // The menu list names the method once it is built; until then nothing scrolls.
+  const controller = ctx.listController as HomeScreenProductListController & { showCategory?: (id: string) => void };
+  controller.showCategory?.(id);
+}
+
+/** Opens a product's page when a delivery place is chosen and the catalogue knows the product. */
+export async function openProductById(ctx: ContentContext, id: string): Promise<void> {
+  if (ctx.address.currentWarehouseId === null) return;
+  const product = sl.get(DataModel).getProduct(id);
+  if (product) await SlidingProductCard.openProduct(null, product);
+}
+
+/** Hands an address to the system; only web addresses leave the app. */
+export async function openLink(url: string, fallback?: string): Promise<void> {
+  if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return;
+  if (fallback && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback))) return;
+  printLog('Unable to launch URL ' + url);
+}
+
+export async function copyCoupon(code: string): Promise<void> {
+  await copyText(code);
+  Utils.showFlashMessage(S.current.promocodeCopied, { position: 'top' });
+}
+
+/** Closes the topmost sheet. */
+export function closeTopSheet(): void {
+  const top = modalSheetNavigator.current;
+  if (top) modalSheetNavigator.popIfCurrent(top);
+}
