@@ -1,0 +1,36 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { StoriesModel } from '../records/stories/stories_model';
+import { StoryFullscreen } from './story';
+
+export interface SliderFullScreenProps {
+  stories: StoriesModel[];
+  initialIndex: number;
+  fit: CSSProperties['objectFit'];
+  onButton: (story: StoriesModel) => void;
+  onShown: (index: number) => void;
+  onClose: () => void;
+}
+
+/** The full-screen view: one page per story, moving 300 ms between them. */
+export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown, onClose }: SliderFullScreenProps) {
+  const [page, setPage] = useState(initialIndex);
+  useEffect(() => onShown(page), [page]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div className="stories-full" role="dialog" aria-modal="true" aria-label={`История: ${stories[page]?.title ?? ''}`}>
+      <div className="stories-full__pages" style={{ transform: `translateX(-${page * 100}vw)` }}>
+        {stories.map((story, k) => (
+          <StoryFullscreen
+            key={k}
+            slides={story.slides.length > 0 ? story.slides : [story]}
+            active={k === page}
+            fit={fit}
+            onNext={() => (k === stories.length - 1 ? onClose() : setPage(k + 1))}
+            onPrevious={() => (k === 0 ? onClose() : setPage(k - 1))}
+            onClose={onClose}
+            onButton={() => onButton(story)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

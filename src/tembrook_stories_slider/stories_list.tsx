@@ -1,0 +1,95 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import type { StoriesModel } from '../records/stories/stories_model';
+import { SliderFullScreen } from './slider_full_screen';
+import { formatImage } from './tools';
+import './stories.css';
+
+export { StoriesModel } from '../records/stories/stories_model';
+export { SliderFullScreen } from './slider_full_screen';
+
+export interface StoriesListProps {
+  stories: StoriesModel[];
+  paddingLeft: number;
+  paddingRight: number;
+  spacing?: number;
+  maxAcross?: number;
+  ringColor: string;
+  fit?: CSSProperties['objectFit'];
+  onButton: (story: StoriesModel) => void;
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The tile sizes of a strip: a third of the usable width high; one or two stories share the width. */
+export function storiesStripLayout(screenWidth: number, padding: number, count: number, spacing = 6, maxAcross = 3) {
+  const n = Math.min(count, maxAcross);
+  const usable = screenWidth - padding - spacing * (n - 1);
+  const height = usable / 3;
+  return { height, tileWidth: n >= 3 ? height : usable / n };
+}
+
+/** One story's tile: its cover in a ring until it is viewed. */
+export function StoriesWidget({ story, ringColor, width, height, onTap }: { story: StoriesModel; ringColor: string; width: number; height: number; onTap: () => void }) {
+  const [, redraw] = useState(0);
+  return (
+    <button
+      type="button"
+      className="stories-tile"
+      aria-label={`История: ${story.title}`}
+      data-viewed={story.viewed}
+      style={{ width, height, borderColor: story.viewed ? 'transparent' : ringColor }}
+      onClick={() => {
+        onTap();
+        story.viewed = true;
+        redraw((n) => n + 1);
+      }}
+    >
+      <img src={formatImage(story.image)} alt="" onError={(e) => ((e.currentTarget as HTMLImageElement).src = story.image)} />
+    </button>
+  );
+}
+
+/** The strip of stories; a tile opens the full-screen view at its story. */
+export function StoriesList({ stories, paddingLeft, paddingRight, spacing = 6, maxAcross = 3, ringColor, fit = 'contain', onButton }: StoriesListProps) {
+  const screen = useScreenWidth();
+  const [open, setOpen] = useState<number | null>(null);
+  const [, redraw] = useState(0);
+  if (stories.length === 0) return <div />;
+  const { height, tileWidth } = storiesStripLayout(screen, paddingLeft + paddingRight, stories.length, spacing, maxAcross);
+  return (
+    <>
+      <div className="stories-strip" role="list" aria-label="Истории" style={{ height, padding: `0 ${paddingRight}px 0 ${paddingLeft}px`, gap: spacing }}>
+        {stories.map((story, i) => (
+          <div role="listitem" key={i}>
+            <StoriesWidget story={story} ringColor={ringColor} width={tileWidth} height={height} onTap={() => setOpen(i)} />
+          </div>
+        ))}
+      </div>
+      {open !== null
+        ? createPortal(
+            <SliderFullScreen
+              stories={stories}
+              initialIndex={open}
+              fit={fit}
+              onButton={onButton}
+              onShown={(k) => {
+                if (stories[k]) stories[k].viewed = true;
+                redraw((n) => n + 1);
+              }}
+              onClose={() => setOpen(null)}
+            />,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { StoriesModel } from '../records/stories/stories_model';
+import { buildProgressSegments, StoryPlayer } from './story_player';
+
+/** A press shorter than this is a tap; a longer one was a hold that paused the slide. */
+const kHoldMs = 250;
+const kDefaultSlideMs = 5000;
+
+function useVersion(player: StoryPlayer): number {
+  return useSyncExternalStore(
+    (on) => {
+      player.addListener(on);
+      return () => player.removeListener(on);
+    },
+    () => player.version,
+  );
+}
+
+/** The bar of progress segments, 6 apart. */
+export function ProgressSegments({ fills, valueText }: { fills: number[]; valueText: string }) {
+  return (
+    <div className="stories-full__segments" role="progressbar" aria-label="Слайды" aria-valuemin={0} aria-valuemax={fills.length} aria-valuenow={fills.reduce((a, b) => a + b, 0)} aria-valuetext={valueText}>
+      {fills.map((f, i) => (
+        <div className="stories-full__segment" key={i}>
+          <div style={{ width: `${f * 100}%` }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One slide's content: its video when it has one that plays, else its picture; `onStart` when ready. */
+function SlideContent({ slide, paused, fit, onStart }: { slide: StoriesModel; paused: boolean; fit: CSSProperties['objectFit']; onStart: () => void }) {
+  const [videoFailed, setVideoFailed] = useState(false);
+  const [ready, setReady] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    if (paused) v.pause();
+    else void v.play().catch(() => {});
+  }, [paused, ready]);
+  const started = () => {
+    setReady(true);
+    onStart();
+  };
+  const spinner = ready ? null : <div className="stories-full__spinner" role="status" aria-label="Загрузка слайда" />;
+  if (slide.videoUrl && !videoFailed) {
+    return (
+      <>
+        {spinner}
+        <video ref={video} src={slide.videoUrl} muted playsInline autoPlay poster={slide.image || undefined} style={{ objectFit: fit }} onCanPlay={started} onError={() => setVideoFailed(true)} aria-label="Видео истории" />
+      </>
+    );
+  }
+  return (
+    <>
+      {spinner}
+      <img src={slide.image} alt={slide.title} style={{ objectFit: fit }} onLoad={started} onError={started} />
+    </>
+  );
+}
+
+export interface StoryFullscreenProps {
+  slides: StoriesModel[];
+  active: boolean;
+  fit: CSSProperties['objectFit'];
+  onNext: () => void;
+  onPrevious: () => void;
+  onClose: () => void;
+  onButton: () => void;
+}
+
+/** One story's page: the slide player with its segments, the close cross and the slide's button. */
+export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton }: StoryFullscreenProps) {
+  const handlers = useRef({ onNext, onPrevious });
+  handlers.current = { onNext, onPrevious };
+  const [player] = useState(
+    () =>
+      new StoryPlayer({
+        count: Math.max(1, slides.length),
+        durationOf: (i) => slides[i]?.screenTime ?? kDefaultSlideMs,
+        onAfterLast: () => handlers.current.onNext(),
+        onBeforeFirst: () => handlers.current.onPrevious(),
+        onSlideChanged: () => {},
+      }),
+  );
+  useVersion(player);
+  const press = useRef<number | null>(null);
+  useEffect(() => {
+    if (active) player.resume();
+    else player.pause();
+  }, [active, player]);
+  useEffect(() => () => player.halt(), [player]);
+
+  const slide = slides[player.index];
+  let content: ReactNode = null;
+  if (slide) content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
+  const button = slide?.textButton;
+  return (
+    <div className="stories-full__page">
+      <div
+        className="stories-full__area"
+        data-testid="story-area"
+        onPointerDown={(e) => {
+          press.current = e.timeStamp;
+          player.pause();
+        }}
+        onPointerUp={(e) => {
+          const down = press.current;
+          press.current = null;
+          player.resume();
+          if (down !== null && e.timeStamp - down < kHoldMs) {
+            const box = e.currentTarget.getBoundingClientRect();
+            player.tap(e.clientX - box.left, box.width);
+          }
+        }}
+        onPointerCancel={() => {
+          press.current = null;
+          player.resume();
+        }}
+      >
+        {content}
+      </div>
+      <ProgressSegments
+        fills={buildProgressSegments(Math.max(1, slides.length), player.index, player.progress)}
+        valueText={player.paused ? 'Пауза' : `Слайд ${player.index + 1} из ${Math.max(1, slides.length)}`}
+      />
+      <button type="button" className="stories-full__close" aria-label="Закрыть истории" onClick={onClose}>
+        ×
+      </button>
+      {button ? (
+        <button type="button" className="stories-full__button" onClick={onButton}>
+          {button}
+        </button>
+      ) : null}
+    </div>
+  );
+}
