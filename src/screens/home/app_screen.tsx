@@ -11,6 +11,7 @@ import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
+import { ImportantInfoManager } from '../../widgets/important_info/important_info_manager';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
 const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
@@ -221,6 +222,7 @@ export function AppScreenBody(props: AppScreenProps) {
   ];
 
   return (
+    <ImportantInfoManager>
     <div className="app-screen" ref={rootRef} data-testid="home-pager">
       <div className="app-screen__track" ref={trackRef}>
         {pages.map((page, i) => (
@@ -230,5 +232,6 @@ export function AppScreenBody(props: AppScreenProps) {
         ))}
       </div>
     </div>
+    </ImportantInfoManager>
   );
 }

@@ -1,0 +1,34 @@
+import { printLog } from '../../common/log';
+import { BlogModel } from '../../models/blogs/blog_model';
+import { ActionType, type PopupInfo } from '../../records/popup/popup_info';
+import { BlogArticleDialog } from '../blog/blog_article_dialog';
+import { openLink, openProductById, showCategory, type ContentContext } from '../content_actions';
+
+/** Carries out a window's action; nobody waits for it. */
+export const ActionHandler = {
+  async onActionHandler(ctx: ContentContext, popup: PopupInfo): Promise<void> {
+    const extra = popup.actionExtraData;
+    if (extra === null) return;
+    switch (popup.actionType) {
+      case ActionType.category:
+        showCategory(ctx, extra);
+        return;
+      case ActionType.product:
+        await openProductById(ctx, extra);
+        return;
+      case ActionType.url:
+        await openLink(extra);
+        return;
+      case ActionType.blog:
+        try {
+          const post = await BlogModel.getBlog(extra);
+          if (post) await BlogArticleDialog.showBlogArticle(ctx, post);
+        } catch (e) {
+          printLog('Ощибка загрузка блога' + String(e));
+        }
+        return;
+      default:
+        return;
+    }
+  },
+};

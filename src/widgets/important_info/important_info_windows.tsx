@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { printLog } from '../../common/log';
+import { isIOS } from '../../common/platform_flags';
+import { kStoreLinks } from '../../common/settings';
+import { Utils } from '../../common/tools';
+import { openExternalUrl } from '../../platform/launcher';
+import type { PublishedAppInfo } from '../../records/app/published_app_info';
+import type { PopupInfo } from '../../records/popup/popup_info';
+import { dialogStack } from '../common/dialog_host';
+import { openLink, type ContentContext } from '../content_actions';
+import { ActionHandler } from './action_handler';
+import './important_info.css';
+
+/** One warning window; completes when it is closed. The caption button then carries out its action. */
+export function showImportantInfoWindow(ctx: ContentContext | null, popup: PopupInfo): Promise<void> {
+  return dialogStack
+    .show<boolean>((close) => (
+      <div className="info-window-backdrop">
+        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={popup.title}>
+          {popup.pictureUrl ? <img className="info-window__picture" src={popup.pictureUrl} alt="" /> : null}
+          <h2 className="info-window__title">{popup.title}</h2>
+          <p className="info-window__message">{popup.message}</p>
+          <button type="button" className="info-window__button" onClick={() => close(true)}>
+            {popup.buttonTitle}
+          </button>
+          <button type="button" className="info-window__close" aria-label="Закрыть окно" onClick={() => close(false)}>
+            ×
+          </button>
+        </section>
+      </div>
+    ))
+    .then((acted) => {
+      if (acted && ctx) void ActionHandler.onActionHandler(ctx, popup);
+    });
+}
+
+/** The carousel of marketing cards; `onDismiss` once it has faded out. */
+export function MarketingInfoCarousel({ infoList, ctx, onDismiss }: { infoList: PopupInfo[]; ctx: ContentContext | null; onDismiss: () => void }) {
+  const [items, setItems] = useState(infoList);
+  const [fading, setFading] = useState(false);
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const cardWidth = 0.8 * width;
+  const cardHeight = (height / width >= 2 ? 0.65 : 0.7) * height;
+  const starting = (width - cardWidth) / 2;
+  const trailing = Math.max(0, starting - 12);
+  const dismiss = () => {
+    if (fading) return;
+    setFading(true);
+    setTimeout(onDismiss, 300);
+  };
+  const act = (popup: PopupInfo) => {
+    if (items.length === 1) dismiss();
+    else setItems((list) => list.filter((w) => w !== popup));
+    if (ctx) void ActionHandler.onActionHandler(ctx, popup);
+  };
+  return (
+    <div className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`} role="dialog" aria-modal="true" aria-label="Предложения">
+      <div className="marketing-carousel__list" role="list" style={{ height: cardHeight }}>
+        <div style={{ flex: 'none', width: starting }} />
+        {items.map((w) => (
+          <article className="marketing-card" role="listitem" aria-label={w.title} key={w.uuid} style={{ width: cardWidth, height: cardHeight }}>
+            {w.pictureUrl ? <img src={w.pictureUrl} alt="" style={{ height: cardWidth }} /> : <div className="marketing-card__nopicture" style={{ height: cardWidth }} />}
+            <h2 className="info-window__title">{w.title}</h2>
+            <p className="marketing-card__message">{w.message}</p>
+            <div>
+              <button
+                type="button"
+                className="info-window__button"
+                onClick={() => {
+                  if (w.buttonLink) void openLink(w.buttonLink);
+                  act(w);
+                }}
+              >
+                {w.buttonTitle}
+              </button>
+            </div>
+          </article>
+        ))}
+        <div style={{ flex: 'none', width: trailing }} />
+      </div>
+      <button type="button" className="marketing-carousel__close" aria-label="Закрыть предложения" onClick={dismiss}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+export const AppUpgraderDialog = {
+  /** The upgrade prompt: it stays open; its one button opens the store page. */
+  show(info: PublishedAppInfo): void {
+    void dialogStack.show<void>(() => (
+      <div className="info-window-backdrop">
+        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
+          {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
+          {info.title ? <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>{info.title}</h2> : null}
+          {info.text ? <p className="info-window__message">{info.text}</p> : null}
+          <button
+            type="button"
+            className="upgrade-dialog__store"
+            onClick={async () => {
+              const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
+              if (await openExternalUrl(link)) return;
+              printLog('Не могу открыть ссылку ' + link);
+              Utils.showFlashMessage('Ошибка открытия магазина приложений', { subtitle: 'Попробуйте обновить приложение вручную', position: 'top' });
+            }}
+          >
+            В магазин приложений
+          </button>
+        </section>
+      </div>
+    ));
+  },
+};
