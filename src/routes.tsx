@@ -15,8 +15,6 @@ import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from 'reac
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
-import { OnBoardScreen } from './screens/home/onboard_screen';
-import { BlogScreen } from './screens/blogs/blog_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { EditProfileScreen } from './screens/users/edit_profile_screen';
 import { ViewProfileScreen } from './screens/users/view_profile_screen';
@@ -27,6 +25,8 @@ const loginScreens = () => import('./screens/users/login_screens');
 const LoginIqSMS = lazy(() => loginScreens().then((m) => ({ default: m.LoginIqSMS })));
 const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.IntroducingScreen })));
 const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
+const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
+const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));
 
 /** A lazily loaded screen with the app's navigator handed down to it. */
 function WithNavigator({ children }: { children: ReactNode }) {
@@ -56,9 +56,9 @@ export const Routes = {
   /** The static table. */
   _routes: new Map<string, RouteEntry>([
     ['/home', { kind: 'material', screen: () => <AppScreen /> }],
-    ['/onboarding', { kind: 'material', screen: () => <OnBoardScreen /> }],
+    ['/onboarding', { kind: 'material', screen: () => <WithNavigator><OnBoardScreen /></WithNavigator> }],
     ['/loginSMSwoBack', { kind: 'material', screen: () => <WithNavigator><LoginIqSMS canGoBack={false} /></WithNavigator> }],
-    ['/blogs', { kind: 'material', screen: () => <BlogScreen /> }],
+    ['/blogs', { kind: 'material', screen: () => <WithNavigator><BlogScreen /></WithNavigator> }],
     ['/setting', { kind: 'material', screen: () => <SettingScreen /> }],
     ['/introducing', { kind: 'material', screen: () => <WithNavigator><IntroducingScreen /></WithNavigator> }],
   ]),
@@ -124,6 +124,8 @@ const labs: Array<[string, ReturnType<typeof lazy>]> =
         ['/__lab/widgets/catalogue', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabPage })))],
         ['/__lab/widgets/catalogue/ready', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabReadyPage })))],
         ['/__lab/cart', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabPage })))],
+        ['/__lab/home', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabPage })))],
+        ['/__lab/home/ready', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabReadyPage })))],
         ['/__lab/cart/ready', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabReadyPage })))],
       ]
     : [];
