@@ -98,10 +98,10 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
   if (slide) content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
   const button = slide?.textButton;
   return (
-    <div className="stories-full__page">
+    <div className="stories-full__page" aria-hidden={!active} inert={!active}>
       <div
         className="stories-full__area"
-        data-testid="story-area"
+       
         onPointerDown={(e) => {
           press.current = e.timeStamp;
           player.pause();

@@ -75,6 +75,9 @@ function HomeContentPanel() {
             <button type="button" onClick={() => router.push('/blogs', 'forward')}>
               Блог
             </button>
+            <button type="button" onClick={() => router.push('/onboarding', 'forward')}>
+              Онбординг
+            </button>
             {phone ? (
               <button type="button" onClick={() => void callPhoneNumber(phone.phone2Call)}>
                 Позвонить {phone.phone2Call}
