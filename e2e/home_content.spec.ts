@@ -126,3 +126,23 @@ test('onboarding: two slides, then the login screen in its place', async ({ page
   await expect(page.getByRole('heading', { name: 'Где курьер?' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.seen'))).toBe('true');
 });
+
+test('push messages from the test endpoint: a banner whose tap copies the code, an opened one shows its post', async ({ page, request }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByTestId('home-pager')).toBeVisible();
+  const push = (message: object) => request.post('/__devshop/push', { data: message });
+  expect((await push({ messageId: 'm1', notification: { title: 'Скидка дня', body: 'Промокод внутри' }, data: { push_action: 'promo', push_extra_data: 'ДЕНЬ20' } })).ok()).toBe(true);
+  await page.getByText('Скидка дня').tap();
+  await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
+
+  await push({ opened: true, data: { push_action: 'article', push_extra_data: '501' } });
+  await expect(page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible();
+  // a message that names another site or an unknown action opens nothing
+  await page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' }).getByRole('button', { name: 'Закрыть' }).tap();
+  await push({ opened: true, data: { push_action: 'url', push_extra_data: 'https://example.com/' } });
+  await push({ notification: { title: 'Без действия' } });
+  await expect(page.getByText('Без действия')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -11,7 +11,8 @@ import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
 import { StartupErrorPage } from './screens/startup_error_page';
 import { S } from './generated/l10n';
-import { kAdvanceConfig } from './common/settings';
+import { kAdvanceConfig, serverConfig } from './common/settings';
+import { startTestPushRelay } from './platform/push';
 import { preferences } from './platform/preferences';
 
 let root: Root | null = null;
@@ -49,6 +50,8 @@ async function connect(database: Promise<unknown> = DBProvider.getInstance()): P
 
 export async function main(): Promise<void> {
   installPlatform();
+  // The browser tests hand push messages to the simulated shop, which passes them on to the fake.
+  if (import.meta.env.MODE === 'e2e') startTestPushRelay(serverConfig.url);
   printLog('[main] ============== main START ==============');
   const firebase = await initializeFirebase();
   const database = DBProvider.getInstance();

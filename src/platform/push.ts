@@ -2,11 +2,30 @@
 // Cloud Messaging), in a browser from Firebase Messaging; without a Firebase project (the demo and the
 // tests) there is no token. Tests use the fake.
 
+/** A received message as the push service hands it over. */
+export interface RemotePushMessage {
+  messageId?: string;
+  /** The notification part; absent for a data-only message. */
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export type PushPermission = 'granted' | 'provisional' | 'denied' | 'prompt';
+type MessageListener = (message: RemotePushMessage) => void;
+
 export interface PushMessaging {
   /** The device token, or null when push is not available here. */
   getToken(): Promise<string | null>;
   /** Calls the listener with every new token; returns the unsubscribe function. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  requestPermission(): Promise<PushPermission>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: MessageListener): () => void;
+  /** Messages the customer opened from the tray while the app ran. */
+  onMessageOpened(listener: MessageListener): () => void;
+  /** The message whose tap launched the app, if any. */
+  getInitialMessage(): Promise<RemotePushMessage | null>;
 }
 
 /** No push service: no token, never a refresh. */
@@ -16,6 +35,19 @@ export class NoPushMessaging implements PushMessaging {
   }
   onTokenRefresh(): () => void {
     return () => {};
+  }
+  async requestPermission(): Promise<PushPermission> {
+    return 'denied';
+  }
+  async subscribeToTopic(): Promise<void> {}
+  onMessage(): () => void {
+    return () => {};
+  }
+  onMessageOpened(): () => void {
+    return () => {};
+  }
+  async getInitialMessage(): Promise<RemotePushMessage | null> {
+    return null;
   }
 }
 
@@ -33,6 +65,37 @@ export class FakePushMessaging implements PushMessaging {
     return () => this._listeners.delete(listener);
   }
 
+  permission: PushPermission = 'granted';
+  readonly topics: string[] = [];
+  initialMessage: RemotePushMessage | null = null;
+  private readonly _received = new Set<MessageListener>();
+  private readonly _opened = new Set<MessageListener>();
+
+  async requestPermission(): Promise<PushPermission> {
+    return this.permission;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+  onMessage(listener: MessageListener): () => void {
+    this._received.add(listener);
+    return () => this._received.delete(listener);
+  }
+  onMessageOpened(listener: MessageListener): () => void {
+    this._opened.add(listener);
+    return () => this._opened.delete(listener);
+  }
+  async getInitialMessage(): Promise<RemotePushMessage | null> {
+    const m = this.initialMessage;
+    this.initialMessage = null;
+    return m;
+  }
+
+  /** A message arrives: in front, or opened from the tray. */
+  deliver(message: RemotePushMessage, opened = false): void {
+    for (const listener of [...(opened ? this._opened : this._received)]) listener(message);
+  }
+
   /** A new token, as the push service would hand it out. */
   refresh(token: string): void {
     this._token = token;
@@ -48,4 +111,26 @@ export function pushMessaging(): PushMessaging {
 
 export function setPushMessaging(messaging: PushMessaging): void {
   current = messaging;
+}
+
+/**
+ * The end-to-end build's push service: the fake, fed with the messages a test hands to the
+ * simulated shop's test endpoint, which it asks for once a second.
+ */
+export function startTestPushRelay(shopUrl: string, fake: FakePushMessaging = new FakePushMessaging()): FakePushMessaging {
+  setInterval(() => {
+    void fetch(`${shopUrl}/__devshop/push/next`)
+      .then((r) => (r.ok ? r.json() : []))
+      .then((list: unknown) => {
+        if (!Array.isArray(list)) return;
+        for (const m of list) {
+          if (typeof m !== 'object' || m === null) continue;
+          const { opened, ...message } = m as RemotePushMessage & { opened?: boolean };
+          fake.deliver(message, opened === true);
+        }
+      })
+      .catch(() => {});
+  }, 1000);
+  setPushMessaging(fake);
+  return fake;
 }

@@ -12,6 +12,10 @@ import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
 import { ImportantInfoManager } from '../../widgets/important_info/important_info_manager';
+import { useContentContext } from '../../widgets/content_actions';
+import { pushMessaging } from '../../platform/push';
+import { AppPushActionHandler } from './app_push_action_handler';
+import { FirebaseCloudMessagingWrapper } from './firebase_cloud_messaging_wrapper';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
 const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
@@ -160,16 +164,21 @@ export function AppScreenBody(props: AppScreenProps) {
     };
   }, [holder]);
 
+  const content = useContentContext();
+  const contentRef = useRef(content);
+  contentRef.current = content;
+  const appPushHandler = useRef(new AppPushActionHandler(() => contentRef.current));
+
   // The push set-up starts once the shell is on screen.
   useEffect(() => {
     const delegate = sl.get(PageViewControllerDelegate);
     const entry = new HomePushEntry(
       () => delegate.pageViewKey.currentContext,
-      () => latest.current.pushActionHandler ?? (sl.isRegistered(PushActionHandler) ? sl.get(PushActionHandler) : null),
+      () => latest.current.pushActionHandler ?? (sl.isRegistered(PushActionHandler) ? sl.get(PushActionHandler) : appPushHandler.current),
     );
     let messaging: PushMessagingSetup | null = null;
     const frame = requestAnimationFrame(() => {
-      messaging = latest.current.createPushMessaging?.() ?? null;
+      messaging = latest.current.createPushMessaging?.() ?? new FirebaseCloudMessagingWrapper(pushMessaging());
       if (!messaging) return;
       Promise.resolve(messaging.init(entry)).catch((e: unknown) => {
         printLog('[AppScreen] push set-up failed');

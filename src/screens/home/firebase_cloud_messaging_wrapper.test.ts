@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sl } from '../../common/service_locator';
+import { FakePushMessaging } from '../../platform/push';
+import { FirebaseCloudMessagingWrapper, pushNotificationFromRemoteMessage } from './firebase_cloud_messaging_wrapper';
+import type { PushNotification } from './home_push_entry';
+
+afterEach(() => sl.reset());
+
+function delegate() {
+  const got: string[] = [];
+  return {
+    got,
+    onMessage: (m: PushNotification) => void got.push(`front ${m.title ?? '-'}`),
+    onLaunch: (m: PushNotification) => void got.push(`opened ${String(m.data?.['push_action'])}`),
+  };
+}
+
+describe('push set-up', () => {
+  it('subscribes the topics and hands messages on when permitted, the launch message included', async () => {
+    const fake = new FakePushMessaging();
+    fake.initialMessage = { messageId: '1', data: { push_action: 'promo', push_extra_data: 'X' } };
+    const d = delegate();
+    await new FirebaseCloudMessagingWrapper(fake).init(d);
+    fake.deliver({ messageId: '2', notification: { title: 'Привет' } });
+    fake.deliver({ messageId: '3', data: { push_action: 'article', push_extra_data: '5' } }, true);
+    expect(fake.topics).toEqual(['topic_general', 'topic_android']);
+    expect(d.got).toEqual(['opened promo', 'front Привет', 'opened article']);
+  });
+
+  it.each(['denied', 'provisional', 'prompt'] as const)('with permission %s: topics yes, messages no', async (permission) => {
+    const fake = new FakePushMessaging();
+    fake.permission = permission;
+    fake.initialMessage = { data: { push_action: 'promo' } };
+    const d = delegate();
+    await new FirebaseCloudMessagingWrapper(fake).init(d);
+    fake.deliver({ notification: { title: 'Привет' } });
+    expect([fake.topics.length, d.got]).toEqual([2, []]);
+  });
+
+  it('a message without an id gets the server time', () => {
+    const m = pushNotificationFromRemoteMessage({}, () => new Date(Date.UTC(2026, 0, 2, 3, 4, 5)));
+    expect([m.id, m.title, m.body]).toEqual(['2026-01-02T03:04:05.000Z', undefined, undefined]);
+  });
+});
