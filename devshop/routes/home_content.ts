@@ -10,7 +10,8 @@ function withOrigin<T>(value: T, origin: string): T {
 }
 
 const kBlogCategory = '155';
-const kPageSize = 2;
+// WordPress's default page size.
+const kPageSize = 10;
 
 /**
  * Contact phones, the important-information windows, the blog and, in test mode, push messages

@@ -98,7 +98,7 @@ describe('DataModel against the demo shop', () => {
     expect(sl.get(ShippingMethodModel).rawShippingMethods).toHaveLength(4);
     expect(Object.keys(sl.get(ShippingTimeModel).rawWorkingTimeTables!)).toEqual(['delivery', 'pickup']);
     expect(dm.systinf['android_build']).toBe(42);
-    expect(dm.banners).toHaveLength(4);
+    expect(dm.banners).toHaveLength(8);
     expect(String(dm.delivery['url_file_map'])).toBe('http://localhost:8080/wp-content/uploads/delivery/zones.geojson');
   });
 

@@ -34,9 +34,11 @@ describe('home content from the simulated shop', () => {
     expect((await windows.getPopupInfo(3, null)).windows.map((w) => w.uuid)).toEqual([201, 202]);
     expect((await windows.getWarningInfo(4, 'Ново-Савиновский')).windows.map((w) => w.uuid)).toEqual([103]);
 
-    expect((await fetchBlogPage(1)).map((b) => b.id)).toEqual([501, 502]);
-    expect((await fetchBlogPage(2)).map((b) => b.title)).toEqual(['Новая кухня на Баумана']);
-    await expect(fetchBlogPage(3)).rejects.toThrow('400');
+    const first = await fetchBlogPage(1);
+    expect(first.map((b) => b.id)).toEqual([501, 502, 503]);
+    // no author, an unreadable date and "acf": false: the post still keeps its id and title
+    expect(first[2]!.title).toBe('Новая кухня на Баумана');
+    await expect(fetchBlogPage(2)).rejects.toThrow('400');
     expect((await BlogModel.getBlog(502))?.action.resourceId).toBe('МАЙ15');
     expect(await BlogModel.getBlog(999)).toBeNull();
 
