@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlReferences as decodeHTML } from '../../platform/html';
 import { isJsonMap, readInt, type JsonMap } from '../../common/json_reader';
 import { BlogAction } from './blog_action';
 

@@ -5,7 +5,6 @@ import { BlogModel } from '../../models/blogs/blog_model';
 import type { HomeShellContext } from '../../models/home/page_view_controller_delegate';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { copyText } from '../../platform/clipboard';
-import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { openProductById, showCategory, type ContentContext } from '../../widgets/content_actions';
 import { PushActionHandler, type PushNotification } from './home_push_entry';
 
@@ -42,7 +41,12 @@ export class AppPushActionHandler extends PushActionHandler {
         return;
       case 'article':
         void BlogModel.getBlog(extra)
-          .then((post) => (post ? BlogArticleDialog.showBlogArticle(ctx, post) : undefined))
+          .then(async (post) => {
+            if (!post) return;
+            // The post sheet is its own chunk, loaded when a message asks for it.
+            const { BlogArticleDialog } = await import('../../widgets/blog/blog_article_dialog');
+            await BlogArticleDialog.showBlogArticle(ctx, post);
+          })
           .catch((e: unknown) => printLog('Ощибка загрузка блога' + String(e)));
         return;
       default:

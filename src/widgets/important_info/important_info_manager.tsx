@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch, useRead } from '../../common/provider';
 import { printLog } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
@@ -12,7 +12,10 @@ import { ImportantInfoModel } from '../../models/important_info/important_info_m
 import type { PopupInfo } from '../../records/popup/popup_info';
 import { useContentContext } from '../content_actions';
 import { ImportantInfoManagerLogic } from './important_info_manager_logic';
-import { AppUpgraderDialog, MarketingInfoCarousel, showImportantInfoWindow } from './important_info_windows';
+
+// The windows are their own chunk: the home screen needs them only once the shop has some.
+const windowsModule = () => import('./important_info_windows');
+const MarketingInfoCarousel = lazy(() => windowsModule().then((m) => ({ default: m.MarketingInfoCarousel })));
 
 /** The cart check after a warehouse change; the cart pages register theirs. */
 export type CartCheck = (previous: number | null) => Promise<void>;
@@ -33,9 +36,9 @@ export function ImportantInfoManager({ children, checkCart }: { children: ReactN
     () =>
       new ImportantInfoManagerLogic(model, {
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        showWarning: (w) => showImportantInfoWindow(ctxRef.current, w),
+        showWarning: async (w) => (await windowsModule()).showImportantInfoWindow(ctxRef.current, w),
         showCarousel: (ws) => setCarousel(ws),
-        showUpgrade: (info) => AppUpgraderDialog.show(info),
+        showUpgrade: (info) => void windowsModule().then((m) => m.AppUpgraderDialog.show(info)),
         checkCart: async (previous) => {
           if (checkRef.current) await checkRef.current(previous);
           else printLog('*-> cart check after a warehouse change: no check registered');
@@ -67,6 +70,7 @@ export function ImportantInfoManager({ children, checkCart }: { children: ReactN
     <>
       {children}
       {carousel ? (
+        <Suspense>
         <MarketingInfoCarousel
           infoList={carousel}
           ctx={ctx}
@@ -75,6 +79,7 @@ export function ImportantInfoManager({ children, checkCart }: { children: ReactN
             void logic.carouselDismissed();
           }}
         />
+        </Suspense>
       ) : null}
     </>
   );
