@@ -12,7 +12,6 @@ import { ServerTimeModel } from './services/server_time_model';
 import { StartupErrorPage } from './screens/startup_error_page';
 import { S } from './generated/l10n';
 import { kAdvanceConfig, serverConfig } from './common/settings';
-import { startTestPushRelay } from './platform/push';
 import { preferences } from './platform/preferences';
 
 let root: Root | null = null;
@@ -51,7 +50,7 @@ async function connect(database: Promise<unknown> = DBProvider.getInstance()): P
 export async function main(): Promise<void> {
   installPlatform();
   // The browser tests hand push messages to the simulated shop, which passes them on to the fake.
-  if (import.meta.env.MODE === 'e2e') startTestPushRelay(serverConfig.url);
+  if (import.meta.env.MODE === 'e2e') void import('./platform/push_test_relay').then((m) => m.startTestPushRelay(serverConfig.url));
   printLog('[main] ============== main START ==============');
   const firebase = await initializeFirebase();
   const database = DBProvider.getInstance();

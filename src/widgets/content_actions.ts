@@ -2,12 +2,9 @@ import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { Utils } from '../common/tools';
 import { S } from '../generated/l10n';
-import { useMemo } from 'react';
-import { useRead } from '../common/provider';
-import { AddressModel } from '../models/address/address_model';
-import { CategoryModel } from '../models/category/category_model';
+import type { ContentContext } from './content_context';
 import { DataModel } from '../models/data_model';
-import { HomeScreenProductListController } from '../models/home/home_screen_product_list_controller';
+import type { HomeScreenProductListController } from '../models/home/home_screen_product_list_controller';
 import { PageViewControllerDelegate } from '../models/home/page_view_controller_delegate';
 import { copyText } from '../platform/clipboard';
 import { openExternalUrl } from '../platform/launcher';
@@ -17,20 +14,8 @@ import { SlidingProductCard } from './product/sliding_product_card';
 // The actions that banners, stories, windows, blog posts and push messages share. Each opens
 // only the app's own screens, or hands an address to the system.
 
-/** The home models the actions need, taken where the caller is. */
-export interface ContentContext {
-  address: AddressModel;
-  categories: CategoryModel;
-  listController: HomeScreenProductListController;
-}
-
-/** The content context of the screen the hook is used in. */
-export function useContentContext(): ContentContext {
-  const address = useRead(AddressModel);
-  const categories = useRead(CategoryModel);
-  const listController = useRead(HomeScreenProductListController);
-  return useMemo(() => ({ address, categories, listController }), [address, categories, listController]);
-}
+export type { ContentContext } from './content_context';
+export { useContentContext } from './content_context';
 
 /** The menu scrolls to a visible, non-empty category; anything else does nothing. */
 export function showCategory(ctx: ContentContext, id: string): void {

@@ -3,8 +3,11 @@ import { asMap } from '../../common/json_reader';
 import { developerLog, printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { withTimeout } from '../../common/timeout';
-import { BannerInfo, BannerLocationType, DeviceType } from '../../records/banner/banner_info';
-import { StoriesModel } from '../../records/stories/stories_model';
+import type { BannerInfo } from '../../records/banner/banner_info';
+import { BannerLocationType, DeviceType } from '../../records/banner/banner_types';
+import type { StoriesModel } from '../../records/stories/stories_model';
+
+// The readers load with the banners, not with the first screen.
 import { DataModel } from '../data_model';
 
 /** Banners and stories of the home screen, read once from the app settings' banner list. */
@@ -28,6 +31,7 @@ export class BannerInfoModel {
 
   private async _loadBannerInfo(): Promise<BannerInfo[]> {
     try {
+      const [{ BannerInfo }, { StoriesModel }] = await Promise.all([import('../../records/banner/banner_info'), import('../../records/stories/stories_model')]);
       const list = sl.get(DataModel).banners;
       if (!Array.isArray(list)) throw new Error('the app settings have no banner list');
       const banners: BannerInfo[] = [];

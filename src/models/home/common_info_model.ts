@@ -3,7 +3,7 @@ import { ServerConfig } from '../../common/config';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { http } from '../../platform/http';
-import { ContactPhone } from '../../records/contact/contact_phone';
+import type { ContactPhone } from '../../records/contact/contact_phone';
 
 /** The shop's contact phones: one per warehouse and a default one. */
 export class CommonInfoModel extends ChangeNotifier {
@@ -31,6 +31,7 @@ export class CommonInfoModel extends ChangeNotifier {
       if (res.status !== 200) throw new Error(String(res.status));
       const list = res.json();
       if (!Array.isArray(list)) throw new Error('the phones are not a list');
+      const { ContactPhone } = await import('../../records/contact/contact_phone');
       return list.map((item, i) => ContactPhone.fromJson(item, `[${i}]`));
     } catch (e) {
       printLog('*-> Error Loading Common Info');

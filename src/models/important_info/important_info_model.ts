@@ -5,7 +5,7 @@ import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { http } from '../../platform/http';
 import { PublishedAppInfo } from '../../records/app/published_app_info';
-import { importantInformationFromJson, type PopupInfo } from '../../records/popup/popup_info';
+import type { PopupInfo } from '../../records/popup/popup_info';
 import { DBProvider } from '../../services/database/db_provider';
 import { DataModel } from '../data_model';
 
@@ -61,6 +61,7 @@ export class ImportantInfoModel extends ChangeNotifier {
       // The request sets no time-out of its own; 30 s keeps a dead link from holding the windows forever.
       const res = await http.get(`${sl.get(ServerConfig).host}/wp-json/popup/v1/banner`, { timeoutMs: 30_000 });
       if (res.status !== 200) throw new Error(String(res.status));
+      const { importantInformationFromJson } = await import('../../records/popup/popup_info');
       windows = importantInformationFromJson(res.utf8, printLog);
     } catch (e) {
       printLog('*-> Error Loading Important Information.' + String(e));

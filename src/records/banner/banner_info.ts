@@ -1,26 +1,9 @@
 import { isJsonMap, readIntList, readList, readText, textForm, type JsonMap } from '../../common/json_reader';
 import { BlogAction } from '../blog/blog_action';
 
-export enum BannerType {
-  category,
-  product,
-  url,
-  text,
-  none,
-}
+import { BannerLocationType, BannerType, DeviceType } from './banner_types';
 
-export enum BannerLocationType {
-  gallery,
-  gallery1,
-  gallery2,
-  none,
-}
-
-export enum DeviceType {
-  app,
-  site,
-  unknown,
-}
+export { BannerLocationType, BannerType, DeviceType };
 
 /** A further link of a banner (the first is the fallback link of a url banner). */
 export class InnnerBannerInfo {

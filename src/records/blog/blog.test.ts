@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { htmlToText } from '../../platform/html';
+import { htmlToText } from '../../platform/html_text';
 import { Blog } from './blog';
 
 describe('blog post reader', () => {

@@ -12,10 +12,9 @@ import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
 import { ImportantInfoManager } from '../../widgets/important_info/important_info_manager';
-import { useContentContext } from '../../widgets/content_actions';
+import { useContentContext } from '../../widgets/content_context';
 import { pushMessaging } from '../../platform/push';
-import { AppPushActionHandler } from './app_push_action_handler';
-import { FirebaseCloudMessagingWrapper } from './firebase_cloud_messaging_wrapper';
+import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
 const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
@@ -167,7 +166,7 @@ export function AppScreenBody(props: AppScreenProps) {
   const content = useContentContext();
   const contentRef = useRef(content);
   contentRef.current = content;
-  const appPushHandler = useRef(new AppPushActionHandler(() => contentRef.current));
+  const appPushHandler = useRef<AppPushHandler | null>(null);
 
   // The push set-up starts once the shell is on screen.
   useEffect(() => {
@@ -177,15 +176,26 @@ export function AppScreenBody(props: AppScreenProps) {
       () => latest.current.pushActionHandler ?? (sl.isRegistered(PushActionHandler) ? sl.get(PushActionHandler) : appPushHandler.current),
     );
     let messaging: PushMessagingSetup | null = null;
+    let gone = false;
     const frame = requestAnimationFrame(() => {
-      messaging = latest.current.createPushMessaging?.() ?? new FirebaseCloudMessagingWrapper(pushMessaging());
-      if (!messaging) return;
-      Promise.resolve(messaging.init(entry)).catch((e: unknown) => {
+      // The app's own push set-up and actions are their own chunk, loaded once the shell is on screen.
+      const setUp = latest.current.createPushMessaging
+        ? Promise.resolve(latest.current.createPushMessaging())
+        : Promise.all([import('./firebase_cloud_messaging_wrapper'), import('./app_push_action_handler')]).then(([w, h]) => {
+            appPushHandler.current = new h.AppPushActionHandler(() => contentRef.current);
+            return new w.FirebaseCloudMessagingWrapper(pushMessaging());
+          });
+      setUp.then((made) => {
+        if (gone) return made.dispose?.();
+        messaging = made;
+        return made.init(entry);
+      }).catch((e: unknown) => {
         printLog('[AppScreen] push set-up failed');
         printLog(e);
       });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       messaging?.dispose?.();
     };

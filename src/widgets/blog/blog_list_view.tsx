@@ -1,9 +1,9 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useState } from 'react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { useListen } from '../../common/provider';
 import { Tools, kSize } from '../../common/tools';
 import { fetchBlogPage } from '../../models/blogs/blog_model';
-import { htmlToText } from '../../platform/html';
+import { htmlToText } from '../../platform/html_text';
 import type { Blog } from '../../records/blog/blog';
 import { useContentContext } from '../content_actions';
 import { LoadStatus, CustomFooter } from '../common/custom_footer';
@@ -23,6 +23,28 @@ export function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: n
       <h3 className="blog-card__title">{blog.title}</h3>
       <p className="blog-card__excerpt">{htmlToText(blog.excerpt)}</p>
     </button>
+  );
+}
+
+/** Loads the next page whenever the footer comes into view (the end of the list is reached). */
+function LoadMoreFooter({ disabled, onLoadMore }: { disabled: boolean; onLoadMore: () => Promise<void> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || disabled || loading || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      setLoading(true);
+      void onLoadMore().finally(() => setLoading(false));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [disabled, loading, onLoadMore]);
+  return (
+    <div ref={ref}>
+      <CustomFooter status={loading ? LoadStatus.loading : LoadStatus.idle} />
+    </div>
   );
 }
 
@@ -55,9 +77,7 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
       {state.isEnd ? (
         <CustomFooter status={LoadStatus.noMore} />
       ) : (
-        <IonInfiniteScroll disabled={state.loadingFirst} onIonInfinite={(e) => void state.loadMore().then(() => e.target.complete())}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
+        <LoadMoreFooter disabled={state.loadingFirst} onLoadMore={() => state.loadMore()} />
       )}
     </>
   );
