@@ -1,4 +1,3 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useListen } from '../../common/provider';
 import { Tools, kSize } from '../../common/tools';
@@ -64,9 +63,6 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
   };
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void state.refresh().then(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
       <div className="blog-list" role="list" aria-label="Записи блога">
         {state.blogs.map((b, i) => (
           <div role="listitem" key={`${b.id ?? 'x'}-${i}`}>

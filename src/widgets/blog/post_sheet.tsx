@@ -1,6 +1,4 @@
 import { sanitizeHtml } from '../../platform/html';
-import { ToolsImage } from '../common/tools_image';
-import { kSize } from '../../common/tools';
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import './post_sheet.css';
 
@@ -22,7 +20,7 @@ export function PostSheet({ label, picture, title, html, buttonTitle, onClose, o
         <img src={chevronDown} alt="" />
       </button>
       <div className="post-sheet__scroll">
-        {picture ? <ToolsImage size={kSize.medium} address={picture} width={null} borderRadius={8} fit="cover" isResize={false} /> : null}
+        {picture ? <img src={picture} alt="" style={{ width: '100%', borderRadius: 8, display: 'block' }} /> : null}
         {title ? <h2 className="post-sheet__title">{title}</h2> : null}
         {html ? <div className="post-sheet__content" dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} /> : null}
       </div>
