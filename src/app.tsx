@@ -75,7 +75,7 @@ class AppState {
       .provide(GiftModel, new GiftModel())
       .provideLazy(ImportantInfoModel, () => new ImportantInfoModel())
       .provideLazy(PointOfInterestSelectorModel, () => new PointOfInterestSelectorModel())
-      .provideLazy(MyPromoCodesModel, () => new MyPromoCodesModel())
+      .provideLazy(MyPromoCodesModel, () => new MyPromoCodesModel(undefined, this.userModel))
       .provideLazy(HistoryOrderWidgetModel, () => new HistoryOrderWidgetModel())
       .provideLazy(CartRecommendedModel, () => new CartRecommendedModel())
       .provideLazy(EmptyCartRecommendedModel, () => new EmptyCartRecommendedModel())

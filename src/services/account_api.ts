@@ -12,6 +12,9 @@ import { type HttpResponse, request } from '../platform/http';
 import { User } from '../records/user/user';
 import { UserPoints } from '../records/user/user_points';
 import { CustomerSession } from './customer_session';
+import { MyPromoCode } from '../records/user/my_promo_code';
+import { NotificationHistoryItem } from '../records/user/notification_history';
+import { ReferralInfo } from '../records/user/referral_info';
 
 /** Long enough for a slow mobile link, short enough that a spinner never turns for ever. */
 export const kAccountTimeoutMs = 30_000;
@@ -101,6 +104,27 @@ export class AccountApi {
   async deleteAccount(userId: string): Promise<void> {
     const res = await request('GET', `${this.host}/wp-json/wc/user/delete?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error(`Error deleting account. Status code ${res.status}`);
+  }
+
+  /** The customer's own promo codes; throws on a refusal or an unreadable list. */
+  async loadMyPromoCodes(userId: string): Promise<MyPromoCode[]> {
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/user/avaible_coupons?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    if (res.status !== 200) throw new Error(`Error loading promocodes list. Status code ${res.status}`);
+    return MyPromoCode.allFromJson(res.json());
+  }
+
+  /** The customer's push history; throws on a refusal or an unreadable list. */
+  async loadNotificationHistory(userId: string): Promise<NotificationHistoryItem[]> {
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/push/user_history?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    if (res.status !== 200) throw new Error(`Error loading notification history. Status code ${res.status}`);
+    return NotificationHistoryItem.allFromJson(res.json());
+  }
+
+  /** The referral offer for the customer; throws on a refusal or an unreadable offer. */
+  async loadReferralInfo(userId: string): Promise<ReferralInfo> {
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/coupons/referal_info/?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    if (res.status !== 200) throw new Error(`Error loading Referral Info. Status code ${res.status}`);
+    return ReferralInfo.fromJson(res.json());
   }
 
   /** The bonus account of a customer; throws on a refusal or a reply of the wrong kinds. */

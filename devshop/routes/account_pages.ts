@@ -1,0 +1,95 @@
+// The customer's own pages: the referral offer, his promo codes, his push history, and the small web
+// pages the app opens in its web view (bonus system, wheel of fortune, information pages).
+
+import type { Context } from 'hono';
+import type { Area } from '../context';
+import { shopState } from '../shop_state';
+import data from '../data/account_pages.json' with { type: 'json' };
+import settings from '../data/shop_settings.json' with { type: 'json' };
+import { hasShopKey } from './account';
+import { brandError, customerRefusal } from '../customer_check';
+
+const HOUR_MS = 3_600_000;
+
+/** The shop's local wall-clock time of an instant, without offset, as the shop's plugins write it. */
+function localIso(epochMs: number, timeZone: string): string {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+      .formatToParts(new Date(epochMs))
+      .map((x) => [x.type, x.value]),
+  );
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font-family:system-ui,sans-serif;margin:16px;color:#262626;background:#fff}h1{font-size:22px}a{color:#ff1e23}</style></head>
+<body><h1>${escapeHtml(title)}</h1>${body}<p><a href="tel:+78432000777">Позвонить: +7 (843) 200-07-77</a></p></body></html>`;
+}
+
+export const accountPages: Area = (app, ctx) => {
+  const state = shopState(ctx);
+
+  const knownUser = (c: Context): number | null => {
+    const text = c.req.query('user_id') ?? '';
+    const id = /^\d+$/.test(text) ? Number(text) : NaN;
+    return state.users.has(id) ? id : null;
+  };
+
+  app.get('/wp-json/systeminfo/v1/coupons/referal_info/', (c) => {
+    if (!hasShopKey(c, ctx)) return c.json({ message: 'Неверный ключ API' }, 401);
+    const id = knownUser(c);
+    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const refusal = customerRefusal(c, state, id, brandError);
+    if (refusal) return refusal;
+    return c.json({ ...data.referral, coupon: `DRUG${id}` });
+  });
+
+  app.get('/wp-json/systeminfo/v1/user/avaible_coupons', (c) => {
+    const id = knownUser(c);
+    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const refusal = customerRefusal(c, state, id, brandError);
+    if (refusal) return refusal;
+    const now = ctx.now();
+    return c.json(
+      data.promo_codes.map((p) => ({ title: p.title, code: p.code, avaible_to: p.hours === null ? null : localIso(now + p.hours * HOUR_MS, ctx.timeZone), individual: p.individual })),
+    );
+  });
+
+  app.get('/wp-json/systeminfo/v1/push/user_history', (c) => {
+    const id = knownUser(c);
+    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const refusal = customerRefusal(c, state, id, brandError);
+    if (refusal) return refusal;
+    const today = localIso(ctx.now(), ctx.timeZone).substring(0, 10);
+    return c.json(
+      data.push_history.map((m) => {
+        // Whole days back from the shop's today, at the message's own time of day.
+        const day = new Date(`${today}T12:00:00Z`);
+        day.setUTCDate(day.getUTCDate() - m.days_ago);
+        const item: Record<string, unknown> = { id: m.id, title: m.title, text: m.text, date_added: `${day.toISOString().substring(0, 10)}T${m.time}` };
+        if ('null_resource' in m) item['resource_data'] = null;
+        else if ('empty_data' in m) item['resource_data'] = { data: {} };
+        else item['resource_data'] = { data: { push_action: m.action, push_extra_data: m.arg } };
+        return item;
+      }),
+    );
+  });
+
+  app.get('/bonus-system/', (c) => {
+    const id = knownUser(c);
+    if (id === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
+    const user = state.users.get(id)!;
+    return c.html(page('Бонусная система', `<p>${escapeHtml(user.name || 'Гость')}, за каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>`));
+  });
+
+  app.get('/wheel/', (c) => c.html(page('Колесо фортуны', '<p>Крутите колесо раз в день и выигрывайте промокоды и подарки.</p>')));
+
+  for (const info of settings.infoPages) {
+    app.get(info.url, (c) => c.html(page(info.name, '<p>Зупо — пицца и роллы с доставкой по Казани с 11:00 до 23:00.</p>')));
+  }
+};
