@@ -17,11 +17,7 @@ import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
 import { customerGift } from './routes/customer_gift';
 import { mapTiles } from './routes/map_tiles';
-<<<<<<< HEAD
-import { homeContent } from './routes/home_content';
-=======
-import { accountPages } from './routes/account_pages';
->>>>>>> 4e83c27 (The shop answers the referral offer, the customer's promo codes and push history, and deletes only the account whose cookie comes with the request; the app reads them into models)
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent, accountPages];
 
 export interface DevshopOptions {
   test?: boolean;
@@ -39,11 +35,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-<<<<<<< HEAD
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent];
-=======
-const areas: Area[] = [] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, accountPages];
->>>>>>> 4e83c27 (The shop answers the referral offer, the customer's promo codes and push history, and deletes only the account whose cookie comes with the request; the app reads them into models)
+const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent, accountPages];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

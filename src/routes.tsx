@@ -16,8 +16,8 @@ import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
-import { EditProfileScreen } from './screens/users/edit_profile_screen';
-import { ViewProfileScreen } from './screens/users/view_profile_screen';
+import { ServerConfig } from './common/config';
+import { sl } from './common/service_locator';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 
 // The login screens are their own chunk, loaded when their route opens.
@@ -27,6 +27,31 @@ const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.In
 const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
 const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
 const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));
+// The account's screens share the settings page's chunk.
+const accountScreens = () => import('./screens/settings/account_screens');
+const ViewProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.ViewProfilePage })));
+const EditProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.EditProfilePage })));
+const WebViewWrapper = lazy(() => accountScreens().then((m) => ({ default: m.WebViewWrapper })));
+
+function ProfileRoute({ edit }: { edit: boolean }) {
+  const navigator = useAppNavigator();
+  return (
+    <Suspense>
+      {edit ? <EditProfilePage onDone={() => navigator.replace('/home')} onBack={navigator.pop} /> : <ViewProfilePage onEdit={() => navigator.push('/edit-profile')} onBack={navigator.pop} />}
+    </Suspense>
+  );
+}
+
+/** A shop page in the in-app web view: "/web-view?url=…&title=…". */
+function WebViewRoute() {
+  const navigator = useAppNavigator();
+  const params = new URLSearchParams(useLocation().search);
+  return (
+    <Suspense>
+      <WebViewWrapper url={params.get('url') ?? ''} title={params.get('title') ?? ''} shopHost={sl.get(ServerConfig).host} onBack={navigator.pop} />
+    </Suspense>
+  );
+}
 
 /** A lazily loaded screen with the app's navigator handed down to it. */
 function WithNavigator({ children }: { children: ReactNode }) {
@@ -55,18 +80,19 @@ interface RouteEntry {
 export const Routes = {
   /** The static table. */
   _routes: new Map<string, RouteEntry>([
-    ['/home', { kind: 'material', screen: () => <AppScreen /> }],
+    ['/home', { kind: 'material', screen: () => <WithNavigator><AppScreen /></WithNavigator> }],
     ['/onboarding', { kind: 'material', screen: () => <WithNavigator><OnBoardScreen /></WithNavigator> }],
     ['/loginSMSwoBack', { kind: 'material', screen: () => <WithNavigator><LoginIqSMS canGoBack={false} /></WithNavigator> }],
     ['/blogs', { kind: 'material', screen: () => <WithNavigator><BlogScreen /></WithNavigator> }],
-    ['/setting', { kind: 'material', screen: () => <SettingScreen /> }],
+    ['/setting', { kind: 'material', screen: () => <WithNavigator><SettingScreen /></WithNavigator> }],
     ['/introducing', { kind: 'material', screen: () => <WithNavigator><IntroducingScreen /></WithNavigator> }],
   ]),
   /** Names the generator knows. */
   _generated: new Map<string, RouteEntry>([
     ['/loginSMS', { kind: 'ios', screen: () => <WithNavigator><LoginIqSMS canGoBack /></WithNavigator> }],
-    ['/edit-profile', { kind: 'ios', screen: () => <EditProfileScreen /> }],
-    ['/view-profile', { kind: 'ios', screen: () => <ViewProfileScreen /> }],
+    ['/edit-profile', { kind: 'ios', screen: () => <ProfileRoute edit /> }],
+    ['/view-profile', { kind: 'ios', screen: () => <ProfileRoute edit={false} /> }],
+    ['/web-view', { kind: 'ios', screen: () => <WebViewRoute /> }],
     ['/home-search', { kind: 'fade', screen: () => <Suspense fallback={null}><HomeSearchPageLazy /></Suspense> }],
   ]),
 

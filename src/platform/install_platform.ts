@@ -2,6 +2,7 @@ import { CapacitorFilesBackend, setFiles } from './files';
 import { browserImageCodec, setImageCodec } from './images';
 import { browserLinkOpener, setLinkOpener } from './launcher';
 import { CapacitorPreferencesBackend, Preferences, setPreferences } from './preferences';
+import { FakeShareAndClipboard, capacitorClipboard, capacitorShare, setClipboard, setShareSheet } from './share';
 
 /**
  * Chooses the device's backend of each platform layer; the app calls it once, first thing. Until
@@ -12,4 +13,14 @@ export function installPlatform(): void {
   setPreferences(new Preferences(new CapacitorPreferencesBackend()));
   setLinkOpener(browserLinkOpener);
   setImageCodec(browserImageCodec);
+  if (import.meta.env.MODE === 'e2e') {
+    // Headless browsers have no share sheet; the end-to-end tests read what was shared from the page.
+    const fake = new FakeShareAndClipboard();
+    (window as unknown as { __shared?: FakeShareAndClipboard }).__shared = fake;
+    setShareSheet(fake);
+    setClipboard(fake);
+  } else {
+    setShareSheet(capacitorShare);
+    setClipboard(capacitorClipboard);
+  }
 }

@@ -135,6 +135,11 @@ export class ModalSheetNavigator extends ChangeNotifier {
     });
   }
 
+  /** Closes every open sheet, back to the page under them. */
+  popAll(): void {
+    for (const route of [...this._routes].reverse()) this.pop(route, null);
+  }
+
   popIfCurrent<T>(route: SheetRoute<T>): void {
     if (this.current === (route as unknown)) this.pop(route, null);
   }

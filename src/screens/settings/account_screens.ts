@@ -1,0 +1,4 @@
+// The account's screens in one chunk, loaded when the settings page first shows.
+export { SettingPage } from './setting_page';
+export { ViewProfilePage, EditProfilePage } from '../users/profile_views';
+export { WebViewWrapper } from '../../widgets/common/webview';

@@ -1,0 +1,259 @@
+import { IonAlert, IonLoading } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ServerConfig } from '../../common/config';
+import { isOpenableLink } from '../../common/link_policy';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { env, kBuildInfo } from '../../common/settings';
+import { Tools } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { AppModel } from '../../models/app_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { OrderModel } from '../../models/order/order_model';
+import { openOrderHistory } from '../orders/order_entry';
+import { ConfigHolder } from '../../models/config/config_holder';
+import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
+import { HistoryOrderWidgetModel } from '../../models/order/history_order_widget_model';
+import { MyPromoCodesModel } from '../../models/promo/my_promo_codes_model';
+import { BonusesModel } from '../../models/user/bonuses_model';
+import { ReferralSystemModel } from '../../models/user/referral_system_model';
+import { UserModel } from '../../models/user/user_model';
+import { WishListModel } from '../../models/wishlist/wishlist_model';
+import { openExternalUrl } from '../../platform/launcher';
+import type { SocialNetwork } from '../../records/config/user_menu';
+import type { AppNavigator } from '../../widgets/common/app_navigator';
+import { BonusesListTile } from '../../widgets/bonuses_list_tile';
+import { NumberSquare } from '../../widgets/number_square';
+import { openViewProfileSheet } from '../users/profile_views';
+import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
+import './account.css';
+
+const New = () => <span className="account-new">NEW</span>;
+
+/** The route of the in-app web view for a shop page. */
+export function webViewRoute(url: string, title: string): string {
+  return `/web-view?${new URLSearchParams({ url, title }).toString()}`;
+}
+
+async function openServerLink(url: string): Promise<void> {
+  // Server-named links leave the app only by the schemes it knows.
+  const encoded = encodeURI(url);
+  if (!isOpenableLink(encoded) || !(await openExternalUrl(encoded))) printLog(`Unable to launch URL ${encoded}`);
+}
+
+/** The customer's page, the left page of the home shell. */
+export function SettingPage({ navigator }: { navigator: AppNavigator }) {
+  const s = useS();
+  const userModel = useListen(useRead(UserModel));
+  const app = useRead(AppModel);
+  const bonuses = useRead(BonusesModel);
+  const promo = useListen(useRead(MyPromoCodesModel));
+  const orders = useListen(useRead(HistoryOrderWidgetModel));
+  const wishlist = useListen(useRead(WishListModel));
+  const cart = useRead(CartModel);
+  const orderModel = useRead(OrderModel);
+  const referral = useMemo(() => new ReferralSystemModel(), []);
+  const [ask, setAsk] = useState<null | 'logout' | 'delete'>(null);
+  const answer = useRef<((v: boolean | null) => void) | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const latest = useRef(userModel);
+  latest.current = userModel;
+
+  useEffect(() => {
+    void userModel.getUser();
+    sl.get(PageViewControllerDelegate).addOnPageChangedCallback((index) => {
+      printLog(`Сейчас страница: ${index}`);
+      const m = latest.current;
+      if (index !== 0 || !m.loggedIn || m.user === null) return;
+      const id = m.user.id;
+      void bonuses.fetchBonuses(id, { forceReload: true });
+      void promo.loadMyPromoCodes(id);
+      void orders.determineNumActiveOrders(id);
+    });
+    // The delegate drops its callbacks with the home screen.
+  }, []);
+  useEffect(() => () => referral.dispose(), [referral]);
+
+  const question = (kind: 'logout' | 'delete') =>
+    new Promise<boolean | null>((resolve) => {
+      answer.current = resolve;
+      setAsk(kind);
+    });
+  const reply = (v: boolean | null) => {
+    setAsk(null);
+    answer.current?.(v);
+    answer.current = null;
+  };
+
+  const menu = sl.get(ConfigHolder).userMenu;
+  const infoPages = sl.get(ConfigHolder).infoPages ?? [];
+  const user = userModel.user;
+  const host = sl.get(ServerConfig).host;
+  const lang = app.langCode || 'ru';
+  const env_ = app.environmentInformation;
+  const version = `${env_?.appVersion ?? kBuildInfo.appVersion.split('.').slice(0, 2).join('.')} (${env_?.buildNumber ?? kBuildInfo.buildNumber})`;
+  const brandSite = env('VITE_BRAND_SITE_URL');
+  const wheelBase = env('VITE_WHEEL_URL');
+  const socials = (list: SocialNetwork[] | null, label: string) =>
+    list && list.length > 0 ? (
+      <div className="account-box account-socials" role="group" aria-label={label}>
+        {list.map((n) => (
+          <button key={n.name} type="button" aria-label={n.name} onClick={() => void openServerLink(n.url)}>
+            <img src={n.icon} alt="" />
+          </button>
+        ))}
+      </div>
+    ) : null;
+
+  return (
+    <div className="account-page">
+      <div className="account-bar">
+        <h1>{s.profile}</h1>
+        <button type="button" aria-label={s.text('menu')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
+          →
+        </button>
+      </div>
+      {user === null ? (
+        <button type="button" className="account-tile" onClick={() => navigator.push('/loginSMS')}>
+          <span style={{ color: '#ff1e23' }} aria-hidden>
+            👤
+          </span>
+          <span className="account-title" style={{ flex: 1 }}>
+            {s.login}
+          </span>
+          <span aria-hidden>›</span>
+        </button>
+      ) : (
+        <>
+          <button type="button" className="account-tile" onClick={() => void openViewProfileSheet(userModel)}>
+            <span aria-hidden style={{ fontSize: 34, color: '#ff1e23' }}>
+              ◉
+            </span>
+            <span style={{ display: 'flex', flexDirection: 'column' }}>
+              <span className="account-title">{user.name !== '' ? user.name : Tools.formatPhoneNumber(user.login)}</span>
+              {user.name !== '' && <span className="account-subtitle">{Tools.formatPhoneNumber(user.login)}</span>}
+            </span>
+          </button>
+          {menu?.userMenuReferalSystem !== false && <ReferralInfoBar customerId={user.id} model={referral} />}
+          {menu?.userMenuBonuses !== false && (
+            <>
+              <div style={{ height: 8 }} />
+              <BonusesListTile customerId={user.id} onOpen={() => navigator.push(webViewRoute(`${host}/bonus-system/?user_id=${encodeURIComponent(user.id)}`, s.bonusSystem))} />
+            </>
+          )}
+          <div style={{ height: 12 }} />
+          <button type="button" className="account-row account-title" onClick={() => void openWishList()}>
+            {s.myWishList}
+            {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
+          </button>
+          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes()}>
+            <span>
+              {s.myPromoCodes}
+              <New />
+            </span>
+            {promo.codes.length > 0 && <NumberSquare number={promo.codes.length} />}
+          </button>
+          <button type="button" className="account-row account-title" onClick={() => void openOrderHistory(orderModel)}>
+            {s.orderHistory}
+            {orders.numActiveOrders >= 1 && <NumberSquare number={orders.numActiveOrders} label={`${s.orderHistory}: ${orders.numActiveOrders}`} />}
+          </button>
+          <button type="button" className="account-row account-title" onClick={() => void openNotificationHistory(user.id, lang)}>
+            <span>
+              {s.notificationHistory}
+              <New />
+            </span>
+          </button>
+          <div>
+            <button
+              type="button"
+              className="account-inline account-title"
+              onClick={async () => {
+                if ((await question('logout')) === true) await userModel.logout();
+              }}
+            >
+              {s.logoutOfProfile}
+            </button>
+          </div>
+        </>
+      )}
+      <div style={{ height: 11 }} />
+      <div className="account-box account-contacts">
+        {menu?.userMenuOnlineChat != null && (
+          <>
+            <span className="account-divider" />
+            <button type="button" className="account-contact" onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}>
+              <span aria-hidden style={{ fontSize: 30 }}>
+                💬
+              </span>
+              {s.onlineChat}
+            </button>
+          </>
+        )}
+      </div>
+      {socials(menu?.socials ?? null, 'Соцсети')}
+      {socials(menu?.messengers ?? null, 'Мессенджеры')}
+      {user !== null && menu?.wheelEnable === true && (
+        <>
+          <div style={{ height: 24 }} />
+          <button type="button" className="account-row account-title" style={{ padding: 0 }} onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, 'Колесо фортуны'))}>
+            <span>
+              Колесо фортуны
+              <New />
+            </span>
+          </button>
+        </>
+      )}
+      <div style={{ height: 12 }} />
+      {infoPages.map((p) => (
+        <button key={p.url} type="button" className="account-row account-title" onClick={() => navigator.push(webViewRoute(p.url, p.name))}>
+          {p.name}
+        </button>
+      ))}
+      {menu?.userMenuBlog !== false && (
+        <button type="button" className="account-row account-title" onClick={() => navigator.push('/blogs')}>
+          {s.blog}
+        </button>
+      )}
+      <button type="button" className="account-system" onClick={() => void openServerLink(brandSite)}>
+        {s.applicationWork} <span>{env('VITE_PLATFORM_NAME')}</span>
+      </button>
+      <div className="account-version">
+        {s.appVersion}: {version}
+      </div>
+      {userModel.loggedIn && (
+        <button
+          type="button"
+          className="account-delete"
+          onClick={() => void deleteAccountFlow(() => question('delete'), userModel, () => cart.clearCart(), s, setDeleting)}
+        >
+          {s.deleteMyAccount}
+        </button>
+      )}
+      <div style={{ height: 40 }} />
+      <IonAlert
+        isOpen={ask === 'logout'}
+        backdropDismiss={false}
+        header={s.areYouSure}
+        buttons={[
+          { text: s.no, role: 'cancel', handler: () => reply(false) },
+          { text: s.yes, handler: () => reply(true) },
+        ]}
+        onDidDismiss={() => answer.current && reply(null)}
+      />
+      <IonAlert
+        isOpen={ask === 'delete'}
+        backdropDismiss={false}
+        mode="md"
+        header={s.accountDeleting}
+        message={s.accountAskDeletion}
+        buttons={[
+          { text: s.cancel, role: 'cancel', handler: () => reply(false) },
+          { text: s.delete, cssClass: 'account-alert-delete', handler: () => reply(true) },
+        ]}
+        onDidDismiss={() => answer.current && reply(null)}
+      />
+      <IonLoading isOpen={deleting} backdropDismiss={false} />
+    </div>
+  );
+}

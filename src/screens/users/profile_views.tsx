@@ -1,0 +1,256 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { type CalendarDate, calendarDate } from '../../common/calendar_date';
+import { useListen, useRead } from '../../common/provider';
+import { Tools, Utils } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { AppModel } from '../../models/app_model';
+import { UserModel } from '../../models/user/user_model';
+import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_storage';
+import { emailError } from '../../models/user/validator';
+import type { User } from '../../records/user/user';
+import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
+import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { modalSheetNavigator } from '../../widgets/modal_sheet/modal_sheet_navigator';
+import { formatBirthday } from './introducing_screen';
+import '../settings/account.css';
+
+type Variant = 'page' | 'sheet';
+
+function gender(sex: string, variant: Variant, s: ReturnType<typeof useS>): string {
+  if (sex === 'female') return s.female;
+  if (sex === 'male') return s.male;
+  if (sex === 'Other' && variant === 'sheet') return s.other;
+  return '';
+}
+
+function Row({ icon, value, label }: { icon: string; value: string; label: string }) {
+  return (
+    <div className="account-profile-row" role="listitem">
+      <span className="account-icon" aria-hidden>
+        {icon}
+      </span>
+      {value === '' ? <span className="account-hint">{label}</span> : <span>{value}</span>}
+    </div>
+  );
+}
+
+/** The customer's profile, read once from the record of the moment. */
+export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void }) {
+  const s = useS();
+  const appLang = useListen(useRead(AppModel)).langCode || 'ru';
+  const lang = variant === 'page' ? 'ru' : appLang;
+  const model = useRead(UserModel);
+  const [user] = useState<User | null>(() => model.user);
+  if (user === null) return <div />;
+  const phone = Tools.formatPhoneNumber(user.login);
+  return (
+    <div>
+      <h2>{s.yourProfile}</h2>
+      <div role="list">
+        <Row icon="☏" value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
+        <Row icon="👤" value={user.name} label={s.firstName} />
+        {variant === 'sheet' && <Row icon="👤" value={user.surname} label={s.lastName} />}
+        <Row icon="✉" value={user.userEmail} label={s.email} />
+        <Row icon="⚥" value={gender(user.userSex, variant, s)} label={s.gender} />
+        <Row icon="🎈" value={user.birth ? formatBirthday(user.birth, lang) : ''} label={s.birthday} />
+        {variant === 'sheet' && <Row icon="⌖" value={user.userCity} label={s.city} />}
+      </div>
+      <button type="button" className="account-outline" onClick={onEdit}>
+        {s.changeInfo}
+      </button>
+    </div>
+  );
+}
+
+const kFirstBirthday = calendarDate(1910, 1, 1);
+
+/** The profile form: the page edits name, e-mail, sex and birthday; the sheet also surname and city. */
+export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void }) {
+  const s = useS();
+  const lang = useListen(useRead(AppModel)).langCode || 'ru';
+  const model = useRead(UserModel);
+  const [start] = useState(() => {
+    const u = model.user;
+    let sex: string | null = u && u.userSex !== '' ? u.userSex : null;
+    if (variant === 'sheet' && sex !== null && lang !== 'en' && sex.toLowerCase() === 'other') sex = null;
+    return { name: u?.name ?? '', surname: u?.surname ?? '', email: u?.userEmail ?? '', city: u?.userCity ?? '', sex, stored: u?.userSex ?? '', birth: u?.birth ?? null, noBirth: !u?.birth };
+  });
+  const [name, setName] = useState(start.name);
+  const [surname, setSurname] = useState(start.surname);
+  const [email, setEmail] = useState(start.email);
+  const [city, setCity] = useState(start.city);
+  const [sex, setSex] = useState<string | null>(start.sex);
+  const [birth, setBirth] = useState<CalendarDate | null>(start.birth);
+  const [errors, setErrors] = useState<Record<string, string | undefined>>({});
+  const [saving, setSaving] = useState(false);
+  const [selector, openBirthdaySelector] = useBirthdaySelector();
+  const mounted = useRef(true);
+  const items = [
+    { value: 'female', label: s.female },
+    { value: 'male', label: s.male },
+    ...(variant === 'sheet' && lang === 'en' ? [{ value: 'Other', label: s.other }] : []),
+  ];
+
+  const onTapSave = async () => {
+    if (saving) return;
+    Utils.hideKeyboard();
+    const found = {
+      name: name.length === 0 ? s.firstNameIsRequired : undefined,
+      surname: variant === 'sheet' && surname.length === 0 ? s.lastNameIsRequired : undefined,
+      email: emailError(email, s) ?? undefined,
+      city: variant === 'sheet' && city.length === 0 ? s.cityIsRequired : undefined,
+    };
+    setErrors(found);
+    if (Object.values(found).some((e) => e !== undefined)) {
+      Utils.showError(s.formFillingError);
+      return;
+    }
+    if (variant === 'sheet') await UserSurnameLocalStorage.saveSurname(surname);
+    setSaving(true);
+    const user = model.user;
+    if (user !== null) {
+      user.name = name;
+      user.userEmail = email;
+      user.birth = birth;
+      // No item matching the stored sex (an "Other" in a language that does not offer it) keeps it.
+      user.userSex = sex ?? (items.some((i) => i.value === start.stored) ? '' : start.stored);
+      if (variant === 'sheet') {
+        user.surname = surname;
+        user.userCity = city;
+      }
+    }
+    const ok = user !== null && (await model.updateUserInfo());
+    if (!ok) Utils.showError('Ошибка изменения профиля');
+    onDone();
+  };
+
+  const field = (key: string, label: string, value: string, set: (v: string) => void, type: 'text' | 'email' = 'text') => (
+    <div className="account-field">
+      <label htmlFor={`profile-${key}`}>{label}</label>
+      <input id={`profile-${key}`} value={value} type={type} autoCapitalize={type === 'email' ? 'off' : 'words'} aria-invalid={errors[key] !== undefined} onChange={(e) => set(e.currentTarget.value)} />
+      {errors[key] && <span className="account-error">{errors[key]}</span>}
+    </div>
+  );
+
+  return (
+    <div>
+      <h3>{s.editProfile}</h3>
+      {field('name', s.firstName, name, setName)}
+      {variant === 'sheet' && field('surname', s.lastName, surname, setSurname)}
+      {field('email', s.email, email, setEmail, 'email')}
+      <div className="account-field">
+        <label htmlFor="profile-sex">{s.gender}</label>
+        <select id="profile-sex" value={sex ?? ''} onFocus={() => Utils.hideKeyboard()} onChange={(e) => setSex(e.currentTarget.value === '' ? null : e.currentTarget.value)}>
+          <option value="">{s.gender}</option>
+          {items.map((i) => (
+            <option key={i.value} value={i.value}>
+              {i.label}
+            </option>
+          ))}
+        </select>
+      </div>
+      {start.noBirth && (
+        <button
+          type="button"
+          className="account-row"
+          onClick={async () => {
+            Utils.hideKeyboard();
+            const chosen = await openBirthdaySelector(kFirstBirthday);
+            if (chosen !== null && mounted.current) setBirth(chosen);
+          }}
+        >
+          <span className={birth === null ? 'account-hint' : undefined}>{birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}</span>
+          <span aria-hidden>📅</span>
+        </button>
+      )}
+      {variant === 'sheet' && field('city', s.city, city, setCity)}
+      {saving ? (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <ThreeDots size={40} label={s.loading} />
+        </div>
+      ) : (
+        <button type="button" className="account-outline account-save" onClick={() => void onTapSave()}>
+          {s.save}
+        </button>
+      )}
+      {selector}
+    </div>
+  );
+}
+
+function ViewSheet() {
+  return (
+    <div className="account-sheet">
+      <Chevron />
+      <ProfileView variant="sheet" onEdit={() => void openEditProfileSheet()} />
+    </div>
+  );
+}
+
+function EditSheet() {
+  return (
+    <div className="account-sheet" style={{ paddingBottom: 'calc(var(--keyboard-height, 0px) + 8px)' }}>
+      <Chevron />
+      <ProfileEdit variant="sheet" onDone={() => modalSheetNavigator.popAll()} />
+    </div>
+  );
+}
+
+function Chevron() {
+  const sheet = useModalSheet();
+  return (
+    <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
+      ⌄
+    </button>
+  );
+}
+
+export function openViewProfileSheet(userModel: UserModel) {
+  void userModel.getUser();
+  return showCategoryBarModalBottomSheet(() => <ViewSheet />, true);
+}
+
+function openEditProfileSheet() {
+  return showCategoryBarModalBottomSheet(() => <EditSheet />, false);
+}
+
+/** The page twins of the routes "/view-profile" and "/edit-profile". */
+export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack: () => void }) {
+  const s = useS();
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="webview-bar">
+          <button type="button" aria-label="Назад" onClick={onBack}>
+            ‹
+          </button>
+          <h1>{s.yourProfile}</h1>
+        </div>
+        <div className="account-sheet">
+          <ProfileView variant="page" onEdit={onEdit} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function EditProfilePage({ onDone, onBack }: { onDone: () => void; onBack: () => void }) {
+  const s = useS();
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="webview-bar">
+          <button type="button" aria-label="Назад" onClick={onBack}>
+            ‹
+          </button>
+          <h1>{s.editProfile}</h1>
+        </div>
+        <div className="account-sheet">
+          <ProfileEdit variant="page" onDone={onDone} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
