@@ -20,7 +20,7 @@ const settled = async (page: Page, x: number) => expect.poll(() => pagerX(page))
 test('opens on the menu page, with the side pages out of sight and out of the accessibility tree', async ({ page }) => {
   await openHome(page);
   await settled(page, -390);
-  await expect(heading(page, 'Настройки')).toHaveCount(0);
+  await expect(heading(page, 'Профиль')).toHaveCount(0);
   await expect(heading(page, 'Поиск')).toHaveCount(0);
 });
 
@@ -37,7 +37,7 @@ test('swipes to the right-hand page and back past the menu to the settings page'
   await finger.fling(100, 500, 200, 0);
   await settled(page, -390);
   await finger.fling(100, 500, 200, 0);
-  await expect(heading(page, 'Настройки')).toBeInViewport();
+  await expect(heading(page, 'Профиль')).toBeInViewport();
   await settled(page, 0);
   // The left edge: a further swipe has nowhere to go.
   await finger.fling(100, 500, 200, 0);
@@ -88,7 +88,7 @@ test('dragging the row to the right at its start moves on to the settings page',
   const { y } = await bannerRow(page);
   const finger = await Finger.on(page);
   await finger.fling(60, y, 250, 0);
-  await expect(heading(page, 'Настройки')).toBeInViewport();
+  await expect(heading(page, 'Профиль')).toBeInViewport();
   expect(await galleryOffset(page)).toBe(0);
 });
 

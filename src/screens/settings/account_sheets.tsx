@@ -137,7 +137,9 @@ function PromoCodesSheet() {
   );
 }
 
-export function openPromoCodes() {
+export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
+  // Opened before any swipe to the page loaded them (the page on its own route): load now.
+  if (model.state === LoadingState.notStarted) void model.loadMyPromoCodes(userId);
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 

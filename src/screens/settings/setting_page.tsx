@@ -1,4 +1,3 @@
-import { IonAlert, IonLoading } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ServerConfig } from '../../common/config';
 import { isOpenableLink } from '../../common/link_policy';
@@ -25,6 +24,8 @@ import type { SocialNetwork } from '../../records/config/user_menu';
 import type { AppNavigator } from '../../widgets/common/app_navigator';
 import { BonusesListTile } from '../../widgets/bonuses_list_tile';
 import { NumberSquare } from '../../widgets/number_square';
+import { ProgressDialog, QuestionDialog } from '../../widgets/common/question_dialog';
+import { ThreeDots } from '../../widgets/common/overlay_sheet';
 import { openViewProfileSheet } from '../users/profile_views';
 import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
 import './account.css';
@@ -147,7 +148,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             {s.myWishList}
             {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
           </button>
-          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes()}>
+          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes(user.id, promo)}>
             <span>
               {s.myPromoCodes}
               <New />
@@ -231,29 +232,28 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         </button>
       )}
       <div style={{ height: 40 }} />
-      <IonAlert
-        isOpen={ask === 'logout'}
-        backdropDismiss={false}
-        header={s.areYouSure}
-        buttons={[
-          { text: s.no, role: 'cancel', handler: () => reply(false) },
-          { text: s.yes, handler: () => reply(true) },
+      <QuestionDialog
+        open={ask === 'logout'}
+        title={s.areYouSure}
+        actions={[
+          { label: s.no, value: false },
+          { label: s.yes, value: true },
         ]}
-        onDidDismiss={() => answer.current && reply(null)}
+        onAnswer={reply}
       />
-      <IonAlert
-        isOpen={ask === 'delete'}
-        backdropDismiss={false}
-        mode="md"
-        header={s.accountDeleting}
+      <QuestionDialog
+        open={ask === 'delete'}
+        title={s.accountDeleting}
         message={s.accountAskDeletion}
-        buttons={[
-          { text: s.cancel, role: 'cancel', handler: () => reply(false) },
-          { text: s.delete, cssClass: 'account-alert-delete', handler: () => reply(true) },
+        actions={[
+          { label: s.cancel, value: false },
+          { label: s.delete, value: true, danger: true },
         ]}
-        onDidDismiss={() => answer.current && reply(null)}
+        onAnswer={reply}
       />
-      <IonLoading isOpen={deleting} backdropDismiss={false} />
+      <ProgressDialog open={deleting}>
+        <ThreeDots size={50} label={s.loading} />
+      </ProgressDialog>
     </div>
   );
 }

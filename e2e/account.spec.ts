@@ -1,0 +1,173 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { Finger } from './gestures';
+import { devshop } from './support';
+
+// The customer's own page on the left of the home shell: login, profile, promo codes, referral,
+// notification history, wishlist, logout and account deletion, on the simulated shop.
+test.beforeEach(async ({ request }) => devshop.reset(request));
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+
+// The page's own route; the swipe to it from the menu is the home shell's and is tested there.
+async function openSettings(page: Page) {
+  await page.goto('/setting');
+  await expect(heading(page, 'Профиль')).toBeVisible({ timeout: 15_000 });
+}
+
+const pagerX = (page: Page) =>
+  page.getByTestId('home-pager').last().evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+
+async function swipeToSettings(page: Page) {
+  await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
+  await expect(page.getByTestId('home-pager')).toHaveCount(1);
+  // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
+  await expect.poll(() => pagerX(page)).toBe(-390);
+  const finger = await Finger.on(page);
+  await finger.fling(100, 500, 200, 0);
+  await expect(heading(page, 'Профиль')).toBeInViewport();
+  await expect.poll(() => pagerX(page)).toBe(0);
+}
+
+/** Logs Анна in from the settings page by SMS and comes back to it. */
+async function login(page: Page, request: APIRequestContext, first = true) {
+  if (first) await openSettings(page);
+  await button(page, 'Логин').tap();
+  await expect(page).toHaveURL(/\/loginSMS$/);
+  await page.getByRole('button', { name: 'Город', exact: true }).tap();
+  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+  await page.keyboard.type('9161234567');
+  await button(page, 'Отправить СМС-код').tap();
+  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
+  await page.keyboard.type(await smsCode(request, '9161234567'));
+  await expect(page).toHaveURL(/\/setting$/, { timeout: 10_000 });
+  await expect(button(page, /^Анна/)).toBeVisible();
+}
+
+test('logged out, the page offers the login and no deletion; after the login it shows the account', async ({ page, request }) => {
+  await page.goto('/home');
+  await swipeToSettings(page);
+  await expect(button(page, 'Логин')).toBeVisible();
+  await expect(button(page, 'Логин')).toBeInViewport();
+  await expect(button(page, 'Удалить мой аккаунт')).toHaveCount(0);
+  await expect(button(page, 'Колесо фортуны NEW')).toHaveCount(0);
+  await expect(page.getByText(/^Версия приложения: \d+\.\d+ \(\d+\)$/)).toBeVisible();
+
+  await login(page, request);
+  await expect(button(page, 'Анна +7 (916) 123-45-67')).toBeVisible();
+  await expect(button(page, /^Мои бонусы/)).toBeVisible();
+  await expect(button(page, /^Мои бонусы.*\d/)).toBeVisible();
+  for (const name of ['Мои промокоды NEW', 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт', 'Колесо фортуны NEW']) await expect(button(page, name)).toBeVisible();
+  await expect(page.getByText('История заказов')).toBeVisible();
+});
+
+test('edits the profile in the sheet: the city is required, saving closes both sheets, a refusal says so', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, 'Анна +7 (916) 123-45-67').tap();
+  const view = page.getByRole('dialog').last();
+  await expect(view.getByRole('heading', { name: 'Ваш профиль' })).toBeVisible();
+  await expect(view.getByText('Краснодар')).toBeVisible();
+  await view.getByRole('button', { name: 'Изменить информацию' }).tap();
+  await expect(page.getByRole('heading', { name: 'Редактирование профиля' })).toBeVisible();
+  const city = page.getByRole('textbox', { name: 'Город' });
+  await city.tap();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await button(page, 'Сохранить').tap();
+  await expect(page.getByText('Поле город обязательное!')).toBeVisible();
+  await expect(page.getByText('Не все поля заполнены или заполнены неверно', { exact: true })).toBeVisible();
+  await city.tap();
+  await page.keyboard.type('Казань');
+  await button(page, 'Сохранить').tap();
+  await expect(page.getByRole('heading', { name: 'Редактирование профиля' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Ваш профиль' })).toHaveCount(0);
+  const sent = (await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79161234567')).at(-1)!;
+  expect(JSON.parse(sent.body)).toMatchObject({ user_city: 'Казань', surname: 'Петрова', user_sex: 'female' });
+
+  await button(page, 'Анна +7 (916) 123-45-67').tap();
+  await expect(page.getByRole('dialog').last().getByText('Казань')).toBeVisible();
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Изменить информацию' }).tap();
+  await devshop.fault(request, { path: '/wp-json/userinfo/v1/setinfo/79161234567', status: 500, times: 1 });
+  await button(page, 'Сохранить').tap();
+  await expect(page.getByText('Ошибка изменения профиля', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ваш профиль' })).toHaveCount(0);
+});
+
+test('promo codes: the one ending within a day in red, a tap copies; the referral code copies and shares', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, /^Приведи друга/).tap();
+  await expect(page.getByRole('heading', { name: /Реферальная\s+система/ })).toBeVisible();
+  await expect(page.getByText('Это твой промокод')).toBeVisible();
+  await button(page, 'Копировать DRUG17').tap();
+  await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
+  await button(page, 'Поделиться').tap();
+  const shared = () => page.evaluate(() => (window as unknown as { __shared: { shared: unknown[]; copied: string[] } }).__shared);
+  expect((await shared()).shared).toEqual([{ text: expect.stringMatching(/Промокод:\nDRUG17$/), title: expect.stringContaining('Дарю скидку') }]);
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).tap();
+
+  await button(page, 'Мои промокоды NEW').tap();
+  const roll = button(page, /Код ROLL15/);
+  await expect(roll).toBeVisible();
+  await expect(roll.getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(button(page, /Код PIZZAGIFT/).getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(255, 30, 35)');
+  await roll.tap();
+  await expect(page.getByText('Смахните в сторону, чтобы убрать сообщение')).toBeVisible();
+  expect((await shared()).copied).toEqual(['DRUG17', 'ROLL15']);
+});
+
+test('notification history: days under today and yesterday; a promo row copies and the sheet stays, a category row closes it', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, 'История уведомлений NEW').tap();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Вчера, /)).toBeVisible();
+  await button(page, /Промокод для вас/).tap();
+  await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await button(page, /Новинки в меню/).tap();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
+});
+
+test('an empty wishlist invites to shop and closes', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, 'Избранное').tap();
+  await expect(page.getByText('Избранных пока нет')).toBeVisible();
+  await button(page, 'Начните делать покупки').tap();
+  await expect(page.getByText('Избранных пока нет')).toHaveCount(0);
+});
+
+test('the bonus page opens in the web view on the shop, with the customer named', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, /^Мои бонусы/).tap();
+  await expect(heading(page, 'Бонусная система')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Бонусная система"]').getByText(/^Анна, за каждый заказ/)).toBeVisible();
+});
+
+test('logout asks first; deletion refused by the shop keeps the login, agreed deletion logs out', async ({ page, request }) => {
+  await login(page, request);
+  await button(page, 'Выйти из профиля').tap();
+  await button(page, 'Нет').tap();
+  await expect(button(page, 'Выйти из профиля')).toBeVisible();
+  await button(page, 'Выйти из профиля').tap();
+  await button(page, 'Да').tap();
+  await expect(button(page, 'Логин')).toBeVisible();
+
+  await login(page, request, false);
+
+  await devshop.fault(request, { path: '/wp-json/wc/user/delete', status: 500, times: 1 });
+  await button(page, 'Удалить мой аккаунт').tap();
+  await expect(page.getByRole('alertdialog', { name: 'Удаление аккаунта' })).toBeVisible();
+  await button(page, 'Удалить').tap();
+  await expect(page.getByText('Возникла ошибка удаления аккаунта')).toBeVisible();
+  await expect(button(page, 'Удалить мой аккаунт')).toBeVisible();
+
+  await button(page, 'Удалить мой аккаунт').tap();
+  await button(page, 'Удалить').tap();
+  await expect(page.getByText('Ваш аккаунт был удален')).toBeVisible();
+  await expect(button(page, 'Логин')).toBeVisible();
+  const sent = (await devshop.received(request, '/wp-json/wc/user/delete')).at(-1)! as { headers?: Record<string, string> };
+  expect(sent).toBeTruthy();
+});
