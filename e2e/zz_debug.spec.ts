@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { Finger } from './gestures';
 import { devshop } from './support';
-test('debug', async ({ page, request }) => {
+test(`shots dark`, async ({ page, request }) => {
   await devshop.reset(request);
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  await page.goto('/home');
-  await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
-  const finger = await Finger.on(page);
-  await finger.fling(100, 500, 200, 0);
-  await page.waitForTimeout(1500);
-  await page.getByRole('button', { name: 'Логин', exact: true }).tap();
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   await page.getByRole('button', { name: 'Город', exact: true }).tap();
   await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
   await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
@@ -20,8 +14,20 @@ test('debug', async ({ page, request }) => {
   await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
   const code = ((await (await request.get(`/__devshop/sms?phone=9161234567`)).json()) as { code: string }).code;
   await page.keyboard.type(code);
-  await page.waitForTimeout(3000);
-  console.log('URL', page.url());
-  await page.screenshot({ path: '/tmp/h29_s2.png' });
-  console.log(lines.slice(-15).join('\n'));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.waitForTimeout(2500);
+  const finger = await Finger.on(page);
+  await finger.fling(100, 500, 200, 0);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `/tmp/h29_dark_settings.png` });
+  await page.getByRole('button', { name: 'Мои промокоды NEW' }).tap();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `/tmp/h29_dark_promo.png` });
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).tap();
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: /^Анна/ }).tap();
+  await page.waitForTimeout(900);
+  await page.getByRole('button', { name: 'Изменить информацию' }).tap();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `/tmp/h29_dark_edit.png` });
 });

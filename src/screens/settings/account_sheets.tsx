@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronForward, copyOutline, removeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
@@ -31,7 +33,7 @@ function Chevron() {
   const sheet = useModalSheet();
   return (
     <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
-      ⌄
+      <IonIcon icon={chevronDown} style={{ fontSize: 24 }} aria-hidden />
     </button>
   );
 }
@@ -54,7 +56,7 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
       <div className="account-code-field">
         <span>{info.coupon}</span>
         <button type="button" className="account-icon-button" aria-label={`Копировать ${info.coupon}`} onClick={() => copyPromo(info.coupon, s, 'top')}>
-          ⧉
+          <IonIcon icon={copyOutline} aria-hidden />
         </button>
       </div>
       <button type="button" className="account-yellow" onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}>
@@ -106,7 +108,7 @@ function PromoCodeItem({ code }: { code: MyPromoCode }) {
       <PromoFrame />
       <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', s.swipeToDismissMessage)}>
         <span className="account-promo-code">
-          {s.code} {code.code} <span aria-hidden>⧉</span>
+          {s.code} {code.code} <IonIcon icon={copyOutline} style={{ color: '#ff1e23', verticalAlign: 'middle' }} aria-hidden />
         </span>
         <div>{code.title}</div>
         {code.validUntil && (
@@ -209,7 +211,7 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
               <b>{item.title}</b>
               <span>{item.text}</span>
             </span>
-            {item.data && <span className="account-arrow" aria-hidden>›</span>}
+            {item.data && <IonIcon icon={chevronForward} className="account-arrow" aria-hidden />}
           </button>
         ))}
       </section>
@@ -239,7 +241,7 @@ function WishListSheet() {
       <div className="account-sheet">
         <Chevron />
         <div className="account-center">
-          <img src="assets/images/empty_wishlist.png" alt="" style={{ width: 160 }} />
+          <img src="assets/images/empty_wishlist.png" alt="" style={{ width: 160 }} onError={(e) => (e.currentTarget.style.display = 'none')} />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
           <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>
@@ -257,7 +259,7 @@ function WishListSheet() {
       {rows.map((p) => (
         <div key={p.id} className="account-wish">
           <button type="button" className="account-icon-button" aria-label={`Убрать ${p.name}`} onClick={() => void wishlist.removeFromWishlist(p)}>
-            ⊖
+            <IonIcon icon={removeCircleOutline} aria-hidden />
           </button>
           <button
             type="button"

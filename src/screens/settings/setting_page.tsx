@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubblesOutline, chevronForward, arrowForward, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ServerConfig } from '../../common/config';
 import { isOpenableLink } from '../../common/link_policy';
@@ -31,6 +33,15 @@ import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoC
 import './account.css';
 
 const New = () => <span className="account-new">NEW</span>;
+
+const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
+
+/** The network's picture, or its short name in a red circle while the build ships no picture for it. */
+function SocialIcon({ network }: { network: SocialNetwork }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>;
+  return <img src={network.icon} alt="" onError={() => setFailed(true)} />;
+}
 
 /** The route of the in-app web view for a shop page. */
 export function webViewRoute(url: string, title: string): string {
@@ -101,7 +112,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       <div className="account-box account-socials" role="group" aria-label={label}>
         {list.map((n) => (
           <button key={n.name} type="button" aria-label={n.name} onClick={() => void openServerLink(n.url)}>
-            <img src={n.icon} alt="" />
+            <SocialIcon network={n} />
           </button>
         ))}
       </div>
@@ -112,25 +123,21 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       <div className="account-bar">
         <h1>{s.profile}</h1>
         <button type="button" aria-label={s.text('menu')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
-          →
+          <IonIcon icon={arrowForward} style={{ fontSize: 16 }} aria-hidden />
         </button>
       </div>
       {user === null ? (
         <button type="button" className="account-tile" onClick={() => navigator.push('/loginSMS')}>
-          <span style={{ color: '#ff1e23' }} aria-hidden>
-            👤
-          </span>
+          <IonIcon icon={personOutline} style={{ color: '#ff1e23', fontSize: 24 }} aria-hidden />
           <span className="account-title" style={{ flex: 1 }}>
             {s.login}
           </span>
-          <span aria-hidden>›</span>
+          <IonIcon icon={chevronForward} style={{ color: '#9e9e9e', fontSize: 18 }} aria-hidden />
         </button>
       ) : (
         <>
           <button type="button" className="account-tile" onClick={() => void openViewProfileSheet(userModel)}>
-            <span aria-hidden style={{ fontSize: 34, color: '#ff1e23' }}>
-              ◉
-            </span>
+            <IonIcon icon={personCircleOutline} style={{ fontSize: 40, color: '#ff1e23' }} aria-hidden />
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span className="account-title">{user.name !== '' ? user.name : Tools.formatPhoneNumber(user.login)}</span>
               {user.name !== '' && <span className="account-subtitle">{Tools.formatPhoneNumber(user.login)}</span>}
@@ -184,9 +191,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           <>
             <span className="account-divider" />
             <button type="button" className="account-contact" onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}>
-              <span aria-hidden style={{ fontSize: 30 }}>
-                💬
-              </span>
+              <IonIcon icon={chatbubblesOutline} style={{ fontSize: 40, color: '#ff1e23' }} aria-hidden />
               {s.onlineChat}
             </button>
           </>

@@ -1,4 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { chevronBack, calendarOutline, callOutline, chevronDown, giftOutline, locationOutline, mailOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { type CalendarDate, calendarDate } from '../../common/calendar_date';
 import { useListen, useRead } from '../../common/provider';
@@ -28,9 +30,7 @@ function gender(sex: string, variant: Variant, s: ReturnType<typeof useS>): stri
 function Row({ icon, value, label }: { icon: string; value: string; label: string }) {
   return (
     <div className="account-profile-row" role="listitem">
-      <span className="account-icon" aria-hidden>
-        {icon}
-      </span>
+      <IonIcon icon={icon} className="account-icon" aria-hidden />
       {value === '' ? <span className="account-hint">{label}</span> : <span>{value}</span>}
     </div>
   );
@@ -49,13 +49,13 @@ export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () 
     <div>
       <h2>{s.yourProfile}</h2>
       <div role="list">
-        <Row icon="☏" value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
-        <Row icon="👤" value={user.name} label={s.firstName} />
-        {variant === 'sheet' && <Row icon="👤" value={user.surname} label={s.lastName} />}
-        <Row icon="✉" value={user.userEmail} label={s.email} />
-        <Row icon="⚥" value={gender(user.userSex, variant, s)} label={s.gender} />
-        <Row icon="🎈" value={user.birth ? formatBirthday(user.birth, lang) : ''} label={s.birthday} />
-        {variant === 'sheet' && <Row icon="⌖" value={user.userCity} label={s.city} />}
+        <Row icon={callOutline} value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
+        <Row icon={personOutline} value={user.name} label={s.firstName} />
+        {variant === 'sheet' && <Row icon={personOutline} value={user.surname} label={s.lastName} />}
+        <Row icon={mailOutline} value={user.userEmail} label={s.email} />
+        <Row icon={maleFemaleOutline} value={gender(user.userSex, variant, s)} label={s.gender} />
+        <Row icon={giftOutline} value={user.birth ? formatBirthday(user.birth, lang) : ''} label={s.birthday} />
+        {variant === 'sheet' && <Row icon={locationOutline} value={user.userCity} label={s.city} />}
       </div>
       <button type="button" className="account-outline" onClick={onEdit}>
         {s.changeInfo}
@@ -162,7 +162,7 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
           }}
         >
           <span className={birth === null ? 'account-hint' : undefined}>{birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}</span>
-          <span aria-hidden>📅</span>
+          <IonIcon icon={calendarOutline} aria-hidden />
         </button>
       )}
       {variant === 'sheet' && field('city', s.city, city, setCity)}
@@ -202,7 +202,7 @@ function Chevron() {
   const sheet = useModalSheet();
   return (
     <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
-      ⌄
+      <IonIcon icon={chevronDown} style={{ fontSize: 24 }} aria-hidden />
     </button>
   );
 }
@@ -224,7 +224,7 @@ export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack
       <IonContent>
         <div className="webview-bar">
           <button type="button" aria-label="Назад" onClick={onBack}>
-            ‹
+            <IonIcon icon={chevronBack} aria-hidden />
           </button>
           <h1>{s.yourProfile}</h1>
         </div>
@@ -243,7 +243,7 @@ export function EditProfilePage({ onDone, onBack }: { onDone: () => void; onBack
       <IonContent>
         <div className="webview-bar">
           <button type="button" aria-label="Назад" onClick={onBack}>
-            ‹
+            <IonIcon icon={chevronBack} aria-hidden />
           </button>
           <h1>{s.editProfile}</h1>
         </div>

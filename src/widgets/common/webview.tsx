@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { isShopPage, isTelLink } from '../../common/link_policy';
 import { printLog } from '../../common/log';
@@ -40,7 +41,7 @@ export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; 
         <div className="webview-page">
           <div className="webview-bar">
             <button type="button" aria-label="Назад" onClick={onBack}>
-              ‹
+              <IonIcon icon={chevronBack} aria-hidden />
             </button>
             <h1>{title}</h1>
           </div>
