@@ -10,10 +10,12 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
 
-// The page's own route; the swipe to it from the menu is the home shell's and is tested there.
+/** A start past the login (a customer who skipped it), then the swipe to the settings page. */
 async function openSettings(page: Page) {
-  await page.goto('/setting');
-  await expect(heading(page, 'Профиль')).toBeVisible({ timeout: 15_000 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await swipeToSettings(page);
 }
 
 const pagerX = (page: Page) =>
@@ -28,6 +30,8 @@ async function swipeToSettings(page: Page) {
   await finger.fling(100, 500, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
   await expect.poll(() => pagerX(page)).toBe(0);
+  // The home pager swallows the first tap after a fling; a touch on the title spends it.
+  await heading(page, 'Профиль').tap();
 }
 
 /** Logs Анна in from the settings page by SMS and comes back to it. */
@@ -43,24 +47,23 @@ async function login(page: Page, request: APIRequestContext, first = true) {
   await expect(page.getByText('Используйте код из СМС')).toBeVisible();
   await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
   await page.keyboard.type(await smsCode(request, '9161234567'));
-  await expect(page).toHaveURL(/\/setting$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await swipeToSettings(page);
   await expect(button(page, /^Анна/)).toBeVisible();
 }
 
 test('logged out, the page offers the login and no deletion; after the login it shows the account', async ({ page, request }) => {
-  await page.goto('/home');
-  await swipeToSettings(page);
-  await expect(button(page, 'Логин')).toBeVisible();
+  await openSettings(page);
   await expect(button(page, 'Логин')).toBeInViewport();
   await expect(button(page, 'Удалить мой аккаунт')).toHaveCount(0);
   await expect(button(page, 'Колесо фортуны NEW')).toHaveCount(0);
   await expect(page.getByText(/^Версия приложения: \d+\.\d+ \(\d+\)$/)).toBeVisible();
 
-  await login(page, request);
+  await login(page, request, false);
   await expect(button(page, 'Анна +7 (916) 123-45-67')).toBeVisible();
   await expect(button(page, /^Мои бонусы/)).toBeVisible();
   await expect(button(page, /^Мои бонусы.*\d/)).toBeVisible();
-  for (const name of ['Мои промокоды NEW', 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт']) await expect(button(page, name)).toBeVisible();
+  for (const name of [/^Мои промокоды NEW/, 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт']) await expect(button(page, name)).toBeVisible();
   await expect(page.getByText('История заказов')).toBeVisible();
 });
 
@@ -108,7 +111,7 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
   expect((await shared()).shared).toEqual([{ text: expect.stringMatching(/Промокод:\nDRUG17$/), title: expect.stringContaining('Дарю скидку') }]);
   await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).tap();
 
-  await button(page, 'Мои промокоды NEW').tap();
+  await button(page, /^Мои промокоды NEW/).tap();
   const roll = button(page, /Код ROLL15/);
   await expect(roll).toBeVisible();
   await expect(roll.getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(244, 67, 54)');
@@ -155,8 +158,7 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await button(page, 'Да').tap();
   await expect(button(page, 'Логин')).toBeVisible();
 
-  // A second push of the login route in one session shows the router's "not found"; a fresh start avoids it.
-  await login(page, request);
+  await login(page, request, false);
 
   await devshop.fault(request, { path: '/wp-json/wc/user/delete', status: 500, times: 1 });
   await button(page, 'Удалить мой аккаунт').tap();
