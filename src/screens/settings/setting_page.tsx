@@ -83,8 +83,8 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       void promo.loadMyPromoCodes(id);
       void orders.determineNumActiveOrders(id);
     });
-    // The delegate drops its callbacks with the home screen.
-  }, []);
+    // The delegate drops its callbacks with the home screen; the models live as long as the app.
+  }, [userModel, bonuses, promo, orders]);
   useEffect(() => () => referral.dispose(), [referral]);
 
   const question = (kind: 'logout' | 'delete') =>
