@@ -12,9 +12,9 @@ import { type HttpResponse, request } from '../platform/http';
 import { User } from '../records/user/user';
 import { UserPoints } from '../records/user/user_points';
 import { CustomerSession } from './customer_session';
-import { MyPromoCode } from '../records/user/my_promo_code';
-import { NotificationHistoryItem } from '../records/user/notification_history';
-import { ReferralInfo } from '../records/user/referral_info';
+import type { MyPromoCode } from '../records/user/my_promo_code';
+import type { NotificationHistoryItem } from '../records/user/notification_history';
+import type { ReferralInfo } from '../records/user/referral_info';
 
 /** Long enough for a slow mobile link, short enough that a spinner never turns for ever. */
 export const kAccountTimeoutMs = 30_000;
@@ -110,6 +110,8 @@ export class AccountApi {
   async loadMyPromoCodes(userId: string): Promise<MyPromoCode[]> {
     const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/user/avaible_coupons?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error(`Error loading promocodes list. Status code ${res.status}`);
+    // The account's readers load with the account's screens, not at start-up.
+    const { MyPromoCode } = await import('../records/user/my_promo_code');
     return MyPromoCode.allFromJson(res.json());
   }
 
@@ -117,6 +119,7 @@ export class AccountApi {
   async loadNotificationHistory(userId: string): Promise<NotificationHistoryItem[]> {
     const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/push/user_history?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error(`Error loading notification history. Status code ${res.status}`);
+    const { NotificationHistoryItem } = await import('../records/user/notification_history');
     return NotificationHistoryItem.allFromJson(res.json());
   }
 
@@ -124,6 +127,7 @@ export class AccountApi {
   async loadReferralInfo(userId: string): Promise<ReferralInfo> {
     const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/coupons/referal_info/?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
     if (res.status !== 200) throw new Error(`Error loading Referral Info. Status code ${res.status}`);
+    const { ReferralInfo } = await import('../records/user/referral_info');
     return ReferralInfo.fromJson(res.json());
   }
 

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward, copyOutline, removeCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Tools, Utils, kMaterialRed } from '../../common/tools';
+import { AccountIcon } from './account_icons';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { AddressModel } from '../../models/address/address_model';
@@ -33,7 +32,7 @@ function Chevron() {
   const sheet = useModalSheet();
   return (
     <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
-      <IonIcon icon={chevronDown} style={{ fontSize: 24 }} aria-hidden />
+      <AccountIcon name="chevronDown" size={24} />
     </button>
   );
 }
@@ -56,7 +55,7 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
       <div className="account-code-field">
         <span>{info.coupon}</span>
         <button type="button" className="account-icon-button" aria-label={`Копировать ${info.coupon}`} onClick={() => copyPromo(info.coupon, s, 'top')}>
-          <IonIcon icon={copyOutline} aria-hidden />
+          <AccountIcon name="copy" />
         </button>
       </div>
       <button type="button" className="account-yellow" onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}>
@@ -108,7 +107,7 @@ function PromoCodeItem({ code }: { code: MyPromoCode }) {
       <PromoFrame />
       <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', s.swipeToDismissMessage)}>
         <span className="account-promo-code">
-          {s.code} {code.code} <IonIcon icon={copyOutline} style={{ color: '#ff1e23', verticalAlign: 'middle' }} aria-hidden />
+          {s.code} {code.code} <AccountIcon name="copy" color="#ff1e23" />
         </span>
         <div>{code.title}</div>
         {code.validUntil && (
@@ -211,7 +210,7 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
               <b>{item.title}</b>
               <span>{item.text}</span>
             </span>
-            {item.data && <IonIcon icon={chevronForward} className="account-arrow" aria-hidden />}
+            {item.data && <AccountIcon name="chevronForward" className="account-arrow" />}
           </button>
         ))}
       </section>
@@ -259,7 +258,7 @@ function WishListSheet() {
       {rows.map((p) => (
         <div key={p.id} className="account-wish">
           <button type="button" className="account-icon-button" aria-label={`Убрать ${p.name}`} onClick={() => void wishlist.removeFromWishlist(p)}>
-            <IonIcon icon={removeCircleOutline} aria-hidden />
+            <AccountIcon name="removeCircle" />
           </button>
           <button
             type="button"

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chatbubblesOutline, chevronForward, arrowForward, personCircleOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ServerConfig } from '../../common/config';
 import { isOpenableLink } from '../../common/link_policy';
@@ -8,6 +6,7 @@ import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { env, kBuildInfo } from '../../common/settings';
 import { Tools } from '../../common/tools';
+import { AccountIcon } from './account_icons';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { CartModel } from '../../models/cart/cart_model';
@@ -123,21 +122,21 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       <div className="account-bar">
         <h1>{s.profile}</h1>
         <button type="button" aria-label={s.text('menu')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
-          <IonIcon icon={arrowForward} style={{ fontSize: 16 }} aria-hidden />
+          <AccountIcon name="arrowForward" size={16} />
         </button>
       </div>
       {user === null ? (
         <button type="button" className="account-tile" onClick={() => navigator.push('/loginSMS')}>
-          <IonIcon icon={personOutline} style={{ color: '#ff1e23', fontSize: 24 }} aria-hidden />
+          <AccountIcon name="person" size={24} color="#ff1e23" />
           <span className="account-title" style={{ flex: 1 }}>
             {s.login}
           </span>
-          <IonIcon icon={chevronForward} style={{ color: '#9e9e9e', fontSize: 18 }} aria-hidden />
+          <AccountIcon name="chevronForward" size={18} color="#9e9e9e" />
         </button>
       ) : (
         <>
           <button type="button" className="account-tile" onClick={() => void openViewProfileSheet(userModel)}>
-            <IonIcon icon={personCircleOutline} style={{ fontSize: 40, color: '#ff1e23' }} aria-hidden />
+            <AccountIcon name="personCircle" size={40} color="#ff1e23" />
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span className="account-title">{user.name !== '' ? user.name : Tools.formatPhoneNumber(user.login)}</span>
               {user.name !== '' && <span className="account-subtitle">{Tools.formatPhoneNumber(user.login)}</span>}
@@ -191,7 +190,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           <>
             <span className="account-divider" />
             <button type="button" className="account-contact" onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}>
-              <IonIcon icon={chatbubblesOutline} style={{ fontSize: 40, color: '#ff1e23' }} aria-hidden />
+              <AccountIcon name="chat" size={40} color="#ff1e23" />
               {s.onlineChat}
             </button>
           </>

@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@ionic/react';
-import { chevronBack, calendarOutline, callOutline, chevronDown, giftOutline, locationOutline, mailOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { type CalendarDate, calendarDate } from '../../common/calendar_date';
 import { useListen, useRead } from '../../common/provider';
 import { Tools, Utils } from '../../common/tools';
+import { AccountIcon, type AccountIconName } from '../settings/account_icons';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user/user_model';
@@ -27,10 +26,10 @@ function gender(sex: string, variant: Variant, s: ReturnType<typeof useS>): stri
   return '';
 }
 
-function Row({ icon, value, label }: { icon: string; value: string; label: string }) {
+function Row({ icon, value, label }: { icon: AccountIconName; value: string; label: string }) {
   return (
     <div className="account-profile-row" role="listitem">
-      <IonIcon icon={icon} className="account-icon" aria-hidden />
+      <AccountIcon name={icon} className="account-icon" color="#ff1e23" />
       {value === '' ? <span className="account-hint">{label}</span> : <span>{value}</span>}
     </div>
   );
@@ -49,13 +48,13 @@ export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () 
     <div>
       <h2>{s.yourProfile}</h2>
       <div role="list">
-        <Row icon={callOutline} value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
-        <Row icon={personOutline} value={user.name} label={s.firstName} />
-        {variant === 'sheet' && <Row icon={personOutline} value={user.surname} label={s.lastName} />}
-        <Row icon={mailOutline} value={user.userEmail} label={s.email} />
-        <Row icon={maleFemaleOutline} value={gender(user.userSex, variant, s)} label={s.gender} />
-        <Row icon={giftOutline} value={user.birth ? formatBirthday(user.birth, lang) : ''} label={s.birthday} />
-        {variant === 'sheet' && <Row icon={locationOutline} value={user.userCity} label={s.city} />}
+        <Row icon="call" value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
+        <Row icon="person" value={user.name} label={s.firstName} />
+        {variant === 'sheet' && <Row icon="person" value={user.surname} label={s.lastName} />}
+        <Row icon="mail" value={user.userEmail} label={s.email} />
+        <Row icon="gender" value={gender(user.userSex, variant, s)} label={s.gender} />
+        <Row icon="gift" value={user.birth ? formatBirthday(user.birth, lang) : ''} label={s.birthday} />
+        {variant === 'sheet' && <Row icon="location" value={user.userCity} label={s.city} />}
       </div>
       <button type="button" className="account-outline" onClick={onEdit}>
         {s.changeInfo}
@@ -162,7 +161,7 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
           }}
         >
           <span className={birth === null ? 'account-hint' : undefined}>{birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}</span>
-          <IonIcon icon={calendarOutline} aria-hidden />
+          <AccountIcon name="calendar" />
         </button>
       )}
       {variant === 'sheet' && field('city', s.city, city, setCity)}
@@ -202,7 +201,7 @@ function Chevron() {
   const sheet = useModalSheet();
   return (
     <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
-      <IonIcon icon={chevronDown} style={{ fontSize: 24 }} aria-hidden />
+      <AccountIcon name="chevronDown" size={24} />
     </button>
   );
 }
@@ -224,7 +223,7 @@ export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack
       <IonContent>
         <div className="webview-bar">
           <button type="button" aria-label="Назад" onClick={onBack}>
-            <IonIcon icon={chevronBack} aria-hidden />
+            <AccountIcon name="chevronBack" />
           </button>
           <h1>{s.yourProfile}</h1>
         </div>
@@ -243,7 +242,7 @@ export function EditProfilePage({ onDone, onBack }: { onDone: () => void; onBack
       <IonContent>
         <div className="webview-bar">
           <button type="button" aria-label="Назад" onClick={onBack}>
-            <IonIcon icon={chevronBack} aria-hidden />
+            <AccountIcon name="chevronBack" />
           </button>
           <h1>{s.editProfile}</h1>
         </div>

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { isShopPage, isTelLink } from '../../common/link_policy';
 import { printLog } from '../../common/log';
@@ -41,7 +40,7 @@ export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; 
         <div className="webview-page">
           <div className="webview-bar">
             <button type="button" aria-label="Назад" onClick={onBack}>
-              <IonIcon icon={chevronBack} aria-hidden />
+              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M15 5l-7 7 7 7" /></svg>
             </button>
             <h1>{title}</h1>
           </div>
