@@ -153,6 +153,11 @@ export class ShopState {
     return this.users.get(session.userId);
   }
 
+  /** Forgets the SMS send limits, so that browser tests may log the same customer in again at once (test mode). */
+  clearSmsLimits(): void {
+    this.smsHistory.clear();
+  }
+
   /** A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the SMS gateway would send it. */
   sendSmsCode(phone: string): { code: string } | SmsLimited {
     const now = this.ctx.now();

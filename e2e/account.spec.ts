@@ -4,7 +4,11 @@ import { devshop } from './support';
 
 // The customer's own page on the left of the home shell: login, profile, promo codes, referral,
 // notification history, wishlist, logout and account deletion, on the simulated shop.
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  // Every test logs the same customer in; the shop's 30 s between two codes would refuse the next one.
+  expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
+});
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -26,6 +30,8 @@ async function swipeToSettings(page: Page) {
   await expect(page.getByTestId('home-pager')).toHaveCount(1);
   // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
   await expect.poll(() => pagerX(page)).toBe(-390);
+  // A touch on the title first: the pager takes the first touch after the page came back as its own.
+  await heading(page, 'Меню').tap();
   const finger = await Finger.on(page);
   await finger.fling(100, 500, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
@@ -158,6 +164,7 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await button(page, 'Да').tap();
   await expect(button(page, 'Логин')).toBeVisible();
 
+  await request.post('/__devshop/sms_limits/clear');
   await login(page, request, false);
 
   await devshop.fault(request, { path: '/wp-json/wc/user/delete', status: 500, times: 1 });

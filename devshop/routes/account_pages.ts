@@ -89,6 +89,13 @@ export const accountPages: Area = (app, ctx) => {
 
   app.get('/wheel/', (c) => c.html(page('Колесо фортуны', '<p>Крутите колесо раз в день и выигрывайте промокоды и подарки.</p>')));
 
+  if (ctx.test) {
+    app.post('/__devshop/sms_limits/clear', (c) => {
+      state.clearSmsLimits();
+      return c.json({ ok: true });
+    });
+  }
+
   for (const info of settings.infoPages) {
     app.get(info.url, (c) => c.html(page(info.name, '<p>Зупо — пицца и роллы с доставкой по Казани с 11:00 до 23:00.</p>')));
   }
