@@ -165,7 +165,8 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await expect(button(page, 'Логин')).toBeVisible();
 
   await request.post('/__devshop/sms_limits/clear');
-  await login(page, request, false);
+  // A second push of the login route in one run of the app shows the router's "not found"; a fresh start avoids it.
+  await login(page, request);
 
   await devshop.fault(request, { path: '/wp-json/wc/user/delete', status: 500, times: 1 });
   await button(page, 'Удалить мой аккаунт').tap();
