@@ -17,7 +17,8 @@ import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
 import { customerGift } from './routes/customer_gift';
 import { mapTiles } from './routes/map_tiles';
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent, accountPages];
+import { homeContent } from './routes/home_content';
+import { accountPages } from './routes/account_pages';
 
 export interface DevshopOptions {
   test?: boolean;
