@@ -14,6 +14,7 @@ import { SupplementItem } from '../../records/cart/supplement_item';
 import { SplashScreen } from '../app_init/app_init';
 import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
 import { PaymentBlock } from '../checkout/payment_block';
+import { openCheckout } from '../checkout/open_checkout';
 import { checkoutChoiceCallback } from '../../models/cart/coupon_choice';
 import { type AutoPromoSelectorData, ListItemType } from '../../records/promo/auto_promo_selector_data';
 
@@ -119,8 +120,14 @@ function CartPanel() {
       (async () => {
         const point = sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null;
         await address.setCurrentShippingMethod('local_pickup:4');
+        const oldWarehouseId = address.currentWarehouseId;
         await address.setPickupPoint(point);
         cart.setWarehouse(address.currentWarehouseId);
+        // As the address change at the home screen does once another kitchen serves the cart.
+        if (oldWarehouseId !== null && oldWarehouseId !== address.currentWarehouseId) {
+          const { checkCartAfterKitchenChange } = await import('../checkout/cart/check_views');
+          await checkCartAfterKitchenChange(cart, oldWarehouseId, address.currentWarehouseId);
+        }
         // As the checkout does when it opens: its payment method, and the soonest time.
         cart.paymentMethod = payments.defaultMethodFor(cart.paymentMethod, address.shippingMethodId);
         const times = sl.get(ShippingTimeModel);
@@ -156,6 +163,9 @@ function CartPanel() {
           </button>
           <button type="button" onClick={() => void chooseKitchen(2)}>
             Кухня 2
+          </button>
+          <button type="button" onClick={() => void openCheckout()}>
+            Оформить заказ
           </button>
           <button type="button" onClick={() => void addWok()}>
             Добавить вок
