@@ -87,6 +87,8 @@ function CartPanel() {
   useListen(checkout.payment);
   const say = async (answer: Promise<string>) => setMessage((await track(answer)) || 'Готово');
   const [code, setCode] = useState('');
+  // Off by default: the other tests move the cart between kitchens without the reports.
+  const [checkOnChange, setCheckOnChange] = useState(false);
   const [choosing, setChoosing] = useState<((c: AutoPromoSelectorData | null) => void) | null>(null);
   const couponArgs = () => [address.shippingMethodId, null, address.currentWarehouseId] as const;
   // The checkout registers its choice callback on the cart; the page stands in for it.
@@ -124,7 +126,7 @@ function CartPanel() {
         await address.setPickupPoint(point);
         cart.setWarehouse(address.currentWarehouseId);
         // As the address change at the home screen does once another kitchen serves the cart.
-        if (oldWarehouseId !== null && oldWarehouseId !== address.currentWarehouseId) {
+        if (checkOnChange && oldWarehouseId !== null && oldWarehouseId !== address.currentWarehouseId) {
           const { checkCartAfterKitchenChange } = await import('../checkout/cart/check_views');
           await checkCartAfterKitchenChange(cart, oldWarehouseId, address.currentWarehouseId);
         }
@@ -164,6 +166,12 @@ function CartPanel() {
           <button type="button" onClick={() => void chooseKitchen(2)}>
             Кухня 2
           </button>
+          <button type="button" onClick={() => void chooseKitchen(3)}>
+            Кухня 3
+          </button>
+          <button type="button" onClick={() => void say(cart.addSimpleProductToCart(ctx, p('1203')))}>
+            Добавить том ям
+          </button>
           <button type="button" onClick={() => void openCheckout()}>
             Оформить заказ
           </button>
@@ -186,6 +194,9 @@ function CartPanel() {
             Добавить соевый соус
           </button>
         </div>
+        <label>
+          <input type="checkbox" checked={checkOnChange} onChange={(e) => setCheckOnChange(e.target.checked)} /> Проверять корзину при смене кухни
+        </label>
         <label>
           Промокод <input value={code} onChange={(e) => setCode(e.target.value)} />
         </label>
