@@ -18,10 +18,17 @@ async function atKitchen(page: Page, n: number) {
   await expect(page.getByText(`Кухня: ${n}`)).toBeVisible();
 }
 
+const kAdded: Record<string, string> = {
+  'Добавить унаги': 'Унаги маки',
+  'Добавить вок': 'Вок с курицей',
+  'Добавить том ям': 'Том ям с креветками',
+};
+
 async function add(page: Page, name: string) {
   await page.getByRole('button', { name }).tap();
-  await expect(page.getByRole('status')).toHaveText('Готово');
-  await page.getByRole('status').evaluate((e) => (e.textContent = ''));
+  // The page's own list of lines, under the sheet.
+  await expect(page.getByRole('list', { name: 'Строки корзины' }).first()).toContainText(kAdded[name]!);
+  await expect(page.getByText('Всё сохранено')).toBeVisible();
 }
 
 const block = (page: Page) => page.getByRole('region', { name: 'Корзина' });
@@ -63,7 +70,7 @@ test('rows change by their stepper and cross, minus at one asks first, and the l
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
   await expect(page.getByRole('heading', { name: 'Выберите количество' })).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByRole('button', { name: '3 шт' }).tap();
+  await page.getByRole('button', { name: '3 шт', exact: true }).tap();
   await page.getByRole('button', { name: 'Готово' }).tap();
   await expect(unagi.getByRole('group')).toContainText('3 шт');
 
@@ -73,7 +80,7 @@ test('rows change by their stepper and cross, minus at one asks first, and the l
   await expect(question(page)).toHaveCount(0);
 
   // After a restart the cart comes back as the block left it.
-  await page.getByRole('button', { name: 'Закрыть' }).first().tap();
+  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
   await open(page, true);
   await checkout(page);
   await expect(rows(page)).toHaveCount(1);
@@ -104,12 +111,13 @@ test('supplements follow the dishes with their free quantities, and one in the c
   const extras = block(page).getByRole('region', { name: 'Дополнительно' });
   const sticks = extras.getByRole('listitem', { name: 'Палочки для суши' });
   await expect(sticks).toContainText('1 бесплатно, далее 15');
-  await expect(sticks).toContainText('+15');
+  // Up to the free quantity the row costs nothing, beyond it the regular price.
+  await expect(sticks).toContainText('+0 ₽');
   await sticks.getByRole('button', { name: 'Увеличить Палочки для суши' }).tap();
   await expect(sticks.getByRole('group')).toContainText('1');
-  await expect(sticks).toContainText('0');
+  await expect(sticks).toContainText('+0 ₽');
   await sticks.getByRole('button', { name: 'Увеличить Палочки для суши' }).tap();
-  await expect(sticks).toContainText('+15');
+  await expect(sticks).toContainText('+15 ₽');
 
   // A once-only supplement is a switch.
   const bag = extras.getByRole('switch', { name: 'Фирменный пакет' });
@@ -165,7 +173,7 @@ test('another kitchen: the discount report, then the stock report, and the cart 
   await checkout(page);
   await expect(row(page, 'Унаги маки')).toHaveCount(0);
   await expect(row(page, 'Вок с курицей')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Закрыть' }).first().tap();
+  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
   await open(page, true);
   await checkout(page);
   await expect(row(page, 'Унаги маки')).toHaveCount(0);

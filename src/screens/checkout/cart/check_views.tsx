@@ -6,6 +6,12 @@ import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
 import './check_views.css';
+import { createPortal } from 'react-dom';
+
+/** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
+export function OnTop({ children }: { children: React.ReactNode }) {
+  return createPortal(children, document.body);
+}
 
 const kOrange = '#e68c2b';
 const kRed = '#d02021';
@@ -44,6 +50,7 @@ function ReportRow({ product, text, colour, mark }: { product: Product; text: st
 
 function ReportFrame({ title, explanation, onBack, children, buttons }: { title: string; explanation: string; onBack: (() => void) | null; children: React.ReactNode; buttons: React.ReactNode }) {
   return (
+    <OnTop>
     <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
       <header className="check-report__bar">
         {onBack ? (
@@ -62,6 +69,7 @@ function ReportFrame({ title, explanation, onBack, children, buttons }: { title:
       </div>
       <footer className="check-report__buttons">{buttons}</footer>
     </div>
+    </OnTop>
   );
 }
 
@@ -134,12 +142,14 @@ export function checkProductAvailability(cart: Pick<CartModelApi, 'checkProducts
   const shown = dialogStack.show<CheckResultInfo>((close) => {
     closeIt = close;
     return (
+      <OnTop>
       <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
         <div className="check-wait__box">
           <Ring size={120} label={S.current.availabilityCheck} />
           <p>{`${S.current.availabilityCheck}...`}</p>
         </div>
       </div>
+      </OnTop>
     );
   });
   void run.then((info) => closeIt?.(info));
@@ -150,6 +160,7 @@ export function checkProductAvailability(cart: Pick<CartModelApi, 'checkProducts
 /** The promo code no longer applies at the chosen address; resolves once the customer closed the warning. */
 export async function showCouponWarning(text: string): Promise<void> {
   await dialogStack.show<boolean>((close) => (
+    <OnTop>
     <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
       <div className="check-wait__box check-wait__box--white">
         <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
@@ -160,6 +171,7 @@ export async function showCouponWarning(text: string): Promise<void> {
         </button>
       </div>
     </div>
+    </OnTop>
   ));
 }
 

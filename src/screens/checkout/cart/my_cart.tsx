@@ -22,6 +22,7 @@ import type { Product } from '../../../records/product/product';
 import { CouponDiscountType } from '../../../records/promo/auto_coupon';
 import { AppMetricaHelper } from '../../../services/app_metrica_helper';
 import { dialogStack } from '../../../widgets/common/dialog_host';
+import { OnTop } from './check_views';
 import { selectProductQuantity } from '../../../widgets/common/dialogs';
 import { SlidingProductCard } from '../../../widgets/product/sliding_product_card';
 import { VerticalRecommendedProductCard } from '../../../widgets/product/product_cards';
@@ -347,6 +348,7 @@ function askRemoveItem(name: string): Promise<boolean> {
 async function ask(content: React.ReactNode, redYes: boolean): Promise<boolean> {
   const s = S.current;
   const answer = await dialogStack.show<boolean>((close) => (
+    <OnTop>
     <div className="check-wait cart-question" role="alertdialog" aria-modal="true" aria-label="Вопрос">
       <div className="check-wait__box check-wait__box--white">
         <p className="cart-question__text">{content}</p>
@@ -360,6 +362,7 @@ async function ask(content: React.ReactNode, redYes: boolean): Promise<boolean> 
         </div>
       </div>
     </div>
+    </OnTop>
   ));
   return answer === true;
 }
