@@ -4,8 +4,7 @@ import { SupplementItem } from '../../records/cart/supplement_item';
 import { FreeLimits } from '../../records/product/free_limits';
 import { Product, ProductAvaiability } from '../../records/product/product';
 import { closedSaleWindowKeys, isInTimeWindow, registrationGiftKey } from './cart_block';
-import { filterRecommendedProducts } from './cart_recommended_model';
-import { freeQuantity, offeredSupplements } from './cart_supplements_model';
+import { filterRecommendedProducts, freeQuantity, offeredSupplements } from './cart_offers';
 
 function product(id: string, fill: Partial<Product> = {}): Product {
   const p = new Product();
