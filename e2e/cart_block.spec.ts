@@ -37,7 +37,7 @@ const row = (page: Page, name: string) => rows(page).filter({ has: page.getByTex
 const question = (page: Page) => page.getByRole('alertdialog', { name: 'Вопрос' });
 
 async function checkout(page: Page) {
-  await page.getByRole('button', { name: 'Оформить заказ' }).tap();
+  await page.getByRole('button', { name: 'Открыть оформление' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
   await expect(block(page)).toBeVisible();
 }

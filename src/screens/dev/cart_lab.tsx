@@ -173,7 +173,7 @@ function CartPanel() {
             Добавить том ям
           </button>
           <button type="button" onClick={() => void openCheckout()}>
-            Оформить заказ
+            Открыть оформление
           </button>
           <button type="button" onClick={() => void addWok()}>
             Добавить вок
