@@ -20,6 +20,7 @@ import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategoryTree } from '../../widgets/home/category_tree';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton } from '../../widgets/home/floating_pad';
+import { openCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
@@ -105,7 +106,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         <div className="home-menu__bottom">
           <ErrorBox>
             <OpenGiftsIcon onChoose={onChooseGift} />
-            <FloatingPad />
+            <FloatingPad onOpenCheckout={() => void openCheckout()} />
             <Suspense>
               <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
             </Suspense>
