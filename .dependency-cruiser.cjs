@@ -16,7 +16,12 @@ const testSupport = '^src/test_support/';
 
 const upward = layers.slice(0, -1).map(([name, path], i) => ({
   name: `no-upward-from-${name}`,
-  comment: `${name} imports only ${layers.slice(0, i).map(([below]) => below).join(', ') || 'itself'} below it`,
+  comment: `${name} imports only ${
+    layers
+      .slice(0, i)
+      .map(([below]) => below)
+      .join(', ') || 'itself'
+  } below it`,
   severity: 'error',
   from: { path },
   to: { path: layers.slice(i + 1).map(([, above]) => above), dependencyTypesNot: ['npm', 'core'] },

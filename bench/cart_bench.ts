@@ -30,7 +30,14 @@ const host = 'http://bench.shop';
 
 async function loadCatalogue(): Promise<DataModel> {
   const generated = generateCatalogue(kProducts, kWarehouses);
-  const settings = { user_menu: {}, shipping_methods: [], delivery_work_time: { delivery: {}, pickup: {} }, systinf: {}, banners: [], delivery: {} };
+  const settings = {
+    user_menu: {},
+    shipping_methods: [],
+    delivery_work_time: { delivery: {}, pickup: {} },
+    systinf: {},
+    banners: [],
+    delivery: {},
+  };
   const bodies = new Map<string, string>([
     ['/wp-json/v2/products', JSON.stringify(generated.catalogue)],
     ['/wp-content/uploads/app_sync/product_stock.json', JSON.stringify(generated.stock)],
@@ -55,7 +62,9 @@ function dishes(dm: DataModel): Array<{ dish: Product; parts: Product[] }> {
   const out: Array<{ dish: Product; parts: Product[] }> = [];
   for (const p of dm.productMap.values()) {
     if (!p.isComposite() || p.getAvailQuantity(kWarehouse) < 5) continue;
-    const parts = p.dishIngredients!.flatMap((d) => d.products.map((id) => dm.getProduct(String(id)))).filter((x): x is Product => x !== null);
+    const parts = p
+      .dishIngredients!.flatMap((d) => d.products.map((id) => dm.getProduct(String(id))))
+      .filter((x): x is Product => x !== null);
     if (parts.length >= 3) out.push({ dish: p, parts });
   }
   return out;
@@ -79,9 +88,13 @@ export async function run(): Promise<boolean> {
     const supplements = [new SupplementItem(1 + (n % 3), parts[2]!, false)];
     configs.push({ dish, ingredients, supplements });
   }
-  for (const c of configs) await cart.addProductToCart(ctx, null, c.dish, 1, null, { ingredients: c.ingredients, supplements: c.supplements });
+  for (const c of configs)
+    await cart.addProductToCart(ctx, null, c.dish, 1, null, { ingredients: c.ingredients, supplements: c.supplements });
   // The demo's cart-level supplements, a handful as a real cart holds them.
-  const sticks = dm.getProductListByCategory('92').filter((p) => p.isInStock(kWarehouse)).slice(0, 10);
+  const sticks = dm
+    .getProductListByCategory('92')
+    .filter((p) => p.isInStock(kWarehouse))
+    .slice(0, 10);
   for (const s of sticks) await cart.changeSupplementQuantity(s, 2);
   if (cart.cartQuantity !== kLines) throw new Error(`the cart holds ${cart.cartQuantity} lines, not ${kLines}`);
 
@@ -120,8 +133,16 @@ export async function run(): Promise<boolean> {
   logs.restore();
   if (!Number.isFinite(sink)) throw new Error('no totals');
 
-  const figures = { add: median(add), change: median(change), 'full totals': median(totals), 'full totals of fresh lines': median(coldTotals), restore: median(restore) };
-  console.log(`cart: ${kLines} lines with ingredients and supplements, ${sticks.length} cart-level supplements, over ${dm.productMap.size} products`);
+  const figures = {
+    add: median(add),
+    change: median(change),
+    'full totals': median(totals),
+    'full totals of fresh lines': median(coldTotals),
+    restore: median(restore),
+  };
+  console.log(
+    `cart: ${kLines} lines with ingredients and supplements, ${sticks.length} cart-level supplements, over ${dm.productMap.size} products`,
+  );
   let ok = true;
   for (const [name, value] of Object.entries(figures) as Array<[keyof typeof kBudgets, number]>) {
     const budget = kBudgets[name];

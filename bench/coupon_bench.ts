@@ -50,7 +50,10 @@ function coupon(i: number): JsonMap {
 export async function run(): Promise<boolean> {
   const logs = captureLogs();
   const products = Array.from({ length: kLines }, (_, i) =>
-    product(String(1000 + i * 3), [[1, 50, String(100 + (i % 40) * 10)]], { categoryId: ['20', '31', '40', '50'][i % 4]!, categories: [['20', '31', '40', '50'][i % 4]!, '16'] }),
+    product(String(1000 + i * 3), [[1, 50, String(100 + (i % 40) * 10)]], {
+      categoryId: ['20', '31', '40', '50'][i % 4]!,
+      categories: [['20', '31', '40', '50'][i % 4]!, '16'],
+    }),
   );
   const gift = product('9000', [[1, 50, '120']]);
   const raw = Array.from({ length: kCoupons }, (_, i) => coupon(i));

@@ -26,7 +26,12 @@ export function generateCatalogue(productCount: number, warehouses: number): Ben
     Array.from({ length: warehouses }, (_, i) => {
       const w = i + 1;
       const regular = price + (w % 5) * 10;
-      return { id: w, quantity: String((id * 7 + w * 13) % 40), price: String(w % 4 === 0 ? regular - 20 : regular), regular_price: String(regular) };
+      return {
+        id: w,
+        quantity: String((id * 7 + w * 13) % 40),
+        price: String(w % 4 === 0 ? regular - 20 : regular),
+        regular_price: String(regular),
+      };
     });
 
   for (let copy = 0; products.length < productCount; copy++) {
@@ -40,9 +45,11 @@ export function generateCatalogue(productCount: number, warehouses: number): Ben
       p['name'] = copy === 0 ? p['name'] : `${p['name']} №${copy + 1}`;
       const variants = p['variations'];
       if (Array.isArray(variants)) for (const v of variants as Json[]) v['product'] = shift(v['product'] as number);
-      else if (variants && typeof variants === 'object') for (const v of (variants as Json)['products'] as Json[]) v['product'] = shift(v['product'] as number);
+      else if (variants && typeof variants === 'object')
+        for (const v of (variants as Json)['products'] as Json[]) v['product'] = shift(v['product'] as number);
       const acf = p['acf'] as Json;
-      if (Array.isArray(acf['supplements'])) for (const part of acf['supplements'] as Json[]) part['products'] = (part['products'] as number[]).map(shift);
+      if (Array.isArray(acf['supplements']))
+        for (const part of acf['supplements'] as Json[]) part['products'] = (part['products'] as number[]).map(shift);
       const price = Number(p['regular_price']) || 100;
       stock.push({ id, locations: locations(id, price) });
       const own = p['product_variations_data'];

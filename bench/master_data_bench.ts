@@ -122,12 +122,18 @@ export async function run(): Promise<boolean> {
   if (unexpected.length > 0) console.log(`log lines during the runs (first 5):\n${unexpected.slice(0, 5).join('\n')}`);
 
   const ratio = median(loads) / median(baseline);
-  console.log(`master data: ${generated.products} products, ${generated.variations} variations, ${kWarehouses} warehouses (${generated.locations} stock entries)`);
+  console.log(
+    `master data: ${generated.products} products, ${generated.variations} variations, ${kWarehouses} warehouses (${generated.locations} stock entries)`,
+  );
   console.log(`  bytes: catalogue ${mib(catalogueBytes.length)}, stock file ${mib(stockBytes.length)}`);
   console.log(`  bare JSON.parse of the four replies: ${ms(median(baseline))} (median of ${kRuns})`);
   console.log(`  DataModel.loadData (read, parse, build, link): ${ms(median(loads))}`);
-  console.log(`    of which Product.fromJson ${ms(median(parts.products))}, stock records ${ms(median(parts.stock))}, linking and group prices ${ms(median(parts.link))}`);
+  console.log(
+    `    of which Product.fromJson ${ms(median(parts.products))}, stock records ${ms(median(parts.stock))}, linking and group prices ${ms(median(parts.link))}`,
+  );
   console.log(`  ratio: ${ratio.toFixed(2)}x (budget ${kBudget}x)`);
-  console.log(`  memory: heap growth during a load ${mib(heapGrowth)}, retained after it ${mib(retained)}, peak RSS ${mib(process.resourceUsage().maxRSS * 1024)}`);
+  console.log(
+    `  memory: heap growth during a load ${mib(heapGrowth)}, retained after it ${mib(retained)}, peak RSS ${mib(process.resourceUsage().maxRSS * 1024)}`,
+  );
   return ratio <= kBudget;
 }

@@ -22,7 +22,14 @@ const kRuns = 15;
 const kMenuBudgetMs = 300;
 const kKeystrokeBudgetMs = 16;
 const host = 'http://bench.shop';
-const settings = { user_menu: {}, shipping_methods: [], delivery_work_time: { delivery: {}, pickup: {} }, systinf: { android_build: 1, ios_build: 1 }, banners: [], delivery: { type_calc: 'zone' } };
+const settings = {
+  user_menu: {},
+  shipping_methods: [],
+  delivery_work_time: { delivery: {}, pickup: {} },
+  systinf: { android_build: 1, ios_build: 1 },
+  banners: [],
+  delivery: { type_calc: 'zone' },
+};
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<boolean> {

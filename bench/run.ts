@@ -12,7 +12,13 @@ const server = await createServer({
 });
 let ok = true;
 try {
-  for (const bench of ['/bench/master_data_bench.ts', '/bench/cart_bench.ts', '/bench/time_slots_bench.ts', '/bench/coupon_bench.ts', '/bench/menu_search_bench.ts']) {
+  for (const bench of [
+    '/bench/master_data_bench.ts',
+    '/bench/cart_bench.ts',
+    '/bench/time_slots_bench.ts',
+    '/bench/coupon_bench.ts',
+    '/bench/menu_search_bench.ts',
+  ]) {
     const mod = (await server.ssrLoadModule(bench)) as { run(): Promise<boolean> };
     ok = (await mod.run()) && ok;
   }

@@ -56,8 +56,17 @@ export async function run(): Promise<boolean> {
 
   const worst = [...perMethod].map(([key, times]) => [key, median(times)] as const).sort((a, b) => b[1] - a[1]);
   const total = worst.reduce((sum, [, t]) => sum + t, 0);
-  console.log(`time slots: 30 dates with their slots, ${kMethods.length} methods at ${warehouses.length} kitchens (${slots} slots per run)`);
-  console.log(`  slowest: ${worst.slice(0, 3).map(([key, t]) => `${key} ${t.toFixed(2)} ms`).join(', ')} (budget ${kBudgetMs} ms each)`);
-  console.log(`  all methods and kitchens: ${total.toFixed(2)} ms (budget ${kFrameMs} ms); bare records of as many slots: ${median(baseline).toFixed(2)} ms; ratio ${(total / median(baseline)).toFixed(1)}x`);
+  console.log(
+    `time slots: 30 dates with their slots, ${kMethods.length} methods at ${warehouses.length} kitchens (${slots} slots per run)`,
+  );
+  console.log(
+    `  slowest: ${worst
+      .slice(0, 3)
+      .map(([key, t]) => `${key} ${t.toFixed(2)} ms`)
+      .join(', ')} (budget ${kBudgetMs} ms each)`,
+  );
+  console.log(
+    `  all methods and kitchens: ${total.toFixed(2)} ms (budget ${kFrameMs} ms); bare records of as many slots: ${median(baseline).toFixed(2)} ms; ratio ${(total / median(baseline)).toFixed(1)}x`,
+  );
   return worst[0]![1] <= kBudgetMs && total <= kFrameMs;
 }

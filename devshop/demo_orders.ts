@@ -39,7 +39,20 @@ const billing = {
 };
 
 /** Statuses of the newest orders; older ones are completed or cancelled. */
-const recent = ['pending', 'completed', 'completed', 'kurier', 'making', 'cancelled', 'refunded', 'wait-stock', 'done', 'processing', 'failed', 'on-hold'];
+const recent = [
+  'pending',
+  'completed',
+  'completed',
+  'kurier',
+  'making',
+  'cancelled',
+  'refunded',
+  'wait-stock',
+  'done',
+  'processing',
+  'failed',
+  'on-hold',
+];
 
 export function demoHistory(nowMs: number, timeZone = 'Europe/Moscow'): Json[] {
   const out: Json[] = [];
@@ -79,7 +92,15 @@ export function demoHistory(nowMs: number, timeZone = 'Europe/Moscow'): Json[] {
       ...(n === 2 ? { rating: { rate: 4, text: 'Всё вкусно, курьер немного задержался' } } : {}),
       notes: [
         { id: id * 10, date_created: wall, note: 'Заказ создан в мобильном приложении' },
-        ...(n === 1 ? [{ id: id * 10 + 1, date_created: wall, note: '<p>Спасибо за заказ! <b>Ждём вас снова</b>.</p><img src="x" onerror="window.__noteScript=1"><script>window.__noteScript=1</script>' }] : []),
+        ...(n === 1
+          ? [
+              {
+                id: id * 10 + 1,
+                date_created: wall,
+                note: '<p>Спасибо за заказ! <b>Ждём вас снова</b>.</p><img src="x" onerror="window.__noteScript=1"><script>window.__noteScript=1</script>',
+              },
+            ]
+          : []),
       ],
     });
   }

@@ -2,13 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import {
-  appSettings,
-  catalogue,
-  deliveryZones,
-  orderStatusMap,
-  productStock,
-} from './demo_catalogue';
+import { appSettings, catalogue, deliveryZones, orderStatusMap, productStock } from './demo_catalogue';
 
 const dir = join(import.meta.dirname, 'data', 'catalogue');
 mkdirSync(join(dir, 'pins'), { recursive: true });

@@ -37,7 +37,10 @@ export function parseQuery(search: string): Map<string, string> {
 /** The signature the shop expects for a request of this method, address and parameters. */
 export function expectedSignature(method: string, baseUri: string, params: Map<string, string>, consumerSecret: string): string {
   const names = [...params.keys()].filter((n) => n !== 'oauth_signature').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const normalized = names.map((n) => `${encode(n)}=${params.get(n)}`).join('&').replaceAll(' ', '%20');
+  const normalized = names
+    .map((n) => `${encode(n)}=${params.get(n)}`)
+    .join('&')
+    .replaceAll(' ', '%20');
   const base = `${method.toUpperCase()}&${encode(baseUri)}&${encode(normalized)}`;
   return createHmac('sha1', `${consumerSecret}&`).update(base, 'utf8').digest('base64');
 }
@@ -82,7 +85,8 @@ export function oauthCheck(ctx: DevshopContext): MiddlewareHandler {
     if (params.get('oauth_signature_method') !== 'HMAC-SHA1') return refuse(c, 'Неподдерживаемый метод подписи');
     const timestamp = Number(params.get('oauth_timestamp'));
     const nowSeconds = Math.floor(ctx.now() / 1000);
-    if (!Number.isInteger(timestamp) || Math.abs(nowSeconds - timestamp) > WINDOW_SECONDS) return refuse(c, 'Метка времени запроса вне допустимого окна');
+    if (!Number.isInteger(timestamp) || Math.abs(nowSeconds - timestamp) > WINDOW_SECONDS)
+      return refuse(c, 'Метка времени запроса вне допустимого окна');
     const nonce = params.get('oauth_nonce') ?? '';
     if (nonce === '') return refuse(c, 'Запрос без одноразового кода');
     for (const [n, at] of seen) if (at < nowSeconds - 2 * WINDOW_SECONDS) seen.delete(n);

@@ -22,7 +22,10 @@ describe('a query name given twice', () => {
     ['signed page', smuggle(signed('GET', `${http}/orders?customer=18&page=1`), 'page=2')],
     ['signed, the name encoded', smuggle(signed('GET', `${http}/orders?customer=18`), 'cust%6Fmer=17')],
     ['keyed orders of another customer', smuggle(keyedUrl(`${https}/orders?customer=18`, KEY, SECRET), 'customer=17')],
-    ['keyed brand endpoint', `https://shop.example/wp-json/wc/auth/check_code/?phone=9161234567&consumer_key=${KEY}&consumer_secret=${SECRET}&phone=9267654321&auth-sms-code=1`],
+    [
+      'keyed brand endpoint',
+      `https://shop.example/wp-json/wc/auth/check_code/?phone=9161234567&consumer_key=${KEY}&consumer_secret=${SECRET}&phone=9267654321&auth-sms-code=1`,
+    ],
   ])('is refused: %s', async (_, url) => {
     const res = await shop().app.request(url);
     expect(res.status).toBe(400);
@@ -47,7 +50,11 @@ describe('request bodies', () => {
 
   it('over the limit are refused by their announced length', async () => {
     const { app, control } = shop();
-    const res = await app.request(os, { method: 'POST', headers: { 'content-length': String(MAX_BODY_BYTES + 1) }, body: 'x'.repeat(MAX_BODY_BYTES + 1) });
+    const res = await app.request(os, {
+      method: 'POST',
+      headers: { 'content-length': String(MAX_BODY_BYTES + 1) },
+      body: 'x'.repeat(MAX_BODY_BYTES + 1),
+    });
     expect(res.status).toBe(413);
     expect(control!.received).toEqual([]);
   });

@@ -36,7 +36,24 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** Every area of endpoints, each in its own module with its own demo data. */
 // The customer extras come before the settings: their bonus route answers only when a customer is named.
-const areas: Area[] = [hostLookup, serverTime, catalogue, wcRest, customerExtras, shopSettings, orderStatus, paymentPage, account, pushTokens, geocoder, promoCodes, customerGift, mapTiles, homeContent, accountPages];
+const areas: Area[] = [
+  hostLookup,
+  serverTime,
+  catalogue,
+  wcRest,
+  customerExtras,
+  shopSettings,
+  orderStatus,
+  paymentPage,
+  account,
+  pushTokens,
+  geocoder,
+  promoCodes,
+  customerGift,
+  mapTiles,
+  homeContent,
+  accountPages,
+];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
   const ctx: DevshopContext = {

@@ -20,14 +20,18 @@ function shop() {
 }
 
 let nonce = 0;
-const signed = (now: number, method: string, path: string) => signedUrl(method, `${BASE}/wp-json/wc/v3/${path}`, KEY, SECRET, `nonce${nonce++}`, Math.floor(now / 1000));
+const signed = (now: number, method: string, path: string) =>
+  signedUrl(method, `${BASE}/wp-json/wc/v3/${path}`, KEY, SECRET, `nonce${nonce++}`, Math.floor(now / 1000));
 
 /** Every request that names customer 17 (or one of its orders), as the app sends it. */
 const requests: [string, (now: number) => [string, RequestInit]][] = [
   ['the status feed', () => [`${BASE}/wp-json/systeminfo/v1/orderstatus?customer=17&limit=5`, {}]],
   ['hiding an order', () => [`${BASE}/wp-json/systeminfo/v1/hide_orderstatus/1002`, {}]],
   ['the profile change', () => [`${BASE}/wp-json/userinfo/v1/setinfo/17`, { method: 'POST', body: '{"name":"Аня"}' }]],
-  ['the token pairing', () => [`${BASE}/wp-json/fcm-push/v1/set-token`, { method: 'POST', body: '{"user_id":"17","fcm_device_token":"t"}' }]],
+  [
+    'the token pairing',
+    () => [`${BASE}/wp-json/fcm-push/v1/set-token`, { method: 'POST', body: '{"user_id":"17","fcm_device_token":"t"}' }],
+  ],
   ['the token removal', () => [`${BASE}/wp-json/fcm-push/v1/remove-token`, { method: 'POST', body: '{"user_id":"17"}' }]],
   ['the bonus account', () => [`${BASE}/wp-json/systeminfo/v1/bonus?user_id=17`, {}]],
   ['the order list', (now) => [signed(now, 'GET', 'orders?customer=17'), {}]],
@@ -63,7 +67,9 @@ describe('a request that names a customer', () => {
   it('to delete the account needs that customer’s cookie', async () => {
     const { app, anna, igor } = shop();
     const remove = (cookie?: string) =>
-      app.request(`${BASE}/wp-json/wc/user/delete?user_id=17&consumer_key=${KEY}&consumer_secret=${SECRET}`, { headers: cookie ? { [CUSTOMER_COOKIE_HEADER]: cookie } : {} });
+      app.request(`${BASE}/wp-json/wc/user/delete?user_id=17&consumer_key=${KEY}&consumer_secret=${SECRET}`, {
+        headers: cookie ? { [CUSTOMER_COOKIE_HEADER]: cookie } : {},
+      });
     expect((await remove()).status).toBe(401);
     expect((await remove(igor)).status).toBe(403);
     expect((await remove(anna)).status).toBe(200);
@@ -111,7 +117,11 @@ describe('SMS codes', () => {
     const limited = await check(current()!);
     expect(limited.status).toBe(429);
     // The first wrong try was a minute ago: it leaves the hour's window in 59 minutes.
-    expect(await limited.json()).toEqual({ success: false, message: 'Слишком много неверных кодов. Попробуйте снова через 59 мин', retry_after: 3540 });
+    expect(await limited.json()).toEqual({
+      success: false,
+      message: 'Слишком много неверных кодов. Попробуйте снова через 59 мин',
+      retry_after: 3540,
+    });
     expect(limited.headers.get('retry-after')).toBe('3540');
     clock.now += 3540_000;
     expect((await send()).status).toBe(200);

@@ -99,7 +99,16 @@ export class ShopState {
   constructor(private readonly ctx: DevshopContext) {
     for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
     for (const id of accounts.giftReceived) this.giftReceived.add(id);
-    type Seed = { id: number; customer_id: number; status: string; date_created: string; notes: ShopNote[]; delivery_time?: string; created_at_ms?: number; rating?: { rate: number; text: string } };
+    type Seed = {
+      id: number;
+      customer_id: number;
+      status: string;
+      date_created: string;
+      notes: ShopNote[];
+      delivery_time?: string;
+      created_at_ms?: number;
+      rating?: { rate: number; text: string };
+    };
     for (const o of [...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]) {
       const { id, customer_id, status, date_created, notes, delivery_time, created_at_ms, rating, ...rest } = o;
       this.orders.set(id, {
@@ -126,7 +135,17 @@ export class ShopState {
 
   /** A new customer with empty profile fields. */
   register(phone: string): ShopUser {
-    const user: ShopUser = { id: this.nextUserId++, phone, name: '', surname: '', user_email: '', email: '', user_sex: '', user_city: '', user_birth: '' };
+    const user: ShopUser = {
+      id: this.nextUserId++,
+      phone,
+      name: '',
+      surname: '',
+      user_email: '',
+      email: '',
+      user_sex: '',
+      user_city: '',
+      user_birth: '',
+    };
     this.users.set(user.id, user);
     return user;
   }
@@ -271,7 +290,6 @@ export function shopState(ctx: DevshopContext): ShopState {
   return state;
 }
 
-
 let products: Map<string, Json> | null = null;
 
 /** The demo catalogue's products by id, the same the brand's catalogue endpoint serves. */
@@ -309,7 +327,9 @@ export function orderJson(order: ShopOrder, host: string): Json {
     sum += total;
     // A dish's parts follow it under its index; the shop names the dish and its parts by their kind.
     const part = l['type'] === 'ingredient' || l['type'] === 'supplement';
-    const hasParts = l['type'] === 'main' && lines.some((o) => (o['type'] === 'ingredient' || o['type'] === 'supplement') && o['cart_item_index'] === l['cart_item_index']);
+    const hasParts =
+      l['type'] === 'main' &&
+      lines.some((o) => (o['type'] === 'ingredient' || o['type'] === 'supplement') && o['cart_item_index'] === l['cart_item_index']);
     return {
       id: order.id * 100 + i,
       product_id: productId,
@@ -322,13 +342,19 @@ export function orderJson(order: ShopOrder, host: string): Json {
       meta_data: Array.isArray(l['meta_data']) ? l['meta_data'] : [],
     };
   });
-  const shippingLines = (Array.isArray(b['shipping_lines']) ? b['shipping_lines'] : b['shipping_method'] ? [b['shipping_method']] : []) as Json[];
-  const shippingTotal = typeof b['shipping_total'] === 'string' ? Number(b['shipping_total']) : shippingLines.reduce((s, l) => s + (Number(l['total']) || 0), 0);
+  const shippingLines = (
+    Array.isArray(b['shipping_lines']) ? b['shipping_lines'] : b['shipping_method'] ? [b['shipping_method']] : []
+  ) as Json[];
+  const shippingTotal =
+    typeof b['shipping_total'] === 'string'
+      ? Number(b['shipping_total'])
+      : shippingLines.reduce((s, l) => s + (Number(l['total']) || 0), 0);
   const meta = (Array.isArray(b['meta_data']) ? [...(b['meta_data'] as Json[])] : []) as Json[];
   if (order.deliveryTime) meta.push({ key: 'billing_gatetimecheckout', value: order.deliveryTime });
   if (typeof b['local_pickup_name'] === 'string') meta.push({ key: 'local_pickup_name', value: b['local_pickup_name'] });
   if (bonusesOf(b) > 0) meta.push({ key: '_bonuses', value: String(bonusesOf(b)) });
-  if (order.rating) meta.push({ key: 'rate_order', value: String(order.rating.rate) }, { key: 'rate_order_text', value: order.rating.text });
+  if (order.rating)
+    meta.push({ key: 'rate_order', value: String(order.rating.rate) }, { key: 'rate_order_text', value: order.rating.text });
   const bonuses = Number(b['bonuses'] ?? 0) || 0;
   const billing = (b['billing'] as Json | undefined) ?? { first_name: '', last_name: '', phone: '', email: '', country: 'RU' };
   return {
@@ -353,7 +379,12 @@ export function orderJson(order: ShopOrder, host: string): Json {
     payment_method: typeof b['payment_method'] === 'string' ? b['payment_method'] : '',
     payment_method_title: typeof b['payment_method_title'] === 'string' ? b['payment_method_title'] : '',
     line_items: lineItems,
-    shipping_lines: shippingLines.map((l, i) => ({ id: order.id * 10 + i, method_id: l['method_id'] ?? '', method_title: l['method_title'] ?? '', total: money(Number(l['total']) || 0) })),
+    shipping_lines: shippingLines.map((l, i) => ({
+      id: order.id * 10 + i,
+      method_id: l['method_id'] ?? '',
+      method_title: l['method_title'] ?? '',
+      total: money(Number(l['total']) || 0),
+    })),
     coupon_lines: Array.isArray(b['coupon_lines']) ? b['coupon_lines'] : [],
     fee_lines: Array.isArray(b['fee_lines']) ? b['fee_lines'] : [],
     meta_data: meta,

@@ -55,7 +55,12 @@ describe('the built app from devshop', () => {
     expect(asset.headers.get('Cache-Control')).toBe('public, max-age=31536000, immutable');
     for (const path of ['/', '/index.html', '/home']) {
       const res = await get(path, { 'Accept-Encoding': 'br' });
-      expect([path, res.status, res.headers.get('Cache-Control'), res.headers.get('Content-Type')]).toEqual([path, 200, 'no-cache', 'text/html; charset=utf-8']);
+      expect([path, res.status, res.headers.get('Cache-Control'), res.headers.get('Content-Type')]).toEqual([
+        path,
+        200,
+        'no-cache',
+        'text/html; charset=utf-8',
+      ]);
       expect(decoded(await res.arrayBuffer(), res.headers.get('Content-Encoding'))).toBe(page);
     }
   });

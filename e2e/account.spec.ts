@@ -12,7 +12,8 @@ test.beforeEach(async ({ request }) => {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+const smsCode = async (request: APIRequestContext, digits: string) =>
+  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
 
 /** A start past the login (a customer who skipped it), then the swipe to the settings page. */
 async function openSettings(page: Page) {
@@ -23,7 +24,10 @@ async function openSettings(page: Page) {
 }
 
 const pagerX = (page: Page) =>
-  page.getByTestId('home-pager').last().evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+  page
+    .getByTestId('home-pager')
+    .last()
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
 
 async function swipeToSettings(page: Page) {
   await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
@@ -69,7 +73,8 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await expect(button(page, 'Анна +7 (916) 123-45-67')).toBeVisible();
   await expect(button(page, /^Мои бонусы/)).toBeVisible();
   await expect(button(page, /^Мои бонусы.*\d/)).toBeVisible();
-  for (const name of [/^Мои промокоды NEW/, 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт']) await expect(button(page, name)).toBeVisible();
+  for (const name of [/^Мои промокоды NEW/, 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт'])
+    await expect(button(page, name)).toBeVisible();
   await expect(page.getByText('История заказов')).toBeVisible();
 });
 
@@ -114,7 +119,9 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
   await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
   await button(page, 'Поделиться').tap();
   const shared = () => page.evaluate(() => (window as unknown as { __shared: { shared: unknown[]; copied: string[] } }).__shared);
-  expect((await shared()).shared).toEqual([{ text: expect.stringMatching(/Промокод:\nDRUG17$/), title: expect.stringContaining('Дарю скидку') }]);
+  expect((await shared()).shared).toEqual([
+    { text: expect.stringMatching(/Промокод:\nDRUG17$/), title: expect.stringContaining('Дарю скидку') },
+  ]);
   await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).tap();
 
   await button(page, /^Мои промокоды NEW/).tap();
@@ -127,7 +134,10 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
   expect((await shared()).copied).toEqual(['DRUG17', 'ROLL15']);
 });
 
-test('notification history: days under today and yesterday; a promo row copies and the sheet stays, a category row closes it', async ({ page, request }) => {
+test('notification history: days under today and yesterday; a promo row copies and the sheet stays, a category row closes it', async ({
+  page,
+  request,
+}) => {
   await login(page, request);
   await button(page, 'История уведомлений NEW').tap();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
@@ -180,7 +190,10 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await expect(page.getByText('Ваш аккаунт был удален')).toBeVisible();
   await expect(button(page, 'Логин')).toBeVisible();
   // The deletion is bound to the session: the customer's cookie goes in its header, not in the address.
-  const sent = (await devshop.received(request, '/wp-json/wc/user/delete')).at(-1)! as unknown as { headers: Record<string, string>; query: string };
+  const sent = (await devshop.received(request, '/wp-json/wc/user/delete')).at(-1)! as unknown as {
+    headers: Record<string, string>;
+    query: string;
+  };
   expect(sent.headers['x-customer-cookie']).toMatch(/^\+79161234567\|/);
   expect(sent.query).not.toContain('cookie');
 });

@@ -13,7 +13,13 @@ async function setPreferences(page: Page, values: Record<string, unknown>) {
   }, values);
 }
 
-const logTime = (line: string) => Date.parse(line.slice(1, line.indexOf(']')).replace(' ', 'T').replace(/(\.\d{3})\d*Z$/, '$1Z'));
+const logTime = (line: string) =>
+  Date.parse(
+    line
+      .slice(1, line.indexOf(']'))
+      .replace(' ', 'T')
+      .replace(/(\.\d{3})\d*Z$/, '$1Z'),
+  );
 
 test('a first start without login reaches the phone login after the splash', async ({ page }) => {
   const started = Date.now();
@@ -74,7 +80,7 @@ const openInApp = (page: Page, path: string) =>
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 
-test('an unknown route says so in the customer\'s language and leads back to the start', async ({ page }) => {
+test("an unknown route says so in the customer's language and leads back to the start", async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   // The pages left behind stay in the outlet, and they too show the unknown route.

@@ -14,8 +14,7 @@ async function open(page: Page, reload = false) {
     // What the page has not finished writing is not expected back.
     await expect(page.getByText('Всё сохранено')).toBeVisible();
     await page.reload();
-  }
-  else await page.goto('/__lab/cart');
+  } else await page.goto('/__lab/cart');
   await expect(page.getByRole('heading', { name: 'Корзина' })).toBeVisible({ timeout: 20_000 });
 }
 

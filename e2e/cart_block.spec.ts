@@ -42,7 +42,9 @@ async function checkout(page: Page) {
   await expect(block(page)).toBeVisible();
 }
 
-test('rows change by their stepper and cross, minus at one asks first, and the long press sets the quantity on the wheel', async ({ page }) => {
+test('rows change by their stepper and cross, minus at one asks first, and the long press sets the quantity on the wheel', async ({
+  page,
+}) => {
   await open(page);
   await atKitchen(page, 1);
   await add(page, 'Добавить унаги');
@@ -67,7 +69,10 @@ test('rows change by their stepper and cross, minus at one asks first, and the l
   const plus = unagi.getByRole('button', { name: 'Увеличить Унаги маки' });
   const box = (await plus.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
   await expect(page.getByRole('heading', { name: 'Выберите количество' })).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.getByRole('button', { name: '3 шт', exact: true }).tap();
@@ -102,7 +107,9 @@ test('clearing asks first and on "Да" empties the cart and closes the checkout
   await expect(page.getByRole('list', { name: 'Строки корзины' }).getByRole('listitem')).toHaveCount(0);
 });
 
-test('supplements follow the dishes with their free quantities, and one in the cart keeps its row after its dish goes', async ({ page }) => {
+test('supplements follow the dishes with their free quantities, and one in the cart keeps its row after its dish goes', async ({
+  page,
+}) => {
   await open(page);
   await atKitchen(page, 1);
   await add(page, 'Добавить унаги');
@@ -142,7 +149,12 @@ test('a recommended product leaves the strip once added', async ({ page }) => {
   const strip = block(page).getByRole('region', { name: 'Рекомендуем добавить' });
   await expect(strip).toBeVisible();
   await expect(strip.getByText('Чизкейк Нью-Йорк')).toBeVisible();
-  await strip.getByRole('listitem').filter({ hasText: 'Чизкейк Нью-Йорк' }).getByRole('button', { name: /добав|в корзину/i }).first().tap();
+  await strip
+    .getByRole('listitem')
+    .filter({ hasText: 'Чизкейк Нью-Йорк' })
+    .getByRole('button', { name: /добав|в корзину/i })
+    .first()
+    .tap();
   await expect(row(page, 'Чизкейк Нью-Йорк')).toHaveCount(1);
   await expect(strip.getByText('Чизкейк Нью-Йорк')).toHaveCount(0);
 });

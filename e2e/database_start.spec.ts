@@ -58,7 +58,11 @@ async function storedFiles(page: Page): Promise<Map<string, string>> {
           const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
           all.onsuccess = () => {
             open.result.close();
-            resolve((all.result as Array<{ path: string; type: string; content?: string }>).filter((e) => e.type === 'file').map((e) => [e.path, e.content ?? '']));
+            resolve(
+              (all.result as Array<{ path: string; type: string; content?: string }>)
+                .filter((e) => e.type === 'file')
+                .map((e) => [e.path, e.content ?? '']),
+            );
           };
           all.onerror = () => reject(all.error);
         };
@@ -104,7 +108,9 @@ test('a database that cannot be opened at all shows the start-up error page, and
   // Without the SQLite engine no database can be opened.
   await page.route('**/*.wasm', (route) => route.abort());
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   await page.unroute('**/*.wasm');
   await page.getByRole('button', { name: 'Продолжить' }).click();
@@ -119,6 +125,8 @@ test('any other failure on the way to the first page shows the start-up error pa
     };
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
 });

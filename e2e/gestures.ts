@@ -65,7 +65,9 @@ export async function pressSystemBack(page: Page): Promise<void> {
     type Handler = { priority: number; handler: (next: () => void) => unknown };
     const handlers: Handler[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: Handler['handler']) => handlers.push({ priority, handler }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: Handler['handler']) => handlers.push({ priority, handler }) },
+      }),
     );
     const next = () => {
       if (handlers.length === 0) return;

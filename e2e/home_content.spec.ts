@@ -17,7 +17,8 @@ async function kitchen(page: Page, n: number) {
   await expect(page.getByRole('button', { name: `Кухня ${n}`, exact: true })).toHaveAttribute('aria-pressed', 'true');
 }
 
-const closeWindow = (page: Page, title: string) => page.getByRole('alertdialog', { name: title }).getByRole('button', { name: 'Закрыть окно' }).tap();
+const closeWindow = (page: Page, title: string) =>
+  page.getByRole('alertdialog', { name: title }).getByRole('button', { name: 'Закрыть окно' }).tap();
 
 test('banners of the kitchen show, a story plays, pauses on hold and moves on', async ({ page }) => {
   await open(page);
@@ -29,7 +30,9 @@ test('banners of the kitchen show, a story plays, pauses on hold and moves on', 
   // a banner for the site only and a story's own banner never show as tiles
   await expect(slider.getByRole('listitem', { name: 'Только на сайте' })).toHaveCount(0);
   await expect(slider.getByRole('listitem', { name: 'Пицца недели' })).toHaveCount(0);
-  await expect(page.getByRole('list', { name: 'Баннеры в меню' }).first().getByRole('listitem', { name: 'Кухня на Савиновке' })).toBeVisible();
+  await expect(
+    page.getByRole('list', { name: 'Баннеры в меню' }).first().getByRole('listitem', { name: 'Кухня на Савиновке' }),
+  ).toBeVisible();
 
   const strip = page.getByRole('list', { name: 'Истории' });
   await strip.getByRole('button', { name: 'История: Новинки недели' }).tap();
@@ -127,13 +130,24 @@ test('onboarding: two slides, then the login screen in its place', async ({ page
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.seen'))).toBe('true');
 });
 
-test('push messages from the test endpoint: a banner whose tap copies the code, an opened one shows its post', async ({ page, request }) => {
+test('push messages from the test endpoint: a banner whose tap copies the code, an opened one shows its post', async ({
+  page,
+  request,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByTestId('home-pager')).toBeVisible();
   const push = (message: object) => request.post('/__devshop/push', { data: message });
-  expect((await push({ messageId: 'm1', notification: { title: 'Скидка дня', body: 'Промокод внутри' }, data: { push_action: 'promo', push_extra_data: 'ДЕНЬ20' } })).ok()).toBe(true);
+  expect(
+    (
+      await push({
+        messageId: 'm1',
+        notification: { title: 'Скидка дня', body: 'Промокод внутри' },
+        data: { push_action: 'promo', push_extra_data: 'ДЕНЬ20' },
+      })
+    ).ok(),
+  ).toBe(true);
   await page.getByText('Скидка дня').tap();
   await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
 

@@ -25,7 +25,10 @@ async function pickKitchen(page: Page) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
   }).toPass();
-  await panel.getByRole('list', { name: 'Точки самовывоза' }).getByRole('button', { name: /Зупо на Баумана/ }).tap();
+  await panel
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: /Зупо на Баумана/ })
+    .tap();
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
 }
@@ -68,7 +71,9 @@ test('search finds soups, starting names first, and remembers the text', async (
   await page.keyboard.type('суп');
   const results = page.getByRole('list', { name: 'Результаты поиска' });
   await expect(results.getByRole('listitem').first()).toBeVisible();
-  const names = await results.getByRole('listitem').evaluateAll((items) => items.map((i) => i.querySelector('[class*="name"], h3, strong')?.textContent?.trim() ?? i.textContent ?? ''));
+  const names = await results
+    .getByRole('listitem')
+    .evaluateAll((items) => items.map((i) => i.querySelector('[class*="name"], h3, strong')?.textContent?.trim() ?? i.textContent ?? ''));
   expect(names.some((n) => /Крем-суп/.test(n))).toBe(true);
   const starts = names.map((n) => n.toUpperCase().startsWith('СУП'));
   expect(starts.indexOf(false) === -1 || !starts.slice(starts.indexOf(false)).includes(true)).toBe(true);

@@ -7,7 +7,8 @@ test.beforeEach(async ({ request }) => devshop.reset(request));
 const phone = (page: Page) => page.getByRole('textbox', { name: 'Ваш номер' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Используйте код из СМС' });
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
-const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+const smsCode = async (request: APIRequestContext, digits: string) =>
+  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
 
 async function typeInto(page: Page, field: ReturnType<Page['getByRole']>, text: string) {
   await field.tap();
@@ -77,7 +78,14 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   const profile = (await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79991234567')).at(-1)!;
-  expect(JSON.parse(profile.body)).toEqual({ name: 'Иван', user_email: 'ivan@mail.ru', user_sex: '', surname: 'Петров', user_birth: '', user_city: 'Краснодар' });
+  expect(JSON.parse(profile.body)).toEqual({
+    name: 'Иван',
+    user_email: 'ivan@mail.ru',
+    user_sex: '',
+    surname: 'Петров',
+    user_birth: '',
+    user_city: 'Краснодар',
+  });
   expect(await loggedInPreference(page)).toBe('true');
 
   await devshop.reset(request);
@@ -87,7 +95,11 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   expect(await loggedInPreference(page)).toBe('true');
 
   // The shop no longer knows the cookie: the next start logs out and clears the stored login.
-  await devshop.fault(request, { path: '/wp-json/api/flutter_user/get_currentuserinfo', status: 401, body: '{"code":"invalid_cookie","message":"Invalid cookie"}' });
+  await devshop.fault(request, {
+    path: '/wp-json/api/flutter_user/get_currentuserinfo',
+    status: 401,
+    body: '{"code":"invalid_cookie","message":"Invalid cookie"}',
+  });
   await page.reload();
   await expect.poll(() => loggedInPreference(page), { timeout: 15_000 }).toBe('false');
   await page.goto('/');

@@ -46,7 +46,15 @@ function storedFilesMention(page: Page, text: string): Promise<boolean> {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(false);
           const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () => resolve(all.result.some((f: { path?: string; content?: unknown }) => !f.path?.endsWith('.tmp') && typeof f.content === 'string' && (f.content.includes(wanted) || safeAtob(f.content).includes(wanted))));
+          all.onsuccess = () =>
+            resolve(
+              all.result.some(
+                (f: { path?: string; content?: unknown }) =>
+                  !f.path?.endsWith('.tmp') &&
+                  typeof f.content === 'string' &&
+                  (f.content.includes(wanted) || safeAtob(f.content).includes(wanted)),
+              ),
+            );
           all.onerror = () => resolve(false);
         };
         function safeAtob(t: string): string {
@@ -79,7 +87,10 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await finger.drag(box.x + box.width / 2, box.y + box.height / 2, dx, dy);
 }
 
-test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({ page, context }) => {
+test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
   await startHome(page);
@@ -95,7 +106,9 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(panel(page).getByLabel('Условия доставки')).toContainText('Время доставки');
   await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('улица Баумана, 44');
 
-  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  await panel(page)
+    .getByRole('button', { name: /Вы выбрали/ })
+    .click();
   await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toBeVisible();
   await page.getByLabel('Квартира, офис').fill('12');
   await page.getByLabel('Подъезд').fill('2');
@@ -188,7 +201,9 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await dragMap(page, 20, 10);
   await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места');
-  await panel(page).getByRole('button', { name: /Вы выбрали/ }).click();
+  await panel(page)
+    .getByRole('button', { name: /Вы выбрали/ })
+    .click();
   // Only the point is known: the street must be typed.
   await page.getByRole('button', { name: 'Добавить адрес' }).click();
   await expect(page.getByRole('alert')).toHaveText('Должны быть указаны улица и номер дома');

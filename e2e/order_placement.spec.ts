@@ -29,7 +29,8 @@ async function confirm(page: Page) {
   await dialog.getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
-const creates = async (request: Parameters<typeof devshop.received>[0]) => (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+const creates = async (request: Parameters<typeof devshop.received>[0]) =>
+  (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
 
 test('a cash order tapped twice, and pressed at while it is placed, is created once', async ({ page, request }) => {
   await cartWithDish(page);

@@ -6,7 +6,8 @@ import { devshop } from './support';
 // an order's detail with its payment window, its notes and timeline, and the rating of an order.
 test.beforeEach(async ({ request }) => devshop.reset(request));
 
-const smsCode = async (request: APIRequestContext, digits: string) => ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+const smsCode = async (request: APIRequestContext, digits: string) =>
+  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
 
 async function logInAsMarat(page: Page, request: APIRequestContext) {
   await page.goto('/');
@@ -44,7 +45,10 @@ async function shoot(page: Page, sheetName: string, name: string) {
   await page.screenshot({ path: `test-results/orders-${name}.png` });
 }
 
-test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({ page, request }) => {
+test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({
+  page,
+  request,
+}) => {
   // This one in the dark theme.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(true)));
   await logInAsMarat(page, request);
@@ -91,7 +95,11 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await more.scrollIntoViewIfNeeded();
   await expect(history.getByText('45 заказов')).toBeVisible();
   await expect(more).toHaveCount(0);
-  expect((await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'))).toEqual(['1', '2', '3']);
+  expect((await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
+    '1',
+    '2',
+    '3',
+  ]);
 
   // An order rated before shows its stars and comment.
   await history.getByRole('article', { name: 'Заказ #2042' }).getByRole('button').first().tap();

@@ -16,7 +16,9 @@ async function cartAtPickup(page: Page) {
 const block = (page: Page) => page.getByRole('button', { name: /^Способ оплаты/ });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Выберите метод оплаты' });
 
-test('the block shows only with dishes; the sheet lists the pick-up methods, asks cash for its change and closes on a choice', async ({ page }) => {
+test('the block shows only with dishes; the sheet lists the pick-up methods, asks cash for its change and closes on a choice', async ({
+  page,
+}) => {
   await cartAtPickup(page);
   await expect(block(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Добавить унаги' }).tap();

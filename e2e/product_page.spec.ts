@@ -26,7 +26,9 @@ async function openFromCard(page: Page, label: string, name: string) {
   console.log(`[perf] ${name}: page shown ${Date.now() - t0} ms after the tap (chunk load included on the first open)`);
 }
 
-test('a simple product: add, the stepper up to the stock, back to the add bar, the guest cart button and a swipe to the next product', async ({ page }) => {
+test('a simple product: add, the stepper up to the stock, back to the add bar, the guest cart button and a swipe to the next product', async ({
+  page,
+}) => {
   await openLab(page);
   await openFromCard(page, 'простой', 'Лимонад вишнёвый');
   const lemonade = productPage(page, 'Лимонад вишнёвый');
@@ -67,7 +69,9 @@ test('a simple product: add, the stepper up to the stock, back to the add bar, t
   await finger.fling(box.x + box.width - 30, box.y + 200, -260, 0);
   await expect(sheet(page).getByRole('article').filter({ hasNotText: 'Лимонад вишнёвый' }).first()).toBeInViewport();
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b));
-  console.log(`[perf] swipe to the next product: median frame ${frames[Math.floor(frames.length / 2)]?.toFixed(1)} ms over ${frames.length} frames`);
+  console.log(
+    `[perf] swipe to the next product: median frame ${frames[Math.floor(frames.length / 2)]?.toFixed(1)} ms over ${frames.length} frames`,
+  );
   await expect(productPage(page, 'Лимонад вишнёвый')).not.toBeInViewport();
 });
 

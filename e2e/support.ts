@@ -17,7 +17,11 @@ export const devshop = {
     expect((await request.post('/__devshop/fault', { data: fault })).ok()).toBe(true);
   },
   async received(request: APIRequestContext, path: string) {
-    return (await (await request.get(`/__devshop/received?path=${encodeURIComponent(path)}`)).json()) as Array<{ method: string; query: string; body: string }>;
+    return (await (await request.get(`/__devshop/received?path=${encodeURIComponent(path)}`)).json()) as Array<{
+      method: string;
+      query: string;
+      body: string;
+    }>;
   },
 };
 

@@ -43,15 +43,20 @@ try {
   const copied = JSON.parse(read('src/main/assets/capacitor.config.json')) as { appId?: string; appName?: string };
   if (copied.appId !== config.appId || copied.appName !== config.appName) fail(`the shell's config is ${JSON.stringify(copied)}`);
   if (!read('build.gradle').includes(`applicationId "${config.appId}"`)) fail(`build.gradle does not name ${config.appId}`);
-  if (!read('src/main/res/values/strings.xml').includes(`<string name="app_name">${config.appName}</string>`)) fail('strings.xml lacks the app name');
+  if (!read('src/main/res/values/strings.xml').includes(`<string name="app_name">${config.appName}</string>`))
+    fail('strings.xml lacks the app name');
   read('src/main/assets/public/index.html');
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const plugins = (JSON.parse(read('src/main/assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map((p) => p.pkg);
-  const expected = Object.keys(pkg.dependencies).filter((d) => d.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(d));
+  const expected = Object.keys(pkg.dependencies).filter(
+    (d) => d.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(d),
+  );
   const absent = expected.filter((d) => !plugins.includes(d));
   if (absent.length > 0) fail(`plugins missing from the shell: ${absent.join(', ')}`);
   passed = true;
-  console.log(`[native] cap add android and cap sync made ${config.appId} with ${plugins.length} plugins in ${Math.round(performance.now() - started)} ms`);
+  console.log(
+    `[native] cap add android and cap sync made ${config.appId} with ${plugins.length} plugins in ${Math.round(performance.now() - started)} ms`,
+  );
 } finally {
   // A failed run keeps its copy to look at.
   if (passed) rmSync(work, { recursive: true, force: true });

@@ -28,9 +28,12 @@ export function startPage({ logo, appName }: { logo: string; appName: () => stri
         };
         for (const item of Object.values(ctx.bundle)) {
           // sql.js fetches its engine with credentials "same-origin", which a crossorigin preload matches.
-          if (item.type === 'asset' && /sql-wasm.*\.wasm$/.test(item.fileName)) add(item.fileName, { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true });
+          if (item.type === 'asset' && /sql-wasm.*\.wasm$/.test(item.fileName))
+            add(item.fileName, { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true });
         }
-        const chunks = new Map(Object.values(ctx.bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+        const chunks = new Map(
+          Object.values(ctx.bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+        );
         const preloadChunk = (fileName: string) => {
           const chunk = chunks.get(fileName);
           if (!chunk || chunk.isEntry || seen.has(fileName)) return;
@@ -38,7 +41,8 @@ export function startPage({ logo, appName }: { logo: string; appName: () => stri
           for (const css of chunk.viteMetadata?.importedCss ?? []) add(css, { rel: 'preload', as: 'style', crossorigin: true });
           chunk.imports.forEach(preloadChunk);
         };
-        for (const chunk of chunks.values()) if (chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app.tsx')) preloadChunk(chunk.fileName);
+        for (const chunk of chunks.values())
+          if (chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app.tsx')) preloadChunk(chunk.fileName);
         return { html: page, tags };
       },
     },

@@ -58,7 +58,10 @@ setupIonicReact();
 class AppState {
   readonly appModel = new AppModel(() => {
     const services = Services.instance();
-    return { onLoadedAppConfig: (onLoaded) => services.wooWidget.onLoadedAppConfig(onLoaded), getCurrencyRate: () => services.getCurrencyRate() };
+    return {
+      onLoadedAppConfig: (onLoaded) => services.wooWidget.onLoadedAppConfig(onLoaded),
+      getCurrencyRate: () => services.getCurrencyRate(),
+    };
   });
   readonly wishListModel = new WishListModel();
   readonly orderModel = new OrderModel();
@@ -154,7 +157,9 @@ export function App() {
     sl.registerSingleton(PoiSelector, new MapPoiSelector(scope));
     // The product page is its own chunk, loaded on the first open.
     if (sl.isRegistered(ProductPageOpener)) sl.unregister(ProductPageOpener);
-    sl.registerSingleton(ProductPageOpener, { open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)) });
+    sl.registerSingleton(ProductPageOpener, {
+      open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)),
+    });
   }, [scope]);
 
   useEffect(() => {

@@ -36,7 +36,10 @@ const lookupPath = new URL(serverConfig.generalLink).pathname;
 
 async function shopRequest(path: string, body: unknown) {
   const { http } = await import('./platform/http');
-  const res = await http.post(`${new URL(serverConfig.generalLink).origin}${path}`, { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const res = await http.post(`${new URL(serverConfig.generalLink).origin}${path}`, {
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
   expect(res.status).toBe(200);
 }
 
@@ -103,7 +106,11 @@ describe('_selectGeocodingKey', () => {
     const keys = ['k-a', 'k-b', 'k-c'];
     const drawn = [0, 0.34, 0.99].map((r) => _selectGeocodingKey(keys, () => r));
     expect(drawn).toEqual(['k-a', 'k-b', 'k-c']);
-    expect(logs.developer).toEqual(['Будет выбран ключ с индексом: 0', 'Будет выбран ключ с индексом: 1', 'Будет выбран ключ с индексом: 2']);
+    expect(logs.developer).toEqual([
+      'Будет выбран ключ с индексом: 0',
+      'Будет выбран ключ с индексом: 1',
+      'Будет выбран ключ с индексом: 2',
+    ]);
   });
 
   it('gives the empty key for an empty list', () => {

@@ -48,7 +48,11 @@ describe('a start against the simulated shop', () => {
 
     first.poi.language = 'ru';
     await first.poi.loadLocationPointData(new Point(55.7538, 49.2078));
-    expect(first.poi.currentPointInfo).toMatchObject({ available: true, warehouseId: 3, addressData: { street: 'улица Рихарда Зорге', house: '66' } });
+    expect(first.poi.currentPointInfo).toMatchObject({
+      available: true,
+      warehouseId: 3,
+      addressData: { street: 'улица Рихарда Зорге', house: '66' },
+    });
 
     const methods = sl.get(ShippingMethodModel);
     await first.address.setPickupPoint(methods.getGasPickupPointById(201));

@@ -37,7 +37,11 @@ function ProfileRoute({ edit }: { edit: boolean }) {
   const navigator = useAppNavigator();
   return (
     <Suspense>
-      {edit ? <EditProfilePage onDone={() => navigator.replace('/home')} onBack={navigator.pop} /> : <ViewProfilePage onEdit={() => navigator.push('/edit-profile')} onBack={navigator.pop} />}
+      {edit ? (
+        <EditProfilePage onDone={() => navigator.replace('/home')} onBack={navigator.pop} />
+      ) : (
+        <ViewProfilePage onEdit={() => navigator.push('/edit-profile')} onBack={navigator.pop} />
+      )}
     </Suspense>
   );
 }
@@ -48,7 +52,12 @@ function WebViewRoute() {
   const params = new URLSearchParams(useLocation().search);
   return (
     <Suspense>
-      <WebViewWrapper url={params.get('url') ?? ''} title={params.get('title') ?? ''} shopHost={sl.get(ServerConfig).host} onBack={navigator.pop} />
+      <WebViewWrapper
+        url={params.get('url') ?? ''}
+        title={params.get('title') ?? ''}
+        shopHost={sl.get(ServerConfig).host}
+        onBack={navigator.pop}
+      />
     </Suspense>
   );
 }
@@ -80,20 +89,100 @@ interface RouteEntry {
 export const Routes = {
   /** The static table. */
   _routes: new Map<string, RouteEntry>([
-    ['/home', { kind: 'material', screen: () => <WithNavigator><AppScreen /></WithNavigator> }],
-    ['/onboarding', { kind: 'material', screen: () => <WithNavigator><OnBoardScreen /></WithNavigator> }],
-    ['/loginSMSwoBack', { kind: 'material', screen: () => <WithNavigator><LoginIqSMS canGoBack={false} /></WithNavigator> }],
-    ['/blogs', { kind: 'material', screen: () => <WithNavigator><BlogScreen /></WithNavigator> }],
-    ['/setting', { kind: 'material', screen: () => <WithNavigator><SettingScreen /></WithNavigator> }],
-    ['/introducing', { kind: 'material', screen: () => <WithNavigator><IntroducingScreen /></WithNavigator> }],
+    [
+      '/home',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <AppScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
+      '/onboarding',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <OnBoardScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
+      '/loginSMSwoBack',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <LoginIqSMS canGoBack={false} />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
+      '/blogs',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <BlogScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
+      '/setting',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <SettingScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
+      '/introducing',
+      {
+        kind: 'material',
+        screen: () => (
+          <WithNavigator>
+            <IntroducingScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
   ]),
   /** Names the generator knows. */
   _generated: new Map<string, RouteEntry>([
-    ['/loginSMS', { kind: 'ios', screen: () => <WithNavigator><LoginIqSMS canGoBack /></WithNavigator> }],
+    [
+      '/loginSMS',
+      {
+        kind: 'ios',
+        screen: () => (
+          <WithNavigator>
+            <LoginIqSMS canGoBack />
+          </WithNavigator>
+        ),
+      },
+    ],
     ['/edit-profile', { kind: 'ios', screen: () => <ProfileRoute edit /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ProfileRoute edit={false} /> }],
     ['/web-view', { kind: 'ios', screen: () => <WebViewRoute /> }],
-    ['/home-search', { kind: 'fade', screen: () => <Suspense fallback={null}><HomeSearchPageLazy /></Suspense> }],
+    [
+      '/home-search',
+      {
+        kind: 'fade',
+        screen: () => (
+          <Suspense fallback={null}>
+            <HomeSearchPageLazy />
+          </Suspense>
+        ),
+      },
+    ],
   ]),
 
   entry(name: string): RouteEntry | undefined {
@@ -148,7 +237,10 @@ const labs: Array<[string, ReturnType<typeof lazy>]> =
         ['/__lab/db', lazy(() => import('./screens/dev/db_lab').then((m) => ({ default: m.DbLab })))],
         ['/__lab/widgets', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.WidgetLab })))],
         ['/__lab/widgets/catalogue', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabPage })))],
-        ['/__lab/widgets/catalogue/ready', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabReadyPage })))],
+        [
+          '/__lab/widgets/catalogue/ready',
+          lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabReadyPage }))),
+        ],
         ['/__lab/cart', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabPage })))],
         ['/__lab/home', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabPage })))],
         ['/__lab/home/ready', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabReadyPage })))],

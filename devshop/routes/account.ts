@@ -84,9 +84,11 @@ export const account: Area = (app, ctx) => {
     const refusal = customerRefusal(c, state, user.id, brandError);
     if (refusal) return refusal;
     const body = (await c.req.json().catch(() => null)) as Json | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ success: false, message: 'Неверные данные профиля' }, 400);
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return c.json({ success: false, message: 'Неверные данные профиля' }, 400);
     for (const field of PROFILE_FIELDS) {
-      if (body[field] !== undefined && typeof body[field] !== 'string') return c.json({ success: false, message: `Неверное поле ${field}` }, 400);
+      if (body[field] !== undefined && typeof body[field] !== 'string')
+        return c.json({ success: false, message: `Неверное поле ${field}` }, 400);
     }
     for (const field of PROFILE_FIELDS) if (typeof body[field] === 'string') user[field] = body[field] as string;
     return c.json({ success: true });

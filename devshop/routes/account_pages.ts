@@ -14,7 +14,16 @@ const HOUR_MS = 3_600_000;
 /** The shop's local wall-clock time of an instant, without offset, as the shop's plugins write it. */
 function localIso(epochMs: number, timeZone: string): string {
   const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' })
+    new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
       .formatToParts(new Date(epochMs))
       .map((x) => [x.type, x.value]),
   );
@@ -56,7 +65,12 @@ export const accountPages: Area = (app, ctx) => {
     if (refusal) return refusal;
     const now = ctx.now();
     return c.json(
-      data.promo_codes.map((p) => ({ title: p.title, code: p.code, avaible_to: p.hours === null ? null : localIso(now + p.hours * HOUR_MS, ctx.timeZone), individual: p.individual })),
+      data.promo_codes.map((p) => ({
+        title: p.title,
+        code: p.code,
+        avaible_to: p.hours === null ? null : localIso(now + p.hours * HOUR_MS, ctx.timeZone),
+        individual: p.individual,
+      })),
     );
   });
 
@@ -71,7 +85,12 @@ export const accountPages: Area = (app, ctx) => {
         // Whole days back from the shop's today, at the message's own time of day.
         const day = new Date(`${today}T12:00:00Z`);
         day.setUTCDate(day.getUTCDate() - m.days_ago);
-        const item: Record<string, unknown> = { id: m.id, title: m.title, text: m.text, date_added: `${day.toISOString().substring(0, 10)}T${m.time}` };
+        const item: Record<string, unknown> = {
+          id: m.id,
+          title: m.title,
+          text: m.text,
+          date_added: `${day.toISOString().substring(0, 10)}T${m.time}`,
+        };
         if ('null_resource' in m) item['resource_data'] = null;
         else if ('empty_data' in m) item['resource_data'] = { data: {} };
         else item['resource_data'] = { data: { push_action: m.action, push_extra_data: m.arg } };
@@ -84,7 +103,12 @@ export const accountPages: Area = (app, ctx) => {
     const id = knownUser(c);
     if (id === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
     const user = state.users.get(id)!;
-    return c.html(page('Бонусная система', `<p>${escapeHtml(user.name || 'Гость')}, за каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>`));
+    return c.html(
+      page(
+        'Бонусная система',
+        `<p>${escapeHtml(user.name || 'Гость')}, за каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>`,
+      ),
+    );
   });
 
   app.get('/wheel/', (c) => c.html(page('Колесо фортуны', '<p>Крутите колесо раз в день и выигрывайте промокоды и подарки.</p>')));

@@ -23,7 +23,9 @@ describe('catalogue area', () => {
 
   it('serves the pins as PNG and product pictures as placeholders', async () => {
     const pins = settings().then((s) =>
-      s.shipping_methods.flatMap((m: { pickup_locations?: { pin: string }[]; restaurants?: { pin: string }[] }) => [...(m.pickup_locations ?? []), ...(m.restaurants ?? [])].map((p) => p.pin)),
+      s.shipping_methods.flatMap((m: { pickup_locations?: { pin: string }[]; restaurants?: { pin: string }[] }) =>
+        [...(m.pickup_locations ?? []), ...(m.restaurants ?? [])].map((p) => p.pin),
+      ),
     );
     for (const pin of new Set<string>(await pins)) {
       const res = await shop().request(pin);

@@ -35,7 +35,16 @@ function messengerPhone(value: unknown): string | null {
 
 /** The customer as the login answers carry him, with a fresh login cookie. */
 function loginUser(user: ShopUser, cookie: string): Json {
-  const json: Json = { id: user.id, name: user.name, surname: user.surname, user_email: user.user_email, user_sex: user.user_sex, user_city: user.user_city, user_birth: user.user_birth, cookie };
+  const json: Json = {
+    id: user.id,
+    name: user.name,
+    surname: user.surname,
+    user_email: user.user_email,
+    user_sex: user.user_sex,
+    user_city: user.user_city,
+    user_birth: user.user_birth,
+    cookie,
+  };
   if (user.email !== '') json['email'] = user.email;
   return json;
 }
@@ -80,7 +89,8 @@ export const customerExtras: Area = (app, ctx) => {
     return c.json({ success: true, code });
   });
 
-  const form = async (c: Context): Promise<Record<string, unknown>> => (await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>;
+  const form = async (c: Context): Promise<Record<string, unknown>> =>
+    (await c.req.parseBody().catch(() => ({}))) as Record<string, unknown>;
 
   const send = (messenger: Messenger) => async (c: Context) => {
     const phone = messengerPhone((await form(c))['phone']);

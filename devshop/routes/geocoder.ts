@@ -47,7 +47,12 @@ function geoObject(text: string, lat: number, lon: number, h: Partial<House> & {
           precision: h.house ? 'exact' : 'other',
           text,
           kind: h.house ? 'house' : 'district',
-          Address: { country_code: geo.countryCode, ...(h.postalCode ? { postal_code: h.postalCode } : {}), formatted: text, Components: components(h) },
+          Address: {
+            country_code: geo.countryCode,
+            ...(h.postalCode ? { postal_code: h.postalCode } : {}),
+            formatted: text,
+            Components: components(h),
+          },
         },
       },
       name: h.street ? `${h.street}, ${h.house}` : h.district,
@@ -76,7 +81,12 @@ function parseLonLat(text: string | undefined): [number, number] | null {
   return Number.isFinite(lon) && Number.isFinite(lat) ? [lat, lon] : null;
 }
 
-const words = (text: string) => text.toLowerCase().replace(/ё/g, 'е').split(/[\s,.]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/ё/g, 'е')
+    .split(/[\s,.]+/)
+    .filter(Boolean);
 
 /** The nearest demo house within reach, else the district of the city, else nothing. */
 function reverse(lat: number, lon: number): unknown[] {
@@ -158,12 +168,16 @@ export const geocoder: Area = (app) => {
   });
 
   app.get(`${kDirectionsBase}/maps/api/directions/json`, (c) => {
-    if (c.req.query('key') !== geo.directionsKey) return c.json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] });
+    if (c.req.query('key') !== geo.directionsKey)
+      return c.json({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] });
     const origin = parseLatLon(c.req.query('origin'));
     const destination = parseLatLon(c.req.query('destination'));
     if (!origin || !destination) return c.json({ status: 'INVALID_REQUEST', routes: [] });
     // Along the streets: first along the latitude, then along the longitude.
     const corner: [number, number] = [destination[0], origin[1]];
-    return c.json({ status: 'OK', routes: [{ summary: 'devshop', overview_polyline: { points: encodePolyline([origin, corner, destination]) } }] });
+    return c.json({
+      status: 'OK',
+      routes: [{ summary: 'devshop', overview_polyline: { points: encodePolyline([origin, corner, destination]) } }],
+    });
   });
 };

@@ -20,7 +20,10 @@ export function tileSvg(z: number, x: number, y: number): string {
     lines.push(`<line x1="0" y1="${p}" x2="${size}" y2="${p}" stroke="#ffffff" stroke-width="${avenueY ? 7 : 3}"/>`);
   }
   // A park now and then, at the same places at every visit.
-  const park = (x * 31 + y * 17 + z) % 7 === 0 ? `<rect x="${step * 0.15}" y="${step * 0.15}" width="${step * 0.7}" height="${step * 0.7}" fill="#cfe5c3"/>` : '';
+  const park =
+    (x * 31 + y * 17 + z) % 7 === 0
+      ? `<rect x="${step * 0.15}" y="${step * 0.15}" width="${step * 0.7}" height="${step * 0.7}" fill="#cfe5c3"/>`
+      : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><rect width="${size}" height="${size}" fill="#ece7df"/>${park}${lines.join('')}</svg>`;
 }
 
@@ -30,6 +33,10 @@ export const mapTiles: Area = (app) => {
     const x = Number(c.req.param('x'));
     const y = Number(c.req.param('file').replace(/\.svg$/, ''));
     if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0) || z > 22) return c.text('bad tile', 400);
-    return c.body(tileSvg(z, x, y), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400', 'access-control-allow-origin': '*' });
+    return c.body(tileSvg(z, x, y), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=86400',
+      'access-control-allow-origin': '*',
+    });
   });
 };

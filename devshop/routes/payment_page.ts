@@ -56,7 +56,9 @@ export const paymentPage: Area = (app, ctx) => {
     const order = orderOf(c);
     if (!order) return c.html(page('Заказ не найден', '<h1>Заказ не найден</h1>'), 404);
     const paid = order.status !== 'pending';
-    return c.html(page(`Заказ №${order.id}`, `<h1>Заказ №${order.id}</h1><p>${paid ? 'Оплата прошла, спасибо!' : 'Заказ не оплачен.'}</p>`));
+    return c.html(
+      page(`Заказ №${order.id}`, `<h1>Заказ №${order.id}</h1><p>${paid ? 'Оплата прошла, спасибо!' : 'Заказ не оплачен.'}</p>`),
+    );
   });
 
   if (ctx.test) {
@@ -65,7 +67,8 @@ export const paymentPage: Area = (app, ctx) => {
       const body = (await c.req.json().catch(() => null)) as { id?: number; status?: string } | null;
       const order = body && typeof body.id === 'number' ? state.orders.get(body.id) : undefined;
       const known = ['pending', 'processing', 'on-hold', 'cancelled', 'failed', ...STATUS_STEPS.map((s) => s.status)];
-      if (!order || typeof body?.status !== 'string' || !known.includes(body.status)) return c.json({ message: 'id and a known status are required' }, 400);
+      if (!order || typeof body?.status !== 'string' || !known.includes(body.status))
+        return c.json({ message: 'id and a known status are required' }, 400);
       state.setStatus(order, body.status, wallClock());
       return c.json({ ok: true });
     });

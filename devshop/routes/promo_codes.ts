@@ -39,7 +39,11 @@ const money = (x: number) => x.toFixed(2);
 function couponJson(c: PromoCode): Json {
   const meta: Json[] = [{ id: c.id * 10, key: 'sklad_coupon', value: c.warehouses }];
   if (c.gift_product_id !== undefined) {
-    meta.push({ id: c.id * 10 + 1, key: '_wc_free_gift_coupon_data', value: { [c.gift_product_id]: { product_id: c.gift_product_id, variation_id: 0, quantity: 1 } } });
+    meta.push({
+      id: c.id * 10 + 1,
+      key: '_wc_free_gift_coupon_data',
+      value: { [c.gift_product_id]: { product_id: c.gift_product_id, variation_id: 0, quantity: 1 } },
+    });
   }
   return {
     id: c.id,

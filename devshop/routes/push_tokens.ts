@@ -16,7 +16,8 @@ export const pushTokens: Area = (app, ctx) => {
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const userId = userOf(body);
     const token = body?.['fcm_device_token'];
-    if (userId === null || !state.users.has(userId) || typeof token !== 'string' || token === '') return c.json({ success: false, message: 'Неверные данные токена' }, 400);
+    if (userId === null || !state.users.has(userId) || typeof token !== 'string' || token === '')
+      return c.json({ success: false, message: 'Неверные данные токена' }, 400);
     const refusal = customerRefusal(c, state, userId, brandError);
     if (refusal) return refusal;
     const tokens = state.pushTokens.get(userId) ?? new Set<string>();

@@ -77,7 +77,11 @@ export const wcRest: Area = (app, ctx) => {
     const products = (ids: number[]) => ids.map((id) => restProduct(String(id), host(c))).filter((p) => p !== null);
     const cache = catalogue.homeCache;
     return c.json({
-      HorizonLayout: cache.HorizonLayout.map((l) => ({ ...l, data: products(l.data), items: l.items.map((i) => ({ ...i, data: products(i.data) })) })),
+      HorizonLayout: cache.HorizonLayout.map((l) => ({
+        ...l,
+        data: products(l.data),
+        items: l.items.map((i) => ({ ...i, data: products(i.data) })),
+      })),
       VerticalLayout: { ...cache.VerticalLayout, data: products(cache.VerticalLayout.data) },
     });
   });
@@ -110,7 +114,9 @@ export const wcRest: Area = (app, ctx) => {
     if (earlier && earlier.customerId === customerId) return c.json(orderJson(earlier, host(c)), 200);
     // The gift travels as a free line the app put in; the shop decides again whether it is due.
     const giftId = registrationGiftProductId();
-    const withGift = giftId !== null && (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
+    const withGift =
+      giftId !== null &&
+      (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
     if (withGift && !state.giftEntitled(customerId)) {
       return c.json({ code: 'zupo_gift_already_received', message: 'Подарок за регистрацию уже получен', data: { status: 400 } }, 400);
     }
@@ -134,10 +140,17 @@ export const wcRest: Area = (app, ctx) => {
     const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);
     const customer = c.req.query('customer');
     // Notes are the customer's own: another customer's id does not find the order.
-    if (!order || (customer !== undefined && wholeNumber(customer) !== order.customerId)) return invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
+    if (!order || (customer !== undefined && wholeNumber(customer) !== order.customerId))
+      return invalidId(c, 'woocommerce_rest_shop_order_invalid_id');
     const refusal = customer === undefined ? null : customerRefusal(c, state, order.customerId, restError);
     if (refusal) return refusal;
-    return c.json(page([...order.notes].reverse().map((n) => ({ ...n, author: 'Ресторан', customer_note: true })), c, 10));
+    return c.json(
+      page(
+        [...order.notes].reverse().map((n) => ({ ...n, author: 'Ресторан', customer_note: true })),
+        c,
+        10,
+      ),
+    );
   });
   rest.get('/orders/:id', (c) => {
     const order = state.orders.get(wholeNumber(c.req.param('id')) ?? -1);

@@ -19,7 +19,6 @@ export class Config {
     c.url = serverConfig.url;
     c.blog = serverConfig.blog;
   }
-
 }
 
 /** The looked-up shop host with the API consumer key and secret. */

@@ -33,9 +33,7 @@ export class JsonReadError extends Error {
     readonly actual: unknown,
   ) {
     super(
-      actual === undefined
-        ? `"${member}": missing, expected ${expected}`
-        : `"${member}": expected ${expected}, got ${describe(actual)}`,
+      actual === undefined ? `"${member}": missing, expected ${expected}` : `"${member}": expected ${expected}, got ${describe(actual)}`,
     );
     this.name = 'JsonReadError';
   }

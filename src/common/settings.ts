@@ -8,7 +8,9 @@ export function env(name: string): string {
 }
 
 /** The built-in server settings: only these keys are read. */
-export const serverConfig: Readonly<Record<'type' | 'url' | 'blog' | 'consumerKey' | 'consumerSecret' | 'generalLink' | 'appCode', string>> = {
+export const serverConfig: Readonly<
+  Record<'type' | 'url' | 'blog' | 'consumerKey' | 'consumerSecret' | 'generalLink' | 'appCode', string>
+> = {
   type: env('VITE_SHOP_TYPE') || 'woo',
   url: env('VITE_SHOP_URL'),
   blog: env('VITE_BLOG_URL'),

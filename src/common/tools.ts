@@ -65,7 +65,9 @@ function formatAmount(amount: number, language: string, currency: CurrencySettin
   const parts = format.formatToParts(amount);
   const besideSign = (i: number) => parts[i - 1]?.type === 'currency' || parts[i + 1]?.type === 'currency';
   return parts
-    .filter((part, i) => part.type !== 'currency' && (withSeparator || part.type !== 'literal' || !besideSign(i) || part.value.trim() !== ''))
+    .filter(
+      (part, i) => part.type !== 'currency' && (withSeparator || part.type !== 'literal' || !besideSign(i) || part.value.trim() !== ''),
+    )
     .map((part) => (russian && (part.type === 'group' || part.type === 'literal') ? part.value.replace(/\s/g, NBSP) : part.value))
     .join('');
 }

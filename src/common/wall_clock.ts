@@ -20,7 +20,15 @@ export class WallClock {
 
   /** The wall-clock fields of a date on the phone's time line (how the server clock is held). */
   static fromDate(date: Date): WallClock {
-    return WallClock.of(date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+    return WallClock.of(
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+    );
   }
 
   static from(value: Date | WallClock): WallClock {
@@ -30,7 +38,15 @@ export class WallClock {
   /** The same fields on the phone's time line; a time in the phone's own spring-forward gap moves on. */
   toDate(): Date {
     const d = new Date(this._ms);
-    const local = new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+    const local = new Date(
+      d.getUTCFullYear(),
+      d.getUTCMonth(),
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+    );
     if (d.getUTCFullYear() < 100) local.setFullYear(d.getUTCFullYear());
     return local;
   }

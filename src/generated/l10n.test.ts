@@ -20,8 +20,20 @@ beforeEach(async () => {
 });
 
 const argumentKeys = [
-  'daysAgo', 'error', 'hoursAgo', 'loginErrorServiceProvider', 'maxQuantity', 'minutesAgo', 'nItems',
-  'sale', 'secondsAgo', 'shoppingCartItems', 'warning', 'weFoundProducts', 'youCanSpendBonuses', 'youHaveBonuses',
+  'daysAgo',
+  'error',
+  'hoursAgo',
+  'loginErrorServiceProvider',
+  'maxQuantity',
+  'minutesAgo',
+  'nItems',
+  'sale',
+  'secondsAgo',
+  'shoppingCartItems',
+  'warning',
+  'weFoundProducts',
+  'youCanSpendBonuses',
+  'youHaveBonuses',
 ] as const;
 
 describe('the tables', () => {
@@ -72,7 +84,12 @@ describe('messages with an argument', () => {
       'There is an issue with the app during request the data, please contact admin for fixing the issues: 7',
       'Während der Anforderung der Daten ist ein Problem mit der App aufgetreten. Bitte wenden Sie sich an den Administrator, um die Probleme zu beheben: 7',
     ],
-    ['maxQuantity', 'Сейчас в наличии 7 ед. этого товара', 'Now in stock 7 units this product', 'Jetzt auf Lager 7 Einheiten. dieses Produkt'],
+    [
+      'maxQuantity',
+      'Сейчас в наличии 7 ед. этого товара',
+      'Now in stock 7 units this product',
+      'Jetzt auf Lager 7 Einheiten. dieses Produkt',
+    ],
     ['minutesAgo', '7 минут назад', '7 minutes ago', 'vor 7 Minuten'],
     ['nItems', '7 товаров', '7 items', '7 Artikel'],
     ['sale', 'Скидка 7 %', 'Sale 7 %', 'Verkauf 7 %'],
@@ -115,7 +132,10 @@ describe('S', () => {
   });
 
   it('gives the own table text in Russian and German, and English where the table lacks the key', async () => {
-    for (const [lang, table] of [['ru', ruTexts], ['de', deTexts]] as const) {
+    for (const [lang, table] of [
+      ['ru', ruTexts],
+      ['de', deTexts],
+    ] as const) {
       const s = await L.S.load(lang);
       for (const key of L.accessorKeys) {
         const own = (table as unknown as Partial<Record<string, string>>)[key];
@@ -136,23 +156,58 @@ describe('S', () => {
 
   // The notable texts, as each language shows them through S.
   it.each([
-    ['adviceConnectionProblems', '• Проверьте подключение к Интернету.\n• Возможно, у вас включен VPN\n• Перезапустите приложение', '• Check your internet connection\n• You may have VPN enabled\n• Restart the application', '• Prüfe deine Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu'],
+    [
+      'adviceConnectionProblems',
+      '• Проверьте подключение к Интернету.\n• Возможно, у вас включен VPN\n• Перезапустите приложение',
+      '• Check your internet connection\n• You may have VPN enabled\n• Restart the application',
+      '• Prüfe deine Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu',
+    ],
     ['applicationWork', 'Приложение работает на системе', 'Application is running\non the system', 'Anwendung läuft\nauf dem System'],
-    ['attention', 'Внимание! Данный адрес обслуживает другая кухня.\nСкидки на выбранные Вами блюда не действуют', 'Attention! This address is served by another kitchen.\nDiscounts do not apply to selected dishes', 'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche bedient.\nRabatte gelten nicht für ausgewählte Gerichte'],
-    ['attentionAnotherKitchen', 'Внимание! Данный адрес обслуживает другая кухня.\nНе все блюда доступны', 'Attention! This address is served by a different cuisine.\nNot all dishes are available', 'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche serviert.\nNicht alle Gerichte sind verfügbar'],
-    ['canTrack', 'Можно отслеживать курьера\n на карте и получать сообщения\n о статусе заказа', 'Can track the courier\non the map and receive messages\nabout order status', 'Kann den Kurier verfolgen\n auf der Karte und Nachrichten empfangen\n über den Auftragsstatus'],
+    [
+      'attention',
+      'Внимание! Данный адрес обслуживает другая кухня.\nСкидки на выбранные Вами блюда не действуют',
+      'Attention! This address is served by another kitchen.\nDiscounts do not apply to selected dishes',
+      'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche bedient.\nRabatte gelten nicht für ausgewählte Gerichte',
+    ],
+    [
+      'attentionAnotherKitchen',
+      'Внимание! Данный адрес обслуживает другая кухня.\nНе все блюда доступны',
+      'Attention! This address is served by a different cuisine.\nNot all dishes are available',
+      'Aufmerksamkeit! Diese Adresse wird von einer anderen Küche serviert.\nNicht alle Gerichte sind verfügbar',
+    ],
+    [
+      'canTrack',
+      'Можно отслеживать курьера\n на карте и получать сообщения\n о статусе заказа',
+      'Can track the courier\non the map and receive messages\nabout order status',
+      'Kann den Kurier verfolgen\n auf der Karte und Nachrichten empfangen\n über den Auftragsstatus',
+    ],
     ['discounts', 'Скидки, акции,\nподарки', 'Discounts, promotions,\ngifts', 'Rabatte, Werbeaktionen,\nGeschenke'],
     ['fromCart', '\nиз корзины?', '\nfrom the cart?', '\naus dem Einkaufswagen?'],
     ['placing', 'Спасибо за оформление\nзаказа', 'Thank you for placing/ordering', 'Vielen Dank für die Platzierung/Bestellung'],
     ['referralSystem', 'Реферальная\nсистема', 'Referral\nsystem', 'Empfehlungssystem'],
     ['specifyBonuses', 'Укажите количество\nбонусов для списания', 'Specify the number of bonuses', 'Anzahl der Boni angeben'],
-    ['statusOrder', 'Статус заказа вы можете\nотследить в вашем профиле', 'You can \ntrack the status of your order in your profile.', 'Sie können den Status Ihrer Bestellung in Ihrem Profil \nverfolgen.'],
+    [
+      'statusOrder',
+      'Статус заказа вы можете\nотследить в вашем профиле',
+      'You can \ntrack the status of your order in your profile.',
+      'Sie können den Status Ihrer Bestellung in Ihrem Profil \nverfolgen.',
+    ],
     ['orderStatusWaitStock', 'Ожидает выдачи', ' Waiting for issue', ' Warten auf Ausgabe'],
-    ['pleasefillUpAllCellsProperly', 'Пожалуйста, заполните правильно все поля.', '*Please fill up all the cells properly', '*Bitte füllen Sie alle Zellen richtig aus'],
+    [
+      'pleasefillUpAllCellsProperly',
+      'Пожалуйста, заполните правильно все поля.',
+      '*Please fill up all the cells properly',
+      '*Bitte füllen Sie alle Zellen richtig aus',
+    ],
     ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
     ['badgeNew', 'Новинка', 'Новинка', 'Новинка'],
     ['badgeTop', 'Топ продаж', 'Топ продаж', 'Топ продаж'],
-    ['iAmAgree', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)', 'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)'],
+    [
+      'iAmAgree',
+      'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
+      'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
+      'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
+    ],
     ['productsAvailable', 'Не все блюда доступны', 'Not all meals are available', 'Not all meals are available'],
     ['done', 'Готово', 'Done', 'Done'],
     ['rate', 'Оценить', 'Rate', 'Rate'],

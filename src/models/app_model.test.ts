@@ -54,7 +54,10 @@ describe('AppModel', () => {
     try {
       // The phone's own package information, asked of the platform; the build's settings only in a browser.
       const appInfo = async () => ({ version: '2.7.13', build: '207' });
-      const model = new AppModel(() => services, () => readPackageInfo({ appInfo, buildInfo: { appVersion: '1.4.2', buildNumber: '12' } }));
+      const model = new AppModel(
+        () => services,
+        () => readPackageInfo({ appInfo, buildInfo: { appVersion: '1.4.2', buildNumber: '12' } }),
+      );
       await model.ready;
       expect([model.environmentInformation?.platform, model.environmentInformation?.appVersion]).toEqual([reported, version]);
     } finally {
@@ -113,9 +116,17 @@ describe('AppModel', () => {
   it.each([
     ['a colour that is no #RRGGBB', { Setting: { MainColor: 'red' } }, '"MainColor": expected colour #RRGGBB, got text red'],
     ['a null layout name', { Setting: { MainColor: '#ff1e23', ProductListLayout: null } }, '"ProductListLayout": missing'],
-    ['a real ratio', { Setting: { MainColor: '#ff1e23', ratioImageProduct: 1.5, ratioInfoProduct: 1 } }, '"ratioImageProduct": expected integer'],
+    [
+      'a real ratio',
+      { Setting: { MainColor: '#ff1e23', ratioImageProduct: 1.5, ratioInfoProduct: 1 } },
+      '"ratioImageProduct": expected integer',
+    ],
     ['a tab that is no map', { TabBar: [{ layout: 'home' }, 'cart'] }, '"TabBar[1]": expected map, got text cart'],
-    ['a category id that is no text', { TabBar: [{ layout: 'home' }, { layout: 'category', categories: ['1', 2] }] }, '"TabBar[1].categories[1]": expected text'],
+    [
+      'a category id that is no text',
+      { TabBar: [{ layout: 'home' }, { layout: 'category', categories: ['1', 2] }] },
+      '"TabBar[1].categories[1]": expected text',
+    ],
   ])('a layout document with %s fails its check with a reader error', (_name, change, message) => {
     const bad = { ...doc('ru'), ...change };
     expect(() => checkLayoutShape(bad)).toThrow(message);

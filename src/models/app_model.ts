@@ -1,5 +1,16 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { asMap, asText, JsonReadError, type JsonMap, readBool, readText, requireInt, requireList, requireMap, requireText } from '../common/json_reader';
+import {
+  asMap,
+  asText,
+  JsonReadError,
+  type JsonMap,
+  readBool,
+  readText,
+  requireInt,
+  requireList,
+  requireMap,
+  requireText,
+} from '../common/json_reader';
 import { printLog } from '../common/log';
 import { kAdvanceConfig } from '../common/settings';
 import { FileStore } from '../platform/file_store';

@@ -58,9 +58,7 @@ describe('DataModel against the demo shop', () => {
 
     const masterData = [kCatalogue, kStock, kStatusMap, kSettings];
     const got = shop.control.received.filter((r) => masterData.includes(r.path));
-    expect(got.map((r) => r.path + r.query).sort()).toEqual(
-      [kCatalogue, kStock, `${kStatusMap}?lang=ru`, kSettings].sort(),
-    );
+    expect(got.map((r) => r.path + r.query).sort()).toEqual([kCatalogue, kStock, `${kStatusMap}?lang=ru`, kSettings].sort());
     for (const r of got) {
       expect(r.method).toBe('GET');
       expect(Object.keys(r.headers).filter((h) => h !== 'host')).toEqual([]);
@@ -127,11 +125,26 @@ describe('DataModel on bad replies', () => {
   it.each([
     ['catalogue 500', { path: kCatalogue, status: 500 }, 'catalogueState', []],
     ['catalogue not JSON', { path: kCatalogue, body: '<html>' }, 'catalogueState', ['Ошибка загрузки каталога']],
-    ['catalogue of the wrong shape', { path: kCatalogue, body: '{"products": {}, "categories": []}' }, 'catalogueState', ['Ошибка загрузки каталога']],
+    [
+      'catalogue of the wrong shape',
+      { path: kCatalogue, body: '{"products": {}, "categories": []}' },
+      'catalogueState',
+      ['Ошибка загрузки каталога'],
+    ],
     ['stock 503', { path: kStock, status: 503 }, 'stockState', ['Ошибка загрузки остатков. код 503']],
     ['stock not JSON', { path: kStock, body: '[{"id": 1,' }, 'stockState', ['Ошибка загрузки остатков']],
-    ['stock with a number for a quantity', { path: kStock, body: JSON.stringify([stock(1, { 1: ['1', '1', '1'] }), { id: 2, locations: [{ id: 1, quantity: 5 }] }]) }, 'stockState', ['Ошибка загрузки остатков']],
-    ['stock with a text for a warehouse id', { path: kStock, body: '[{"id": 1, "locations": [{"id": "1", "quantity": "5"}]}]' }, 'stockState', ['Ошибка загрузки остатков']],
+    [
+      'stock with a number for a quantity',
+      { path: kStock, body: JSON.stringify([stock(1, { 1: ['1', '1', '1'] }), { id: 2, locations: [{ id: 1, quantity: 5 }] }]) },
+      'stockState',
+      ['Ошибка загрузки остатков'],
+    ],
+    [
+      'stock with a text for a warehouse id',
+      { path: kStock, body: '[{"id": 1, "locations": [{"id": "1", "quantity": "5"}]}]' },
+      'stockState',
+      ['Ошибка загрузки остатков'],
+    ],
     ['status map 500', { path: kStatusMap, status: 500 }, 'stockState', ['Ошибка загрузки статусов заказа. код 500']],
     ['status map not an object', { path: kStatusMap, body: '[]' }, 'stockState', ['Ошибка загрузки статусов заказа']],
     ['settings 500', { path: kSettings, status: 500 }, 'settingsState', ['Ошибка загрузки общих настроек. код 500']],
@@ -175,7 +188,16 @@ describe('DataModel on bad replies', () => {
       shop,
       [product(1, [10]), product(2, [10])],
       [category(10, 0)],
-      [{ id: 1, locations: [{ id: 1, quantity: 'abc', price: '1' }, { id: 2, price: '1' }, { id: 3, quantity: '-2', price: '50', regular_price: '60' }] }],
+      [
+        {
+          id: 1,
+          locations: [
+            { id: 1, quantity: 'abc', price: '1' },
+            { id: 2, price: '1' },
+            { id: 3, quantity: '-2', price: '50', regular_price: '60' },
+          ],
+        },
+      ],
     );
     const dm = await load();
     expect(dm.state).toBe(LoadingState.done);
@@ -191,7 +213,14 @@ describe('DataModel on bad replies', () => {
       await fault(shop, { path: kSettings, body: JSON.stringify(body) });
       return load();
     };
-    const good = { user_menu: {}, shipping_methods: [{ id: 'flat_rate:1' }], delivery_work_time: { delivery: {}, pickup: {} }, systinf: { a: 1 }, banners: [], delivery: {} };
+    const good = {
+      user_menu: {},
+      shipping_methods: [{ id: 'flat_rate:1' }],
+      delivery_work_time: { delivery: {}, pickup: {} },
+      systinf: { a: 1 },
+      banners: [],
+      delivery: {},
+    };
 
     let dm = await settings({ ...good, user_menu: [] });
     expect(dm.settingsState).toBe(LoadingState.failed);
@@ -300,7 +329,10 @@ describe('DataModel catalogue and group prices', () => {
 
   it('prices group products from their variants per warehouse, and logs groups without variants or stock', async () => {
     const group = (id: number, variants: number[]) =>
-      product(id, [10], { type: 'group_variable', variations: variants.map((v) => ({ product: v, product_name_short: `В${v}`, default: false })) });
+      product(id, [10], {
+        type: 'group_variable',
+        variations: variants.map((v) => ({ product: v, product_name_short: `В${v}`, default: false })),
+      });
     const selector = (id: number, variants: number[]) =>
       product(id, [10], { type: 'group_variable_2', variations: { group_name: 'Выбор', products: variants.map((v) => ({ product: v })) } });
     await serveCatalogue(
@@ -316,7 +348,8 @@ describe('DataModel catalogue and group prices', () => {
       ],
     );
     const dm = await load();
-    const entries = (id: string) => [...dm.getProduct(id)!.locQuantitiesAndPrice!].map(([w, e]) => [w, e.quantity, e.price, e.regularPrice]);
+    const entries = (id: string) =>
+      [...dm.getProduct(id)!.locQuantitiesAndPrice!].map(([w, e]) => [w, e.quantity, e.price, e.regularPrice]);
     expect(entries('5')).toEqual([
       [1, 1, '90.00', '90.00'],
       [2, 1, '95.00', '95.00'],

@@ -2,7 +2,34 @@ import DOMPurify, { type Config } from 'dompurify';
 
 // Text formatting, lists, links and pictures; nothing that runs, styles itself or frames another page.
 const kConfig: Config = {
-  ALLOWED_TAGS: ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'small', 'sub', 'sup', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'img'],
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'del',
+    'small',
+    'sub',
+    'sup',
+    'br',
+    'p',
+    'div',
+    'span',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'blockquote',
+    'img',
+  ],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   ALLOW_DATA_ATTR: false,
@@ -34,4 +61,3 @@ export function sanitizeHtml(html: string): string {
   }
   return purifier.sanitize(html, { ...kConfig, ADD_ATTR: ['target', 'rel'] });
 }
-

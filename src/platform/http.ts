@@ -35,7 +35,10 @@ export class HttpResponse {
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim().replace(/^"|"$/g, '');
+  const charset = /charset=([^;]+)/i
+    .exec(contentType ?? '')?.[1]
+    ?.trim()
+    .replace(/^"|"$/g, '');
   try {
     return new TextDecoder(charset || 'utf-8').decode(bytes);
   } catch {
@@ -44,7 +47,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 export class HttpTimeoutError extends Error {
-  constructor(readonly url: string, readonly ms: number) {
+  constructor(
+    readonly url: string,
+    readonly ms: number,
+  ) {
     super(`HTTP request timed out after ${ms} ms`);
     this.name = 'HttpTimeoutError';
   }

@@ -30,7 +30,11 @@ async function capacitorAppInfo(): Promise<NativeAppInfo> {
  * store and the updates change without a new web bundle; in a browser, which has no package,
  * the build's settings.
  */
-export async function readPackageInfo({ platform = Capacitor.getPlatform(), appInfo = capacitorAppInfo, buildInfo = kBuildInfo }: PackageInfoSources = {}): Promise<PackageInfo> {
+export async function readPackageInfo({
+  platform = Capacitor.getPlatform(),
+  appInfo = capacitorAppInfo,
+  buildInfo = kBuildInfo,
+}: PackageInfoSources = {}): Promise<PackageInfo> {
   if (platform === 'web') return { version: buildInfo.appVersion, buildNumber: buildInfo.buildNumber, isIOS: false };
   const info = await appInfo();
   return { version: info.version, buildNumber: info.build, isIOS: platform === 'ios' };

@@ -112,4 +112,3 @@ export function pushMessaging(): PushMessaging {
 export function setPushMessaging(messaging: PushMessaging): void {
   current = messaging;
 }
-

@@ -54,7 +54,10 @@ describe('AccountApi', () => {
   it('gives up on a hung request after its time-out', async () => {
     await servicesOnDevshop();
     vi.useFakeTimers();
-    setFetch((_url, init) => new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    setFetch(
+      (_url, init) =>
+        new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
     const sent = new AccountApi().requestSmsCode('+79161234567');
     await vi.advanceTimersByTimeAsync(kAccountTimeoutMs);
     expect(await sent).toBe(false);
@@ -68,7 +71,11 @@ describe('AccountApi', () => {
     expect(await api.messengerCheckCode('telegram', '9990001122', 'xxxx')).toEqual({ kind: 'wrong' });
     const result = await api.messengerCheckCode('telegram', '9990001122', await messengerCode('9990001122', 'telega'));
     if (result.kind !== 'user') throw new Error(result.kind);
-    expect([result.user.login, result.user.loginStatus, result.user.cookie?.startsWith('+79990001122|')]).toEqual(['79990001122', LoginStatus.registered, true]);
+    expect([result.user.login, result.user.loginStatus, result.user.cookie?.startsWith('+79990001122|')]).toEqual([
+      '79990001122',
+      LoginStatus.registered,
+      true,
+    ]);
     expect((await api.messengerSendCode('telegram', '9161234567')).botUrl).toBeNull();
   });
 

@@ -74,7 +74,9 @@ export class AccountApi {
   /** Asks the shop to send a code to the full phone ("+7..."); true only for a "success" of true. */
   async requestSmsCode(phone: string): Promise<boolean> {
     try {
-      const res = await request('POST', `${this.host}/wp-json/wc/auth/send_code/?${this.keys()}&phone=${enc(phone.substring(2))}`, { timeoutMs: kAccountTimeoutMs });
+      const res = await request('POST', `${this.host}/wp-json/wc/auth/send_code/?${this.keys()}&phone=${enc(phone.substring(2))}`, {
+        timeoutMs: kAccountTimeoutMs,
+      });
       if (res.status !== 200) {
         printLog('Error of request SMS');
         printLog(`Status code ${res.status}`);
@@ -102,13 +104,19 @@ export class AccountApi {
 
   /** Deletes the customer's account; fails with the status on a refusal. */
   async deleteAccount(userId: string): Promise<void> {
-    const res = await request('GET', `${this.host}/wp-json/wc/user/delete?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/wc/user/delete?user_id=${enc(userId)}&${this.keys()}`, {
+      headers: CustomerSession.current().headers(),
+      timeoutMs: kAccountTimeoutMs,
+    });
     if (res.status !== 200) throw new Error(`Error deleting account. Status code ${res.status}`);
   }
 
   /** The customer's own promo codes; throws on a refusal or an unreadable list. */
   async loadMyPromoCodes(userId: string): Promise<MyPromoCode[]> {
-    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/user/avaible_coupons?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/user/avaible_coupons?user_id=${enc(userId)}`, {
+      headers: CustomerSession.current().headers(),
+      timeoutMs: kAccountTimeoutMs,
+    });
     if (res.status !== 200) throw new Error(`Error loading promocodes list. Status code ${res.status}`);
     // The account's readers load with the account's screens, not at start-up.
     const { MyPromoCode } = await import('../records/user/my_promo_code');
@@ -117,7 +125,10 @@ export class AccountApi {
 
   /** The customer's push history; throws on a refusal or an unreadable list. */
   async loadNotificationHistory(userId: string): Promise<NotificationHistoryItem[]> {
-    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/push/user_history?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/push/user_history?user_id=${enc(userId)}`, {
+      headers: CustomerSession.current().headers(),
+      timeoutMs: kAccountTimeoutMs,
+    });
     if (res.status !== 200) throw new Error(`Error loading notification history. Status code ${res.status}`);
     const { NotificationHistoryItem } = await import('../records/user/notification_history');
     return NotificationHistoryItem.allFromJson(res.json());
@@ -125,7 +136,10 @@ export class AccountApi {
 
   /** The referral offer for the customer; throws on a refusal or an unreadable offer. */
   async loadReferralInfo(userId: string): Promise<ReferralInfo> {
-    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/coupons/referal_info/?user_id=${enc(userId)}&${this.keys()}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/coupons/referal_info/?user_id=${enc(userId)}&${this.keys()}`, {
+      headers: CustomerSession.current().headers(),
+      timeoutMs: kAccountTimeoutMs,
+    });
     if (res.status !== 200) throw new Error(`Error loading Referral Info. Status code ${res.status}`);
     const { ReferralInfo } = await import('../records/user/referral_info');
     return ReferralInfo.fromJson(res.json());
@@ -133,7 +147,10 @@ export class AccountApi {
 
   /** The bonus account of a customer; throws on a refusal or a reply of the wrong kinds. */
   async fetchBonuses(userId: string): Promise<UserPoints> {
-    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/bonus?user_id=${enc(userId)}`, { headers: CustomerSession.current().headers(), timeoutMs: kAccountTimeoutMs });
+    const res = await request('GET', `${this.host}/wp-json/systeminfo/v1/bonus?user_id=${enc(userId)}`, {
+      headers: CustomerSession.current().headers(),
+      timeoutMs: kAccountTimeoutMs,
+    });
     if (res.status !== 200) throw new Error('Error fetching bonuses info');
     return UserPoints.fromReplyText(res.utf8);
   }
@@ -143,7 +160,11 @@ export class AccountApi {
     try {
       // The shop reads the amount as a real: 150 goes as 150.0.
       const body = `{"amount":${plainReal(amount)},"code":${JSON.stringify(`sumo_${login}`)}}`;
-      const res = await request('POST', `${this.host}/wp-json/systeminfo/v1/createcouponebonus`, { headers: { ...jsonHeaders, ...CustomerSession.current().headers() }, body, timeoutMs: kAccountTimeoutMs });
+      const res = await request('POST', `${this.host}/wp-json/systeminfo/v1/createcouponebonus`, {
+        headers: { ...jsonHeaders, ...CustomerSession.current().headers() },
+        body,
+        timeoutMs: kAccountTimeoutMs,
+      });
       if (res.status === 200) return true;
       printLog('Ошибка регистрации бонусов');
       printLog(`Status Code ${res.status}\n${res.body}`);
@@ -181,7 +202,11 @@ export class AccountApi {
   }
 
   private _form(path: string, fields: Record<string, string>): Promise<HttpResponse> {
-    return request('POST', `${this.host}${path}`, { headers: formHeaders, body: new URLSearchParams(fields).toString(), timeoutMs: kAccountTimeoutMs });
+    return request('POST', `${this.host}${path}`, {
+      headers: formHeaders,
+      body: new URLSearchParams(fields).toString(),
+      timeoutMs: kAccountTimeoutMs,
+    });
   }
 }
 

@@ -47,7 +47,9 @@ describe('AppMetricaHelper', () => {
 
   it('logs a refused push report and does not fail', async () => {
     startDevshop();
-    await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/push_open', status: 500 }) });
+    await http.post(`${serverConfig.url}/__devshop/fault`, {
+      body: JSON.stringify({ path: '/wp-json/systeminfo/v1/push_open', status: 500 }),
+    });
     await AppMetricaHelper.eventAppReceivedPush({ id: 1 }, PushType.foregroundPush);
     expect(logs.print.slice(-2)).toEqual(['Error sending push information', 'Status code 500']);
   });

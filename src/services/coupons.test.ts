@@ -23,7 +23,16 @@ describe('the request', () => {
   it('sends each line with its paid ingredients and all its supplements per line, then the cart supplements', () => {
     const dish = product('1501');
     const pizza = variable('1001', [variation('10012', '430')]);
-    const gift = new CartItem(null, product('1952'), null, null, null, 1, CartItemType.regular, new AutoCoupon(1, CouponDiscountType.freeGift, 0, 'g', ''));
+    const gift = new CartItem(
+      null,
+      product('1952'),
+      null,
+      null,
+      null,
+      1,
+      CartItemType.regular,
+      new AutoCoupon(1, CouponDiscountType.freeGift, 0, 'g', ''),
+    );
     const registration = new CartItem(null, product('1951'), null, null, null, 1, CartItemType.registrationGift);
     const req: DiscountRequest = {
       cartItems: lines(
@@ -85,7 +94,12 @@ describe('the reply records', () => {
   });
 
   it('the gift of a free-gift coupon and the written forms', () => {
-    const c = Coupon.fromJson({ amount: '0', code: 'podarok', discount_type: 'free_gift', meta_data: [{ key: '_wc_free_gift_coupon_data', value: { '1952': {} } }] });
+    const c = Coupon.fromJson({
+      amount: '0',
+      code: 'podarok',
+      discount_type: 'free_gift',
+      meta_data: [{ key: '_wc_free_gift_coupon_data', value: { '1952': {} } }],
+    });
     expect([c.isFreeGift, c.giftProductId, c.warehouseIds]).toEqual([true, '1952', [-1]]);
     expect(new Discount(c, 0).toJson()).toEqual({ coupon: { amount: 0, code: 'podarok', discount_type: 'free_gift' }, discount: 0 });
   });
@@ -123,7 +137,11 @@ describe('pricing at the simulated shop', () => {
     ['a customer code by the body id alone', 'anna300', 'не предназначен'],
   ];
   it.each(refusals)('%s gives no pricing, with the reply logged', async (_, code, text) => {
-    const req = cart(1, code, code === 'minus200' ? { cartItems: lines(new CartItem(null, product('1201'), null, null, null, 1)) } : { customerId: '17' });
+    const req = cart(
+      1,
+      code,
+      code === 'minus200' ? { cartItems: lines(new CartItem(null, product('1201'), null, null, null, 1)) } : { customerId: '17' },
+    );
     expect(await Coupons.getDiscount(req)).toBeNull();
     expect(logs.print.join('\n')).toContain('Coupons.getDiscount error: ');
     expect(logs.print.join('\n')).toContain(text);

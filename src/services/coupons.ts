@@ -54,9 +54,7 @@ export function discountRequestBody(req: DiscountRequest): JsonMap {
  * (no connection, a time-out, or the shop failing on its side), where nothing was decided about the code.
  */
 export type PricingOutcome =
-  | { readonly kind: 'priced'; readonly discount: Discount }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'unreachable' };
+  { readonly kind: 'priced'; readonly discount: Discount } | { readonly kind: 'refused' } | { readonly kind: 'unreachable' };
 
 /** Promo codes as the shop prices them for a cart. */
 export const Coupons = {

@@ -33,10 +33,22 @@ describe('checkServer', () => {
   it.each([
     ['404', { status: 404 }, []],
     ['a body that is not JSON', { body: '<html>oops' }, ['Ошибка при получении информации с сервера']],
-    ['a JSON body that is not an object', { body: '"host"' }, ['Ошибка при получении информации с сервера', '"lookup reply": expected map, got text']],
+    [
+      'a JSON body that is not an object',
+      { body: '"host"' },
+      ['Ошибка при получении информации с сервера', '"lookup reply": expected map, got text'],
+    ],
     // A key of the wrong kind is named by its place, never shown.
-    ['a key that is not a text', { body: '{"host":"http://shop.test","yandexGeocodeKey":["secret-key",7]}' }, ['Ошибка при получении информации с сервера', '"yandexGeocodeKey[1]": expected text, got integer']],
-    ['keys that are one text', { body: '{"host":"http://shop.test","yandexGeocodeKey":"secret-key"}' }, ['Ошибка при получении информации с сервера', '"yandexGeocodeKey": expected list, got text']],
+    [
+      'a key that is not a text',
+      { body: '{"host":"http://shop.test","yandexGeocodeKey":["secret-key",7]}' },
+      ['Ошибка при получении информации с сервера', '"yandexGeocodeKey[1]": expected text, got integer'],
+    ],
+    [
+      'keys that are one text',
+      { body: '{"host":"http://shop.test","yandexGeocodeKey":"secret-key"}' },
+      ['Ошибка при получении информации с сервера', '"yandexGeocodeKey": expected list, got text'],
+    ],
     ['no host', { body: '{"yandexGeocodeKey":[]}' }, ['Ошибка при получении информации с сервера', '"host": expected text, got nothing']],
   ])('registers nothing on %s', async (_name, fault, developer) => {
     startDevshop();
@@ -72,6 +84,9 @@ describe('checkServer', () => {
 
 async function shopRequest(path: string, body: unknown) {
   const { http } = await import('../platform/http');
-  const res = await http.post(`${new URL(serverConfig.generalLink).origin}${path}`, { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const res = await http.post(`${new URL(serverConfig.generalLink).origin}${path}`, {
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
   expect(res.status).toBe(200);
 }

@@ -33,7 +33,9 @@ describe.each(zones)('ServerTimeModel with the phone in %s', (zone) => {
     sl.registerSingleton(ServerTimeModel, model);
     await answer('"2026-01-10T12:30:15+03:00"');
     const read = await model.getServerTime();
-    expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes(), read.getSeconds()]).toEqual([2026, 0, 10, 12, 30, 15]);
+    expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours(), read.getMinutes(), read.getSeconds()]).toEqual([
+      2026, 0, 10, 12, 30, 15,
+    ]);
     now += 60_000;
     expect(serverTime().getTime() - read.getTime()).toBe(60_000);
     expect(logs.print.at(-1)).toMatch(/^Server Time: 2026-01-10 12:30:15\.000$/);

@@ -101,7 +101,14 @@ describe('catalogue operations', () => {
     const path = `${V(2)}/products/1001/variations`;
     expect((await services.getProductVariations(product('1001'), 'ru')).map((v) => v.id)).toEqual(['10011', '10012', '10013']);
     expect(received(path)[0]!.query).toMatch(/^\?lang=ru&oauth_consumer_key=.*&per_page=100&oauth_signature=/);
-    await fault({ path, body: JSON.stringify([{ id: 1, visible: true, attributes: [] }, { id: 2, visible: 'true', attributes: [] }, { id: 3, attributes: [] }]) });
+    await fault({
+      path,
+      body: JSON.stringify([
+        { id: 1, visible: true, attributes: [] },
+        { id: 2, visible: 'true', attributes: [] },
+        { id: 3, attributes: [] },
+      ]),
+    });
     expect((await services.getProductVariations(product('1001'), 'ru')).map((v) => v.id)).toEqual(['1']);
   });
 
@@ -148,9 +155,20 @@ describe('catalogue operations', () => {
   it('reads the currency rates, 0 as 1, and gives null for anything else', async () => {
     const { services, fault } = await servicesOnDevshop();
     const path = '/wp-json/api/flutter_user/get_currency_rates';
-    expect(await services.getCurrencyRate()).toEqual(new Map([['RUB', 1], ['USD', 0.011], ['EUR', 0.0102]]));
+    expect(await services.getCurrencyRate()).toEqual(
+      new Map([
+        ['RUB', 1],
+        ['USD', 0.011],
+        ['EUR', 0.0102],
+      ]),
+    );
     await fault({ path, body: '{"USD":{"rate":0},"EUR":{"rate":"0.01"}}', times: 1 });
-    expect(await services.getCurrencyRate()).toEqual(new Map([['USD', 1], ['EUR', 0.01]]));
+    expect(await services.getCurrencyRate()).toEqual(
+      new Map([
+        ['USD', 1],
+        ['EUR', 0.01],
+      ]),
+    );
     await fault({ path, status: 500, times: 1 });
     expect(await services.getCurrencyRate()).toBeNull();
     await fault({ path, body: '{"USD":{"rate":"много"}}', times: 1 });
@@ -162,7 +180,11 @@ describe('catalogue operations', () => {
 describe('configuration, payment and coupon operations', () => {
   it('reads the policy, the bonus settings, the information pages and the payment methods', async () => {
     const { services } = await servicesOnDevshop();
-    expect(await services.loadPromoAndCouponApplyPolicy()).toEqual({ autoCouponsSumming: false, couponsAndAutoCouponsSumming: true, appUseBonWithAutoPromo: false });
+    expect(await services.loadPromoAndCouponApplyPolicy()).toEqual({
+      autoCouponsSumming: false,
+      couponsAndAutoCouponsSumming: true,
+      appUseBonWithAutoPromo: false,
+    });
     await expect(services.loadInfoBonus()).resolves.toBeDefined();
     expect((await services.loadListOfInfoPages()).map((p) => p.url)).toEqual([
       'http://localhost:8080/o-restorane/',
@@ -190,7 +212,12 @@ describe('configuration, payment and coupon operations', () => {
     ]);
     expect(info.cartBonuses).toBe(50);
     const sent = received(`${V(3)}/coupons/autoapply`)[0]!;
-    expect(JSON.parse(sent.body)).toMatchObject({ cart_total: 1000, delivery_type: 'flat_rate:1', customer_id: '17', meta_data: [{ key: 'stock_id', value: '2' }] });
+    expect(JSON.parse(sent.body)).toMatchObject({
+      cart_total: 1000,
+      delivery_type: 'flat_rate:1',
+      customer_id: '17',
+      meta_data: [{ key: 'stock_id', value: '2' }],
+    });
     expect(sent.headers['x-customer-cookie']).toBe(cookie);
     await services.getAutoCouponInfo(cart, 'flat_rate:1', null, 2);
     expect(received(`${V(3)}/coupons/autoapply`)[1]!.headers).not.toHaveProperty('x-customer-cookie');
@@ -199,8 +226,16 @@ describe('configuration, payment and coupon operations', () => {
   it.each([
     ['a message', { body: '{"message":"Купоны недоступны"}' }, ['Error loading AutoCoupons: Купоны недоступны']],
     ['points that are no integer', { body: '{"stocksList":[],"couponsList":[],"cart_bonuses":"5"}' }, ['Error loading AutoCoupons']],
-    ['a coupon list that is no list', { body: '{"stocksList":[],"couponsList":{}}' }, ['Error loading AutoCoupons', 'JsonReadError: "couponsList": expected list, got map']],
-    ['a promotion without its code', { body: '{"stocksList":[{"id":1,"post_title":"А","stock_data":{}}],"couponsList":[]}' }, ['JsonReadError: "stocksList[0].stock_data.code": missing, expected text']],
+    [
+      'a coupon list that is no list',
+      { body: '{"stocksList":[],"couponsList":{}}' },
+      ['Error loading AutoCoupons', 'JsonReadError: "couponsList": expected list, got map'],
+    ],
+    [
+      'a promotion without its code',
+      { body: '{"stocksList":[{"id":1,"post_title":"А","stock_data":{}}],"couponsList":[]}' },
+      ['JsonReadError: "stocksList[0].stock_data.code": missing, expected text'],
+    ],
   ])('gives no coupons and 0 points on %s, and logs', async (_name, f, lines) => {
     const { services, fault } = await servicesOnDevshop();
     await fault({ path: `${V(3)}/coupons/autoapply`, ...f });
@@ -233,7 +268,9 @@ describe('configuration, payment and coupon operations', () => {
     await WooCommerce.loadPinImages(methods);
     expect(started).toEqual(['p1', 'p2', 'car', 'hall']);
     started.length = 0;
-    await expect(WooCommerce.loadPinImages([{ id: 'local_pickup:4', pickupPoints: [point('a', true), point('b')] }])).rejects.toThrow('pin a');
+    await expect(WooCommerce.loadPinImages([{ id: 'local_pickup:4', pickupPoints: [point('a', true), point('b')] }])).rejects.toThrow(
+      'pin a',
+    );
     expect(started).toEqual(['a', 'b']);
   });
 

@@ -17,7 +17,13 @@ beforeEach(() => {
 afterEach(() => logs.restore());
 
 const printed = () => logs.print;
-const anna: OrderCustomer = { id: '17', login: '79161234567', name: 'Анна', userEmail: 'anna.petrova@example.ru', email: 'anna.petrova@example.ru' };
+const anna: OrderCustomer = {
+  id: '17',
+  login: '79161234567',
+  name: 'Анна',
+  userEmail: 'anna.petrova@example.ru',
+  email: 'anna.petrova@example.ru',
+};
 const igor: OrderCustomer = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: '18' };
 const env = new EnvironmentInformation('Android', '1.4', '42');
 
@@ -43,7 +49,11 @@ describe('orders', () => {
     expect(c.orderAddress!.email).toBe('anna.petrova@example.ru');
     const sent = received('/wp-json/wc/v3/orders')[0]!;
     expect(sent.method).toBe('POST');
-    expect(sent.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache', 'x-customer-cookie': cookie });
+    expect(sent.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-cache',
+      'x-customer-cookie': cookie,
+    });
     expect(sent.query).toContain('&oauth_signature=');
     expect(JSON.parse(sent.body)).toMatchObject({
       set_paid: false,
@@ -75,7 +85,9 @@ describe('orders', () => {
 
   it('throws the shop message of a refused order and logs it', async () => {
     const { services } = await servicesOnDevshop();
-    await expect(services.createOrder(null, {}, cart(), null, false, { user: { ...anna, id: '99999' } })).rejects.toThrow('Неверный параметр: customer_id');
+    await expect(services.createOrder(null, {}, cart(), null, false, { user: { ...anna, id: '99999' } })).rejects.toThrow(
+      'Неверный параметр: customer_id',
+    );
     expect(printed().slice(-2)).toEqual(['Ошибка создания заказа', 'ServerMessageError: Неверный параметр: customer_id']);
   });
 
@@ -83,7 +95,9 @@ describe('orders', () => {
     const { services, fault } = await servicesOnDevshop();
     await logIn('+79161234567');
     const url = await services.getCheckoutUrl(null, {}, cart(), env, { user: anna });
-    expect(url).toMatch(/^http:\/\/localhost:8080\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/);
+    expect(url).toMatch(
+      /^http:\/\/localhost:8080\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/,
+    );
     await fault({ path: '/wp-json/wc/v3/orders', body: '{"number":1234,"order_key":"k"}', times: 1 });
     expect(await services.getCheckoutUrl(null, {}, cart(), env, { user: anna })).toBe(
       'http://localhost:8080/checkout-2/order-pay/1234/?pay_for_order=true&key=k&mobileapp=true',
@@ -129,7 +143,10 @@ describe('orders', () => {
     expect((await services.getMyOrders(2, { user: anna })).map((o) => o.id)).toEqual(['1', '3']);
     await fault({ path: '/wp-json/wc/v3/orders/7', body: JSON.stringify({ id: 7, total: 'сто' }) });
     await expect(services.loadOrder(7)).rejects.toThrow();
-    await fault({ path: '/wp-json/wc/v2/orders/7/notes', body: '[{"id":1,"date_created":"x","note":"a"},{"id":"2","date_created":"x","note":"b"}]' });
+    await fault({
+      path: '/wp-json/wc/v2/orders/7/notes',
+      body: '[{"id":1,"date_created":"x","note":"a"},{"id":"2","date_created":"x","note":"b"}]',
+    });
     await expect(services.getOrderNote(7, { user: anna })).rejects.toThrow('"id": expected integer');
     await fault({ path: '/wp-json/wc/v2/orders', body: '{"message":"Доступ запрещён"}' });
     await expect(services.getMyOrdersList(17)).rejects.toThrow('Доступ запрещён');
@@ -174,7 +191,11 @@ describe('order statuses', () => {
     const { services, fault } = await servicesOnDevshop();
     await fault({ path: '/wp-json/systeminfo/v1/orderstatus', body: '{"message":"нет"}', times: 1 });
     await expect(services.getOrderStatuses(17)).rejects.toThrow('нет');
-    await fault({ path: '/wp-json/systeminfo/v1/orderstatus', body: '[{"order":1,"status":5},7,{"order":2,"status":"processing"}]', times: 1 });
+    await fault({
+      path: '/wp-json/systeminfo/v1/orderstatus',
+      body: '[{"order":1,"status":5},7,{"order":2,"status":"processing"}]',
+      times: 1,
+    });
     expect((await services.getOrderStatuses(17)).map((s) => s.order)).toEqual(['2']);
   });
 });
@@ -250,7 +271,10 @@ describe('the customer', () => {
   it('changes the profile, and throws on a refusal', async () => {
     const { services, received } = await servicesOnDevshop();
     const user = await logIn('+79161234567');
-    await services.updateUserInfo({ name: 'Аня', user_email: 'anya@example.ru', user_sex: 'female', surname: 'Петрова', user_birth: '14.03.1992', user_city: 'Самара' }, user.id);
+    await services.updateUserInfo(
+      { name: 'Аня', user_email: 'anya@example.ru', user_sex: 'female', surname: 'Петрова', user_birth: '14.03.1992', user_city: 'Самара' },
+      user.id,
+    );
     const sent = received('/wp-json/userinfo/v1/setinfo/17')[0]!;
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(sent.headers['x-customer-cookie']).toBe(user.cookie);

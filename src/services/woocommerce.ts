@@ -7,15 +7,7 @@
 // refuses to sign a value that the unencoded form could not carry (WooCommerceAPI.signedUrl).
 
 import { ServerConfig } from '../common/config';
-import {
-  type JsonMap,
-  JsonReadError,
-  asMap,
-  isBlank,
-  isJsonMap,
-  parseRealText,
-  textForm,
-} from '../common/json_reader';
+import { type JsonMap, JsonReadError, asMap, isBlank, isJsonMap, parseRealText, textForm } from '../common/json_reader';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { kAdvanceConfig, kCheckoutSetting, serverConfig } from '../common/settings';
@@ -216,7 +208,9 @@ export class WooCommerce {
   async getSubAttributes(attributeId: number): Promise<SubAttribute[]> {
     const out: SubAttribute[] = [];
     for (let page = 1; page < 100; page++) {
-      const { body: reply, totalPages } = await this.wcApi.getPageAsync(`products/attributes/${enc(attributeId)}/terms?per_page=100&page=${page}`);
+      const { body: reply, totalPages } = await this.wcApi.getPageAsync(
+        `products/attributes/${enc(attributeId)}/terms?per_page=100&page=${page}`,
+      );
       throwOnNonBlankMessage(reply);
       const kept = listOf(reply, 'terms').filter((item, i) => {
         const count = asMap(item, `terms[${i}]`)['count'];
@@ -286,7 +280,12 @@ export class WooCommerce {
   }
 
   /** The shop's check of the cart's automatic coupons; never fails, an empty answer instead. */
-  async getAutoCouponInfo(cart: OrderCart, deliveryType: string, customerId: string | null, warehouseId: number | null): Promise<AutoCouponInfo> {
+  async getAutoCouponInfo(
+    cart: OrderCart,
+    deliveryType: string,
+    customerId: string | null,
+    warehouseId: number | null,
+  ): Promise<AutoCouponInfo> {
     try {
       const body = new Order().toAutoCouponJson(cart, deliveryType, customerId, warehouseId);
       const reply = await this.wcApi.postAsync('coupons/autoapply', body, 3, customerId === null ? {} : this.customerHeaders());
@@ -315,7 +314,8 @@ export class WooCommerce {
   static async loadPinImages(shippingMethods: readonly PinShippingMethod[]): Promise<void> {
     const loads: Promise<unknown>[] = [];
     for (const method of shippingMethods) {
-      if (method.id === 'flat_rate:5' || method.id === 'local_pickup:4') for (const p of method.pickupPoints ?? []) loads.push(p.loadPinImage());
+      if (method.id === 'flat_rate:5' || method.id === 'local_pickup:4')
+        for (const p of method.pickupPoints ?? []) loads.push(p.loadPinImage());
       if (method.id === 'flat_rate:6') for (const r of method.restaurants ?? []) loads.push(r.loadPinImage());
     }
     // in the order the failures happen
@@ -335,7 +335,14 @@ export class WooCommerce {
     return userModel.user === null ? {} : this.customerHeaders();
   }
 
-  private _orderBody(cart: OrderCart, bonusesModel: BonusCouponHolder, env: EnvironmentInformation | null, userModel: UserHolder, context: OrderContext | null, placementKey: string | null): JsonMap {
+  private _orderBody(
+    cart: OrderCart,
+    bonusesModel: BonusCouponHolder,
+    env: EnvironmentInformation | null,
+    userModel: UserHolder,
+    context: OrderContext | null,
+    placementKey: string | null,
+  ): JsonMap {
     return new Order().toJson({
       cart,
       context,
@@ -446,14 +453,18 @@ export class WooCommerce {
   }
 
   async getOrderNote(orderId: string | number, userModel: UserHolder): Promise<OrderNote[]> {
-    const reply = await this.wcApi.getAsync(`orders/${enc(orderId)}/notes?customer=${enc(requireUser(userModel).id)}&per_page=20`, { headers: this.customerHeaders() });
+    const reply = await this.wcApi.getAsync(`orders/${enc(orderId)}/notes?customer=${enc(requireUser(userModel).id)}&per_page=20`, {
+      headers: this.customerHeaders(),
+    });
     throwOnNonBlankMessage(reply);
     return listOf(reply, 'notes').map((n, i) => OrderNote.fromJson(asMap(n, `notes[${i}]`)));
   }
 
   async getOrderStatuses(limit: number, customerId: string | number): Promise<OrderStatus[]> {
     const host = sl.get(ServerConfig).host;
-    const res = await http.get(`${host}/wp-json/systeminfo/v1/orderstatus?customer=${enc(customerId)}&limit=${enc(limit)}`, { headers: this.customerHeaders() });
+    const res = await http.get(`${host}/wp-json/systeminfo/v1/orderstatus?customer=${enc(customerId)}&limit=${enc(limit)}`, {
+      headers: this.customerHeaders(),
+    });
     const reply = jsonOf(res);
     throwOnNonBlankMessage(reply);
     // An entry that does not read is left out; the others still show.
@@ -512,7 +523,10 @@ export class WooCommerce {
   }
 
   async updateUserInfo(data: JsonMap, userId: string | number): Promise<void> {
-    const res = await http.post(`${this.host}/wp-json/userinfo/v1/setinfo/${enc(userId)}`, { headers: { ...jsonHeaders, ...this.customerHeaders() }, body: JSON.stringify(data) });
+    const res = await http.post(`${this.host}/wp-json/userinfo/v1/setinfo/${enc(userId)}`, {
+      headers: { ...jsonHeaders, ...this.customerHeaders() },
+      body: JSON.stringify(data),
+    });
     if (res.status !== 200) throw new Error('Can not update user info');
   }
 

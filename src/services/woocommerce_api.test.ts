@@ -126,9 +126,30 @@ describe('the simulated shop checks what the client sends', () => {
 
   const keys = `consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}`;
   it.each([
-    { name: 'an http host: signed in the query, no header', host: serverConfig.url, inQuery: false, get: /^\?oauth_consumer_key=.*&per_page=5&oauth_signature=/, post: /^\?oauth_consumer_key=.*&oauth_signature=/, basic: false },
-    { name: 'an https host: Basic authorization, nothing secret in the query', host: 'https://shop.test', inQuery: false, get: /^\?per_page=5$/, post: /^$/, basic: true },
-    { name: 'an https host with VITE_KEYS_IN_QUERY: the keyed query, no header', host: 'https://shop.test', inQuery: true, get: new RegExp(`^\\?per_page=5&${keys}$`), post: new RegExp(`^\\?${keys}$`), basic: false },
+    {
+      name: 'an http host: signed in the query, no header',
+      host: serverConfig.url,
+      inQuery: false,
+      get: /^\?oauth_consumer_key=.*&per_page=5&oauth_signature=/,
+      post: /^\?oauth_consumer_key=.*&oauth_signature=/,
+      basic: false,
+    },
+    {
+      name: 'an https host: Basic authorization, nothing secret in the query',
+      host: 'https://shop.test',
+      inQuery: false,
+      get: /^\?per_page=5$/,
+      post: /^$/,
+      basic: true,
+    },
+    {
+      name: 'an https host with VITE_KEYS_IN_QUERY: the keyed query, no header',
+      host: 'https://shop.test',
+      inQuery: true,
+      get: new RegExp(`^\\?per_page=5&${keys}$`),
+      post: new RegExp(`^\\?${keys}$`),
+      basic: false,
+    },
   ])('request shape on $name', async ({ host, inQuery, get, post, basic }) => {
     if (inQuery) vi.stubEnv('VITE_KEYS_IN_QUERY', 'true');
     try {
@@ -151,20 +172,33 @@ describe('the simulated shop checks what the client sends', () => {
     const right = basicAuthorization(serverConfig.consumerKey, serverConfig.consumerSecret);
     expect((await tags('https://shop.test', right)).status).toBe(200);
     expect(refusal((await tags(serverConfig.url, right)).json())).toBe('Ключи API принимаются только по HTTPS');
-    for (const wrong of [basicAuthorization(serverConfig.consumerKey, 'cs_wrong'), 'Basic !!!', `Basic ${btoa(serverConfig.consumerKey)}`]) {
+    for (const wrong of [
+      basicAuthorization(serverConfig.consumerKey, 'cs_wrong'),
+      'Basic !!!',
+      `Basic ${btoa(serverConfig.consumerKey)}`,
+    ]) {
       expect(refusal((await tags('https://shop.test', wrong)).json())).toBe('Неверный ключ API');
     }
   });
 
   it('refuses the keyed form over plain http', async () => {
     startDevshop();
-    const res = await http.get(keyedUrl(apiBase(serverConfig.url, 'products/tags', 2), serverConfig.consumerKey, serverConfig.consumerSecret));
+    const res = await http.get(
+      keyedUrl(apiBase(serverConfig.url, 'products/tags', 2), serverConfig.consumerKey, serverConfig.consumerSecret),
+    );
     expect(res.status).toBe(401);
   });
 
   it('refuses a tampered signature and a changed parameter', async () => {
     startDevshop();
-    const url = signedUrl('GET', apiBase(serverConfig.url, 'orders?per_page=20&page=1', 2), serverConfig.consumerKey, serverConfig.consumerSecret, 'tamperedaa', Math.floor(Date.now() / 1000));
+    const url = signedUrl(
+      'GET',
+      apiBase(serverConfig.url, 'orders?per_page=20&page=1', 2),
+      serverConfig.consumerKey,
+      serverConfig.consumerSecret,
+      'tamperedaa',
+      Math.floor(Date.now() / 1000),
+    );
     const forged = url.replace(/oauth_signature=[^&]+/, 'oauth_signature=AAAAAAAAAAAAAAAAAAAAAAAAAAA%3D');
     const otherPage = url.replace('page=1', 'page=2');
     for (const bad of [forged, otherPage]) {
@@ -206,7 +240,9 @@ describe('the simulated shop checks what the client sends', () => {
     await model.getServerTime();
     expect(Array.isArray(await client().getAsync('products/tags'))).toBe(true);
     // The shop's wall-clock reading taken as the phone's is hours off the true instant.
-    expect(refusal(await client({ clock: () => model.serverTime.getTime() }).getAsync('products/tags'))).toBe('Метка времени запроса вне допустимого окна');
+    expect(refusal(await client({ clock: () => model.serverTime.getTime() }).getAsync('products/tags'))).toBe(
+      'Метка времени запроса вне допустимого окна',
+    );
   });
 
   it('never logs the key, the secret or a signed address', async () => {

@@ -24,7 +24,10 @@ export function queryEncode(text: string): string {
       (byte >= 0x41 && byte <= 0x5a) || // A-Z
       (byte >= 0x61 && byte <= 0x7a) || // a-z
       (byte >= 0x30 && byte <= 0x39) || // 0-9
-      byte === 0x2d || byte === 0x2e || byte === 0x5f || byte === 0x7e // - . _ ~
+      byte === 0x2d ||
+      byte === 0x2e ||
+      byte === 0x5f ||
+      byte === 0x7e // - . _ ~
     ) {
       out += String.fromCharCode(byte);
     } else if (byte === 0x20) {
@@ -66,12 +69,22 @@ const UNCARRIABLE = /[&#+%\t\n\r]/;
  * The signed URL of one request for a given nonce and timestamp (seconds). Throws, before anything is
  * sent, when a decoded query value holds a character that the unencoded form cannot carry.
  */
-export function signedUrl(method: string, base: string, consumerKey: string, consumerSecret: string, nonce: string, timestamp: number): string {
+export function signedUrl(
+  method: string,
+  base: string,
+  consumerKey: string,
+  consumerSecret: string,
+  nonce: string,
+  timestamp: number,
+): string {
   const q = base.indexOf('?');
   let raw =
-    'oauth_consumer_key=' + consumerKey +
-    '&oauth_nonce=' + nonce +
-    '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' + String(timestamp) +
+    'oauth_consumer_key=' +
+    consumerKey +
+    '&oauth_nonce=' +
+    nonce +
+    '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=' +
+    String(timestamp) +
     '&oauth_token=&oauth_version=1.0&';
   if (q >= 0) {
     const afterFirst = base.substring(q + 1);
@@ -84,7 +97,10 @@ export function signedUrl(method: string, base: string, consumerKey: string, con
   for (const [, value] of pairs) {
     if (UNCARRIABLE.test(value)) throw new Error('WooCommerceAPI: a query value holds a character the signed form cannot carry');
   }
-  const normalized = pairs.map(([name, value]) => queryEncode(name) + '=' + value).join('&').replaceAll(' ', '%20');
+  const normalized = pairs
+    .map(([name, value]) => queryEncode(name) + '=' + value)
+    .join('&')
+    .replaceAll(' ', '%20');
   const baseUri = q >= 0 ? base.substring(0, q) : base;
   const baseString = method + '&' + queryEncode(baseUri) + '&' + queryEncode(normalized);
   const signature = bytesToBase64(hmac(sha1, utf8.encode(consumerSecret + '&'), utf8.encode(baseString)));
@@ -143,7 +159,10 @@ export class WooCommerceAPI {
   }
 
   /** The decoded JSON of the reply, whatever its status; error objects are the caller's to judge. */
-  async getAsync(endpoint: string, { version = 2, headers: extraHeaders = {} }: { version?: number; headers?: Record<string, string> } = {}): Promise<unknown> {
+  async getAsync(
+    endpoint: string,
+    { version = 2, headers: extraHeaders = {} }: { version?: number; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
     const { url, headers } = this._authorized('GET', endpoint, version);
     const res = await http.get(url, { headers: { ...extraHeaders, ...headers } });
     return JSON.parse(res.body);
@@ -170,7 +189,10 @@ export class WooCommerceAPI {
   private _authorized(method: 'GET' | 'POST', endpoint: string, version: number): { url: string; headers: Record<string, string> } {
     const base = apiBase(this.host, endpoint, version);
     if (!this.isHttps) {
-      return { url: signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000)), headers: {} };
+      return {
+        url: signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000)),
+        headers: {},
+      };
     }
     if (this._keysInQuery) return { url: keyedUrl(base, this.consumerKey, this.consumerSecret), headers: {} };
     return { url: base, headers: { authorization: basicAuthorization(this.consumerKey, this.consumerSecret) } };

@@ -38,7 +38,19 @@ export function storiesStripLayout(screenWidth: number, padding: number, count: 
 }
 
 /** One story's tile: its cover in a ring until it is viewed. */
-export function StoriesWidget({ story, ringColor, width, height, onTap }: { story: StoriesModel; ringColor: string; width: number; height: number; onTap: () => void }) {
+export function StoriesWidget({
+  story,
+  ringColor,
+  width,
+  height,
+  onTap,
+}: {
+  story: StoriesModel;
+  ringColor: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
   const [, redraw] = useState(0);
   return (
     <button
@@ -59,7 +71,16 @@ export function StoriesWidget({ story, ringColor, width, height, onTap }: { stor
 }
 
 /** The strip of stories; a tile opens the full-screen view at its story. */
-export function StoriesList({ stories, paddingLeft, paddingRight, spacing = 6, maxAcross = 3, ringColor, fit = 'contain', onButton }: StoriesListProps) {
+export function StoriesList({
+  stories,
+  paddingLeft,
+  paddingRight,
+  spacing = 6,
+  maxAcross = 3,
+  ringColor,
+  fit = 'contain',
+  onButton,
+}: StoriesListProps) {
   const screen = useScreenWidth();
   const [open, setOpen] = useState<number | null>(null);
   const [, redraw] = useState(0);
@@ -67,7 +88,12 @@ export function StoriesList({ stories, paddingLeft, paddingRight, spacing = 6, m
   const { height, tileWidth } = storiesStripLayout(screen, paddingLeft + paddingRight, stories.length, spacing, maxAcross);
   return (
     <>
-      <div className="stories-strip" role="list" aria-label="Истории" style={{ height, padding: `0 ${paddingRight}px 0 ${paddingLeft}px`, gap: spacing }}>
+      <div
+        className="stories-strip"
+        role="list"
+        aria-label="Истории"
+        style={{ height, padding: `0 ${paddingRight}px 0 ${paddingLeft}px`, gap: spacing }}
+      >
         {stories.map((story, i) => (
           <div role="listitem" key={i}>
             <StoriesWidget story={story} ringColor={ringColor} width={tileWidth} height={height} onTap={() => setOpen(i)} />

@@ -19,7 +19,15 @@ function useVersion(player: StoryPlayer): number {
 /** The bar of progress segments, 6 apart. */
 export function ProgressSegments({ fills, valueText }: { fills: number[]; valueText: string }) {
   return (
-    <div className="stories-full__segments" role="progressbar" aria-label="Слайды" aria-valuemin={0} aria-valuemax={fills.length} aria-valuenow={fills.reduce((a, b) => a + b, 0)} aria-valuetext={valueText}>
+    <div
+      className="stories-full__segments"
+      role="progressbar"
+      aria-label="Слайды"
+      aria-valuemin={0}
+      aria-valuemax={fills.length}
+      aria-valuenow={fills.reduce((a, b) => a + b, 0)}
+      aria-valuetext={valueText}
+    >
       {fills.map((f, i) => (
         <div className="stories-full__segment" key={i}>
           <div style={{ width: `${f * 100}%` }} />
@@ -30,7 +38,17 @@ export function ProgressSegments({ fills, valueText }: { fills: number[]; valueT
 }
 
 /** One slide's content: its video when it has one that plays, else its picture; `onStart` when ready. */
-function SlideContent({ slide, paused, fit, onStart }: { slide: StoriesModel; paused: boolean; fit: CSSProperties['objectFit']; onStart: () => void }) {
+function SlideContent({
+  slide,
+  paused,
+  fit,
+  onStart,
+}: {
+  slide: StoriesModel;
+  paused: boolean;
+  fit: CSSProperties['objectFit'];
+  onStart: () => void;
+}) {
   const [videoFailed, setVideoFailed] = useState(false);
   const [ready, setReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
@@ -49,7 +67,18 @@ function SlideContent({ slide, paused, fit, onStart }: { slide: StoriesModel; pa
     return (
       <>
         {spinner}
-        <video ref={video} src={slide.videoUrl} muted playsInline autoPlay poster={slide.image || undefined} style={{ objectFit: fit }} onCanPlay={started} onError={() => setVideoFailed(true)} aria-label="Видео истории" />
+        <video
+          ref={video}
+          src={slide.videoUrl}
+          muted
+          playsInline
+          autoPlay
+          poster={slide.image || undefined}
+          style={{ objectFit: fit }}
+          onCanPlay={started}
+          onError={() => setVideoFailed(true)}
+          aria-label="Видео истории"
+        />
       </>
     );
   }
@@ -95,13 +124,14 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
 
   const slide = slides[player.index];
   let content: ReactNode = null;
-  if (slide) content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
+  if (slide)
+    content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
   const button = slide?.textButton;
   return (
     <div className="stories-full__page" aria-hidden={!active} inert={!active}>
       <div
         className="stories-full__area"
-       
+
         onPointerDown={(e) => {
           press.current = e.timeStamp;
           player.pause();

@@ -40,7 +40,11 @@ export function product(id: string, entries: StockEntry[] = [[1, 10]], fields: P
   return p;
 }
 
-export function variation(id: string, price: string, attributes: Array<[id: number | null, name: string, option: string]> = []): ProductVariation {
+export function variation(
+  id: string,
+  price: string,
+  attributes: Array<[id: number | null, name: string, option: string]> = [],
+): ProductVariation {
   const v = ProductVariation.fromJson({ id, price, regular_price: price, attributes: [] });
   v.attributes = attributes.map(([aid, name, option]) => new Attribute(aid, name, option));
   return v;
@@ -57,7 +61,11 @@ export const item = (p: Product, quantity = 1, zeroPrice = false) => new Supplem
 export const limits = (...pairs: Array<[orderValue: number, quantity: number]>) => pairs.map(([v, q]) => new FreeLimits(v, q));
 
 /** A lookup by id over the given products, as the master data answers once loaded. */
-export function catalogueOf(products: Product[]): { getProduct(id: string): Product | null; add(p: Product): void; remove(id: string): void } {
+export function catalogueOf(products: Product[]): {
+  getProduct(id: string): Product | null;
+  add(p: Product): void;
+  remove(id: string): void;
+} {
   const byId = new Map(products.map((p) => [p.id!, p]));
   return {
     getProduct: (id) => byId.get(id) ?? null,

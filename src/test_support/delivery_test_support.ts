@@ -39,7 +39,10 @@ export async function demoAppSettings(): Promise<JsonMap> {
 
 /** Makes a path of the simulated shop fail, answer slowly or answer something else. */
 export async function shopFault(path: string, fault: { status?: number; delayMs?: number; body?: string; times?: number }): Promise<void> {
-  const reply = await http.post(`${kShop}/__devshop/fault`, { body: JSON.stringify({ path, ...fault }), headers: { 'content-type': 'application/json' } });
+  const reply = await http.post(`${kShop}/__devshop/fault`, {
+    body: JSON.stringify({ path, ...fault }),
+    headers: { 'content-type': 'application/json' },
+  });
   if (reply.status !== 200) throw new Error(`fault not set: ${reply.status}`);
 }
 
@@ -85,5 +88,10 @@ export function polygonFeature(id: number, description: string, ring: number[][]
 }
 
 export function condition(zone: string, warehouse: number | null, minutes: string, sums: Array<[string, string]>): JsonMap {
-  return { zone, warehouse_id: warehouse, time_deliv: minutes, sum: sums.map(([min, price]) => ({ min_sum_order: min, deliv_price: price })) };
+  return {
+    zone,
+    warehouse_id: warehouse,
+    time_deliv: minutes,
+    sum: sums.map(([min, price]) => ({ min_sum_order: min, deliv_price: price })),
+  };
 }

@@ -24,6 +24,8 @@ export function makeProduct(fields: Partial<Product> = {}, entries: StockEntry[]
     subMeasureUnit: 'шт',
     ...fields,
   });
-  p.locQuantitiesAndPrice = new Map(entries.map(([w, q, price = null, regular = null]) => [w, new QuantityAndPriceByLocation(q, price, regular)]));
+  p.locQuantitiesAndPrice = new Map(
+    entries.map(([w, q, price = null, regular = null]) => [w, new QuantityAndPriceByLocation(q, price, regular)]),
+  );
   return p;
 }

@@ -28,7 +28,9 @@ export async function servicesOnDevshop(options: Partial<DevshopOptions> = {}) {
 export async function logIn(phone: string): Promise<User> {
   const national = phone.substring(2);
   const base = serverConfig.url;
-  await http.post(`${base}/wp-json/wc/auth/send_code/?consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}&phone=${national}`);
+  await http.post(
+    `${base}/wp-json/wc/auth/send_code/?consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}&phone=${national}`,
+  );
   const { code } = (await http.get(`${base}/__devshop/sms?phone=${encodeURIComponent(phone)}`)).json() as { code: string };
   return (await Services.instance().smsLogin(phone, code))!;
 }

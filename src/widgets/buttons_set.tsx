@@ -67,7 +67,13 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
         <div
           role="radiogroup"
           aria-label={label}
-          style={{ position: 'relative', width: layout.width, height: layout.height, background: 'var(--zupo-primary-dark, #3a3a3a)', borderRadius: buttonRadius + 4 }}
+          style={{
+            position: 'relative',
+            width: layout.width,
+            height: layout.height,
+            background: 'var(--zupo-primary-dark, #3a3a3a)',
+            borderRadius: buttonRadius + 4,
+          }}
         >
           {order.map((t) => {
             const b = layout.bounds.get(t)!;

@@ -18,4 +18,3 @@ export function useContentContext(): ContentContext {
   const listController = useRead(HomeScreenProductListController);
   return useMemo(() => ({ address, categories, listController }), [address, categories, listController]);
 }
-

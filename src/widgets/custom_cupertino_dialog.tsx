@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
 
-const rootTextScale = () => (typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1);
+const rootTextScale = () =>
+  typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
 
 /** The keyboard's height: the part of the window the visual viewport no longer covers. */
 function useKeyboardInset(): number {
@@ -28,7 +29,12 @@ export interface CustomCupertinoDialogProps {
 }
 
 /** The app's iOS-style alert: its content alone, on a blurred translucent surface of the caller's width. */
-export function CustomCupertinoDialog({ content, insetAnimationDurationMs = 100, insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)', width }: CustomCupertinoDialogProps) {
+export function CustomCupertinoDialog({
+  content,
+  insetAnimationDurationMs = 100,
+  insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)',
+  width,
+}: CustomCupertinoDialogProps) {
   const keyboard = useKeyboardInset();
   const layout = cupertinoDialogLayout(width, window.innerWidth, rootTextScale());
   return (

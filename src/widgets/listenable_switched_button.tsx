@@ -26,7 +26,14 @@ export interface ListenableSwitchedButtonProps {
  * The add button of a simple product; while the cart holds its line it is a minus / quantity /
  * plus stepper. Key it with the warehouse and the product id, so a new warehouse makes a new one.
  */
-export function ListenableSwitchedButton({ product, maxWidth, height, outlineColor, transparent = false, onAdd }: ListenableSwitchedButtonProps) {
+export function ListenableSwitchedButton({
+  product,
+  maxWidth,
+  height,
+  outlineColor,
+  transparent = false,
+  onAdd,
+}: ListenableSwitchedButtonProps) {
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useListen(useRead(CartModel));
@@ -66,7 +73,9 @@ export function ListenableSwitchedButton({ product, maxWidth, height, outlineCol
           <img src={cartIcon} alt="" style={{ height: 14 * scale }} />
           <span className="switched-button__prices" style={{ marginLeft: 8 * scale, fontSize: 14 * scale }}>
             <span className="switched-button__price">{Tools.formatCurrency(info.priceValue ?? 0)}</span>
-            {info.onSale && <s className="switched-button__regular">{Tools.formatCurrency(info.regularPrice, { withoutCurrencySymbol: true })}</s>}
+            {info.onSale && (
+              <s className="switched-button__regular">{Tools.formatCurrency(info.regularPrice, { withoutCurrencySymbol: true })}</s>
+            )}
           </span>
         </button>
       </div>
@@ -74,14 +83,32 @@ export function ListenableSwitchedButton({ product, maxWidth, height, outlineCol
   }
   return (
     <div className="switched-button" style={box}>
-      <div className="switched-button__stepper" role="group" aria-label={`Количество: ${product.name ?? ''}`} style={{ ...box, borderColor: outlineColor, borderRadius: height / 2 }} onClick={(e) => e.stopPropagation()}>
-        <button type="button" className="switched-button__sign" aria-label="Убрать одну" style={{ width: height, height }} onClick={() => logic.decrease()}>
+      <div
+        className="switched-button__stepper"
+        role="group"
+        aria-label={`Количество: ${product.name ?? ''}`}
+        style={{ ...box, borderColor: outlineColor, borderRadius: height / 2 }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <button
+          type="button"
+          className="switched-button__sign"
+          aria-label="Убрать одну"
+          style={{ width: height, height }}
+          onClick={() => logic.decrease()}
+        >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
             <path fill="#ff1e23" d="M19 13H5v-2h14v2z" />
           </svg>
         </button>
         <output className="switched-button__quantity">{logic.quantityText}</output>
-        <button type="button" className="switched-button__sign" aria-label="Добавить ещё" style={{ width: 35, height: 35 }} onClick={() => void logic.increase()}>
+        <button
+          type="button"
+          className="switched-button__sign"
+          aria-label="Добавить ещё"
+          style={{ width: 35, height: 35 }}
+          onClick={() => void logic.increase()}
+        >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: logic.plusIsPale ? 0.2 : 1 }}>
             <path fill="#ff1e23" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
           </svg>

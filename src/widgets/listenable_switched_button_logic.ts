@@ -68,7 +68,9 @@ export class SwitchedButtonLogic {
       return;
     }
     const s = this.deps.context().s;
-    this.deps.flashError(`${s.currentlyWeOnlyHave} ${this.product.strUserQuantityFromInternalQuantity(this.available)} ${this.product.measureUnit ?? ''} ${s.ofThisProduct}`);
+    this.deps.flashError(
+      `${s.currentlyWeOnlyHave} ${this.product.strUserQuantityFromInternalQuantity(this.available)} ${this.product.measureUnit ?? ''} ${s.ofThisProduct}`,
+    );
   }
 
   decrease(): void {

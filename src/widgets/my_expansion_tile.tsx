@@ -30,7 +30,16 @@ export interface MyExpansionTileProps {
 }
 
 /** A header with the chevron right after the title, opening and closing the children below it. */
-export function MyExpansionTile({ title, children, onExpansionChanged, initiallyExpanded = false, maintainState = false, tilePadding = 0, childrenPadding = 0, storageKey }: MyExpansionTileProps) {
+export function MyExpansionTile({
+  title,
+  children,
+  onExpansionChanged,
+  initiallyExpanded = false,
+  maintainState = false,
+  tilePadding = 0,
+  childrenPadding = 0,
+  storageKey,
+}: MyExpansionTileProps) {
   const storage = useContext(PageStorageContext);
   const [expanded, setExpanded] = useState(() => (storageKey !== undefined ? storage?.read(storageKey) : undefined) ?? initiallyExpanded);
   // Closed and finished closing: the children may leave the tree.
@@ -74,15 +83,45 @@ export function MyExpansionTile({ title, children, onExpansionChanged, initially
   const buildChildren = !settledClosed || maintainState;
   return (
     <div>
-      <button type="button" aria-expanded={expanded} onClick={toggle} style={{ display: 'flex', width: '100%', alignItems: 'center', padding: tilePadding, border: 0, background: 'transparent', color: 'var(--zupo-expansion-title, #000)', textAlign: 'start', minHeight: 48 }}>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={toggle}
+        style={{
+          display: 'flex',
+          width: '100%',
+          alignItems: 'center',
+          padding: tilePadding,
+          border: 0,
+          background: 'transparent',
+          color: 'var(--zupo-expansion-title, #000)',
+          textAlign: 'start',
+          minHeight: 48,
+        }}
+      >
         <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
           <span style={{ minWidth: 0 }}>{title}</span>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ marginLeft: 14, flex: 'none', transform: `rotate(${expanded ? 90 : 0}deg)`, transition: `transform ${kExpansionMs}ms ease-in` }}>
+          <svg
+            width="24"
+            height="24"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{
+              marginLeft: 14,
+              flex: 'none',
+              transform: `rotate(${expanded ? 90 : 0}deg)`,
+              transition: `transform ${kExpansionMs}ms ease-in`,
+            }}
+          >
             <path fill="currentColor" d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
           </svg>
         </span>
       </button>
-      <div ref={body} style={{ overflow: 'hidden', transition: `height ${kExpansionMs}ms ease-in` }} hidden={settledClosed && maintainState ? true : undefined}>
+      <div
+        ref={body}
+        style={{ overflow: 'hidden', transition: `height ${kExpansionMs}ms ease-in` }}
+        hidden={settledClosed && maintainState ? true : undefined}
+      >
         <div ref={inner} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: childrenPadding }}>
           {buildChildren && children}
         </div>

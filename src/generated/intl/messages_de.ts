@@ -18,7 +18,10 @@ export class MessageLookup extends MessageLookupBase {
     return 'vor ' + textOf(x) + ' Stunden';
   }
   static m3(x: unknown): string {
-    return 'Während der Anforderung der Daten ist ein Problem mit der App aufgetreten. Bitte wenden Sie sich an den Administrator, um die Probleme zu beheben: ' + textOf(x);
+    return (
+      'Während der Anforderung der Daten ist ein Problem mit der App aufgetreten. Bitte wenden Sie sich an den Administrator, um die Probleme zu beheben: ' +
+      textOf(x)
+    );
   }
   static m4(x: unknown): string {
     return 'Jetzt auf Lager ' + textOf(x) + ' Einheiten. dieses Produkt';

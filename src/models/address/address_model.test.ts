@@ -49,10 +49,26 @@ afterEach(async () => {
 
 describe('the delivery choice survives a restart', () => {
   it.each([
-    ['courier delivery', 'flat_rate:1', async (m: AddressModel) => m.setAddress(new Address({ street: 'ул. Баумана, 44', lat: 55.7899, long: 49.1154, warehouseId: 1, deliveryTime: 45 })), 1],
-    ['a pick-up point', 'local_pickup:4', async (m: AddressModel) => m.setPickupPoint(sl.get(ShippingMethodModel).getPickupPointById(102)), 2],
+    [
+      'courier delivery',
+      'flat_rate:1',
+      async (m: AddressModel) =>
+        m.setAddress(new Address({ street: 'ул. Баумана, 44', lat: 55.7899, long: 49.1154, warehouseId: 1, deliveryTime: 45 })),
+      1,
+    ],
+    [
+      'a pick-up point',
+      'local_pickup:4',
+      async (m: AddressModel) => m.setPickupPoint(sl.get(ShippingMethodModel).getPickupPointById(102)),
+      2,
+    ],
     ['a car point', 'flat_rate:5', async (m: AddressModel) => m.setPickupPoint(sl.get(ShippingMethodModel).getGasPickupPointById(202)), 3],
-    ['a restaurant hall', 'flat_rate:6', async (m: AddressModel) => m.setRestaurant(sl.get(ShippingMethodModel).getRestaurantById(302)!), 2],
+    [
+      'a restaurant hall',
+      'flat_rate:6',
+      async (m: AddressModel) => m.setRestaurant(sl.get(ShippingMethodModel).getRestaurantById(302)!),
+      2,
+    ],
   ])('%s', async (_, method, choose, warehouse) => {
     const first = await restart();
     await choose(first);

@@ -10,7 +10,13 @@ import { Point } from '../../records/address/point';
 import { resetApp } from '../../test_support/reset_app';
 
 const place = (street: string, house: string, lat = 55.79, lon = 49.11) =>
-  new AddressData(AddressType.fullAddress, null, false, new Point(lat, lon), { street, house, city: 'Казань', country: 'RU', postalCode: '420111' });
+  new AddressData(AddressType.fullAddress, null, false, new Point(lat, lon), {
+    street,
+    house,
+    city: 'Казань',
+    country: 'RU',
+    postalCode: '420111',
+  });
 
 let logs: ReturnType<typeof captureLogs>;
 let cloud: CloudStore;
@@ -89,7 +95,8 @@ describe('FirebaseAddressStorage', () => {
   it('tells apart places known only by their point', async () => {
     const s = storage();
     s.setUserId('42');
-    const point = (lat: number) => DeliveryAddress.around(new AddressData(AddressType.onlyCoordinates, null, true, new Point(lat, 49.1)), '', '', '', '');
+    const point = (lat: number) =>
+      DeliveryAddress.around(new AddressData(AddressType.onlyCoordinates, null, true, new Point(lat, 49.1)), '', '', '', '');
     await s.saveAddress(point(55.7));
     expect(s.isNewAddress(point(55.7))).toBe(false);
     expect(s.isNewAddress(point(55.8))).toBe(true);

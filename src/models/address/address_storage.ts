@@ -36,7 +36,9 @@ export class FirebaseAddressStorage extends AddressStorage {
         this._collection = store.collection(kCustomersCollection);
       })
       .catch((error: unknown) => {
-        printLog(`[ERROR] AddressStorage. Firebase Firestore initialization error ${error instanceof Error ? error.message : String(error)}`);
+        printLog(
+          `[ERROR] AddressStorage. Firebase Firestore initialization error ${error instanceof Error ? error.message : String(error)}`,
+        );
       })
       .finally(() => {
         this._opening = false;

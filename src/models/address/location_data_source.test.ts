@@ -20,7 +20,9 @@ import { SearchCubit, SearchFailure, SearchInitial, SearchLoading, SuggestionsLo
 
 const member = (components: Array<[string, string]>, pos = '37.6173 55.7558'): JsonMap => ({
   GeoObject: {
-    metaDataProperty: { GeocoderMetaData: { Address: { country_code: 'RU', Components: components.map(([kind, name]) => ({ kind, name })) } } },
+    metaDataProperty: {
+      GeocoderMetaData: { Address: { country_code: 'RU', Components: components.map(([kind, name]) => ({ kind, name })) } },
+    },
     Point: { pos },
   },
 });
@@ -37,18 +39,38 @@ describe('reading a geocoder result', () => {
         ['house', '7'],
       ]),
     );
-    expect(a).toMatchObject({ province: 'P2', city: 'L', street: 'S', house: '7', incomplete: false, country: 'RU', postalCode: '', type: AddressType.fullAddress });
+    expect(a).toMatchObject({
+      province: 'P2',
+      city: 'L',
+      street: 'S',
+      house: '7',
+      incomplete: false,
+      country: 'RU',
+      postalCode: '',
+      type: AddressType.fullAddress,
+    });
     expect(a.point).toEqual(new Point(55.7558, 37.6173));
   });
 
   it.each([
-    ['a district and no street', [['locality', 'L'], ['district', 'D']], 'D', 'L'],
+    [
+      'a district and no street',
+      [
+        ['locality', 'L'],
+        ['district', 'D'],
+      ],
+      'D',
+      'L',
+    ],
     ['neither district nor street', [['locality', 'L']], 'L', 'L'],
     ['only an area', [['area', 'A']], 'A', 'A'],
     ['nothing', [], '', ''],
-  ] as Array<[string, Array<[string, string]>, string, string]>)('with %s takes the street from what there is', (_, components, street, city) => {
-    expect(AddressData.fromJSON(member(components))).toMatchObject({ street, city, incomplete: true });
-  });
+  ] as Array<[string, Array<[string, string]>, string, string]>)(
+    'with %s takes the street from what there is',
+    (_, components, street, city) => {
+      expect(AddressData.fromJSON(member(components))).toMatchObject({ street, city, incomplete: true });
+    },
+  );
 
   it('writes its position with five decimals and keeps its storage form', () => {
     const a = new AddressData(AddressType.fullAddress, 2.5, false, new Point(55.123456, 37.5), { street: 'S', house: '1' });
@@ -61,7 +83,11 @@ describe('reading a geocoder result', () => {
 
 describe('road distance', () => {
   it('decodes the published polyline example', () => {
-    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([new Point(38.5, -120.2), new Point(40.7, -120.95), new Point(43.252, -126.453)]);
+    expect(decodePolyline('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
+      new Point(38.5, -120.2),
+      new Point(40.7, -120.95),
+      new Point(43.252, -126.453),
+    ]);
   });
 
   it('measures one degree of latitude as about 111.19 km', () => {
@@ -87,7 +113,14 @@ describe('against the fake geocoder and directions service', () => {
 
   it('finds the house at a point, asking with longitude first and the language', async () => {
     const a = await source().getPositionDataByPosition(new Point(55.79, 49.1155), 'ru');
-    expect(a).toMatchObject({ street: 'улица Баумана', house: '44', city: 'Казань', postalCode: '420111', country: 'RU', incomplete: false });
+    expect(a).toMatchObject({
+      street: 'улица Баумана',
+      house: '44',
+      city: 'Казань',
+      postalCode: '420111',
+      country: 'RU',
+      incomplete: false,
+    });
     expect(sent('/geocoder/1.x').query).toBe(`?geocode=49.1155%2C55.79&kind=house&apikey=${kGeocoderKey}&format=json&lang=ru_RU`);
     await source().getPositionDataByPosition(new Point(55.79, 49.1155), 'de');
     expect(sent('/geocoder/1.x').query).toMatch(/&lang=en_RU$/);
@@ -103,7 +136,11 @@ describe('against the fake geocoder and directions service', () => {
   });
 
   it('gives the district where no house is near, and the point alone where the geocoder finds nothing', async () => {
-    expect(await source().getPositionDataByPosition(new Point(55.76, 49.0), 'ru')).toMatchObject({ incomplete: true, city: 'Казань', house: null });
+    expect(await source().getPositionDataByPosition(new Point(55.76, 49.0), 'ru')).toMatchObject({
+      incomplete: true,
+      city: 'Казань',
+      house: null,
+    });
     const far = await source().getPositionDataByPosition(new Point(59.9, 30.3), 'ru');
     expect(far).toMatchObject({ type: AddressType.onlyCoordinates, incomplete: true, street: null });
   });
@@ -150,7 +187,10 @@ describe('against the fake geocoder and directions service', () => {
     const road = await source().getRoute(new Point(55.7963, 49.1088), new Point(55.83, 49.1));
     expect(road.hasError).toBe(false);
     expect(road.polyline).toHaveLength(3);
-    expect(road.length).toBeCloseTo(_coordinateDistance(55.7963, 49.1088, 55.83, 49.1088) + _coordinateDistance(55.83, 49.1088, 55.83, 49.1), 2);
+    expect(road.length).toBeCloseTo(
+      _coordinateDistance(55.7963, 49.1088, 55.83, 49.1088) + _coordinateDistance(55.83, 49.1088, 55.83, 49.1),
+      2,
+    );
     expect(sent('/directions/maps/api/directions/json').query).toBe(
       `?origin=55.7963%2C49.1088&destination=55.83%2C49.1&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=${kDirectionsKey}`,
     );
@@ -164,7 +204,10 @@ describe('against the fake geocoder and directions service', () => {
     ['an error status', { status: 500 }],
   ])('gives the error road for %s', async (_, fault) => {
     await shopFault('/directions/maps/api/directions/json', fault);
-    expect(await source().getRoute(new Point(55.79, 49.1), new Point(55.8, 49.1))).toMatchObject({ hasError: true, message: 'Ошибка загрузки маршрута' });
+    expect(await source().getRoute(new Point(55.79, 49.1), new Point(55.8, 49.1))).toMatchObject({
+      hasError: true,
+      message: 'Ошибка загрузки маршрута',
+    });
   });
 });
 
@@ -184,7 +227,11 @@ describe('the device position', () => {
 
   it.each([
     ['the service is off', () => (device.serviceEnabled = false), LocationServiceNotEnabledException],
-    ['permission is refused for good', () => (device.permission = LocationPermission.deniedForever), LocationPermissionDeniedForeverException],
+    [
+      'permission is refused for good',
+      () => (device.permission = LocationPermission.deniedForever),
+      LocationPermissionDeniedForeverException,
+    ],
     [
       'the request is refused',
       () => {

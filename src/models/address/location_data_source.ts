@@ -128,7 +128,10 @@ export class YandexLocationDataSourceImpl extends LocationDataSource {
         ['apikey', this._apiKey],
         ['format', 'json'],
         ['lang', geocoderLanguage(language)],
-        ['bbox', `${plainReal(cornerB.longitude)},${plainReal(cornerB.latitude)}~${plainReal(cornerA.longitude)},${plainReal(cornerA.latitude)}`],
+        [
+          'bbox',
+          `${plainReal(cornerB.longitude)},${plainReal(cornerB.latitude)}~${plainReal(cornerA.longitude)},${plainReal(cornerA.latitude)}`,
+        ],
         ['rspn', '1'],
       ]);
       const reply = await this.client.get(url);
@@ -178,7 +181,8 @@ export class YandexLocationDataSourceImpl extends LocationDataSource {
     if (permission === LocationPermission.deniedForever) throw new LocationPermissionDeniedForeverException();
     if (permission === LocationPermission.denied) {
       permission = await device.requestPermission();
-      if (permission === LocationPermission.denied || permission === LocationPermission.deniedForever) throw new LocationPermissionRequestDeniedException();
+      if (permission === LocationPermission.denied || permission === LocationPermission.deniedForever)
+        throw new LocationPermissionRequestDeniedException();
     }
     const position = await device.getCurrentPosition();
     return new Point(position.latitude, position.longitude);

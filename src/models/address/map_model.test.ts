@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_reader';
 import { sl } from '../../common/service_locator';
 import { DataModel } from '../data_model';
-import { condition, demoAppSettings, kShop, polygonFeature, rectRing, registerDelivery, useDeliveryShop } from '../../test_support/delivery_test_support';
+import {
+  condition,
+  demoAppSettings,
+  kShop,
+  polygonFeature,
+  rectRing,
+  registerDelivery,
+  useDeliveryShop,
+} from '../../test_support/delivery_test_support';
 import { LocationDataSource } from './location_data_source';
 import { MapModel, MapPoint, MapPolygon, RangeMap, readZoneFeatures, ZoneMap } from './map_model';
 import { Point } from '../../records/address/point';
@@ -27,7 +35,10 @@ describe('the delivery settings', () => {
   it.each([
     ['no blank after the comma', { dot_map_init: '55.75,37.61' }],
     ['a minute count that is no integer', { conditions: [condition('a', 1, '45 мин', [])] }],
-    ['a price that is a JSON number', { conditions: [{ zone: 'a', warehouse_id: 1, time_deliv: '45', sum: [{ min_sum_order: 0, deliv_price: '100' }] }] }],
+    [
+      'a price that is a JSON number',
+      { conditions: [{ zone: 'a', warehouse_id: 1, time_deliv: '45', sum: [{ min_sum_order: 0, deliv_price: '100' }] }] },
+    ],
     ['a square that is no array', { square_coord: '55.5, 37.3' }],
   ])('fails on %s', (_, over) => {
     expect(() => MapModel.fromJSON(baseSettings(over), 'zone')).toThrow();
@@ -45,7 +56,11 @@ describe('the delivery settings', () => {
   it('gives the least order value of all rules, or the largest finite number without rules', () => {
     const map = MapModel.fromJSON(
       baseSettings({
-        conditions: [condition('a', 1, '45', [['1000', '100']]), condition('b', 2, '45', [['700', '0']]), condition('c', 3, '45', [['1500', '50']])],
+        conditions: [
+          condition('a', 1, '45', [['1000', '100']]),
+          condition('b', 2, '45', [['700', '0']]),
+          condition('c', 3, '45', [['1500', '50']]),
+        ],
       }),
       'zone',
     );
@@ -54,7 +69,13 @@ describe('the delivery settings', () => {
   });
 
   it('builds a range map with its start point and default warehouse', () => {
-    const map = RangeMap.fromJSON(baseSettings({ type_calc: undefined, default_warehouse_id: 4, conditions: [{ range: '0-5', warehouse_id: 4, time_deliv: '30', sum: [] }] }));
+    const map = RangeMap.fromJSON(
+      baseSettings({
+        type_calc: undefined,
+        default_warehouse_id: 4,
+        conditions: [{ range: '0-5', warehouse_id: 4, time_deliv: '30', sum: [] }],
+      }),
+    );
     expect(map.startPoint).toEqual(new Point(55.75, 37.61));
     expect(map.defaultWarehouseId).toBe(4);
     expect([...map.conditions.keys()]).toEqual(['0-5']);
@@ -75,14 +96,36 @@ describe('the zone file', () => {
   });
 
   it('reads colours, opacities and [longitude, latitude] pairs', () => {
-    const [polygon] = readZoneFeatures(JSON.stringify({ features: [polygonFeature(7, 'x', [[37.5, 55.7], [37.6, 55.8], [37.7, 55.7]])] })) as MapPolygon[];
-    expect(polygon!.properties).toMatchObject({ fill: 0xff00ff00, fillOpacity: 0.3, stroke: 0xff1e98ff, strokeWidth: 2, strokeOpacity: null });
+    const [polygon] = readZoneFeatures(
+      JSON.stringify({
+        features: [
+          polygonFeature(7, 'x', [
+            [37.5, 55.7],
+            [37.6, 55.8],
+            [37.7, 55.7],
+          ]),
+        ],
+      }),
+    ) as MapPolygon[];
+    expect(polygon!.properties).toMatchObject({
+      fill: 0xff00ff00,
+      fillOpacity: 0.3,
+      stroke: 0xff1e98ff,
+      strokeWidth: 2,
+      strokeOpacity: null,
+    });
     expect(polygon!.points[0]).toEqual(new Point(55.7, 37.5));
   });
 
   it('reads point features with the last word of their description', () => {
     const [point] = readZoneFeatures({
-      features: [{ id: 3, geometry: { type: 'Point', coordinates: [49.1, 55.7] }, properties: { description: 'Кухня Центр', 'marker-color': '#b51eff' } }],
+      features: [
+        {
+          id: 3,
+          geometry: { type: 'Point', coordinates: [49.1, 55.7] },
+          properties: { description: 'Кухня Центр', 'marker-color': '#b51eff' },
+        },
+      ],
     }) as MapPoint[];
     expect(point).toBeInstanceOf(MapPoint);
     expect(point!.point).toEqual(new Point(55.7, 49.1));

@@ -252,7 +252,8 @@ function parseDotMapInit(settings: JsonMap): Point {
 function parseSquare(settings: JsonMap): Point[] {
   const parsed: unknown = JSON.parse(requireText(settings, 'square_coord'));
   const numbers = (v: unknown): [number, number] => {
-    if (!Array.isArray(v) || typeof v[0] !== 'number' || typeof v[1] !== 'number') throw new Error('"square_coord": expected [[a, b], [c, d]]');
+    if (!Array.isArray(v) || typeof v[0] !== 'number' || typeof v[1] !== 'number')
+      throw new Error('"square_coord": expected [[a, b], [c, d]]');
     return [v[0], v[1]];
   };
   if (!Array.isArray(parsed)) throw new Error('"square_coord": expected [[a, b], [c, d]]');
@@ -375,4 +376,3 @@ export function readZoneFeatures(body: unknown): AbstractMapObject[] {
     }
   });
 }
-

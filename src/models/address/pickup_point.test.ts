@@ -22,7 +22,15 @@ describe('reading places', () => {
 
   it('fills absent texts with the empty text and keeps the pin address', () => {
     const p = PickupPoint.fromJson(point({ pin: 'http://shop/pin.png' }));
-    expect(p).toMatchObject({ id: 7, name: 'Баумана', warehouseId: 2, address: '', workingTime: '', pin: 'http://shop/pin.png', rawPinImage: null });
+    expect(p).toMatchObject({
+      id: 7,
+      name: 'Баумана',
+      warehouseId: 2,
+      address: '',
+      workingTime: '',
+      pin: 'http://shop/pin.png',
+      rawPinImage: null,
+    });
     expect(p.toString()).toBe('point name: Баумана warehouse 2');
     const r = Restaurant.fromJson(point());
     expect(r).toMatchObject({ averageCheck: '', address: '', workingTime: '', pin: null, rawPinImage: null });
@@ -61,7 +69,11 @@ describe('pin pictures', () => {
       BitmapLoader,
       new BitmapLoader((address) => (asked.push(address), new Promise((resolve, reject) => replies.push({ resolve, reject })))),
     );
-    const places = [PickupPoint.fromJson(point({ pin: 'http://shop/p.png' })), Restaurant.fromJson(point({ pin: 'http://shop/p.png' })), PickupPoint.fromJson(point({ pin: 'http://shop/car.png' }))];
+    const places = [
+      PickupPoint.fromJson(point({ pin: 'http://shop/p.png' })),
+      Restaurant.fromJson(point({ pin: 'http://shop/p.png' })),
+      PickupPoint.fromJson(point({ pin: 'http://shop/car.png' })),
+    ];
     const loads = places.map((p) => p.loadPinImage());
     expect(asked).toEqual(['http://shop/p.png', 'http://shop/car.png']);
     replies[0]!.resolve(new Uint8Array([1]));

@@ -10,7 +10,15 @@ import { ShippingMethodModel } from '../time_model/shipping_method_model';
 import { AddressData, AddressType } from '../../records/address/address_data';
 import { DeliveryAddress } from '../../records/address/delivery_address';
 import { AddressStorage } from './address_storage';
-import { condition, demoAppSettings, polygonFeature, rectRing, registerDelivery, shopFault, useDeliveryShop } from '../../test_support/delivery_test_support';
+import {
+  condition,
+  demoAppSettings,
+  polygonFeature,
+  rectRing,
+  registerDelivery,
+  shopFault,
+  useDeliveryShop,
+} from '../../test_support/delivery_test_support';
 import { MapModel, readZoneFeatures } from './map_model';
 import { Point } from '../../records/address/point';
 import { LocationInfoState, PointOfInterestSelectorModel, PointOfInterestSelectorState } from './point_of_interest_selector_model';
@@ -109,7 +117,11 @@ describe('the point under the map centre', () => {
 
   it('prices a saved address for information', async () => {
     const saved = DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.76, 49.2)), '', '', '', '');
-    expect(await model.calcShippingCostForSavedAddress(saved)).toMatchObject({ type: ShippingCostResultType.information, cost: 250, minimalOrderValue: 1000 });
+    expect(await model.calcShippingCostForSavedAddress(saved)).toMatchObject({
+      type: ShippingCostResultType.information,
+      cost: 250,
+      minimalOrderValue: 1000,
+    });
   });
 });
 
@@ -140,7 +152,11 @@ describe('pins and zones', () => {
     expect(model.getZoneNameByWarehouseId(3)).toBe('east');
     expect(model.getZoneNameByWarehouseId(9)).toBeNull();
     model.mapModel = MapModel.fromJSON(
-      { dot_map_init: '0.5, 0.5', square_coord: '[[0, 0], [9, 9]]', conditions: [condition('b', 1, '30', []), condition('a', 1, '30', [])] },
+      {
+        dot_map_init: '0.5, 0.5',
+        square_coord: '[[0, 0], [9, 9]]',
+        conditions: [condition('b', 1, '30', []), condition('a', 1, '30', [])],
+      },
       'zone',
     ).toZone(readZoneFeatures({ features: [polygonFeature(1, '#cid=a', rectRing(0, 0, 1, 1))] }));
     expect(model.getZoneNameByWarehouseId(1)).toBe('b');
@@ -150,7 +166,9 @@ describe('pins and zones', () => {
     const heard = vi.fn();
     model.addListener(heard);
     vi.spyOn(sl.get(AddressStorage), 'saveAddress').mockRejectedValue(new Error('offline'));
-    await model.saveAddress(DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.79, 49.1)), '', '', '', ''));
+    await model.saveAddress(
+      DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.79, 49.1)), '', '', '', ''),
+    );
     expect(heard).toHaveBeenCalledTimes(2);
     expect(logs.print.at(-2)).toMatch(/Ошибка сохранения адреса$/);
   });

@@ -31,7 +31,9 @@ describe('sale windows', () => {
   });
 
   it('drops only the bare simple line whose windows at the current kitchen are closed', () => {
-    const soup = product('1201', { productAvailability: [new ProductAvaiability('1', '11:00', '16:00'), new ProductAvaiability('2', '00:00', '23:59')] });
+    const soup = product('1201', {
+      productAvailability: [new ProductAvaiability('1', '11:00', '16:00'), new ProductAvaiability('2', '00:00', '23:59')],
+    });
     const lines = new Map([
       ['1201', new CartItem(null, soup, null, null, null, 1)],
       ['1201_2001-1', new CartItem(null, soup, null, null, [new SupplementItem(1, product('2001'), false)], 1)],
@@ -49,7 +51,14 @@ describe('sale windows', () => {
 
   it('finds the registration gift line by its category', () => {
     const gift = product('1951', { categoryId: '129' });
-    expect(registrationGiftKey(new Map([['1', new CartItem(null, product('1'), null, null, null, 1)], ['1951', new CartItem(null, gift, null, null, null, 1)]]))).toBe('1951');
+    expect(
+      registrationGiftKey(
+        new Map([
+          ['1', new CartItem(null, product('1'), null, null, null, 1)],
+          ['1951', new CartItem(null, gift, null, null, null, 1)],
+        ]),
+      ),
+    ).toBe('1951');
     expect(registrationGiftKey(new Map())).toBeNull();
   });
 });
@@ -67,7 +76,11 @@ describe('cart supplements', () => {
     const sauce = product('1902', { recommendedToCategory: ['31'] });
     const cheese = product('1904', { recommendToProduct: ['1301'] });
     const bag = product('1905');
-    const cart = { productIdSet: new Set(['1501']), categoryIdSet: new Set(['70']), cartSupplementItems: new Map<string, SupplementItem>() };
+    const cart = {
+      productIdSet: new Set(['1501']),
+      categoryIdSet: new Set(['70']),
+      cartSupplementItems: new Map<string, SupplementItem>(),
+    };
     expect(offeredSupplements([sauce, cheese, bag], cart, null)).toEqual([bag]);
     cart.categoryIdSet.add('31');
     expect(offeredSupplements([sauce, cheese, bag], cart, null)).toEqual([sauce, bag]);

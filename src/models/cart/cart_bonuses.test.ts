@@ -61,6 +61,12 @@ describe('bonus points', () => {
     expect([cart.bonuses2Pay, cart.useBonuses]).toEqual([0, true]);
     cart.initialSetBonusesInfo({ pointsBalance: 100, percentMax: 10 });
     await cart.clearCart();
-    expect([cart.userPoints, cart.maxBonuses, cart.bonuses2Pay, cart.useBonuses, cart.userSetBonuses]).toEqual([null, null, null, false, false]);
+    expect([cart.userPoints, cart.maxBonuses, cart.bonuses2Pay, cart.useBonuses, cart.userSetBonuses]).toEqual([
+      null,
+      null,
+      null,
+      false,
+      false,
+    ]);
   });
 });

@@ -21,7 +21,14 @@ function cartOf(...lines: CartItem[]): CartModelWoo {
   return cart;
 }
 const line = (p: Product, quantity: number, supplements: Product[] = [], v = p.productVariationsData?.[0] ?? null) =>
-  new CartItem(null, p, v, null, supplements.map((s) => item(s)), quantity);
+  new CartItem(
+    null,
+    p,
+    v,
+    null,
+    supplements.map((s) => item(s)),
+    quantity,
+  );
 const shape = (rs: ProductAvailCheckResult[]) => rs.map((r) => [r.product.id, r.status, r.quantity, r.availQuantity]);
 const quantities = (cart: CartModelWoo) => [...cart.cartItems].map(([k, l]) => `${k}×${l.quantity}`);
 
@@ -48,7 +55,11 @@ describe('stock check', () => {
 
   it('a check that fails counts as available and is logged', async () => {
     const broken = product('9', [[2, 0]]);
-    Object.defineProperty(broken, 'locQuantitiesAndPrice', { get: () => { throw new Error('boom'); } });
+    Object.defineProperty(broken, 'locQuantitiesAndPrice', {
+      get: () => {
+        throw new Error('boom');
+      },
+    });
     expect(await cartOf(line(broken, 1)).checkProductsAvail(2)).toEqual([]);
     expect(logs.print.join('\n')).toContain('*-> Ошибка проверки наличия продукта: Блюдо 9');
   });
@@ -75,7 +86,9 @@ describe('applying the stock check', () => {
     const cart = cartOf(line(dish, 2, [product('31')]), line(dish, 3, [product('32')]));
     let notified = 0;
     cart.addListener(() => notified++);
-    cart.removeProductsFromCartByResultChecking([new ProductAvailCheckResult(ProductAvailStatus.partiallyAvailable, dish, null, 5, available)]);
+    cart.removeProductsFromCartByResultChecking([
+      new ProductAvailCheckResult(ProductAvailStatus.partiallyAvailable, dish, null, 5, available),
+    ]);
     expect(quantities(cart)).toEqual(expected);
     expect(notified).toBe(1);
   });
@@ -108,9 +121,22 @@ describe('applying the stock check', () => {
 
 describe('discount check', () => {
   it('lists lines without a variation that lose their sale price, once per line, and removes them all', () => {
-    const sale = product('1', [[1, 9, '80', '100'], [2, 9, '100', '100']]);
-    const both = product('2', [[1, 9, '80', '100'], [2, 9, '70', '100']]);
-    const pizza = variable('5', [variation('51', '300')], [[1, 9, '80', '100'], [2, 9, '100', '100']]);
+    const sale = product('1', [
+      [1, 9, '80', '100'],
+      [2, 9, '100', '100'],
+    ]);
+    const both = product('2', [
+      [1, 9, '80', '100'],
+      [2, 9, '70', '100'],
+    ]);
+    const pizza = variable(
+      '5',
+      [variation('51', '300')],
+      [
+        [1, 9, '80', '100'],
+        [2, 9, '100', '100'],
+      ],
+    );
     const cart = cartOf(line(sale, 1), line(sale, 1, [product('31')]), line(both, 1), line(pizza, 1));
     const found = cart.checkDiscountedProduct(2, 1);
     expect(found.map((p) => p.id)).toEqual(['1', '1']);

@@ -4,11 +4,7 @@
 
 import { printLog } from '../../common/log';
 import type { CartItem } from '../../records/cart/cart_item';
-import {
-  type ProductAvailCheck,
-  ProductAvailCheckResult,
-  ProductAvailStatus,
-} from '../../records/cart/product_avail_check';
+import { type ProductAvailCheck, ProductAvailCheckResult, ProductAvailStatus } from '../../records/cart/product_avail_check';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';

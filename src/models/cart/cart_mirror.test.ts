@@ -36,21 +36,50 @@ async function restart(catalogue: ReturnType<typeof catalogueOf>, warehouseId: n
 }
 
 function kitchen() {
-  const dish = product('512', [[1, 9], [2, 9]]);
+  const dish = product('512', [
+    [1, 9],
+    [2, 9],
+  ]);
   const cheese = product('40');
   const sauce = product('31');
   const extra = product('90');
   const soup = product('7', [[1, 9]]);
-  const sticks = product('1901', [[1, 99], [2, 99]]);
+  const sticks = product('1901', [
+    [1, 99],
+    [2, 99],
+  ]);
   const ginger = product('1903', [[1, 99]]);
-  const pizza = variable('5', [variation('51', '300'), variation('52', '400')], [[1, 9], [2, 9]]);
-  return { dish, cheese, sauce, extra, soup, sticks, ginger, pizza, catalogue: catalogueOf([dish, cheese, sauce, extra, soup, sticks, ginger, pizza]) };
+  const pizza = variable(
+    '5',
+    [variation('51', '300'), variation('52', '400')],
+    [
+      [1, 9],
+      [2, 9],
+    ],
+  );
+  return {
+    dish,
+    cheese,
+    sauce,
+    extra,
+    soup,
+    sticks,
+    ginger,
+    pizza,
+    catalogue: catalogueOf([dish, cheese, sauce, extra, soup, sticks, ginger, pizza]),
+  };
 }
 
 async function filled(k: ReturnType<typeof kitchen>) {
   const cart = cartWith(k.catalogue);
-  await cart.addProductToCart(at1, null, k.dish, 1, null, { ingredients: [item(k.cheese, 2, true), item(k.sauce)], supplements: [item(k.extra)] });
-  await cart.addProductToCart(at1, null, k.dish, 1, null, { ingredients: [item(k.sauce), item(k.cheese, 2, true)], supplements: [item(k.extra)] });
+  await cart.addProductToCart(at1, null, k.dish, 1, null, {
+    ingredients: [item(k.cheese, 2, true), item(k.sauce)],
+    supplements: [item(k.extra)],
+  });
+  await cart.addProductToCart(at1, null, k.dish, 1, null, {
+    ingredients: [item(k.sauce), item(k.cheese, 2, true)],
+    supplements: [item(k.extra)],
+  });
   await cart.addProductToCart(at1, null, k.pizza, 1, k.pizza.productVariationsData![1]!);
   await cart.addSimpleProductToCart(at1, k.soup);
   await cart.changeSupplementQuantity(k.sticks, 2);
@@ -185,4 +214,3 @@ describe('failures of the local database', () => {
     expect(logs.print.join('\n')).toContain('Ошибка очистки корзины');
   });
 });
-

@@ -27,14 +27,32 @@ describe('cart keys', () => {
   const s90 = product('90');
   const cases: Array<[string, () => string, string]> = [
     ['a simple product is its id', () => CartItem.generateKey(dish), '512'],
-    ['a variation whose attributes all have ids adds its id', () => CartItem.generateKey(dish, { variation: variation('77', '1', [[3, 'size', 'l']]) }), '512-77'],
-    ['an id-less attribute adds name and option', () => CartItem.generateKey(dish, { variation: variation('77', '1', [[null, 'size', 'xl'], [4, 'dough', 'thin']]) }), '512-77-sizexl'],
+    [
+      'a variation whose attributes all have ids adds its id',
+      () => CartItem.generateKey(dish, { variation: variation('77', '1', [[3, 'size', 'l']]) }),
+      '512-77',
+    ],
+    [
+      'an id-less attribute adds name and option',
+      () =>
+        CartItem.generateKey(dish, {
+          variation: variation('77', '1', [
+            [null, 'size', 'xl'],
+            [4, 'dough', 'thin'],
+          ]),
+        }),
+      '512-77-sizexl',
+    ],
     [
       'ingredients and supplements sorted by id text',
       () => CartItem.generateKey(dish, { ingredients: [item(i40, 2, true), item(i31, 1)], supplements: [item(s90, 1)] }),
       '512_31-1-false_40-2-true_90-1',
     ],
-    ['"10" sorts before "9"', () => CartItem.generateKey(dish, { supplements: [item(product('9')), item(product('10'), 2)] }), '512_10-2_9-1'],
+    [
+      '"10" sorts before "9"',
+      () => CartItem.generateKey(dish, { supplements: [item(product('9')), item(product('10'), 2)] }),
+      '512_10-2_9-1',
+    ],
     ['empty lists add nothing', () => CartItem.generateKey(dish, { ingredients: [], supplements: [] }), '512'],
   ];
   it.each(cases)('%s', (_, key, expected) => expect(key()).toBe(expected));
@@ -43,7 +61,9 @@ describe('cart keys', () => {
     const gift = new AutoCoupon(1, CouponDiscountType.freeGift, 0, 'g', '');
     const ingredients = [item(i40), item(i31)];
     expect(new CartItem(null, dish, null, ingredients, null, 1, CartItemType.regular, gift).key).toBe('gift_512_31-1-false_40-1-false');
-    expect(new CartItem(null, dish, null, null, null, 1, CartItemType.regular, new AutoCoupon(2, CouponDiscountType.percent, 5, 'p', '')).key).toBe('512');
+    expect(
+      new CartItem(null, dish, null, null, null, 1, CartItemType.regular, new AutoCoupon(2, CouponDiscountType.percent, 5, 'p', '')).key,
+    ).toBe('512');
     expect(ingredients.map((i) => i.product.id)).toEqual(['40', '31']);
   });
 });
@@ -60,7 +80,11 @@ describe('adding and changing lines', () => {
     await cart.addProductToCart(at1, null, dish, 1, null, { ingredients: [item(a), item(b)] });
     await cart.addProductToCart(at1, null, dish, 1, null, { ingredients: [item(b), item(a)] });
     await cart.addProductToCart(at1, null, dish, 1, null, { ingredients: [item(b, 2), item(a)] });
-    expect([...cart.cartItems].map(([k, l]) => `${k}×${l.quantity}`)).toEqual(['7×2', '8_31-1-false_40-1-false×2', '8_31-1-false_40-2-false×1']);
+    expect([...cart.cartItems].map(([k, l]) => `${k}×${l.quantity}`)).toEqual([
+      '7×2',
+      '8_31-1-false_40-1-false×2',
+      '8_31-1-false_40-2-false×1',
+    ]);
     expect(cart.cartQuantity).toBe(3);
     expect(await stored()).toEqual(['7×2', '8_31-1-false_40-1-false×2', '8_31-1-false_40-2-false×1']);
     expect([...cart.productIdSet]).toEqual(['7', '8']);

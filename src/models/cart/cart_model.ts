@@ -89,8 +89,17 @@ export interface CartModelApi
   userSetBonuses2Pay(n: number): void;
   readonly availableAutoCoupons: AutoCoupon[];
   readonly chooseCouponCallback: (() => void) | null;
-  updateAutoCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null, options?: { immediate?: boolean }): Promise<void>;
-  updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void>;
+  updateAutoCoupons(
+    deliveryType: string,
+    customerId: string | null,
+    warehouseId: number | null,
+    options?: { immediate?: boolean },
+  ): Promise<void>;
+  updateCouponsInCheckout(
+    deliveryType: string,
+    user: { id: string; cookie?: string | null } | null,
+    warehouseId: number | null,
+  ): Promise<void>;
   addAutoCouponsFinishedListener(callback: (() => void) | null): void;
   selectCoupon(choice: AutoPromoSelectorData | null): void;
   /** What a dismissed promotion selector comes to, by the policy. */
@@ -196,7 +205,8 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this._cartRepository = deps.cartRepository ?? (() => CartRepository.getInstance());
     this._catalogue = deps.catalogue ?? (() => sl.get(DataModel));
     this._pricing = deps.pricing ?? ((req) => Coupons.price(req));
-    this._policy = deps.policy ?? (() => (sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null) ?? kDefaultPolicy);
+    this._policy =
+      deps.policy ?? (() => (sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null) ?? kDefaultPolicy);
     this._clock = deps.clock ?? (() => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverTime : new Date()));
   }
 
@@ -407,16 +417,32 @@ export class CartModelWoo extends CartModel implements CartModelApi {
       price: this._pricing,
       autoApply: (deliveryType, customerId, warehouseId) => {
         const services = this._services();
-        return services.getAutoCouponInfo ? services.getAutoCouponInfo({ orderAddress: null, shippingMethod: null, cartItems: this.cartItems, getTotal: () => this.getTotal() }, deliveryType, customerId, warehouseId) : Promise.resolve(new AutoCouponInfo());
+        return services.getAutoCouponInfo
+          ? services.getAutoCouponInfo(
+              { orderAddress: null, shippingMethod: null, cartItems: this.cartItems, getTotal: () => this.getTotal() },
+              deliveryType,
+              customerId,
+              warehouseId,
+            )
+          : Promise.resolve(new AutoCouponInfo());
       },
     };
   }
 
-  override updateAutoCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null, options: { immediate?: boolean } = {}): Promise<void> {
+  override updateAutoCoupons(
+    deliveryType: string,
+    customerId: string | null,
+    warehouseId: number | null,
+    options: { immediate?: boolean } = {},
+  ): Promise<void> {
     return choice.updateAutoCoupons(this, { deliveryType, customerId, warehouseId }, options);
   }
 
-  override updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void> {
+  override updateCouponsInCheckout(
+    deliveryType: string,
+    user: { id: string; cookie?: string | null } | null,
+    warehouseId: number | null,
+  ): Promise<void> {
     return choice.updateCouponsInCheckout(this, deliveryType, user, warehouseId);
   }
 

@@ -38,7 +38,11 @@ export function freeQuantity(product: Product, mainTotal: number): number | null
 }
 
 /** Products not in the cart under their bare id and in stock at the warehouse, in the list's order. */
-export function filterRecommendedProducts(products: readonly Product[], cartKeys: ReadonlyMap<string, unknown>, warehouseId: number | null): Product[] {
+export function filterRecommendedProducts(
+  products: readonly Product[],
+  cartKeys: ReadonlyMap<string, unknown>,
+  warehouseId: number | null,
+): Product[] {
   return DataModel.filterProductListByWarehouse(
     products.filter((p) => !cartKeys.has(String(p.id))),
     warehouseId,

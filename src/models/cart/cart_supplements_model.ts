@@ -27,4 +27,3 @@ export class CartSupplementsModel extends ChangeNotifier {
     }
   }
 }
-

@@ -13,7 +13,14 @@ beforeEach(() => {
 
 describe('line prices', () => {
   it('2 × (300 + a paid supplement 2 × 50 + a free ingredient) = 800', () => {
-    const line = new CartItem(null, product('1', [[1, 9, '300']]), null, [item(product('2', [[1, 9, '70']]), 1, true)], [item(product('3', [[1, 9, '50']]), 2)], 2);
+    const line = new CartItem(
+      null,
+      product('1', [[1, 9, '300']]),
+      null,
+      [item(product('2', [[1, 9, '70']]), 1, true)],
+      [item(product('3', [[1, 9, '50']]), 2)],
+      2,
+    );
     expect([line.getPrice(1), line.getCost(1)]).toEqual([400, 800]);
   });
 
@@ -92,4 +99,3 @@ describe('cart totals', () => {
     expect([cart.customerNote, notified]).toEqual(['домофон 12', 2]);
   });
 });
-

@@ -34,7 +34,11 @@ const raw = (id: number, fields: JsonMap = {}): JsonMap => ({
   ...fields,
 });
 const freeGift = (id: number, productId: string, variationId: number | null = null, fields: JsonMap = {}) =>
-  raw(id, { discount_type: 'free_gift', meta_data: [{ key: '_wc_free_gift_coupon_data', value: { [productId]: { variation_id: variationId ?? '', quantity: 1 } } }], ...fields });
+  raw(id, {
+    discount_type: 'free_gift',
+    meta_data: [{ key: '_wc_free_gift_coupon_data', value: { [productId]: { variation_id: variationId ?? '', quantity: 1 } } }],
+    ...fields,
+  });
 const disabled = (id: number, fields: JsonMap = {}) => raw(id, { minimum_amount: '99999', ...fields });
 
 const priced = (discount: number, fields: JsonMap = {}): PricingOutcome => ({
@@ -82,7 +86,8 @@ async function setUp({ coupons = [], policy = [true, true, true], pricing, order
 }
 
 const codes = (list: ReadonlyArray<{ code: string }>) => list.map((c) => c.code);
-const giftLines = (cart: CartModelWoo) => [...cart.cartItems].filter(([, l]) => l.isGift).map(([k, l]) => `${k}×${l.quantity}@${l.getCost(1)}`);
+const giftLines = (cart: CartModelWoo) =>
+  [...cart.cartItems].filter(([, l]) => l.isGift).map(([k, l]) => `${k}×${l.quantity}@${l.getCost(1)}`);
 
 describe('the debounced update', () => {
   it('three calls within a second run one update, a second after the last', async () => {
@@ -256,7 +261,13 @@ describe("the checkout's choice callback", () => {
     const frames: Array<() => void> = [];
     const answers = [null, { type: ListItemType.autoCoupon, value: null }] as const;
     let shown = 0;
-    cart.addAutoCouponsFinishedListener(checkoutChoiceCallback(cart, async () => answers[shown++] ?? null, (run) => frames.push(run)));
+    cart.addAutoCouponsFinishedListener(
+      checkoutChoiceCallback(
+        cart,
+        async () => answers[shown++] ?? null,
+        (run) => frames.push(run),
+      ),
+    );
     await update();
     expect(shown).toBe(0);
     frames.shift()!();

@@ -91,7 +91,16 @@ function addAutoCouponGiftToCart(m: CouponChoiceHost, c: AutoCoupon): void {
   const product = m.catalogue().getProduct(c.giftProductId ?? '');
   if (product === null) return;
   const variation = (product.productVariationsData ?? []).find((v) => v.id === c.giftVariationId) ?? null;
-  const line = new CartItem(null, freeCopy(product), variation && freeVariation(variation), null, null, c.giftQuantity, CartItemType.regular, c);
+  const line = new CartItem(
+    null,
+    freeCopy(product),
+    variation && freeVariation(variation),
+    null,
+    null,
+    c.giftQuantity,
+    CartItemType.regular,
+    c,
+  );
   m.cartItems.set(line.key, line);
 }
 
@@ -229,7 +238,9 @@ function codeOf(m: CouponChoiceHost, d: Discount): string {
 }
 
 function logCoupon(c: AutoCoupon): void {
-  printLog(`*-> Автокупон: "${c.code}" ${c.description} - type: ${couponDiscountTypeText(c.discountType)} Amount: ${c.amount}, Product: ${c.giftProductId}`);
+  printLog(
+    `*-> Автокупон: "${c.code}" ${c.description} - type: ${couponDiscountTypeText(c.discountType)} Amount: ${c.amount}, Product: ${c.giftProductId}`,
+  );
 }
 
 /** The coupons worth keeping: every one but a free gift whose product the catalogue does not know. */
@@ -511,7 +522,8 @@ export function defaultChoice(m: CouponChoiceHost): AutoPromoSelectorData | null
     if (policy.appUseBonWithAutoPromo && policy.autoCouponsSumming) return { type: ListItemType.autoCouponSet };
     return { type: ListItemType.autoCoupon, value: firstAvailableCoupon(m) };
   }
-  if (!policy.appUseBonWithAutoPromo && (m.bonuses2Pay ?? 0) > 0 && m.userSetBonuses) return { type: ListItemType.bonuses, value: m.bonuses2Pay };
+  if (!policy.appUseBonWithAutoPromo && (m.bonuses2Pay ?? 0) > 0 && m.userSetBonuses)
+    return { type: ListItemType.bonuses, value: m.bonuses2Pay };
   if (m.pendingDiscount !== null) return { type: ListItemType.promocode, value: m.pendingDiscount };
   return null;
 }

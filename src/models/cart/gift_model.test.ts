@@ -42,7 +42,10 @@ describe('the registration gift', () => {
     expect(await model.isGiftAvailable('+79267654321')).toBe(true);
     model.setGiftReceived();
     expect(await model.isGiftAvailable('79267654321')).toBe(true);
-    expect(asked).toEqual([[`http://shop${kGiftPath}79267654321`, 15_000], [`http://shop${kGiftPath}79267654321`, 15_000]]);
+    expect(asked).toEqual([
+      [`http://shop${kGiftPath}79267654321`, 15_000],
+      [`http://shop${kGiftPath}79267654321`, 15_000],
+    ]);
 
     const empty = new GiftModel({ host: () => 'http://shop', get, giftProducts: async () => [] });
     expect(await empty.isGiftAvailable('7926/../1?x=1')).toBe(false);
@@ -70,9 +73,15 @@ describe('the registration gift', () => {
     // The order goes on Igor's account, which the shop allows only with his login.
     await logIn('+79267654321');
     const igor = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: null };
-    const withGift: OrderCart = { orderAddress: null, shippingMethod: null, cartItems: new Map([['1951', { product: { id: '1951' }, quantity: 1 }]]) };
+    const withGift: OrderCart = {
+      orderAddress: null,
+      shippingMethod: null,
+      cartItems: new Map([['1951', { product: { id: '1951' }, quantity: 1 }]]),
+    };
     await services.createOrder(null, {}, withGift, null, false, { user: igor });
     expect(await model().isGiftAvailable('79267654321')).toBe(false);
-    await expect(services.createOrder(null, {}, withGift, null, false, { user: igor })).rejects.toThrow('Подарок за регистрацию уже получен');
+    await expect(services.createOrder(null, {}, withGift, null, false, { user: igor })).rejects.toThrow(
+      'Подарок за регистрацию уже получен',
+    );
   });
 });

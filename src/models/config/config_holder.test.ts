@@ -41,17 +41,23 @@ describe('configuration records', () => {
   });
 
   it('reads information pages, checking the icon it does not keep', () => {
-    expect(InfoPages.listFromJson([{ name: 'О нас', url: 'http://shop/about/', icon: 'i' }, { name: 'Оплата', url: 'http://shop/pay/' }])).toEqual([
-      new InfoPages('О нас', 'http://shop/about/'),
-      new InfoPages('Оплата', 'http://shop/pay/'),
-    ]);
+    expect(
+      InfoPages.listFromJson([
+        { name: 'О нас', url: 'http://shop/about/', icon: 'i' },
+        { name: 'Оплата', url: 'http://shop/pay/' },
+      ]),
+    ).toEqual([new InfoPages('О нас', 'http://shop/about/'), new InfoPages('Оплата', 'http://shop/pay/')]);
     expect(() => InfoPages.listFromJson([{ name: 'О нас', url: 'u', icon: 3 }])).toThrow(/\[0\]\.icon/);
     expect(() => InfoPages.listFromJson({ message: 'нет' })).toThrow(JsonReadError);
     expect(() => InfoPages.listFromJson(['О нас'])).toThrow('"[0]": expected map, got text О нас');
   });
 
   it.each([
-    ['links of known networks, in member order', { facebook: 'https://fb/z', youtube: 'https://yt/z', vk: '' }, [['facebook', 'https://fb/z', 'assets/icons/user_profile/facebook.png']]],
+    [
+      'links of known networks, in member order',
+      { facebook: 'https://fb/z', youtube: 'https://yt/z', vk: '' },
+      [['facebook', 'https://fb/z', 'assets/icons/user_profile/facebook.png']],
+    ],
     ['an empty object', {}, null],
     ['only a network without an icon', { viber: 'viber://z' }, null],
     ['a null link', { ok: null, instagram: 'https://ig/z' }, [['instagram', 'https://ig/z', 'assets/icons/user_profile/insta.png']]],
@@ -61,7 +67,11 @@ describe('configuration records', () => {
   });
 
   it('reads the user menu with its defaults', () => {
-    const menu = UserMenu.fromJson({ user_basket_text: '', messengers: { telegram: 'https://t.me/z' }, user_menu_online_chat: 'https://chat' });
+    const menu = UserMenu.fromJson({
+      user_basket_text: '',
+      messengers: { telegram: 'https://t.me/z' },
+      user_menu_online_chat: 'https://chat',
+    });
     expect(menu).toMatchObject({
       userMenuBonuses: null,
       userMenuOnlineChat: 'https://chat',
@@ -99,7 +109,7 @@ describe('ConfigHolder.loadUserMenu', () => {
 
 /** A facade whose three loads end when the test says so. */
 function fakeOperations() {
-  const control = <T,>() => {
+  const control = <T>() => {
     let resolve!: (v: T) => void;
     let reject!: (e: unknown) => void;
     const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
@@ -183,7 +193,11 @@ describe('ConfigHolder.loadConfigs', () => {
     expect(f.holder.state).toBe(LoadingState.failed);
     expect(f.signals[2]!.reason).toMatchObject({ name: 'TimeoutError', message: 'the server configuration: no answer within 90 s' });
     expect(printed().sort()).toEqual(
-      ['Error loading config info', 'Error loading Promo And Coupon Policy', 'TimeoutError: the server configuration: no answer within 90 s'].sort(),
+      [
+        'Error loading config info',
+        'Error loading Promo And Coupon Policy',
+        'TimeoutError: the server configuration: no answer within 90 s',
+      ].sort(),
     );
     f.policy.resolve(new PromoAndCouponPolicy(false, true, true));
     await vi.advanceTimersByTimeAsync(0);
@@ -204,7 +218,12 @@ describe('ConfigHolder against the simulated shop', () => {
 
   it.each([
     ['/wp-json/systeminfo/v1/bonus', { body: '{"points_balance": "120"}' }, 'Error loading bonus info', /points_balance/],
-    ['/wp-json/systeminfo/v1/coupons/seettings', { status: 500 }, 'Error loading Promo And Coupon Policy', /^Error loading PromoAndCouponApplyPolicy\. Status code: 500$/],
+    [
+      '/wp-json/systeminfo/v1/coupons/seettings',
+      { status: 500 },
+      'Error loading Promo And Coupon Policy',
+      /^Error loading PromoAndCouponApplyPolicy\. Status code: 500$/,
+    ],
     ['/wp-json/systeminfo/v1/info_pages', { body: '{"message": "нет страниц"}' }, 'Error loading info pages', /./],
   ])('fails when %s misbehaves', async (path, f, line, error) => {
     const shop = await startShop();

@@ -38,7 +38,15 @@ describe('banner reader', () => {
       image: img,
       type: 'text',
       gallery: 'GALLERY_1',
-      post: { post_title: 'Ланч', post_content: '<p>Суп</p>', post_img: 'https://shop.example/p.jpg', show_button: true, post_resource_type: 'category', post_resource_button_text: 'К супам', post_resource_id: 40 },
+      post: {
+        post_title: 'Ланч',
+        post_content: '<p>Суп</p>',
+        post_img: 'https://shop.example/p.jpg',
+        show_button: true,
+        post_resource_type: 'category',
+        post_resource_button_text: 'К супам',
+        post_resource_id: 40,
+      },
       inner_banners: [{ url: '' }, { url: 'https://a' }, 7, { url: 'https://b' }],
     });
     expect(b.title).toBe('Ланч');
@@ -58,7 +66,16 @@ describe('banner filters', () => {
     { title: 'D', image: img, type: 'url', gallery: 'gallery_2', sklad: [1], device: ['app', 'site'] },
     { title: 'E', image: img, type: 'url', gallery: 'gallery', sklad: [1] },
     { title: 'F', image: '', type: 'url', gallery: 'gallery', sklad: [1], device: ['app'] },
-    { title: 'S', image: img, type: 'url', gallery: 'gallery', sklad: [1], device: ['app'], is_stories: 1, inner_banners: [{ title: 'S', image: img }] },
+    {
+      title: 'S',
+      image: img,
+      type: 'url',
+      gallery: 'gallery',
+      sklad: [1],
+      device: ['app'],
+      is_stories: 1,
+      inner_banners: [{ title: 'S', image: img }],
+    },
   ];
 
   it.each([

@@ -31,7 +31,10 @@ export class BannerInfoModel {
 
   private async _loadBannerInfo(): Promise<BannerInfo[]> {
     try {
-      const [{ BannerInfo }, { StoriesModel }] = await Promise.all([import('../../records/banner/banner_info'), import('../../records/stories/stories_model')]);
+      const [{ BannerInfo }, { StoriesModel }] = await Promise.all([
+        import('../../records/banner/banner_info'),
+        import('../../records/stories/stories_model'),
+      ]);
       const list = sl.get(DataModel).banners;
       if (!Array.isArray(list)) throw new Error('the app settings have no banner list');
       const banners: BannerInfo[] = [];

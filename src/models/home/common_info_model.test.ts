@@ -19,7 +19,12 @@ const entry = (warehouse_id: number, phone: string, def: boolean) => ({ warehous
 
 describe('contact phones', () => {
   it('takes the first default entry, files the rest by warehouse and tells its listeners', async () => {
-    serve(200, [entry(1, '78430000001', false), entry(0, '+78430000000', true), entry(2, '78430000002', true), entry(1, '78430000011', false)]);
+    serve(200, [
+      entry(1, '78430000001', false),
+      entry(0, '+78430000000', true),
+      entry(2, '78430000002', true),
+      entry(1, '78430000011', false),
+    ]);
     const model = new CommonInfoModel();
     let told = 0;
     model.addListener(() => told++);

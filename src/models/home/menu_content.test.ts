@@ -22,7 +22,14 @@ const window = (start: string, end: string) => ({ product_availability: { '1': {
 // 16 a strip; 40 has goods only at warehouse 2.
 async function menu() {
   const shop = await startShop();
-  const cats = [category(16, 0), category(20, 0, { columns: 2 }), category(21, 20, { columns: 2 }), category(30, 0), category(31, 30, { columns: 1 }), category(40, 0)];
+  const cats = [
+    category(16, 0),
+    category(20, 0, { columns: 2 }),
+    category(21, 20, { columns: 2 }),
+    category(30, 0),
+    category(31, 30, { columns: 1 }),
+    category(40, 0),
+  ];
   const products = [
     product(1, [16], { name: 'Полоса' }),
     product(2, [20], { name: 'Суп дня' }),
@@ -47,20 +54,47 @@ describe('the home menu of a warehouse', () => {
   it('lists tops with goods, then their sub-categories; strips keep only their header', async () => {
     const content = buildMenuContent(await menu(), sl.get(DataModel), 1);
     expect(content.categoryIds).toEqual(['16', '20', '21', '30', '31']);
-    expect(shape(content.entries)).toEqual(['#16', '#20', 'Суп дня', 'Крем-суп', 'Борщ', 'Суп и пицца', '#21', 'Ночной суп', '#30', '#31', 'Пицца', 'Суп и пицца']);
+    expect(shape(content.entries)).toEqual([
+      '#16',
+      '#20',
+      'Суп дня',
+      'Крем-суп',
+      'Борщ',
+      'Суп и пицца',
+      '#21',
+      'Ночной суп',
+      '#30',
+      '#31',
+      'Пицца',
+      'Суп и пицца',
+    ]);
     expect(logs.print).toContain('Новый склад: 1');
   });
 
   it('drops products off sale and the headers they leave empty, keeping headers that never had goods', async () => {
     const { entries } = buildMenuContent(await menu(), sl.get(DataModel), 1);
     expect(shape(filterBySaleHours(entries, 1, noon))).not.toContain('#21');
-    expect(shape(filterBySaleHours(entries, 1, late))).toEqual(['#16', '#20', 'Суп дня', 'Крем-суп', 'Суп и пицца', '#21', 'Ночной суп', '#30', '#31', 'Пицца', 'Суп и пицца']);
+    expect(shape(filterBySaleHours(entries, 1, late))).toEqual([
+      '#16',
+      '#20',
+      'Суп дня',
+      'Крем-суп',
+      'Суп и пицца',
+      '#21',
+      'Ночной суп',
+      '#30',
+      '#31',
+      'Пицца',
+      'Суп и пицца',
+    ]);
   });
 
   it('puts two-column goods in pairs (alone before a header) and others in tiles', async () => {
     const { entries } = buildMenuContent(await menu(), sl.get(DataModel), 1);
     const sections = buildSections(filterBySaleHours(entries, 1, noon));
-    expect(sections.map((s) => [s.category.id, s.topId, s.strip, s.rows.map((r) => (r.kind === 'pair' ? r.products.length : 't'))])).toEqual([
+    expect(
+      sections.map((s) => [s.category.id, s.topId, s.strip, s.rows.map((r) => (r.kind === 'pair' ? r.products.length : 't'))]),
+    ).toEqual([
       ['16', '16', 'plain', []],
       ['20', '20', null, [2, 2]],
       ['30', '30', null, []],
@@ -80,7 +114,10 @@ describe('the product search', () => {
     const found = matchByName(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: 1, now: noon }), 'суп');
     expect(found.map((p) => p.name)).toEqual(['Суп дня', 'Суп и пицца', 'Крем-суп']);
     expect(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: null, now: noon })).toEqual([]);
-    const night = matchByName(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: 1, now: WallClock.of(2026, 12, 11, 1, 0) }), 'СУП');
+    const night = matchByName(
+      searchCandidates({ categories, data: sl.get(DataModel), warehouseId: 1, now: WallClock.of(2026, 12, 11, 1, 0) }),
+      'СУП',
+    );
     expect(night.map((p) => p.name)).toContain('Ночной суп');
   });
 

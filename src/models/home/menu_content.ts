@@ -12,9 +12,7 @@ export const kActionStripCategoryId = '140';
 const kStripIds: ReadonlySet<string> = new Set([kStripCategoryId, kActionStripCategoryId]);
 
 /** One entry of the menu in display order: a category stands for its header. */
-export type MenuEntry =
-  | { kind: 'category'; category: Category; hadProducts: boolean }
-  | { kind: 'product'; product: Product };
+export type MenuEntry = { kind: 'category'; category: Category; hadProducts: boolean } | { kind: 'product'; product: Product };
 
 export interface MenuContent {
   entries: MenuEntry[];

@@ -38,7 +38,9 @@ describe('window reader', () => {
   });
 
   it('defaults the flags and skips one unreadable window', () => {
-    const list = importantInformationFromJson(JSON.stringify([{ uuid: 1 }, { uuid: 'x' }, 3, { uuid: 2, sklad: [3], disable_ordering: true }]));
+    const list = importantInformationFromJson(
+      JSON.stringify([{ uuid: 1 }, { uuid: 'x' }, 3, { uuid: 2, sklad: [3], disable_ordering: true }]),
+    );
     expect(list.map((w) => [w.uuid, w.disableOrdering, w.marketing, w.sklad])).toEqual([
       [1, false, false, []],
       [2, true, false, [3]],

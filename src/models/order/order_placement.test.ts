@@ -36,7 +36,13 @@ function cart(paymentId = 'cod'): OrderCart {
   };
 }
 
-async function setUp(opts: { cart?: OrderCart; page?: (url: string) => Promise<PaymentPageResult>; services?: (real: Services) => PlacementDeps['services'] } = {}) {
+async function setUp(
+  opts: {
+    cart?: OrderCart;
+    page?: (url: string) => Promise<PaymentPageResult>;
+    services?: (real: Services) => PlacementDeps['services'];
+  } = {},
+) {
   const shop = await servicesOnDevshop();
   // Orders on a customer's account need the customer's login.
   await logIn('+79161234567');
@@ -118,7 +124,12 @@ describe('placing an order paid on receipt', () => {
     expect(outcome.type).toBe('successful');
     expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1']);
     expect(stored.value).toBeNull();
-    const changed = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'changed', cart: { ...cart(), customerNote: 'Без лука' } });
+    const changed = new OrderPlacement({
+      ...first.deps,
+      services: () => first.services,
+      newKey: () => 'changed',
+      cart: { ...cart(), customerNote: 'Без лука' },
+    });
     await changed.place();
     expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1', 'changed']);
   });
@@ -133,19 +144,24 @@ describe('placing an order paid on receipt', () => {
     const withPoints = { ...cart(), isBonusesUsed: true, bonuses2Pay: 150 };
     const second = await setUp({ cart: withPoints });
     second.deps.registerBonusCoupon = async () => false;
-    expect(await second.placement.place()).toEqual({ type: 'error', message: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0' });
+    expect(await second.placement.place()).toEqual({
+      type: 'error',
+      message: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
+    });
     expect(second.creates()).toHaveLength(0);
   });
 });
 
 describe('placing an order paid online', () => {
   // The simulated customer on the shop's payment page: follows its "pay" or "cancel" link.
-  const follow = (link: 'pay' | 'cancel') => async (url: string): Promise<PaymentPageResult> => {
-    const page = new URL(url);
-    const res = await http.get(`${page.origin}${page.pathname}${link}?key=${page.searchParams.get('key')}`);
-    expect(res.status).toBe(302);
-    return { kind: 'ended' };
-  };
+  const follow =
+    (link: 'pay' | 'cancel') =>
+    async (url: string): Promise<PaymentPageResult> => {
+      const page = new URL(url);
+      const res = await http.get(`${page.origin}${page.pathname}${link}?key=${page.searchParams.get('key')}`);
+      expect(res.status).toBe(302);
+      return { kind: 'ended' };
+    };
 
   it.each([
     ['paid on the page', follow('pay'), 'successful'],

@@ -94,7 +94,13 @@ export class OrderPlacement {
       user = d.user();
       if (!cart.paymentMethod) throw new Error('Не выбран способ оплаты');
       // Built once here so a body that cannot be built is never posted, and to know the order's content.
-      const body = new Order().toJson({ cart, context, bonusCouponCode: d.bonusCouponCode(), environmentInformation: d.environment(), user });
+      const body = new Order().toJson({
+        cart,
+        context,
+        bonusCouponCode: d.bonusCouponCode(),
+        environmentInformation: d.environment(),
+        user,
+      });
       key = await this._keyFor(JSON.stringify(body));
     } catch (e) {
       printLog(kOrderErrorMessage);

@@ -6,7 +6,16 @@ import { http } from '../../platform/http';
 import { serverConfig } from '../../common/settings';
 import { startDevshop } from '../../test_support/devshop';
 import { resetApp } from '../../test_support/reset_app';
-import { gaugeOrderNumber, historyDate, OrderStatusConverter, paymentButtonText, paymentSecondsLeft, StatusOrder, timelineSteps, trackingDate } from './order_status_converter';
+import {
+  gaugeOrderNumber,
+  historyDate,
+  OrderStatusConverter,
+  paymentButtonText,
+  paymentSecondsLeft,
+  StatusOrder,
+  timelineSteps,
+  trackingDate,
+} from './order_status_converter';
 
 const originalTz = process.env.TZ;
 afterEach(() => {
@@ -14,7 +23,10 @@ afterEach(() => {
   resetApp();
 });
 
-const marks = (status: string, method: string | null) => timelineSteps(status, method).map((s) => (s.done ? 'x' : '.')).join('');
+const marks = (status: string, method: string | null) =>
+  timelineSteps(status, method)
+    .map((s) => (s.done ? 'x' : '.'))
+    .join('');
 const names = (status: string, method: string | null) => timelineSteps(status, method).map((s) => StatusOrder[s.step]);
 
 describe('the tracking timeline', () => {
@@ -68,7 +80,9 @@ describe('the payment window', () => {
   it.each(['Europe/Moscow', 'America/New_York', 'UTC'])('counts by instants with the phone in %s', async (zone) => {
     process.env.TZ = zone;
     startDevshop();
-    await http.post(`${serverConfig.url}/__devshop/fault`, { body: JSON.stringify({ path: '/wp-json/systeminfo/v1/server_time', body: '"2026-01-10T12:00:10+03:00"' }) });
+    await http.post(`${serverConfig.url}/__devshop/fault`, {
+      body: JSON.stringify({ path: '/wp-json/systeminfo/v1/server_time', body: '"2026-01-10T12:00:10+03:00"' }),
+    });
     const clock = new ServerTimeModel(() => Date.UTC(2026, 0, 10, 20, 0, 0));
     sl.registerSingleton(ServerTimeModel, clock);
     await clock.getServerTime();

@@ -133,7 +133,14 @@ export interface TimelineStep {
 
 /** The drawn steps of an order's timeline for its exact status text. */
 export function timelineSteps(status: string | null, shippingMethodId: string | null): TimelineStep[] {
-  const chain = status === 'cancelled' ? cancelledChain : status === 'refunded' ? refundedChain : status === 'failed' ? failedChain : normalChain(shippingMethodId);
+  const chain =
+    status === 'cancelled'
+      ? cancelledChain
+      : status === 'refunded'
+        ? refundedChain
+        : status === 'failed'
+          ? failedChain
+          : normalChain(shippingMethodId);
   const current = currentSteps[status ?? ''] ?? S_.pending;
   const c = chain.indexOf(current);
   return chain.map((step, i) => ({

@@ -21,10 +21,17 @@ describe('payment page addresses', () => {
   });
 
   it('hands bank links to the system as their site and keeps the mobile flag on the pay page', () => {
-    expect(checkPaymentNavigation('bank100000000111://qr.nspk.ru/AS1000', shop)).toEqual({ kind: 'external', url: 'https://qr.nspk.ru/AS1000' });
+    expect(checkPaymentNavigation('bank100000000111://qr.nspk.ru/AS1000', shop)).toEqual({
+      kind: 'external',
+      url: 'https://qr.nspk.ru/AS1000',
+    });
     expect(modifingUrl('intent://x/y')).toBe('https://x/y');
-    expect(paymentPageAddress('https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k')).toBe('https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k&mobileapp=true');
-    expect(paymentPageAddress('https://s/checkout-2/order-pay/5/?key=k&mobileapp=true')).toBe('https://s/checkout-2/order-pay/5/?key=k&mobileapp=true');
+    expect(paymentPageAddress('https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k')).toBe(
+      'https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k&mobileapp=true',
+    );
+    expect(paymentPageAddress('https://s/checkout-2/order-pay/5/?key=k&mobileapp=true')).toBe(
+      'https://s/checkout-2/order-pay/5/?key=k&mobileapp=true',
+    );
   });
 
   it.each([

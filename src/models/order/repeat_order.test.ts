@@ -11,8 +11,15 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-const order = (lines: Record<string, unknown>[]) => HistoryOrder.fromJson({ id: 1, status: 'completed', payment_method: 'cod', line_items: lines });
-const line = (id: string, name: string, quantity: number, extra: Record<string, unknown> = {}) => ({ product_id: id, name, quantity, subtotal: '100.00', ...extra });
+const order = (lines: Record<string, unknown>[]) =>
+  HistoryOrder.fromJson({ id: 1, status: 'completed', payment_method: 'cod', line_items: lines });
+const line = (id: string, name: string, quantity: number, extra: Record<string, unknown> = {}) => ({
+  product_id: id,
+  name,
+  quantity,
+  subtotal: '100.00',
+  ...extra,
+});
 
 describe('repeatOrder', () => {
   it('refills an emptied cart with dishes, variations and quantities the kitchen holds, and names what it left out', async () => {
@@ -53,6 +60,9 @@ describe('repeatOrder', () => {
   it('leaves the cart empty when nothing can be repeated', async () => {
     const catalogue = catalogueOf([]);
     const cart = cartWith(catalogue);
-    expect(await repeatOrder(order([line('1201', 'Суп дня', 1)]), cart, ctxAt(1), () => null)).toEqual({ filled: false, missing: ['Суп дня'] });
+    expect(await repeatOrder(order([line('1201', 'Суп дня', 1)]), cart, ctxAt(1), () => null)).toEqual({
+      filled: false,
+      missing: ['Суп дня'],
+    });
   });
 });

@@ -3,7 +3,10 @@ import { CartItem } from '../../records/cart/cart_item';
 import { type HistoryOrder } from '../../records/order/history_order';
 import { type Product, ProductType } from '../../records/product/product';
 
-type RepeatCart = Pick<CartModelApi, 'isCartNotEmpty' | 'isCartEmpty' | 'clearCart' | 'addProductToCart' | 'addSimpleProductToCart' | 'changeQuantity'>;
+type RepeatCart = Pick<
+  CartModelApi,
+  'isCartNotEmpty' | 'isCartEmpty' | 'clearCart' | 'addProductToCart' | 'addSimpleProductToCart' | 'changeQuantity'
+>;
 
 export interface RepeatResult {
   /** Whether the cart holds anything afterwards. */
@@ -17,7 +20,12 @@ export interface RepeatResult {
  * it, as many as ordered where the kitchen holds them. Gifts stay out; the ingredient and supplement
  * entries of a dish are parts of that dish, never products of their own, so they are left out too.
  */
-export async function repeatOrder(order: HistoryOrder, cart: RepeatCart, ctx: CartContext, getProduct: (id: string) => Product | null | undefined): Promise<RepeatResult> {
+export async function repeatOrder(
+  order: HistoryOrder,
+  cart: RepeatCart,
+  ctx: CartContext,
+  getProduct: (id: string) => Product | null | undefined,
+): Promise<RepeatResult> {
   if (cart.isCartNotEmpty()) await cart.clearCart();
   const missing: string[] = [];
   for (const line of order.lineItems) {

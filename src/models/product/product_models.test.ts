@@ -31,7 +31,8 @@ describe('ProductListModel', () => {
     model.initModel();
     return model;
   }
-  const rows = (m: ProductListModel) => m.items.map((e) => `${e.product.id}:${e.category?.id}/${e.subCategory?.id ?? '-'}@${e.indexInCategory}`);
+  const rows = (m: ProductListModel) =>
+    m.items.map((e) => `${e.product.id}:${e.category?.id}/${e.subCategory?.id ?? '-'}@${e.indexInCategory}`);
 
   it('runs each top category through its own products, then its children, skipping products out of stock', async () => {
     const categories = await catalogue();
@@ -78,7 +79,11 @@ describe('ProductRatingModel', () => {
   });
 
   it('fails on an error or a reply without a rating, logs it, and tries again at the next call', async () => {
-    const answers: Array<() => Promise<ProductRating | null>> = [() => Promise.reject(new Error('сеть')), () => Promise.resolve(null), () => Promise.resolve(new ProductRating(3, 2))];
+    const answers: Array<() => Promise<ProductRating | null>> = [
+      () => Promise.reject(new Error('сеть')),
+      () => Promise.resolve(null),
+      () => Promise.resolve(new ProductRating(3, 2)),
+    ];
     const model = new ProductRatingModel(makeProduct(), () => ({ getProductRating: () => answers.shift()!() }));
     await model.loadRating();
     expect(model.state).toBe(LoadingState.failed);

@@ -17,7 +17,10 @@ export interface VariationsLoaded {
 
 /** True when some variation carries exactly the map's names with exactly its options (letter case counts). */
 export function checkVariantLengths(variations: readonly ProductVariation[], map: ReadonlyMap<string, string>): boolean {
-  return variations.some((v) => v.attributes.length === map.size && v.attributes.every((a) => a.name !== null && map.has(a.name) && a.option === map.get(a.name)));
+  return variations.some(
+    (v) =>
+      v.attributes.length === map.size && v.attributes.every((a) => a.name !== null && map.has(a.name) && a.option === map.get(a.name)),
+  );
 }
 
 /** A copy of the variation that also carries, with no id, every chosen name it lacks; the catalogue's own stays as it was. */
@@ -92,7 +95,11 @@ export interface AttributeChoice {
 }
 
 /** The selector rows, in attribute order, for every attribute with a name. */
-export function productAttributeChoices(product: Product, map: ReadonlyMap<string, string>, variation: ProductVariation | null): AttributeChoice[] {
+export function productAttributeChoices(
+  product: Product,
+  map: ReadonlyMap<string, string>,
+  variation: ProductVariation | null,
+): AttributeChoice[] {
   const rows: AttributeChoice[] = [];
   for (const a of product.attributes ?? []) {
     if (!a.name) continue;
@@ -138,7 +145,10 @@ export async function addToCart(
   const refusal =
     needsVariation && variation === null
       ? texts.outOfStock
-      : await cart.addProductToCart(ctx, parts.mainProduct ?? null, product, 1, variation, { ingredients: parts.ingredients ?? null, supplements: parts.supplements ?? null });
+      : await cart.addProductToCart(ctx, parts.mainProduct ?? null, product, 1, variation, {
+          ingredients: parts.ingredients ?? null,
+          supplements: parts.supplements ?? null,
+        });
   if (isMounted()) Utils.showFlashMessage(refusal === '' ? texts.addToCartSucessfully : refusal);
   return { refusal };
 }
@@ -162,12 +172,22 @@ function priceInfo(warehouseId: number | null, product: Product | null, variatio
 }
 
 /** The unit price of a cart line as money text; "" with neither product nor variation. */
-export function getPriceItemInCart(language: string, warehouseId: number | null, product: Product | null, variation: ProductVariation | null): string {
+export function getPriceItemInCart(
+  language: string,
+  warehouseId: number | null,
+  product: Product | null,
+  variation: ProductVariation | null,
+): string {
   const info = priceInfo(warehouseId, product, variation);
   return info === null ? '' : Tools.formatCurrency(info.priceValue, { language });
 }
 
-export function getRegularPriceItemInCart(language: string, warehouseId: number | null, product: Product | null, variation: ProductVariation | null): string {
+export function getRegularPriceItemInCart(
+  language: string,
+  warehouseId: number | null,
+  product: Product | null,
+  variation: ProductVariation | null,
+): string {
   const info = priceInfo(warehouseId, product, variation);
   return info === null ? '' : Tools.formatCurrency(info.regularPrice, { language });
 }

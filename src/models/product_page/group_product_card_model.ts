@@ -226,7 +226,8 @@ export class GroupProductCardModel2 extends GroupModelBase {
   private refresh(): void {
     const member = this.selectedProduct;
     const v = this.variation;
-    this._priceInfo = member !== null && member.isVariable() && v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    this._priceInfo =
+      member !== null && member.isVariable() && v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
     const items: MediaItem[] = [];
     const video = videoMediaItem((member ?? this.product).videoUrl);
     if (video) items.push(video);

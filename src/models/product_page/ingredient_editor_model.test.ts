@@ -9,7 +9,8 @@ import {
   ingredientHint,
 } from './ingredient_editor_model';
 
-const part = (type: T, qt: Q, max: number, min: number) => new DishIngredient<Product>('Сыр', type, qt, max, min, [1, 2, 3], false, true, false, '');
+const part = (type: T, qt: Q, max: number, min: number) =>
+  new DishIngredient<Product>('Сыр', type, qt, max, min, [1, 2, 3], false, true, false, '');
 const [a, b, c] = ['1', '2', '3'].map((id) => product(id));
 const sel = (...qs: number[]) => new Map<Product, number>([a!, b!, c!].map((p, i) => [p, qs[i] ?? 0]));
 
@@ -103,7 +104,11 @@ describe('editor models', () => {
     const start = sel(1);
     const m = IngredientEditorModelFactory.create(part(T.checkbox, Q.multiple, 3, 0), start);
     m.increment('2');
-    expect(m.getEditorResult().quantities.map((q) => [q.product.id, q.quantity])).toEqual([['1', 1], ['2', 1], ['3', 0]]);
+    expect(m.getEditorResult().quantities.map((q) => [q.product.id, q.quantity])).toEqual([
+      ['1', 1],
+      ['2', 1],
+      ['3', 0],
+    ]);
     expect(start.get(b!)).toBe(0);
   });
 });

@@ -152,7 +152,8 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
 /** The grey hint under a part's title; "" when it has none. */
 export function ingredientHint(ingredient: DishIngredient<Product>): string {
   const { quantityMin: min, quantityMax: max } = ingredient;
-  if (ingredient.type === DishIngredientType.radio && ingredient.quantityType === DishIngredientQuantityType.once) return 'Добавьте не более 1 шт.';
+  if (ingredient.type === DishIngredientType.radio && ingredient.quantityType === DishIngredientQuantityType.once)
+    return 'Добавьте не более 1 шт.';
   if (max > 0) return `Добавьте не более ${max} шт.` + (min > 1 ? `\n но не менее ${min} шт.` : '');
   if (min > 1) return `Добавьте не менее ${min} шт.`;
   return '';
@@ -246,9 +247,13 @@ export const IngredientEditorModelFactory = {
     if (!once && !multiple) throw new Error('Unknown ingredient quantity type');
     switch (ingredient.type) {
       case DishIngredientType.radio:
-        return once ? new IngredientEditorRadioOnceModel(ingredient, selection) : new IngredientEditorRadioMultipleModel(ingredient, selection);
+        return once
+          ? new IngredientEditorRadioOnceModel(ingredient, selection)
+          : new IngredientEditorRadioMultipleModel(ingredient, selection);
       case DishIngredientType.checkbox:
-        return once ? new IngredientEditorCheckboxOnceModel(ingredient, selection) : new IngredientEditorCheckboxMultipleModel(ingredient, selection);
+        return once
+          ? new IngredientEditorCheckboxOnceModel(ingredient, selection)
+          : new IngredientEditorCheckboxMultipleModel(ingredient, selection);
       default:
         throw new Error('Unknown ingredient type');
     }

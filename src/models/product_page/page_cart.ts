@@ -22,7 +22,8 @@ export interface ConfiguredItem {
 export function configuredItem(page: AnyProductPageModel): ConfiguredItem {
   const ingredients = page instanceof GroupProductCardModel2 ? [] : page.getIngredients();
   const supplements = page.getSelectedSupplements();
-  if (page instanceof ProductCardModel) return { product: page.product, mainProduct: null, variation: page.variation, ingredients, supplements };
+  if (page instanceof ProductCardModel)
+    return { product: page.product, mainProduct: null, variation: page.variation, ingredients, supplements };
   const variation = page instanceof GroupProductCardModel2 ? page.variation : null;
   return { product: page.selectedProduct, mainProduct: page.product, variation, ingredients, supplements };
 }

@@ -59,7 +59,11 @@ export function buildDishSelections(product: Product, lookup: ProductLookup): Ma
 }
 
 /** The dish part's cost at regular prices; a free part costs nothing. */
-export function ingredientCost(ingredient: DishIngredient<Product>, selection: ReadonlyMap<Product, number> | undefined, warehouseId: number | null): number {
+export function ingredientCost(
+  ingredient: DishIngredient<Product>,
+  selection: ReadonlyMap<Product, number> | undefined,
+  warehouseId: number | null,
+): number {
   if (selection === undefined) {
     printLog(`[ERROR] getIngredientCost: ingredient not found ${ingredient.title}}`);
     return 0;
@@ -80,7 +84,11 @@ export function chosenIngredients(selections: ReadonlyMap<DishIngredient<Product
 }
 
 /** Writes an editor's confirmed result into the page's selection of that part. */
-export function applyEditorResult(selections: Map<DishIngredient<Product>, Map<Product, number>>, result: IngredientEditorResult, where: string): void {
+export function applyEditorResult(
+  selections: Map<DishIngredient<Product>, Map<Product, number>>,
+  result: IngredientEditorResult,
+  where: string,
+): void {
   const selection = selections.get(result.ingredient);
   if (selection === undefined) {
     printLog(`[${where}.updateIngredient] Ошибка!  Не найден ингредиент ${result.ingredient.title}`);

@@ -59,7 +59,10 @@ describe('ProductCardModel', () => {
     m.updateIngredient(new IngredientEditorResult(sauce, [new ProductQuantity(free, 1)]));
     expect(m.areAllIngredientCorrect()).toBe(true);
     expect(m.getIngredientsCost()).toBe(100);
-    expect(m.getIngredients().map((i) => [i.product.id, i.quantity, i.zeroPrice])).toEqual([['5', 2, false], ['6', 1, true]]);
+    expect(m.getIngredients().map((i) => [i.product.id, i.quantity, i.zeroPrice])).toEqual([
+      ['5', 2, false],
+      ['6', 1, true],
+    ]);
     expect(() => m.updateIngredient(new IngredientEditorResult(nothing, []))).toThrow();
   });
 
@@ -98,7 +101,10 @@ describe('product media', () => {
 
   it('puts the video first and leaves out empty pictures', () => {
     const p = product('1', [[1, 1]], { videoUrl: 'http://x.test/a.mp4', images: ['', 'b.jpg'] });
-    expect(buildMediaList(p, null).map((m) => [m.url, m.isVideo])).toEqual([['http://x.test/a.mp4', true], ['b.jpg', false]]);
+    expect(buildMediaList(p, null).map((m) => [m.url, m.isVideo])).toEqual([
+      ['http://x.test/a.mp4', true],
+      ['b.jpg', false],
+    ]);
     expect(safeHttpUrl(' data:text/html,x')).toBeNull();
   });
 });
@@ -148,7 +154,10 @@ describe('GroupProductCardModel (filters)', () => {
 describe('GroupProductCardModel2 (chips)', () => {
   const pick = (items: Array<[id: string, short: string, isDefault: boolean]>) => {
     const g = product('40', [[1, 10, '90']], { type: 'group_variable_2' });
-    g.productSelector = new ProductSelector('Размер', items.map(([id, s, d]) => new ProductSelectorItem(id, s, d)));
+    g.productSelector = new ProductSelector(
+      'Размер',
+      items.map(([id, s, d]) => new ProductSelectorItem(id, s, d)),
+    );
     return g;
   };
   const v1 = variation('411', '300');
@@ -156,7 +165,15 @@ describe('GroupProductCardModel2 (chips)', () => {
   const b = member('42', {});
 
   it('chooses the last default, matches chips in any letter case and clears the variation on a member change', () => {
-    const m = new GroupProductCardModel2(pick([['41', 'Маленькая', true], ['42', 'Большая', true], ['404', 'Нет', false]]), 1, lookupOf([a, b]));
+    const m = new GroupProductCardModel2(
+      pick([
+        ['41', 'Маленькая', true],
+        ['42', 'Большая', true],
+        ['404', 'Нет', false],
+      ]),
+      1,
+      lookupOf([a, b]),
+    );
     expect(m.selectedProduct).toBe(b);
     expect(m.defaultShortName).toBe('Маленькая');
     m.onProductChanged('маленькая');
@@ -170,7 +187,14 @@ describe('GroupProductCardModel2 (chips)', () => {
   });
 
   it('without a default takes the first member and marks no chip', () => {
-    const m = new GroupProductCardModel2(pick([['42', 'Большая', false], ['41', 'Маленькая', false]]), 1, lookupOf([a, b]));
+    const m = new GroupProductCardModel2(
+      pick([
+        ['42', 'Большая', false],
+        ['41', 'Маленькая', false],
+      ]),
+      1,
+      lookupOf([a, b]),
+    );
     expect([m.selectedProduct, m.defaultShortName]).toEqual([b, '']);
   });
 });

@@ -47,7 +47,13 @@ describe('ShippingCostModel.getShippingCost', () => {
     [1500, ShippingCostResultType.ok, 100],
     [2500, ShippingCostResultType.ok, 0],
   ])('prices an order of %d by the highest threshold reached', (value, type, cost) => {
-    expect(ShippingCostModel.getShippingCost(false, 0.5, 0.5, value)).toMatchObject({ type, cost, freeDeliveryFrom: 2000, minimalOrderValue: 0, deliveryMinutes: 45 });
+    expect(ShippingCostModel.getShippingCost(false, 0.5, 0.5, value)).toMatchObject({
+      type,
+      cost,
+      freeDeliveryFrom: 2000,
+      minimalOrderValue: 0,
+      deliveryMinutes: 45,
+    });
   });
 
   it.each([
@@ -56,7 +62,13 @@ describe('ShippingCostModel.getShippingCost', () => {
     [2500, ShippingCostResultType.ok, 0],
     [3500, ShippingCostResultType.ok, 0],
   ])('prices an order of %d by its threshold, whatever order the shop lists the rules in', (value, type, cost) => {
-    expect(ShippingCostModel.getShippingCost(false, 12.5, 12.5, value)).toMatchObject({ type, cost, freeDeliveryFrom: 2000, minimalOrderValue: 0, deliveryMinutes: 50 });
+    expect(ShippingCostModel.getShippingCost(false, 12.5, 12.5, value)).toMatchObject({
+      type,
+      cost,
+      freeDeliveryFrom: 2000,
+      minimalOrderValue: 0,
+      deliveryMinutes: 50,
+    });
   });
 
   it('shows the price of the lowest threshold for information, whatever the order of the rules', () => {
@@ -64,8 +76,16 @@ describe('ShippingCostModel.getShippingCost', () => {
   });
 
   it('judges no order value with information only, and reports an insufficient one otherwise', () => {
-    expect(ShippingCostModel.getShippingCost(true, 3, 3, 0)).toMatchObject({ type: ShippingCostResultType.information, cost: 150, minimalOrderValue: 700 });
-    expect(ShippingCostModel.getShippingCost(false, 3, 3, 600)).toMatchObject({ type: ShippingCostResultType.insufficientOrderValue, cost: null, minimalOrderValue: 700 });
+    expect(ShippingCostModel.getShippingCost(true, 3, 3, 0)).toMatchObject({
+      type: ShippingCostResultType.information,
+      cost: 150,
+      minimalOrderValue: 700,
+    });
+    expect(ShippingCostModel.getShippingCost(false, 3, 3, 600)).toMatchObject({
+      type: ShippingCostResultType.insufficientOrderValue,
+      cost: null,
+      minimalOrderValue: 700,
+    });
   });
 
   it('prices a point in two zones by the first zone listed', () => {
@@ -76,7 +96,11 @@ describe('ShippingCostModel.getShippingCost', () => {
     ['outside every zone', 10, 10],
     ['in a zone whose key has no condition', 7.5, 7.5],
   ])('gives undefined %s', (_, lat, lon) => {
-    expect(ShippingCostModel.getShippingCost(true, lat, lon, 0)).toMatchObject({ type: ShippingCostResultType.undefined, cost: null, deliveryMinutes: null });
+    expect(ShippingCostModel.getShippingCost(true, lat, lon, 0)).toMatchObject({
+      type: ShippingCostResultType.undefined,
+      cost: null,
+      deliveryMinutes: null,
+    });
   });
 
   it('gives a condition without rules no cost and the largest minimal order', () => {

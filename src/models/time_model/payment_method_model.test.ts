@@ -87,7 +87,12 @@ describe('choosing and paying', () => {
   });
 
   it('reads a method with its defaults', () => {
-    expect(PaymentMethod.fromJson({ id: 'cod1', title: ' ', method_title: 'Картой курьеру' })).toMatchObject({ title: 'Картой курьеру', description: '--', enabled: true, shippingMethods: [] });
+    expect(PaymentMethod.fromJson({ id: 'cod1', title: ' ', method_title: 'Картой курьеру' })).toMatchObject({
+      title: 'Картой курьеру',
+      description: '--',
+      enabled: true,
+      shippingMethods: [],
+    });
     expect(PaymentMethod.fromJson({})).toMatchObject({ id: '' });
   });
 

@@ -23,9 +23,15 @@ describe('ShippingMethod.fromJson', () => {
   });
 
   it('drops a point that fails to read and keeps the others; points only for the pick-up methods', () => {
-    const m = ShippingMethod.fromJson({ id: 'local_pickup:4', name: 'Самовывоз', pickup_locations: [pickup(1, '55.1, 37.1'), pickup(2), pickup(3, '55.3, 37.3')] });
+    const m = ShippingMethod.fromJson({
+      id: 'local_pickup:4',
+      name: 'Самовывоз',
+      pickup_locations: [pickup(1, '55.1, 37.1'), pickup(2), pickup(3, '55.3, 37.3')],
+    });
     expect(m.pickupPoints.map((p) => p.id)).toEqual([1, 3]);
-    expect(ShippingMethod.fromJson({ id: 'flat_rate:1', name: 'Доставка', pickup_locations: [pickup(1, '55.1, 37.1')] }).pickupPoints).toEqual([]);
+    expect(
+      ShippingMethod.fromJson({ id: 'flat_rate:1', name: 'Доставка', pickup_locations: [pickup(1, '55.1, 37.1')] }).pickupPoints,
+    ).toEqual([]);
   });
 });
 
@@ -47,7 +53,10 @@ describe('ShippingMethodModel', () => {
 
   it('keeps what was read before a method that fails', async () => {
     const model = new ShippingMethodModel();
-    await model.loadShippingMethods([{ id: 'flat_rate:1', name: 'Доставка' }, { id: 'local_pickup:4', name: 5 }]);
+    await model.loadShippingMethods([
+      { id: 'flat_rate:1', name: 'Доставка' },
+      { id: 'local_pickup:4', name: 5 },
+    ]);
     expect(model.shippingMethods?.map((m) => m.id)).toEqual(['flat_rate:1']);
     expect(logs.developer.at(-1)).toMatch(/^Ошибка парсинга методов доставки, /);
   });
@@ -66,12 +75,12 @@ describe('ShippingMethodModel', () => {
       const model = sl.get(ShippingMethodModel);
       const loading = model.loadShippingMethods(settings['shipping_methods'] as unknown[]);
       // Not awaited, as the master data hands it on: the methods are there before any pin.
-      expect([model.isCourierMethodAvailable(), model.isSelfPickupMethodAvailable(), model.isBookingMethodAvailable(), model.isInRestaurantMethodAvailable()]).toEqual([
-        true,
-        true,
-        true,
-        true,
-      ]);
+      expect([
+        model.isCourierMethodAvailable(),
+        model.isSelfPickupMethodAvailable(),
+        model.isBookingMethodAvailable(),
+        model.isInRestaurantMethodAvailable(),
+      ]).toEqual([true, true, true, true]);
       expect(model.getPickupPoints().every((p) => p.rawPinImage === null)).toBe(true);
       await loading;
       expect(model.getPickupPoints().every((p) => p.rawPinImage !== null)).toBe(true);

@@ -41,7 +41,8 @@ export class ShippingMethod {
     const cost = parseRealText(costValue ?? null) ?? 0.0;
     const id = requireText(map, 'id');
     const name = requireText(map, 'name');
-    const points = id === kPickupMethodId || id === kCarPickupMethodId ? readEach(readList(map, 'pickup_locations'), PickupPoint.fromJson) : [];
+    const points =
+      id === kPickupMethodId || id === kCarPickupMethodId ? readEach(readList(map, 'pickup_locations'), PickupPoint.fromJson) : [];
     const restaurants = id === kRestaurantMethodId ? readEach(readList(map, 'restaurants'), Restaurant.fromJson) : [];
     return new ShippingMethod(id, name, cost, points, restaurants);
   }
@@ -74,7 +75,8 @@ export class ShippingMethod {
 export async function loadPinImages(methods: readonly ShippingMethod[]): Promise<void> {
   const loads: Promise<void>[] = [];
   for (const method of methods) {
-    if (method.id === kCarPickupMethodId || method.id === kPickupMethodId) for (const p of method.pickupPoints) loads.push(p.loadPinImage());
+    if (method.id === kCarPickupMethodId || method.id === kPickupMethodId)
+      for (const p of method.pickupPoints) loads.push(p.loadPinImage());
     if (method.id === kRestaurantMethodId) for (const r of method.restaurants) loads.push(r.loadPinImage());
   }
   const results = await Promise.allSettled(loads);
@@ -83,7 +85,8 @@ export async function loadPinImages(methods: readonly ShippingMethod[]): Promise
 }
 
 const succeeded = () => developerLog('Методы доставки успешно загружены');
-const failed = (error: unknown) => developerLog(`Ошибка парсинга методов доставки, ${error instanceof Error ? error.message : String(error)}`);
+const failed = (error: unknown) =>
+  developerLog(`Ошибка парсинга методов доставки, ${error instanceof Error ? error.message : String(error)}`);
 
 /** The shop's shipping methods, by id. */
 export class ShippingMethodModel {

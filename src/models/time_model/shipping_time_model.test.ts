@@ -80,11 +80,21 @@ describe('reading the tables', () => {
     delete (week as Record<string, unknown>)['6'];
     const t = ShippingTimeTable.fromJson(table('abc', week));
     expect(t.cookingMinutes).toBe(5);
-    expect(t.week.map((d) => `${d.from}-${d.to}`)).toEqual(['10:00-22:00', '10:00-22:00', '09:00-20:00', '10:00-22:00', '10:00-22:00', '09:00-20:00', '10:00-22:00']);
+    expect(t.week.map((d) => `${d.from}-${d.to}`)).toEqual([
+      '10:00-22:00',
+      '10:00-22:00',
+      '09:00-20:00',
+      '10:00-22:00',
+      '10:00-22:00',
+      '09:00-20:00',
+      '10:00-22:00',
+    ]);
     expect(logs.print).toEqual(['Working Time Parsing Error. Day: 3', 'Working Time Parsing Error. Day: 6']);
     expect(ShippingTimeTable.fromJson({ cooking_time_in_minutes: '30' }).week).toEqual(Array(7).fill(WorkingTime.defaultValue));
     expect(logs.print.at(-1)).toBe('Таблица времени пустая');
-    expect(ShippingTimeTable.fromJson(table('30', weekOf('10:00', '11:00'), true)).week.every((d) => d.type === DayScheduleType.aroundTheClock)).toBe(true);
+    expect(
+      ShippingTimeTable.fromJson(table('30', weekOf('10:00', '11:00'), true)).week.every((d) => d.type === DayScheduleType.aroundTheClock),
+    ).toBe(true);
   });
 
   it('stops at a value of the wrong type and keeps the tables read before it', async () => {
@@ -103,7 +113,10 @@ describe('reading the tables', () => {
     const model = modelWith(t10to22, PICKUP);
     model.setInitialConditions(null, PICKUP, 99);
     expect(model.getCookingTime()).toBe(10);
-    expect(summary(model.generateTimesList(at('2026-03-04 12:00'), at('2026-03-05')))).toMatchObject({ first: '09:00-09:15', last: '19:45-20:00' });
+    expect(summary(model.generateTimesList(at('2026-03-04 12:00'), at('2026-03-05')))).toMatchObject({
+      first: '09:00-09:15',
+      last: '19:45-20:00',
+    });
   });
 });
 
@@ -123,17 +136,71 @@ describe('slots', () => {
   const today = (now: string) => now.split(' ')[0]!;
 
   it.each([
-    ['courier, noon', t10to22, COURIER, '2026-03-04 12:07', { asap: true, first: '13:30-13:45', last: '23:15-23:30', count: 40, nextDay: [] }],
+    [
+      'courier, noon',
+      t10to22,
+      COURIER,
+      '2026-03-04 12:07',
+      { asap: true, first: '13:30-13:45', last: '23:15-23:30', count: 40, nextDay: [] },
+    ],
     ['pick-up, noon', t10to22, PICKUP, '2026-03-04 12:00', { asap: true, first: '12:30-12:45', last: '21:45-22:00', count: 38 }],
     ['pick-up before opening', t10to22, PICKUP, '2026-03-04 08:00', { asap: false, first: '10:30-10:45', last: '21:45-22:00' }],
     ['car pick-up takes the zone minutes', t10to22, CAR, '2026-03-04 12:00', { asap: true, first: '13:30-13:45', last: '23:15-23:30' }],
-    ['pick-up just before closing', table('10', weekOf('10:00', '23:00')), PICKUP, '2026-03-04 22:40', { asap: true, first: '23:00-23:15', count: 1 }],
-    ['courier whose first start is past midnight', lateClose, COURIER, '2026-03-04 22:49', { asap: true, first: '00:00-00:15', last: '00:15-00:30', nextDay: ['00:00-00:15', '00:15-00:30'] }],
-    ['at 01:00 the new day of an 18:00-02:00 week applies', across, COURIER, '2026-03-04 01:00', { asap: false, first: '19:15-19:30', last: '03:15-03:30' }],
-    ['around the clock at 22:10', allDay, COURIER, '2026-03-04 22:10', { asap: true, first: '23:30-23:45', last: '01:15-01:30', count: 8, nextDay: ['00:00-00:15', '00:15-00:30', '00:30-00:45', '00:45-01:00', '01:00-01:15', '01:15-01:30'] }],
-    ['around the clock, courier already past midnight', allDay, COURIER, '2026-03-04 23:20', { asap: true, first: '00:45-01:00', last: '01:15-01:30', count: 3 }],
-    ['around the clock, pick-up past midnight', allDay, PICKUP, '2026-03-04 23:40', { asap: true, first: '00:00-00:15', last: '00:15-00:30', nextDay: ['00:00-00:15', '00:15-00:30'] }],
-    ['around the clock, pick-up ends at 24:00', allDay, PICKUP, '2026-03-04 22:10', { asap: true, first: '22:30-22:45', last: '23:45-24:00', count: 6, nextDay: [] }],
+    [
+      'pick-up just before closing',
+      table('10', weekOf('10:00', '23:00')),
+      PICKUP,
+      '2026-03-04 22:40',
+      { asap: true, first: '23:00-23:15', count: 1 },
+    ],
+    [
+      'courier whose first start is past midnight',
+      lateClose,
+      COURIER,
+      '2026-03-04 22:49',
+      { asap: true, first: '00:00-00:15', last: '00:15-00:30', nextDay: ['00:00-00:15', '00:15-00:30'] },
+    ],
+    [
+      'at 01:00 the new day of an 18:00-02:00 week applies',
+      across,
+      COURIER,
+      '2026-03-04 01:00',
+      { asap: false, first: '19:15-19:30', last: '03:15-03:30' },
+    ],
+    [
+      'around the clock at 22:10',
+      allDay,
+      COURIER,
+      '2026-03-04 22:10',
+      {
+        asap: true,
+        first: '23:30-23:45',
+        last: '01:15-01:30',
+        count: 8,
+        nextDay: ['00:00-00:15', '00:15-00:30', '00:30-00:45', '00:45-01:00', '01:00-01:15', '01:15-01:30'],
+      },
+    ],
+    [
+      'around the clock, courier already past midnight',
+      allDay,
+      COURIER,
+      '2026-03-04 23:20',
+      { asap: true, first: '00:45-01:00', last: '01:15-01:30', count: 3 },
+    ],
+    [
+      'around the clock, pick-up past midnight',
+      allDay,
+      PICKUP,
+      '2026-03-04 23:40',
+      { asap: true, first: '00:00-00:15', last: '00:15-00:30', nextDay: ['00:00-00:15', '00:15-00:30'] },
+    ],
+    [
+      'around the clock, pick-up ends at 24:00',
+      allDay,
+      PICKUP,
+      '2026-03-04 22:10',
+      { asap: true, first: '22:30-22:45', last: '23:45-24:00', count: 6, nextDay: [] },
+    ],
   ])('today: %s', (_, t, method, now, expected) => {
     const model = modelWith(t, method);
     expect(summary(model.generateTimesList(at(now), at(today(now))))).toMatchObject(expected);
@@ -141,7 +208,17 @@ describe('slots', () => {
 
   it.each([
     ['a simple day, any method', t10to22, [COURIER, PICKUP, CAR], { first: '10:00-10:15', last: '21:45-22:00', count: 48, nextDay: [] }],
-    ['across midnight', across, [COURIER, PICKUP], { first: '18:00-18:15', last: '01:45-02:00', count: 32, nextDay: ['00:00-00:15', '00:15-00:30', '00:30-00:45', '00:45-01:00', '01:00-01:15', '01:15-01:30', '01:30-01:45', '01:45-02:00'] }],
+    [
+      'across midnight',
+      across,
+      [COURIER, PICKUP],
+      {
+        first: '18:00-18:15',
+        last: '01:45-02:00',
+        count: 32,
+        nextDay: ['00:00-00:15', '00:15-00:30', '00:30-00:45', '00:45-01:00', '01:00-01:15', '01:15-01:30', '01:30-01:45', '01:45-02:00'],
+      },
+    ],
     ['around the clock', allDay, [COURIER, PICKUP], { first: '00:00-00:15', last: '23:45-24:00', count: 96, nextDay: [] }],
     ['odd minutes', table('10', weekOf('09:10', '21:40')), [COURIER], { first: '09:30-09:45', last: '21:45-22:00', count: 50 }],
   ])('a later day: %s', (_, t, methods, expected) => {
@@ -168,7 +245,12 @@ describe('slots', () => {
     // The app hands the model the language its texts were loaded for.
     await S.load('en');
     model.setLocaleInfo('en');
-    expect(model.generateDatesList(at('2026-03-04 12:00')).slice(0, 3).map((d) => d.label)).toEqual(['Today', 'Tomorrow', '06 March']);
+    expect(
+      model
+        .generateDatesList(at('2026-03-04 12:00'))
+        .slice(0, 3)
+        .map((d) => d.label),
+    ).toEqual(['Today', 'Tomorrow', '06 March']);
     await S.load('de');
     model.setLocaleInfo('de');
     expect(model.generateDatesList(at('2026-03-04 12:00'))[2]!.label).toBe('06 März');
@@ -212,8 +294,16 @@ describe('the chosen time', () => {
   it('starts from ASAP when offered, else from the first slot of the first listed date', () => {
     const model = modelWith(t10to22, PICKUP);
     expect(model.getInitialDeliveryTime(at('2026-03-04 12:00')).deliveryTimeType).toBe(DeliveryTimeType.asap);
-    expect(model.getInitialDeliveryTime(at('2026-03-04 08:00'))).toMatchObject({ dayLabel: 'Сегодня', timeSlot: '10:30-10:45', dateTime: at('2026-03-04 10:30') });
-    expect(model.getInitialDeliveryTime(at('2026-03-04 21:55'))).toMatchObject({ dayLabel: 'Завтра', dateText: '05.03.2026', timeSlot: '10:00-10:15' });
+    expect(model.getInitialDeliveryTime(at('2026-03-04 08:00'))).toMatchObject({
+      dayLabel: 'Сегодня',
+      timeSlot: '10:30-10:45',
+      dateTime: at('2026-03-04 10:30'),
+    });
+    expect(model.getInitialDeliveryTime(at('2026-03-04 21:55'))).toMatchObject({
+      dayLabel: 'Завтра',
+      dateText: '05.03.2026',
+      timeSlot: '10:00-10:15',
+    });
   });
 
   it('writes the ASAP time of an order from now, cooking and delivery, unrounded', () => {

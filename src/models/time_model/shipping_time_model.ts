@@ -200,7 +200,9 @@ export class ShippingTimeModel {
     const now = WallClock.from(nowValue);
     const date = WallClock.from(dateValue);
     if (isToday(date, now)) {
-      return this._isAroundTheClock(now) ? this._getTimeSlotsListForCurrentDayAroundTheClock(now) : this._getTimeSlotsListForCurrentDay(now);
+      return this._isAroundTheClock(now)
+        ? this._getTimeSlotsListForCurrentDayAroundTheClock(now)
+        : this._getTimeSlotsListForCurrentDay(now);
     }
     return this._isAroundTheClock(date) ? this._getTimeSlotsListForDateAroundTheClock(date) : this._getTimeSlotsListForDate(date);
   }
@@ -216,7 +218,10 @@ export class ShippingTimeModel {
     // The closing is placed on today's date even when the first start has passed midnight, so such
     // a start still gives its slot, and later slots up to the closing plus the delivery minutes.
     const closing = today.atMinutes(entry.to.inMinutes);
-    let last = this.shippingMethodId === kPickupMethodId ? closing.addMinutes(-kSlotMinutes) : roundToNextQuarter(closing.addMinutes(this._getDeliveryTime()));
+    let last =
+      this.shippingMethodId === kPickupMethodId
+        ? closing.addMinutes(-kSlotMinutes)
+        : roundToNextQuarter(closing.addMinutes(this._getDeliveryTime()));
     if (entry.type === DayScheduleType.acrossTheDay) last = last.addDays(1);
     pushSlots(out, first, last, today);
     return out;

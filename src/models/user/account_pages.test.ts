@@ -32,17 +32,29 @@ describe('promo-code expiry', () => {
   ])('%s', (_, code, expiring) => expect(code.expires(now)).toBe(expiring));
 
   it('reads the list strictly: a number code, a text "individual" or a non-object fails it', () => {
-    expect(MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: '2026-12-27T10:00:00', individual: true }])[0]!.validUntil).toEqual(new Date(2026, 11, 27, 10));
+    expect(
+      MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: '2026-12-27T10:00:00', individual: true }])[0]!.validUntil,
+    ).toEqual(new Date(2026, 11, 27, 10));
     expect(MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: 5 }])[0]!.validUntil).toBeNull();
-    for (const bad of [{}, [{ title: 'A', code: 5 }], [{ title: 'A', code: 'B', individual: 'yes' }], [1]]) expect(() => MyPromoCode.allFromJson(bad)).toThrow();
+    for (const bad of [{}, [{ title: 'A', code: 5 }], [{ title: 'A', code: 'B', individual: 'yes' }], [1]])
+      expect(() => MyPromoCode.allFromJson(bad)).toThrow();
   });
 });
 
 describe('notification history records', () => {
-  const item = (id: string, date: string) => NotificationHistoryItem.fromJson({ id, title: id, text: '', date_added: date, resource_data: null });
+  const item = (id: string, date: string) =>
+    NotificationHistoryItem.fromJson({ id, title: id, text: '', date_added: date, resource_data: null });
   it('groups by local day, days and messages newest first; today and yesterday by the given clock', () => {
-    const days = buildNotificationDateList([item('a', '2026-12-25T09:00:00'), item('b', '2026-12-26T08:00:00'), item('c', '2026-12-25T20:00:00'), item('d', '2026-12-26T10:00:00')]);
-    expect(days.map((d) => d.items.map((i) => i.id))).toEqual([['d', 'b'], ['c', 'a']]);
+    const days = buildNotificationDateList([
+      item('a', '2026-12-25T09:00:00'),
+      item('b', '2026-12-26T08:00:00'),
+      item('c', '2026-12-25T20:00:00'),
+      item('d', '2026-12-26T10:00:00'),
+    ]);
+    expect(days.map((d) => d.items.map((i) => i.id))).toEqual([
+      ['d', 'b'],
+      ['c', 'a'],
+    ]);
     const now = new Date(2026, 11, 26, 0, 5);
     expect([days[0]!.isToday(now), days[1]!.isYesterday(now), days[0]!.isYesterday(now)]).toEqual([true, true, false]);
   });
@@ -60,7 +72,8 @@ describe('notification history records', () => {
   ])('refuses %j', (json) => expect(() => NotificationHistoryItem.fromJson(json)).toThrow());
 
   it('reads the action, or none for a null resource or data', () => {
-    const read = (resource: unknown) => NotificationHistoryItem.fromJson({ date_added: '2026-12-25T09:00:00', resource_data: resource }).data;
+    const read = (resource: unknown) =>
+      NotificationHistoryItem.fromJson({ date_added: '2026-12-25T09:00:00', resource_data: resource }).data;
     expect(read({ data: { push_action: 'promo', push_extra_data: 'X' } })).toEqual({ pushAction: 'promo', pushExtraData: 'X' });
     expect([read(null), read({ data: null })]).toEqual([null, null]);
     expect(read({ data: {} })).toEqual({ pushAction: '', pushExtraData: '' });
@@ -87,7 +100,11 @@ describe('account pages on the shop', () => {
     await logIn('+79161234567');
     const model = new ReferralSystemModel();
     await model.loadReferralCode('17');
-    expect([model.state, model.referralInfo?.coupon, model.referralInfo?.menuTitle]).toEqual([LoadingState.done, 'DRUG17', 'Приведи друга']);
+    expect([model.state, model.referralInfo?.coupon, model.referralInfo?.menuTitle]).toEqual([
+      LoadingState.done,
+      'DRUG17',
+      'Приведи друга',
+    ]);
     await model.loadReferralCode('999');
     expect([model.state, model.referralInfo?.coupon]).toEqual([LoadingState.failed, 'DRUG17']);
     await model.loadReferralCode(null);
@@ -113,7 +130,7 @@ describe('account pages on the shop', () => {
     expect([model.state, model.codes]).toEqual([LoadingState.notStarted, []]);
   });
 
-  it('another customer\'s codes are refused by the shop, and the list asked for a new customer starts empty', async () => {
+  it("another customer's codes are refused by the shop, and the list asked for a new customer starts empty", async () => {
     await servicesOnDevshop();
     await logIn('+79161234567');
     const model = new MyPromoCodesModel();
@@ -130,7 +147,14 @@ describe('account pages on the shop', () => {
     const days = await new NotificationHistoryModel().loadHistory('17');
     expect(days.length).toBe(4);
     expect(days[0]!.isToday(new Date())).toBe(true);
-    expect(days.flatMap((d) => d.items.map((i) => i.data?.pushAction ?? null))).toEqual(['promo', 'category', 'product', 'article', null, '']);
+    expect(days.flatMap((d) => d.items.map((i) => i.data?.pushAction ?? null))).toEqual([
+      'promo',
+      'category',
+      'product',
+      'article',
+      null,
+      '',
+    ]);
     await fault({ path: '/wp-json/systeminfo/v1/push/user_history', status: 502, times: 1 });
     await expect(new NotificationHistoryModel().loadHistory('17')).rejects.toThrow('Status code 502');
   });

@@ -27,10 +27,15 @@ describe('UserPoints', () => {
     expect([p.pointsBalance, p.percentMax, p.events.length]).toEqual(expected);
   });
 
-  it.each(['{"points_balance": 120.0}', '{"points_balance": "120"}', '{"percent_max": 1e2}', '{"events": [{"order_id": 5}]}', '{"events": [1.5]}', '[]', '{"a":1}x'])(
-    'refuses %s',
-    (text) => expect(() => UserPoints.fromReplyText(text)).toThrow(),
-  );
+  it.each([
+    '{"points_balance": 120.0}',
+    '{"points_balance": "120"}',
+    '{"percent_max": 1e2}',
+    '{"events": [{"order_id": 5}]}',
+    '{"events": [1.5]}',
+    '[]',
+    '{"a":1}x',
+  ])('refuses %s', (text) => expect(() => UserPoints.fromReplyText(text)).toThrow());
 });
 
 describe('BonusesModel', () => {
@@ -41,7 +46,13 @@ describe('BonusesModel', () => {
     let notified = 0;
     model.addListener(() => notified++);
     await model.fetchBonuses('17');
-    expect([model.state, model.bonuses.pointsBalance, model.bonuses.percentMax, model.bonuses.events.length, notified]).toEqual([LoadingState.done, 350, 30, 2, 2]);
+    expect([model.state, model.bonuses.pointsBalance, model.bonuses.percentMax, model.bonuses.events.length, notified]).toEqual([
+      LoadingState.done,
+      350,
+      30,
+      2,
+      2,
+    ]);
     await model.fetchBonuses('17');
     expect(received(kPath)).toHaveLength(1);
     expect(received(kPath)[0]!.headers['x-customer-cookie']).toBe(cookie);
@@ -79,7 +90,10 @@ describe('BonusesModel', () => {
     const model = new BonusesModel();
     expect(await model.registerBonusesCoupon(200, '79161234567')).toBe(true);
     const sent = received('/wp-json/systeminfo/v1/createcouponebonus')[0]!;
-    expect([sent.body, sent.headers['content-type']]).toEqual(['{"amount":200.0,"code":"sumo_79161234567"}', 'application/json; charset=utf-8']);
+    expect([sent.body, sent.headers['content-type']]).toEqual([
+      '{"amount":200.0,"code":"sumo_79161234567"}',
+      'application/json; charset=utf-8',
+    ]);
     await fault({ path: '/wp-json/systeminfo/v1/createcouponebonus', status: 400 });
     expect(await new AccountApi().registerBonusesCoupon(200, '79161234567')).toBe(false);
     expect(printed().slice(-2)).toEqual(['Ошибка регистрации бонусов', 'Status Code 400\n{"message":"devshop fault"}']);

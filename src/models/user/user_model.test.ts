@@ -33,7 +33,12 @@ beforeEach(() => {
   prefs = new Preferences(new MemoryPreferencesBackend());
   setPreferences(prefs);
   const pushCalls: string[] = [];
-  push = { calls: pushCalls, setUser: (u) => pushCalls.push(`user ${u.id}`), setFcmDeviceToken: (t) => pushCalls.push(`token ${t}`), removeToken: () => pushCalls.push('remove') };
+  push = {
+    calls: pushCalls,
+    setUser: (u) => pushCalls.push(`user ${u.id}`),
+    setFcmDeviceToken: (t) => pushCalls.push(`token ${t}`),
+    removeToken: () => pushCalls.push('remove'),
+  };
   const panelCalls: string[] = [];
   panel = { calls: panelCalls, setUser: (id) => panelCalls.push(`set ${id}`), resetModel: () => panelCalls.push('reset') };
   messaging = new FakePushMessaging();
@@ -55,7 +60,9 @@ async function shop() {
     return { m, notified: () => notified };
   };
   const code = async (phone: string) => {
-    await http.post(`${serverConfig.url}/wp-json/wc/auth/send_code/?consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}&phone=${phone.substring(2)}`);
+    await http.post(
+      `${serverConfig.url}/wp-json/wc/auth/send_code/?consumer_key=${serverConfig.consumerKey}&consumer_secret=${serverConfig.consumerSecret}&phone=${phone.substring(2)}`,
+    );
     return ((await http.get(`${serverConfig.url}/__devshop/sms?phone=${encodeURIComponent(phone)}`)).json() as { code: string }).code;
   };
   return { ...s, model, code };
@@ -76,7 +83,18 @@ describe('UserModel', () => {
     const user = (await first.m.smsLogin('+79161234567', await code('+79161234567')))!;
     expect([user.id, user.name, first.m.loggedIn, first.notified()]).toEqual(['17', 'Анна', true, 1]);
     const saved = stored()['userInfo'] as Record<string, unknown>;
-    expect(Object.keys(saved)).toEqual(['id', 'login', 'name', 'surname', 'user_email', 'user_sex', 'user_birth', 'cookie', 'email', 'user_city']);
+    expect(Object.keys(saved)).toEqual([
+      'id',
+      'login',
+      'name',
+      'surname',
+      'user_email',
+      'user_sex',
+      'user_birth',
+      'cookie',
+      'email',
+      'user_city',
+    ]);
     expect(saved['user_birth']).toBe('14.03.1992');
     expect(await prefs.getBool('loggedIn')).toBe(true);
     expect(push.calls).toEqual(['user 17', 'token device-token-1']);
@@ -84,7 +102,13 @@ describe('UserModel', () => {
 
     FileStore.resetAll();
     const again = await model();
-    expect([again.m.loggedIn, again.m.user?.name, again.m.user?.login, again.m.user?.cookie, again.notified()]).toEqual([true, 'Анна', '79161234567', user.cookie, 1]);
+    expect([again.m.loggedIn, again.m.user?.name, again.m.user?.login, again.m.user?.cookie, again.notified()]).toEqual([
+      true,
+      'Анна',
+      '79161234567',
+      user.cookie,
+      1,
+    ]);
     expect(again.m.user?.loginStatus).toBe(LoginStatus.loggedIn);
     expect(allLogs()).not.toContain(user.cookie!);
   });
@@ -150,7 +174,9 @@ describe('UserModel', () => {
     Object.assign(user, { name: 'Игорь', surname: 'Смирнов', birth: { year: 1990, month: 3, day: 1 } });
     expect(await m.updateUserInfo()).toBe(true);
     const sent = received('/wp-json/userinfo/v1/setinfo/79267654321')[0]!;
-    expect(sent.body).toBe('{"name":"Игорь","user_email":"","user_sex":"","surname":"Смирнов","user_birth":"01.03.1990","user_city":"Самара"}');
+    expect(sent.body).toBe(
+      '{"name":"Игорь","user_email":"","user_sex":"","surname":"Смирнов","user_birth":"01.03.1990","user_city":"Самара"}',
+    );
     expect((stored()['userInfo'] as Record<string, unknown>)['name']).toBe('Игорь');
     await fault({ path: '/wp-json/userinfo/v1/setinfo/79267654321', status: 500 });
     user.name = 'Другой';

@@ -1,4 +1,13 @@
-import { type JsonMap, JsonReadError, fixedReal, parseIntText, parseRealText, plainReal, readText, textForm } from '../../common/json_reader';
+import {
+  type JsonMap,
+  JsonReadError,
+  fixedReal,
+  parseIntText,
+  parseRealText,
+  plainReal,
+  readText,
+  textForm,
+} from '../../common/json_reader';
 import { printLog } from '../../common/log';
 
 export interface AddressFields {
@@ -168,7 +177,13 @@ export class Address implements AddressFields {
       if (map['delivery_time'] != null) a.deliveryTime = intOf(map['delivery_time']);
     } catch (error) {
       // The member's name only: the stored value is the customer's address.
-      printLog(error instanceof JsonReadError ? `Address.fromLocalJson: "${error.member}" is not a ${error.expected}` : error instanceof Error ? error.message : String(error));
+      printLog(
+        error instanceof JsonReadError
+          ? `Address.fromLocalJson: "${error.member}" is not a ${error.expected}`
+          : error instanceof Error
+            ? error.message
+            : String(error),
+      );
     }
     return a;
   }

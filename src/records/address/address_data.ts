@@ -159,7 +159,9 @@ export class AddressSuggestion {
   ) {}
 
   equals(other: AddressSuggestion): boolean {
-    return this.name === other.name && this.type === other.type && (this.point === null ? other.point === null : this.point.equals(other.point));
+    return (
+      this.name === other.name && this.type === other.type && (this.point === null ? other.point === null : this.point.equals(other.point))
+    );
   }
 }
 
@@ -173,7 +175,11 @@ export class Road {
   ) {}
 
   equals(other: Road): boolean {
-    return this.length === other.length && this.polyline.length === other.polyline.length && this.polyline.every((p, i) => p.equals(other.polyline[i]));
+    return (
+      this.length === other.length &&
+      this.polyline.length === other.polyline.length &&
+      this.polyline.every((p, i) => p.equals(other.polyline[i]))
+    );
   }
 }
 
@@ -215,4 +221,3 @@ export class LocationPermissionRequestDeniedException extends AppException {
     super('');
   }
 }
-

@@ -23,11 +23,25 @@ export class DeliveryAddress {
     const map = asMap(json, 'address');
     const data = AddressData.fromAppJson(map['data']);
     const uuid = readText(map, 'uuid');
-    return new DeliveryAddress(data, readText(map, 'doorCode') ?? '', readText(map, 'entrance') ?? '', readText(map, 'flat') ?? '', readText(map, 'floor') ?? '', uuid);
+    return new DeliveryAddress(
+      data,
+      readText(map, 'doorCode') ?? '',
+      readText(map, 'entrance') ?? '',
+      readText(map, 'flat') ?? '',
+      readText(map, 'floor') ?? '',
+      uuid,
+    );
   }
 
   toJson(): JsonMap {
-    return { uuid: this.uuid, data: this.data.toJSON(), flat: this.flat, entrance: this.entrance, floor: this.floor, doorCode: this.doorCode };
+    return {
+      uuid: this.uuid,
+      data: this.data.toJSON(),
+      flat: this.flat,
+      entrance: this.entrance,
+      floor: this.floor,
+      doorCode: this.doorCode,
+    };
   }
 
   copyWithNewAddressData(data: AddressData): DeliveryAddress {

@@ -70,7 +70,9 @@ export class BannerInfo {
     let image = readText(json, 'image') ?? '';
     const url = readText(json, 'url') ?? '';
     const sklad = readIntList(json, 'sklad') ?? [];
-    const devices = (readList(json, 'device') ?? []).map((d) => (d === 'app' ? DeviceType.app : d === 'site' ? DeviceType.site : DeviceType.unknown));
+    const devices = (readList(json, 'device') ?? []).map((d) =>
+      d === 'app' ? DeviceType.app : d === 'site' ? DeviceType.site : DeviceType.unknown,
+    );
     let type = typeOf(json['type']);
     const location = locationOf(json['gallery']);
     let resourceId: string | null = null;
@@ -90,7 +92,11 @@ export class BannerInfo {
         postContent = textForm(content);
         if (typeof post['post_img'] === 'string') image = post['post_img'];
         if (post['show_button'] === true) {
-          action = new BlogAction(textForm(post['post_resource_type']), textForm(post['post_resource_button_text']), textForm(post['post_resource_id']));
+          action = new BlogAction(
+            textForm(post['post_resource_type']),
+            textForm(post['post_resource_button_text']),
+            textForm(post['post_resource_id']),
+          );
         }
       }
     }

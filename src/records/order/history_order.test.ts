@@ -7,7 +7,15 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
 afterEach(() => logs.restore());
 
-const base = { id: 7, number: '7', status: 'completed', payment_method: 'cod', date_created_gmt: '2026-03-05T22:30:00', shipping_total: '150.00', total: '540.00' };
+const base = {
+  id: 7,
+  number: '7',
+  status: 'completed',
+  payment_method: 'cod',
+  date_created_gmt: '2026-03-05T22:30:00',
+  shipping_total: '150.00',
+  total: '540.00',
+};
 const read = (extra: Record<string, unknown>) => HistoryOrder.fromJson({ ...base, ...extra });
 
 describe('HistoryOrder.fromJson', () => {
@@ -26,10 +34,19 @@ describe('HistoryOrder.fromJson', () => {
     });
     expect(o.createdAtUtc.toISOString()).toBe('2026-03-05T22:30:00.000Z');
     expect([o.bonuses, o.discount, o.shippingTotal, o.isWebPayment]).toEqual([150, 50, 150, false]);
-    expect([o.rateOrder, o.rateOrderText, o.localPickupName, o.gateTime, o.shippingMethodId]).toEqual([4, 'Вкусно', 'Зупо на Баумана', '19:30', 'local_pickup:4']);
+    expect([o.rateOrder, o.rateOrderText, o.localPickupName, o.gateTime, o.shippingMethodId]).toEqual([
+      4,
+      'Вкусно',
+      'Зупо на Баумана',
+      '19:30',
+      'local_pickup:4',
+    ]);
     expect([o.billing.street, o.billing.apartment, o.billing.city]).toEqual(['ул. Баумана, 12', '45', 'Казань']);
     expect(read({ meta_data: [{ key: '_bonuses', value: '150' }] }).discount).toBe(-150);
-    expect(read({ meta_data: [{ key: 'rate_order', value: 'x' }], payment_method: 'yookassa' })).toMatchObject({ rateOrder: null, isWebPayment: true });
+    expect(read({ meta_data: [{ key: 'rate_order', value: 'x' }], payment_method: 'yookassa' })).toMatchObject({
+      rateOrder: null,
+      isWebPayment: true,
+    });
   });
 
   it.each([
@@ -43,13 +60,19 @@ describe('HistoryOrder.fromJson', () => {
   });
 
   it('leaves a bad line out and keeps the order', () => {
-    const o = read({ line_items: [{ product_id: 1, name: 'Суп', quantity: 'много' }, { name: 'Соус', quantity: 2, subtotal: '80.00', product_type: 'supplements_options' }] });
+    const o = read({
+      line_items: [
+        { product_id: 1, name: 'Суп', quantity: 'много' },
+        { name: 'Соус', quantity: 2, subtotal: '80.00', product_type: 'supplements_options' },
+      ],
+    });
     expect(o.lineItems).toEqual([new HistoryProductItem('-1', 'Соус', 2, '80.00', ProductType.ingredient)]);
     expect(logs.print[0]).toBe('Ошибка парсинга продукта из истории заказа: Суп');
   });
 
   it('reads line kinds, gifts and variations', () => {
-    const line = (extra: Record<string, unknown>) => HistoryProductItem.fromJson({ product_id: 1001, name: 'Маргарита', quantity: 1, subtotal: '390.00', ...extra });
+    const line = (extra: Record<string, unknown>) =>
+      HistoryProductItem.fromJson({ product_id: 1001, name: 'Маргарита', quantity: 1, subtotal: '390.00', ...extra });
     expect(line({ product_type: 'supplements' }).productType).toBe(ProductType.composite);
     expect(line({ product_type: 5 }).productType).toBe(ProductType.simple);
     expect(line({ meta_data: [{ key: '_free_gift', value: 'GIFT' }] }).isGift).toBe(true);

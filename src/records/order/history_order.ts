@@ -2,7 +2,18 @@
 // fails on the first value that cannot be read, so a list can leave that order out.
 
 import { parseIsoDateTime } from '../../common/date_time';
-import { type JsonMap, JsonReadError, isJsonMap, parseIntText, parseRealText, readList, readText, requireInt, requireText, textForm } from '../../common/json_reader';
+import {
+  type JsonMap,
+  JsonReadError,
+  isJsonMap,
+  parseIntText,
+  parseRealText,
+  readList,
+  readText,
+  requireInt,
+  requireText,
+  textForm,
+} from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { Address } from '../address/address';
 import { ProductType } from '../product/product';
@@ -25,7 +36,8 @@ export class HistoryProductItem {
     const quantity = parseIntText(textForm(json['quantity']));
     if (quantity === null) throw new JsonReadError('line_items.quantity', 'integer', json['quantity']);
     const type = json['product_type'];
-    const productType = type === 'supplements_options' ? ProductType.ingredient : type === 'supplements' ? ProductType.composite : ProductType.simple;
+    const productType =
+      type === 'supplements_options' ? ProductType.ingredient : type === 'supplements' ? ProductType.composite : ProductType.simple;
     let isGift = false;
     for (const meta of readList(json, 'meta_data') ?? []) {
       if (!isJsonMap(meta)) isGift = false;

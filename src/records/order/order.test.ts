@@ -64,11 +64,21 @@ describe('order creation body', () => {
       deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
       cartItems: new Map<string, NonNullable<OrderCart['cartItems']> extends ReadonlyMap<string, infer L> ? L : never>([
         ['a', dish],
-        ['gift_b', { product: { id: '900' }, quantity: 1, cartItemType: 'regular', autoCoupon: { discountType: 'freeGift', amount: 0, code: 'gift1', description: '' } }],
+        [
+          'gift_b',
+          {
+            product: { id: '900' },
+            quantity: 1,
+            cartItemType: 'regular',
+            autoCoupon: { discountType: 'freeGift', amount: 0, code: 'gift1', description: '' },
+          },
+        ],
       ]),
       isBonusesUsed: true,
       bonuses2Pay: 150,
-      appliedDiscount: { coupon: { code: 'PROMO', isFreeGift: false, toJson: () => ({ amount: 10, code: 'PROMO', discount_type: 'percent' }) } },
+      appliedDiscount: {
+        coupon: { code: 'PROMO', isFreeGift: false, toJson: () => ({ amount: 10, code: 'PROMO', discount_type: 'percent' }) },
+      },
       activeAutoCoupons: [
         { discountType: 'percent', amount: 10, code: 'auto10', description: '' },
         { discountType: 'promoDiscount', amount: 0, code: 'st', description: 'Акция дня' },
@@ -76,12 +86,33 @@ describe('order creation body', () => {
       getCartTotal: () => 1000,
     });
     expect(Object.keys(b)).toEqual([
-      'set_paid', 'line_items', 'customer_id', 'bonuses', 'payment_method', 'payment_method_title', 'customer_note',
-      'meta_data', 'billing', 'shipping', 'shipping_lines', 'coupon_lines', 'fee_lines',
+      'set_paid',
+      'line_items',
+      'customer_id',
+      'bonuses',
+      'payment_method',
+      'payment_method_title',
+      'customer_note',
+      'meta_data',
+      'billing',
+      'shipping',
+      'shipping_lines',
+      'coupon_lines',
+      'fee_lines',
     ]);
     expect(metaKeys(b)).toEqual([
-      'lat', 'long', 'billing_gatetimecheckout', '_billing_gatetimecheckout', 'billing_car_number', 'order_meta_source',
-      'must_be_delivered', 'entrance', 'enter_code', 'billing_dont_call_me', '_billing_dont_call_me', '_app_placement_key',
+      'lat',
+      'long',
+      'billing_gatetimecheckout',
+      '_billing_gatetimecheckout',
+      'billing_car_number',
+      'order_meta_source',
+      'must_be_delivered',
+      'entrance',
+      'enter_code',
+      'billing_dont_call_me',
+      '_billing_dont_call_me',
+      '_app_placement_key',
     ]);
     expect(meta(b, 'lat')).toBe('55.750000');
     expect(meta(b, 'must_be_delivered')).toBe('24.05.2024 13:05');
@@ -94,7 +125,10 @@ describe('order creation body', () => {
       ['product_id', 'quantity', 'cart_item_index', 'type', 'meta_data', 'subtotal', 'total'],
     ]);
     expect(lines.map((l) => [l['product_id'], l['quantity'], l['cart_item_index'] ?? null])).toEqual([
-      ['1201', 3, 1], ['501', 6, 1], ['601', 3, 1], ['900', 1, 2],
+      ['1201', 3, 1],
+      ['501', 6, 1],
+      ['601', 3, 1],
+      ['900', 1, 2],
     ]);
     expect(b['shipping_lines']).toEqual([{ method_id: 'flat_rate:1', method_title: 'Доставка курьером', total: '150.0' }]);
     expect(b['billing']).toEqual({ first_name: 'Анна', last_name: '', email: 'anna@example.ru', phone: '79161234567' });
@@ -104,20 +138,44 @@ describe('order creation body', () => {
       { amount: 100, code: 'auto10', discount_type: 'fixed_cart' },
     ]);
     // The free ingredient is discounted for every one of the three dishes.
-    expect(b['fee_lines']).toEqual([{ name: 'Акция дня', total: '-0.00' }, { name: 'скидка за допы', total: '-240.00' }]);
+    expect(b['fee_lines']).toEqual([
+      { name: 'Акция дня', total: '-0.00' },
+      { name: 'скидка за допы', total: '-240.00' },
+    ]);
   });
 
   it.each([
-    ['local_pickup:4', { pickupPoint: { name: 'ТЦ Галерея', warehouseId: 3 } }, { pickup_point: 'ТЦ Галерея', stock_id: '3' }, '3', '24.05.2024 12:20'],
+    [
+      'local_pickup:4',
+      { pickupPoint: { name: 'ТЦ Галерея', warehouseId: 3 } },
+      { pickup_point: 'ТЦ Галерея', stock_id: '3' },
+      '3',
+      '24.05.2024 12:20',
+    ],
     ['local_pickup:4', {}, { pickup_point: null, stock_id: null }, 'null', '24.05.2024 12:20'],
-    ['flat_rate:5', { pickupPoint: { name: 'Парковка', warehouseId: 1 } }, { pickup_point: 'Парковка', stock_id: '1' }, '1', '24.05.2024 13:05'],
-    ['flat_rate:6', { restaurant: { name: 'Зал на Ленина', warehouseId: 2 } }, { pickup_point: 'Зал на Ленина', stock_id: '2' }, '2', '24.05.2024 12:20'],
+    [
+      'flat_rate:5',
+      { pickupPoint: { name: 'Парковка', warehouseId: 1 } },
+      { pickup_point: 'Парковка', stock_id: '1' },
+      '1',
+      '24.05.2024 13:05',
+    ],
+    [
+      'flat_rate:6',
+      { restaurant: { name: 'Зал на Ленина', warehouseId: 2 } },
+      { pickup_point: 'Зал на Ленина', stock_id: '2' },
+      '2',
+      '24.05.2024 12:20',
+    ],
   ])('%s writes its place into the shipping line and the meta', (id, place, line, stock, due) => {
-    const b = body({
-      shippingMethod: { id, name: 'Самовывоз', cost: 0, ...place },
-      deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
-      cartItems: new Map([['a', { product: { id: '1201' }, quantity: 1 }]]),
-    }, context({ shippingMethodId: id }));
+    const b = body(
+      {
+        shippingMethod: { id, name: 'Самовывоз', cost: 0, ...place },
+        deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
+        cartItems: new Map([['a', { product: { id: '1201' }, quantity: 1 }]]),
+      },
+      context({ shippingMethodId: id }),
+    );
     expect(b['shipping_lines']).toEqual([{ method_id: id, method_title: 'Самовывоз', total: '0.0', ...line }]);
     expect(metaKeys(b).slice(0, 2)).toEqual(['stock_id', 'billing_gatetimecheckout']);
     expect(meta(b, 'stock_id')).toBe(stock);
@@ -128,7 +186,10 @@ describe('order creation body', () => {
 
   it('writes a scheduled slot and a guest order, and an empty cart without line fee', () => {
     const b = body(
-      { shippingMethod: { id: 'flat_rate:1', name: 'Курьер', cost: 99.5 }, deliveryTime: { deliveryTimeType: 'scheduled', dateText: '24.05.2024', timeSlot: '12:00-12:15' } },
+      {
+        shippingMethod: { id: 'flat_rate:1', name: 'Курьер', cost: 99.5 },
+        deliveryTime: { deliveryTimeType: 'scheduled', dateText: '24.05.2024', timeSlot: '12:00-12:15' },
+      },
       context(),
       null,
     );
@@ -141,8 +202,13 @@ describe('order creation body', () => {
   });
 
   it('refuses to give a half-built body', () => {
-    const timed = { shippingMethod: { id: 'flat_rate:9', name: '?', cost: 0 }, deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null } };
-    expect(() => body(timed, context({ shippingMethodId: 'flat_rate:9' }))).toThrow('_orderMustBeDelivered необрабатываемый тип доставки: flat_rate:9');
+    const timed = {
+      shippingMethod: { id: 'flat_rate:9', name: '?', cost: 0 },
+      deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
+    };
+    expect(() => body(timed, context({ shippingMethodId: 'flat_rate:9' }))).toThrow(
+      '_orderMustBeDelivered необрабатываемый тип доставки: flat_rate:9',
+    );
     expect(() => body(timed, null)).toThrow(OrderBodyError);
   });
 
@@ -153,11 +219,29 @@ describe('order creation body', () => {
 
 describe('order read back and kept', () => {
   it('reads the reply and writes the guest copy in its key order', () => {
-    const o = Order.fromJson({ id: 1101, number: '1101', status: 'processing', date_created: '2024-05-24T12:00:00', total: '450.00', payment_method_title: 'Наличными', line_items: [{ product_id: 1201, name: 'Боул', quantity: '2', total: '450.00' }] });
+    const o = Order.fromJson({
+      id: 1101,
+      number: '1101',
+      status: 'processing',
+      date_created: '2024-05-24T12:00:00',
+      total: '450.00',
+      payment_method_title: 'Наличными',
+      line_items: [{ product_id: 1201, name: 'Боул', quantity: '2', total: '450.00' }],
+    });
     expect(String(o)).toBe('Order { id: 1101  number: 1101}');
     expect(o.shippingMethodTitle).toBeNull();
     const copy = o.toOrderJson();
-    expect(Object.keys(copy)).toEqual(['status', 'total', 'shipping_lines', 'number', 'billing', 'line_items', 'id', 'date_created', 'payment_method_title']);
+    expect(Object.keys(copy)).toEqual([
+      'status',
+      'total',
+      'shipping_lines',
+      'number',
+      'billing',
+      'line_items',
+      'id',
+      'date_created',
+      'payment_method_title',
+    ]);
     expect(copy['date_created']).toBe('2024-05-24 12:00:00.000');
     expect(copy['total']).toBe('450.0');
     expect(Object.keys((copy['line_items'] as JsonMap[])[0]!)).toEqual(['product_id', 'name', 'quantity', 'total']);

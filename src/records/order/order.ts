@@ -1,6 +1,16 @@
 // The order as the app creates it in the shop and reads it back, and its other JSON forms.
 
-import { type JsonMap, fixedReal, isJsonMap, parseIntText, parseRealText, plainReal, readList, readText, textForm } from '../../common/json_reader';
+import {
+  type JsonMap,
+  fixedReal,
+  isJsonMap,
+  parseIntText,
+  parseRealText,
+  plainReal,
+  readList,
+  readText,
+  textForm,
+} from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
@@ -114,7 +124,10 @@ export interface OrderContext {
 
 /** The order body could not be built whole; nothing may be posted. */
 export class OrderBodyError extends Error {
-  constructor(message: string, readonly summary: string) {
+  constructor(
+    message: string,
+    readonly summary: string,
+  ) {
     super(message);
     this.name = 'OrderBodyError';
   }
@@ -266,8 +279,23 @@ export class Order {
         address = orderAddress.toJson();
       } else {
         address = {
-          first_name: user?.name ?? '', last_name: '', address_1: '', address_2: '', company: '', city: '', state: '', country: 'RU',
-          email, phone: user?.login ?? '', postcode: '', mapUrl: '', lat: null, long: null, enter_code: '', entrance: '', warehouse_id: null,
+          first_name: user?.name ?? '',
+          last_name: '',
+          address_1: '',
+          address_2: '',
+          company: '',
+          city: '',
+          state: '',
+          country: 'RU',
+          email,
+          phone: user?.login ?? '',
+          postcode: '',
+          mapUrl: '',
+          lat: null,
+          long: null,
+          enter_code: '',
+          entrance: '',
+          warehouse_id: null,
         };
       }
       body['billing'] = address;
@@ -275,7 +303,12 @@ export class Order {
       const method = cart.shippingMethod;
       if (method) {
         const line: JsonMap = { method_id: method.id, method_title: method.name ?? null, total: plainReal(method.cost ?? 0) };
-        const place = method.id === kPickupId || method.id === kCarPickupId ? (method.pickupPoint ?? null) : method.id === kRestaurantId ? (method.restaurant ?? null) : undefined;
+        const place =
+          method.id === kPickupId || method.id === kCarPickupId
+            ? (method.pickupPoint ?? null)
+            : method.id === kRestaurantId
+              ? (method.restaurant ?? null)
+              : undefined;
         body['shipping_lines'] = [line];
         if (place !== undefined) {
           line['pickup_point'] = place?.name ?? null;
@@ -285,7 +318,10 @@ export class Order {
       }
       const time = cart.deliveryTime;
       if (time) {
-        const text = time.deliveryTimeType === 'asap' && !time.timeSlot ? requireContext(context).asapDeliveryTimeString() : `${time.dateText}, ${time.timeSlot}`;
+        const text =
+          time.deliveryTimeType === 'asap' && !time.timeSlot
+            ? requireContext(context).asapDeliveryTimeString()
+            : `${time.dateText}, ${time.timeSlot}`;
         addMeta(body, 'billing_gatetimecheckout', text);
         addMeta(body, '_billing_gatetimecheckout', text);
         addMeta(body, 'billing_car_number', context?.licensePlate ?? null);
@@ -370,7 +406,8 @@ function lineItems(cart: OrderCart, context: OrderContext | null): { lines: Json
     const main: JsonMap = { product_id: line.product.id, quantity: line.quantity, cart_item_index: n, type: 'main' };
     if (line.variation) main['variation_id'] = line.variation.id;
     let giftCode: string | null = null;
-    if (promo?.isFreeGift && promo.giftProductId === line.product.id && (line.cartItemType ?? 'regular') !== 'regular') giftCode = textForm(promo.code);
+    if (promo?.isFreeGift && promo.giftProductId === line.product.id && (line.cartItemType ?? 'regular') !== 'regular')
+      giftCode = textForm(promo.code);
     if (line.autoCoupon?.discountType === 'freeGift') giftCode = textForm(line.autoCoupon.code);
     if (giftCode !== null) {
       main['meta_data'] = [{ key: '_free_gift', value: giftCode }];
@@ -379,7 +416,14 @@ function lineItems(cart: OrderCart, context: OrderContext | null): { lines: Json
     }
     lines.push(main);
     for (const i of line.ingredients ?? []) {
-      lines.push({ product_id: i.product.id, quantity: i.quantity * line.quantity, parent_id: line.product.id, zero_price: i.zeroPrice === true, cart_item_index: n, type: 'ingredient' });
+      lines.push({
+        product_id: i.product.id,
+        quantity: i.quantity * line.quantity,
+        parent_id: line.product.id,
+        zero_price: i.zeroPrice === true,
+        cart_item_index: n,
+        type: 'ingredient',
+      });
       // The fee follows the line's quantity, as the ingredient's own entry does.
       if (i.zeroPrice) freeIngredients += i.quantity * line.quantity * (context?.regularPrice(i.product.id) ?? 0);
     }
@@ -387,7 +431,8 @@ function lineItems(cart: OrderCart, context: OrderContext | null): { lines: Json
       lines.push({ product_id: sup.product.id, quantity: sup.quantity * line.quantity, cart_item_index: n, type: 'supplement' });
     }
   }
-  for (const sup of cart.cartSupplementItems?.values() ?? []) lines.push({ product_id: sup.product.id, quantity: sup.quantity, type: 'cart_supplement' });
+  for (const sup of cart.cartSupplementItems?.values() ?? [])
+    lines.push({ product_id: sup.product.id, quantity: sup.quantity, type: 'cart_supplement' });
   return { lines, freeIngredients };
 }
 

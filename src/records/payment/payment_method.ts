@@ -9,7 +9,11 @@ export const isPaidOnReceipt = (id: string): boolean => id.startsWith(kCashPayme
  * The customer's note with, for cash, the amount the courier brings change for on a line of its
  * own; null when there is nothing to send.
  */
-export function noteWithChange(paymentMethodId: string | null | undefined, moneyExchange: string | null | undefined, customerNote: string | null | undefined): string | null {
+export function noteWithChange(
+  paymentMethodId: string | null | undefined,
+  moneyExchange: string | null | undefined,
+  customerNote: string | null | undefined,
+): string | null {
   const note = customerNote ?? '';
   if (paymentMethodId !== kCashPaymentId || !moneyExchange) return note === '' ? null : note;
   const change = `Пожалуйста, подготовьте сдачу с ${moneyExchange} р.`;

@@ -109,9 +109,7 @@ describe('Product.fromJson', () => {
     expect(p.infoAttributes.map((a) => a.name)).toEqual(['острота']);
     expect(p.defaultAttributes!.map((a) => a.option)).toEqual(['large']);
     expect(p.freeLimits).toEqual([{ orderValue: 1000, quantity: 2 }]);
-    expect(p.productAvailability).toEqual([
-      { warehouseId: '3', startTime: '10:00', endTime: '22:00', dopStartTime: '', dopEndTime: '' },
-    ]);
+    expect(p.productAvailability).toEqual([{ warehouseId: '3', startTime: '10:00', endTime: '22:00', dopStartTime: '', dopEndTime: '' }]);
     expect([...p.infoValues!]).toEqual([
       ['weight', '300'],
       ['kkal_product_nutr', '250'],
@@ -182,13 +180,29 @@ describe('Product.fromJson', () => {
 
   it('badge words and labels', () => {
     expect(Object.values(BadgeType).filter((v) => typeof v === 'string')).toEqual([
-      'vegan', 'spicy', 'hit', 'preorder', 'halal', 'badgeNew', 'top', 'cow', 'pig', 'chicken', 'fish', 'shrimp', 'cherry', 'berries',
+      'vegan',
+      'spicy',
+      'hit',
+      'preorder',
+      'halal',
+      'badgeNew',
+      'top',
+      'cow',
+      'pig',
+      'chicken',
+      'fish',
+      'shrimp',
+      'cherry',
+      'berries',
     ]);
     expect(Product.textToBadgeType('new')).toBe(BadgeType.badgeNew);
     expect(Product.textToBadgeType('badgeNew')).toBeNull();
     const s = { badgeHit: 'Хит', badgeNew: 'Новинка', badgePreorder: 'Предзаказ', badgeTop: 'Топ продаж' };
-    expect([BadgeType.preorder, BadgeType.hit, BadgeType.badgeNew, BadgeType.top, BadgeType.cow, null].map((b) => Product.badgeTypeToString(s, b)))
-      .toEqual(['Предзаказ', 'Хит', 'Новинка', 'Топ продаж', '', '']);
+    expect(
+      [BadgeType.preorder, BadgeType.hit, BadgeType.badgeNew, BadgeType.top, BadgeType.cow, null].map((b) =>
+        Product.badgeTypeToString(s, b),
+      ),
+    ).toEqual(['Предзаказ', 'Хит', 'Новинка', 'Топ продаж', '', '']);
   });
 
   describe('dish parts', () => {
@@ -211,7 +225,12 @@ describe('Product.fromJson', () => {
       expect(p.designVersion).toBe(3);
       expect(p.dishIngredients).toHaveLength(2);
       const lines = logs.print;
-      expect(lines).toEqual(['ConstructorPart parsing error', 'Error: DishBuilder - wrong type', 'Dish Builder parsing Error! Борщ - 101', 'Error: DishBuilder - wrong type']);
+      expect(lines).toEqual([
+        'ConstructorPart parsing error',
+        'Error: DishBuilder - wrong type',
+        'Dish Builder parsing Error! Борщ - 101',
+        'Error: DishBuilder - wrong type',
+      ]);
     });
 
     it('supplements that are no list give an empty dish silently', () => {
@@ -227,7 +246,12 @@ describe('Product.fromJson', () => {
     it.each([
       ['group_variable with empty variations', { type: 'group_variable', variations: [] }, 'simple', ' group_variable не имеет вариантов'],
       ['group_variable_2 without a selector', { type: 'group_variable_2' }, 'simple', ' group_variable_2 не имеет селектора вариантов'],
-      ['group_variable_2 with an empty selector', { type: 'group_variable_2', variations: { group_name: 'Размер' } }, 'simple', ' group_variable_2 селектор не имеет вариантов'],
+      [
+        'group_variable_2 with an empty selector',
+        { type: 'group_variable_2', variations: { group_name: 'Размер' } },
+        'simple',
+        ' group_variable_2 селектор не имеет вариантов',
+      ],
     ])('%s becomes simple', (_, patch, type, line) => {
       const p = Product.fromJson(productJson(patch));
       expect(p.type).toBe(type);
@@ -243,7 +267,10 @@ describe('Product.fromJson', () => {
     it('reads group variants and a selector', () => {
       expect(Product.fromJson(productJson({ type: 'group_variable', variations: [variant] })).variantsInGroup).toEqual([{ product: 55 }]);
       const p = Product.fromJson(
-        productJson({ type: 'group_variable_2', variations: { group_name: 'Размер', products: [{ product: 55, product_name_short: 'S', default: true }] } }),
+        productJson({
+          type: 'group_variable_2',
+          variations: { group_name: 'Размер', products: [{ product: 55, product_name_short: 'S', default: true }] },
+        }),
       );
       expect(p.productSelector).toEqual({ groupName: 'Размер', items: [{ product: '55', productNameShort: 'S', isDefault: true }] });
     });
@@ -251,7 +278,10 @@ describe('Product.fromJson', () => {
 
   it('reads variations of a variable product, one without price too', () => {
     const p = Product.fromJson(
-      productJson({ type: 'variable', product_variations_data: [{ id: 7, regular_price: '250', attributes: [{ id: 1, name: 'Size', option: 'L' }] }] }),
+      productJson({
+        type: 'variable',
+        product_variations_data: [{ id: 7, regular_price: '250', attributes: [{ id: 1, name: 'Size', option: 'L' }] }],
+      }),
     );
     expect(p.productVariationsData).toHaveLength(1);
     expect(p.productVariationsData![0].getPriceInfo(null).price).toBe('0.0');
@@ -281,7 +311,13 @@ describe('Product.fromJson', () => {
       expect(logs.print[2]).toMatch(/"portion_nat_size": missing/);
       expect(p).toMatchObject({ countable: false, measureUnit: 'кг', subMeasureUnit: 'шт', basePortionSize: 6, portionNatSize: null });
       expect(p.locQuantitiesAndPrice!.size).toBe(2);
-      expect([p.priceMultiplierForCustomer, p.supplementIds, p.videoUrl, p.maxQuantity, p.infoValues]).toEqual([null, null, null, null, null]);
+      expect([p.priceMultiplierForCustomer, p.supplementIds, p.videoUrl, p.maxQuantity, p.infoValues]).toEqual([
+        null,
+        null,
+        null,
+        null,
+        null,
+      ]);
       expect(p.textBadges).toEqual([]);
     });
 
@@ -294,7 +330,14 @@ describe('Product.fromJson', () => {
   });
 
   it('one bad record never stops a list of them', () => {
-    const list: unknown[] = [productJson(), null, 'x', productJson({ id: undefined }), productJson({ type: 'bundle', price: ['?'] }), productJson({ id: 102 })];
+    const list: unknown[] = [
+      productJson(),
+      null,
+      'x',
+      productJson({ id: undefined }),
+      productJson({ type: 'bundle', price: ['?'] }),
+      productJson({ id: 102 }),
+    ];
     const products = list.map((j) => Product.fromJson(j));
     expect(products.map((p) => p.id)).toEqual(['101', null, null, null, '101', '102']);
     expect(products[4].isSimpleProduct()).toBe(true);
@@ -305,12 +348,22 @@ describe('Product.fromJson', () => {
 describe('record operations', () => {
   it('empty, clone and setPriceToZero', () => {
     const source = Product.fromJson(
-      productJson({ price_multiplier_for_customer: '2', cart_additional_text_info: 'Соус отдельно' }, { supplements: [{ type: 'list', quantity: 'multiple', quantity_max: 3, products: [1] }] }),
+      productJson(
+        { price_multiplier_for_customer: '2', cart_additional_text_info: 'Соус отдельно' },
+        { supplements: [{ type: 'list', quantity: 'multiple', quantity_max: 3, products: [1] }] },
+      ),
     );
     expect(Product.empty('5')).toMatchObject({ id: '5', name: '', imageFeature: '', priceSetToZero: true, price: null });
 
     const copy = source.clone();
-    expect(copy).toMatchObject({ id: '101', name: 'Борщ', price: '399', priceMultiplierForCustomer: '2', designVersion: 2, priceSetToZero: true });
+    expect(copy).toMatchObject({
+      id: '101',
+      name: 'Борщ',
+      price: '399',
+      priceMultiplierForCustomer: '2',
+      designVersion: 2,
+      priceSetToZero: true,
+    });
     expect([copy.categories, copy.cartAdditionalTextInfo, copy.dishIngredients, copy.productSelector]).toEqual([null, null, null, null]);
     expect(copy.isComposite()).toBe(false);
     expect(copy.images).not.toBe(source.images);
@@ -328,8 +381,21 @@ describe('record operations', () => {
   it('toJson and toString', () => {
     const p = Product.fromJson(productJson());
     expect(Object.keys(p.toJson())).toEqual([
-      'id', 'name', 'description', 'short_description', 'price', 'regularPrice', 'inStock', 'averageRating',
-      'ratingCount', 'images', 'imageFeature', 'attributes', 'categoryId', 'supplementIds', 'productAvaiability',
+      'id',
+      'name',
+      'description',
+      'short_description',
+      'price',
+      'regularPrice',
+      'inStock',
+      'averageRating',
+      'ratingCount',
+      'images',
+      'imageFeature',
+      'attributes',
+      'categoryId',
+      'supplementIds',
+      'productAvaiability',
     ]);
     expect(String(p)).toBe('Product { id: 101 name: Борщ }');
   });
@@ -337,9 +403,30 @@ describe('record operations', () => {
   it.each([
     ['simple', {}, {}, true, true, false],
     ['variable', { type: 'variable' }, {}, false, false, true],
-    ['group_variable', { type: 'group_variable', variations: [{ product: 1, product_name_short: 'a', default: false }] }, {}, false, false, true],
-    ['simple with optional parts', {}, { supplements: [{ type: 'list', quantity: 'multiple', quantity_max: 2, products: [1] }] }, true, false, true],
-    ['simple with a required part', {}, { supplements: [{ type: 'radio', quantity: 'once', quantity_min: 1, products: [1] }] }, false, false, true],
+    [
+      'group_variable',
+      { type: 'group_variable', variations: [{ product: 1, product_name_short: 'a', default: false }] },
+      {},
+      false,
+      false,
+      true,
+    ],
+    [
+      'simple with optional parts',
+      {},
+      { supplements: [{ type: 'list', quantity: 'multiple', quantity_max: 2, products: [1] }] },
+      true,
+      false,
+      true,
+    ],
+    [
+      'simple with a required part',
+      {},
+      { supplements: [{ type: 'radio', quantity: 'once', quantity_min: 1, products: [1] }] },
+      false,
+      false,
+      true,
+    ],
   ])('type tests of %s', (_, patch, acf, direct, simple, compositeOrVariable) => {
     const p = Product.fromJson(productJson(patch, acf));
     expect([p.canBeAddedToCartDirectly(), p.isSimpleProduct(), p.isCompositeOrVariable()]).toEqual([direct, simple, compositeOrVariable]);

@@ -551,8 +551,7 @@ export class Product {
   hasAttribute(name: string, option: string): boolean {
     const n = name.toLowerCase();
     const o = option.toLowerCase();
-    const matches = (a: ProductAttribute) =>
-      a.name?.toLowerCase() === n && a.options.some((opt) => opt.toLowerCase() === o);
+    const matches = (a: ProductAttribute) => a.name?.toLowerCase() === n && a.options.some((opt) => opt.toLowerCase() === o);
     return (this.attributes?.some(matches) ?? false) || this.infoAttributes.some(matches);
   }
 
@@ -777,7 +776,10 @@ export function readLocations(list: unknown[] | null, label: string): LocationMa
     const quantity = parseIntText(q);
     if (quantity === null) continue;
     try {
-      map.set(requireInt(entry, 'id'), new QuantityAndPriceByLocation(quantity, readText(entry, 'price'), readText(entry, 'regular_price')));
+      map.set(
+        requireInt(entry, 'id'),
+        new QuantityAndPriceByLocation(quantity, readText(entry, 'price'), readText(entry, 'regular_price')),
+      );
     } catch (e) {
       throw nestedError(`${label}[${i}]`, e);
     }

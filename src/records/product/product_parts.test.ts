@@ -41,11 +41,24 @@ describe('attributes', () => {
 });
 
 describe('ProductVariation', () => {
-  const json = { id: 70, price: '199', regular_price: 250, image: 'v.jpg', description: 'Большая', attributes: [{ id: 1, name: 'Size', option: 'L' }] };
+  const json = {
+    id: 70,
+    price: '199',
+    regular_price: 250,
+    image: 'v.jpg',
+    description: 'Большая',
+    attributes: [{ id: 1, name: 'Size', option: 'L' }],
+  };
 
   it('reads its members as text forms and writes them back', () => {
     const v = ProductVariation.fromJson(json);
-    expect(v.toJson()).toEqual({ id: '70', price: '199', regularPrice: '250', image: { src: 'v.jpg' }, attributes: [{ id: 1, name: 'size', option: 'l' }] });
+    expect(v.toJson()).toEqual({
+      id: '70',
+      price: '199',
+      regularPrice: '250',
+      image: { src: 'v.jpg' },
+      attributes: [{ id: 1, name: 'size', option: 'l' }],
+    });
     expect(v.locQuantitiesAndPrice).toBeNull();
     expect(ProductVariation.fromJson({ attributes: [] }).toJson()).toMatchObject({ id: 'null', price: 'null', regularPrice: 'null' });
   });

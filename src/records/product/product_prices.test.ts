@@ -27,7 +27,9 @@ function product(fields: Partial<Product> = {}, entries: Entry[] = []): Product 
     subMeasureUnit: 'шт',
     ...fields,
   });
-  p.locQuantitiesAndPrice = new Map(entries.map(([w, q, price = null, regular = null]) => [w, new QuantityAndPriceByLocation(q, price, regular)]));
+  p.locQuantitiesAndPrice = new Map(
+    entries.map(([w, q, price = null, regular = null]) => [w, new QuantityAndPriceByLocation(q, price, regular)]),
+  );
   return p;
 }
 
@@ -38,7 +40,18 @@ function variation(price: unknown, regular: unknown, entries: Entry[] | null = n
 }
 
 const part = (min: number, products: number[]) =>
-  new DishIngredient<Product>('Часть', DishIngredientType.list, DishIngredientQuantityType.multiple, 3, min, products, false, true, false, '');
+  new DishIngredient<Product>(
+    'Часть',
+    DishIngredientType.list,
+    DishIngredientQuantityType.multiple,
+    3,
+    min,
+    products,
+    false,
+    true,
+    false,
+    '',
+  );
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -78,7 +91,12 @@ describe('base price rule', () => {
   it.each([
     ['an empty regular price', { regularPrice: '' }, ['399.0', '0.0', '0'], 'Ошибка конвертации цены  для товара 1 - Суп'],
     ['a price that is no number', { price: '12abc' }, ['0.0', '500.0', '100'], 'Ошибка конвертации цены 12abc для товара 1 - Суп'],
-    ['a multiplier that is no integer', { priceMultiplierForCustomer: '1.5' }, ['0.0', '0.0', '0'], 'Ошибка конвертации цены 399 для товара 1 - Суп'],
+    [
+      'a multiplier that is no integer',
+      { priceMultiplierForCustomer: '1.5' },
+      ['0.0', '0.0', '0'],
+      'Ошибка конвертации цены 399 для товара 1 - Суп',
+    ],
   ])('%s gives "0.0" with a log line at every computation', (_, fields, [price, regular, percent], line) => {
     const p = product(fields);
     const r = p.getPriceInfo(null);
@@ -101,7 +119,13 @@ describe('base price rule', () => {
       [1, 1, '300', '350'],
       [2, 1, '280', '260'],
     ]);
-    expect(group.getPriceInfo(null)).toEqual({ onSale: false, price: '260.00', regularPrice: '260.00', discountPercent: '0', priceValue: 260 });
+    expect(group.getPriceInfo(null)).toEqual({
+      onSale: false,
+      price: '260.00',
+      regularPrice: '260.00',
+      discountPercent: '0',
+      priceValue: 260,
+    });
     expect(group.getPriceInfo(1).price).toBe('300.0');
   });
 
@@ -114,7 +138,13 @@ describe('display price rule', () => {
   it('a variable product shows its cheapest variation at the warehouse', () => {
     const p = product({ type: 'variable' });
     p.productVariationsData = [variation('300', '300', [[3, 1, '250.00', '250.00']]), variation('300', '300', [[3, 1, '199.50', '250']])];
-    expect(p.getPriceInfo(3, false)).toEqual({ onSale: false, price: '199.50', regularPrice: '199.50', discountPercent: '0', priceValue: 199.5 });
+    expect(p.getPriceInfo(3, false)).toEqual({
+      onSale: false,
+      price: '199.50',
+      regularPrice: '199.50',
+      discountPercent: '0',
+      priceValue: 199.5,
+    });
     expect(p.getPriceInfo(4, false).price).toBe('300.00');
     expect(p.getPriceInfo(3).price).toBe('399.0');
   });
@@ -136,7 +166,13 @@ describe('display price rule', () => {
     beforeEach(() => sl.registerSingleton(ProductCatalogue, new MapCatalogue(catalogue)));
 
     it('sums the cheapest product of each required part times its least quantity', () => {
-      expect(dish().getPriceInfo(3, false)).toEqual({ onSale: false, price: '160.00', regularPrice: '160.00', discountPercent: '0', priceValue: 160 });
+      expect(dish().getPriceInfo(3, false)).toEqual({
+        onSale: false,
+        price: '160.00',
+        regularPrice: '160.00',
+        discountPercent: '0',
+        priceValue: 160,
+      });
       expect(logs.print.filter((l) => l === 'Игредиент не найден')).toHaveLength(1);
       expect(dish().getPriceInfo(4, false).price).toBe('190.00');
     });
@@ -155,9 +191,36 @@ describe('display price rule', () => {
   it.each([
     ['gift copy', { priceSetToZero: true }, [], null, true],
     ['no entries, no warehouse', {}, [], null, true],
-    ['first entry decides without warehouse', {}, [[5, 1, '1', '0.00'], [6, 1, '1', '10']], null, true],
-    ['first entry with a price', {}, [[6, 1, '1', '10'], [5, 1, '1', '0']], null, false],
-    ['the warehouse entry', {}, [[6, 1, '1', '10'], [5, 1, '1', '0']], 5, true],
+    [
+      'first entry decides without warehouse',
+      {},
+      [
+        [5, 1, '1', '0.00'],
+        [6, 1, '1', '10'],
+      ],
+      null,
+      true,
+    ],
+    [
+      'first entry with a price',
+      {},
+      [
+        [6, 1, '1', '10'],
+        [5, 1, '1', '0'],
+      ],
+      null,
+      false,
+    ],
+    [
+      'the warehouse entry',
+      {},
+      [
+        [6, 1, '1', '10'],
+        [5, 1, '1', '0'],
+      ],
+      5,
+      true,
+    ],
     ['no entry at the warehouse', {}, [[6, 1, '1', '10']], 5, true],
     ['an entry without regular price', {}, [[6, 1, '1']], 6, true],
   ] as const)('isRegularPriceZero: %s', (_, fields, entries, warehouse, zero) => {
@@ -167,11 +230,21 @@ describe('display price rule', () => {
 
 describe('variation prices', () => {
   it('are fixed to two decimals from the variation, without multiplier', () => {
-    expect(variation(199.5, '250').getPriceInfo(3)).toEqual({ onSale: true, price: '199.50', regularPrice: '250.00', discountPercent: '20', priceValue: 199.5 });
+    expect(variation(199.5, '250').getPriceInfo(3)).toEqual({
+      onSale: true,
+      price: '199.50',
+      regularPrice: '250.00',
+      discountPercent: '20',
+      priceValue: 199.5,
+    });
   });
 
   it('take the warehouse entry when the stock map lists it', () => {
-    expect(info(variation('300', '300', [[3, 1, '150', '200']]), 3)).toMatchObject({ price: '150.00', regularPrice: '200.00', discountPercent: '25' });
+    expect(info(variation('300', '300', [[3, 1, '150', '200']]), 3)).toMatchObject({
+      price: '150.00',
+      regularPrice: '200.00',
+      discountPercent: '25',
+    });
   });
 
   it('a missing price is the text "null", logged, and priced "0.0"', () => {
@@ -224,7 +297,10 @@ describe('units', () => {
   });
 
   it('available quantity and portion texts', () => {
-    const p = product({ countable: false, portionNatSize: 0.5, measureUnit: 'кг', basePortionSize: 250, subMeasureUnit: 'гр', manageStock: false }, [[3, 0]]);
+    const p = product(
+      { countable: false, portionNatSize: 0.5, measureUnit: 'кг', basePortionSize: 250, subMeasureUnit: 'гр', manageStock: false },
+      [[3, 0]],
+    );
     expect(p.strUserAvailQuantity(units, 3)).toBe('25.0 kg');
     expect(p.strForPortion(units, true)).toBe('250 g');
     expect(p.strForPortion(units)).toBe('за 250 гр');

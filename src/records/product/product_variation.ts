@@ -1,13 +1,5 @@
 import { printLog } from '../../common/log';
-import {
-  type JsonMap,
-  asMap,
-  fixedReal,
-  parseRealText,
-  readText,
-  requireList,
-  textForm,
-} from '../../common/json_reader';
+import { type JsonMap, asMap, fixedReal, parseRealText, readText, requireList, textForm } from '../../common/json_reader';
 import { Attribute } from './attribute';
 import { PriceInfo, discountPercentOf } from './price_info';
 import type { LocationMap } from './quantity_and_price_by_location';

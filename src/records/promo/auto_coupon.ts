@@ -195,7 +195,14 @@ export class AutoCoupon {
   readonly dopRulesCategories: readonly AutoApplyDopRulesCategories[];
   readonly dopRulesProducts: readonly AutoApplyDopRulesProducts[];
 
-  constructor(id: number, discountType: CouponDiscountType, amount: number, code: string, description: string, rest?: Partial<AutoCouponFields>);
+  constructor(
+    id: number,
+    discountType: CouponDiscountType,
+    amount: number,
+    code: string,
+    description: string,
+    rest?: Partial<AutoCouponFields>,
+  );
   constructor(...args: [number, CouponDiscountType, number, string, string, Partial<AutoCouponFields>?]) {
     const [id, discountType, amount, code, description, f = {}] = args;
     this.id = id;
@@ -229,7 +236,8 @@ export class AutoCoupon {
     const type = discountTypes[readText(json, 'discount_type') ?? ''] ?? CouponDiscountType.unknown;
     const code = textForm(requireText(json, 'code'));
     requireNumberText(json, 'maximum_amount');
-    if (json['cart_discount'] != null && typeof json['cart_discount'] !== 'number') throw new JsonReadError('cart_discount', 'number', json['cart_discount']);
+    if (json['cart_discount'] != null && typeof json['cart_discount'] !== 'number')
+      throw new JsonReadError('cart_discount', 'number', json['cart_discount']);
     readBool(json, 'individual_coupon');
     const gift = type === CouponDiscountType.freeGift ? giftOf(json, code) : { productId: null, variationId: null, quantity: 0 };
     const hour = (key: string) => {

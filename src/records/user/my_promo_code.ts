@@ -14,7 +14,12 @@ export class MyPromoCode {
   /** Fails on a title or code that is not a text and on an "individual" that is not a truth value. */
   static fromJson(json: JsonMap): MyPromoCode {
     const until = json['avaible_to'];
-    return new MyPromoCode(requireText(json, 'title'), requireText(json, 'code'), typeof until === 'string' ? parseIsoDateTime(until) : null, readBool(json, 'individual') ?? false);
+    return new MyPromoCode(
+      requireText(json, 'title'),
+      requireText(json, 'code'),
+      typeof until === 'string' ? parseIsoDateTime(until) : null,
+      readBool(json, 'individual') ?? false,
+    );
   }
 
   /** The shop's list; any element that is not a readable object fails the whole list. */
@@ -29,4 +34,3 @@ export class MyPromoCode {
     return Math.trunc((this.validUntil.getTime() - now.getTime()) / 60_000) < 1440;
   }
 }
-

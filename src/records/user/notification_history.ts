@@ -35,7 +35,13 @@ export class NotificationHistoryItem {
     if (sendTime === null) throw new JsonReadError('date_added', 'date-time', dateText);
     const resource = optionalMap(json, 'resource_data');
     const data = resource === null ? null : optionalMap(resource, 'data');
-    return new NotificationHistoryItem(readText(json, 'id') ?? '', readText(json, 'title') ?? '', readText(json, 'text') ?? '', sendTime, data === null ? null : PushData.fromJson(data));
+    return new NotificationHistoryItem(
+      readText(json, 'id') ?? '',
+      readText(json, 'title') ?? '',
+      readText(json, 'text') ?? '',
+      sendTime,
+      data === null ? null : PushData.fromJson(data),
+    );
   }
 
   static allFromJson(reply: unknown): NotificationHistoryItem[] {
@@ -82,5 +88,11 @@ export function buildNotificationDateList(items: readonly NotificationHistoryIte
   }
   return [...days.entries()]
     .sort((a, b) => b[0] - a[0])
-    .map(([day, list]) => new NotificationDate(new Date(day), [...list].sort((a, b) => b.sendTime.getTime() - a.sendTime.getTime())));
+    .map(
+      ([day, list]) =>
+        new NotificationDate(
+          new Date(day),
+          [...list].sort((a, b) => b.sendTime.getTime() - a.sendTime.getTime()),
+        ),
+    );
 }

@@ -58,7 +58,12 @@ export class User {
       if (!isJsonMap(json)) throw new JsonReadError('user', 'map', json);
       u.id = idText(json, 'id');
       const msg = readText(reply, 'msg');
-      if (msg !== null) u.loginStatus = msg.includes('registered') ? LoginStatus.registered : msg.includes('logged in') ? LoginStatus.loggedIn : LoginStatus.error;
+      if (msg !== null)
+        u.loginStatus = msg.includes('registered')
+          ? LoginStatus.registered
+          : msg.includes('logged in')
+            ? LoginStatus.loggedIn
+            : LoginStatus.error;
       u.login = login;
       u.name = readText(json, 'name') ?? '';
       u.surname = (json['surname'] !== undefined ? readText(json, 'surname') : readText(json, 'lastname')) ?? '';

@@ -5,16 +5,26 @@ import { PointOfInterestSelectorState } from '../../models/address/point_of_inte
 import { MemoryPreferencesBackend, Preferences, setPreferences } from '../../platform/preferences';
 import { AppInitFlags, SplashSequence, UNBOUNDED_LOAD_LIMIT_MS, type SplashModels } from './splash_sequence';
 
-const after = (ms: number, then: () => void = () => {}) => () =>
-  ms === 0 ? Promise.resolve().then(then) : new Promise<void>((r) => setTimeout(() => (then(), r()), ms));
+const after =
+  (ms: number, then: () => void = () => {}) =>
+  () =>
+    ms === 0 ? Promise.resolve().then(then) : new Promise<void>((r) => setTimeout(() => (then(), r()), ms));
 
 function models(loadMs: number) {
   const calls: string[] = [];
-  const track = (name: string, ms = 0, then?: () => void) => () => (calls.push(name), after(ms, then)());
+  const track =
+    (name: string, ms = 0, then?: () => void) =>
+    () => (calls.push(name), after(ms, then)());
   const m = {
-    paymentMethods: { state: LoadingState.notStarted, loadPaymentMethods: track('payment', loadMs, () => (m.paymentMethods.state = LoadingState.done)) },
+    paymentMethods: {
+      state: LoadingState.notStarted,
+      loadPaymentMethods: track('payment', loadMs, () => (m.paymentMethods.state = LoadingState.done)),
+    },
     dataModel: { state: LoadingState.notStarted, loadData: track('data', loadMs, () => (m.dataModel.state = LoadingState.done)) },
-    configHolder: { state: LoadingState.notStarted, loadConfigs: track('config', loadMs, () => (m.configHolder.state = LoadingState.done)) },
+    configHolder: {
+      state: LoadingState.notStarted,
+      loadConfigs: track('config', loadMs, () => (m.configHolder.state = LoadingState.done)),
+    },
     shippingTime: { loadTimeTables: track('times') },
     cart: {
       warehouse: null as number | null,
@@ -24,7 +34,10 @@ function models(loadMs: number) {
       },
       dbLoadCart: track('cart') as (id: number | null) => Promise<void>,
     },
-    pointOfInterest: { state: PointOfInterestSelectorState.notStarted, loadMapData: track('map', 0, () => (m.pointOfInterest.state = PointOfInterestSelectorState.done)) },
+    pointOfInterest: {
+      state: PointOfInterestSelectorState.notStarted,
+      loadMapData: track('map', 0, () => (m.pointOfInterest.state = PointOfInterestSelectorState.done)),
+    },
     banners: { loadBannerInfo: track('banners') },
     address: { currentWarehouseId: 2 as number | null, init: track('address') },
     categories: { initModel: () => void calls.push('categories') },

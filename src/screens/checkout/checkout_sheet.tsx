@@ -11,7 +11,12 @@ export function CheckoutSheet() {
     <div className="checkout-sheet">
       <header className="checkout-sheet__bar">
         <h1>{s.checkout}</h1>
-        <button type="button" className="checkout-sheet__close" aria-label={`${s.close} ${s.checkout.toLowerCase()}`} onClick={() => sheet.pop()}>
+        <button
+          type="button"
+          className="checkout-sheet__close"
+          aria-label={`${s.close} ${s.checkout.toLowerCase()}`}
+          onClick={() => sheet.pop()}
+        >
           ×
         </button>
       </header>

@@ -110,7 +110,13 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
           const selected = state.selectedId === m.id;
           return (
             <li key={m.id} className="payment-selector__row">
-              <button type="button" role="radio" aria-checked={selected} className="payment-selector__tap" onClick={() => void state.onTap(m.id)}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className="payment-selector__tap"
+                onClick={() => void state.onTap(m.id)}
+              >
                 <img src={paymentIcon(m.id)} alt="" width={24} height={24} />
                 <span className="payment-selector__text">
                   <span className="payment-selector__name">{title}</span>

@@ -19,7 +19,13 @@ import { checkoutChoiceCallback } from '../../models/cart/coupon_choice';
 import { type AutoPromoSelectorData, ListItemType } from '../../records/promo/auto_promo_selector_data';
 
 /** The checkout's promotion selector, as a plain list; resolves with the choice, or null when closed. */
-function ChoiceSheet({ options, onDone }: { options: Array<[string, AutoPromoSelectorData]>; onDone: (c: AutoPromoSelectorData | null) => void }) {
+function ChoiceSheet({
+  options,
+  onDone,
+}: {
+  options: Array<[string, AutoPromoSelectorData]>;
+  onDone: (c: AutoPromoSelectorData | null) => void;
+}) {
   return (
     <div role="dialog" aria-label="Выбор акции" style={{ border: '1px solid', padding: 8 }}>
       {options.map(([label, choice]) => (
@@ -92,15 +98,27 @@ function CartPanel() {
   const [choosing, setChoosing] = useState<((c: AutoPromoSelectorData | null) => void) | null>(null);
   const couponArgs = () => [address.shippingMethodId, null, address.currentWarehouseId] as const;
   // The checkout registers its choice callback on the cart; the page stands in for it.
-  const showSelector = useRef(() => new Promise<AutoPromoSelectorData | null>((resolve) => setChoosing(() => (c: AutoPromoSelectorData | null) => {
-    setChoosing(null);
-    resolve(c);
-  })));
+  const showSelector = useRef(
+    () =>
+      new Promise<AutoPromoSelectorData | null>((resolve) =>
+        setChoosing(() => (c: AutoPromoSelectorData | null) => {
+          setChoosing(null);
+          resolve(c);
+        }),
+      ),
+  );
   useEffect(() => cart.addAutoCouponsFinishedListener(checkoutChoiceCallback(cart, showSelector.current)), [cart]);
   const choiceOptions = (): Array<[string, AutoPromoSelectorData]> => [
-    ...cart.availableAutoCoupons.map((c): [string, AutoPromoSelectorData] => [`Акция «${c.description}»`, { type: ListItemType.autoCoupon, value: c }]),
-    ...(cart.availableAutoCoupons.length > 1 ? [['Все акции', { type: ListItemType.autoCouponSet }] as [string, AutoPromoSelectorData]] : []),
-    ...(cart.pendingDiscount ? [['Промокод', { type: ListItemType.promocode, value: cart.pendingDiscount }] as [string, AutoPromoSelectorData]] : []),
+    ...cart.availableAutoCoupons.map((c): [string, AutoPromoSelectorData] => [
+      `Акция «${c.description}»`,
+      { type: ListItemType.autoCoupon, value: c },
+    ]),
+    ...(cart.availableAutoCoupons.length > 1
+      ? [['Все акции', { type: ListItemType.autoCouponSet }] as [string, AutoPromoSelectorData]]
+      : []),
+    ...(cart.pendingDiscount
+      ? [['Промокод', { type: ListItemType.promocode, value: cart.pendingDiscount }] as [string, AutoPromoSelectorData]]
+      : []),
   ];
   const applyCode = () =>
     void track(
@@ -120,7 +138,11 @@ function CartPanel() {
   const chooseKitchen = (warehouseId: number) =>
     track(
       (async () => {
-        const point = sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null;
+        const point =
+          sl
+            .get(ShippingMethodModel)
+            .getPickupPoints()
+            .find((pp) => pp.warehouseId === warehouseId) ?? null;
         await address.setCurrentShippingMethod('local_pickup:4');
         const oldWarehouseId = address.currentWarehouseId;
         await address.setPickupPoint(point);
@@ -141,7 +163,11 @@ function CartPanel() {
   const addWok = () =>
     say(
       cart.addProductToCart(ctx, null, p('1501'), 1, null, {
-        ingredients: [new SupplementItem(1, p('2001'), true), new SupplementItem(1, p('2011'), false), new SupplementItem(2, p('2021'), false)],
+        ingredients: [
+          new SupplementItem(1, p('2001'), true),
+          new SupplementItem(1, p('2011'), false),
+          new SupplementItem(2, p('2021'), false),
+        ],
         supplements: [new SupplementItem(1, p('2014'), false)],
       }),
     );
@@ -195,7 +221,8 @@ function CartPanel() {
           </button>
         </div>
         <label>
-          <input type="checkbox" checked={checkOnChange} onChange={(e) => setCheckOnChange(e.target.checked)} /> Проверять корзину при смене кухни
+          <input type="checkbox" checked={checkOnChange} onChange={(e) => setCheckOnChange(e.target.checked)} /> Проверять корзину при смене
+          кухни
         </label>
         <label>
           Промокод <input value={code} onChange={(e) => setCode(e.target.value)} />
@@ -209,7 +236,12 @@ function CartPanel() {
         {choosing && <ChoiceSheet options={choiceOptions()} onDone={choosing} />}
         <p role="status">{message}</p>
         <p>
-          Промокод: {cart.appliedDiscount ? `применён, ${Tools.formatCurrency(cart.appliedDiscount.discount)}` : cart.pendingDiscount ? 'ждёт выбора' : 'нет'}
+          Промокод:{' '}
+          {cart.appliedDiscount
+            ? `применён, ${Tools.formatCurrency(cart.appliedDiscount.discount)}`
+            : cart.pendingDiscount
+              ? 'ждёт выбора'
+              : 'нет'}
         </p>
         <p>Акции в силе: {cart.activeAutoCoupons.map((c) => c.description).join(', ') || 'нет'}</p>
         <p>{pending === 0 ? 'Всё сохранено' : 'Сохраняется…'}</p>

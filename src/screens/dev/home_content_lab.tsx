@@ -38,7 +38,11 @@ function HomeContentPanel() {
   const warehouse = address.currentWarehouseId;
 
   const chooseKitchen = async (warehouseId: number) => {
-    const point = sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null;
+    const point =
+      sl
+        .get(ShippingMethodModel)
+        .getPickupPoints()
+        .find((pp) => pp.warehouseId === warehouseId) ?? null;
     await address.setCurrentShippingMethod('local_pickup:4');
     await address.setPickupPoint(point);
     cart.setWarehouse(address.currentWarehouseId);

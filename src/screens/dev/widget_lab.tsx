@@ -10,14 +10,31 @@ import { DataModel } from '../../models/data_model';
 import { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { BadgeType, Product } from '../../records/product/product';
 import { BasicSelection } from '../../widgets/buttons_set';
-import { askLogout, confirmOrder, selectProductQuantity, showAddressWarningDialog, showDeliveryTimeChangedWarningDialog, showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
+import {
+  askLogout,
+  confirmOrder,
+  selectProductQuantity,
+  showAddressWarningDialog,
+  showDeliveryTimeChangedWarningDialog,
+  showPromocodeDeactivateWarningDialog,
+} from '../../widgets/common/dialogs';
 import { Skeleton } from '../../widgets/common/skeleton';
 import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { MyExpansionTile, PageStorage, PageStorageContext } from '../../widgets/my_expansion_tile';
-import { ColoredVerticalProductCard, HomeProductCard, ProductItemTileView, VerticalProductCard, VerticalRecommendedProductCard } from '../../widgets/product/product_cards';
+import {
+  ColoredVerticalProductCard,
+  HomeProductCard,
+  ProductItemTileView,
+  VerticalProductCard,
+  VerticalRecommendedProductCard,
+} from '../../widgets/product/product_cards';
 import { SplashScreen } from '../app_init/app_init';
 import { AppScreenBody } from '../home/app_screen';
-import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import {
+  showCategoryBarModalBottomSheet,
+  useModalScrollController,
+  useModalSheet,
+} from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 
 const kRows = Array.from({ length: 40 }, (_, i) => i + 1);
 
@@ -27,7 +44,15 @@ function LabSheet({ depth }: { depth: number }) {
   const scroll = useModalScrollController();
   return (
     <div
-      style={{ background: '#ffffff', color: '#202020', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', minHeight: 0, height: depth === 1 ? '100%' : 400 }}
+      style={{
+        background: '#ffffff',
+        color: '#202020',
+        borderRadius: '20px 20px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        height: depth === 1 ? '100%' : 400,
+      }}
     >
       <div style={{ padding: 16, display: 'flex', alignItems: 'center', gap: 8 }}>
         <h2 style={{ margin: 0, flex: 1 }}>Шторка {depth}</h2>
@@ -90,7 +115,13 @@ function CatalogueLabPanel() {
   const p = (id: string) => data.getProduct(id) ?? Product.empty(id);
 
   const chooseKitchen = async (warehouseId: number | null) => {
-    const point = warehouseId === null ? null : (sl.get(ShippingMethodModel).getPickupPoints().find((pp) => pp.warehouseId === warehouseId) ?? null);
+    const point =
+      warehouseId === null
+        ? null
+        : (sl
+            .get(ShippingMethodModel)
+            .getPickupPoints()
+            .find((pp) => pp.warehouseId === warehouseId) ?? null);
     await address.setCurrentShippingMethod('local_pickup:4');
     await address.setPickupPoint(point);
     cart.setWarehouse(address.currentWarehouseId);
@@ -100,7 +131,15 @@ function CatalogueLabPanel() {
   const badly = useMemo(() => {
     // What a broken catalogue entry gives the cards: no picture, no name, no price.
     const bad = Product.empty('999001');
-    Object.assign(bad, { type: 'simple', inStock: true, manageStock: false, price: 'цена', regularPrice: '', imageFeature: null, name: '' });
+    Object.assign(bad, {
+      type: 'simple',
+      inStock: true,
+      manageStock: false,
+      price: 'цена',
+      regularPrice: '',
+      imageFeature: null,
+      name: '',
+    });
     return bad;
   }, []);
   const allBadges = useMemo(() => {
@@ -171,7 +210,10 @@ function CatalogueLabPanel() {
           <output aria-label="Ответ диалога">{answer}</output>
 
           <h2 style={{ fontSize: 18 }}>Карточки</h2>
-          <div key={`grid-${address.currentWarehouseId}`} style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: 16 }}>
+          <div
+            key={`grid-${address.currentWarehouseId}`}
+            style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: 16 }}
+          >
             {grid.map(([label, product]) => (
               <section key={label} aria-label={`Карточка: ${label}`}>
                 <VerticalProductCard product={product} width={width} categoryId="80" />
@@ -179,7 +221,10 @@ function CatalogueLabPanel() {
             ))}
           </div>
           <h2 style={{ fontSize: 18 }}>Страница товара</h2>
-          <div key={`page-${address.currentWarehouseId}`} style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: 16 }}>
+          <div
+            key={`page-${address.currentWarehouseId}`}
+            style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: 16 }}
+          >
             {pageCards.map(([label, id, categoryId]) => (
               <section key={label} aria-label={`Карточка: ${label}`}>
                 <VerticalProductCard product={p(id)} width={width} categoryId={categoryId} />
@@ -209,11 +254,22 @@ function CatalogueLabPanel() {
           </MyExpansionTile>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '12px 0' }}>
             <SmoothStarRating rating={4.5} size={17} label={<span>(12)</span>} borderColor="var(--zupo-rating-star-border, #000)" />
-            <SmoothStarRating rating={rating} size={28} allowHalfRating={false} onRatingChanged={setRating} borderColor="var(--zupo-rating-star-border, #000)" />
+            <SmoothStarRating
+              rating={rating}
+              size={28}
+              allowHalfRating={false}
+              onRatingChanged={setRating}
+              borderColor="var(--zupo-rating-star-border, #000)"
+            />
             <output aria-label="Оценка клиента">{rating}</output>
             <Skeleton width={173} height={60} />
           </div>
-          <BasicSelection options={['25 см', '30 см', '35 см', 'тонкое тесто', 'традиционное']} value={option} onChanged={setOption} label="Размер" />
+          <BasicSelection
+            options={['25 см', '30 см', '35 см', 'тонкое тесто', 'традиционное']}
+            value={option}
+            onChanged={setOption}
+            label="Размер"
+          />
           <output aria-label="Выбранный размер">{option}</output>
         </PageStorageContext.Provider>
       </IonContent>

@@ -185,14 +185,16 @@ export function AppScreenBody(props: AppScreenProps) {
             appPushHandler.current = new h.AppPushActionHandler(() => contentRef.current);
             return new w.FirebaseCloudMessagingWrapper(pushMessaging());
           });
-      setUp.then((made) => {
-        if (gone) return made.dispose?.();
-        messaging = made;
-        return made.init(entry);
-      }).catch((e: unknown) => {
-        printLog('[AppScreen] push set-up failed');
-        printLog(e);
-      });
+      setUp
+        .then((made) => {
+          if (gone) return made.dispose?.();
+          messaging = made;
+          return made.init(entry);
+        })
+        .catch((e: unknown) => {
+          printLog('[AppScreen] push set-up failed');
+          printLog(e);
+        });
     });
     return () => {
       gone = true;
@@ -236,21 +238,34 @@ export function AppScreenBody(props: AppScreenProps) {
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
-    props.main ? props.main(holder, scaffoldKey) : <Suspense fallback={null}><MainScreenContent scaffoldKey={scaffoldKey} holder={holder} /></Suspense>,
-    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <Suspense fallback={null}><HomeSearchPageWithModel /></Suspense>),
+    props.main ? (
+      props.main(holder, scaffoldKey)
+    ) : (
+      <Suspense fallback={null}>
+        <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />
+      </Suspense>
+    ),
+    props.right ??
+      (chatLink ? (
+        <ChatScreen title={s.chat} address={chatLink} />
+      ) : (
+        <Suspense fallback={null}>
+          <HomeSearchPageWithModel />
+        </Suspense>
+      )),
   ];
 
   return (
     <ImportantInfoManager>
-    <div className="app-screen" ref={rootRef} data-testid="home-pager">
-      <div className="app-screen__track" ref={trackRef}>
-        {pages.map((page, i) => (
-          <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
-            <HomePagerSlot>{page}</HomePagerSlot>
-          </div>
-        ))}
+      <div className="app-screen" ref={rootRef} data-testid="home-pager">
+        <div className="app-screen__track" ref={trackRef}>
+          {pages.map((page, i) => (
+            <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
+              <HomePagerSlot>{page}</HomePagerSlot>
+            </div>
+          ))}
+        </div>
       </div>
-    </div>
     </ImportantInfoManager>
   );
 }

@@ -21,7 +21,10 @@ export function ChatScreen({ title, address }: { title: string; address: string 
   return (
     <HomePageFrame>
       <div className="home-standin" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div className="home-standin__bar" style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}>
+        <div
+          className="home-standin__bar"
+          style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}
+        >
           <button type="button" aria-label={s.text('back')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
             ←
           </button>

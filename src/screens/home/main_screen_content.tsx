@@ -43,7 +43,11 @@ export class ErrorBox extends Component<{ children: ReactNode }, { error: unknow
   override render() {
     if (this.state.error != null) {
       const e = this.state.error;
-      return <div className="error-box" role="alert">Error in {e instanceof Error ? e.message : String(e)}</div>;
+      return (
+        <div className="error-box" role="alert">
+          Error in {e instanceof Error ? e.message : String(e)}
+        </div>
+      );
     }
     return this.props.children;
   }
@@ -68,7 +72,13 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
       (sheet) => (
         <div className="category-window">
           <h2 className="category-window__title">{s.text('menu')}</h2>
-          <CategoryTree model={categories} data={sl.get(DataModel)} warehouseId={warehouseId} selectedId={controller.currentCategoryId} onSelected={(id) => sheet.pop(id)} />
+          <CategoryTree
+            model={categories}
+            data={sl.get(DataModel)}
+            warehouseId={warehouseId}
+            selectedId={controller.currentCategoryId}
+            onSelected={(id) => sheet.pop(id)}
+          />
         </div>
       ),
       true,
@@ -158,43 +168,52 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
     }
   }, [ids, controller]);
 
-  const setActive = useCallback((id: string) => {
-    setActiveState(id);
-    controller.currentCategoryId = id;
-  }, [controller]);
+  const setActive = useCallback(
+    (id: string) => {
+      setActiveState(id);
+      controller.currentCategoryId = id;
+    },
+    [controller],
+  );
 
   const parentOf = useCallback((id: string) => categories.categoryMap.get(id)?.parent ?? null, [categories]);
-  const chips = useMemo(() => CategoryHelper.getNonEmptyCategoryListByWarehouse(categories, warehouseId).filter((c) => ids.includes(c.id)), [categories, warehouseId, ids]);
+  const chips = useMemo(
+    () => CategoryHelper.getNonEmptyCategoryListByWarehouse(categories, warehouseId).filter((c) => ids.includes(c.id)),
+    [categories, warehouseId, ids],
+  );
 
-  const onCategorySelected = useCallback(async (id: string) => {
-    const el = scroller.current;
-    if (!el) return;
-    navigating.current = true;
-    controller.currentCategoryId = id;
-    try {
-      if (id === ids[0]) {
+  const onCategorySelected = useCallback(
+    async (id: string) => {
+      const el = scroller.current;
+      if (!el) return;
+      navigating.current = true;
+      controller.currentCategoryId = id;
+      try {
+        if (id === ids[0]) {
+          setActive(id);
+          await animateScroll(el, 'top', 0, 1000, expoOut);
+          return;
+        }
+        const header = el.querySelector<HTMLElement>(`[data-category="${CSS.escape(id)}"]`);
+        if (!header) {
+          await animateScroll(el, 'top', 0, 700, expoOut);
+          return;
+        }
+        // Sections far off screen are laid out only when reached, so the target moves while we scroll
+        // towards it: aim again once it has settled.
+        const target = () => {
+          const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
+          return Math.min(el.scrollTop + header.getBoundingClientRect().top - chipsBottom, el.scrollHeight - el.clientHeight);
+        };
+        await animateScroll(el, 'top', target(), 700, expoOut);
+        for (let i = 0; i < 4 && Math.abs(target() - el.scrollTop) > 1; i++) await animateScroll(el, 'top', target(), 150, expoOut);
         setActive(id);
-        await animateScroll(el, 'top', 0, 1000, expoOut);
-        return;
+      } finally {
+        navigating.current = false;
       }
-      const header = el.querySelector<HTMLElement>(`[data-category="${CSS.escape(id)}"]`);
-      if (!header) {
-        await animateScroll(el, 'top', 0, 700, expoOut);
-        return;
-      }
-      // Sections far off screen are laid out only when reached, so the target moves while we scroll
-      // towards it: aim again once it has settled.
-      const target = () => {
-        const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
-        return Math.min(el.scrollTop + header.getBoundingClientRect().top - chipsBottom, el.scrollHeight - el.clientHeight);
-      };
-      await animateScroll(el, 'top', target(), 700, expoOut);
-      for (let i = 0; i < 4 && Math.abs(target() - el.scrollTop) > 1; i++) await animateScroll(el, 'top', target(), 150, expoOut);
-      setActive(id);
-    } finally {
-      navigating.current = false;
-    }
-  }, [controller, ids, setActive]);
+    },
+    [controller, ids, setActive],
+  );
 
   // A request from elsewhere in the app, taken once (StrictMode renders twice, effects settle once).
   useEffect(() => {
@@ -240,7 +259,9 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
       {sections.length === 0 ? (
         <div className="home-menu__empty" />
       ) : (
-        sections.map((sec) => <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} lazy={lazy} root={scroller} />)
+        sections.map((sec) => (
+          <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} lazy={lazy} root={scroller} />
+        ))
       )}
       <div style={{ height: 74 }} />
     </div>
@@ -253,42 +274,72 @@ const kTileHeight = 120;
 
 const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
 
-function Section({ section, warehouseId, holder, lazy, root }: { section: MenuSection; warehouseId: number | null; holder: ScrollControllerHolder; lazy: boolean; root: React.RefObject<HTMLDivElement | null> }) {
+function Section({
+  section,
+  warehouseId,
+  holder,
+  lazy,
+  root,
+}: {
+  section: MenuSection;
+  warehouseId: number | null;
+  holder: ScrollControllerHolder;
+  lazy: boolean;
+  root: React.RefObject<HTMLDivElement | null>;
+}) {
   const { category, isTop, topId, strip, rows } = section;
   const width = cardWidth();
   const self = useRef<HTMLElement>(null);
   const [near, setNear] = useState(!lazy);
   useEffect(() => {
     if (near || !self.current || typeof IntersectionObserver !== 'function') return setNear(true);
-    const seen = new IntersectionObserver((changes) => changes.some((c) => c.isIntersecting) && setNear(true), { root: root.current, rootMargin: '200% 0px' });
+    const seen = new IntersectionObserver((changes) => changes.some((c) => c.isIntersecting) && setNear(true), {
+      root: root.current,
+      rootMargin: '200% 0px',
+    });
     seen.observe(self.current);
     return () => seen.disconnect();
   }, [near, root]);
   const estimate = rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
   return (
     <section ref={self} className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
-      <h2 id={`menu-h-${category.id}`} data-category={category.id} className={isTop ? 'menu-section__header' : 'menu-section__header menu-section__header--sub'}>
+      <h2
+        id={`menu-h-${category.id}`}
+        data-category={category.id}
+        className={isTop ? 'menu-section__header' : 'menu-section__header menu-section__header--sub'}
+      >
         {category.name}
       </h2>
       {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
       {!near && <div style={{ height: estimate }} />}
-      {near && rows.map((row, i) =>
-        row.kind === 'pair' ? (
-          <div className="menu-row" key={i}>
-            {row.products.map((p) => (
-              <VerticalProductCard key={p.id} product={p} width={width} categoryId={topId} />
-            ))}
-          </div>
-        ) : (
-          <ProductItemTileView key={row.product.id} product={row.product} isLast={row.isLast} categoryId={topId} />
-        ),
-      )}
+      {near &&
+        rows.map((row, i) =>
+          row.kind === 'pair' ? (
+            <div className="menu-row" key={i}>
+              {row.products.map((p) => (
+                <VerticalProductCard key={p.id} product={p} width={width} categoryId={topId} />
+              ))}
+            </div>
+          ) : (
+            <ProductItemTileView key={row.product.id} product={row.product} isLast={row.isLast} categoryId={topId} />
+          ),
+        )}
     </section>
   );
 }
 
 /** A horizontal strip of a category's goods; it scrolls only through its controller, moved by the home pager. */
-function ProductStrip({ categoryId, action, warehouseId, holder }: { categoryId: string; action: boolean; warehouseId: number | null; holder: ScrollControllerHolder }) {
+function ProductStrip({
+  categoryId,
+  action,
+  warehouseId,
+  holder,
+}: {
+  categoryId: string;
+  action: boolean;
+  warehouseId: number | null;
+  holder: ScrollControllerHolder;
+}) {
   const dark = useWatch(AppModel).darkTheme;
   const products: Product[] = DataModel.filterProductListByWarehouse(sl.get(DataModel).getProductListByCategory(categoryId), warehouseId);
   const name = sl.get(DataModel).getCategory(categoryId)?.name ?? categoryId;
@@ -298,7 +349,11 @@ function ProductStrip({ categoryId, action, warehouseId, holder }: { categoryId:
       {products.map((p, i) => (
         <div role="listitem" key={p.id} className="menu-strip__item">
           {action ? (
-            <ColoredVerticalProductCard product={p} background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'} categoryId={categoryId} />
+            <ColoredVerticalProductCard
+              product={p}
+              background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'}
+              categoryId={categoryId}
+            />
           ) : (
             <VerticalProductCard product={p} width={173} background="var(--zupo-card, #f4f4f4)" categoryId={categoryId} />
           )}

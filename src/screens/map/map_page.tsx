@@ -63,7 +63,8 @@ function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: st
         <p>Не удалось загрузить предположительные адреса карты!</p>
       </div>
     );
-  else if (state instanceof SuggestionsLoaded && state.suggestions.length === 0) body = <p className="map-search__none">Нет результатов!</p>;
+  else if (state instanceof SuggestionsLoaded && state.suggestions.length === 0)
+    body = <p className="map-search__none">Нет результатов!</p>;
   else if (state instanceof SuggestionsLoaded)
     body = (
       <ul className="map-search__list" aria-label="Подсказки адресов">
@@ -106,9 +107,22 @@ function YandexMapPage() {
         ui: {
           confirmPoint: (point) => showPoiSelectionConfirmation(point),
           chooseCarPoint: (point) =>
-            showPoiGasSelection(point, { address, shippingTime: sl.get(ShippingTimeModel), setCartWarehouse: (id) => cart.setWarehouse(id) }, () => sheet.pop()),
+            showPoiGasSelection(
+              point,
+              { address, shippingTime: sl.get(ShippingTimeModel), setCartWarehouse: (id) => cart.setWarehouse(id) },
+              () => sheet.pop(),
+            ),
           close: (result) => sheet.pop(result),
-          flash: (text) => void flashMessages.showFlash({ text, color: '#d32f2f', durationMs: 3000, position: 'top', textSize: 14, subtitleSize: 12, textBold: false }),
+          flash: (text) =>
+            void flashMessages.showFlash({
+              text,
+              color: '#d32f2f',
+              durationMs: 3000,
+              position: 'top',
+              textSize: 14,
+              subtitleSize: 12,
+              textBold: false,
+            }),
           defaultPinUrl: placeUrl,
         },
       }),
@@ -192,9 +206,17 @@ function YandexMapPage() {
         <div className="map-page__map-box">
           <div className="map-page__map" ref={mapRef} role="application" aria-label="Карта" data-testid="map" />
           {withSearch && <img className="map-page__center-pin" src={centerPinUrl} alt="" aria-hidden="true" />}
-          <button type="button" className="map-page__my-position" aria-label="Моё местоположение" onClick={() => void controller.moveToCurrentPosition()}>
+          <button
+            type="button"
+            className="map-page__my-position"
+            aria-label="Моё местоположение"
+            onClick={() => void controller.moveToCurrentPosition()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path fill="currentColor" d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
+              <path
+                fill="currentColor"
+                d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
+              />
             </svg>
           </button>
         </div>

@@ -33,7 +33,8 @@ class ManualModel extends ChangeNotifier {
         point,
         answer: (street) => {
           // As the real model: only the latest point's answer is kept.
-          if (request === this._latest) this.currentPointInfo = { addressData: new AddressData(AddressType.fullAddress, null, false, point, { street, house: '1' }) };
+          if (request === this._latest)
+            this.currentPointInfo = { addressData: new AddressData(AddressType.fullAddress, null, false, point, { street, house: '1' }) };
           resolve();
         },
       }),
@@ -73,7 +74,7 @@ describe('the courier map', () => {
     expect(controller.panelMode).toBe(AddressPanelMode.modeMapAddress);
   });
 
-  it('writes only the latest position\'s address into the field, whatever order the answers come in', async () => {
+  it("writes only the latest position's address into the field, whatever order the answers come in", async () => {
     const { model, controller, view } = setUp();
     await controller.mapCreated(view);
     model.pending.splice(0);

@@ -20,7 +20,9 @@ it('a chosen delivery address becomes the current address with its details, and 
   });
   const address = new AddressModel();
   let warehouse: number | null = null;
-  await setNewAddress(new DeliveryData(DeliveryAddress.around(place, '12К', '2', '12', '3'), 45, 1), address, { setWarehouse: (id) => (warehouse = id) });
+  await setNewAddress(new DeliveryData(DeliveryAddress.around(place, '12К', '2', '12', '3'), 45, 1), address, {
+    setWarehouse: (id) => (warehouse = id),
+  });
   const json = address.address!.toJsonEncodable();
   expect(json).toMatchObject({
     address_1: 'улица Баумана, 44',

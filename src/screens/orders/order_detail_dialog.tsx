@@ -79,12 +79,24 @@ function OrderDetailSheet({ order: given, orderId }: { order: HistoryOrder | nul
       </h2>
       {state === LoadingState.inProgress && <div className="order-sheet__center">{kLoadingWidget}</div>}
       {state === LoadingState.failed && <div className="order-sheet__center">Ощибка загрузки информации</div>}
-      {state === LoadingState.done && order && <OrderBody order={order} version={version} onChanged={() => setVersion((v) => v + 1)} onReload={() => void reloadStatus()} />}
+      {state === LoadingState.done && order && (
+        <OrderBody order={order} version={version} onChanged={() => setVersion((v) => v + 1)} onReload={() => void reloadStatus()} />
+      )}
     </div>
   );
 }
 
-function OrderBody({ order, version, onChanged, onReload }: { order: HistoryOrder; version: number; onChanged: () => void; onReload: () => void }) {
+function OrderBody({
+  order,
+  version,
+  onChanged,
+  onReload,
+}: {
+  order: HistoryOrder;
+  version: number;
+  onChanged: () => void;
+  onReload: () => void;
+}) {
   const s = useS();
   const userModel = useRead(UserModel);
   const address = useListen(useRead(AddressModel));
@@ -167,7 +179,9 @@ function OrderBody({ order, version, onChanged, onReload }: { order: HistoryOrde
     return (
       <>
         <h3>{m === 'flat_rate:1' ? s.text('shippingAddress') : s.text('pickupMethod')}</h3>
-        <div>{m === 'flat_rate:1' ? `${apartment ? `кв. ${apartment}, ` : ''}${order.billing.street ?? ''}` : (order.localPickupName ?? '')}</div>
+        <div>
+          {m === 'flat_rate:1' ? `${apartment ? `кв. ${apartment}, ` : ''}${order.billing.street ?? ''}` : (order.localPickupName ?? '')}
+        </div>
         {order.gateTime ? (
           <>
             <h3>{m === 'local_pickup:4' ? s.text('timeDateReceipt') : s.text('timeDateDelivery')}</h3>
@@ -226,7 +240,13 @@ function OrderBody({ order, version, onChanged, onReload }: { order: HistoryOrde
       {repeatNote && <p role="status">{repeatNote}</p>}
       {review()}
       <h3>{s.text('status')}</h3>
-      <TimelineTracking status={order.status} createdAt={order.createdAtUtc} modifiedAt={order.dateModified} shippingMethodId={order.shippingMethodId} isWebPayment={order.isWebPayment} />
+      <TimelineTracking
+        status={order.status}
+        createdAt={order.createdAtUtc}
+        modifiedAt={order.dateModified}
+        shippingMethodId={order.shippingMethodId}
+        isWebPayment={order.isWebPayment}
+      />
       {delivery()}
       {notes && notes.length > 0 && (
         <section aria-label={s.text('orderNotes')}>

@@ -32,7 +32,13 @@ function OrderListSheet() {
       <SheetHandle />
       <h2 className="order-sheet__title">{s.text('orderHistory')}</h2>
       {orders === null ? (
-        <div className="order-sheet__center">{<span role="progressbar" aria-label={s.loading}>…</span>}</div>
+        <div className="order-sheet__center">
+          {
+            <span role="progressbar" aria-label={s.loading}>
+              …
+            </span>
+          }
+        </div>
       ) : orders.length === 0 ? (
         <div className="order-sheet__center" style={{ fontSize: 24 }}>
           {s.text('noOrders')}
@@ -67,7 +73,11 @@ function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => v
   };
   return (
     <article className="order-row" aria-label={`Заказ #${order.number}`}>
-      <button type="button" className="order-row__head" onClick={() => void OrderDetailDialog.openOrderDetailDialog(order, null).then(() => rebuild((n) => n + 1))}>
+      <button
+        type="button"
+        className="order-row__head"
+        onClick={() => void OrderDetailDialog.openOrderDetailDialog(order, null).then(() => rebuild((n) => n + 1))}
+      >
         <span className="order-row__number">#{order.number}</span>
         <SmoothStarRating rating={order.rateOrder ?? 0} size={15} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
         <span style={{ marginLeft: 'auto', marginRight: 10 }} aria-hidden>
@@ -114,7 +124,14 @@ function LoadMore({ onLoad, label }: { onLoad: () => Promise<void>; label: strin
     return () => observer.disconnect();
   }, []);
   return (
-    <button ref={ref} type="button" className="accent-button" style={{ background: 'transparent', color: 'inherit' }} disabled={busy} onClick={() => void load.current()}>
+    <button
+      ref={ref}
+      type="button"
+      className="accent-button"
+      style={{ background: 'transparent', color: 'inherit' }}
+      disabled={busy}
+      onClick={() => void load.current()}
+    >
       {busy ? '…' : label}
     </button>
   );

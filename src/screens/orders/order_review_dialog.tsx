@@ -18,7 +18,8 @@ export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> 
 
 /** "Город, улица" of a courier order, "Самовывоз: точка" of a pick-up, nothing otherwise. */
 export function reviewAddressLine(order: HistoryOrder): string | null {
-  if (order.shippingMethodId === 'flat_rate:1') return order.billing.city ? `${order.billing.city}, ${order.billing.street ?? ''}` : (order.billing.street ?? '');
+  if (order.shippingMethodId === 'flat_rate:1')
+    return order.billing.city ? `${order.billing.city}, ${order.billing.street ?? ''}` : (order.billing.street ?? '');
   if (order.shippingMethodId === 'local_pickup:4') return order.localPickupName ? `Самовывоз: ${order.localPickupName}` : 'Самовывоз';
   return null;
 }
@@ -27,7 +28,15 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
   const s = useS();
   const sheet = useModalSheet();
   const model = useListen(
-    useMemo(() => new OrderReviewModel(order, sendOrderRating, () => sl.isRegistered(OrderStatusPanelModel) && sl.get(OrderStatusPanelModel).forceLoadStatuses()), [order]),
+    useMemo(
+      () =>
+        new OrderReviewModel(
+          order,
+          sendOrderRating,
+          () => sl.isRegistered(OrderStatusPanelModel) && sl.get(OrderStatusPanelModel).forceLoadStatuses(),
+        ),
+      [order],
+    ),
   );
   const line = reviewAddressLine(order);
   const send = async () => {
@@ -49,12 +58,27 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
             <strong>Оцените заказ</strong>
-            {line !== null && <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line}</span>}
-            <SmoothStarRating rating={model.rating} size={32} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" onRatingChanged={(v) => model.updateRating(v)} />
+            {line !== null && (
+              <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line}</span>
+            )}
+            <SmoothStarRating
+              rating={model.rating}
+              size={32}
+              allowHalfRating={false}
+              borderColor="var(--zupo-rating-star-border)"
+              onRatingChanged={(v) => model.updateRating(v)}
+            />
           </div>
         </div>
         <p style={{ whiteSpace: 'pre-line' }}>{'Пожалуйста оставьте комментарий, чтобы\nмы могли улучшить наш сервис'}</p>
-        <textarea className="order-review__field" rows={5} placeholder="Ваш комментарий" aria-label="Ваш комментарий" value={model.comment} onChange={(e) => model.setComment(e.target.value)} />
+        <textarea
+          className="order-review__field"
+          rows={5}
+          placeholder="Ваш комментарий"
+          aria-label="Ваш комментарий"
+          value={model.comment}
+          onChange={(e) => model.setComment(e.target.value)}
+        />
         {model.failed && (
           <p role="alert" className="order-review__error">
             Не удалось отправить оценку. Попробуйте ещё раз

@@ -19,9 +19,31 @@ const paths = {
 
 export type AccountIconName = keyof typeof paths;
 
-export function AccountIcon({ name, size = 22, color = 'currentColor', className }: { name: AccountIconName; size?: number; color?: string; className?: string }) {
+export function AccountIcon({
+  name,
+  size = 22,
+  color = 'currentColor',
+  className,
+}: {
+  name: AccountIconName;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
-    <svg className={className} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden style={{ flex: 'none' }}>
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+      style={{ flex: 'none' }}
+    >
       <path d={paths[name]} />
     </svg>
   );

@@ -54,11 +54,20 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
       <p>{s.promoCode}</p>
       <div className="account-code-field">
         <span>{info.coupon}</span>
-        <button type="button" className="account-icon-button" aria-label={`Копировать ${info.coupon}`} onClick={() => copyPromo(info.coupon, s, 'top')}>
+        <button
+          type="button"
+          className="account-icon-button"
+          aria-label={`Копировать ${info.coupon}`}
+          onClick={() => copyPromo(info.coupon, s, 'top')}
+        >
           <AccountIcon name="copy" />
         </button>
       </div>
-      <button type="button" className="account-yellow" onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}>
+      <button
+        type="button"
+        className="account-yellow"
+        onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}
+      >
         {s.share}
       </button>
       <p>{info.text}</p>
@@ -77,7 +86,11 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
   if (model.state !== LoadingState.done || info === null) return null;
   const [before, after] = info.menuTextParts();
   return (
-    <button type="button" className="account-red-tile account-referral" onClick={() => void showCategoryBarModalBottomSheet(() => <ReferralSheet info={info} />, false, { barrierColor: 'rgba(0,0,0,0.38)' })}>
+    <button
+      type="button"
+      className="account-red-tile account-referral"
+      onClick={() => void showCategoryBarModalBottomSheet(() => <ReferralSheet info={info} />, false, { barrierColor: 'rgba(0,0,0,0.38)' })}
+    >
       <b>{info.menuTitle}</b>
       <span>
         {before}
@@ -93,7 +106,17 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
 function PromoFrame() {
   return (
     <svg className="account-dash" aria-hidden>
-      <rect x="0.5" y="0.5" width="calc(100% - 1px)" height="calc(100% - 1px)" rx="10" fill="none" stroke="#ff1e23" strokeWidth="1" strokeDasharray="10 5" />
+      <rect
+        x="0.5"
+        y="0.5"
+        width="calc(100% - 1px)"
+        height="calc(100% - 1px)"
+        rx="10"
+        fill="none"
+        stroke="#ff1e23"
+        strokeWidth="1"
+        strokeDasharray="10 5"
+      />
     </svg>
   );
 }
@@ -149,7 +172,11 @@ export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
 function DatePanel({ date, lang }: { date: NotificationDate; lang: string }) {
   const s = useS();
   const now = serverTime();
-  const text = date.isToday(now) ? s.today : date.isYesterday(now) ? `${s.yesterday}, ${longDate(date.day, lang)}` : longDate(date.day, lang);
+  const text = date.isToday(now)
+    ? s.today
+    : date.isYesterday(now)
+      ? `${s.yesterday}, ${longDate(date.day, lang)}`
+      : longDate(date.day, lang);
   return <div className="account-date-panel">{text}</div>;
 }
 
@@ -240,7 +267,12 @@ function WishListSheet() {
       <div className="account-sheet">
         <Chevron />
         <div className="account-center">
-          <img src="assets/images/empty_wishlist.png" alt="" style={{ width: 160 }} onError={(e) => (e.currentTarget.style.display = 'none')} />
+          <img
+            src="assets/images/empty_wishlist.png"
+            alt=""
+            style={{ width: 160 }}
+            onError={(e) => (e.currentTarget.style.display = 'none')}
+          />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
           <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>
@@ -257,7 +289,12 @@ function WishListSheet() {
       <h2>{s.myWishList}</h2>
       {rows.map((p) => (
         <div key={p.id} className="account-wish">
-          <button type="button" className="account-icon-button" aria-label={`Убрать ${p.name}`} onClick={() => void wishlist.removeFromWishlist(p)}>
+          <button
+            type="button"
+            className="account-icon-button"
+            aria-label={`Убрать ${p.name}`}
+            onClick={() => void wishlist.removeFromWishlist(p)}
+          >
             <AccountIcon name="removeCircle" />
           </button>
           <button
@@ -284,7 +321,13 @@ export function openWishList() {
 // ---- account deletion ----
 
 /** The question, then the deletion with a progress box; a flash tells how it ended. */
-export async function deleteAccountFlow(ask: () => Promise<boolean | null>, userModel: UserModel, clearCart: () => Promise<void>, s: ReturnType<typeof useS>, busy: (on: boolean) => void): Promise<void> {
+export async function deleteAccountFlow(
+  ask: () => Promise<boolean | null>,
+  userModel: UserModel,
+  clearCart: () => Promise<void>,
+  s: ReturnType<typeof useS>,
+  busy: (on: boolean) => void,
+): Promise<void> {
   if ((await ask()) !== true) return;
   busy(true);
   let ok = false;

@@ -146,7 +146,10 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           {menu?.userMenuBonuses !== false && (
             <>
               <div style={{ height: 8 }} />
-              <BonusesListTile customerId={user.id} onOpen={() => navigator.push(webViewRoute(`${host}/bonus-system/?user_id=${encodeURIComponent(user.id)}`, s.bonusSystem))} />
+              <BonusesListTile
+                customerId={user.id}
+                onOpen={() => navigator.push(webViewRoute(`${host}/bonus-system/?user_id=${encodeURIComponent(user.id)}`, s.bonusSystem))}
+              />
             </>
           )}
           <div style={{ height: 12 }} />
@@ -163,7 +166,9 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           </button>
           <button type="button" className="account-row account-title" onClick={() => void openOrderHistory(orderModel)}>
             {s.orderHistory}
-            {orders.numActiveOrders >= 1 && <NumberSquare number={orders.numActiveOrders} label={`${s.orderHistory}: ${orders.numActiveOrders}`} />}
+            {orders.numActiveOrders >= 1 && (
+              <NumberSquare number={orders.numActiveOrders} label={`${s.orderHistory}: ${orders.numActiveOrders}`} />
+            )}
           </button>
           <button type="button" className="account-row account-title" onClick={() => void openNotificationHistory(user.id, lang)}>
             <span>
@@ -189,7 +194,11 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         {menu?.userMenuOnlineChat != null && (
           <>
             <span className="account-divider" />
-            <button type="button" className="account-contact" onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}>
+            <button
+              type="button"
+              className="account-contact"
+              onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}
+            >
               <AccountIcon name="chat" size={40} color="#ff1e23" />
               {s.onlineChat}
             </button>
@@ -201,7 +210,12 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       {user !== null && menu?.wheelEnable === true && (
         <>
           <div style={{ height: 24 }} />
-          <button type="button" className="account-row account-title" style={{ padding: 0 }} onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, 'Колесо фортуны'))}>
+          <button
+            type="button"
+            className="account-row account-title"
+            style={{ padding: 0 }}
+            onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, 'Колесо фортуны'))}
+          >
             <span>
               Колесо фортуны
               <New />
@@ -230,7 +244,15 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         <button
           type="button"
           className="account-delete"
-          onClick={() => void deleteAccountFlow(() => question('delete'), userModel, () => cart.clearCart(), s, setDeleting)}
+          onClick={() =>
+            void deleteAccountFlow(
+              () => question('delete'),
+              userModel,
+              () => cart.clearCart(),
+              s,
+              setDeleting,
+            )
+          }
         >
           {s.deleteMyAccount}
         </button>

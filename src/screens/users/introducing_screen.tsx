@@ -20,7 +20,10 @@ const kFirstSelectableBirthday = calendarDate(1910, 1, 1);
 
 /** "dd MMMM y" in the language: the month in the form a date takes ("марта" in Russian). */
 export function formatBirthday(d: CalendarDate, lang: string): string {
-  const month = new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' }).formatToParts(utcNoon(d)).find((p) => p.type === 'month')?.value ?? '';
+  const month =
+    new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'long', timeZone: 'UTC' })
+      .formatToParts(utcNoon(d))
+      .find((p) => p.type === 'month')?.value ?? '';
   return `${String(d.day).padStart(2, '0')} ${month} ${d.year}`;
 }
 
@@ -121,7 +124,9 @@ export function IntroducingScreen() {
           </div>
           <button type="button" className="introducing-row introducing-birthday" onClick={() => void onTapBirthday()}>
             <IonIcon icon={giftOutline} className="introducing-icon" />
-            <span className={birthday === null ? 'introducing-hint' : 'introducing-date'}>{birthday === null ? s.birthday : formatBirthday(birthday, lang)}</span>
+            <span className={birthday === null ? 'introducing-hint' : 'introducing-date'}>
+              {birthday === null ? s.birthday : formatBirthday(birthday, lang)}
+            </span>
             <IonIcon icon={calendarOutline} className="introducing-calendar" />
           </button>
           <div style={{ height: 48 }} />
@@ -147,7 +152,15 @@ export function IntroducingScreen() {
   );
 }
 
-function Field(props: { icon: string; label: string; value: string; onChange: (v: string) => void; error?: string; capitalize?: boolean; type?: 'email' }) {
+function Field(props: {
+  icon: string;
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+  capitalize?: boolean;
+  type?: 'email';
+}) {
   const id = useId();
   return (
     <div className={`introducing-field${props.error ? ' introducing-field-invalid' : ''}`}>

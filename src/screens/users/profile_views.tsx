@@ -74,7 +74,16 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
     const u = model.user;
     let sex: string | null = u && u.userSex !== '' ? u.userSex : null;
     if (variant === 'sheet' && sex !== null && lang !== 'en' && sex.toLowerCase() === 'other') sex = null;
-    return { name: u?.name ?? '', surname: u?.surname ?? '', email: u?.userEmail ?? '', city: u?.userCity ?? '', sex, stored: u?.userSex ?? '', birth: u?.birth ?? null, noBirth: !u?.birth };
+    return {
+      name: u?.name ?? '',
+      surname: u?.surname ?? '',
+      email: u?.userEmail ?? '',
+      city: u?.userCity ?? '',
+      sex,
+      stored: u?.userSex ?? '',
+      birth: u?.birth ?? null,
+      noBirth: !u?.birth,
+    };
   });
   const [name, setName] = useState(start.name);
   const [surname, setSurname] = useState(start.surname);
@@ -128,7 +137,14 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
   const field = (key: string, label: string, value: string, set: (v: string) => void, type: 'text' | 'email' = 'text') => (
     <div className="account-field">
       <label htmlFor={`profile-${key}`}>{label}</label>
-      <input id={`profile-${key}`} value={value} type={type} autoCapitalize={type === 'email' ? 'off' : 'words'} aria-invalid={errors[key] !== undefined} onChange={(e) => set(e.currentTarget.value)} />
+      <input
+        id={`profile-${key}`}
+        value={value}
+        type={type}
+        autoCapitalize={type === 'email' ? 'off' : 'words'}
+        aria-invalid={errors[key] !== undefined}
+        onChange={(e) => set(e.currentTarget.value)}
+      />
       {errors[key] && <span className="account-error">{errors[key]}</span>}
     </div>
   );
@@ -141,7 +157,12 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
       {field('email', s.email, email, setEmail, 'email')}
       <div className="account-field">
         <label htmlFor="profile-sex">{s.gender}</label>
-        <select id="profile-sex" value={sex ?? ''} onFocus={() => Utils.hideKeyboard()} onChange={(e) => setSex(e.currentTarget.value === '' ? null : e.currentTarget.value)}>
+        <select
+          id="profile-sex"
+          value={sex ?? ''}
+          onFocus={() => Utils.hideKeyboard()}
+          onChange={(e) => setSex(e.currentTarget.value === '' ? null : e.currentTarget.value)}
+        >
           <option value="">{s.gender}</option>
           {items.map((i) => (
             <option key={i.value} value={i.value}>
@@ -160,7 +181,9 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
             if (chosen !== null && mounted.current) setBirth(chosen);
           }}
         >
-          <span className={birth === null ? 'account-hint' : undefined}>{birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}</span>
+          <span className={birth === null ? 'account-hint' : undefined}>
+            {birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}
+          </span>
           <AccountIcon name="calendar" />
         </button>
       )}

@@ -66,7 +66,11 @@ describe('cart lines', () => {
 
     const [item, ...rest] = await repo.cartItems();
     expect(rest).toEqual([]);
-    expect(item).toMatchObject({ quantity: 4, supplements: [new DbSupplementItem(5, 's', true)], ingredients: [new DbSupplementItem(3, 'i', false)] });
+    expect(item).toMatchObject({
+      quantity: 4,
+      supplements: [new DbSupplementItem(5, 's', true)],
+      ingredients: [new DbSupplementItem(3, 'i', false)],
+    });
   });
 
   it('keys with quotes and SQL in them are plain text', async () => {
@@ -106,7 +110,9 @@ describe('cart lines', () => {
     await repo.updateCartItem(line('1', { quantity: 6, variation: { id: '3' }, supplements: [] }));
     await repo.updateCartItem(line('nope', { quantity: 9 }));
 
-    expect(await repo.cartItems()).toMatchObject([{ id: '1', quantity: 6, variationId: '3', supplements: [new DbSupplementItem(1, 's', false)] }]);
+    expect(await repo.cartItems()).toMatchObject([
+      { id: '1', quantity: 6, variationId: '3', supplements: [new DbSupplementItem(1, 's', false)] },
+    ]);
   });
 
   it('delete removes the part rows only of the lists the line has', async () => {

@@ -101,10 +101,7 @@ export class DbCartItem {
   }
 
   /** A cart_items row with the part rows found for it. */
-  static fromMap(
-    row: SqlRow,
-    parts: { ingredients: DbSupplementItem[] | null; supplements: DbSupplementItem[] | null },
-  ): DbCartItem {
+  static fromMap(row: SqlRow, parts: { ingredients: DbSupplementItem[] | null; supplements: DbSupplementItem[] | null }): DbCartItem {
     return new DbCartItem(
       text(row, 'id'),
       textOrNull(row, 'main_product_id'),
@@ -203,10 +200,14 @@ export class CartRepository {
   /** Changes the line's own row; its supplement and ingredient rows stay as they are. */
   async updateCartItem(item: CartItem): Promise<void> {
     const m = DbCartItem.fromCartItem(item).toMap();
-    await this._db.run(
-      'UPDATE cart_items SET id = ?, main_product_id = ?, product_id = ?, variation_id = ?, quantity = ? WHERE id = ?',
-      [m.id, m.main_product_id, m.product_id, m.variation_id, m.quantity, item.key],
-    );
+    await this._db.run('UPDATE cart_items SET id = ?, main_product_id = ?, product_id = ?, variation_id = ?, quantity = ? WHERE id = ?', [
+      m.id,
+      m.main_product_id,
+      m.product_id,
+      m.variation_id,
+      m.quantity,
+      item.key,
+    ]);
   }
 
   /** Deletes the line and the part rows of the lists it has (an absent list leaves its table alone). */

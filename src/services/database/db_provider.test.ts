@@ -81,7 +81,9 @@ describe('open, create and upgrade', () => {
     await seed(1, (tx) => {
       tx.run('CREATE TABLE window_descriptor (id TEXT PRIMARY KEY, shown INTEGER)');
       tx.run("INSERT INTO window_descriptor VALUES ('17_3', 1)");
-      tx.run('CREATE TABLE cart_items ( id TEXT PRIMARY KEY, main_product_id TEXT, product_id TEXT NOT NULL, variation_id TEXT, quantity INTEGER NOT NULL)');
+      tx.run(
+        'CREATE TABLE cart_items ( id TEXT PRIMARY KEY, main_product_id TEXT, product_id TEXT NOT NULL, variation_id TEXT, quantity INTEGER NOT NULL)',
+      );
       tx.run("INSERT INTO cart_items VALUES ('12', NULL, '12', NULL, 2)");
     });
     const db = await open();
@@ -136,7 +138,7 @@ describe('open, create and upgrade', () => {
     expect(messages()).toContain('Создаем базу данных. Версия: 3');
   });
 
-  it('a file of this version holding only another table gets the app\'s tables beside it', async () => {
+  it("a file of this version holding only another table gets the app's tables beside it", async () => {
     await seed(3, (tx) => {
       tx.run('CREATE TABLE other (x)');
       tx.run("INSERT INTO other VALUES ('kept')");
@@ -154,18 +156,43 @@ describe('open, create and upgrade', () => {
   });
 
   it.each([
-    ['a table of this version without the app\'s columns', 3, (tx: SqlExecutor) => tx.run('CREATE TABLE cart_items (id TEXT PRIMARY KEY)'), /в таблице cart_items нет столбцов main_product_id, product_id, variation_id, quantity/],
-    ['an upgraded table without the app\'s columns', 1, (tx: SqlExecutor) => tx.run('CREATE TABLE cart_supplements (id TEXT)'), /в таблице cart_supplements нет столбцов quantity, zero_price/],
-    ['a view in place of a table', 3, (tx: SqlExecutor) => tx.run('CREATE VIEW window_descriptor AS SELECT 1 AS id, 2 AS date_created'), /window_descriptor — не таблица/],
-    ['an index name taken by another table', 3, (tx: SqlExecutor) => {
-      tx.run(kV3Schema[3]![1]!);
-      tx.run('CREATE TABLE other (x)');
-      tx.run('CREATE INDEX product_supplements_UIDX ON other(x)');
-    }, /product_supplements_UIDX — не индекс таблицы product_supplements/],
-    ['duplicates that the unique index refuses', 2, (tx: SqlExecutor) => {
-      tx.run(kV3Schema[3]![1]!);
-      tx.run("INSERT INTO product_supplements VALUES ('1', '2', 1, 0), ('1', '2', 3, 0)");
-    }, /UNIQUE constraint failed/],
+    [
+      "a table of this version without the app's columns",
+      3,
+      (tx: SqlExecutor) => tx.run('CREATE TABLE cart_items (id TEXT PRIMARY KEY)'),
+      /в таблице cart_items нет столбцов main_product_id, product_id, variation_id, quantity/,
+    ],
+    [
+      "an upgraded table without the app's columns",
+      1,
+      (tx: SqlExecutor) => tx.run('CREATE TABLE cart_supplements (id TEXT)'),
+      /в таблице cart_supplements нет столбцов quantity, zero_price/,
+    ],
+    [
+      'a view in place of a table',
+      3,
+      (tx: SqlExecutor) => tx.run('CREATE VIEW window_descriptor AS SELECT 1 AS id, 2 AS date_created'),
+      /window_descriptor — не таблица/,
+    ],
+    [
+      'an index name taken by another table',
+      3,
+      (tx: SqlExecutor) => {
+        tx.run(kV3Schema[3]![1]!);
+        tx.run('CREATE TABLE other (x)');
+        tx.run('CREATE INDEX product_supplements_UIDX ON other(x)');
+      },
+      /product_supplements_UIDX — не индекс таблицы product_supplements/,
+    ],
+    [
+      'duplicates that the unique index refuses',
+      2,
+      (tx: SqlExecutor) => {
+        tx.run(kV3Schema[3]![1]!);
+        tx.run("INSERT INTO product_supplements VALUES ('1', '2', 1, 0), ('1', '2', 3, 0)");
+      },
+      /UNIQUE constraint failed/,
+    ],
   ])('keeps %s aside and starts with a fresh database', async (_, version, build, reason) => {
     await seed(version, build);
     const original = fs.bytes.get(kDatabaseName);

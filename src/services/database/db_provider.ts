@@ -103,9 +103,7 @@ function indexNameOf(createIndex: string): string {
  * without them every cart write fails.
  */
 function missingSchema(tx: SqlExecutor): Array<{ name: string; sql: string }> {
-  const objects = new Map(
-    tx.query('SELECT name, type, tbl_name FROM sqlite_master').map((r) => [String(r['name']).toLowerCase(), r]),
-  );
+  const objects = new Map(tx.query('SELECT name, type, tbl_name FROM sqlite_master').map((r) => [String(r['name']).toLowerCase(), r]));
   const missing: Array<{ name: string; sql: string }> = [];
   for (const [name, [createTable, ...indexes]] of kTables) {
     const table = objects.get(name);
@@ -218,10 +216,7 @@ export class DBProvider {
   /** Records that the window `uuid` was shown for `key`; a second record of the same pair gets the new date. */
   async insertWindowId(key: string, uuid: string | number): Promise<void> {
     const row = new _InfoWindowDescriptor(uuid, key).toMap();
-    await this.database.run('INSERT OR REPLACE INTO window_descriptor (id, date_created) VALUES (?, ?)', [
-      row.id,
-      row.date_created,
-    ]);
+    await this.database.run('INSERT OR REPLACE INTO window_descriptor (id, date_created) VALUES (?, ?)', [row.id, row.date_created]);
   }
 
   /** Whether the window `uuid` has been recorded for `key`. */

@@ -33,7 +33,15 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
   return (
     <div className="banner-slider" role="list" aria-label="Баннеры" ref={rowRef}>
       {banners.map((b, i) => (
-        <button type="button" role="listitem" className="banner-tile" key={i} aria-label={label(b)} style={{ width: side, height: side }} onClick={() => openRelatedDocument(ctx, b)}>
+        <button
+          type="button"
+          role="listitem"
+          className="banner-tile"
+          key={i}
+          aria-label={label(b)}
+          style={{ width: side, height: side }}
+          onClick={() => openRelatedDocument(ctx, b)}
+        >
           <img src={b.image} alt="" loading="lazy" />
         </button>
       ))}

@@ -6,7 +6,10 @@ const post = (id: number) => Blog.fromJson({ id, title: { rendered: `Пост ${
 
 describe('blog list paging', () => {
   it('starts on placeholders, pages until an empty page, and a refresh offers more again', async () => {
-    const pages = new Map([[1, [post(1), post(2)]], [2, [post(3)]]]);
+    const pages = new Map([
+      [1, [post(1), post(2)]],
+      [2, [post(3)]],
+    ]);
     const asked: number[] = [];
     const state = new BlogListState([], async (n) => (asked.push(n), pages.get(n) ?? []));
     expect(state.blogs.map((b) => [b.id, b.title])).toEqual([1, 2, 3, 4, 5, 6].map((id) => [id, '']));

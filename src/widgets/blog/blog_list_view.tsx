@@ -17,7 +17,13 @@ export function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: n
   const picture = blog.sourceUrl ? Tools.formatImage(blog.sourceUrl, kSize.medium) : '';
   const placeholder = blog.title === '' && picture === '';
   return (
-    <button type="button" className="blog-card" aria-label={blog.title || undefined} aria-busy={placeholder || undefined} onClick={() => onOpen(blog)}>
+    <button
+      type="button"
+      className="blog-card"
+      aria-label={blog.title || undefined}
+      aria-busy={placeholder || undefined}
+      onClick={() => onOpen(blog)}
+    >
       {picture ? <img className="blog-card__picture" src={picture} alt="" loading="lazy" /> : <div className="blog-card__picture" />}
       <h3 className="blog-card__title">{blog.title}</h3>
       <p className="blog-card__excerpt">{htmlToText(blog.excerpt)}</p>

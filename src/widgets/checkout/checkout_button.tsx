@@ -6,7 +6,17 @@ import type { ConfirmController } from './confirm_controller';
 import './checkout_button.css';
 
 /** The place-order button with its confirmation and its progress dialog. */
-export function CheckoutButton({ state, confirm, consentGiven, paymentOpen }: { state: CheckoutButtonState; confirm: ConfirmController; consentGiven: boolean; paymentOpen: boolean }) {
+export function CheckoutButton({
+  state,
+  confirm,
+  consentGiven,
+  paymentOpen,
+}: {
+  state: CheckoutButtonState;
+  confirm: ConfirmController;
+  consentGiven: boolean;
+  paymentOpen: boolean;
+}) {
   useListen(state);
   useListen(confirm);
   useEffect(() => () => state.unmount(), [state]);
@@ -31,7 +41,13 @@ export function CheckoutButton({ state, confirm, consentGiven, paymentOpen }: { 
   if (!state.visible) return null;
   return (
     <>
-      <IonButton expand="block" className="checkout-button" disabled={!consentGiven} aria-busy={state.busy} onClick={() => void state.onTap()}>
+      <IonButton
+        expand="block"
+        className="checkout-button"
+        disabled={!consentGiven}
+        aria-busy={state.busy}
+        onClick={() => void state.onTap()}
+      >
         {state.title()}
       </IonButton>
       <IonAlert

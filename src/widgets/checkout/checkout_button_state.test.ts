@@ -9,7 +9,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setUp(patch: Partial<CheckoutButtonDeps> = {}, outcome: PlacementOutcome = { type: 'successful', order: {} as Order, online: false }) {
+function setUp(
+  patch: Partial<CheckoutButtonDeps> = {},
+  outcome: PlacementOutcome = { type: 'successful', order: {} as Order, online: false },
+) {
   const log: string[] = [];
   let places = 0;
   const placement = { place: async () => (places++, outcome) } as unknown as OrderPlacement;
@@ -47,7 +50,10 @@ describe('checkout button', () => {
     [{ shippingMethodId: () => 'flat_rate:1', courierAvailable: () => false }, 'Недостаточная сумма заказа для доставки'],
     [{ shippingMethodId: () => 'flat_rate:1' }, 'Укажите адрес доставки'],
     [{ hasDeliveryTime: () => false }, 'Выберите время доставки'],
-    [{ shippingMethodId: () => 'flat_rate:1', hasAddress: () => true, courierCostOk: () => false }, 'Недостаточная сумма заказа для доставки'],
+    [
+      { shippingMethodId: () => 'flat_rate:1', hasAddress: () => true, courierCostOk: () => false },
+      'Недостаточная сумма заказа для доставки',
+    ],
     [{ hasPickupPoint: () => false }, 'Выберите пункт самовывоза'],
     [{ shippingMethodId: () => 'flat_rate:6' }, 'Выберите ресторан'],
   ] as [Partial<CheckoutButtonDeps>, string][])('captions %#: %s', (patch, title) => {
@@ -67,9 +73,21 @@ describe('checkout button', () => {
   });
 
   it.each([
-    ['an error keeps the cart and shows the bar', { type: 'error', message: 'x' }, ['event Ошибка создания заказа', 'flash Ошибка создания заказа']],
-    ['an unpaid online order empties the cart and closes with its number', { type: 'paymentNotCompleted', orderNumber: '1101' }, ['event Оплата не завершена', 'clear', 'statuses', 'close paymentNotCompleted 1101']],
-    ['a paid online order counts its payment', { type: 'successful', order: {} as Order, online: true }, ['event Заказ оформлен', 'event Оплата завершена успешно', 'clear', 'statuses', 'success']],
+    [
+      'an error keeps the cart and shows the bar',
+      { type: 'error', message: 'x' },
+      ['event Ошибка создания заказа', 'flash Ошибка создания заказа'],
+    ],
+    [
+      'an unpaid online order empties the cart and closes with its number',
+      { type: 'paymentNotCompleted', orderNumber: '1101' },
+      ['event Оплата не завершена', 'clear', 'statuses', 'close paymentNotCompleted 1101'],
+    ],
+    [
+      'a paid online order counts its payment',
+      { type: 'successful', order: {} as Order, online: true },
+      ['event Заказ оформлен', 'event Оплата завершена успешно', 'clear', 'statuses', 'success'],
+    ],
   ] as [string, PlacementOutcome, string[]][])('%s', async (_name, outcome, expected) => {
     const { state, log } = setUp({}, outcome);
     await state.onTap();

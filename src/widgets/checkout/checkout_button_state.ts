@@ -105,7 +105,11 @@ export class CheckoutButtonState extends ChangeNotifier {
   private async _disableCheckoutAction(): Promise<void> {
     const id = this.d.shippingMethodId();
     if (id === kCourierId && !this.d.courierAvailable(this.d.cartTotal())) return;
-    if ((id === kCourierId && !this.d.hasAddress()) || (id === kPickupId && !this.d.hasPickupPoint()) || (id === kRestaurantId && !this.d.hasRestaurant())) {
+    if (
+      (id === kCourierId && !this.d.hasAddress()) ||
+      (id === kPickupId && !this.d.hasPickupPoint()) ||
+      (id === kRestaurantId && !this.d.hasRestaurant())
+    ) {
       await this.d.openPoiSelector();
     }
   }

@@ -52,7 +52,15 @@ export function createCheckout(m: CheckoutModels) {
   const placement = new OrderPlacement({
     services: () => Services.instance(),
     cart: orderCartOf(m.cart),
-    prepare: () => prepareOrder({ address: m.address, cart: m.cart, methods: sl.get(ShippingMethodModel), times: sl.get(ShippingTimeModel), data: sl.get(DataModel), user: customer }),
+    prepare: () =>
+      prepareOrder({
+        address: m.address,
+        cart: m.cart,
+        methods: sl.get(ShippingMethodModel),
+        times: sl.get(ShippingTimeModel),
+        data: sl.get(DataModel),
+        user: customer,
+      }),
     user: customer,
     environment: () => null,
     // The shop registers the points as the customer's own coupon code.
@@ -78,7 +86,9 @@ export function createCheckout(m: CheckoutModels) {
     const a = m.address.address;
     if (!a || a.lat === null || a.long === null) return false;
     try {
-      return ShippingCostModel.getShippingCost(m.cart.isCartEmpty(), a.lat, a.long, m.cart.getCartTotal()).type === ShippingCostResultType.ok;
+      return (
+        ShippingCostModel.getShippingCost(m.cart.isCartEmpty(), a.lat, a.long, m.cart.getCartTotal()).type === ShippingCostResultType.ok
+      );
     } catch {
       return false;
     }

@@ -12,7 +12,15 @@ import './payment_webview.css';
  * The shop's payment page in a frame of the app. The page's own addresses end it; links that leave the
  * shop and the payment provider go to the system instead of the frame.
  */
-export function PaymentWebview({ controller, shopHost, providerHosts = [] }: { controller: PaymentPageController; shopHost: string; providerHosts?: readonly string[] }) {
+export function PaymentWebview({
+  controller,
+  shopHost,
+  providerHosts = [],
+}: {
+  controller: PaymentPageController;
+  shopHost: string;
+  providerHosts?: readonly string[];
+}) {
   useListen(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const url = controller.url;
@@ -45,7 +53,10 @@ export function PaymentWebview({ controller, shopHost, providerHosts = [] }: { c
   // The system back button leaves the page without a payment known.
   useEffect(() => {
     if (url === null) return;
-    const onBack = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10_001, () => controller.finish({ kind: 'closed' }));
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10_001, () =>
+        controller.finish({ kind: 'closed' }),
+      );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [url, controller]);

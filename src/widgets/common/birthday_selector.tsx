@@ -48,7 +48,12 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
     });
   };
   const element = (
-    <OverlaySheet open={request !== null} onClose={() => close(null)} height={`min(100%, ${595}px + env(safe-area-inset-bottom))`} label="birthday">
+    <OverlaySheet
+      open={request !== null}
+      onClose={() => close(null)}
+      height={`min(100%, ${595}px + env(safe-area-inset-bottom))`}
+      label="birthday"
+    >
       {request && <BirthdaySelector firstDay={request.firstDay} onClose={close} />}
     </OverlaySheet>
   );
@@ -59,7 +64,15 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
 export function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClose: (d: CalendarDate | null) => void }) {
   const s = useS();
   const lang = useListen(useRead(AppModel)).langCode;
-  const state = useMemo(() => new BirthdaySelectorState(firstDay, () => localDateOf(serverTime()), () => localDateOf(new Date())), [firstDay]);
+  const state = useMemo(
+    () =>
+      new BirthdaySelectorState(
+        firstDay,
+        () => localDateOf(serverTime()),
+        () => localDateOf(new Date()),
+      ),
+    [firstDay],
+  );
   const [, redraw] = useState(0);
   const update = (change: () => unknown) => {
     change();

@@ -36,7 +36,12 @@ describe('BirthdaySelectorState', () => {
   it('refuses days outside the range and stops paging at its ends', () => {
     const s = make();
     expect(s.tapDay(d(2025, 6, 19))).toBe(false);
-    expect(s.weeks().flat().find((c) => c.date.day === 19 && c.inMonth)!.enabled).toBe(false);
+    expect(
+      s
+        .weeks()
+        .flat()
+        .find((c) => c.date.day === 19 && c.inMonth)!.enabled,
+    ).toBe(false);
     expect(s.canPage(1)).toBe(false);
     s.chooseYear(1910);
     s.chooseMonth(1);

@@ -1,4 +1,13 @@
-import { type CalendarDate, addDays, calendarDate, compareDates, daysInMonth, isoDate, sameDate, weekdayFromMonday } from '../../common/calendar_date';
+import {
+  type CalendarDate,
+  addDays,
+  calendarDate,
+  compareDates,
+  daysInMonth,
+  isoDate,
+  sameDate,
+  weekdayFromMonday,
+} from '../../common/calendar_date';
 import { printLog } from '../../common/log';
 
 export interface DayCell {

@@ -101,7 +101,10 @@ function WarningDialog({ close, label, pictureHeight, outlined, children }: Warn
         <div className="app-dialog__title">
           <button type="button" className="app-dialog__close" aria-label={S.current.close} onClick={close}>
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path fill="currentColor" d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+              <path
+                fill="currentColor"
+                d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+              />
             </svg>
           </button>
         </div>
@@ -170,7 +173,15 @@ export function showAddressWarningDialog(address: AddressModel): void {
         <button
           type="button"
           className="app-dialog__button"
-          style={{ width: '100%', padding: '16px 8px', marginBottom: 8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          style={{
+            width: '100%',
+            padding: '16px 8px',
+            marginBottom: 8,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
           onClick={() => close('choose')}
         >
           Выбрать
@@ -214,9 +225,13 @@ export function quantityPickerStart(quantity: number, maximum: number): { show: 
 export async function selectProductQuantity(quantity: number, maximum: number, product: Product): Promise<number> {
   const { show, start } = quantityPickerStart(quantity, maximum);
   if (!show) return 0;
-  const chosen = await showCategoryBarModalBottomSheet<number>(() => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />, false, {
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-  });
+  const chosen = await showCategoryBarModalBottomSheet<number>(
+    () => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />,
+    false,
+    {
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    },
+  );
   return chosen ?? start;
 }
 

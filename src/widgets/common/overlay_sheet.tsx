@@ -7,7 +7,19 @@ import './overlay_sheet.css';
  * screen. A tap on the barrier or the back key closes it. Small and own, so the login chunk carries
  * no overlay machinery of the toolkit.
  */
-export function OverlaySheet({ open, onClose, height, label, children }: { open: boolean; onClose: () => void; height?: string; label: string; children: ReactNode }) {
+export function OverlaySheet({
+  open,
+  onClose,
+  height,
+  label,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  height?: string;
+  label: string;
+  children: ReactNode;
+}) {
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
@@ -21,7 +33,13 @@ export function OverlaySheet({ open, onClose, height, label, children }: { open:
   return createPortal(
     <div className="overlay-sheet-root">
       <div className="overlay-sheet-barrier" onClick={onClose} aria-hidden />
-      <div role="dialog" aria-modal="true" aria-label={label} className={full ? 'overlay-sheet overlay-sheet-full' : 'overlay-sheet'} style={full ? undefined : { height }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        className={full ? 'overlay-sheet overlay-sheet-full' : 'overlay-sheet'}
+        style={full ? undefined : { height }}
+      >
         {children}
       </div>
     </div>,

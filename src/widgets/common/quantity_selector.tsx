@@ -33,15 +33,19 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
       </button>
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
       <div className="quantity-selector__wheel">
-      <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
-        <IonPickerColumn aria-label="Количество на колесе" value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
-          {entries.map((text, i) => (
-            <IonPickerColumnOption key={i} value={i + 1}>
-              {text}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
+        <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
+          <IonPickerColumn
+            aria-label="Количество на колесе"
+            value={currentIndex}
+            onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}
+          >
+            {entries.map((text, i) => (
+              <IonPickerColumnOption key={i} value={i + 1}>
+                {text}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        </IonPicker>
       </div>
       <button type="button" className="quantity-selector__done" onClick={() => sheet.pop(currentIndex)}>
         {s.done}

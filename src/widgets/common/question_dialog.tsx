@@ -8,17 +8,40 @@ export interface DialogAction {
 }
 
 /** A question in the middle of the screen; a tap beside it does nothing, the back action answers null. */
-export function QuestionDialog({ open, title, message, actions, onAnswer }: { open: boolean; title: string; message?: string; actions: DialogAction[]; onAnswer: (value: boolean | null) => void }) {
+export function QuestionDialog({
+  open,
+  title,
+  message,
+  actions,
+  onAnswer,
+}: {
+  open: boolean;
+  title: string;
+  message?: string;
+  actions: DialogAction[];
+  onAnswer: (value: boolean | null) => void;
+}) {
   const id = useId();
   if (!open) return null;
   return createPortal(
     <div className="question-dialog-root" onKeyDown={(e) => e.key === 'Escape' && onAnswer(null)}>
-      <div className="question-dialog" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-t`} aria-describedby={message ? `${id}-m` : undefined}>
+      <div
+        className="question-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-t`}
+        aria-describedby={message ? `${id}-m` : undefined}
+      >
         <h2 id={`${id}-t`}>{title}</h2>
         {message && <p id={`${id}-m`}>{message}</p>}
         <div className="question-dialog-actions">
           {actions.map((a) => (
-            <button key={a.label} type="button" className={a.danger ? 'question-dialog-danger' : undefined} onClick={() => onAnswer(a.value)}>
+            <button
+              key={a.label}
+              type="button"
+              className={a.danger ? 'question-dialog-danger' : undefined}
+              onClick={() => onAnswer(a.value)}
+            >
               {a.label}
             </button>
           ))}

@@ -11,7 +11,11 @@ describe('starKinds', () => {
     [0, true, 'EEEEE'],
     [5, false, 'FFFFF'],
   ] as Array<[number, boolean, string]>)('%d with halves %s', (rating, half, shown) => {
-    expect(starKinds(rating, half).map((k) => k[0]!.toUpperCase()).join('')).toBe(shown);
+    expect(
+      starKinds(rating, half)
+        .map((k) => k[0]!.toUpperCase())
+        .join(''),
+    ).toBe(shown);
   });
 });
 

@@ -33,7 +33,14 @@ export interface SmoothStarRatingProps {
 }
 
 /** Five stars in the brand red; the caller rebuilds it with the reported rating. */
-export function SmoothStarRating({ rating, size, allowHalfRating = true, onRatingChanged, borderColor = '#000000', label }: SmoothStarRatingProps) {
+export function SmoothStarRating({
+  rating,
+  size,
+  allowHalfRating = true,
+  onRatingChanged,
+  borderColor = '#000000',
+  label,
+}: SmoothStarRatingProps) {
   const root = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const kinds = starKinds(rating, allowHalfRating);

@@ -41,7 +41,13 @@ export function Tooltip({ message, children }: { message: string; children: Reac
     if (!open || !target.current || !label.current) return;
     const r = target.current.getBoundingClientRect();
     const l = label.current.getBoundingClientRect();
-    setPos(placeTooltip({ width: window.innerWidth, height: window.innerHeight }, { width: l.width, height: l.height }, { x: r.left + r.width / 2, y: r.top + r.height / 2 }));
+    setPos(
+      placeTooltip(
+        { width: window.innerWidth, height: window.innerHeight },
+        { width: l.width, height: l.height },
+        { x: r.left + r.width / 2, y: r.top + r.height / 2 },
+      ),
+    );
   }, [open]);
 
   const show = () => {
@@ -79,7 +85,22 @@ export function Tooltip({ message, children }: { message: string; children: Reac
             role="tooltip"
             aria-live="polite"
             className="app-tooltip"
-            style={{ position: 'fixed', left: pos?.left ?? 0, top: pos?.top ?? 0, visibility: pos ? 'visible' : 'hidden', minHeight: 32, padding: '0 16px', borderRadius: 4, display: 'flex', alignItems: 'center', zIndex: 30000, pointerEvents: 'none', background: 'var(--app-tooltip-bg, rgba(97,97,97,0.9))', color: 'var(--app-tooltip-fg, #fff)', fontSize: 14 }}
+            style={{
+              position: 'fixed',
+              left: pos?.left ?? 0,
+              top: pos?.top ?? 0,
+              visibility: pos ? 'visible' : 'hidden',
+              minHeight: 32,
+              padding: '0 16px',
+              borderRadius: 4,
+              display: 'flex',
+              alignItems: 'center',
+              zIndex: 30000,
+              pointerEvents: 'none',
+              background: 'var(--app-tooltip-bg, rgba(97,97,97,0.9))',
+              color: 'var(--app-tooltip-fg, #fff)',
+              fontSize: 14,
+            }}
           >
             {message}
           </div>,

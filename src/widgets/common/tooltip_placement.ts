@@ -11,7 +11,12 @@ const kMargin = 10;
  * Below the target when it fits there or does not fit above; horizontally centred on the target,
  * kept 10 px inside the overlay, or centred in the overlay when it is wider than the room.
  */
-export function placeTooltip(overlay: { width: number; height: number }, label: { width: number; height: number }, target: { x: number; y: number }, verticalOffset = 24): TooltipPosition {
+export function placeTooltip(
+  overlay: { width: number; height: number },
+  label: { width: number; height: number },
+  target: { x: number; y: number },
+  verticalOffset = 24,
+): TooltipPosition {
   const { width: W, height: H } = overlay;
   const { width: w, height: h } = label;
   const fitsBelow = target.y + verticalOffset + h <= H - kMargin;

@@ -55,7 +55,20 @@ export class VelocityTracker {
     const dy = newest.y - oldest.y;
     if (used.length < 3) return { vx: 0, vy: 0, dx, dy };
     const times = used.map((s) => s.t - newest.t);
-    return { vx: leastSquaresSlope(times, used.map((s) => s.x)) * 1000, vy: leastSquaresSlope(times, used.map((s) => s.y)) * 1000, dx, dy };
+    return {
+      vx:
+        leastSquaresSlope(
+          times,
+          used.map((s) => s.x),
+        ) * 1000,
+      vy:
+        leastSquaresSlope(
+          times,
+          used.map((s) => s.y),
+        ) * 1000,
+      dx,
+      dy,
+    };
   }
 }
 

@@ -40,12 +40,22 @@ export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; 
         <div className="webview-page">
           <div className="webview-bar">
             <button type="button" aria-label="Назад" onClick={onBack}>
-              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M15 5l-7 7 7 7" /></svg>
+              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
+                <path d="M15 5l-7 7 7 7" />
+              </svg>
             </button>
             <h1>{title}</h1>
           </div>
           {allowed ? (
-            <iframe ref={frame} title={title} src={url} className="webview-frame" sandbox="allow-same-origin allow-forms" style={{ height: loading ? 1 : undefined }} onLoad={onLoad} />
+            <iframe
+              ref={frame}
+              title={title}
+              src={url}
+              className="webview-frame"
+              sandbox="allow-same-origin allow-forms"
+              style={{ height: loading ? 1 : undefined }}
+              onLoad={onLoad}
+            />
           ) : (
             <p style={{ padding: 20 }}>Страница недоступна в приложении.</p>
           )}

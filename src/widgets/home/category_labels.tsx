@@ -6,7 +6,13 @@ import { animateScroll, linear } from './smooth_scroll';
  * The strip of top-category chips. `selectedId` may be a sub-category: its parent's chip is marked.
  * A tap selects, centres and reports the chip, also when it was already selected.
  */
-export function CategoryLabels({ chips, selectedId, parentOf, onSelected, sideSpace = 20 }: {
+export function CategoryLabels({
+  chips,
+  selectedId,
+  parentOf,
+  onSelected,
+  sideSpace = 20,
+}: {
   chips: readonly Category[];
   selectedId: string | null;
   parentOf: (id: string) => string | null;

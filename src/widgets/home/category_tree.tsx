@@ -3,7 +3,13 @@ import { CategoryHelper, type CategoryModel } from '../../models/category/catego
 import { DataModel } from '../../models/data_model';
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
-export function CategoryTree({ model, data, warehouseId, selectedId, onSelected }: {
+export function CategoryTree({
+  model,
+  data,
+  warehouseId,
+  selectedId,
+  onSelected,
+}: {
   model: CategoryModel;
   data: Pick<DataModel, 'getProductListByCategory'>;
   warehouseId: number | null;
@@ -13,8 +19,10 @@ export function CategoryTree({ model, data, warehouseId, selectedId, onSelected 
   const tops = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId);
   const count = (id: string) => DataModel.filterProductListByWarehouse(data.getProductListByCategory(id), warehouseId).length;
   const selected = selectedId ?? tops[0]?.id ?? null;
-  const selectedParent = selected == null ? null : model.categoryMap.get(selected)?.parent ?? null;
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set([selected, selectedParent].filter((x): x is string => x != null)));
+  const selectedParent = selected == null ? null : (model.categoryMap.get(selected)?.parent ?? null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(
+    () => new Set([selected, selectedParent].filter((x): x is string => x != null)),
+  );
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -30,8 +38,13 @@ export function CategoryTree({ model, data, warehouseId, selectedId, onSelected 
     });
 
   const row = (id: string, name: string | null, n: number, nested: boolean) => (
-    <button key={id} type="button" className={nested ? 'category-tree__row category-tree__row--sub' : 'category-tree__row'}
-      aria-current={id === selected} onClick={() => onSelected(id)}>
+    <button
+      key={id}
+      type="button"
+      className={nested ? 'category-tree__row category-tree__row--sub' : 'category-tree__row'}
+      aria-current={id === selected}
+      onClick={() => onSelected(id)}
+    >
       <span className="category-tree__name">{name}</span>
       <span className="category-tree__count">{n}</span>
     </button>
@@ -41,13 +54,25 @@ export function CategoryTree({ model, data, warehouseId, selectedId, onSelected 
     <div className="category-tree" ref={list} role="list" aria-label="Все категории">
       {tops.map((top) => {
         const subs = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, top.id);
-        if (subs.length === 0) return <div role="listitem" key={top.id}>{row(top.id, top.name, count(top.id), false)}</div>;
+        if (subs.length === 0)
+          return (
+            <div role="listitem" key={top.id}>
+              {row(top.id, top.name, count(top.id), false)}
+            </div>
+          );
         const open = expanded.has(top.id);
         return (
           <div role="listitem" key={top.id}>
-            <button type="button" className="category-tree__row category-tree__row--group" aria-expanded={open} onClick={() => toggle(top.id)}>
+            <button
+              type="button"
+              className="category-tree__row category-tree__row--group"
+              aria-expanded={open}
+              onClick={() => toggle(top.id)}
+            >
               <span className="category-tree__name">{top.name}</span>
-              <span className="category-tree__chevron" aria-hidden>{open ? '▴' : '▾'}</span>
+              <span className="category-tree__chevron" aria-hidden>
+                {open ? '▴' : '▾'}
+              </span>
             </button>
             {open && subs.map((sub) => row(sub.id, sub.name, count(sub.id), true))}
           </div>

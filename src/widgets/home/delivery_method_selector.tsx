@@ -11,7 +11,9 @@ import { applyPoiChoice } from '../common/dialogs';
 import { PoiSelector } from '../common/poi_selector';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
-export function deliveryInfo(address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>): { title: string; place: string; pin: string | null } | null {
+export function deliveryInfo(
+  address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>,
+): { title: string; place: string; pin: string | null } | null {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
       return address.pickupPoint ? { title: 'Самовывоз', place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
@@ -48,7 +50,16 @@ export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel
 export function DeliveryMethodSelector() {
   const address = useListen(useRead(AddressModel));
   const cart = useRead(CartModel);
-  if (address.state === LoadingState.inProgress) return <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status"><span className="bounce-dots"><i /><i /><i /></span></div>;
+  if (address.state === LoadingState.inProgress)
+    return (
+      <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status">
+        <span className="bounce-dots">
+          <i />
+          <i />
+          <i />
+        </span>
+      </div>
+    );
   if (address.state !== LoadingState.done) return null;
   const info = deliveryInfo(address);
   if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
@@ -56,14 +67,25 @@ export function DeliveryMethodSelector() {
   return (
     <div className="delivery-selector">
       <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden><circle cx="12" cy="8" r="4" fill="currentColor" /><path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" /></svg>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+          <circle cx="12" cy="8" r="4" fill="currentColor" />
+          <path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" />
+        </svg>
       </button>
-      <button type="button" className="delivery-selector__info" aria-label="Способ получения заказа" onClick={() => void chooseDeliveryPlace(address, cart)}>
+      <button
+        type="button"
+        className="delivery-selector__info"
+        aria-label="Способ получения заказа"
+        onClick={() => void chooseDeliveryPlace(address, cart)}
+      >
         {info ? (
           <>
             {info.pin && <img className="delivery-selector__pin" src={info.pin} width={32} height={32} alt="" />}
             <span className="delivery-selector__text">
-              <span className="delivery-selector__title">{info.title}<span className="visually-hidden">: </span></span>
+              <span className="delivery-selector__title">
+                {info.title}
+                <span className="visually-hidden">: </span>
+              </span>
               <span className="delivery-selector__place">{info.place}</span>
             </span>
           </>
@@ -72,7 +94,10 @@ export function DeliveryMethodSelector() {
         )}
       </button>
       <button type="button" className="delivery-selector__icon" aria-label="Поиск" onClick={() => pager().navigateToRightPage()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden><circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" /><path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" /></svg>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+          <circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" />
+          <path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" />
+        </svg>
       </button>
     </div>
   );

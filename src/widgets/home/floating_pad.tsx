@@ -27,7 +27,8 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
   const user = useRead(UserModel);
   const navigator = useContext(AppNavigatorContext);
   // Inside the home shell the shell's router opens the route.
-  const push = (path: string) => (navigator ? navigator.push(path) : sl.get(PageViewControllerDelegate).pageViewKey.currentContext?.push(path));
+  const push = (path: string) =>
+    navigator ? navigator.push(path) : sl.get(PageViewControllerDelegate).pageViewKey.currentContext?.push(path);
   const s = useS();
   const loading = bonuses.state === LoadingState.inProgress;
   const total = cart.getTotalIgnoreDiscount(address.currentWarehouseId);
@@ -44,12 +45,18 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       }}
     >
       {loading ? (
-        <span className="cart-indicator__dots" aria-hidden>• • •</span>
+        <span className="cart-indicator__dots" aria-hidden>
+          • • •
+        </span>
       ) : (
         <>
-          <span className="cart-indicator__icon" aria-hidden>{courier ? '🛵' : '🏠'}</span>
+          <span className="cart-indicator__icon" aria-hidden>
+            {courier ? '🛵' : '🏠'}
+          </span>
           <span className="cart-indicator__total">{rub(total)}</span>
-          <span className="cart-indicator__count" data-testid="cart-count">{cart.cartQuantity}</span>
+          <span className="cart-indicator__count" data-testid="cart-count">
+            {cart.cartQuantity}
+          </span>
         </>
       )}
     </button>
@@ -96,7 +103,9 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
       className="gifts-icon"
       aria-label="Подарки"
       onClick={() => {
-        void cart.updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId, { immediate: true }).catch(() => {});
+        void cart
+          .updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId, { immediate: true })
+          .catch(() => {});
         onChoose();
         redraw((n) => n + 1);
       }}

@@ -10,7 +10,10 @@ const win = (j: Record<string, unknown>) => PopupInfo.fromJson({ title: `окн�
 
 function setUp(windows: PopupInfo[], published = new PublishedAppInfo(125, 125, '', '', '')) {
   const ids = new Set<string>();
-  const record: WindowRecord = { ifWindowIdExists: async (k, u) => ids.has(`${u}_${k}`), insertWindowId: async (k, u) => void ids.add(`${u}_${k}`) };
+  const record: WindowRecord = {
+    ifWindowIdExists: async (k, u) => ids.has(`${u}_${k}`),
+    insertWindowId: async (k, u) => void ids.add(`${u}_${k}`),
+  };
   const model = new ImportantInfoModel(async () => record);
   model.file(windows);
   model.state = LoadingState.done;
@@ -51,7 +54,10 @@ describe('important-information manager', () => {
   });
 
   it('shows the first warehouse at once, a later one after 1 s with the zone, then checks the cart', async () => {
-    const { logic, events, ids } = setUp([win({ uuid: 1, sklad: [3], repeat_mode: 'one-off' }), win({ uuid: 2, delivery_zones: ['North'] })]);
+    const { logic, events, ids } = setUp([
+      win({ uuid: 1, sklad: [3], repeat_mode: 'one-off' }),
+      win({ uuid: 2, delivery_zones: ['North'] }),
+    ]);
     await logic.update(at(3));
     expect(ids.has('1_3')).toBe(true);
     await logic.update(at(5));

@@ -69,14 +69,14 @@ export function ImportantInfoWatcher({ checkCart }: { checkCart?: CartCheck }) {
     <>
       {carousel ? (
         <Suspense>
-        <MarketingInfoCarousel
-          infoList={carousel}
-          ctx={ctx}
-          onDismiss={() => {
-            setCarousel(null);
-            void logic.carouselDismissed();
-          }}
-        />
+          <MarketingInfoCarousel
+            infoList={carousel}
+            ctx={ctx}
+            onDismiss={() => {
+              setCarousel(null);
+              void logic.carouselDismissed();
+            }}
+          />
         </Suspense>
       ) : null}
     </>

@@ -36,7 +36,15 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
 }
 
 /** The carousel of marketing cards; `onDismiss` once it has faded out. */
-export function MarketingInfoCarousel({ infoList, ctx, onDismiss }: { infoList: PopupInfo[]; ctx: ContentContext | null; onDismiss: () => void }) {
+export function MarketingInfoCarousel({
+  infoList,
+  ctx,
+  onDismiss,
+}: {
+  infoList: PopupInfo[];
+  ctx: ContentContext | null;
+  onDismiss: () => void;
+}) {
   const [items, setItems] = useState(infoList);
   const [fading, setFading] = useState(false);
   const width = window.innerWidth;
@@ -56,12 +64,27 @@ export function MarketingInfoCarousel({ infoList, ctx, onDismiss }: { infoList: 
     if (ctx) void ActionHandler.onActionHandler(ctx, popup);
   };
   return (
-    <div className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`} role="dialog" aria-modal="true" aria-label="Предложения">
+    <div
+      className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Предложения"
+    >
       <div className="marketing-carousel__list" role="list" style={{ height: cardHeight }}>
         <div style={{ flex: 'none', width: starting }} />
         {items.map((w) => (
-          <article className="marketing-card" role="listitem" aria-label={w.title} key={w.uuid} style={{ width: cardWidth, height: cardHeight }}>
-            {w.pictureUrl ? <img src={w.pictureUrl} alt="" style={{ height: cardWidth }} /> : <div className="marketing-card__nopicture" style={{ height: cardWidth }} />}
+          <article
+            className="marketing-card"
+            role="listitem"
+            aria-label={w.title}
+            key={w.uuid}
+            style={{ width: cardWidth, height: cardHeight }}
+          >
+            {w.pictureUrl ? (
+              <img src={w.pictureUrl} alt="" style={{ height: cardWidth }} />
+            ) : (
+              <div className="marketing-card__nopicture" style={{ height: cardWidth }} />
+            )}
             <h2 className="info-window__title">{w.title}</h2>
             <p className="marketing-card__message">{w.message}</p>
             <div>
@@ -94,7 +117,11 @@ export const AppUpgraderDialog = {
       <div className="info-window-backdrop">
         <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
           {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
-          {info.title ? <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>{info.title}</h2> : null}
+          {info.title ? (
+            <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
+              {info.title}
+            </h2>
+          ) : null}
           {info.text ? <p className="info-window__message">{info.text}</p> : null}
           <button
             type="button"
@@ -103,7 +130,10 @@ export const AppUpgraderDialog = {
               const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
               if (await openExternalUrl(link)) return;
               printLog('Не могу открыть ссылку ' + link);
-              Utils.showFlashMessage('Ошибка открытия магазина приложений', { subtitle: 'Попробуйте обновить приложение вручную', position: 'top' });
+              Utils.showFlashMessage('Ошибка открытия магазина приложений', {
+                subtitle: 'Попробуйте обновить приложение вручную',
+                position: 'top',
+              });
             }}
           >
             В магазин приложений
@@ -118,7 +148,12 @@ export const AppUpgraderDialog = {
  * Before an order is placed: every "disable_ordering" warning that applies is shown, seen before
  * or not, and the order may go ahead only when there is none.
  */
-export async function checkOrderingAllowed(model: ImportantInfoModel, ctx: ContentContext | null, warehouseId: number | null, zoneName: string | null): Promise<boolean> {
+export async function checkOrderingAllowed(
+  model: ImportantInfoModel,
+  ctx: ContentContext | null,
+  warehouseId: number | null,
+  zoneName: string | null,
+): Promise<boolean> {
   const blockers = model.orderingBlockers(warehouseId, zoneName);
   for (const w of blockers) await showImportantInfoWindow(ctx, w);
   return blockers.length === 0;

@@ -79,7 +79,17 @@ export function PointListItem({ point, onTap }: { point: PickupPoint | Restauran
   );
 }
 
-function PointList({ points, empty, label, onTap }: { points: ReadonlyArray<PickupPoint | Restaurant>; empty: string; label: string; onTap: (p: PickupPoint | Restaurant) => void }) {
+function PointList({
+  points,
+  empty,
+  label,
+  onTap,
+}: {
+  points: ReadonlyArray<PickupPoint | Restaurant>;
+  empty: string;
+  label: string;
+  onTap: (p: PickupPoint | Restaurant) => void;
+}) {
   if (points.length === 0) return <p className="poi-panel__empty">{empty}</p>;
   return (
     <ul className="poi-panel__list" aria-label={label}>
@@ -117,11 +127,27 @@ export function PointOfInterestInfoPanel(props: PoiPanelProps) {
         <AddressPanel onConfirmed={props.onAddressConfirmed} />
       );
     case kCarPickupMethodId:
-      return <PointList points={methods.getGasPickupPoints()} empty="Нет доступных заправок" label="Точки выдачи к машине" onTap={(p) => props.onCarSelected(p as PickupPoint)} />;
+      return (
+        <PointList
+          points={methods.getGasPickupPoints()}
+          empty="Нет доступных заправок"
+          label="Точки выдачи к машине"
+          onTap={(p) => props.onCarSelected(p as PickupPoint)}
+        />
+      );
     case kRestaurantMethodId:
-      return <PointList points={methods.getRestaurants()} empty="Нет доступных ресторанов" label="Рестораны" onTap={props.onPointSelected} />;
+      return (
+        <PointList points={methods.getRestaurants()} empty="Нет доступных ресторанов" label="Рестораны" onTap={props.onPointSelected} />
+      );
     default:
-      return <PointList points={methods.getPickupPoints()} empty="Нет доступных точек самовывоза" label="Точки самовывоза" onTap={props.onPointSelected} />;
+      return (
+        <PointList
+          points={methods.getPickupPoints()}
+          empty="Нет доступных точек самовывоза"
+          label="Точки самовывоза"
+          onTap={props.onPointSelected}
+        />
+      );
   }
 }
 
@@ -156,7 +182,15 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
   }, []);
 
   if (state.loading) return <IonSpinner className="saved-addresses__spinner" aria-label="Загрузка адресов" />;
-  if (!loggedIn) return <p className="poi-panel__empty">Для сохранения адресов необходимо авторизоваться<br /><br />{kHint}</p>;
+  if (!loggedIn)
+    return (
+      <p className="poi-panel__empty">
+        Для сохранения адресов необходимо авторизоваться
+        <br />
+        <br />
+        {kHint}
+      </p>
+    );
   if (state.failed)
     return (
       <div className="poi-panel__empty">
@@ -166,7 +200,15 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
         </button>
       </div>
     );
-  if (state.addresses.length === 0) return <p className="poi-panel__empty">У Вас нет сохраненных адресов<br /><br />{kHint}</p>;
+  if (state.addresses.length === 0)
+    return (
+      <p className="poi-panel__empty">
+        У Вас нет сохраненных адресов
+        <br />
+        <br />
+        {kHint}
+      </p>
+    );
 
   const remove = async (index: number) => {
     const address = state.addresses[index];
@@ -249,7 +291,8 @@ export function ShippingInfo({ orderValue, result }: { orderValue: number; resul
       const rest = result.freeDeliveryFrom - orderValue;
       lines.push(`Бесплатно от ${rub(result.freeDeliveryFrom)}${rest > 0 && orderValue > 0 ? `, добавьте ещё ${rub(rest)}` : ''}`);
     }
-    if (result.minimalOrderValue !== null && result.minimalOrderValue < Number.MAX_VALUE) lines.push(`Минимальный заказ: ${rub(result.minimalOrderValue)}`);
+    if (result.minimalOrderValue !== null && result.minimalOrderValue < Number.MAX_VALUE)
+      lines.push(`Минимальный заказ: ${rub(result.minimalOrderValue)}`);
     if (result.deliveryMinutes !== null) lines.push(`Время доставки: ${result.deliveryMinutes} мин`);
   }
   return (
@@ -268,7 +311,12 @@ export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPoin
   const info = model.currentPointInfo;
   const ok = isAddressOkForOrder(model.locationState, info);
   const status = addressStatus(model.locationState, info, s);
-  const line = info === null ? s.addressSpecified : info.addressData.type === AddressType.onlyCoordinates ? info.addressData.addressGeoPosition : info.addressData.toString();
+  const line =
+    info === null
+      ? s.addressSpecified
+      : info.addressData.type === AddressType.onlyCoordinates
+        ? info.addressData.addressGeoPosition
+        : info.addressData.toString();
   return (
     <div className="address-panel">
       <button type="button" className="address-panel__row" aria-disabled={!ok} onClick={() => ok && info !== null && onConfirmed(info)}>

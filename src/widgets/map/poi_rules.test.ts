@@ -14,7 +14,8 @@ import { captureLogs } from '../../common/log';
 
 const texts = { loading: 'Загрузка...', clickSelectLocation: 'выбрать', massageShip: 'не доставляем', insufficientOrder: 'мало' };
 const point = new Point(55.79, 49.12);
-const full = (house: string | null) => new AddressData(AddressType.fullAddress, null, false, point, { street: 'улица Баумана', house, city: 'Казань' });
+const full = (house: string | null) =>
+  new AddressData(AddressType.fullAddress, null, false, point, { street: 'улица Баумана', house, city: 'Казань' });
 const coords = new AddressData(AddressType.onlyCoordinates, null, false, point);
 const info = (available: boolean, data: AddressData, type: T) => new LocationPointInfo(available, data, new ShippingCostResult(type), 1);
 
@@ -38,7 +39,12 @@ describe('the new-address sheet', () => {
   it('refuses a street of blanks where the geocoder found none, and keeps a typed street as typed with an empty house', () => {
     expect(buildDeliveryAddress(coords, { ...fields, street: '   ' })).toBeNull();
     const made = buildDeliveryAddress(coords, { ...fields, street: ' Новая улица 5 ' })!;
-    expect([made.data.type, made.data.street, made.data.house, made.data.incomplete]).toEqual([AddressType.fullAddress, ' Новая улица 5 ', '', false]);
+    expect([made.data.type, made.data.street, made.data.house, made.data.incomplete]).toEqual([
+      AddressType.fullAddress,
+      ' Новая улица 5 ',
+      '',
+      false,
+    ]);
     expect(made.data.point).toBe(point);
   });
 
@@ -56,19 +62,36 @@ it.each([
 ])('the plate %s is valid: %s', (plate, valid) => expect(isPlateValid(plate)).toBe(valid));
 
 describe('pick-up at the car', () => {
-  it('keeps the courier address with its flat and door code, and prices at the car point\'s warehouse', async () => {
+  it("keeps the courier address with its flat and door code, and prices at the car point's warehouse", async () => {
     setFiles(new MemoryFilesBackend());
     FileStore.resetAll();
     const address = new AddressModel();
-    const courier = new Address({ street: 'улица Баумана, 44', apartment: '12', enterCode: '12К', lat: 55.79, long: 49.12, warehouseId: 1 });
+    const courier = new Address({
+      street: 'улица Баумана, 44',
+      apartment: '12',
+      enterCode: '12К',
+      lat: 55.79,
+      long: 49.12,
+      warehouseId: 1,
+    });
     await address.setAddress(courier);
     const car = new PickupPoint(201, 'Авто-окно', 'Казань, ул. Чистопольская, 20', 2, new Point(55.8176, 49.1031), null, '');
     const shippingTime = new ShippingTimeModel();
     let cartWarehouse: number | null = null;
     await applyCarChoice(car, 'а 123 вс 16', { address, shippingTime, setCartWarehouse: (id) => (cartWarehouse = id) });
     expect(address.address).toBe(courier);
-    expect([address.shippingMethodId, address.pickupPoint, address.licensePlate, address.currentWarehouseId]).toEqual(['flat_rate:5', car, 'а 123 вс 16', 2]);
-    expect([shippingTime.deliveryMinutes, shippingTime.shippingMethodId, shippingTime.warehouseId, cartWarehouse]).toEqual([null, 'flat_rate:5', 2, 2]);
+    expect([address.shippingMethodId, address.pickupPoint, address.licensePlate, address.currentWarehouseId]).toEqual([
+      'flat_rate:5',
+      car,
+      'а 123 вс 16',
+      2,
+    ]);
+    expect([shippingTime.deliveryMinutes, shippingTime.shippingMethodId, shippingTime.warehouseId, cartWarehouse]).toEqual([
+      null,
+      'flat_rate:5',
+      2,
+      2,
+    ]);
   });
 });
 
@@ -78,7 +101,11 @@ it('a saved-address read that fails ends the loading with an empty list to retry
     const failing = { loadSavedAddresses: () => Promise.reject(new Error('offline')), getSavedAddresses: () => [] };
     expect(await readSavedAddresses(failing)).toEqual({ loading: false, failed: true, addresses: [] });
     const saved = [buildDeliveryAddress(full('44'), { street: '', flat: '', entrance: '', floor: '', doorCode: '' })!];
-    expect(await readSavedAddresses({ loadSavedAddresses: async () => {}, getSavedAddresses: () => saved })).toEqual({ loading: false, failed: false, addresses: saved });
+    expect(await readSavedAddresses({ loadSavedAddresses: async () => {}, getSavedAddresses: () => saved })).toEqual({
+      loading: false,
+      failed: false,
+      addresses: saved,
+    });
   } finally {
     logs.restore();
   }

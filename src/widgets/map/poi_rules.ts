@@ -24,7 +24,11 @@ export function isAddressOkForOrder(state: LocationInfoState, info: LocationPoin
 export type AddressStatus = { text: string; tone: 'grey' | 'green' | 'red' };
 
 /** The status line of the address panel: the first reason that applies. */
-export function addressStatus(state: LocationInfoState, info: LocationPointInfo | null, s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string }): AddressStatus {
+export function addressStatus(
+  state: LocationInfoState,
+  info: LocationPointInfo | null,
+  s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string },
+): AddressStatus {
   if (state === LocationInfoState.working || info === null) return { text: s.loading, tone: 'grey' };
   if (isAddressOkForOrder(state, info)) return { text: s.clickSelectLocation, tone: 'green' };
   if (!info.available) return { text: s.massageShip, tone: 'red' };
@@ -96,7 +100,6 @@ export interface NewAddressStore {
   saveAddress(address: DeliveryAddress): Promise<void>;
 }
 
-
 export interface SavedAddressesState {
   loading: boolean;
   failed: boolean;
@@ -107,7 +110,9 @@ export interface SavedAddressesState {
  * Reads the customer's saved addresses once. A read that fails ends the loading all the same: the
  * list shows empty with a retry, never a spinner that stays.
  */
-export async function readSavedAddresses(storage: Pick<AddressStorage, 'loadSavedAddresses' | 'getSavedAddresses'>): Promise<SavedAddressesState> {
+export async function readSavedAddresses(
+  storage: Pick<AddressStorage, 'loadSavedAddresses' | 'getSavedAddresses'>,
+): Promise<SavedAddressesState> {
   try {
     await storage.loadSavedAddresses();
     return { loading: false, failed: false, addresses: storage.getSavedAddresses() };

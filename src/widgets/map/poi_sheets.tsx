@@ -7,7 +7,16 @@ import { ShippingCostResultType } from '../../models/shipping/shipping_cost_mode
 import { AddressType } from '../../records/address/address_data';
 import { DeliveryData } from '../../records/address/delivery_address';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
-import { applyCarChoice, buildDeliveryAddress, isPlateValid, kPlateMask, needsStreet, type CarChoice, type NewAddressFields, type NewAddressStore } from './poi_rules';
+import {
+  applyCarChoice,
+  buildDeliveryAddress,
+  isPlateValid,
+  kPlateMask,
+  needsStreet,
+  type CarChoice,
+  type NewAddressFields,
+  type NewAddressStore,
+} from './poi_rules';
 import './map_widgets.css';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -58,7 +67,11 @@ function ConfirmContent({ point }: { point: unknown }) {
 
 /** Asks the customer to confirm a pick-up point or a restaurant; any other close is a no. */
 export async function showPoiSelectionConfirmation(point: PickupPoint | Restaurant): Promise<boolean> {
-  return (await showCategoryBarModalBottomSheet<boolean>(() => <ConfirmContent point={point} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
+  return (
+    (await showCategoryBarModalBottomSheet<boolean>(() => <ConfirmContent point={point} />, false, {
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    })) === true
+  );
 }
 
 function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarChoice; onApplied: () => void }) {
@@ -106,7 +119,11 @@ function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarC
 
 /** Pick-up at the car: asks for the plate and applies the choice itself; the answer is always false. */
 export async function showPoiGasSelection(point: PickupPoint, deps: CarChoice, onApplied: () => void): Promise<boolean> {
-  return (await showCategoryBarModalBottomSheet<boolean>(() => <CarContent point={point} deps={deps} onApplied={onApplied} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' })) === true;
+  return (
+    (await showCategoryBarModalBottomSheet<boolean>(() => <CarContent point={point} deps={deps} onApplied={onApplied} />, false, {
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    })) === true
+  );
 }
 
 function EditField({ label, onChange, id }: { label: string; id: string; onChange: (text: string) => void }) {
@@ -125,7 +142,13 @@ function NewAddressContent({ info, store }: { info: LocationPointInfo; store: Ne
   const sheet = useModalSheet<DeliveryData>();
   const data = info.addressData;
   const street = needsStreet(data);
-  const [fields] = useState<NewAddressFields>(() => ({ street: data.type === AddressType.onlyCoordinates ? '' : data.toString(), flat: '', entrance: '', floor: '', doorCode: '' }));
+  const [fields] = useState<NewAddressFields>(() => ({
+    street: data.type === AddressType.onlyCoordinates ? '' : data.toString(),
+    flat: '',
+    entrance: '',
+    floor: '',
+    doorCode: '',
+  }));
   const [invalid, setInvalid] = useState(false);
   const add = () => {
     const address = buildDeliveryAddress(data, fields);
@@ -175,6 +198,9 @@ function NewAddressContent({ info, store }: { info: LocationPointInfo; store: Ne
 /** Completes the address under the centre pin; closes with the delivery choice or with nothing. */
 export async function showNewDeliveryAddressSheet(info: LocationPointInfo, store: NewAddressStore): Promise<DeliveryData | null> {
   const type = info.shippingCost.type;
-  if (!info.available || (type !== ShippingCostResultType.ok && type !== ShippingCostResultType.information) || info.warehouseId === null) return null;
-  return showCategoryBarModalBottomSheet<DeliveryData>(() => <NewAddressContent info={info} store={store} />, false, { barrierColor: 'rgba(0, 0, 0, 0.54)' });
+  if (!info.available || (type !== ShippingCostResultType.ok && type !== ShippingCostResultType.information) || info.warehouseId === null)
+    return null;
+  return showCategoryBarModalBottomSheet<DeliveryData>(() => <NewAddressContent info={info} store={store} />, false, {
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+  });
 }

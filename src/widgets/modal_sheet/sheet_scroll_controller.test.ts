@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '../common/animation';
 import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
 
-const list = (scrollTop: number, children: unknown[] = []): VerticalScrollable & { style: { touchAction: string; overscrollBehaviorY: string } } => ({
+const list = (
+  scrollTop: number,
+  children: unknown[] = [],
+): VerticalScrollable & { style: { touchAction: string; overscrollBehaviorY: string } } => ({
   scrollTop,
   contains: (n) => children.includes(n),
   style: { touchAction: '', overscrollBehaviorY: '' },

@@ -35,9 +35,20 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
   const look = statusesProps(s)[status.status] ?? null;
   const completed = status.status === 'completed';
   return (
-    <div className="status-gauge" role="button" tabIndex={0} aria-label={`Заказ ${status.number}: ${look?.name ?? status.status}`} onClick={onOpen}>
+    <div
+      className="status-gauge"
+      role="button"
+      tabIndex={0}
+      aria-label={`Заказ ${status.number}: ${look?.name ?? status.status}`}
+      onClick={onOpen}
+    >
       <div className="status-gauge__bg">
-        {look && <div className="status-gauge__fill" style={{ width: `${look.percent}%`, background: `linear-gradient(to right, ${look.startColor}, ${look.endColor})` }} />}
+        {look && (
+          <div
+            className="status-gauge__fill"
+            style={{ width: `${look.percent}%`, background: `linear-gradient(to right, ${look.startColor}, ${look.endColor})` }}
+          />
+        )}
         <div className="status-gauge__rest" />
       </div>
       {look && (

@@ -9,7 +9,11 @@ export function OrderStatusPanel({ onOpenOrder }: { onOpenOrder: (orderId: strin
   if (!first) return <div style={{ height: 'max(10px, var(--ion-safe-area-bottom, 0px))' }} />;
   return (
     <div className="status-panel">
-      <OrderStatusGauge status={first} onOpen={() => onOpenOrder(first.orderId)} onDismiss={() => void model.dismissOrderStatus(first.number)} />
+      <OrderStatusGauge
+        status={first}
+        onOpen={() => onOpenOrder(first.orderId)}
+        onDismiss={() => void model.dismissOrderStatus(first.number)}
+      />
     </div>
   );
 }

@@ -21,16 +21,26 @@ export function TimelineTracking({ status, createdAt, modifiedAt, shippingMethod
   useMemo(() => {
     if (shippingMethodId === null) printLog('TimelineTracking: ID метода доставки null');
     else if (normalChain(shippingMethodId).length === 0) printLog('TimelineTracking: Указан неверный способ доставки');
-    printLog(`[${normalChain(shippingMethodId).map((st) => `StatusOrder.${StatusOrder[st]}`).join(', ')}]`);
+    printLog(
+      `[${normalChain(shippingMethodId)
+        .map((st) => `StatusOrder.${StatusOrder[st]}`)
+        .join(', ')}]`,
+    );
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const steps = timelineSteps(status, shippingMethodId);
   return (
     <ol className="timeline" aria-label={s.text('status')} style={{ listStyle: 'none', margin: 0 }}>
       {steps.map((step, i) => {
         const name = OrderStatusConverter.getStatusForTracking(s, step.step, isWebPayment);
-        const time = step.time === 'created' ? trackingDate(createdAt, true) : step.time === 'modified' ? trackingDate(modifiedAt, false) : '';
+        const time =
+          step.time === 'created' ? trackingDate(createdAt, true) : step.time === 'modified' ? trackingDate(modifiedAt, false) : '';
         return (
-          <li className="timeline__row" key={i} aria-label={`${i + 1}. ${name}${step.done ? ', пройден' : ''}`} aria-current={step.time === 'modified' ? 'step' : undefined}>
+          <li
+            className="timeline__row"
+            key={i}
+            aria-label={`${i + 1}. ${name}${step.done ? ', пройден' : ''}`}
+            aria-current={step.time === 'modified' ? 'step' : undefined}
+          >
             <span className="timeline__time">{time}</span>
             <span className="timeline__axis">
               <span className={`timeline__marker${step.done ? ' timeline__marker--done' : ''}`}>{i + 1}</span>

@@ -107,7 +107,9 @@ export function AddToCartButton({ product, maxWidth, height, transparent = false
       }}
     >
       <span className="add-to-cart-button__price">{price}</span>
-      {info.onSale && <s className="add-to-cart-button__regular">{Tools.formatCurrency(info.regularPrice, { withoutCurrencySymbol: true })}</s>}
+      {info.onSale && (
+        <s className="add-to-cart-button__regular">{Tools.formatCurrency(info.regularPrice, { withoutCurrencySymbol: true })}</s>
+      )}
     </button>
   );
 }
@@ -130,7 +132,10 @@ export function descriptionHtml(shortDescription: string): string {
 
 /** A few grey lines of the product's short description, sanitised. */
 export function CustomProductDescription({ product, fontSize, maxLines }: { product: Product; fontSize: number; maxLines: number }) {
-  const html = useMemo(() => (product.shortDescription ? sanitizeHtml(descriptionHtml(product.shortDescription)) : ''), [product.shortDescription]);
+  const html = useMemo(
+    () => (product.shortDescription ? sanitizeHtml(descriptionHtml(product.shortDescription)) : ''),
+    [product.shortDescription],
+  );
   if (!product.shortDescription) return null;
   return <div className="product-description" style={{ fontSize, WebkitLineClamp: maxLines }} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -9,7 +9,10 @@ const s = { fromTo: 'от', onSale: 'Скидка' };
 const nbsp = '\u00a0';
 const variable = () => {
   const p = makeProduct({ type: 'variable', price: '', regularPrice: '' });
-  p.productVariationsData = [ProductVariation.fromJson({ id: 1, price: '450', regular_price: '450', attributes: [] }), ProductVariation.fromJson({ id: 2, price: '399', regular_price: '399', attributes: [] })];
+  p.productVariationsData = [
+    ProductVariation.fromJson({ id: 1, price: '450', regular_price: '450', attributes: [] }),
+    ProductVariation.fromJson({ id: 2, price: '399', regular_price: '399', attributes: [] }),
+  ];
   return p;
 };
 

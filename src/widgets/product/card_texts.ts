@@ -28,7 +28,8 @@ export function nameLine(product: Product): string {
 
 /** "от 399 ₽" for products that are not simple, else the price value. */
 export function priceString(product: Product, info: PriceInfo, s: Pick<CardTexts, 'fromTo'>, language: string): string {
-  if (product.isCompositeOrVariable()) return `${s.fromTo} ${Tools.formatCurrency(info.price, { language }) || Tools.formatCurrency(0, { language })}`;
+  if (product.isCompositeOrVariable())
+    return `${s.fromTo} ${Tools.formatCurrency(info.price, { language }) || Tools.formatCurrency(0, { language })}`;
   return Tools.formatCurrency(info.priceValue ?? 0, { language });
 }
 

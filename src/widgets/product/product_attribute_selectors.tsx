@@ -19,7 +19,13 @@ export function ProductAttributeSelectors({
   return (
     <>
       {productAttributeChoices(product, map, variation).map((row) => (
-        <BasicSelection key={row.name} options={row.options} value={row.selected} onChanged={(option) => onSelect(row.name, option)} label={row.name} />
+        <BasicSelection
+          key={row.name}
+          options={row.options}
+          value={row.selected}
+          onChanged={(option) => onSelect(row.name, option)}
+          label={row.name}
+        />
       ))}
     </>
   );

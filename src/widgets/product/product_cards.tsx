@@ -65,7 +65,13 @@ function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Product; 
   const lines = unitPriceBlock(product, cart.isProductExists(product));
   return (
     <>
-      {lines.map((line) => (line === 'weight' ? <WeightOfPortion key={line} product={product} /> : <PriceForPortion key={line} product={product} warehouseId={warehouseId} />))}
+      {lines.map((line) =>
+        line === 'weight' ? (
+          <WeightOfPortion key={line} product={product} />
+        ) : (
+          <PriceForPortion key={line} product={product} warehouseId={warehouseId} />
+        ),
+      )}
     </>
   );
 }
@@ -79,7 +85,19 @@ function Name({ product, lines = 2 }: { product: Product; lines?: number }) {
 }
 
 /** The card frame: taps anywhere on it act, and it is named after its product for the reader. */
-function CardFrame({ product, style, onTap, children, className = 'product-card' }: { product: Product; style?: CSSProperties; onTap: () => void; children: ReactNode; className?: string }) {
+function CardFrame({
+  product,
+  style,
+  onTap,
+  children,
+  className = 'product-card',
+}: {
+  product: Product;
+  style?: CSSProperties;
+  onTap: () => void;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
     <article className={className} style={style} aria-label={product.name ?? ''} onClick={onTap}>
       {children}
@@ -148,7 +166,14 @@ export function VerticalProductCard({ product, background = 'transparent', width
               onAdd={async () => void (await addDirect(cart, address, s, product))}
             />
           ) : (
-            <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth={width} height={42} categoryId={categoryId} onTap={onTap} />
+            <AddToCartButton
+              key={addControlKey(warehouseId, product)}
+              product={product}
+              maxWidth={width}
+              height={42}
+              categoryId={categoryId}
+              onTap={onTap}
+            />
           )
         ) : null}
       </div>
@@ -157,7 +182,17 @@ export function VerticalProductCard({ product, background = 'transparent', width
 }
 
 /** The promotional strip's card on a coloured rounded background. */
-export function ColoredVerticalProductCard({ product, background, imageWidth = 173, categoryId = null }: { product: Product; background: string; imageWidth?: number; categoryId?: string | null }) {
+export function ColoredVerticalProductCard({
+  product,
+  background,
+  imageWidth = 173,
+  categoryId = null,
+}: {
+  product: Product;
+  background: string;
+  imageWidth?: number;
+  categoryId?: string | null;
+}) {
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useListen(useRead(CartModel)) as CartOps;
@@ -193,9 +228,23 @@ export function ColoredVerticalProductCard({ product, background, imageWidth = 1
           <div className="product-card__loading">{s.loading}</div>
         ) : product.isInStock(warehouseId) ? (
           product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton key={addControlKey(warehouseId, product)} product={product} maxWidth={imageWidth} height={42} outlineColor="rgba(38, 38, 38, 0.165)" transparent />
+            <ListenableSwitchedButton
+              key={addControlKey(warehouseId, product)}
+              product={product}
+              maxWidth={imageWidth}
+              height={42}
+              outlineColor="rgba(38, 38, 38, 0.165)"
+              transparent
+            />
           ) : (
-            <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth={imageWidth} height={42} transparent categoryId={categoryId} />
+            <AddToCartButton
+              key={addControlKey(warehouseId, product)}
+              product={product}
+              maxWidth={imageWidth}
+              height={42}
+              transparent
+              categoryId={categoryId}
+            />
           )
         ) : null}
       </div>
@@ -204,7 +253,15 @@ export function ColoredVerticalProductCard({ product, background, imageWidth = 1
 }
 
 /** The cart's "recommend adding" card: a sale badge, and a coupon re-check after adding. */
-export function VerticalRecommendedProductCard({ product, background = 'transparent', width = 173 }: { product: Product; background?: string; width?: number }) {
+export function VerticalRecommendedProductCard({
+  product,
+  background = 'transparent',
+  width = 173,
+}: {
+  product: Product;
+  background?: string;
+  width?: number;
+}) {
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
@@ -253,7 +310,13 @@ export function VerticalRecommendedProductCard({ product, background = 'transpar
               }}
             />
           ) : (
-            <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth={width} height={42} onTap={() => void onTap()} />
+            <AddToCartButton
+              key={addControlKey(warehouseId, product)}
+              product={product}
+              maxWidth={width}
+              height={42}
+              onTap={() => void onTap()}
+            />
           )
         ) : null}
       </div>
@@ -287,7 +350,13 @@ export function HomeProductCard({ product, width }: { product: Product; width: n
           <div className="product-card__loading">{s.loading}</div>
         ) : product.isInStock(warehouseId) ? (
           product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton key={addControlKey(warehouseId, product)} product={product} maxWidth={side} height={38} outlineColor={kLightOutline} />
+            <ListenableSwitchedButton
+              key={addControlKey(warehouseId, product)}
+              product={product}
+              maxWidth={side}
+              height={38}
+              outlineColor={kLightOutline}
+            />
           ) : (
             <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth={120} height={38} />
           )
@@ -324,7 +393,15 @@ export function ProductImage({ product }: { product: Product }) {
 }
 
 /** A full-width row of search results and the menu's list mode. */
-export function ProductItemTileView({ product, isLast = false, categoryId = null }: { product: Product; isLast?: boolean; categoryId?: string | null }) {
+export function ProductItemTileView({
+  product,
+  isLast = false,
+  categoryId = null,
+}: {
+  product: Product;
+  isLast?: boolean;
+  categoryId?: string | null;
+}) {
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useListen(useRead(CartModel)) as CartOps;
@@ -350,9 +427,21 @@ export function ProductItemTileView({ product, isLast = false, categoryId = null
             <CustomProductDescription product={product} fontSize={14} maxLines={3} />
             {product.isInStock(warehouseId) &&
               (product.canBeAddedToCartDirectly() ? (
-                <ListenableSwitchedButton key={addControlKey(warehouseId, product)} product={product} maxWidth="100%" height={38} outlineColor={kLightOutline} />
+                <ListenableSwitchedButton
+                  key={addControlKey(warehouseId, product)}
+                  product={product}
+                  maxWidth="100%"
+                  height={38}
+                  outlineColor={kLightOutline}
+                />
               ) : (
-                <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth="100%" height={38} categoryId={categoryId} />
+                <AddToCartButton
+                  key={addControlKey(warehouseId, product)}
+                  product={product}
+                  maxWidth="100%"
+                  height={38}
+                  categoryId={categoryId}
+                />
               ))}
           </>
         )}

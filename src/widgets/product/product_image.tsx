@@ -8,14 +8,27 @@ function PicturePlaceholder({ size }: { size: number | string }) {
   return (
     <div className="product-picture__placeholder" style={{ width: size, height: size }} role="img" aria-label="Нет фото">
       <svg width="40%" height="40%" viewBox="0 0 24 24" aria-hidden="true">
-        <path fill="#bdbdbd" d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z" />
+        <path
+          fill="#bdbdbd"
+          d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z"
+        />
       </svg>
     </div>
   );
 }
 
 /** The product's feature picture in the medium size, cropped to a square; a skeleton while it loads. */
-export function ProductPicture({ product, size, radius, skeletonOnly = false }: { product: Product; size: number | string; radius: number; skeletonOnly?: boolean }) {
+export function ProductPicture({
+  product,
+  size,
+  radius,
+  skeletonOnly = false,
+}: {
+  product: Product;
+  size: number | string;
+  radius: number;
+  skeletonOnly?: boolean;
+}) {
   const address = Tools.formatImage(product.imageFeature, kSize.medium);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(address);
@@ -35,7 +48,14 @@ export function ProductPicture({ product, size, radius, skeletonOnly = false }: 
               <Skeleton width="100%" height="100%" />
             </div>
           )}
-          <img src={address} alt={product.name ?? ''} loading="lazy" onLoad={() => setState('loaded')} onError={() => setState('failed')} style={{ opacity: state === 'loaded' ? 1 : 0 }} />
+          <img
+            src={address}
+            alt={product.name ?? ''}
+            loading="lazy"
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+            style={{ opacity: state === 'loaded' ? 1 : 0 }}
+          />
         </>
       )}
     </div>

@@ -9,7 +9,14 @@ import { CartModel } from '../../models/cart/cart_model';
 import type { CartOps } from '../../models/product/cart_ops';
 import { addToCart } from '../../models/product/woo_widget_variants';
 import { GroupProductCardModel } from '../../models/product_page/group_product_card_model';
-import { addBarPrice, type AnyProductPageModel, canIncrease, cartLineOf, configuredItem, isAddDisabled } from '../../models/product_page/page_cart';
+import {
+  addBarPrice,
+  type AnyProductPageModel,
+  canIncrease,
+  cartLineOf,
+  configuredItem,
+  isAddDisabled,
+} from '../../models/product_page/page_cart';
 import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
@@ -59,14 +66,23 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
       if (!dishOk) return Utils.showFlashMessage(kChooseIngredients);
       if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(kTemporarilyOut);
     } else {
-      if (model instanceof GroupProductCardModel && product.isComposite() && !model.areAllIngredientCorrect()) return Utils.showFlashMessage(kChooseIngredients);
+      if (model instanceof GroupProductCardModel && product.isComposite() && !model.areAllIngredientCorrect())
+        return Utils.showFlashMessage(kChooseIngredients);
       if (!product.isInStock(warehouseId)) return void FlashHelper.toast(null, kTemporarilyOut);
     }
-    void addToCart(cart, ctx, product, item.variation, { addToCartSucessfully: s.addToCartSucessfully, outOfStock: kTemporarilyOut }, () => mounted.current, {
-      mainProduct: item.mainProduct,
-      ingredients: item.ingredients,
-      supplements: item.supplements,
-    });
+    void addToCart(
+      cart,
+      ctx,
+      product,
+      item.variation,
+      { addToCartSucessfully: s.addToCartSucessfully, outOfStock: kTemporarilyOut },
+      () => mounted.current,
+      {
+        mainProduct: item.mainProduct,
+        ingredients: item.ingredients,
+        supplements: item.supplements,
+      },
+    );
     AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
     cart.need2UpdateAutoCoupon = true;
   };
@@ -88,7 +104,13 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
   return (
     <div className="add-to-cart-panel">
       {line === null ? (
-        <button type="button" className="add-to-cart-panel__add" disabled={disabled} aria-label={`Добавить в корзину: ${name}`} onClick={onAdd}>
+        <button
+          type="button"
+          className="add-to-cart-panel__add"
+          disabled={disabled}
+          aria-label={`Добавить в корзину: ${name}`}
+          onClick={onAdd}
+        >
           <span className="add-to-cart-panel__plus">+</span>
           <CartIcon />
           <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
@@ -105,7 +127,13 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
             </span>
             <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
           </div>
-          <button type="button" aria-label="Добавить ещё" className={canIncrease(model, line) ? '' : 'is-dimmed'} aria-disabled={!canIncrease(model, line)} onClick={onPlus}>
+          <button
+            type="button"
+            aria-label="Добавить ещё"
+            className={canIncrease(model, line) ? '' : 'is-dimmed'}
+            aria-disabled={!canIncrease(model, line)}
+            onClick={onPlus}
+          >
             +
           </button>
         </div>
@@ -118,7 +146,10 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
 function CartIcon() {
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className="add-to-cart-panel__icon">
-      <path fill="currentColor" d="M7 18a2 2 0 1 0 .001 4.001A2 2 0 0 0 7 18zm10 0a2 2 0 1 0 .001 4.001A2 2 0 0 0 17 18zM5.2 4l.6 2H21l-2.4 8.4a2 2 0 0 1-1.9 1.6H8.6a2 2 0 0 1-1.9-1.5L3.7 3H1V1h4.2z" />
+      <path
+        fill="currentColor"
+        d="M7 18a2 2 0 1 0 .001 4.001A2 2 0 0 0 7 18zm10 0a2 2 0 1 0 .001 4.001A2 2 0 0 0 17 18zM5.2 4l.6 2H21l-2.4 8.4a2 2 0 0 1-1.9 1.6H8.6a2 2 0 0 1-1.9-1.5L3.7 3H1V1h4.2z"
+      />
     </svg>
   );
 }
@@ -138,7 +169,12 @@ function NavigateToCartButton({ loggedIn }: { loggedIn: boolean }) {
     router.push('/loginSMS', 'forward', 'push');
   };
   return (
-    <button type="button" className={`add-to-cart-panel__cart${loggedIn ? '' : ' is-guest'}`} aria-label={s.text('myCart')} onClick={onGotoCart}>
+    <button
+      type="button"
+      className={`add-to-cart-panel__cart${loggedIn ? '' : ' is-guest'}`}
+      aria-label={s.text('myCart')}
+      onClick={onGotoCart}
+    >
       <CartIcon />
     </button>
   );

@@ -25,12 +25,34 @@ function RetryingImage({ src, alt, onSize }: { src: string; alt: string; onSize:
 }
 
 /** One zoomable page: pinch and double tap zoom, a drag pans when zoomed, a vertical slide at scale ≤ 1 closes. */
-function PicPage({ src, alt, active, onClose, onSliding, onZoomed }: { src: string; alt: string; active: boolean; onClose: () => void; onSliding: (opacity: number | null) => void; onZoomed: (zoomed: boolean) => void }) {
+function PicPage({
+  src,
+  alt,
+  active,
+  onClose,
+  onSliding,
+  onZoomed,
+}: {
+  src: string;
+  alt: string;
+  active: boolean;
+  onClose: () => void;
+  onSliding: (opacity: number | null) => void;
+  onZoomed: (zoomed: boolean) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [initial, setInitial] = useState(1);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0, animate: 0 });
   const pointers = useRef(new Map<number, Point>());
-  const gesture = useRef<{ kind: 'none' | 'pinch' | 'pan' | 'slide' | 'pending'; start: Point; startDist: number; startScale: number; startX: number; startY: number; slide: number }>({
+  const gesture = useRef<{
+    kind: 'none' | 'pinch' | 'pan' | 'slide' | 'pending';
+    start: Point;
+    startDist: number;
+    startScale: number;
+    startX: number;
+    startY: number;
+    slide: number;
+  }>({
     kind: 'none',
     start: { x: 0, y: 0 },
     startDist: 0,
@@ -124,18 +146,33 @@ function PicPage({ src, alt, active, onClose, onSliding, onZoomed }: { src: stri
         const px = e.clientX - rect.left - rect.width / 2;
         const py = e.clientY - rect.top - rect.height / 2;
         const k = target / view.scale;
-        setView((v) => (target === 1 ? { scale: 1, x: 0, y: 0, animate: 150 } : { scale: target, x: px - (px - v.x) * k, y: py - (py - v.y) * k, animate: 150 }));
+        setView((v) =>
+          target === 1
+            ? { scale: 1, x: 0, y: 0, animate: 150 }
+            : { scale: target, x: px - (px - v.x) * k, y: py - (py - v.y) * k, animate: 150 },
+        );
       } else lastTap.current = now;
     }
     g.kind = 'none';
   };
 
   return (
-    <div className="gallery-page" ref={box} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ touchAction: view.scale > 1.001 ? 'none' : 'pan-x' }}>
+    <div
+      className="gallery-page"
+      ref={box}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      style={{ touchAction: view.scale > 1.001 ? 'none' : 'pan-x' }}
+    >
       <div
         className="gallery-page__pic"
         data-scale={view.scale.toFixed(3)}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transition: view.animate ? `transform ${view.animate}ms ${view.animate === 150 ? 'linear' : 'ease-out'}` : 'none' }}
+        style={{
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          transition: view.animate ? `transform ${view.animate}ms ${view.animate === 150 ? 'linear' : 'ease-out'}` : 'none',
+        }}
       >
         <RetryingImage src={src} alt={alt} onSize={onSize} />
       </div>
@@ -144,7 +181,17 @@ function PicPage({ src, alt, active, onClose, onSliding, onZoomed }: { src: stri
 }
 
 /** The full-screen picture viewer: pages of pictures, a close button and the "n / N" bar. */
-export function ImageGallery({ images, startIndex, onClose, title = '' }: { images: string[]; startIndex: number; onClose: () => void; title?: string }) {
+export function ImageGallery({
+  images,
+  startIndex,
+  onClose,
+  title = '',
+}: {
+  images: string[];
+  startIndex: number;
+  onClose: () => void;
+  title?: string;
+}) {
   const s = useS();
   const pager = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(startIndex);
@@ -162,7 +209,13 @@ export function ImageGallery({ images, startIndex, onClose, title = '' }: { imag
   }, [onClose]);
 
   return createPortal(
-    <div className="image-gallery" role="dialog" aria-modal="true" aria-label="Фотографии" style={{ background: `rgba(0,0,0,${opacity ?? 1})` }}>
+    <div
+      className="image-gallery"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Фотографии"
+      style={{ background: `rgba(0,0,0,${opacity ?? 1})` }}
+    >
       <div
         className="image-gallery__pager"
         ref={pager}
@@ -170,7 +223,15 @@ export function ImageGallery({ images, startIndex, onClose, title = '' }: { imag
         onScroll={(e) => setIndex(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))}
       >
         {images.map((src, i) => (
-          <PicPage key={`${src}-${i}`} src={src} alt={`${title} ${i + 1}`} active={i === index} onClose={onClose} onSliding={setOpacity} onZoomed={setZoomed} />
+          <PicPage
+            key={`${src}-${i}`}
+            src={src}
+            alt={`${title} ${i + 1}`}
+            active={i === index}
+            onClose={onClose}
+            onSliding={setOpacity}
+            onZoomed={setZoomed}
+          />
         ))}
       </div>
       <button type="button" className="image-gallery__close" aria-label={s.close} onClick={onClose}>

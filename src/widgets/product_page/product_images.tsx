@@ -52,7 +52,9 @@ function Picture({ url, alt, onTap }: { url: string; alt: string; onTap: () => v
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <button type="button" className="product-media__picture" aria-label={`Фото: ${alt}`} onClick={onTap}>
-      {state !== 'failed' && <img src={Tools.formatImage(url, kSize.large)} alt={alt} onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
+      {state !== 'failed' && (
+        <img src={Tools.formatImage(url, kSize.large)} alt={alt} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      )}
       {state === 'loading' && <span className="product-media__spinner" aria-hidden="true" />}
       {state === 'failed' && <span className="product-media__placeholder" aria-hidden="true" />}
     </button>
@@ -89,7 +91,15 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
           <div className="product-media__pager" ref={pager}>
             {items.map((m, i) => (
               <div className="product-media__page" key={`${m.url}-${i}`}>
-                {m.isVideo ? m.isEmbed ? <EmbeddedVideo url={m.url} /> : <ProductVideo url={m.url} /> : <Picture url={m.url} alt={name} onTap={() => openAt(m.url)} />}
+                {m.isVideo ? (
+                  m.isEmbed ? (
+                    <EmbeddedVideo url={m.url} />
+                  ) : (
+                    <ProductVideo url={m.url} />
+                  )
+                ) : (
+                  <Picture url={m.url} alt={name} onTap={() => openAt(m.url)} />
+                )}
               </div>
             ))}
           </div>
@@ -124,7 +134,14 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
             </button>
           )}
           {allImages.slice(1).map((url, i) => (
-            <button type="button" role="listitem" key={`${url}-${i}`} className="product-media__thumb" aria-label={`Фото ${i + 2}`} onClick={() => setGallery(i + 1)}>
+            <button
+              type="button"
+              role="listitem"
+              key={`${url}-${i}`}
+              className="product-media__thumb"
+              aria-label={`Фото ${i + 2}`}
+              onClick={() => setGallery(i + 1)}
+            >
               <img src={Tools.formatImage(url, kSize.small)} alt="" />
             </button>
           ))}

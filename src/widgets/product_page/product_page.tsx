@@ -19,7 +19,10 @@ const kYellowBarrier = '#FECC00';
 
 /** The product page in the full-height sheet on the yellow frame; completes when it closes. */
 export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {
-  await showCategoryBarModalBottomSheet(() => <SlidingProductCard categoryId={categoryId} product={product} />, true, { expand: true, barrierColor: kYellowBarrier });
+  await showCategoryBarModalBottomSheet(() => <SlidingProductCard categoryId={categoryId} product={product} />, true, {
+    expand: true,
+    barrierColor: kYellowBarrier,
+  });
 }
 
 /** Going forward the index changes once the next page is fully in, going back as soon as the page moves. */
@@ -104,7 +107,15 @@ function IndicatorLine({ count, current }: { count: number; current: number }) {
   const bar = width > 0 ? indicatorBarWidth(width, count) : 0;
   const gap = bar === width / count ? 0 : 3.5;
   return (
-    <div className="product-page-indicator" ref={box} role="progressbar" aria-label="Товар в категории" aria-valuemin={1} aria-valuemax={count} aria-valuenow={current + 1}>
+    <div
+      className="product-page-indicator"
+      ref={box}
+      role="progressbar"
+      aria-label="Товар в категории"
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={current + 1}
+    >
       {width > 0 &&
         Array.from({ length: count }, (_, i) => (
           <span key={i} style={{ width: bar, marginRight: i < count - 1 ? gap : 0, opacity: i === current ? 1 : 128 / 255 }} />

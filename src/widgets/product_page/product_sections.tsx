@@ -107,7 +107,8 @@ export function ProductVariant({ model, target }: { model: ProductCardModel | Gr
     [state, model],
   );
 
-  if (state.kind === 'loading') return <div className="product-variant product-variant--loading" aria-label="Загрузка вариантов" role="status" />;
+  if (state.kind === 'loading')
+    return <div className="product-variant product-variant--loading" aria-label="Загрузка вариантов" role="status" />;
   if (state.kind === 'failed') {
     return (
       <div className="product-variant product-variant--failed" role="alert">
@@ -130,7 +131,13 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
   return (
     <div className="product-variant">
       {model.filterItems.map((f) => (
-        <AttributeSelector key={f.attributeName} options={f.attributeValues} value={f.selectedValue} onChanged={(v) => model.onFilterChanged(f.attributeName, v)} label={f.attributeName} />
+        <AttributeSelector
+          key={f.attributeName}
+          options={f.attributeValues}
+          value={f.selectedValue}
+          onChanged={(v) => model.onFilterChanged(f.attributeName, v)}
+          label={f.attributeName}
+        />
       ))}
     </div>
   );
@@ -142,7 +149,12 @@ export function GroupProductSelector({ model }: { model: GroupProductCardModel2 
   if (names.length === 0) return null;
   return (
     <div className="product-variant">
-      <ButtonSet options={names} value={model.defaultShortName} onChanged={(name) => model.onProductChanged(name)} label={model.product.productSelector?.groupName ?? 'Варианты'} />
+      <ButtonSet
+        options={names}
+        value={model.defaultShortName}
+        onChanged={(name) => model.onProductChanged(name)}
+        label={model.product.productSelector?.groupName ?? 'Варианты'}
+      />
     </div>
   );
 }

@@ -8,7 +8,10 @@ describe('ReportPause', () => {
   function typing() {
     let field = '';
     const reports: string[] = [];
-    const pause = new ReportPause((t) => reports.push(t), () => field);
+    const pause = new ReportPause(
+      (t) => reports.push(t),
+      () => field,
+    );
     const type = (t: string) => ((field = t), pause.changed(t));
     return { type, reports };
   }

@@ -13,42 +13,54 @@ export interface SearchBoxHandle {
 }
 
 /** The search field: reports its text once typing pauses, and the keyboard's submit at once. */
-export const SearchBox = forwardRef<SearchBoxHandle, { onChanged: (text: string) => void; onSubmit: (text: string) => void; onFocus?: () => void; autoFocus?: boolean }>(
-  function SearchBox({ onChanged, onSubmit, onFocus, autoFocus }, ref) {
-    const s = useS();
-    const input = useRef<HTMLInputElement>(null);
-    const [text, setText] = useState('');
-    const report = useRef(onChanged);
-    report.current = onChanged;
-    const pause = useMemo(() => new ReportPause((t) => report.current(t), () => input.current?.value ?? ''), []);
-    useEffect(() => () => pause.cancel(), [pause]);
-    const change = (t: string) => {
-      setText(t);
-      pause.changed(t);
-    };
-    useImperativeHandle(ref, () => ({ setText: change, blur: () => input.current?.blur() }));
-    return (
-      <form className="search-box" role="search" onSubmit={(e) => (e.preventDefault(), onSubmit(text))}>
-        <input
-          ref={input}
-          type="search"
-          enterKeyHint="search"
-          aria-label={s.searchForItems}
-          placeholder={s.searchForItems}
-          value={text}
-          autoFocus={autoFocus}
-          onFocus={onFocus}
-          onChange={(e) => change(e.target.value)}
-        />
-        {text ? (
-          <button type="button" className="search-box__icon" aria-label="Clear" title="Clear" onClick={() => change('')}>✕</button>
-        ) : (
-          <span className="search-box__icon" title="Search" aria-hidden>⌕</span>
-        )}
-      </form>
-    );
-  },
-);
+export const SearchBox = forwardRef<
+  SearchBoxHandle,
+  { onChanged: (text: string) => void; onSubmit: (text: string) => void; onFocus?: () => void; autoFocus?: boolean }
+>(function SearchBox({ onChanged, onSubmit, onFocus, autoFocus }, ref) {
+  const s = useS();
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const report = useRef(onChanged);
+  report.current = onChanged;
+  const pause = useMemo(
+    () =>
+      new ReportPause(
+        (t) => report.current(t),
+        () => input.current?.value ?? '',
+      ),
+    [],
+  );
+  useEffect(() => () => pause.cancel(), [pause]);
+  const change = (t: string) => {
+    setText(t);
+    pause.changed(t);
+  };
+  useImperativeHandle(ref, () => ({ setText: change, blur: () => input.current?.blur() }));
+  return (
+    <form className="search-box" role="search" onSubmit={(e) => (e.preventDefault(), onSubmit(text))}>
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        aria-label={s.searchForItems}
+        placeholder={s.searchForItems}
+        value={text}
+        autoFocus={autoFocus}
+        onFocus={onFocus}
+        onChange={(e) => change(e.target.value)}
+      />
+      {text ? (
+        <button type="button" className="search-box__icon" aria-label="Clear" title="Clear" onClick={() => change('')}>
+          ✕
+        </button>
+      ) : (
+        <span className="search-box__icon" title="Search" aria-hidden>
+          ⌕
+        </span>
+      )}
+    </form>
+  );
+});
 
 /** The found products, a loader while searching, or "no products". */
 export function SearchResultsCustom() {
@@ -86,12 +98,16 @@ export function RecentSearchesCustom({ onSearch }: { onSearch: (text: string) =>
     <div className="search-recent">
       <div className="search-recent__head">
         <h2>{s.recentSearches}</h2>
-        <button type="button" className="search-link" onClick={() => model.clearKeywords()}>{s.text('clear')}</button>
+        <button type="button" className="search-link" onClick={() => model.clearKeywords()}>
+          {s.text('clear')}
+        </button>
       </div>
       <div className="search-recent__card" role="list" aria-label={s.recentSearches}>
         {model.keywords.slice(0, 5).map((k) => (
           <div role="listitem" key={k}>
-            <button type="button" className="search-recent__keyword" onClick={() => onSearch(k)}>{k}</button>
+            <button type="button" className="search-recent__keyword" onClick={() => onSearch(k)}>
+              {k}
+            </button>
           </div>
         ))}
       </div>

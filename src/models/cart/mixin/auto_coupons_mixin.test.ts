@@ -46,32 +46,107 @@ const cases: Case[] = [
   // delivery type
   { name: 'pickup coupon at a pick-up point', fields: { pickup_coupon: true }, args: { deliveryType: 'local_pickup:4' }, reasons: [] },
   { name: 'pickup coupon with courier delivery', fields: { pickup_coupon: true }, reasons: ['checkDeliveryType'] },
-  { name: 'pickup coupon at the car', fields: { pickup_coupon: true }, args: { deliveryType: 'flat_rate:5' }, reasons: ['checkDeliveryType'] },
-  { name: 'delivery coupon in the hall (a flat rate)', fields: { delivery_coupon: true }, args: { deliveryType: 'flat_rate:6' }, reasons: [] },
-  { name: 'delivery coupon at a pick-up point', fields: { delivery_coupon: true }, args: { deliveryType: 'local_pickup:4' }, reasons: ['checkDeliveryType'] },
-  { name: 'both flags false', fields: { pickup_coupon: false, delivery_coupon: false }, args: { deliveryType: 'local_pickup:4' }, reasons: [] },
+  {
+    name: 'pickup coupon at the car',
+    fields: { pickup_coupon: true },
+    args: { deliveryType: 'flat_rate:5' },
+    reasons: ['checkDeliveryType'],
+  },
+  {
+    name: 'delivery coupon in the hall (a flat rate)',
+    fields: { delivery_coupon: true },
+    args: { deliveryType: 'flat_rate:6' },
+    reasons: [],
+  },
+  {
+    name: 'delivery coupon at a pick-up point',
+    fields: { delivery_coupon: true },
+    args: { deliveryType: 'local_pickup:4' },
+    reasons: ['checkDeliveryType'],
+  },
+  {
+    name: 'both flags false',
+    fields: { pickup_coupon: false, delivery_coupon: false },
+    args: { deliveryType: 'local_pickup:4' },
+    reasons: [],
+  },
   // products and categories
   { name: 'a wanted product in the cart, ids as numbers', fields: { product_ids: [55, 7] }, lines: [line('7')], reasons: [] },
   { name: 'no wanted product', fields: { product_ids: ['55'] }, lines: [line('7')], reasons: ['checkProductsInclude'] },
   { name: 'the main category counts', fields: { product_categories: [20] }, lines: [line('7', 1, ['20', '16'])], reasons: [] },
-  { name: 'a second category does not', fields: { product_categories: ['16'] }, lines: [line('7', 1, ['20', '16'])], reasons: ['checkCategoriesInclude'] },
+  {
+    name: 'a second category does not',
+    fields: { product_categories: ['16'] },
+    lines: [line('7', 1, ['20', '16'])],
+    reasons: ['checkCategoriesInclude'],
+  },
   { name: 'an excluded product', fields: { excluded_product_ids: ['7'] }, lines: [line('7')], reasons: ['checkExcludedProducts'] },
-  { name: 'an excluded main category', fields: { excluded_product_categories: ['20'] }, lines: [line('7')], reasons: ['checkExcludedCategories'] },
+  {
+    name: 'an excluded main category',
+    fields: { excluded_product_categories: ['20'] },
+    lines: [line('7')],
+    reasons: ['checkExcludedCategories'],
+  },
   // amount
   { name: 'minimum 1000, no maximum, total 1000', fields: { minimum_amount: '1000' }, total: 1000, reasons: ['checkCartAmount'] },
   { name: 'minimum 1000, no maximum, total 1000.01', fields: { minimum_amount: '1000' }, total: 1000.01, reasons: [] },
   { name: 'minimum 0, maximum 500, any total', fields: { maximum_amount: '500' }, total: 9000, reasons: [] },
   { name: 'between 500 and 1000, total 999', fields: { minimum_amount: '500', maximum_amount: '1000' }, total: 999, reasons: [] },
-  { name: 'between 500 and 1000, total 1000', fields: { minimum_amount: '500', maximum_amount: '1000' }, total: 1000, reasons: ['checkCartAmount'] },
+  {
+    name: 'between 500 and 1000, total 1000',
+    fields: { minimum_amount: '500', maximum_amount: '1000' },
+    total: 1000,
+    reasons: ['checkCartAmount'],
+  },
   // hours
-  { name: '10 to 22 at 10:00', fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' }, args: { now: at(10) }, reasons: [] },
-  { name: '10 to 22 at 22:59', fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' }, args: { now: at(22, 59) }, reasons: [] },
-  { name: '10 to 22 at 23:00', fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' }, args: { now: at(23) }, reasons: ['checkActiveTime'] },
-  { name: '22 to 2 at 23:30', fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' }, args: { now: at(23, 30) }, reasons: [] },
-  { name: '22 to 2 at 01:15', fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' }, args: { now: at(1, 15) }, reasons: [] },
-  { name: '22 to 2 at 03:00', fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' }, args: { now: at(3) }, reasons: ['checkActiveTime'] },
-  { name: '22 to 2 at 21:59', fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' }, args: { now: at(21, 59) }, reasons: ['checkActiveTime'] },
-  { name: 'one empty hour: always', fields: { coupon_avaible_day_hour_from: '', coupon_avaible_day_hour_to: '2' }, args: { now: at(12) }, reasons: [] },
+  {
+    name: '10 to 22 at 10:00',
+    fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' },
+    args: { now: at(10) },
+    reasons: [],
+  },
+  {
+    name: '10 to 22 at 22:59',
+    fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' },
+    args: { now: at(22, 59) },
+    reasons: [],
+  },
+  {
+    name: '10 to 22 at 23:00',
+    fields: { coupon_avaible_day_hour_from: '10', coupon_avaible_day_hour_to: '22' },
+    args: { now: at(23) },
+    reasons: ['checkActiveTime'],
+  },
+  {
+    name: '22 to 2 at 23:30',
+    fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' },
+    args: { now: at(23, 30) },
+    reasons: [],
+  },
+  {
+    name: '22 to 2 at 01:15',
+    fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' },
+    args: { now: at(1, 15) },
+    reasons: [],
+  },
+  {
+    name: '22 to 2 at 03:00',
+    fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' },
+    args: { now: at(3) },
+    reasons: ['checkActiveTime'],
+  },
+  {
+    name: '22 to 2 at 21:59',
+    fields: { coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '2' },
+    args: { now: at(21, 59) },
+    reasons: ['checkActiveTime'],
+  },
+  {
+    name: 'one empty hour: always',
+    fields: { coupon_avaible_day_hour_from: '', coupon_avaible_day_hour_to: '2' },
+    args: { now: at(12) },
+    reasons: [],
+  },
   // week days (2026-03-04 is a Wednesday, 2026-03-08 a Sunday)
   { name: 'Wednesday as "3"', fields: { coupon_avaible_week_days: ['1', '3'] }, reasons: [] },
   { name: 'Wednesday as the number 3', fields: { coupon_avaible_week_days: [3] }, reasons: [] },
@@ -102,21 +177,54 @@ const cases: Case[] = [
     lines: [line('55', 2, ['31']), line('57', 5, ['20'])],
     reasons: ['checkDopRulesCategories'],
   },
-  { name: 'several failures in the table order', fields: { minimum_amount: '5000', excluded_product_ids: ['7'], pickup_coupon: true }, lines: [line('7')], reasons: ['checkDeliveryType', 'checkCartAmount', 'checkExcludedProducts'] },
+  {
+    name: 'several failures in the table order',
+    fields: { minimum_amount: '5000', excluded_product_ids: ['7'], pickup_coupon: true },
+    lines: [line('7')],
+    reasons: ['checkDeliveryType', 'checkCartAmount', 'checkExcludedProducts'],
+  },
   // not offered at all
   { name: 'another warehouse', fields: { sklad_coupon: ['2', '3'] }, reasons: null },
   { name: 'no warehouse list', fields: { sklad_coupon: undefined }, reasons: null },
   { name: 'no warehouse chosen', fields: {}, args: { warehouseId: null }, reasons: null },
   { name: 'hidden from customers', fields: { show_to_user: false }, reasons: null },
-  { name: 'personal, still valid', fields: { individual_coupon: true, usage_avaible_users: [{ user: 17, use_until: '2026-03-05 00:00:00' }] }, reasons: [] },
-  { name: 'personal, expired', fields: { individual_coupon: true, usage_avaible_users: [{ user: '17', use_until: '2026-03-04 13:00:00' }] }, reasons: null },
-  { name: 'personal, another customer', fields: { individual_coupon: true, usage_avaible_users: ['17', { user: '18', use_until: '2027-01-01' }] }, reasons: null },
-  { name: 'personal, guest', fields: { individual_coupon: true, usage_avaible_users: [{ user: '17', use_until: '2027-01-01' }] }, args: { customerId: null }, reasons: null },
-  { name: 'first purchase, no finished order', fields: { usage_limit_first_purchase: true }, args: { hasFinishedOrders: false }, reasons: [] },
+  {
+    name: 'personal, still valid',
+    fields: { individual_coupon: true, usage_avaible_users: [{ user: 17, use_until: '2026-03-05 00:00:00' }] },
+    reasons: [],
+  },
+  {
+    name: 'personal, expired',
+    fields: { individual_coupon: true, usage_avaible_users: [{ user: '17', use_until: '2026-03-04 13:00:00' }] },
+    reasons: null,
+  },
+  {
+    name: 'personal, another customer',
+    fields: { individual_coupon: true, usage_avaible_users: ['17', { user: '18', use_until: '2027-01-01' }] },
+    reasons: null,
+  },
+  {
+    name: 'personal, guest',
+    fields: { individual_coupon: true, usage_avaible_users: [{ user: '17', use_until: '2027-01-01' }] },
+    args: { customerId: null },
+    reasons: null,
+  },
+  {
+    name: 'first purchase, no finished order',
+    fields: { usage_limit_first_purchase: true },
+    args: { hasFinishedOrders: false },
+    reasons: [],
+  },
   { name: 'first purchase, with a finished order', fields: { usage_limit_first_purchase: true }, reasons: null },
 ];
 
-const defaults: CouponCheckArgs = { deliveryType: 'flat_rate:1', customerId: '17', warehouseId: 1, now: wednesday, hasFinishedOrders: true };
+const defaults: CouponCheckArgs = {
+  deliveryType: 'flat_rate:1',
+  customerId: '17',
+  warehouseId: 1,
+  now: wednesday,
+  hasFinishedOrders: true,
+};
 
 describe('coupon checks', () => {
   it.each(cases)('$name', ({ fields, lines = [line('7')], total = 1500, args = {}, reasons }) => {
@@ -135,7 +243,13 @@ describe('the coupon list', () => {
       coupon({ id: 5, code: 'b' }),
     ];
     const result = filteredCoupons(raw, { total: 1500, lines: [line('7')] }, defaults);
-    expect(result.map((c) => `${c.code}:${c.disabledReasons.join('+')}`)).toEqual(['a:', 'b:', 'big:checkCartAmount', 'weekend:checkWeekDays', 'night:checkCartAmount+checkActiveTime']);
+    expect(result.map((c) => `${c.code}:${c.disabledReasons.join('+')}`)).toEqual([
+      'a:',
+      'b:',
+      'big:checkCartAmount',
+      'weekend:checkWeekDays',
+      'night:checkCartAmount+checkActiveTime',
+    ]);
   });
 
   it('a malformed coupon is left out and named in the log; the others are still offered', () => {
@@ -162,10 +276,20 @@ describe('the coupon list', () => {
       discount_type: 'free_gift',
       amount: '',
       autoapply: true,
-      meta_data: [{ key: 'other', value: 1 }, { key: '_wc_free_gift_coupon_data', value: { '1601': { variation_id: 16011, quantity: 2 } } }],
+      meta_data: [
+        { key: 'other', value: 1 },
+        { key: '_wc_free_gift_coupon_data', value: { '1601': { variation_id: 16011, quantity: 2 } } },
+      ],
     });
     const [c] = filteredCoupons([raw], { total: 1500, lines: [line('7')] }, defaults);
-    expect([c!.giftProductId, c!.giftVariationId, c!.giftQuantity, c!.amount, c!.autoapply, c!.isDisabled]).toEqual(['1601', '16011', 2, 0, true, false]);
+    expect([c!.giftProductId, c!.giftVariationId, c!.giftQuantity, c!.amount, c!.autoapply, c!.isDisabled]).toEqual([
+      '1601',
+      '16011',
+      2,
+      0,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -173,12 +297,30 @@ describe("the simulated shop's demo coupons", () => {
   it('all read, and each kind shows where its rules say', async () => {
     const { default: settings } = await import('../../../../devshop/data/shop_settings.json', { with: { type: 'json' } });
     const raw = settings.autoCoupons as JsonMap[];
-    const pizza = new CartItem(null, product('1001', [[1, 10, '500']], { categoryId: '21', categories: ['21', '16'] }), null, null, null, 3);
+    const pizza = new CartItem(
+      null,
+      product('1001', [[1, 10, '500']], { categoryId: '21', categories: ['21', '16'] }),
+      null,
+      null,
+      null,
+      3,
+    );
     const check = (args: Partial<CouponCheckArgs>) =>
-      Object.fromEntries(filteredCoupons(raw, { total: 1500, lines: [pizza] }, { ...defaults, ...args }).map((c) => [c.code, c.disabledReasons.join('+') || 'ok']));
+      Object.fromEntries(
+        filteredCoupons(raw, { total: 1500, lines: [pizza] }, { ...defaults, ...args }).map((c) => [
+          c.code,
+          c.disabledReasons.join('+') || 'ok',
+        ]),
+      );
     expect(logs.print.filter((l) => l.includes('пропущен'))).toEqual([]);
     const newcomer = check({ customerId: '18', hasFinishedOrders: false, deliveryType: 'local_pickup:4' });
-    expect(newcomer).toMatchObject({ pervyi_zakaz: 'ok', mors_k_pizze: 'ok', samovyvoz100: 'ok', obed15: 'checkCategoriesInclude', vyhodnye5: 'checkWeekDays' });
+    expect(newcomer).toMatchObject({
+      pervyi_zakaz: 'ok',
+      mors_k_pizze: 'ok',
+      samovyvoz100: 'ok',
+      obed15: 'checkCategoriesInclude',
+      vyhodnye5: 'checkWeekDays',
+    });
     expect(newcomer).not.toHaveProperty('anna_den_rozhdeniya');
     expect(newcomer).not.toHaveProperty('sluzhebnyi');
     expect(check({ customerId: '17' })).toMatchObject({ anna_den_rozhdeniya: 'ok', samovyvoz100: 'checkDeliveryType' });

@@ -1,15 +1,7 @@
 // The shop's automatic coupons, loaded once, and their checks against the cart as it is now. Each coupon
 // is judged on its own: one the shop sent malformed is logged and left out, the others are still offered.
 
-import {
-  type JsonMap,
-  JsonReadError,
-  isJsonMap,
-  parseIntText,
-  readBool,
-  readList,
-  textForm,
-} from '../../../common/json_reader';
+import { type JsonMap, JsonReadError, isJsonMap, parseIntText, readBool, readList, textForm } from '../../../common/json_reader';
 import { LoadingState } from '../../../common/loading_state';
 import { printLog } from '../../../common/log';
 import { parseIsoDateTime } from '../../../common/date_time';
@@ -123,7 +115,8 @@ function rulesOf(coupon: JsonMap, key: string): JsonMap[] {
   });
 }
 
-const qtyOf = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : (parseIntText(typeof v === 'string' ? v : null) ?? 0));
+const qtyOf = (v: unknown): number =>
+  typeof v === 'number' && Number.isInteger(v) ? v : (parseIntText(typeof v === 'string' ? v : null) ?? 0);
 
 function warehouseMatches(coupon: JsonMap, warehouseId: number | null): boolean {
   if (warehouseId === null) return false;
@@ -139,7 +132,8 @@ export function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, ar
   const pickup = readBool(coupon, 'pickup_coupon') ?? false;
   const delivery = readBool(coupon, 'delivery_coupon') ?? false;
   const type = args.deliveryType.split(':')[0];
-  if ((pickup || delivery) && !((pickup && type === 'local_pickup') || (delivery && type === 'flat_rate'))) failed.push('checkDeliveryType');
+  if ((pickup || delivery) && !((pickup && type === 'local_pickup') || (delivery && type === 'flat_rate')))
+    failed.push('checkDeliveryType');
 
   const include = listOf(coupon, 'product_ids');
   if (include.length > 0 && !include.some((e) => cart.productIds.has(textForm(e)))) failed.push('checkProductsInclude');
@@ -167,10 +161,17 @@ export function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, ar
   }
 
   if (listOf(coupon, 'excluded_product_ids').some((e) => cart.productIds.has(textForm(e)))) failed.push('checkExcludedProducts');
-  if (listOf(coupon, 'excluded_product_categories').some((e) => cart.mainCategories.has(textForm(e)))) failed.push('checkExcludedCategories');
+  if (listOf(coupon, 'excluded_product_categories').some((e) => cart.mainCategories.has(textForm(e))))
+    failed.push('checkExcludedCategories');
 
   const productRules = rulesOf(coupon, 'autoapply_dop_rulles_products_list');
-  if (!productRules.every((r) => (cart.maxLineQuantity.get(r['coupon-products'] == null ? '' : textForm(r['coupon-products'])) ?? 0) >= qtyOf(r['coupon-products-qty']))) {
+  if (
+    !productRules.every(
+      (r) =>
+        (cart.maxLineQuantity.get(r['coupon-products'] == null ? '' : textForm(r['coupon-products'])) ?? 0) >=
+        qtyOf(r['coupon-products-qty']),
+    )
+  ) {
     failed.push('checkDopRulesProducts');
   }
   const categoryRules = rulesOf(coupon, 'autoapply_dop_rulles_categories_list');
@@ -220,7 +221,11 @@ export function filteredCoupons(raw: readonly JsonMap[], cart: CouponCartView, a
       const failed = failedChecks(map, index, cart.total, args);
       const copy: JsonMap = { ...map, disabled: failed.length > 0, disabled_reasons: failed };
       copy['lowerPriority'] = failed.includes('checkWeekDays') || failed.includes('checkActiveTime');
-      checked.push({ coupon: AutoCoupon.fromCouponListJson(copy), disabled: failed.length > 0, lowerPriority: copy['lowerPriority'] as boolean });
+      checked.push({
+        coupon: AutoCoupon.fromCouponListJson(copy),
+        disabled: failed.length > 0,
+        lowerPriority: copy['lowerPriority'] as boolean,
+      });
       summary.push(`${couponName(map)}: [${failed.join(', ')}]`);
     } catch (e) {
       printLog(`Автокупон ${couponName(map)} пропущен: ${e instanceof Error ? e.message : textForm(e)}`);

@@ -119,13 +119,7 @@ function recordIds(m: CartMixinState, product: Product): void {
   m.categoryIdSet.add(textForm(product.categoryId));
 }
 
-async function addUnder(
-  m: CartMixinHost,
-  ctx: CartContext,
-  key: string,
-  make: () => CartItem,
-  product: Product,
-): Promise<string> {
+async function addUnder(m: CartMixinHost, ctx: CartContext, key: string, make: () => CartItem, product: Product): Promise<string> {
   const line = m.cartItems.get(key);
   const available = product.getAvailQuantity(ctx.warehouseId);
   if (unitsInCart(m, product) + 1 > available) return shortage(ctx, product, available, null);

@@ -73,9 +73,7 @@ export async function dbClearCart(m: LocalMixinHost): Promise<void> {
  */
 export async function dbReSaveCart(m: LocalMixinHost): Promise<void> {
   const lines = [...m.cartItems.values()].filter((l) => !l.isGift);
-  await logged('Ошибка сохранения корзины', async () =>
-    (await m.cartRepository()).replaceCart(lines, [...m.cartSupplementItems.values()]),
-  );
+  await logged('Ошибка сохранения корзины', async () => (await m.cartRepository()).replaceCart(lines, [...m.cartSupplementItems.values()]));
 }
 
 /** Restores the cart-level supplements, then the lines; notifies no one (nothing listens yet). */

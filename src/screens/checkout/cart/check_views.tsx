@@ -1,7 +1,12 @@
 import { S } from '../../../generated/l10n';
 import { Tools, kSize } from '../../../common/tools';
 import type { CartModelApi } from '../../../models/cart/cart_model';
-import { CheckingContext, CheckResultInfo, type ProductAvailCheckResult, ProductAvailStatus } from '../../../records/cart/product_avail_check';
+import {
+  CheckingContext,
+  CheckResultInfo,
+  type ProductAvailCheckResult,
+  ProductAvailStatus,
+} from '../../../records/cart/product_avail_check';
 import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
@@ -48,27 +53,39 @@ function ReportRow({ product, text, colour, mark }: { product: Product; text: st
   );
 }
 
-function ReportFrame({ title, explanation, onBack, children, buttons }: { title: string; explanation: string; onBack: (() => void) | null; children: React.ReactNode; buttons: React.ReactNode }) {
+function ReportFrame({
+  title,
+  explanation,
+  onBack,
+  children,
+  buttons,
+}: {
+  title: string;
+  explanation: string;
+  onBack: (() => void) | null;
+  children: React.ReactNode;
+  buttons: React.ReactNode;
+}) {
   return (
     <OnTop>
-    <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
-      <header className="check-report__bar">
-        {onBack ? (
-          <button type="button" className="check-report__back" aria-label="Назад" onClick={onBack}>
-            ←
-          </button>
-        ) : (
+      <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
+        <header className="check-report__bar">
+          {onBack ? (
+            <button type="button" className="check-report__back" aria-label="Назад" onClick={onBack}>
+              ←
+            </button>
+          ) : (
+            <span className="check-report__back" />
+          )}
+          <h1>{title}</h1>
           <span className="check-report__back" />
-        )}
-        <h1>{title}</h1>
-        <span className="check-report__back" />
-      </header>
-      <div className="check-report__body">
-        <p className="check-report__explanation">{`${explanation} 😕`}</p>
-        <ul className="check-report__list">{children}</ul>
+        </header>
+        <div className="check-report__body">
+          <p className="check-report__explanation">{`${explanation} 😕`}</p>
+          <ul className="check-report__list">{children}</ul>
+        </div>
+        <footer className="check-report__buttons">{buttons}</footer>
       </div>
-      <footer className="check-report__buttons">{buttons}</footer>
-    </div>
     </OnTop>
   );
 }
@@ -128,7 +145,13 @@ export async function showDiscountReport(products: readonly Product[], oldWareho
       }
     >
       {products.map((p, i) => (
-        <ReportRow key={i} product={p} text={`${s.discount} ${p.getPriceInfo(oldWarehouseId).discountPercent} %`} colour={kOrange} mark="%" />
+        <ReportRow
+          key={i}
+          product={p}
+          text={`${s.discount} ${p.getPriceInfo(oldWarehouseId).discountPercent} %`}
+          colour={kOrange}
+          mark="%"
+        />
       ))}
     </ReportFrame>
   ));
@@ -136,19 +159,23 @@ export async function showDiscountReport(products: readonly Product[], oldWareho
 }
 
 /** The waiting dialog: runs both stock checks at the warehouse and closes itself with their results. */
-export function checkProductAvailability(cart: Pick<CartModelApi, 'checkProductsAvail' | 'checkSupplementsAvail'>, warehouseId: number | null): Promise<CheckResultInfo> {
-  const run = (async () => new CheckResultInfo(await cart.checkProductsAvail(warehouseId), await cart.checkSupplementsAvail(warehouseId)))();
+export function checkProductAvailability(
+  cart: Pick<CartModelApi, 'checkProductsAvail' | 'checkSupplementsAvail'>,
+  warehouseId: number | null,
+): Promise<CheckResultInfo> {
+  const run = (async () =>
+    new CheckResultInfo(await cart.checkProductsAvail(warehouseId), await cart.checkSupplementsAvail(warehouseId)))();
   let closeIt: ((v: CheckResultInfo | null) => void) | null = null;
   const shown = dialogStack.show<CheckResultInfo>((close) => {
     closeIt = close;
     return (
       <OnTop>
-      <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
-        <div className="check-wait__box">
-          <Ring size={120} label={S.current.availabilityCheck} />
-          <p>{`${S.current.availabilityCheck}...`}</p>
+        <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
+          <div className="check-wait__box">
+            <Ring size={120} label={S.current.availabilityCheck} />
+            <p>{`${S.current.availabilityCheck}...`}</p>
+          </div>
         </div>
-      </div>
       </OnTop>
     );
   });
@@ -161,16 +188,16 @@ export function checkProductAvailability(cart: Pick<CartModelApi, 'checkProducts
 export async function showCouponWarning(text: string): Promise<void> {
   await dialogStack.show<boolean>((close) => (
     <OnTop>
-    <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
-      <div className="check-wait__box check-wait__box--white">
-        <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
-        <p>Купон деактивирован</p>
-        <p>{text}</p>
-        <button type="button" className="check-report__button" onClick={() => close(true)}>
-          {S.current.continueSee}
-        </button>
+      <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
+        <div className="check-wait__box check-wait__box--white">
+          <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
+          <p>Купон деактивирован</p>
+          <p>{text}</p>
+          <button type="button" className="check-report__button" onClick={() => close(true)}>
+            {S.current.continueSee}
+          </button>
+        </div>
       </div>
-    </div>
     </OnTop>
   ));
 }
@@ -192,7 +219,11 @@ export type KitchenCheckCart = Pick<
  * What the address change at the home screen runs once another kitchen serves the cart: the
  * discount report, then the stock report, and the cart keeps what the new kitchen has.
  */
-export async function checkCartAfterKitchenChange(cart: KitchenCheckCart, oldWarehouseId: number | null, newWarehouseId: number | null): Promise<void> {
+export async function checkCartAfterKitchenChange(
+  cart: KitchenCheckCart,
+  oldWarehouseId: number | null,
+  newWarehouseId: number | null,
+): Promise<void> {
   if (cart.isCartEmpty()) return;
   const discounted = cart.checkDiscountedProduct(newWarehouseId, oldWarehouseId);
   if (discounted.length > 0 && (await showDiscountReport(discounted, oldWarehouseId))) {

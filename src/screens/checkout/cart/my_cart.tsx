@@ -14,7 +14,12 @@ import { CartSupplementsModel, kMaxCartSupplementQuantity } from '../../../model
 import { GiftModel } from '../../../models/cart/gift_model';
 import { ConfigHolder } from '../../../models/config/config_holder';
 import { LoadingState } from '../../../common/loading_state';
-import { getPriceItemInCart, getRegularPriceItemInCart, renderGroupVariantCartItem, renderVariantCartItem } from '../../../models/product/woo_widget_variants';
+import {
+  getPriceItemInCart,
+  getRegularPriceItemInCart,
+  renderGroupVariantCartItem,
+  renderVariantCartItem,
+} from '../../../models/product/woo_widget_variants';
 import { UserModel } from '../../../models/user/user_model';
 import type { CartItem } from '../../../records/cart/cart_item';
 import { CartItemType } from '../../../records/cart/cart_item_type';
@@ -76,7 +81,23 @@ function useLongPress(onLongPress: (() => void) | null, onTap: (() => void) | nu
   };
 }
 
-function Stepper({ label, quantity, onMinus, onPlus, onLong, minusEnabled = true, plusEnabled = true }: { label: string; quantity: string; onMinus: () => void; onPlus: () => void; onLong: (() => void) | null; minusEnabled?: boolean; plusEnabled?: boolean }) {
+function Stepper({
+  label,
+  quantity,
+  onMinus,
+  onPlus,
+  onLong,
+  minusEnabled = true,
+  plusEnabled = true,
+}: {
+  label: string;
+  quantity: string;
+  onMinus: () => void;
+  onPlus: () => void;
+  onLong: (() => void) | null;
+  minusEnabled?: boolean;
+  plusEnabled?: boolean;
+}) {
   const minus = useLongPress(minusEnabled ? onLong : null, minusEnabled ? onMinus : null);
   const plus = useLongPress(plusEnabled ? onLong : null, plusEnabled ? onPlus : null);
   return (
@@ -93,7 +114,17 @@ function Stepper({ label, quantity, onMinus, onPlus, onLong, minusEnabled = true
 }
 
 /** The quantity stepper of a line; minus at one asks to remove the line. */
-function TotalForProduct({ line, warehouseId, onRemove, onQuantity }: { line: CartItem; warehouseId: number | null; onRemove: (ask: boolean) => void; onQuantity: (q: number) => void }) {
+function TotalForProduct({
+  line,
+  warehouseId,
+  onRemove,
+  onQuantity,
+}: {
+  line: CartItem;
+  warehouseId: number | null;
+  onRemove: (ask: boolean) => void;
+  onQuantity: (q: number) => void;
+}) {
   const p = line.product;
   const text = `${p.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт', language())}`;
   const showSelector = async () => {
@@ -138,7 +169,19 @@ function RemoveCross({ name, onTap }: { name: string; onTap: () => void }) {
   );
 }
 
-function CartItemRow({ env, line, isLast, onQuantity, onRemove }: { env: CartEnv; line: CartItem; isLast: boolean; onQuantity: (q: number) => void; onRemove: (ask: boolean) => void }) {
+function CartItemRow({
+  env,
+  line,
+  isLast,
+  onQuantity,
+  onRemove,
+}: {
+  env: CartEnv;
+  line: CartItem;
+  isLast: boolean;
+  onQuantity: (q: number) => void;
+  onRemove: (ask: boolean) => void;
+}) {
   const wh = env.address.currentWarehouseId;
   const s = useS();
   const p = line.product;
@@ -169,7 +212,9 @@ function CartItemRow({ env, line, isLast, onQuantity, onRemove }: { env: CartEnv
           {line.variation && <span className="cart-row__sub">{renderVariantCartItem(line.variation)}</span>}
           {showUnitPrice && !isGiftProduct && (
             <span className="cart-row__unit">
-              <span>{p.strForPortion({ per: s.per, measureUnitShortName: (u) => Tools.getMeasureUnitShortName(u, language()) }, true)}</span>
+              <span>
+                {p.strForPortion({ per: s.per, measureUnitShortName: (u) => Tools.getMeasureUnitShortName(u, language()) }, true)}
+              </span>
               <span>{unitPrice}</span>
             </span>
           )}
@@ -213,7 +258,9 @@ function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: bool
       <div className="cart-row__upper">
         <div className="cart-row__open">
           <img className="cart-row__picture" src={Tools.formatImage(p.imageFeature, kSize.medium)} alt="" />
-          <span className="cart-row__gift-sign" aria-hidden="true">🎁</span>
+          <span className="cart-row__gift-sign" aria-hidden="true">
+            🎁
+          </span>
         </div>
         <div className="cart-row__texts">
           <span className="cart-row__gift-title">{title}</span>
@@ -291,7 +338,11 @@ function CartSupplementsList({ env }: { env: CartEnv }) {
       <h3 className="cart-block__subtitle">{s.additionally}</h3>
       <ul className="cart-block__supplements">
         {products.map((p) =>
-          p.sellOnce ? <CartOnceSupplementWidget key={p.id} env={env} product={p} /> : <CartSupplementWidget key={p.id} env={env} product={p} />,
+          p.sellOnce ? (
+            <CartOnceSupplementWidget key={p.id} env={env} product={p} />
+          ) : (
+            <CartSupplementWidget key={p.id} env={env} product={p} />
+          ),
         )}
       </ul>
     </section>
@@ -350,19 +401,19 @@ async function ask(content: React.ReactNode, redYes: boolean): Promise<boolean> 
   const s = S.current;
   const answer = await dialogStack.show<boolean>((close) => (
     <OnTop>
-    <div className="check-wait cart-question" role="alertdialog" aria-modal="true" aria-label="Вопрос">
-      <div className="check-wait__box check-wait__box--white">
-        <p className="cart-question__text">{content}</p>
-        <div className="cart-question__actions">
-          <button type="button" style={redYes ? { color: '#ff1e23' } : undefined} onClick={() => close(true)}>
-            {s.yes}
-          </button>
-          <button type="button" onClick={() => close(false)}>
-            {s.no}
-          </button>
+      <div className="check-wait cart-question" role="alertdialog" aria-modal="true" aria-label="Вопрос">
+        <div className="check-wait__box check-wait__box--white">
+          <p className="cart-question__text">{content}</p>
+          <div className="cart-question__actions">
+            <button type="button" style={redYes ? { color: '#ff1e23' } : undefined} onClick={() => close(true)}>
+              {s.yes}
+            </button>
+            <button type="button" onClick={() => close(false)}>
+              {s.no}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
     </OnTop>
   ));
   return answer === true;

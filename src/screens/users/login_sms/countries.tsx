@@ -33,7 +33,11 @@ export const kCities = [
 
 const stripes = (colors: string[], vertical = false) =>
   colors.map((c, i) =>
-    vertical ? <rect key={i} x={(30 / colors.length) * i} y={0} width={30 / colors.length} height={20} fill={c} /> : <rect key={i} x={0} y={(20 / colors.length) * i} width={30} height={20 / colors.length} fill={c} />,
+    vertical ? (
+      <rect key={i} x={(30 / colors.length) * i} y={0} width={30 / colors.length} height={20} fill={c} />
+    ) : (
+      <rect key={i} x={0} y={(20 / colors.length) * i} width={30} height={20 / colors.length} fill={c} />
+    ),
   );
 
 /** A flag 30 x 20, scaled to the height asked for. */
@@ -47,7 +51,10 @@ export function Flag({ country, height = 20 }: { country: Country; height?: numb
       body = stripes(['#000000', '#dd0000', '#ffce00']);
       break;
     case 'india':
-      body = [...stripes(['#ff9933', '#ffffff', '#138808']), <circle key="c" cx={15} cy={10} r={2.4} fill="none" stroke="#000080" strokeWidth={0.8} />];
+      body = [
+        ...stripes(['#ff9933', '#ffffff', '#138808']),
+        <circle key="c" cx={15} cy={10} r={2.4} fill="none" stroke="#000080" strokeWidth={0.8} />,
+      ];
       break;
     case 'ar':
       body = [...stripes(['#00732f', '#ffffff', '#000000']), <rect key="r" x={0} y={0} width={8} height={20} fill="#ff0000" />];
@@ -59,7 +66,14 @@ export function Flag({ country, height = 20 }: { country: Country; height?: numb
       ];
   }
   return (
-    <svg viewBox="0 0 30 20" height={height} width={(height * 3) / 2} role="img" aria-label={country.name} style={{ display: 'block', border: '0.5px solid rgba(0,0,0,0.15)' }}>
+    <svg
+      viewBox="0 0 30 20"
+      height={height}
+      width={(height * 3) / 2}
+      role="img"
+      aria-label={country.name}
+      style={{ display: 'block', border: '0.5px solid rgba(0,0,0,0.15)' }}
+    >
       {body}
     </svg>
   );

@@ -12,7 +12,17 @@ import { SmsSquare, useAfterLogin } from './login_common';
 import { ResendCounter } from './resend_counter';
 
 /** The code entry after an SMS was sent: four characters check the code at once. */
-export function IqSMSVerifyCode({ phone, city, canGoBack, onChangePhone }: { phone: string; city: string; canGoBack: boolean; onChangePhone: () => void }) {
+export function IqSMSVerifyCode({
+  phone,
+  city,
+  canGoBack,
+  onChangePhone,
+}: {
+  phone: string;
+  city: string;
+  canGoBack: boolean;
+  onChangePhone: () => void;
+}) {
   const s = useS();
   const userModel = useRead(UserModel);
   const api = Services.instance().account;

@@ -32,4 +32,3 @@ export function SmsSquare() {
     </span>
   );
 }
-

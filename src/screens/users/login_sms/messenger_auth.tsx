@@ -15,8 +15,20 @@ import { useAfterLogin } from './login_common';
 export type MessengerKind = Messenger;
 
 const kLook: Record<Messenger, { caption: string; title: string; tint: string; color: string; icon: string }> = {
-  telegram: { caption: 'Войти с помощью Telegram', title: 'Введите код из Telegram', tint: 'rgba(34, 158, 217, 0.2)', color: '#229ed9', icon: paperPlane },
-  whatsapp: { caption: 'Войти с помощью WhatsApp', title: 'Введите код из WhatsApp', tint: 'rgba(37, 211, 102, 0.2)', color: '#25d366', icon: logoWhatsapp },
+  telegram: {
+    caption: 'Войти с помощью Telegram',
+    title: 'Введите код из Telegram',
+    tint: 'rgba(34, 158, 217, 0.2)',
+    color: '#229ed9',
+    icon: paperPlane,
+  },
+  whatsapp: {
+    caption: 'Войти с помощью WhatsApp',
+    title: 'Введите код из WhatsApp',
+    tint: 'rgba(37, 211, 102, 0.2)',
+    color: '#25d366',
+    icon: logoWhatsapp,
+  },
 };
 
 /** Opens the Telegram bot's link outside the app, only as https on Telegram's own host. */
