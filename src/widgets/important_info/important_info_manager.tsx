@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import type { CartCheck } from './important_info_manager_logic';
 
-/** The cart check after a warehouse change; the cart pages register theirs. */
-export type CartCheck = (previous: number | null) => Promise<void>;
+export type { CartCheck };
 
 // The windows' logic and looks are their own chunk: the home screen shows at once, the windows come after.
 const ImportantInfoWatcher = lazy(() => import('./important_info_watcher').then((m) => ({ default: m.ImportantInfoWatcher })));

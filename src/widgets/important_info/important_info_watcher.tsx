@@ -17,7 +17,7 @@ import { ImportantInfoManagerLogic } from './important_info_manager_logic';
 const windowsModule = () => import('./important_info_windows');
 const MarketingInfoCarousel = lazy(() => windowsModule().then((m) => ({ default: m.MarketingInfoCarousel })));
 
-import type { CartCheck } from './important_info_manager';
+import type { CartCheck } from './important_info_manager_logic';
 
 /** Watches the windows and the address, and puts the windows in front of the home screen. */
 export function ImportantInfoWatcher({ checkCart }: { checkCart?: CartCheck }) {
