@@ -34,8 +34,8 @@ async function swipeToSettings(page: Page) {
   await expect(page.getByTestId('home-pager')).toHaveCount(1);
   // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
   await expect.poll(() => pagerX(page)).toBe(-390);
-  // A touch on the title first: the pager takes the first touch after the page came back as its own.
-  await heading(page, 'Меню').tap();
+  // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
+  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
   const finger = await Finger.on(page);
   await finger.fling(100, 500, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
