@@ -1,4 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { devshop } from './support';
+
+// The shop's information windows would stand in front of the menu; their own tests are elsewhere.
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+});
 
 // The home menu over the demo kitchen, driven by touch.
 async function openHome(page: Page, { dark = false } = {}) {
