@@ -107,12 +107,13 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
 });
 
 test('a known customer with a name logs in through Telegram and lands on the home shell', async ({ page, request }) => {
+  // Марат: the account tests before this one delete Анна's account, and the shop's data outlives a reset.
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  await typeInto(page, phone(page), '9161234567');
+  await typeInto(page, phone(page), '9370001122');
   await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
   await expect(page.getByText('Введите код из Telegram')).toBeVisible();
-  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9161234567&messenger=telega')).json()) as { code: string };
+  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9370001122&messenger=telega')).json()) as { code: string };
   const wrong = code === '0000' ? '1111' : '0000';
   await typeInto(page, page.getByRole('textbox', { name: 'Код 1' }), wrong);
   await expect(snack(page, 'Неверный проверочный код SMS')).toBeVisible();
