@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListen, useRead } from '../../common/provider';
 import { AddressModel } from '../../models/address/address_model';
 import { CategoryModel } from '../../models/category/category_model';
@@ -9,7 +9,11 @@ import { ProductListModel, type ProductListItem } from '../../models/product/pro
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
 import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
-import { AddToCartPanel } from './add_to_cart_panel';
+import { AddToCartPanel, DishValidationContext, type DishValidation } from './add_to_cart_panel';
+import { CrossSellProducts, RelatedProduct } from './cross_sell';
+import { DishBuilderSection, GroupDishBuilderSection } from './dish_builder';
+import { Nutrition, ProductAdditionalInfo } from './product_info';
+import { SupplementsList } from './product_supplements';
 import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTitle, ProductVariant } from './product_sections';
@@ -145,20 +149,19 @@ function PageFrame({ model, children }: { model: AnyProductPageModel; children: 
     if (el) el.style.touchAction = 'pan-x pan-y';
     return detach;
   };
+  // The page's builder sets `validate`, so the add bar can ask it before adding.
+  const dish = useMemo<DishValidation>(() => ({ validate: null }), []);
   return (
-    <article className="product-page" aria-label={model.product.name ?? ''}>
-      <div className="product-page__scroll" ref={listRef}>
-        <ProductImages model={model} />
-        <div className="product-page__body">{children}</div>
-      </div>
-      <AddToCartPanel model={model} />
-    </article>
+    <DishValidationContext.Provider value={dish}>
+      <article className="product-page" aria-label={model.product.name ?? ''}>
+        <div className="product-page__scroll" ref={listRef}>
+          <ProductImages model={model} />
+          <div className="product-page__body">{children}</div>
+        </div>
+        <AddToCartPanel model={model} />
+      </article>
+    </DishValidationContext.Provider>
   );
-}
-
-/** Where the dish builder and the supplements list go; they come with their own sections. */
-function BuilderAndSupplementsSlot({ model }: { model: AnyProductPageModel }) {
-  return <div className="product-page__slot" data-slot="dish-builder-and-supplements" data-product={model.product.id ?? ''} />;
 }
 
 function PlainContent({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
@@ -167,8 +170,13 @@ function PlainContent({ product, warehouseId }: { product: Product; warehouseId:
     <PageFrame model={model}>
       <ProductTitle model={model} />
       <ProductDescription model={model} />
+      <Nutrition model={model} />
       {product.isVariable() && <ProductVariant model={model} target={product} />}
-      <BuilderAndSupplementsSlot model={model} />
+      {product.isComposite() && <DishBuilderSection model={model} />}
+      {product.infoAttributes.length > 0 && <ProductAdditionalInfo product={product} />}
+      <SupplementsList model={model} />
+      {(product.crossSellIds?.length ?? 0) > 0 && <CrossSellProducts product={product} />}
+      <RelatedProduct product={product} />
     </PageFrame>
   );
 }
@@ -179,8 +187,12 @@ function GroupContent({ product, warehouseId }: { product: Product; warehouseId:
     <PageFrame model={model}>
       <ProductTitle model={model} />
       <ProductDescription model={model} />
+      <Nutrition model={model} />
       <GroupProductFilter model={model} />
-      <BuilderAndSupplementsSlot model={model} />
+      <GroupDishBuilderSection model={model} />
+      <SupplementsList model={model} />
+      {(product.crossSellIds?.length ?? 0) > 0 && <CrossSellProducts product={product} />}
+      <RelatedProduct product={product} />
     </PageFrame>
   );
 }
@@ -193,8 +205,11 @@ function Group2Content({ product, warehouseId }: { product: Product; warehouseId
       <ProductTitle model={model} />
       <ProductDescription model={model} />
       <GroupProductSelector model={model} />
+      <Nutrition model={model} />
       {member?.isVariable() && <ProductVariant key={member.id} model={model} target={member} />}
-      <BuilderAndSupplementsSlot model={model} />
+      {member && member.infoAttributes.length > 0 && <ProductAdditionalInfo product={member} />}
+      <SupplementsList model={model} />
+      <RelatedProduct product={product} />
     </PageFrame>
   );
 }

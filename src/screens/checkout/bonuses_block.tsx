@@ -1,0 +1,4 @@
+/** The bonus-points row beside the payment block. */
+export function BonusesBlock() {
+  return null;
+}
