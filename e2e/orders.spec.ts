@@ -45,8 +45,7 @@ async function shoot(page: Page, sheetName: string, name: string) {
   await page.screenshot({ path: `test-results/orders-${name}.png` });
 }
 
-// Left open: since the menu and the order feed landed, the bar does not show this order.
-test.fixme('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({
+test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({
   page,
   request,
 }) => {
@@ -77,16 +76,17 @@ test.fixme('the status bar opens the newest order, unpaid, with its payment wind
   await expect(warning).toHaveCount(0);
 });
 
-// Left open: written for the stand-in settings page, which the account screens replaced.
-test.fixme('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, request }) => {
+test('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, request }) => {
   await logInByTelegram(page, request);
+  const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
+  await expect(page.getByTestId('home-pager')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
   const finger = await Finger.on(page);
   await finger.fling(100, 500, 200, 0);
-  await expect(page.getByRole('heading', { name: 'Настройки', exact: true })).toBeInViewport();
-  const entry = page.getByRole('button', { name: 'История заказов' });
-  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(16);
-  // A tap on the settings page's stand-in does not reach its buttons yet; the click does.
-  await entry.click();
+  await expect(profile).toBeInViewport();
+  // The pager takes the first tap after a fling as its own; a touch on the title spends it.
+  await profile.tap();
+  await page.getByRole('button', { name: 'История заказов' }).tap();
   const history = sheet(page, 'История заказов');
   await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
   await shoot(page, 'История заказов', 'history-light');
@@ -97,11 +97,9 @@ test.fixme('the history pages through 45 orders; a completed order is rated and 
   await more.scrollIntoViewIfNeeded();
   await expect(history.getByText('45 заказов')).toBeVisible();
   await expect(more).toHaveCount(0);
-  expect((await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
-    '1',
-    '2',
-    '3',
-  ]);
+  // The settings page counts the active orders from the first page before the history opens.
+  const pages = (await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'));
+  expect(pages.slice(-3)).toEqual(['1', '2', '3']);
 
   // An order rated before shows its stars and comment.
   await history.getByRole('article', { name: 'Заказ #2042' }).getByRole('button').first().tap();
