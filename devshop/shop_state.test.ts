@@ -158,4 +158,24 @@ describe('SMS codes', () => {
     clock.now += (3600 - 179) * 1000;
     expect((await send()).status).toBe(200);
   });
+
+  it('by Telegram count wrong tries across resends and keep the resend gap', async () => {
+    const { app, clock, state } = shop();
+    const form = (fields: Record<string, string>) => ({ method: 'POST', body: new URLSearchParams({ phone: `7${PHONE}`, ...fields }) });
+    const send = () => app.request(`${BASE}/wp-json/telega/v1/auth/send`, form({}));
+    const check = (code: string) => app.request(`${BASE}/wp-json/telega/v1/auth/check`, form({ code }));
+    const current = () => state.smsCodes.get(`telega:${PHONE}`)?.code;
+    const wrong = () => String((Number(current() ?? 0) + 1) % 10_000).padStart(4, '0');
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(429);
+    for (let i = 0; i < 3; i++) expect(await (await check(wrong())).json()).toMatchObject({ success: false, message: 'Неверный код' });
+    clock.now += 30_000;
+    expect((await send()).status).toBe(200);
+    for (let i = 0; i < 2; i++) await check(wrong());
+    clock.now += 30_000;
+    await send();
+    expect((await check(current()!)).status).toBe(429);
+    // The SMS channel of the same phone keeps its own count.
+    expect(state.checkSmsCode(PHONE, '0000')).toBe('wrong');
+  });
 });

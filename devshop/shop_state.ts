@@ -73,6 +73,12 @@ interface SmsHistory {
   wrongTries: number[];
 }
 
+/** Where a login code goes: by SMS, or by the Telegram or WhatsApp bot. */
+export type CodeChannel = 'sms' | 'telega' | 'whatsapp';
+const kChannelNames: Record<CodeChannel, string> = { sms: 'СМС-код', telega: 'Код Telegram', whatsapp: 'Код WhatsApp' };
+/** SMS codes stand under the bare phone; the messengers' under their name and the phone. */
+export const codeKey = (phone: string, channel: CodeChannel) => (channel === 'sms' ? phone : `${channel}:${phone}`);
+
 /** A refused SMS step: how long until the phone may try again. */
 export interface SmsLimited {
   retryAfterMs: number;
@@ -177,17 +183,21 @@ export class ShopState {
     this.smsHistory.clear();
   }
 
-  /** A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the SMS gateway would send it. */
-  sendSmsCode(phone: string): { code: string } | SmsLimited {
+  /**
+   * A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the
+   * SMS gateway (or the messenger's bot) would send it. Each channel keeps its own codes and limits.
+   */
+  sendSmsCode(phone: string, channel: CodeChannel = 'sms'): { code: string } | SmsLimited {
     const now = this.ctx.now();
-    const history = this.historyOf(phone, now);
+    const key = codeKey(phone, channel);
+    const history = this.historyOf(key, now);
     const last = history.sends.at(-1);
     if (last !== undefined && now - last < SMS_RESEND_GAP_MS) return { retryAfterMs: last + SMS_RESEND_GAP_MS - now };
     if (history.sends.length >= SMS_SENDS) return { retryAfterMs: history.sends[0]! + SMS_WINDOW_MS - now };
     history.sends.push(now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    this.smsCodes.set(phone, { code, at: now });
-    this.ctx.log(`СМС-код для +7${phone}: ${code}`);
+    this.smsCodes.set(key, { code, at: now });
+    this.ctx.log(`${kChannelNames[channel]} для +7${phone}: ${code}`);
     return { code };
   }
 
@@ -195,25 +205,26 @@ export class ShopState {
    * Whether the code is the phone's current one. A code is used once; wrong tries count per phone across
    * resends, and past the limit the code is dropped and the phone waits until the oldest try leaves the window.
    */
-  checkSmsCode(phone: string, code: string): SmsCheck {
+  checkSmsCode(phone: string, code: string, channel: CodeChannel = 'sms'): SmsCheck {
     const now = this.ctx.now();
-    const history = this.historyOf(phone, now);
+    const key = codeKey(phone, channel);
+    const history = this.historyOf(key, now);
     if (history.wrongTries.length >= SMS_WRONG_TRIES) return { retryAfterMs: history.wrongTries[0]! + SMS_WINDOW_MS - now };
-    const entry = this.smsCodes.get(phone);
+    const entry = this.smsCodes.get(key);
     if (entry && now - entry.at <= SMS_LIFETIME_MS && entry.code === code) {
-      this.smsCodes.delete(phone);
+      this.smsCodes.delete(key);
       history.wrongTries.length = 0;
       return 'ok';
     }
     history.wrongTries.push(now);
-    if (history.wrongTries.length >= SMS_WRONG_TRIES) this.smsCodes.delete(phone);
+    if (history.wrongTries.length >= SMS_WRONG_TRIES) this.smsCodes.delete(key);
     return 'wrong';
   }
 
   /** The phone's sends and wrong tries of the last window. */
-  private historyOf(phone: string, now: number): SmsHistory {
-    let history = this.smsHistory.get(phone);
-    if (!history) this.smsHistory.set(phone, (history = { sends: [], wrongTries: [] }));
+  private historyOf(key: string, now: number): SmsHistory {
+    let history = this.smsHistory.get(key);
+    if (!history) this.smsHistory.set(key, (history = { sends: [], wrongTries: [] }));
     const recent = (at: number) => now - at < SMS_WINDOW_MS;
     history.sends = history.sends.filter(recent);
     history.wrongTries = history.wrongTries.filter(recent);

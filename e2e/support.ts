@@ -12,6 +12,8 @@ export interface Fault {
 export const devshop = {
   async reset(request: APIRequestContext) {
     expect((await request.post('/__devshop/reset')).ok()).toBe(true);
+    // Each test may log the same customer in again at once, by SMS or by a messenger.
+    expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
   },
   async fault(request: APIRequestContext, fault: Fault) {
     expect((await request.post('/__devshop/fault', { data: fault })).ok()).toBe(true);

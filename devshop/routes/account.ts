@@ -34,7 +34,7 @@ function nationalPhone(value: string | undefined): string | null {
 }
 
 /** A refusal past the SMS limits, saying when to try again (also as seconds, for a countdown). */
-function tooMany(c: Context, limited: SmsLimited, what: string) {
+export function tooMany(c: Context, limited: SmsLimited, what: string) {
   const seconds = Math.max(1, Math.ceil(limited.retryAfterMs / 1000));
   const wait = seconds < 60 ? `${seconds} с` : `${Math.ceil(seconds / 60)} мин`;
   return c.json({ success: false, message: `${what} через ${wait}`, retry_after: seconds }, 429, { 'Retry-After': String(seconds) });

@@ -1,21 +1,17 @@
-import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Area, DevshopContext } from '../context';
-import { type ShopUser, shopState } from '../shop_state';
+import { codeKey, type ShopUser, shopState } from '../shop_state';
 import bonusData from '../data/bonus_accounts.json' with { type: 'json' };
-import { hasShopKey } from './account';
+import { hasShopKey, tooMany } from './account';
 import { brandError, customerRefusal, statusFeedError } from '../customer_check';
 
 type Json = Record<string, unknown>;
 type Messenger = 'telega' | 'whatsapp';
 
-const CODE_ATTEMPTS = 5;
-
-/** What this area keeps per shop: bonus accounts, minted bonus coupons and messenger codes. */
+/** What this area keeps per shop: bonus accounts and minted bonus coupons. */
 class ExtrasState {
   readonly balances = new Map<number, { points_balance: number; events: Json[] }>();
   readonly bonusCoupons = new Map<string, number>();
-  readonly messengerCodes = new Map<string, { code: string; attempts: number }>();
   constructor() {
     for (const a of bonusData.accounts) this.balances.set(a.user_id, { points_balance: a.points_balance, events: [...a.events] });
   }
@@ -95,9 +91,9 @@ export const customerExtras: Area = (app, ctx) => {
   const send = (messenger: Messenger) => async (c: Context) => {
     const phone = messengerPhone((await form(c))['phone']);
     if (!phone) return c.json({ success: false, message: 'Неверный номер телефона' }, 400);
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    extras.messengerCodes.set(`${messenger}:${phone}`, { code, attempts: 0 });
-    ctx.log(`Код ${messenger === 'telega' ? 'Telegram' : 'WhatsApp'} для +7${phone}: ${code}`);
+    // The same limits as the SMS: one send per 30 s, five an hour, wrong tries counted across resends.
+    const sent = state.sendSmsCode(phone, messenger);
+    if ('retryAfterMs' in sent) return tooMany(c, sent, 'Новый код можно запросить');
     if (messenger === 'whatsapp') return c.json({ code_sended: true });
     // A phone that has not started the bot yet gets the bot's link to open first.
     return c.json({ registration: state.userByPhone(phone) !== undefined, bot_url: 't.me/zupo_demo_bot?start=login' });
@@ -106,14 +102,10 @@ export const customerExtras: Area = (app, ctx) => {
   const check = (messenger: Messenger) => async (c: Context) => {
     const fields = await form(c);
     const phone = messengerPhone(fields['phone']);
-    const key = `${messenger}:${phone}`;
-    const entry = phone ? extras.messengerCodes.get(key) : undefined;
-    if (!phone || !entry) return c.json({ success: false, message: 'Код не запрошен' });
-    if (fields['code'] !== entry.code) {
-      if (++entry.attempts >= CODE_ATTEMPTS) extras.messengerCodes.delete(key);
-      return c.json({ success: false, message: 'Неверный код' });
-    }
-    extras.messengerCodes.delete(key);
+    if (!phone || typeof fields['code'] !== 'string') return c.json({ success: false, message: 'Неверный код' });
+    const check = state.checkSmsCode(phone, fields['code'], messenger);
+    if (check === 'wrong') return c.json({ success: false, message: 'Неверный код' });
+    if (check !== 'ok') return tooMany(c, check, 'Слишком много неверных кодов. Попробуйте снова');
     const known = state.userByPhone(phone);
     const user = known ?? state.register(phone);
     return c.json({ success: true, msg: known ? 'User logged in' : 'User registered', user: loginUser(user, state.openSession(user)) });
@@ -128,7 +120,7 @@ export const customerExtras: Area = (app, ctx) => {
     app.get('/__devshop/messenger_code', (c) => {
       const digits = (c.req.query('phone') ?? '').replace(/\D/g, '').slice(-10);
       const messenger = c.req.query('messenger') === 'whatsapp' ? 'whatsapp' : 'telega';
-      const entry = extras.messengerCodes.get(`${messenger}:${digits}`);
+      const entry = state.smsCodes.get(codeKey(digits, messenger));
       return entry ? c.json({ phone: digits, code: entry.code }) : c.json({ message: 'no code for this phone' }, 404);
     });
     app.get('/__devshop/bonus_coupons', (c) => c.json(Object.fromEntries(extras.bonusCoupons)));
