@@ -150,15 +150,13 @@ test('push messages from the test endpoint: a banner whose tap copies the code, 
       })
     ).ok(),
   ).toBe(true);
-  // Clicks, not taps, on what goes away under the finger: the tap's click would still land on the
-  // shipping bar beneath (a fault of the home screen, left open).
-  await page.getByText('Скидка дня').click();
+  await page.getByText('Скидка дня').tap();
   await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
 
   await push({ opened: true, data: { push_action: 'article', push_extra_data: '501' } });
   await expect(page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible();
   // a message that names another site or an unknown action opens nothing
-  await page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' }).getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' }).getByRole('button', { name: 'Закрыть' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await push({ opened: true, data: { push_action: 'url', push_extra_data: 'https://example.com/' } });
   await push({ notification: { title: 'Без действия' } });

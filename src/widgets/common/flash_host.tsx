@@ -40,13 +40,19 @@ function Flash({ bar }: { bar: FlashBar }) {
     if (start.current === null || !element.current) return;
     element.current.style.transform = `translateX(${e.clientX - start.current}px)`;
   };
+  const swiped = useRef(false);
   const onPointerUp = (e: PointerEvent) => {
     if (start.current === null) return;
     const dx = e.clientX - start.current;
     start.current = null;
+    swiped.current = Math.abs(dx) >= 5;
     if (Math.abs(dx) > SWIPE_DISMISS_PX) flashMessages.dismiss(bar.id);
     else if (element.current) element.current.style.transform = '';
-    if (Math.abs(dx) < 5) flashMessages.tap(bar.id);
+  };
+  // The tap acts on the click, not on the lift: a bar gone at the lift would let the click land on what lay beneath.
+  const onClick = () => {
+    if (!swiped.current) flashMessages.tap(bar.id);
+    swiped.current = false;
   };
 
   const style: CSSProperties = {
@@ -71,6 +77,7 @@ function Flash({ bar }: { bar: FlashBar }) {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
+      onClick={onClick}
       onPointerCancel={() => {
         start.current = null;
         if (element.current) element.current.style.transform = '';
