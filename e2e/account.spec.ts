@@ -67,6 +67,8 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await expect(button(page, 'Логин')).toBeInViewport();
   await expect(button(page, 'Удалить мой аккаунт')).toHaveCount(0);
   await expect(button(page, 'Колесо фортуны NEW')).toHaveCount(0);
+  // Without a kitchen yet, the shop's main number.
+  await expect(button(page, 'Позвонить')).toBeVisible();
   await expect(page.getByText(/^Версия приложения: \d+\.\d+ \(\d+\)$/)).toBeVisible();
 
   await login(page, request, false);

@@ -8,11 +8,13 @@ import { env, kBuildInfo } from '../../common/settings';
 import { Tools } from '../../common/tools';
 import { AccountIcon } from './account_icons';
 import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
 import { AppModel } from '../../models/app_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { OrderModel } from '../../models/order/order_model';
 import { openOrderHistory } from '../orders/order_entry';
 import { ConfigHolder } from '../../models/config/config_holder';
+import { CommonInfoModel } from '../../models/home/common_info_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { HistoryOrderWidgetModel } from '../../models/order/history_order_widget_model';
 import { MyPromoCodesModel } from '../../models/promo/my_promo_codes_model';
@@ -20,7 +22,7 @@ import { BonusesModel } from '../../models/user/bonuses_model';
 import { ReferralSystemModel } from '../../models/user/referral_system_model';
 import { UserModel } from '../../models/user/user_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
-import { openExternalUrl } from '../../platform/launcher';
+import { callPhoneNumber, openExternalUrl } from '../../platform/launcher';
 import type { SocialNetwork } from '../../records/config/user_menu';
 import type { AppNavigator } from '../../widgets/common/app_navigator';
 import { BonusesListTile } from '../../widgets/bonuses_list_tile';
@@ -57,6 +59,7 @@ async function openServerLink(url: string): Promise<void> {
 export function SettingPage({ navigator }: { navigator: AppNavigator }) {
   const s = useS();
   const userModel = useListen(useRead(UserModel));
+  const phone = useListen(useRead(CommonInfoModel)).phoneByWarehouse(useListen(useRead(AddressModel)).currentWarehouseId);
   const app = useRead(AppModel);
   const bonuses = useRead(BonusesModel);
   const promo = useListen(useRead(MyPromoCodesModel));
@@ -191,6 +194,12 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       )}
       <div style={{ height: 11 }} />
       <div className="account-box account-contacts">
+        {phone && (
+          <button type="button" className="account-contact" onClick={() => void callPhoneNumber(phone.phone2Call)}>
+            <AccountIcon name="call" size={40} color="#ff1e23" />
+            {s.makeCall}
+          </button>
+        )}
         {menu?.userMenuOnlineChat != null && (
           <>
             <span className="account-divider" />
