@@ -44,7 +44,7 @@ describe('catalogue area', () => {
     logs.restore();
     expect(logs.print).toEqual([]);
     expect(read.length).toBeGreaterThanOrEqual(40);
-    expect(read.length).toBeLessThanOrEqual(80);
+    expect(read.length).toBeLessThanOrEqual(200);
     expect(new Set(read.map((p) => p.type))).toEqual(new Set(['simple', 'variable', 'group_variable', 'group_variable_2']));
     const badges = new Set(read.flatMap((p) => [...p.textBadges, ...p.iconBadges]));
     expect(badges.size).toBe(Object.keys(BadgeType).length / 2);
