@@ -88,3 +88,17 @@ it('test mode keeps only the latest requests it received', async () => {
   expect(control!.received[0]!.query).toBe('?n=20');
   expect(control!.received.at(-1)!.query).toBe(`?n=${MAX_RECEIVED + 19}`);
 });
+
+it('test mode moves the shop clock to a given instant and a reset puts it back', async () => {
+  const { app } = shop();
+  const clock = async () => (await app.request('http://localhost:8080/wp-json/systeminfo/v1/server_time')).json();
+  const post = (path: string, body: unknown) =>
+    app.request(`http://localhost:8080/__devshop/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
+  expect((await post('clock', { at: '2027-03-03T12:07:00+03:00' })).status).toBe(200);
+  expect(await clock()).toBe('2027-03-03T12:07:00+03:00');
+  expect((await post('clock', { at: 'tomorrow' })).status).toBe(400);
+  expect(await clock()).toBe('2027-03-03T12:07:00+03:00');
+  await post('reset', {});
+  expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
+});

@@ -56,16 +56,17 @@ const areas: Area[] = [
 ];
 
 export function createDevshop(options: DevshopOptions): { app: Hono; control: TestControl | null; ctx: DevshopContext } {
+  const clock = options.now ?? Date.now;
+  const control = options.test ? new TestControl(clock) : null;
   const ctx: DevshopContext = {
     test: options.test ?? false,
     consumerKey: options.consumerKey,
     consumerSecret: options.consumerSecret,
     timeZone: options.timeZone ?? 'Europe/Moscow',
-    now: options.now ?? Date.now,
+    now: control ? () => clock() + control.clockOffsetMs : clock,
     log: options.log ?? ((line) => console.log(`[devshop] ${line}`)),
   };
   const app = new Hono();
-  const control = ctx.test ? new TestControl() : null;
   app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Слишком большой запрос' }, 413) }));
   if (control) {
     control.routes(app);

@@ -29,6 +29,11 @@ export const MAX_RECEIVED_BODY = 64 * 1024;
 export class TestControl {
   private faults: Fault[] = [];
   readonly received: Received[] = [];
+  /** How far the shop's clock stands from the real one; set by a test, cleared by a reset. */
+  clockOffsetMs = 0;
+
+  /** `clock`: the shop's own clock, which the offset moves. */
+  constructor(private readonly clock: () => number = Date.now) {}
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
@@ -66,9 +71,22 @@ export class TestControl {
       const path = c.req.query('path');
       return c.json(path ? this.received.filter((r) => r.path === path) : this.received);
     });
+    // Moves the shop's clock to an instant ("2027-03-03T12:07:00+03:00") from which it runs on; no instant puts it back.
+    app.post('/__devshop/clock', async (c) => {
+      const { at } = (await c.req.json()) as { at?: unknown };
+      if (at === undefined) {
+        this.clockOffsetMs = 0;
+        return c.json({ ok: true });
+      }
+      const ms = typeof at === 'string' ? Date.parse(at) : NaN;
+      if (Number.isNaN(ms)) return c.json({ message: 'at must be a date-time with its offset' }, 400);
+      this.clockOffsetMs = ms - this.clock();
+      return c.json({ ok: true });
+    });
     app.post('/__devshop/reset', (c) => {
       this.faults = [];
       this.received.length = 0;
+      this.clockOffsetMs = 0;
       return c.json({ ok: true });
     });
   }

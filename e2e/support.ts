@@ -18,6 +18,10 @@ export const devshop = {
   async fault(request: APIRequestContext, fault: Fault) {
     expect((await request.post('/__devshop/fault', { data: fault })).ok()).toBe(true);
   },
+  /** Moves the shop's clock to an instant with its offset ("2027-03-03T12:07:00+03:00"); none puts it back. */
+  async clock(request: APIRequestContext, at?: string) {
+    expect((await request.post('/__devshop/clock', { data: at === undefined ? {} : { at } })).ok()).toBe(true);
+  },
   async received(request: APIRequestContext, path: string) {
     return (await (await request.get(`/__devshop/received?path=${encodeURIComponent(path)}`)).json()) as Array<{
       method: string;
