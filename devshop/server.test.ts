@@ -93,7 +93,11 @@ it('test mode moves the shop clock to a given instant and a reset puts it back',
   const { app } = shop();
   const clock = async () => (await app.request('http://localhost:8080/wp-json/systeminfo/v1/server_time')).json();
   const post = (path: string, body: unknown) =>
-    app.request(`http://localhost:8080/__devshop/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    app.request(`http://localhost:8080/__devshop/${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
   expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
   expect((await post('clock', { at: '2027-03-03T12:07:00+03:00' })).status).toBe(200);
   expect(await clock()).toBe('2027-03-03T12:07:00+03:00');
