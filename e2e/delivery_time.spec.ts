@@ -92,6 +92,9 @@ test('a slot tomorrow chosen with "Готово" is the checkout\'s time; "От�
   await expect(dates(page).getByRole('radio', { name: 'Завтра' })).toHaveAttribute('aria-checked', 'true');
   await expect(dates(page).getByRole('radio', { name: 'Завтра' })).toBeFocused();
   await slots(page).getByRole('radio', { name: '12:00-12:15' }).tap();
+  // A touch beside the sheet keeps it open.
+  await page.touchscreen.tap(195, 120);
+  await expect(selector(page)).toBeVisible();
   await selector(page).getByRole('button', { name: 'Отмена' }).tap();
   await expect(selector(page)).toHaveCount(0);
   await expect(block(page)).toContainText('Завтра, 19:00-19:15');
