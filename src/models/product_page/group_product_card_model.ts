@@ -70,7 +70,7 @@ abstract class GroupModelBase extends ChangeNotifier {
   protected memberChanged(): void {
     const member = this.selectedProduct;
     this.supplementItems = member === null ? [] : prepareSupplements(member, this.lookup);
-    if (member !== null && member.designVersion === 2 && !this.ingredientSelectionsByProduct.has(member)) {
+    if (member !== null && member.isComposite() && !this.ingredientSelectionsByProduct.has(member)) {
       this.ingredientSelectionsByProduct.set(member, buildDishSelections(member, this.lookup));
     }
   }

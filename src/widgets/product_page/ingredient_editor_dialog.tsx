@@ -1,0 +1,254 @@
+import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
+import { useListen, useRead } from '../../common/provider';
+import { kMaterialRed, kSize, Tools, Utils } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
+import { DishIngredientQuantityType, DishIngredientType, type DishIngredient } from '../../records/product/dish_ingredient';
+import type { IngredientEditorModel, IngredientEditorResult } from '../../models/product_page/ingredient_editor_model';
+import type { Product } from '../../records/product/product';
+import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import chevronDown from '../../assets/icons/chevron_down.svg';
+import {
+  confirmEditor,
+  createEditor,
+  decreaseVariant,
+  type DishPageModel,
+  increaseVariant,
+  storedSelection,
+  variantCardState,
+} from './ingredient_editor_state';
+import './ingredient_editor_dialog.css';
+
+const kCannotEdit = 'Этот ингредиент сейчас нельзя изменить';
+
+/** The editor of the part being chosen, for the cards below it (the sheet's or the inline builder's). */
+export const IngredientEditorContext = createContext<IngredientEditorModel | null>(null);
+
+function useEditor(): IngredientEditorModel {
+  const editor = useContext(IngredientEditorContext);
+  if (!editor) throw new Error('IngredientEditorContext is not provided');
+  return useListen(editor);
+}
+
+/**
+ * Opens the sheet in which the customer picks the products of one part; resolves with the edited
+ * choice after a valid confirm, or null when the sheet was closed otherwise (or could not open).
+ * The page's choice is left alone: the caller writes the result.
+ */
+async function open(page: DishPageModel, ingredient: DishIngredient<Product>): Promise<IngredientEditorResult | null> {
+  const selection = storedSelection(page, ingredient, 'Невозможно открыть окно редактора');
+  if (selection === null) return null;
+  const editor = createEditor(ingredient, selection);
+  if (editor === null) {
+    Utils.showFlashMessage(kCannotEdit);
+    return null;
+  }
+  return showCategoryBarModalBottomSheet<IngredientEditorResult>(
+    () => (
+      <IngredientEditorContext.Provider value={editor}>
+        <IngredientEditorDialog />
+      </IngredientEditorContext.Provider>
+    ),
+    false,
+  );
+}
+
+/** The sheet's content: chevron, title, hint, the product cards and the confirm button. */
+export function IngredientEditorDialog() {
+  const s = useS();
+  const sheet = useModalSheet<IngredientEditorResult>();
+  const scroll = useModalScrollController();
+  const editor = useContext(IngredientEditorContext)!;
+  const titleId = useId();
+  // The editor lives as long as the sheet's content.
+  useEffect(() => () => editor.dispose(), [editor]);
+
+  const saveSelection = () => {
+    const outcome = confirmEditor(editor);
+    if (outcome.result) sheet.pop(outcome.result);
+    else Utils.showFlashMessage(outcome.error, { color: kMaterialRed });
+  };
+
+  const hint = editor.getSubtitle();
+  return (
+    <section className="ingredient-editor" aria-labelledby={titleId}>
+      <button type="button" className="ingredient-editor__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
+        <img src={chevronDown} alt="" width={24} />
+      </button>
+      <h2 className="ingredient-editor__title" id={titleId}>
+        {editor.ingredient.title}
+      </h2>
+      {hint !== '' && <p className="ingredient-editor__hint">{hint}</p>}
+      <div className="ingredient-editor__scroll" ref={scroll.ref}>
+        <IngredientVariantGrid />
+      </div>
+      <button type="button" className="ingredient-editor__confirm" onClick={saveSelection}>
+        {s.confirm}
+      </button>
+    </section>
+  );
+}
+
+IngredientEditorDialog.open = open;
+
+/** The part's products, three a row: on/off cards for "once" parts, counting cards for "multiple" ones. */
+export function IngredientVariantGrid({ onChanged }: { onChanged?: () => void }) {
+  const editor = useEditor();
+  const once = editor.quantityType === DishIngredientQuantityType.once;
+  return (
+    <div className="ingredient-variant-grid" role={once && isRadio(editor) ? 'radiogroup' : 'group'} aria-label={editor.ingredient.title}>
+      {editor.variants.map((product) =>
+        once ? (
+          <IngredientVariantRadioOnceCard key={String(product.id)} product={product} onChanged={onChanged} />
+        ) : (
+          <IngredientVariantCard key={String(product.id)} product={product} onChanged={onChanged} />
+        ),
+      )}
+    </div>
+  );
+}
+
+const isRadio = (editor: IngredientEditorModel) => editor.ingredient.type === DishIngredientType.radio;
+
+function useCardState(product: Product) {
+  const editor = useEditor();
+  const warehouseId = useRead(AddressModel).currentWarehouseId;
+  return { editor, state: variantCardState(editor, product, warehouseId) };
+}
+
+function CardFrame({ product, chosen, children }: { product: Product; chosen: boolean; children: ReactNode }) {
+  return (
+    <>
+      <div className="ingredient-variant__image">
+        <img src={Tools.formatImage(product.imageFeature, kSize.small)} alt="" loading="lazy" />
+      </div>
+      <div className="ingredient-variant__name">{product.name ?? ''}</div>
+      {children}
+      <span className={`ingredient-variant__check${chosen ? ' is-on' : ''}`} aria-hidden="true">
+        <CheckIcon />
+      </span>
+    </>
+  );
+}
+
+function PriceStrip({ priceValue }: { priceValue: number }) {
+  return (
+    <span className="ingredient-variant__strip ingredient-variant__strip--price">
+      <CartIcon />
+      <span>{Tools.formatCurrency(priceValue)}</span>
+    </span>
+  );
+}
+
+/** A counting card: a tap at 0 adds one, then minus | quantity | plus. */
+export function IngredientVariantCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
+  const { editor, state } = useCardState(product);
+  const name = product.name ?? '';
+  const increase = () => {
+    if (increaseVariant(editor, product)) onChanged?.();
+  };
+  const decrease = () => {
+    if (decreaseVariant(editor, product)) onChanged?.();
+  };
+  return (
+    <div
+      className={`ingredient-variant${state.quantity > 0 ? ' is-chosen' : ''}`}
+      role="group"
+      aria-label={name}
+      onClick={state.quantity === 0 ? increase : undefined}
+    >
+      <CardFrame product={product} chosen={state.quantity > 0}>
+        {state.quantity === 0 ? (
+          <button
+            type="button"
+            className="ingredient-variant__add"
+            aria-label={`Добавить: ${name}`}
+            aria-disabled={state.atLimit || undefined}
+            onClick={(e) => {
+              e.stopPropagation();
+              increase();
+            }}
+          >
+            <PriceStrip priceValue={state.priceValue} />
+          </button>
+        ) : (
+          <span className="ingredient-variant__strip ingredient-variant__stepper" role="group" aria-label={`Количество: ${name}`}>
+            <button type="button" aria-label={`Убрать: ${name}`} onClick={decrease}>
+              <MinusIcon />
+            </button>
+            <span role="status">{state.quantity}</span>
+            <button
+              type="button"
+              aria-label={`Добавить: ${name}`}
+              className={state.atLimit ? 'is-dimmed' : undefined}
+              aria-disabled={state.atLimit}
+              onClick={increase}
+            >
+              <PlusIcon />
+            </button>
+          </span>
+        )}
+      </CardFrame>
+    </div>
+  );
+}
+
+/** An on/off card: every tap asks the editor to switch the product, refused or not. */
+export function IngredientVariantRadioOnceCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
+  const { editor, state } = useCardState(product);
+  const radio = isRadio(editor);
+  return (
+    <div className={`ingredient-variant${state.chosen ? ' is-chosen' : ''}`}>
+      <button
+        type="button"
+        className="ingredient-variant__toggle"
+        role={radio ? 'radio' : 'checkbox'}
+        aria-checked={state.chosen}
+        aria-label={product.name ?? ''}
+        onClick={() => {
+          editor.changeState(String(product.id));
+          onChanged?.();
+        }}
+      >
+        <CardFrame product={product} chosen={state.chosen}>
+          <PriceStrip priceValue={state.priceValue} />
+        </CardFrame>
+      </button>
+    </div>
+  );
+}
+
+function CartIcon() {
+  return (
+    <svg viewBox="0 0 16 14" width="16" height="14" aria-hidden="true">
+      <path d="M0 1h2.4l1.9 8.2h8.6L15 3.2H4" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinejoin="round" />
+      <circle cx="5.5" cy="12.4" r="1.2" fill="currentColor" />
+      <circle cx="11.7" cy="12.4" r="1.2" fill="currentColor" />
+    </svg>
+  );
+}
+
+function CheckIcon() {
+  return (
+    <svg viewBox="0 0 20 20" width="20" height="20">
+      <circle cx="10" cy="10" r="10" fill="currentColor" />
+      <path d="M5.5 10.2l3 3 6-6.4" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function MinusIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path d="M6 12h12" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function PlusIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path d="M6 12h12M12 6v12" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
