@@ -979,7 +979,6 @@ const products: ProductSpec[] = [
           title: 'Котлета',
           type: 'radio',
           quantity: 'multiple',
-          quantity_min: 1,
           quantity_max: 2,
           products: [2043, 2044],
           image: `${SHOP_ORIGIN}/wp-content/uploads/2024/05/part-patty.jpg`,
