@@ -10,10 +10,11 @@ import type { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon
 import type { Product } from '../../records/product/product';
 import { ProductVariation } from '../../records/product/product_variation';
 import { type AutoCoupon, type AutoCouponInfo, couponDiscountTypeText } from '../../records/promo/auto_coupon';
-import { type AutoPromoSelectorData, ListItemType, listItemTypeText } from '../../records/promo/auto_promo_selector_data';
+import { type AutoPromoSelectorData, ListItemType } from '../../records/promo/auto_promo_selector_data';
 import type { Discount } from '../../records/promo/discount';
 import type { DiscountRequest, PricingOutcome } from '../../services/coupons';
 import type { CartCatalogue } from './mixin/local_mixin';
+import { choiceText, defaultChoice as policyDefaultChoice } from './coupon_policy';
 
 export const kCouponDebounceMs = 1000;
 
@@ -511,24 +512,10 @@ export function removePromocode(m: CouponChoiceHost): void {
 
 // ---- the checkout's side -----------------------------------------------------------------------------
 
-/**
- * What the choice comes to when the customer dismissed the selector: the whole set when the policy lets
- * coupons and points add up, else the first enabled coupon; without coupons, the points the customer set
- * (when they cannot be combined) or the pending code.
- */
+/** What the choice comes to when the customer dismissed the selector, by the policy. */
 export function defaultChoice(m: CouponChoiceHost): AutoPromoSelectorData | null {
-  const policy = m.couponServices().policy();
-  if (m.availableAutoCoupons.length > 0) {
-    if (policy.appUseBonWithAutoPromo && policy.autoCouponsSumming) return { type: ListItemType.autoCouponSet };
-    return { type: ListItemType.autoCoupon, value: firstAvailableCoupon(m) };
-  }
-  if (!policy.appUseBonWithAutoPromo && (m.bonuses2Pay ?? 0) > 0 && m.userSetBonuses)
-    return { type: ListItemType.bonuses, value: m.bonuses2Pay };
-  if (m.pendingDiscount !== null) return { type: ListItemType.promocode, value: m.pendingDiscount };
-  return null;
+  return policyDefaultChoice(m, m.couponServices().policy());
 }
-
-const describeChoice = (c: AutoPromoSelectorData | null) => (c === null ? 'null' : listItemTypeText(c.type));
 
 /**
  * The callback the checkout registers on the cart: after the current frame it shows its selector and
@@ -544,7 +531,7 @@ export function checkoutChoiceCallback(
     nextFrame(() => {
       void showSelector()
         .then((picked) => {
-          printLog(`Выбрано: ${describeChoice(picked)}`);
+          printLog(`Выбрано: ${choiceText(picked)}`);
           cart.selectCoupon(picked ?? cart.defaultCouponChoice());
         })
         .catch((e: unknown) => printLog(e));
