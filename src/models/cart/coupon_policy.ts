@@ -2,10 +2,12 @@
 // customer dropped one of them, which options the promotion selector offers, and what a dismissed
 // selector comes to. Every decision here is a pure function of the cart's coupon state and the policy.
 
-import type { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
+import { sl } from '../../common/service_locator';
+import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 import type { AutoCoupon } from '../../records/promo/auto_coupon';
 import { type AutoPromoSelectorData, ListItemType, listItemTypeText } from '../../records/promo/auto_promo_selector_data';
 import type { Discount } from '../../records/promo/discount';
+import { ConfigHolder } from '../config/config_holder';
 
 /** What the policy reads of the cart. */
 export interface PolicyCart {
@@ -125,4 +127,12 @@ export function choiceText(choice: AutoPromoSelectorData | null): string {
       break;
   }
   return `type: ${listItemTypeText(choice.type)} value: ${value}`;
+}
+
+/** The policy when the shop sent none: coupons add up with each other and with a promo code, points do not. */
+export const kDefaultCouponPolicy = new PromoAndCouponPolicy(true, true, false);
+
+/** The shop's coupon policy as the configuration holds it now. */
+export function currentCouponPolicy(): PromoAndCouponPolicy {
+  return (sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null) ?? kDefaultCouponPolicy;
 }

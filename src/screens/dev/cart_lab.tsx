@@ -16,6 +16,7 @@ import { PaymentMethodModel } from '../../models/time_model/payment_method_model
 import { PaymentBlock } from '../checkout/payment_block';
 import { openCheckout } from '../checkout/open_checkout';
 import { checkoutChoiceCallback } from '../../models/cart/coupon_choice';
+import { AutoPromotionSelector, selectOnlyOneAutoCoupons } from '../checkout/auto_promotion_selector';
 import { type AutoPromoSelectorData, ListItemType } from '../../records/promo/auto_promo_selector_data';
 
 /** The checkout's promotion selector, as a plain list; resolves with the choice, or null when closed. */
@@ -97,15 +98,20 @@ function CartPanel() {
   const [checkOnChange, setCheckOnChange] = useState(false);
   const [choosing, setChoosing] = useState<((c: AutoPromoSelectorData | null) => void) | null>(null);
   const couponArgs = () => [address.shippingMethodId, null, address.currentWarehouseId] as const;
+  // The checkout's own selector sheet in place of the plain list, when asked for.
+  const [realSelector, setRealSelector] = useState(false);
+  const realSelectorRef = useRef(realSelector);
+  realSelectorRef.current = realSelector;
   // The checkout registers its choice callback on the cart; the page stands in for it.
-  const showSelector = useRef(
-    () =>
-      new Promise<AutoPromoSelectorData | null>((resolve) =>
-        setChoosing(() => (c: AutoPromoSelectorData | null) => {
-          setChoosing(null);
-          resolve(c);
-        }),
-      ),
+  const showSelector = useRef(() =>
+    realSelectorRef.current
+      ? AutoPromotionSelector.show()
+      : new Promise<AutoPromoSelectorData | null>((resolve) =>
+          setChoosing(() => (c: AutoPromoSelectorData | null) => {
+            setChoosing(null);
+            resolve(c);
+          }),
+        ),
   );
   useEffect(() => cart.addAutoCouponsFinishedListener(checkoutChoiceCallback(cart, showSelector.current)), [cart]);
   const choiceOptions = (): Array<[string, AutoPromoSelectorData]> => [
@@ -224,6 +230,12 @@ function CartPanel() {
           <input type="checkbox" checked={checkOnChange} onChange={(e) => setCheckOnChange(e.target.checked)} /> Проверять корзину при смене
           кухни
         </label>
+        <label>
+          <input type="checkbox" checked={realSelector} onChange={(e) => setRealSelector(e.target.checked)} /> Выбор акции в шторке
+        </label>
+        <button type="button" onClick={() => void selectOnlyOneAutoCoupons(cart)}>
+          Выбрать акцию
+        </button>
         <label>
           Промокод <input value={code} onChange={(e) => setCode(e.target.value)} />
         </label>
