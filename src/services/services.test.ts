@@ -198,7 +198,7 @@ describe('configuration, payment and coupon operations', () => {
       ['yookassa', 'Онлайн'],
     ]);
     const coupons = (await services.getAllAutoCoupons()).map((c) => c['code']);
-    expect([coupons.length, ...coupons.slice(0, 2)]).toEqual([12, 'pervyi_zakaz', 'mors_k_pizze']);
+    expect([coupons.length, ...coupons.slice(0, 2)]).toEqual([13, 'pervyi_zakaz', 'mors_k_pizze']);
   });
 
   it('checks the cart with the shop: promotions first, then coupons, and the points', async () => {
