@@ -6,7 +6,6 @@ import { sl } from '../../common/service_locator';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
-import { AppModel } from '../../models/app_model';
 import { CartModel, type CartContext } from '../../models/cart/cart_model';
 import { DataModel } from '../../models/data_model';
 import type { Product } from '../../records/product/product';
@@ -304,11 +303,6 @@ function CartPanel() {
 
 export function CartLab({ next }: { next: string }) {
   const router = useIonRouter();
-  const appModel = useRead(AppModel);
-  // The theme comes with the layout document, which the start screen loads.
-  useEffect(() => {
-    if (appModel.appConfig === null) void appModel.loadAppConfig();
-  }, [appModel]);
 
   // Reached directly (or reloaded), the page goes through the app's start first.
   if (sl.get(DataModel).state !== LoadingState.done) {
