@@ -20,7 +20,9 @@ import { FileStore } from '../../platform/file_store';
 import { preferences } from '../../platform/preferences';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { Services } from '../../services/services';
+import { applyShippingChoice, kPlaceOrderOptions } from '../../models/checkout/shipping_change';
 import { CheckoutButtonState } from './checkout_button_state';
+import { poiSelector, shippingChangeDeps } from './shipping_change_wiring';
 import { ConfirmController } from './confirm_controller';
 import { PaymentPageController } from './payment_page_controller';
 
@@ -42,7 +44,15 @@ export interface CheckoutModels {
   showSuccess(): void;
   /** The sheet closes with an order whose online payment was left unfinished. */
   closeWithStatus(status: OrderProcessingStatus): void;
-  openPoiSelector(): Promise<void>;
+  /** The selector for a missing address or point; by default the map page, through the shipping road. */
+  openPoiSelector?(): Promise<void>;
+}
+
+/** The place-order button's own way to the point selector, when the address or point is missing. */
+async function choosePlaceForOrder(m: CheckoutModels): Promise<void> {
+  const selector = poiSelector();
+  if (!selector) return;
+  await applyShippingChoice(shippingChangeDeps({ address: m.address, cart: m.cart, user: m.user }), await selector.open(), kPlaceOrderOptions);
 }
 
 export function createCheckout(m: CheckoutModels) {
@@ -117,7 +127,7 @@ export function createCheckout(m: CheckoutModels) {
       const place = m.address.pickupPoint?.name ?? m.address.restaurant?.name ?? m.address.address?.street ?? '';
       return confirm.ask(`${methodName()}${place ? `: ${place}` : ''}`);
     },
-    openPoiSelector: m.openPoiSelector,
+    openPoiSelector: m.openPoiSelector ?? (() => choosePlaceForOrder(m)),
     gate: async () => true,
     placement,
     clearCart: () => m.cart.clearCart(),

@@ -7,8 +7,8 @@ import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
-import { applyPoiChoice } from '../common/dialogs';
-import { PoiSelector } from '../common/poi_selector';
+import { applyShippingChoice, kHomeBarOptions } from '../../models/checkout/shipping_change';
+import { poiSelector, shippingChangeDeps } from '../checkout/shipping_change_wiring';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 export function deliveryInfo(
@@ -30,20 +30,18 @@ export function deliveryInfo(
 
 /** Opens the point selector (the map page) and applies its choice to the address and the cart's warehouse. */
 export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
-  if (!sl.isRegistered(PoiSelector)) {
+  const selector = poiSelector();
+  if (!selector) {
     Utils.showFlashMessage('Карта выбора адреса недоступна');
     return;
   }
-  const selector = sl.get(PoiSelector);
   const res = await selector.open();
   printLog(`[DeliveryInfoPanel] _onPoiInfoTap res = ${String(res)}`);
   try {
-    await applyPoiChoice(res, address, selector);
+    await applyShippingChoice(shippingChangeDeps({ address, cart }), res, kHomeBarOptions);
   } catch (e) {
     printLog(e instanceof Error ? e.message : String(e));
-    return;
   }
-  cart.setWarehouse(address.currentWarehouseId);
 }
 
 /** The shipping bar at the top of the menu: profile, the current method and place, and search. */

@@ -1,0 +1,42 @@
+// The shipping road of models/checkout put together from the app's models and dialogs.
+
+import { ServerClock } from '../../common/server_clock';
+import { sl } from '../../common/service_locator';
+import type { AddressModel } from '../../models/address/address_model';
+import type { CartModel } from '../../models/cart/cart_model';
+import type { ShippingChangeDeps, ShippingChangePayments } from '../../models/checkout/shipping_change';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import type { UserModel } from '../../models/user/user_model';
+import type { DeliveryData } from '../../records/address/delivery_address';
+import { showDeliveryTimeChangedWarningDialog } from '../common/dialogs';
+import { PoiSelector } from '../common/poi_selector';
+
+export interface ShippingChangeModels {
+  address: AddressModel;
+  cart: CartModel;
+  user?: UserModel | null;
+  payments?: ShippingChangePayments | null;
+  checkCart?: ShippingChangeDeps['checkCart'];
+}
+
+/** The point selector (the map page), or null when the app has none registered. */
+export function poiSelector(): PoiSelector | null {
+  return sl.isRegistered(PoiSelector) ? sl.get(PoiSelector) : null;
+}
+
+export function shippingChangeDeps(m: ShippingChangeModels): ShippingChangeDeps {
+  return {
+    address: m.address,
+    cart: m.cart,
+    times: sl.get(ShippingTimeModel),
+    payments: m.payments ?? null,
+    now: () => sl.get(ServerClock).serverWallClock,
+    user: () => m.user?.user ?? null,
+    setNewAddress: async (data: DeliveryData) => {
+      const selector = poiSelector();
+      if (selector) await selector.setNewAddress(data);
+    },
+    showDeliveryTimeChanged: showDeliveryTimeChangedWarningDialog,
+    checkCart: m.checkCart,
+  };
+}
