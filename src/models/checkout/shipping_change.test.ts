@@ -28,7 +28,8 @@ import {
 
 const point = new PickupPoint(4, 'Кремлёвская', 'ул. Кремлёвская, 2', 1, new Point(55.8, 49.1), null, '10-22');
 const hall = new Restaurant(6, new Point(55.8, 49.1), 'Зал на Баумана', 'ул. Баумана, 44', 2, '10-22', '900', null);
-const courierAddress = (warehouseId: number) => new Address({ street: 'ул. Пушкина, 1', lat: 55.79, long: 49.12, warehouseId, deliveryTime: 40 });
+const courierAddress = (warehouseId: number) =>
+  new Address({ street: 'ул. Пушкина, 1', lat: 55.79, long: 49.12, warehouseId, deliveryTime: 40 });
 
 /** Address model, cart, time model and dialogs that write what they are asked into one list. */
 function fakeRoad(start: { method: string; address?: Address | null; point?: PickupPoint | null; time?: DeliveryTime | null }) {
@@ -141,7 +142,15 @@ describe('a choice from the point selector', () => {
       kAddressBlockOptions,
       'local_pickup:4',
       point,
-      ['method local_pickup:4', 'point 4', 'kitchen 1', 'cart notifies', 'conditions 40 local_pickup:4 1', 'coupons local_pickup:4 17 1', 'stock 1'],
+      [
+        'method local_pickup:4',
+        'point 4',
+        'kitchen 1',
+        'cart notifies',
+        'conditions 40 local_pickup:4 1',
+        'coupons local_pickup:4 17 1',
+        'stock 1',
+      ],
     ],
     [
       'the address block, a courier address: the new address is in force before the kitchen is taken',
@@ -267,7 +276,11 @@ describe('a chosen time at another kitchen', () => {
     const road = fakeRoad({ method: 'flat_rate:1', address: courierAddress(2), time: lateFriday });
     road.deps.times = await demoTimes();
     road.deps.now = () => wednesday;
-    await applyShippingChoice(road.deps, new Restaurant(6, new Point(55.8, 49.1), 'Зал', 'ул. Баумана, 44', 1, '', '', null), kAddressBlockOptions);
+    await applyShippingChoice(
+      road.deps,
+      new Restaurant(6, new Point(55.8, 49.1), 'Зал', 'ул. Баумана, 44', 1, '', '', null),
+      kAddressBlockOptions,
+    );
     expect(road.calls).toContain('dialog: Изменилось время доставки');
   });
 });
@@ -282,7 +295,8 @@ describe('the stock check at a new kitchen', () => {
       isCartEmpty: () => opts.emptied === true,
       clearCart: async () => void calls.push('cleared'),
       removeProductsFromCartByResultChecking: (r: readonly ProductAvailCheckResult[]) => void calls.push(`removed ${r.length}`),
-      removeSupplementsFromCartByResultChecking: (r: readonly ProductAvailCheckResult[]) => void calls.push(`removed supplements ${r.length}`),
+      removeSupplementsFromCartByResultChecking: (r: readonly ProductAvailCheckResult[]) =>
+        void calls.push(`removed supplements ${r.length}`),
       dbReSaveCart: async () => void calls.push('saved'),
       removePromocode: () => void calls.push('promo removed'),
       removeGiftSilently: (id: string) => void calls.push(`gift ${id} removed`),
@@ -306,11 +320,19 @@ describe('the stock check at a new kitchen', () => {
     };
     return { calls, cart, deps };
   }
-  const kitchens = (ids: number[] | null, type = 'fixed_cart') => Object.assign(new Coupon(), { warehouseIds: ids, discountType: type, giftProductId: '77' });
+  const kitchens = (ids: number[] | null, type = 'fixed_cart') =>
+    Object.assign(new Coupon(), { warehouseIds: ids, discountType: type, giftProductId: '77' });
 
   it.each([
     ['all there: the promo code is checked and kept', [], true, {}, [], true],
-    ['going on: the missing lines go and the cart is saved', [short], true, {}, ['report', 'removed 1', 'removed supplements 0', 'saved'], true],
+    [
+      'going on: the missing lines go and the cart is saved',
+      [short],
+      true,
+      {},
+      ['report', 'removed 1', 'removed supplements 0', 'saved'],
+      true,
+    ],
     [
       'other dishes: the checkout closes and the promo code goes without a dialog over the closed page',
       [short],
@@ -319,7 +341,14 @@ describe('the stock check at a new kitchen', () => {
       ['report', 'removed 1', 'removed supplements 0', 'saved', 'checkout closed', 'wait 300', 'promo removed'],
       false,
     ],
-    ['an emptied cart closes the checkout', [short], true, { emptied: true }, ['report', 'removed 1', 'removed supplements 0', 'cleared', 'checkout closed'], false],
+    [
+      'an emptied cart closes the checkout',
+      [short],
+      true,
+      { emptied: true },
+      ['report', 'removed 1', 'removed supplements 0', 'cleared', 'checkout closed'],
+      false,
+    ],
     ['a report left unanswered keeps the cart', [short], null, {}, ['report'], false],
     [
       'a coupon of other kitchens goes with a warning',

@@ -41,7 +41,11 @@ export interface ShippingChangeCart {
   paymentMethod: PaymentMethod | null;
   setDeliveryTime(time: DeliveryTime | null): void;
   setWarehouse(warehouseId: number | null): void;
-  updateCouponsInCheckout(deliveryType: string, user: { id: string; cookie?: string | null } | null, warehouseId: number | null): Promise<void>;
+  updateCouponsInCheckout(
+    deliveryType: string,
+    user: { id: string; cookie?: string | null } | null,
+    warehouseId: number | null,
+  ): Promise<void>;
   notifyListeners(): void;
 }
 
@@ -100,7 +104,9 @@ export async function applyPlaceChoice(
 }
 
 /** A chosen time that no longer fits becomes the first possible one, and the customer is told. */
-export async function checkAndCorrectTime(d: Pick<ShippingChangeDeps, 'cart' | 'times' | 'now' | 'showDeliveryTimeChanged'>): Promise<void> {
+export async function checkAndCorrectTime(
+  d: Pick<ShippingChangeDeps, 'cart' | 'times' | 'now' | 'showDeliveryTimeChanged'>,
+): Promise<void> {
   const time = d.cart.deliveryTime;
   if (time === null) return;
   const now = d.now();

@@ -52,7 +52,11 @@ export interface CheckoutModels {
 async function choosePlaceForOrder(m: CheckoutModels): Promise<void> {
   const selector = poiSelector();
   if (!selector) return;
-  await applyShippingChoice(shippingChangeDeps({ address: m.address, cart: m.cart, user: m.user }), await selector.open(), kPlaceOrderOptions);
+  await applyShippingChoice(
+    shippingChangeDeps({ address: m.address, cart: m.cart, user: m.user }),
+    await selector.open(),
+    kPlaceOrderOptions,
+  );
 }
 
 export function createCheckout(m: CheckoutModels) {
