@@ -103,7 +103,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(panel(page).getByText('Вы выбрали')).toBeVisible();
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
   await expect(panel(page).getByText('улица Баумана, 44')).toBeVisible();
-  await expect(panel(page).getByLabel('Условия доставки')).toContainText('Время доставки');
+  await expect(panel(page).getByLabel('Условия доставки')).toContainText('Стоимость доставки');
   await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('улица Баумана, 44');
 
   await panel(page)

@@ -7,7 +7,6 @@ import { useS } from '../../generated/use_s';
 import { AddressStorage } from '../../models/address/address_storage';
 import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import { PointOfInterestSelectorModel, type LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
-import { ShippingCostResultType, type ShippingCostResult } from '../../models/shipping/shipping_cost_model';
 import {
   kCarPickupMethodId,
   kCourierMethodId,
@@ -18,6 +17,7 @@ import {
 import { UserModel } from '../../models/user/user_model';
 import { AddressType } from '../../records/address/address_data';
 import type { DeliveryAddress } from '../../records/address/delivery_address';
+import { ShippingInfo } from '../checkout/shipping_info_widget';
 import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
@@ -279,31 +279,6 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
   );
 }
 
-const rub = (n: number) => `${Number.isInteger(n) ? n : n.toFixed(2)} ₽`;
-
-/** The cost block of a delivery result, for an order value. */
-export function ShippingInfo({ orderValue, result }: { orderValue: number; result: ShippingCostResult }) {
-  const lines: string[] = [];
-  if (result.type === ShippingCostResultType.undefined) lines.push('Доставка невозможна');
-  else {
-    if (result.cost !== null) lines.push(result.cost === 0 ? 'Доставка бесплатно' : `Доставка: ${rub(result.cost)}`);
-    if (result.freeDeliveryFrom !== null && result.cost !== 0) {
-      const rest = result.freeDeliveryFrom - orderValue;
-      lines.push(`Бесплатно от ${rub(result.freeDeliveryFrom)}${rest > 0 && orderValue > 0 ? `, добавьте ещё ${rub(rest)}` : ''}`);
-    }
-    if (result.minimalOrderValue !== null && result.minimalOrderValue < Number.MAX_VALUE)
-      lines.push(`Минимальный заказ: ${rub(result.minimalOrderValue)}`);
-    if (result.deliveryMinutes !== null) lines.push(`Время доставки: ${result.deliveryMinutes} мин`);
-  }
-  return (
-    <div className="shipping-info" aria-label="Условия доставки">
-      {lines.map((l) => (
-        <p key={l}>{l}</p>
-      ))}
-    </div>
-  );
-}
-
 /** The address under the centre pin, whether an order can go there, and at what cost. */
 export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPointInfo) => void }) {
   const s = useS();
@@ -331,7 +306,7 @@ export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPoin
           {ok ? '→' : '×'}
         </span>
       </button>
-      {info !== null && <ShippingInfo orderValue={0} result={info.shippingCost} />}
+      {info !== null && <ShippingInfo result={info.shippingCost} />}
     </div>
   );
 }
