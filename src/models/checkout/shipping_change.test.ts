@@ -182,6 +182,16 @@ describe('a choice from the point selector', () => {
     expect(road.calls).toEqual([]);
   });
 
+  it('checks the stock at the chosen kitchen even when a tab was tapped on the way', async () => {
+    const road = fakeRoad({ method: 'flat_rate:1', address: courierAddress(2) });
+    road.times.isDeliveryTimeCorrect = () => {
+      road.address.shippingMethodId = 'flat_rate:6';
+      return true;
+    };
+    await applyShippingChoice(road.deps, point, kAddressBlockOptions);
+    expect(road.calls.at(-1)).toBe('stock 1');
+  });
+
   it('answers the stock check', async () => {
     const road = fakeRoad({ method: 'flat_rate:1' });
     road.deps.checkCart = async () => false;
@@ -214,6 +224,22 @@ describe('the method tabs', () => {
     await switchShippingMethod(road.deps, 'flat_rate:1');
     expect(road.cart.warehouseId).toBe(1);
     expect(road.calls).toEqual(['method flat_rate:1', 'conditions null flat_rate:1 null', 'coupons flat_rate:1 17 null']);
+  });
+
+  it('to pick-up with a car station in the shared point field: the station goes, the kitchen stays', async () => {
+    const station = new PickupPoint(201, 'Авто-окно', 'ул. Чистопольская, 20', 2, new Point(55.8, 49.1), null, '');
+    const road = fakeRoad({ method: 'flat_rate:5', point: station });
+    road.deps.pointsOf = (id) => (id === 'local_pickup:4' ? [point] : null);
+    road.cart.warehouseId = 2;
+    await switchShippingMethod(road.deps, 'local_pickup:4');
+    expect(road.address.pickupPoint).toBeNull();
+    expect(road.cart.warehouseId).toBe(2);
+    expect(road.calls).toEqual([
+      'method local_pickup:4',
+      'point undefined',
+      'conditions null local_pickup:4 null',
+      'coupons local_pickup:4 17 null',
+    ]);
   });
 
   it('to pick-up: a new payment method, the kitchen, the time, the coupons', async () => {

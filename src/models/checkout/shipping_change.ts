@@ -62,7 +62,7 @@ export interface ShippingChangePayments {
 
 export type ShippingChangeAddress = Pick<
   AddressModel,
-  'shippingMethodId' | 'address' | 'currentWarehouseId' | 'setCurrentShippingMethod' | 'setPickupPoint' | 'setRestaurant'
+  'shippingMethodId' | 'address' | 'pickupPoint' | 'currentWarehouseId' | 'setCurrentShippingMethod' | 'setPickupPoint' | 'setRestaurant'
 >;
 
 export interface ShippingChangeDeps {
@@ -78,6 +78,8 @@ export interface ShippingChangeDeps {
   showDeliveryTimeChanged(): Promise<void>;
   /** The stock check at the kitchen (the checkout's address block); true when the checkout goes on. */
   checkCart?(warehouseId: number | null): Promise<boolean>;
+  /** The points a pick-up method offers (pick-up points, car stations); null for the other methods. */
+  pointsOf?(methodId: string): readonly PickupPoint[] | null;
 }
 
 /**
@@ -119,22 +121,29 @@ function runs(when: StepWhen, methodChanged: boolean): boolean {
   return when === 'always' || (when === 'onMethodChange' && methodChanged);
 }
 
-function setTimeConditions(d: ShippingChangeDeps): void {
-  d.times.setInitialConditions(d.address.address?.deliveryTime ?? null, d.address.shippingMethodId, d.address.currentWarehouseId);
+/** The choice the road works on, read once: a tap elsewhere meanwhile does not change its kitchen. */
+interface Choice {
+  methodId: string;
+  warehouseId: number | null;
+  deliveryMinutes: number | null;
 }
 
-function updateCoupons(d: ShippingChangeDeps): void {
-  void d.cart
-    .updateCouponsInCheckout(d.address.shippingMethodId, d.user(), d.address.currentWarehouseId)
-    .catch((e: unknown) => printLog(e));
+function choiceOf(d: ShippingChangeDeps): Choice {
+  return {
+    methodId: d.address.shippingMethodId,
+    warehouseId: d.address.currentWarehouseId,
+    deliveryMinutes: d.address.address?.deliveryTime ?? null,
+  };
 }
 
-async function timeAndCoupons(d: ShippingChangeDeps, o: ShippingChangeOptions, methodChanged: boolean): Promise<void> {
+async function timeAndCoupons(d: ShippingChangeDeps, o: ShippingChangeOptions, c: Choice, methodChanged: boolean): Promise<void> {
   if (o.time !== 'never') {
-    setTimeConditions(d);
-    if (d.address.currentWarehouseId !== null && runs(o.time, methodChanged)) await checkAndCorrectTime(d);
+    d.times.setInitialConditions(c.deliveryMinutes, c.methodId, c.warehouseId);
+    if (c.warehouseId !== null && runs(o.time, methodChanged)) await checkAndCorrectTime(d);
   }
-  if (runs(o.coupons, methodChanged)) updateCoupons(d);
+  if (runs(o.coupons, methodChanged)) {
+    void d.cart.updateCouponsInCheckout(c.methodId, d.user(), c.warehouseId).catch((e: unknown) => printLog(e));
+  }
 }
 
 /**
@@ -146,10 +155,11 @@ export async function applyShippingChoice(d: ShippingChangeDeps, choice: unknown
   if (choice === null || choice === undefined) return true;
   const before = d.address.shippingMethodId;
   await applyPlaceChoice(choice, d.address, d.setNewAddress);
-  d.cart.setWarehouse(d.address.currentWarehouseId);
+  const c = choiceOf(d);
+  d.cart.setWarehouse(c.warehouseId);
   d.cart.notifyListeners();
-  await timeAndCoupons(d, o, d.address.shippingMethodId !== before);
-  if (o.checkCart && d.checkCart) return d.checkCart(d.address.currentWarehouseId);
+  await timeAndCoupons(d, o, c, c.methodId !== before);
+  if (o.checkCart && d.checkCart) return d.checkCart(c.warehouseId);
   return true;
 }
 
@@ -170,12 +180,18 @@ export async function switchShippingMethod(d: ShippingChangeDeps, id: string): P
   }
   // The new id is in force at once; only its storing is left to finish.
   void d.address.setCurrentShippingMethod(id).catch((e: unknown) => printLog(e));
-  const warehouseId = d.address.currentWarehouseId;
-  if (warehouseId !== null) {
-    d.cart.setWarehouse(warehouseId);
+  // Pick-up points and car stations share one field: a point of the other kind is no choice here.
+  const offered = d.pointsOf?.(id) ?? null;
+  const point = d.address.pickupPoint;
+  if (offered !== null && point !== null && !offered.some((p) => p.id === point.id)) {
+    void d.address.setPickupPoint(null).catch((e: unknown) => printLog(e));
+  }
+  const c = choiceOf(d);
+  if (c.warehouseId !== null) {
+    d.cart.setWarehouse(c.warehouseId);
     d.cart.notifyListeners();
   }
-  await timeAndCoupons(d, kMethodTabsOptions, true);
+  await timeAndCoupons(d, kMethodTabsOptions, c, true);
 }
 
 // ---- the stock check at a new kitchen --------------------------------------------------------

@@ -5,6 +5,7 @@ import { sl } from '../../common/service_locator';
 import type { AddressModel } from '../../models/address/address_model';
 import type { CartModel } from '../../models/cart/cart_model';
 import type { ShippingChangeDeps, ShippingChangePayments } from '../../models/checkout/shipping_change';
+import { kCarPickupMethodId, kPickupMethodId, ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { DeliveryData } from '../../records/address/delivery_address';
@@ -38,5 +39,11 @@ export function shippingChangeDeps(m: ShippingChangeModels): ShippingChangeDeps 
     },
     showDeliveryTimeChanged: showDeliveryTimeChangedWarningDialog,
     checkCart: m.checkCart,
+    pointsOf: (methodId) => {
+      const methods = sl.get(ShippingMethodModel);
+      if (methodId === kPickupMethodId) return methods.getPickupPoints();
+      if (methodId === kCarPickupMethodId) return methods.getGasPickupPoints();
+      return null;
+    },
   };
 }

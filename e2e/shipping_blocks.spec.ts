@@ -1,0 +1,177 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Finger } from './gestures';
+import { devshop } from './support';
+
+// The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
+// the cart: each kind of receiving chosen through the tabs and the map page behind the block.
+
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  // The shop's information windows would stand in front of the menu; their own tests are elsewhere.
+  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+});
+
+const smsCode = async (request: APIRequestContext, digits: string) =>
+  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
+
+async function logInAsMarat(page: Page, request: APIRequestContext, dark: boolean) {
+  if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Город', exact: true }).tap();
+  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+  await page.keyboard.type('9370001122');
+  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
+  await page.keyboard.type(await smsCode(request, '9370001122'));
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
+const poiPanel = (page: Page) => page.getByRole('region', { name: 'Выбор места' });
+
+/** Waits until the map sheet has slid all the way up. */
+async function mapSettled(page: Page) {
+  await expect(map(page)).toBeVisible();
+  const close = page.getByRole('button', { name: 'Закрыть карту' });
+  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
+}
+
+/** A touch where a tab stands now, until it is selected (a sheet may still be moving). */
+async function tapTab(page: Page, tab: Locator) {
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+}
+
+async function pickPoint(page: Page, name: RegExp) {
+  await mapSettled(page);
+  await poiPanel(page).getByRole('list', { name: 'Точки самовывоза' }).getByRole('button', { name }).tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(map(page)).toHaveCount(0);
+}
+
+/** Logged in, a pick-up point chosen on the home screen, a soup in the cart, the checkout open. */
+async function openCheckoutWithSoup(page: Page, request: APIRequestContext, dark = false) {
+  await logInAsMarat(page, request, dark);
+  await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
+  await mapSettled(page);
+  await tapTab(page, page.getByRole('tab', { name: 'Самовывоз' }));
+  await pickPoint(page, /Зупо на Баумана/);
+  await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Супы' }).tap();
+  await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
+  await page.getByRole('button', { name: /^Корзина: 1,/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+}
+
+const methodTabs = (page: Page) => page.getByRole('tablist', { name: 'Способ получения заказа' });
+const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точка самовывоза|Адрес доставки|Номер авто|В ресторане) / });
+
+test('the tabs switch the method; the block names the point, hall, car plate and address, each chosen on the map', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await openCheckoutWithSoup(page, request);
+
+  // All four methods, pick-up first, courier last.
+  const tabs = methodTabs(page).getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  for (const [i, name] of ['Самовывоз', 'В ресторане', 'К машине', 'Доставка'].entries())
+    await expect(tabs.nth(i)).toHaveAccessibleName(name);
+  await expect(methodTabs(page).getByRole('tab', { name: 'Самовывоз' })).toHaveAttribute('aria-selected', 'true');
+  await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Зупо на Баумана/);
+
+  // Another point of the same method, from the block.
+  await addressBox(page).tap();
+  await pickPoint(page, /Зупо на Ямашева/);
+  await expect(addressBox(page)).toHaveText(/Зупо на Ямашева/);
+
+  // The hall: first the prompt, then the restaurant chosen on the map.
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await expect(addressBox(page)).toHaveText(/В ресторане\s*Выбрать заведение/);
+  await addressBox(page).tap();
+  await mapSettled(page);
+  await poiPanel(page)
+    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
+
+  // The car: no plate yet, then one typed on the map page, shown without its blanks.
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'К машине' }));
+  await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер не указан/);
+  await addressBox(page).tap();
+  await mapSettled(page);
+  await poiPanel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().tap();
+  await page.getByRole('textbox', { name: 'Номер' }).pressSequentially('а123вс16');
+  await page.getByRole('button', { name: 'Добавить номер' }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер: а123вс16/);
+
+  // Courier delivery without an address: the prompt and no price box.
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await expect(addressBox(page)).toHaveText(/Адрес доставки\s*Добавить адрес доставки/);
+  await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toHaveCount(0);
+  // A new address from the map: the block shows it with its flat, and the zone's price above it.
+  await addressBox(page).tap();
+  await mapSettled(page);
+  const box = (await map(page).boundingBox())!;
+  await (await Finger.on(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 20, 10);
+  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
+  await poiPanel(page)
+    .getByRole('button', { name: /Вы выбрали/ })
+    .tap();
+  await page.getByLabel('Квартира, офис').fill('12');
+  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
+  await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toBeVisible();
+
+  // Back to pick-up: the car station chosen last is no pick-up point, so the block asks for one.
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Выбрать адрес заведения/);
+  // Courier delivery keeps its address.
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await expect(addressBox(page)).toHaveText(/улица Баумана, 44, кв 12/);
+
+  // The do-not-call box keeps its mark.
+  const dontCall = page.getByRole('checkbox', { name: 'Не перезванивать' });
+  await expect(dontCall).not.toBeChecked();
+  await dontCall.tap();
+  await expect(dontCall).toBeChecked();
+});
+
+test('a point whose kitchen lacks a dish: the report, and choosing other dishes closes the checkout with what is left', async ({
+  page,
+  request,
+}) => {
+  await openCheckoutWithSoup(page, request);
+  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
+  // Rolls are not cooked at the kitchen on Зорге.
+  await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Роллы и сеты' }).tap();
+  await page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('button', { name: 'В корзину: Филадельфия' }).tap();
+  await page.getByRole('button', { name: /^Корзина: 2,/ }).tap();
+  await addressBox(page).tap();
+  await pickPoint(page, /Зупо на Зорге/);
+  const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
+  await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
+  await report.getByRole('button', { name: 'Выбрать другие блюда' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: 1, 260/ })).toBeVisible();
+});
+
+for (const dark of [false, true]) {
+  test(`the blocks in the ${dark ? 'dark' : 'light'} theme`, async ({ page, request }, info) => {
+    await openCheckoutWithSoup(page, request, dark);
+    await expect(addressBox(page)).toHaveText(/Зупо на Баумана/);
+    await methodTabs(page).evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await page.screenshot({ path: info.outputPath(`shipping_blocks_${dark ? 'dark' : 'light'}.png`) });
+  });
+}
