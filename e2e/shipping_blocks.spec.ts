@@ -74,7 +74,7 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   page,
   request,
   context,
-}) => {
+}, info) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
   await openCheckoutWithSoup(page, request);
@@ -133,6 +133,8 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await expect(map(page)).toHaveCount(0);
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
   await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toBeVisible();
+  await addressBox(page).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await page.screenshot({ path: info.outputPath('shipping_blocks_courier.png') });
 
   // Back to pick-up: the car station chosen last is no pick-up point, so the block asks for one.
   await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
