@@ -5,10 +5,19 @@ import { devshop } from './support';
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
 // the cart: each kind of receiving chosen through the tabs and the map page behind the block.
 
+const clearSmsLimits = async (request: APIRequestContext) => expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
+
 test.beforeEach(async ({ request }) => {
   await devshop.reset(request);
   // The shop's information windows would stand in front of the menu; their own tests are elsewhere.
   await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+  // Every test logs the same customer in; the shop sends him one code per 30 s.
+  await clearSmsLimits(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await devshop.clock(request);
+  await clearSmsLimits(request);
 });
 
 const smsCode = async (request: APIRequestContext, digits: string) =>
@@ -40,6 +49,8 @@ async function mapSettled(page: Page) {
 
 /** A touch where a tab stands now, until it is selected (a sheet may still be moving). */
 async function tapTab(page: Page, tab: Locator) {
+  // Clear of the home status bar that stands over the foot of the screen.
+  await tab.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await expect(async () => {
     const box = (await tab.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -167,6 +178,40 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   await report.getByRole('button', { name: 'Выбрать другие блюда' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Корзина: 1, 260/ })).toBeVisible();
+});
+
+test('a slot the hall does not have is replaced by the first possible time, with the warning', async ({ page, request }) => {
+  // A Wednesday noon: the hall on Баумана closes at 23:00, the kitchen on Зорге never does.
+  await devshop.clock(request, '2027-03-03T12:07:00+03:00');
+  await clearSmsLimits(request);
+  await openCheckoutWithSoup(page, request);
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await addressBox(page).tap();
+  await mapSettled(page);
+  await poiPanel(page)
+    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(addressBox(page)).toHaveText(/Казань, ул\. Баумана, 44, 2 этаж/);
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await addressBox(page).tap();
+  await pickPoint(page, /Зупо на Зорге/);
+  await expect(addressBox(page)).toHaveText(/Зупо на Зорге/);
+
+  const timeBlock = page.getByRole('button', { name: /^Время (получения|доставки)/ });
+  const selector = page.getByRole('dialog', { name: 'Время доставки' });
+  await timeBlock.tap();
+  await selector.getByRole('radiogroup', { name: 'Дата' }).getByRole('radio', { name: 'Завтра' }).tap();
+  await selector.getByRole('radiogroup', { name: 'Желаемое время' }).getByRole('radio', { name: '23:30-23:45' }).tap();
+  await selector.getByRole('button', { name: 'Готово' }).tap();
+  await expect(timeBlock).toContainText('Завтра, 23:30-23:45');
+
+  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  const warning = page.getByRole('alertdialog', { name: 'Обратите внимание!' });
+  await expect(warning).toContainText('Изменилось время доставки');
+  await warning.getByRole('button', { name: 'Понятно' }).tap();
+  await expect(warning).toHaveCount(0);
+  await expect(timeBlock).toContainText('Побыстрее');
 });
 
 for (const dark of [false, true]) {
