@@ -20,7 +20,7 @@ import { FileStore } from '../../platform/file_store';
 import { preferences } from '../../platform/preferences';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { Services } from '../../services/services';
-import { applyShippingChoice, kPlaceOrderOptions } from '../../models/checkout/shipping_change';
+import { applyShippingChoice, checkCoupon, kPlaceOrderOptions } from '../../models/checkout/shipping_change';
 import { CheckoutButtonState } from './checkout_button_state';
 import { poiSelector, shippingChangeDeps } from './shipping_change_wiring';
 import { ConfirmController } from './confirm_controller';
@@ -46,6 +46,8 @@ export interface CheckoutModels {
   closeWithStatus(status: OrderProcessingStatus): void;
   /** The selector for a missing address or point; by default the map page, through the shipping road. */
   openPoiSelector?(): Promise<void>;
+  /** The warning that the promo code does not hold at the kitchen; by default a flash bar with the text. */
+  showCouponWarning?(text: string): Promise<void>;
 }
 
 /** The place-order button's own way to the point selector, when the address or point is missing. */
@@ -132,7 +134,14 @@ export function createCheckout(m: CheckoutModels) {
       return confirm.ask(`${methodName()}${place ? `: ${place}` : ''}`);
     },
     openPoiSelector: m.openPoiSelector ?? (() => choosePlaceForOrder(m)),
-    gate: async () => true,
+    // The zone's windows are not shown here yet; a promo code of other kitchens goes before the order.
+    gate: async (warehouseId) => {
+      await checkCoupon(
+        { cart: m.cart, showCouponWarning: m.showCouponWarning ?? (async (text) => Utils.showFlashMessage(text)) },
+        warehouseId,
+      );
+      return true;
+    },
     placement,
     clearCart: () => m.cart.clearCart(),
     forceLoadStatuses: () => m.statuses.forceLoadStatuses(),
