@@ -1,4 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { openCheckoutScreen } from './screens/checkout/open_checkout';
+import { CheckoutScreenOpener } from './widgets/product_page/checkout_screen_opener';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
@@ -160,6 +162,9 @@ export function App() {
     sl.registerSingleton(ProductPageOpener, {
       open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)),
     });
+    // The product page's cart button opens the checkout over it.
+    if (sl.isRegistered(CheckoutScreenOpener)) sl.unregister(CheckoutScreenOpener);
+    sl.registerSingleton(CheckoutScreenOpener, { open: () => void openCheckoutScreen() });
   }, [scope]);
 
   useEffect(() => {

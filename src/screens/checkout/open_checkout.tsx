@@ -1,18 +1,54 @@
 import { lazy, Suspense } from 'react';
+import { printLog } from '../../common/log';
+import { sl } from '../../common/service_locator';
+import { AppGlobalState, GlobalState } from '../../models/config/config_holder';
+import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
+import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
+import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { afterCheckoutClosed, type CheckoutSession } from './checkout_after_close';
 
 // The checkout's code loads on the first opening, not with the app.
-const CheckoutSheet = lazy(() => import('./checkout_sheet').then((m) => ({ default: m.CheckoutSheet })));
+const CheckoutScreen = lazy(() => import('./checkout_screen').then((m) => ({ default: m.CheckoutScreen })));
 
-/** Opens the checkout in the full-height sheet; resolves when it has closed. */
-export async function openCheckout(): Promise<void> {
-  await showCategoryBarModalBottomSheet(
-    () => (
-      <Suspense fallback={<div style={{ minHeight: '60vh', background: 'var(--zupo-background, #fff)', borderRadius: '20px 20px 0 0' }} />}>
-        <CheckoutSheet />
-      </Suspense>
-    ),
-    true,
-    { expand: true },
-  );
+function setGlobalState(state: AppGlobalState): void {
+  if (sl.isRegistered(GlobalState)) sl.get(GlobalState).state = state;
 }
+
+/**
+ * Opens the checkout in the full-height sheet, which only its own strip, a drag or the back action
+ * closes; completes once the sheet has closed and what follows it is done.
+ */
+export async function openCheckoutScreen(): Promise<void> {
+  setGlobalState(AppGlobalState.checkoutState);
+  const session: CheckoutSession = { cart: null };
+  let status: OrderProcessingStatus | null = null;
+  try {
+    status = await showCategoryBarModalBottomSheet<OrderProcessingStatus>(
+      () => (
+        <Suspense fallback={<div style={{ flex: 1, background: 'var(--zupo-background, #fff)', borderRadius: '20px 20px 0 0' }} />}>
+          <CheckoutScreen session={session} />
+        </Suspense>
+      ),
+      false,
+      { expand: true },
+    );
+  } finally {
+    setGlobalState(AppGlobalState.catalogState);
+  }
+  // The page never opened (its code failed to load): nothing to follow up.
+  if (session.cart === null) return;
+  try {
+    await afterCheckoutClosed(status, {
+      cart: session.cart,
+      forceLoadStatuses: () => sl.get(OrderStatusPanelModel).forceLoadStatuses(),
+      showPromocodeDeactivateWarning: showPromocodeDeactivateWarningDialog,
+      showPaymentNotCompleted: (n) => import('./payment_not_completed_dialog').then((m) => m.showPaymentNotCompletedDialog(n)),
+    });
+  } catch (e) {
+    printLog(e);
+  }
+}
+
+/** The same, for the callers that name it so. */
+export const openCheckout = openCheckoutScreen;

@@ -21,15 +21,12 @@ import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { CheckoutScreenOpener } from './checkout_screen_opener';
 
 const kChooseIngredients = 'Пожалуйста, выберите ингредиенты!';
 const kTemporarilyOut = 'К сожалению выбранный Вами товар временно отстуствует';
 
-/** The checkout screen as the product page sees it; the checkout registers its own. */
-export abstract class CheckoutScreenOpener {
-  static readonly registryName = 'CheckoutScreenOpener';
-  abstract open(): void;
-}
+export { CheckoutScreenOpener } from './checkout_screen_opener';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
 export interface DishValidation {

@@ -1,0 +1,161 @@
+import { useLayoutEffect, useState } from 'react';
+import { useListen, useRead } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { ServerClock } from '../../common/server_clock';
+import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel, type CartModelWoo } from '../../models/cart/cart_model';
+import { checkoutChoiceCallback } from '../../models/cart/coupon_choice';
+import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
+import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { BonusesModel } from '../../models/user/bonuses_model';
+import { UserModel } from '../../models/user/user_model';
+import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
+import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { CheckoutButton, OrderedSuccess } from '../../widgets/checkout/checkout_button';
+import { createCheckout } from '../../widgets/checkout/checkout_wiring';
+import { PaymentWebview } from '../../widgets/checkout/payment_webview';
+import { applyPoiChoice } from '../../widgets/common/dialogs';
+import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { PoiSelector } from '../../widgets/common/poi_selector';
+import { useModalScrollController, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { AutoPromotionSelector } from './auto_promotion_selector';
+import { BonusesBlock } from './bonuses_block';
+import { MyCart } from './cart/my_cart';
+import type { CheckoutSession } from './checkout_after_close';
+import { initializeCheckout } from './checkout_setup';
+import { bonusesEnabled, OrderInfoBlock } from './order_info_block';
+import { OrderNoteBlock } from './order_note_block';
+import { PaymentBlock } from './payment_block';
+import { PromocodeBlock, PromoGiftContainer } from './promocode_block';
+import { ShippingAddressBlock, ShippingMethodSelector } from './shipping_blocks';
+import { ShippingTimeBlock } from './shipping_time_block';
+import './checkout_screen.css';
+
+/** The round consent box, red when ticked. */
+function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
+  const s = useS();
+  return (
+    <label className="checkout-consent">
+      <input type="checkbox" className="checkout-consent__box" checked={checked} onChange={(e) => onChange(e.target.checked)} />
+      <span className="checkout-consent__text">{s.iAmAgree}</span>
+    </label>
+  );
+}
+
+/** The checkout page: the cart, then the blocks that make the order, top to bottom. */
+function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
+  const s = useS();
+  const sheet = useModalSheet<OrderProcessingStatus>();
+  const scroll = useModalScrollController();
+  const cart = useListen(useRead(CartModel)) as CartModelWoo;
+  const address = useListen(useRead(AddressModel));
+  const user = useRead(UserModel);
+  const bonuses = useRead(BonusesModel);
+  const [checkout] = useState(() =>
+    createCheckout({
+      cart,
+      address,
+      user,
+      bonuses,
+      statuses: sl.get(OrderStatusPanelModel),
+      showSuccess: onSuccess,
+      closeWithStatus: (status) => sheet.pop(status),
+      openPoiSelector: async () => {
+        if (!sl.isRegistered(PoiSelector)) return;
+        const selector = sl.get(PoiSelector);
+        await applyPoiChoice(await selector.open(), address, selector);
+      },
+    }),
+  );
+  useListen(checkout.payment);
+  const [consentGiven, setConsentGiven] = useState(true);
+  const notEmpty = cart.isCartNotEmpty();
+  const withBonuses = bonusesEnabled();
+
+  return (
+    <div className="checkout-screen">
+      <button type="button" className="checkout-screen__strip" aria-label={`${s.close} ${s.checkout.toLowerCase()}`} onClick={() => sheet.pop()}>
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <div className="checkout-screen__scroll" ref={scroll.ref}>
+        <MyCart onEmpty={() => sheet.pop()} />
+        <h1 className="checkout-screen__title">{s.checkout}</h1>
+        <ShippingMethodSelector />
+        <ShippingAddressBlock />
+        <ShippingTimeBlock />
+        {notEmpty && (
+          <>
+            <PromocodeBlock />
+            <PromoGiftContainer />
+            <div className="checkout-screen__pay-row">
+              <div className="checkout-screen__pay-cell">
+                <PaymentBlock />
+              </div>
+              {withBonuses && (
+                <div className="checkout-screen__pay-cell">
+                  <BonusesBlock />
+                </div>
+              )}
+            </div>
+          </>
+        )}
+        <OrderNoteBlock />
+        <OrderInfoBlock />
+        <ConsentRow checked={consentGiven} onChange={setConsentGiven} />
+        <div className="checkout-screen__button">
+          <CheckoutButton state={checkout.state} confirm={checkout.confirm} consentGiven={consentGiven} paymentOpen={checkout.payment.url !== null} />
+        </div>
+      </div>
+      <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />
+      {cart.couponsUpdating && (
+        // Taps wait until the coupons are worked out.
+        <div className="checkout-screen__veil" role="progressbar" aria-label={s.loading}>
+          <div className="checkout-screen__veil-box">{kLoadingWidget}</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The checkout sheet's content: the page, set up before it is first drawn, and the success page
+ * that replaces it once an order is placed.
+ */
+export function CheckoutScreen({ session }: { session: CheckoutSession }) {
+  const cart = useRead(CartModel);
+  const address = useRead(AddressModel);
+  const payments = useRead(PaymentMethodModel);
+  const bonuses = useRead(BonusesModel);
+  const sheet = useModalSheet();
+  const [ready, setReady] = useState(false);
+  const [success, setSuccess] = useState(false);
+
+  useLayoutEffect(() => {
+    session.cart = cart;
+    const dispose = initializeCheckout({
+      cart,
+      address,
+      times: sl.get(ShippingTimeModel),
+      payments,
+      points: bonuses.bonuses,
+      now: () => sl.get(ServerClock).serverWallClock,
+      onAutoCouponFinished: checkoutChoiceCallback(cart, () => AutoPromotionSelector.show()),
+      analytics: () => void AppMetricaHelper.eventOpenCheckoutScreen(),
+    });
+    setReady(true);
+    return dispose;
+  }, [session, cart, address, payments, bonuses]);
+
+  if (success) {
+    return (
+      <div className="checkout-screen checkout-screen--success">
+        <OrderedSuccess onClose={() => sheet.pop()} />
+      </div>
+    );
+  }
+  return ready ? <CheckoutPage onSuccess={() => setSuccess(true)} /> : <div className="checkout-screen" />;
+}

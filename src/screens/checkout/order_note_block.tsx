@@ -1,0 +1,33 @@
+import { useListen, useRead } from '../../common/provider';
+import { useS } from '../../generated/use_s';
+import { CartModel } from '../../models/cart/cart_model';
+import { OrderNoteInput } from './order_note_input';
+import './order_note.css';
+
+/** The customer's note to the order, and a tap to write it. */
+export function OrderNoteBlock() {
+  const s = useS();
+  const cart = useListen(useRead(CartModel));
+  if (cart.isCartEmpty()) return null;
+  const note = cart.customerNote ?? '';
+  const edit = async () => {
+    const text = await OrderNoteInput.openOrderNoteInput();
+    // A dismissed sheet keeps the note; a saved empty text clears it.
+    if (text !== null) cart.setOrderNotes(text);
+  };
+  return (
+    <button type="button" className="order-note-block" onClick={() => void edit()} aria-label={`${s.yourNote}: ${note || s.writeYourNote}`}>
+      <span className="order-note-block__caption">{s.yourNote}</span>
+      {note !== '' ? (
+        <span className="order-note-block__note">{note}</span>
+      ) : (
+        <span className="order-note-block__prompt">
+          <span>{s.writeYourNote}</span>
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
+      )}
+    </button>
+  );
+}
