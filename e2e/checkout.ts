@@ -1,0 +1,67 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Getting to the checkout as a customer does: logged in, a kitchen chosen on the home screen, dishes
+// added from the menu cards, then the cart pad.
+
+/** Logs in as the demo customer Марат, whose account no test deletes; by Telegram, since the shop sends one SMS a phone per 30 s. */
+export async function logInAsMarat(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+  await page.keyboard.type('9370001122');
+  await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+  await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9370001122&messenger=telega')).json()) as { code: string };
+  await page.getByRole('textbox', { name: 'Код 1' }).tap();
+  await page.keyboard.type(code);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+}
+
+/** Chooses a pick-up point through the home screen's shipping bar and the map page. */
+export async function pickPickupPoint(page: Page, name = 'Зупо на Баумана') {
+  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
+  await bar.tap();
+  const panel = page.getByRole('region', { name: 'Выбор места' });
+  const tab = page.getByRole('tab', { name: 'Самовывоз' });
+  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+  await panel.getByRole('list', { name: 'Точки самовывоза' }).getByRole('button', { name: new RegExp(name) }).tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
+}
+
+/** Adds simple dishes by their cards' cart buttons. */
+export async function addDishes(page: Page, names: readonly string[]) {
+  for (const name of names) {
+    const button = page.getByRole('button', { name: `В корзину: ${name}` });
+    await button.scrollIntoViewIfNeeded();
+    await button.tap();
+  }
+  await expect(page.getByRole('button', { name: new RegExp(`^Корзина: ${names.length},`) })).toBeVisible();
+}
+
+/** The open checkout sheet. */
+export const checkoutSheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+
+/** Taps the home screen's cart pad and waits until the checkout stands open. */
+export async function openCheckoutFromPad(page: Page) {
+  await page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  // The sheet slides up; it stands still once its top is at the status-bar strip.
+  await expect.poll(async () => (await checkoutSheet(page).boundingBox())?.y ?? 999).toBeLessThan(40);
+}
+
+/**
+ * From a fresh start to the open checkout: Марат logged in, a pick-up point chosen and the dishes in
+ * the cart. The shop's information windows are kept out of the way by the caller (see the specs).
+ */
+export async function openCheckoutWithItems(page: Page, request: APIRequestContext, dishes: readonly string[] = ['Крем-суп из тыквы']) {
+  await logInAsMarat(page, request);
+  await pickPickupPoint(page);
+  await addDishes(page, dishes);
+  await openCheckoutFromPad(page);
+}

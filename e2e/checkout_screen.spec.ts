@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { checkoutSheet, openCheckoutWithItems } from './checkout';
+import { devshop } from './support';
+
+// The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
+// the order note, closing it, and a cash order from it.
+
+// The shop's information windows would stand in front of the menu; their own tests are elsewhere.
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+});
+
+const kOrders = '/wp-json/wc/v3/orders';
+const placeOrder = (page: Page) => checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
+const noteBlock = (page: Page) => checkoutSheet(page).getByRole('button', { name: /^Комментарий: / });
+const noteInput = (page: Page) => page.getByRole('group', { name: 'Комментарий' });
+
+async function writeNote(page: Page, text: string, button: 'Готово' | 'Отменить' = 'Готово') {
+  await noteBlock(page).tap();
+  const field = noteInput(page).getByRole('textbox', { name: 'Комментарий' });
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await noteInput(page).getByRole('button', { name: button }).tap();
+  await expect(noteInput(page)).toHaveCount(0);
+}
+
+test('the checkout shows its blocks; consent gates the order; a note is written, kept and cleared; the chevron closes it', async ({
+  page,
+  request,
+}) => {
+  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы', 'Унаги маки']);
+  const sheet = checkoutSheet(page);
+  await expect(sheet.getByRole('region', { name: 'Корзина' })).toBeVisible();
+  const summary = sheet.getByRole('region', { name: 'Итого' });
+  await expect(summary.getByRole('listitem').filter({ hasText: 'В корзине' })).toBeVisible();
+  // A pick-up point: the row of the method, the cooking minutes and nothing to pay.
+  await expect(summary.getByRole('listitem').filter({ hasText: 'мин /0' })).toBeVisible();
+
+  const consent = sheet.getByRole('checkbox', { name: /^Даю согласие на обработку/ });
+  await expect(consent).toBeChecked();
+  await expect(placeOrder(page)).toBeEnabled();
+  await consent.tap();
+  await expect(consent).not.toBeChecked();
+  await expect(placeOrder(page)).toBeDisabled();
+  await consent.tap();
+  await expect(placeOrder(page)).toBeEnabled();
+
+  await expect(noteBlock(page)).toHaveAccessibleName('Комментарий: Введите комментарий');
+  await writeNote(page, 'Позвоните за 5 минут');
+  await expect(noteBlock(page)).toHaveAccessibleName('Комментарий: Позвоните за 5 минут');
+  // Cancelled, the note stays as it was.
+  await writeNote(page, 'Другое', 'Отменить');
+  await expect(noteBlock(page)).toHaveAccessibleName('Комментарий: Позвоните за 5 минут');
+  // Saved empty, it is gone.
+  await writeNote(page, '');
+  await expect(noteBlock(page)).toHaveAccessibleName('Комментарий: Введите комментарий');
+
+  await sheet.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: 2,/ })).toBeVisible();
+});
+
+test('a cash order for a pick-up point is placed from the checkout and ends on the success page inside the sheet', async ({
+  page,
+  request,
+}) => {
+  await openCheckoutWithItems(page, request);
+  await writeNote(page, 'Без лука');
+  await placeOrder(page).tap();
+  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+
+  const success = page.getByRole('region', { name: 'Заказ оформлен' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  expect(creates).toHaveLength(1);
+  const body = JSON.parse(creates[0]!.body);
+  expect(body.payment_method).toBe('cod');
+  expect(body.customer_note).toBe('Без лука');
+  expect(body.shipping_lines[0]).toMatchObject({ method_id: 'local_pickup:4' });
+
+  await success.getByRole('button', { name: 'Хорошо' }).tap();
+  await expect(success).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
+});
+
+for (const dark of [false, true]) {
+  test(`screenshot of the full sheet (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await openCheckoutWithItems(page, request, ['Крем-суп из тыквы', 'Унаги маки']);
+    await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}.png` });
+    const scroller = checkoutSheet(page).locator('.checkout-screen__scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}-end.png` });
+  });
+}
