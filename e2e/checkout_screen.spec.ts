@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkoutSheet, openCheckoutWithItems } from './checkout';
+import { addDishes, checkoutSheet, logInAsMarat, openCheckoutWithItems, pickPickupPoint } from './checkout';
 import { devshop } from './support';
 
 // The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
@@ -97,3 +97,17 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}-end.png` });
   });
 }
+
+test("the product page's cart button opens the checkout over the page, which stays beneath it", async ({ page, request }) => {
+  await logInAsMarat(page, request);
+  await pickPickupPoint(page);
+  await addDishes(page, ['Крем-суп из тыквы']);
+  await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().getByText('Крем-суп из тыквы', { exact: true }).tap();
+  const product = page.getByRole('dialog').getByRole('article', { name: 'Крем-суп из тыквы', exact: true });
+  await expect(product).toBeVisible();
+  await product.getByRole('button', { name: 'Корзина', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await checkoutSheet(page).getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(product).toBeVisible();
+});
