@@ -87,6 +87,27 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
   await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
 });
 
+test('an online payment left on the shop page closes the checkout, offers the order for paying and leads to it', async ({ page, request }) => {
+  await openCheckoutWithItems(page, request);
+  const sheet = checkoutSheet(page);
+  await sheet.getByRole('button', { name: /^Способ оплаты/ }).tap();
+  await page.getByRole('dialog', { name: 'Выберите метод оплаты' }).getByRole('radio', { name: 'Оплата картой на сайте' }).tap();
+  await expect(sheet.getByRole('button', { name: /^Способ оплаты/ })).toHaveText('Способ оплатыОнлайн');
+  await placeOrder(page).tap();
+  await page.getByRole('alertdialog', { name: 'Подтвердите заказ' }).getByRole('button', { name: 'Подтвердить' }).tap();
+  await page.frameLocator('iframe[title="Страница оплаты"]').getByRole('link', { name: 'Отменить оплату' }).tap();
+
+  const unpaid = page.getByRole('alertdialog', { name: 'Вы не оплатили заказ, но можете сделать это в течение 30 минут' });
+  await expect(unpaid).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  const created = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  expect(created).toHaveLength(1);
+  const number = (await unpaid.getByText(/^№\d+$/).textContent())!.slice(1);
+  await unpaid.getByRole('button', { name: 'Перейти в заказ' }).tap();
+  await expect(unpaid).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: `Заказ ${number}`, exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
 for (const dark of [false, true]) {
   test(`screenshot of the full sheet (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
     if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
