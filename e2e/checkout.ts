@@ -29,7 +29,10 @@ export async function pickPickupPoint(page: Page, name = 'Зупо на Баум
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
   }).toPass();
-  await panel.getByRole('list', { name: 'Точки самовывоза' }).getByRole('button', { name: new RegExp(name) }).tap();
+  await panel
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: new RegExp(name) })
+    .tap();
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
 }
@@ -45,7 +48,8 @@ export async function addDishes(page: Page, names: readonly string[]) {
 }
 
 /** The open checkout sheet. */
-export const checkoutSheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+export const checkoutSheet = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
 
 /** Taps the home screen's cart pad and waits until the checkout stands open. */
 export async function openCheckoutFromPad(page: Page) {

@@ -87,7 +87,10 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
   await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
 });
 
-test('an online payment left on the shop page closes the checkout, offers the order for paying and leads to it', async ({ page, request }) => {
+test('an online payment left on the shop page closes the checkout, offers the order for paying and leads to it', async ({
+  page,
+  request,
+}) => {
   await openCheckoutWithItems(page, request);
   const sheet = checkoutSheet(page);
   await sheet.getByRole('button', { name: /^Способ оплаты/ }).tap();

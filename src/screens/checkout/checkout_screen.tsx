@@ -76,7 +76,12 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
 
   return (
     <div className="checkout-screen">
-      <button type="button" className="checkout-screen__strip" aria-label={`${s.close} ${s.checkout.toLowerCase()}`} onClick={() => sheet.pop()}>
+      <button
+        type="button"
+        className="checkout-screen__strip"
+        aria-label={`${s.close} ${s.checkout.toLowerCase()}`}
+        onClick={() => sheet.pop()}
+      >
         <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
           <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
@@ -107,7 +112,12 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
         <OrderInfoBlock />
         <ConsentRow checked={consentGiven} onChange={setConsentGiven} />
         <div className="checkout-screen__button">
-          <CheckoutButton state={checkout.state} confirm={checkout.confirm} consentGiven={consentGiven} paymentOpen={checkout.payment.url !== null} />
+          <CheckoutButton
+            state={checkout.state}
+            confirm={checkout.confirm}
+            consentGiven={consentGiven}
+            paymentOpen={checkout.payment.url !== null}
+          />
         </div>
       </div>
       <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />

@@ -11,7 +11,9 @@ const hall = new PaymentMethod('cod1', 'Картой', '', true, ['flat_rate:6']
 const later = DeliveryTime.scheduled('27.12.2026', null, 'Завтра', '18:00 - 18:15');
 const firstSlot = DeliveryTime.scheduled('26.12.2026', null, 'Сегодня', '23:00 - 23:15');
 
-function fixture(o: { asap?: boolean; complete?: boolean; method?: string; payment?: PaymentMethod | null; methods?: PaymentMethod[] | null } = {}) {
+function fixture(
+  o: { asap?: boolean; complete?: boolean; method?: string; payment?: PaymentMethod | null; methods?: PaymentMethod[] | null } = {},
+) {
   const log: string[] = [];
   const cart: SetupCart = {
     deliveryTime: later,

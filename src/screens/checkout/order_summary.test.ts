@@ -46,7 +46,12 @@ const courierAt = (deliveryMinutes: number | null = 40): SummaryPlace => ({
   hasPickupPoint: false,
   warehouseId: 1,
 });
-const pickup = (hasPickupPoint = true): SummaryPlace => ({ shippingMethodId: 'local_pickup:4', address: null, hasPickupPoint, warehouseId: 1 });
+const pickup = (hasPickupPoint = true): SummaryPlace => ({
+  shippingMethodId: 'local_pickup:4',
+  address: null,
+  hasPickupPoint,
+  warehouseId: 1,
+});
 const method = (id: string): SummaryPlace => ({ shippingMethodId: id, address: null, hasPickupPoint: false, warehouseId: 1 });
 
 /** A zone that asks 800 at least and prices delivery by the order value. */
@@ -74,8 +79,20 @@ describe('orderSummary', () => {
     ['courier to a free zone', cart(), courierAt(), flat(0), { total: 1000 }],
     ['a pick-up point costs nothing', cart(), pickup(), flat(199), { total: 1000 }],
     ['a 10 % coupon on 1000', cart({ coupons: [percent10] }), pickup(), flat(0), { total: 900 }],
-    ['a fixed promo code of 300', cart({ promo: { amount: 300, type: 'fixed_cart' } }), pickup(), flat(0), { promoDiscount: 300, total: 700 }],
-    ['a gift code shows no discount', cart({ promo: { amount: 0, type: 'free_gift' } }), pickup(), flat(0), { promoDiscount: null, total: 1000 }],
+    [
+      'a fixed promo code of 300',
+      cart({ promo: { amount: 300, type: 'fixed_cart' } }),
+      pickup(),
+      flat(0),
+      { promoDiscount: 300, total: 700 },
+    ],
+    [
+      'a gift code shows no discount',
+      cart({ promo: { amount: 0, type: 'free_gift' } }),
+      pickup(),
+      flat(0),
+      { promoDiscount: null, total: 1000 },
+    ],
     ['points in use come off', cart({ points: 200, pointsUsed: true }), pickup(), flat(0), { bonuses: 200, total: 800 }],
     ['points set but not used stay', cart({ points: 200, pointsUsed: false }), pickup(), flat(0), { bonuses: null, total: 1000 }],
     ['cart supplements are their own row', cart({ subtotal: 900, supplements: 100 }), pickup(), flat(0), { supplements: 100, total: 1000 }],
@@ -114,11 +131,21 @@ describe('orderSummary', () => {
     const row = (place: SummaryPlace, pricing: CourierPricing = flat(199), c = cart()) => summary(c, place, pricing)!.delivery;
 
     it.each([
-      ['courier: cooking plus the zone minutes, and the price', courierAt(40), flat(199), { courier: true, impossible: false, minutes: 70, price: 199 }],
+      [
+        'courier: cooking plus the zone minutes, and the price',
+        courierAt(40),
+        flat(199),
+        { courier: true, impossible: false, minutes: 70, price: 199 },
+      ],
       ['courier to an address without zone minutes', courierAt(null), flat(199), { minutes: 30, price: 199 }],
       ['courier below the minimum order', courierAt(), zone(() => 199, 5000), { impossible: true, price: 0 }],
       ['courier where the zone gives no price', courierAt(), zone(() => null), { impossible: true }],
-      ['car pick-up: cooking minutes, nothing to pay', method('flat_rate:5'), flat(199), { courier: false, impossible: false, minutes: 30, price: 0 }],
+      [
+        'car pick-up: cooking minutes, nothing to pay',
+        method('flat_rate:5'),
+        flat(199),
+        { courier: false, impossible: false, minutes: 30, price: 0 },
+      ],
       ['restaurant hall', method('flat_rate:6'), flat(199), { courier: false, minutes: 30, price: 0 }],
       ['pick-up point', pickup(), flat(199), { minutes: 30, price: 0, label: 'Курьер' }],
     ])('%s', (_name, place, pricing, expected) => {
@@ -131,11 +158,24 @@ describe('orderSummary', () => {
     });
 
     it('an impossible delivery adds nothing to the total', () => {
-      expect(summary(cart(), courierAt(), zone(() => null))!.total).toBe(1000);
+      expect(
+        summary(
+          cart(),
+          courierAt(),
+          zone(() => null),
+        )!.total,
+      ).toBe(1000);
     });
 
     it('is named "Доставка" when the shop does not list the method', () => {
-      const s = orderSummary({ cart: cart(), place: pickup(), bonusesEnabled: false, methodName: null, cookingMinutes: 20, pricing: flat(0) });
+      const s = orderSummary({
+        cart: cart(),
+        place: pickup(),
+        bonusesEnabled: false,
+        methodName: null,
+        cookingMinutes: 20,
+        pricing: flat(0),
+      });
       expect(s!.delivery!.label).toBe('Доставка');
     });
   });

@@ -143,7 +143,9 @@ export function orderSummary(i: SummaryInputs): OrderSummary | null {
     subtotal: cart.getSubTotal(),
     supplements: cart.cartSupplementItems.size > 0 ? cart.getCartSupplementsTotal(i.place.warehouseId) : null,
     autoDiscounts: cart.doesContainAutoDiscount()
-      ? cart.activeAutoCoupons.filter((c) => !c.isFreeGift).map((c) => ({ description: c.description, amount: autoCouponDiscount(c, cartTotal) }))
+      ? cart.activeAutoCoupons
+          .filter((c) => !c.isFreeGift)
+          .map((c) => ({ description: c.description, amount: autoCouponDiscount(c, cartTotal) }))
       : [],
     delivery: deliveryRow(i, pricing),
     promoDiscount: applied !== null && applied.coupon?.discountType !== 'free_gift' ? applied.discount : null,

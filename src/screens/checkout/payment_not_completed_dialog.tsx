@@ -43,7 +43,12 @@ export async function showPaymentNotCompletedDialog(orderNumber: string): Promis
           <p className="app-dialog__text" style={{ marginTop: 8, marginBottom: 24, textAlign: 'center' }}>
             №{orderNumber}
           </p>
-          <button type="button" className="app-dialog__button" style={{ padding: '16px 48px', fontWeight: 700 }} onClick={() => close(true)}>
+          <button
+            type="button"
+            className="app-dialog__button"
+            style={{ padding: '16px 48px', fontWeight: 700 }}
+            onClick={() => close(true)}
+          >
             {s.gotoOrder}
           </button>
         </div>
