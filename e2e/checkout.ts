@@ -3,15 +3,23 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 // Getting to the checkout as a customer does: logged in, a kitchen chosen on the home screen, dishes
 // added from the menu cards, then the cart pad.
 
-/** Logs in as the demo customer Марат, whose account no test deletes; by Telegram, since the shop sends one SMS a phone per 30 s. */
-export async function logInAsMarat(page: Page, request: APIRequestContext) {
+/** Demo customers whose accounts no test deletes, by their phone digits. */
+export const kMarat = '9370001122';
+/**
+ * Tests that place orders log in as Игорь: Марат's order history is counted by the order tests and
+ * the shop keeps every order until it restarts.
+ */
+export const kIgor = '9267654321';
+
+/** Logs a known customer in by Telegram (Марат by default). */
+export async function logInByTelegram(page: Page, request: APIRequestContext, phone: string = kMarat) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9370001122');
+  await page.keyboard.type(phone);
   await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
   await expect(page.getByText('Введите код из Telegram')).toBeVisible();
-  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9370001122&messenger=telega')).json()) as { code: string };
+  const { code } = (await (await request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as { code: string };
   await page.getByRole('textbox', { name: 'Код 1' }).tap();
   await page.keyboard.type(code);
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
@@ -60,11 +68,16 @@ export async function openCheckoutFromPad(page: Page) {
 }
 
 /**
- * From a fresh start to the open checkout: Марат logged in, a pick-up point chosen and the dishes in
+ * From a fresh start to the open checkout: a customer (Марат by default) logged in, a pick-up point chosen and the dishes in
  * the cart. The shop's information windows are kept out of the way by the caller (see the specs).
  */
-export async function openCheckoutWithItems(page: Page, request: APIRequestContext, dishes: readonly string[] = ['Крем-суп из тыквы']) {
-  await logInAsMarat(page, request);
+export async function openCheckoutWithItems(
+  page: Page,
+  request: APIRequestContext,
+  dishes: readonly string[] = ['Крем-суп из тыквы'],
+  phone: string = kMarat,
+) {
+  await logInByTelegram(page, request, phone);
   await pickPickupPoint(page);
   await addDishes(page, dishes);
   await openCheckoutFromPad(page);

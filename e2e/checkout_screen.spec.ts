@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addDishes, checkoutSheet, logInAsMarat, openCheckoutWithItems, pickPickupPoint } from './checkout';
+import { addDishes, checkoutSheet, kIgor, logInByTelegram, openCheckoutWithItems, pickPickupPoint } from './checkout';
 import { devshop } from './support';
 
 // The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
@@ -65,7 +65,7 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
   page,
   request,
 }) => {
-  await openCheckoutWithItems(page, request);
+  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы'], kIgor);
   await writeNote(page, 'Без лука');
   await placeOrder(page).tap();
   const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
@@ -91,7 +91,7 @@ test('an online payment left on the shop page closes the checkout, offers the or
   page,
   request,
 }) => {
-  await openCheckoutWithItems(page, request);
+  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы'], kIgor);
   const sheet = checkoutSheet(page);
   await sheet.getByRole('button', { name: /^Способ оплаты/ }).tap();
   await page.getByRole('dialog', { name: 'Выберите метод оплаты' }).getByRole('radio', { name: 'Оплата картой на сайте' }).tap();
@@ -123,7 +123,7 @@ for (const dark of [false, true]) {
 }
 
 test("the product page's cart button opens the checkout over the page, which stays beneath it", async ({ page, request }) => {
-  await logInAsMarat(page, request);
+  await logInByTelegram(page, request);
   await pickPickupPoint(page);
   await addDishes(page, ['Крем-суп из тыквы']);
   await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().getByText('Крем-суп из тыквы', { exact: true }).tap();
