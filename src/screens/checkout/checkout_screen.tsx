@@ -16,9 +16,7 @@ import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutButton, OrderedSuccess } from '../../widgets/checkout/checkout_button';
 import { createCheckout } from '../../widgets/checkout/checkout_wiring';
 import { PaymentWebview } from '../../widgets/checkout/payment_webview';
-import { applyPoiChoice } from '../../widgets/common/dialogs';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
-import { PoiSelector } from '../../widgets/common/poi_selector';
 import { useModalScrollController, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { AutoPromotionSelector } from './auto_promotion_selector';
 import { BonusesBlock } from './bonuses_block';
@@ -62,11 +60,6 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
       statuses: sl.get(OrderStatusPanelModel),
       showSuccess: onSuccess,
       closeWithStatus: (status) => sheet.pop(status),
-      openPoiSelector: async () => {
-        if (!sl.isRegistered(PoiSelector)) return;
-        const selector = sl.get(PoiSelector);
-        await applyPoiChoice(await selector.open(), address, selector);
-      },
     }),
   );
   useListen(checkout.payment);
