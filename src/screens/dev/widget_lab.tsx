@@ -173,6 +173,10 @@ function CatalogueLabPanel() {
     ['вариант', '1601', '80'],
     ['группа', '1801', '100'],
     ['группа 2', '1802', '100'],
+    // Supplements, nutrition, attributes and the suggestion strips.
+    ['допы', '3200', '70'],
+    ['наггетсы', '3201', '70'],
+    ['кружка', '3202', '140'],
   ];
 
   return (
