@@ -17,13 +17,3 @@ export function removeSupplement(model: AnyProductPageModel, item: SupplementIte
   model.decreaseSupplement(item);
   return true;
 }
-
-/** The grid's rows of three; a last short row starts at the left. */
-export function supplementRows<T>(items: readonly T[], perRow = 3): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
-  return rows;
-}
-
-/** Three cards and two gaps of 10 fill the width. */
-export const supplementCardWidth = (available: number): number => Math.max(0, (available - 20) / 3);

@@ -19,9 +19,13 @@ const failed = (e: unknown): Suggestions => {
 };
 
 /** The shop's cross-sells of the product that are in stock here, in the order of its ids. */
-export async function loadCrossSell(product: Product, warehouseId: number | null): Promise<Suggestions> {
+export async function loadCrossSell(
+  product: Product,
+  warehouseId: number | null,
+  fetch: (product: Product) => Promise<Product[]> = fetchCrossSellProducts,
+): Promise<Suggestions> {
   try {
-    const found = await fetchCrossSellProducts(product);
+    const found = await fetch(product);
     return { state: LoadingState.done, products: DataModel.filterProductListByWarehouse(found, warehouseId) };
   } catch (e) {
     return failed(e);
@@ -29,7 +33,11 @@ export async function loadCrossSell(product: Product, warehouseId: number | null
 }
 
 /** The in-stock products of the product's first category, at once from the loaded catalogue. */
-export function loadRelated(product: Product, warehouseId: number | null, data: DataModel = sl.get(DataModel)): Suggestions {
+export function loadRelated(
+  product: Product,
+  warehouseId: number | null,
+  data: Pick<DataModel, 'getProductListByCategory'> = sl.get(DataModel),
+): Suggestions {
   try {
     const found = data.getProductListByCategory(product.categoryId ?? '0');
     return { state: LoadingState.done, products: DataModel.filterProductListByWarehouse(found, warehouseId) };
