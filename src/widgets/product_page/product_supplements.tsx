@@ -46,7 +46,13 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
       <CheckMark shown={quantity !== 0} />
       <div className="page-supplement__name">{name}</div>
       {chosen ? (
-        <div className="page-supplement__panel is-stepper" role="group" aria-label={`Количество: ${name}`}>
+        // Its taps stay here: the card's own tap must not see the quantity they leave behind.
+        <div
+          className="page-supplement__panel is-stepper"
+          role="group"
+          aria-label={`Количество: ${name}`}
+          onClick={(e) => e.stopPropagation()}
+        >
           <button
             type="button"
             aria-label={`Убрать: ${name}`}

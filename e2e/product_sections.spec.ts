@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { devshop } from './support';
+
+// The product page's nutrition row, attribute table, supplements and suggestion strips, on the
+// demo catalogue, opened from the catalogue widget lab's cards and driven by touch.
+
+test.beforeEach(async ({ request }) => devshop.reset(request));
+
+async function openLab(page: Page) {
+  await page.goto('/__lab/widgets/catalogue');
+  await expect(page.getByRole('heading', { name: 'Витрина' })).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Кухня 1', exact: true }).tap();
+  await expect(page.getByText('Кухня: 1')).toBeVisible();
+}
+
+const productPage = (page: Page, name: string) => page.getByRole('dialog').getByRole('article', { name, exact: true });
+
+async function openFromCard(page: Page, label: string, name: string) {
+  await page
+    .getByRole('region', { name: `Карточка: ${label}` })
+    .getByText(name, { exact: true })
+    .first()
+    .tap();
+  await expect(productPage(page, name)).toBeVisible();
+  return productPage(page, name);
+}
+
+test('supplements raise the bar price, a card counts each tap once, and the chosen ones land in the cart line', async ({ page }) => {
+  await openLab(page);
+  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+  const extras = potatoes.getByRole('region', { name: 'Добавьте в заказ' });
+  const cards = extras.getByRole('listitem');
+  await expect(cards).toHaveCount(4);
+  // Three to a row, the fourth alone at the left.
+  // Measured in one go: the sheet may still be sliding up.
+  const boxes = await cards.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  expect(boxes.slice(0, 3).map((b) => Math.round(b.top - boxes[0]!.top))).toEqual([0, 0, 0]);
+  expect(boxes[3]!.left).toBeCloseTo(boxes[0]!.left, 0);
+  expect(boxes[3]!.top - boxes[0]!.bottom).toBeCloseTo(10, 0);
+
+  const bar = potatoes.getByRole('button', { name: 'Добавить в корзину: Картофель по-деревенски' });
+  await expect(bar).toContainText('190');
+
+  // A tap on the card takes the first piece; from then on only its plus and minus act.
+  const garlic = cards.filter({ hasText: 'Соус чесночный' });
+  await garlic.getByText('Соус чесночный').tap();
+  const garlicQty = garlic.getByRole('group', { name: 'Количество: Соус чесночный' });
+  await expect(garlicQty.getByRole('status')).toHaveText('1');
+  await expect(bar).toContainText('230');
+  await garlic.getByText('Соус чесночный').tap();
+  await expect(garlicQty.getByRole('status')).toHaveText('1');
+  await garlicQty.getByRole('button', { name: 'Ещё: Соус чесночный' }).tap();
+  await expect(garlicQty.getByRole('status')).toHaveText('2');
+  await expect(bar).toContainText('270');
+
+  // The chili sauce on sale is shown and charged at its regular price.
+  const chili = cards.filter({ hasText: 'Соус сладкий чили' });
+  await chili.getByRole('button', { name: /^Добавить: Соус сладкий чили, 45/ }).tap();
+  await expect(bar).toContainText('315');
+  await chili.getByRole('button', { name: 'Убрать: Соус сладкий чили' }).tap();
+  await expect(chili.getByRole('button', { name: /^Добавить: Соус сладкий чили/ })).toBeVisible();
+  await expect(bar).toContainText('270');
+
+  await bar.tap();
+  await expect(potatoes.getByRole('group', { name: 'В корзине: Картофель по-деревенски' })).toBeVisible();
+
+  // The cart, read back from the phone's database, holds the dish with two garlic sauces.
+  await page.goto('/__lab/cart');
+  const lines = page.getByRole('list', { name: 'Строки корзины' });
+  await expect(lines).toBeVisible({ timeout: 20_000 });
+  await expect(lines).toContainText('Картофель по-деревенски [3200_3210-2] × 1');
+});
+
+test('nutrition, attributes and colour swatches', async ({ page }) => {
+  await openLab(page);
+  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+  await expect(potatoes.getByRole('list', { name: 'Пищевая ценность' }).getByRole('listitem')).toHaveText([
+    '200грамм',
+    '312ккал',
+    '4.6белки',
+    '15.3жиры',
+    '40углеводы',
+  ]);
+  const table = potatoes.getByRole('definition').locator('..');
+  await expect(potatoes.getByRole('term')).toHaveText(['ОСТРОТА', 'ПОДАЧА', 'АЛЛЕРГЕНЫ']);
+  await expect(potatoes.getByRole('definition').last()).toHaveText('глютен, молоко');
+  await expect(table.first()).toHaveClass(/is-striped/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+
+  const nuggets = await openFromCard(page, 'наггетсы', 'Наггетсы куриные');
+  await expect(nuggets.getByRole('list', { name: 'Пищевая ценность' }).getByRole('listitem')).toHaveText([
+    '250грамм',
+    '0ккал',
+    '0белки',
+    '0жиры',
+    '0углеводы',
+  ]);
+  // Two attributes: no stripes.
+  await expect(nuggets.locator('.is-striped')).toHaveCount(0);
+  // Its only cross-sell is never in stock: the heading stands over an empty strip.
+  const crossSell = nuggets.getByRole('region', { name: 'C этим товаром покупают' });
+  await crossSell.scrollIntoViewIfNeeded();
+  await expect(crossSell.getByRole('listitem')).toHaveCount(0);
+  await expect(nuggets.getByRole('region', { name: 'Добавьте в заказ' }).getByRole('listitem')).toHaveCount(6);
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+
+  const mug = await openFromCard(page, 'кружка', 'Кружка «Зупо»');
+  await expect(mug.getByRole('list', { name: 'Пищевая ценность' })).toHaveCount(0);
+  const swatches = mug.getByRole('img', { name: /^(red|blanched almond|navy)$/ });
+  await expect(swatches).toHaveCount(3);
+  const colours = await swatches.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  expect(colours).toEqual(['rgb(236, 54, 54)', 'rgb(255, 235, 205)', 'rgb(0, 0, 128)']);
+});
+
+test('a cross-sell card opens its product over the page, and closing it keeps the page’s choices', async ({ page }) => {
+  await openLab(page);
+  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+  const garlic = potatoes.getByRole('listitem').filter({ hasText: 'Соус чесночный' });
+  await garlic.getByText('Соус чесночный').tap();
+  await expect(garlic.getByRole('status')).toHaveText('1');
+
+  const crossSell = potatoes.getByRole('region', { name: 'C этим товаром покупают' });
+  await crossSell.scrollIntoViewIfNeeded();
+  // Its own product and the dip that is out of stock are left out.
+  await expect(crossSell.getByRole('listitem')).toHaveCount(2);
+  await expect(crossSell.getByRole('listitem').first()).toContainText('Лимонад вишнёвый');
+  const related = potatoes.getByRole('region', { name: 'Рекомендуем попробовать' });
+  await expect(related).toBeVisible();
+  await expect(related.getByText('Картофель по-деревенски', { exact: true })).toHaveCount(0);
+
+  await crossSell.getByText('Лимонад вишнёвый', { exact: true }).tap();
+  await expect(page.getByRole('dialog').last().getByRole('article', { name: 'Лимонад вишнёвый', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(2);
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(garlic.getByRole('status')).toHaveText('1');
+  await expect(potatoes.getByRole('button', { name: 'Добавить в корзину: Картофель по-деревенски' })).toContainText('230');
+});
