@@ -1108,7 +1108,7 @@ const products: ProductSpec[] = [
   { id: 3128, name: 'Мёд', slug: 'honey', categories: [152], price: 0, manageStock: false },
   { id: 3129, name: 'Шоколадная паста', slug: 'choco-paste', categories: [152], price: 50, manageStock: false },
   // Product-page sections: nutrition values, attribute tables, supplements to add on the page,
-  // cross-sells (one of them never in stock) and a cart-level extra free up to a limit.
+  // cross-sells (one of them never in stock).
   {
     id: 3200,
     name: 'Картофель по-деревенски',
@@ -1171,19 +1171,6 @@ const products: ProductSpec[] = [
   { id: 3213, name: 'Укроп и чеснок', slug: 'dill-garlic', categories: [153], price: 20, manageStock: false },
   { id: 3214, name: 'Соус барбекю двойной', slug: 'double-bbq', categories: [152], price: 55, manageStock: false },
   { id: 3215, name: 'Маринованные огурчики', slug: 'pickles', categories: [153], price: 30, manageStock: false },
-  {
-    id: 3220,
-    name: 'Влажные салфетки',
-    slug: 'wet-wipes',
-    categories: [92],
-    price: 20,
-    manageStock: false,
-    recommendToProduct: [3200, 3201],
-    freeLimits: [
-      { orderValue: 0, quantity: 1 },
-      { orderValue: 1000, quantity: 2 },
-    ],
-  },
 ];
 
 // ---- prices and stock per warehouse ---------------------------------------------------------------

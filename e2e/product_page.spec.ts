@@ -16,7 +16,10 @@ async function openLab(page: Page) {
 
 const card = (page: Page, label: string) => page.getByRole('region', { name: `Карточка: ${label}` });
 const sheet = (page: Page) => page.getByRole('dialog');
-const productPage = (page: Page, name: string) => sheet(page).getByRole('article', { name, exact: true });
+// The pager's own pages, not the product cards of the suggestion strips inside them.
+const pager = (page: Page) => sheet(page).getByRole('region', { name: 'Товары категории' });
+const productPage = (page: Page, name: string) => pager(page).locator(`:scope > div > article[aria-label="${name}"]`);
+const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
 /** Opens the page from the card's name, as a customer taps it. */
 async function openFromCard(page: Page, label: string, name: string) {
@@ -67,7 +70,8 @@ test('a simple product: add, the stepper up to the stock, back to the add bar, t
   const box = (await lemonade.boundingBox())!;
   const finger = await Finger.on(page);
   await finger.fling(box.x + box.width - 30, box.y + 200, -260, 0);
-  await expect(sheet(page).getByRole('article').filter({ hasNotText: 'Лимонад вишнёвый' }).first()).toBeInViewport();
+  await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Лимонад вишнёвый');
+  await expect(currentPage(page)).toBeInViewport();
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b));
   console.log(
     `[perf] swipe to the next product: median frame ${frames[Math.floor(frames.length / 2)]?.toFixed(1)} ms over ${frames.length} frames`,
@@ -137,6 +141,6 @@ test('a product missing from the category list opens alone, never on another pro
   await openLab(page);
   // The sale card's pizza is not among the drinks the lab cards open in.
   await openFromCard(page, 'скидка', 'Пепперони');
-  await expect(sheet(page).getByRole('article')).toHaveCount(1);
+  await expect(pager(page).locator(':scope > div > article')).toHaveCount(1);
   await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
 });

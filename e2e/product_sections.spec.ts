@@ -13,7 +13,9 @@ async function openLab(page: Page) {
   await expect(page.getByText('Кухня: 1')).toBeVisible();
 }
 
-const productPage = (page: Page, name: string) => page.getByRole('dialog').getByRole('article', { name, exact: true });
+// A page of the (topmost) pager, not a product card of the strips inside it.
+const productPage = (page: Page, name: string) =>
+  page.getByRole('dialog').last().getByRole('region', { name: 'Товары категории' }).locator(`:scope > div > article[aria-label="${name}"]`);
 
 async function openFromCard(page: Page, label: string, name: string) {
   await page
@@ -129,7 +131,7 @@ test('a cross-sell card opens its product over the page, and closing it keeps th
   await expect(related.getByText('Картофель по-деревенски', { exact: true })).toHaveCount(0);
 
   await crossSell.getByText('Лимонад вишнёвый', { exact: true }).tap();
-  await expect(page.getByRole('dialog').last().getByRole('article', { name: 'Лимонад вишнёвый', exact: true })).toBeVisible();
+  await expect(productPage(page, 'Лимонад вишнёвый')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(2);
   await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
   await expect(page.getByRole('dialog')).toHaveCount(1);
