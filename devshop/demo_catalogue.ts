@@ -1170,7 +1170,7 @@ const products: ProductSpec[] = [
   { id: 3212, name: 'Пармезан тёртый', slug: 'grated-parmesan', categories: [153], price: 70, manageStock: false },
   { id: 3213, name: 'Укроп и чеснок', slug: 'dill-garlic', categories: [153], price: 20, manageStock: false },
   { id: 3214, name: 'Соус барбекю двойной', slug: 'double-bbq', categories: [152], price: 55, manageStock: false },
-  { id: 3215, name: 'Маринованные огурчики', slug: 'pickles', categories: [153], price: 30, manageStock: false },
+  { id: 3215, name: 'Маринованные огурчики', slug: 'pickled-gherkins', categories: [153], price: 30, manageStock: false },
 ];
 
 // ---- prices and stock per warehouse ---------------------------------------------------------------
