@@ -1,0 +1,163 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { checkoutSheet, kIgor, logInByTelegram, openCheckoutFromPad, pickPickupPoint } from './checkout';
+import { Finger } from './gestures';
+import { devshop } from './support';
+
+// The whole road from the menu to a placed order, once for each way of receiving it, with the shop's
+// clock on a Wednesday noon so that the slots are known. Orders go to Игорь, whose history no test counts.
+
+const kShopNoon = '2027-03-03T12:07:00+03:00';
+const kOrders = '/wp-json/wc/v3/orders';
+
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+  await devshop.clock(request, kShopNoon);
+});
+
+test.afterEach(async ({ request }) => devshop.clock(request));
+
+const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
+const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
+const poiPanel = (page: Page) => page.getByRole('region', { name: 'Выбор места' });
+const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точка самовывоза|Адрес доставки|Номер авто|В ресторане) / });
+const timeBlock = (page: Page) => page.getByRole('button', { name: /^Время (получения|доставки)/ });
+const timeSheet = (page: Page) => page.getByRole('dialog', { name: 'Время доставки' });
+
+/** A touch where the control stands now, until it is selected (the sheet under it may still be moving). */
+async function tapTab(page: Page, tab: Locator) {
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+}
+
+async function openMap(page: Page) {
+  await bar(page).tap();
+  await expect(map(page)).toBeVisible();
+  const close = page.getByRole('button', { name: 'Закрыть карту' });
+  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
+}
+
+/** Adds a dish by its card in the named menu section. */
+async function addDish(page: Page, section: string, name: string) {
+  const add = page.getByRole('region', { name: section, exact: true }).getByRole('button', { name: `В корзину: ${name}` });
+  await add.scrollIntoViewIfNeeded();
+  await add.tap();
+}
+
+/** Picks a later slot in the time sheet and checks the block reads it. */
+async function chooseTomorrow(page: Page, slot: string) {
+  await timeBlock(page).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await timeBlock(page).tap();
+  await timeSheet(page).getByRole('radiogroup', { name: 'Дата' }).getByRole('radio', { name: 'Завтра' }).tap();
+  await timeSheet(page).getByRole('radiogroup', { name: 'Желаемое время' }).getByRole('radio', { name: slot }).tap();
+  await timeSheet(page).getByRole('button', { name: 'Готово' }).tap();
+  await expect(timeSheet(page)).toHaveCount(0);
+  await expect(timeBlock(page)).toContainText(`Завтра, ${slot}`);
+}
+
+/** Places the order from the open checkout and returns the body the shop received. */
+async function placeOrder(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
+  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
+  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button.tap();
+  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+  const success = page.getByRole('region', { name: 'Заказ оформлен' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  expect(creates).toHaveLength(1);
+  await success.getByRole('button', { name: 'Хорошо' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
+  return JSON.parse(creates[0]!.body) as Record<string, unknown>;
+}
+
+const shippingLine = (body: Record<string, unknown>) => (body['shipping_lines'] as Array<Record<string, unknown>>)[0]!;
+const metaValue = (body: Record<string, unknown>, key: string) =>
+  (body['meta_data'] as Array<{ key: string; value: unknown }> | undefined)?.find((m) => m.key === key)?.value;
+
+test('courier delivery to an address saved on the map, as soon as possible', async ({ page, request, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await logInByTelegram(page, request, kIgor);
+  await openMap(page);
+  const box = (await map(page).boundingBox())!;
+  await (await Finger.on(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 20, 10);
+  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
+  await poiPanel(page)
+    .getByRole('button', { name: /Вы выбрали/ })
+    .tap();
+  await page.getByLabel('Квартира, офис').fill('12');
+  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
+
+  await addDish(page, 'Сеты', 'Сет «Казанский»');
+  await openCheckoutFromPad(page);
+  // Under the shop's policy the automatic coupons that qualify are not combined: the customer picks one.
+  const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
+  await expect(selector).toBeVisible({ timeout: 10_000 });
+  await expect(selector.getByRole('radio', { name: /^Samovyvoz100 / })).toBeDisabled();
+  await selector.getByRole('radio', { name: /^Kuhnya1_sety / }).tap();
+  await expect(selector).toHaveCount(0);
+  await expect(page.getByText('Минус 200 ₽ на сеты кухни на Баумана')).toBeVisible();
+  await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
+  await expect(timeBlock(page)).toContainText('Побыстрее');
+  const body = await placeOrder(page, request);
+  expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:1' });
+  expect(metaValue(body, 'billing_gatetimecheckout')).toMatch(/^Ближайшее время: 03\.03\.2027, /);
+  expect((body['billing'] as Record<string, unknown>)['address_1']).toMatch(/Баумана, 44/);
+  expect((body['coupon_lines'] as Array<{ code: string }>).map((c) => c.code)).toEqual(['kuhnya1_sety']);
+});
+
+test('a pick-up point, for a slot tomorrow', async ({ page, request }) => {
+  await logInByTelegram(page, request, kIgor);
+  await pickPickupPoint(page);
+  await addDish(page, 'Супы', 'Крем-суп из тыквы');
+  await openCheckoutFromPad(page);
+  await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Зупо на Баумана/);
+  await chooseTomorrow(page, '19:00-19:15');
+  const body = await placeOrder(page, request);
+  expect(shippingLine(body)).toMatchObject({ method_id: 'local_pickup:4', pickup_point: expect.stringMatching(/Зупо на Баумана/) });
+  expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 19:00-19:15');
+});
+
+test('pick-up at the car with its plate, as soon as possible', async ({ page, request }) => {
+  await logInByTelegram(page, request, kIgor);
+  await openMap(page);
+  await tapTab(page, page.getByRole('tab', { name: 'К машине' }));
+  await poiPanel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().tap();
+  await page.getByRole('textbox', { name: 'Номер' }).pressSequentially('а123вс16');
+  await page.getByRole('button', { name: 'Добавить номер' }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await addDish(page, 'Супы', 'Крем-суп из тыквы');
+  await openCheckoutFromPad(page);
+  await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер: а123вс16/);
+  await expect(timeBlock(page)).toContainText('Побыстрее');
+  const body = await placeOrder(page, request);
+  expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:5' });
+  expect(metaValue(body, 'billing_car_number')).toBe('а 123 вс 16');
+  expect(metaValue(body, 'billing_gatetimecheckout')).toMatch(/^Ближайшее время: 03\.03\.2027, /);
+});
+
+test('the restaurant hall, for a slot tomorrow', async ({ page, request }) => {
+  await logInByTelegram(page, request, kIgor);
+  await openMap(page);
+  await tapTab(page, page.getByRole('tab', { name: 'В ресторане' }));
+  await poiPanel(page)
+    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(map(page)).toHaveCount(0);
+  await addDish(page, 'Супы', 'Крем-суп из тыквы');
+  await openCheckoutFromPad(page);
+  await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
+  await chooseTomorrow(page, '12:00-12:15');
+  const body = await placeOrder(page, request);
+  expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:6' });
+  expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 12:00-12:15');
+});
