@@ -1,6 +1,7 @@
 import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useListen } from '../../common/provider';
+import { useS } from '../../generated/use_s';
 import type { CheckoutButtonState } from './checkout_button_state';
 import type { ConfirmController } from './confirm_controller';
 import './checkout_button.css';
@@ -17,6 +18,7 @@ export function CheckoutButton({
   consentGiven: boolean;
   paymentOpen: boolean;
 }) {
+  const s = useS();
   useListen(state);
   useListen(confirm);
   useEffect(() => () => state.unmount(), [state]);
@@ -48,7 +50,7 @@ export function CheckoutButton({
         aria-busy={state.busy}
         onClick={() => void state.onTap()}
       >
-        {state.title()}
+        {state.title(s)}
       </IonButton>
       <IonAlert
         isOpen={confirm.question !== null}

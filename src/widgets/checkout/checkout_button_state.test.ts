@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import type { OrderPlacement, PlacementOutcome } from '../../models/order/order_placement';
 import type { Order } from '../../records/order/order';
 import { CheckoutButtonState, type CheckoutButtonDeps } from './checkout_button_state';
@@ -56,8 +57,8 @@ describe('checkout button', () => {
     ],
     [{ hasPickupPoint: () => false }, 'Выберите пункт самовывоза'],
     [{ shippingMethodId: () => 'flat_rate:6' }, 'Выберите ресторан'],
-  ] as [Partial<CheckoutButtonDeps>, string][])('captions %#: %s', (patch, title) => {
-    expect(setUp(patch).state.title()).toBe(title);
+  ] as [Partial<CheckoutButtonDeps>, string][])('captions %#: %s', async (patch, title) => {
+    expect(setUp(patch).state.title(await S.load('ru'))).toBe(title);
   });
 
   it('places once however often it is tapped while placing', async () => {

@@ -6,6 +6,10 @@ import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
 import type { OrderPlacement, PlacementOutcome } from '../../models/order/order_placement';
 import { OrderProcessingStatus } from '../../records/order/order_processing_status';
+import type { S } from '../../generated/l10n';
+
+/** The texts the caption takes from the app's language. */
+export type CheckoutButtonTexts = Pick<S, 'placeMyOrder' | 'insufficientOrderAmount' | 'enterAddress' | 'choosePoint' | 'againLater'>;
 
 export const kCourierId = 'flat_rate:1';
 export const kPickupId = 'local_pickup:4';
@@ -65,18 +69,19 @@ export class CheckoutButtonState extends ChangeNotifier {
     return true;
   }
 
-  title(): string {
+  title(s: CheckoutButtonTexts): string {
     const d = this.d;
     const id = d.shippingMethodId();
     const courier = id === kCourierId;
-    if (this.enableCheckout()) return 'Оформить заказ';
-    if (courier && !d.courierAvailable(d.cartTotal())) return 'Недостаточная сумма заказа для доставки';
-    if (courier && !d.hasAddress()) return 'Укажите адрес доставки';
+    if (this.enableCheckout()) return s.placeMyOrder;
+    if (courier && !d.courierAvailable(d.cartTotal())) return s.insufficientOrderAmount;
+    if (courier && !d.hasAddress()) return s.enterAddress;
+    // This one stays Russian in every language, as the shop's own texts do.
     if (!d.hasDeliveryTime()) return 'Выберите время доставки';
-    if (courier && !d.courierCostOk()) return 'Недостаточная сумма заказа для доставки';
-    if (id === kPickupId && !d.hasPickupPoint()) return 'Выберите пункт самовывоза';
+    if (courier && !d.courierCostOk()) return s.insufficientOrderAmount;
+    if (id === kPickupId && !d.hasPickupPoint()) return s.choosePoint;
     if (id === kRestaurantId && !d.hasRestaurant()) return 'Выберите ресторан';
-    return 'Сожалеем, попробуйте позже....';
+    return `${s.againLater}....`;
   }
 
   /** The button went off screen: outcomes still count, but no bar is shown. */
