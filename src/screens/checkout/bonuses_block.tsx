@@ -1,4 +1,156 @@
-/** The bonus-points row beside the payment block. */
+import { useEffect, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { kAdvanceConfig } from '../../common/settings';
+import { useS } from '../../generated/use_s';
+import { CartModel } from '../../models/cart/cart_model';
+import { afterBonusesRemoved } from '../../models/cart/coupon_policy';
+import { vibrateOnce } from '../../platform/vibration';
+import chevronDown from '../../assets/icons/chevron_down.svg';
+import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
+import { confirmBonuses, currentPolicy, pointsNeedChoice } from './discount_rows';
+import { runPolicyStep } from './discount_steps';
+import './bonuses_block.css';
+
+/** The yellow points coin. */
+function PointsIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg className="bonus-points-icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#ffc107" />
+      <circle cx="12" cy="12" r="7" fill="none" stroke="#ffa000" strokeWidth="1.5" />
+      <path d="M12 8.2l1.2 2.5 2.7.3-2 1.9.5 2.7-2.4-1.3-2.4 1.3.5-2.7-2-1.9 2.7-.3z" fill="#ffa000" />
+    </svg>
+  );
+}
+
+function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: number; vibrate: () => Promise<void> }) {
+  const s = useS();
+  const sheet = useModalSheet<number>();
+  const [text, setText] = useState('0');
+  const [refused, setRefused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardInset();
+  useEffect(() => field.current?.focus(), []);
+
+  const confirm = () => {
+    const entry = confirmBonuses(text, max);
+    if (entry.kind === 'accept') {
+      sheet.pop(entry.points);
+      return;
+    }
+    setRefused(true);
+    setText(String(max));
+    // The sheet does not wait for the buzz.
+    void vibrate().catch((e: unknown) => printLog(e));
+  };
+
+  const title = s.specifyBonuses.replace('\n', ' ');
+  return (
+    <div className="bonus-input" role="dialog" aria-label={title}>
+      <button type="button" className="bonus-input__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
+        <img src={chevronDown} alt="" width={24} height={8} />
+      </button>
+      <form
+        className="bonus-input__body"
+        style={{ paddingBottom: keyboard + 16 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          confirm();
+        }}
+      >
+        <h2 className="bonus-input__title">{s.specifyBonuses}</h2>
+        <p className="bonus-input__info">
+          <b>{s.youHaveBonuses(balance)}</b>{' '}
+          <span
+            className={refused ? 'bonus-input__max bonus-input__max--refused' : 'bonus-input__max'}
+            role={refused ? 'alert' : undefined}
+          >
+            {s.youCanSpendBonuses(max)}
+          </span>
+          {` (1 ${s.theBonus} = 1 ${kAdvanceConfig.DefaultCurrency.currency})`}
+        </p>
+        <input
+          ref={field}
+          className="bonus-input__field"
+          type="text"
+          inputMode="numeric"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-label={s.theBonuses}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button type="submit" className="bonus-input__confirm">
+          {s.confirm}
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/**
+ * Asks how many points to pay with: an integer from 0 to max, or null when the sheet was closed.
+ * `vibrate` buzzes once on a refused entry.
+ */
+export function openBonusesInput(balance: number, max: number, vibrate: () => Promise<void> = vibrateOnce): Promise<number | null> {
+  return showCategoryBarModalBottomSheet<number>(() => <BonusesInputSheet balance={balance} max={max} vibrate={vibrate} />, false);
+}
+
+/** The bonus-points row: the points this order pays with, a tap to set them, a cross to drop them. */
 export function BonusesBlock() {
-  return null;
+  const s = useS();
+  const cart = useListen(useRead(CartModel));
+  if (cart.isCartEmpty()) return null;
+  const balance = cart.userPoints;
+  const disabled = balance === null || balance < 1;
+  const used = cart.useBonuses;
+  const points = used ? (cart.bonuses2Pay ?? 0) : 0;
+
+  const removeBonuses = async () => {
+    cart.userSetBonuses2Pay(0);
+    cart.notifyListeners();
+    await runPolicyStep(cart, afterBonusesRemoved(cart, currentPolicy()));
+  };
+
+  const openBonusInputDialog = async () => {
+    const v = await openBonusesInput(cart.userPoints ?? 0, cart.maxBonuses ?? 0);
+    if (v === null) return;
+    if (v === 0) return removeBonuses();
+    if (pointsNeedChoice(cart, currentPolicy())) {
+      // The selector offers these points beside the discounts they compete with.
+      cart.userSetBonuses = true;
+      cart.bonuses2Pay = v;
+      await selectOnlyOneAutoCoupons(cart);
+      return;
+    }
+    cart.userSetBonuses2Pay(v);
+    cart.notifyListeners();
+  };
+
+  return (
+    <div className={disabled ? 'bonus-block bonus-block--disabled' : 'bonus-block'}>
+      <button
+        type="button"
+        className="bonus-block__tap"
+        disabled={disabled}
+        aria-label={`${s.theBonuses}: ${points}`}
+        onClick={() => void openBonusInputDialog()}
+      >
+        <span className="bonus-block__caption">{s.theBonuses}</span>
+        <span className="bonus-block__row">
+          <PointsIcon />
+          <span className={used && !disabled ? 'bonus-block__points' : 'bonus-block__points bonus-block__points--grey'}>{points}</span>
+        </span>
+      </button>
+      {used && points > 0 && (
+        <button type="button" className="bonus-block__clear" aria-label="Убрать бонусы" onClick={() => void removeBonuses()}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
 }

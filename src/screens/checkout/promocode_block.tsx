@@ -1,9 +1,258 @@
-/** The promo-code row. */
-export function PromocodeBlock() {
-  return null;
+import { useEffect, useRef, useState } from 'react';
+import { printLog } from '../../common/log';
+import { useListen, useRead } from '../../common/provider';
+import { kMaterialRed, kSize, Tools, Utils } from '../../common/tools';
+import { useS } from '../../generated/use_s';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel, type CartModelApi } from '../../models/cart/cart_model';
+import { afterPromocodeRemoved } from '../../models/cart/coupon_policy';
+import { UserModel } from '../../models/user/user_model';
+import type { CartItem } from '../../records/cart/cart_item';
+import { CartItemType } from '../../records/cart/cart_item_type';
+import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
+import { currentPolicy, promoCodeDescription } from './discount_rows';
+import { runPolicyStep } from './discount_steps';
+import './promocode_block.css';
+
+const kErrorFlashSeconds = 15;
+const kCrossFadeMs = 200;
+
+function PromocodeInputSheet() {
+  const s = useS();
+  const sheet = useModalSheet<string>();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardInset();
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <form
+      className="promo-input"
+      role="dialog"
+      aria-label={s.enterPromoCode}
+      style={{ paddingBottom: keyboard + 8 }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        // As typed: the shop decides what a code is.
+        sheet.pop(text);
+      }}
+    >
+      <input
+        ref={field}
+        className="promo-input__field"
+        type="text"
+        enterKeyHint="done"
+        autoComplete="off"
+        autoCapitalize="characters"
+        spellCheck={false}
+        aria-label={s.enterPromoCode}
+        placeholder={s.enterPromoCode}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <button type="submit" className="promo-input__apply">
+        {s.apply}
+      </button>
+    </form>
+  );
 }
 
-/** The gift a free-gift promo code put into the cart. */
+export const PromocodeInput = {
+  /** The code as typed (possibly empty) when applied; null when the sheet was dismissed. */
+  openPromocodeInput(): Promise<string | null> {
+    return showCategoryBarModalBottomSheet<string>(() => <PromocodeInputSheet />, true);
+  },
+};
+
+function CloseCross() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The promo-code row: a prompt to enter one, the code being priced, or the applied code with its discount. */
+export function PromocodeBlock() {
+  const s = useS();
+  const cart = useListen(useRead(CartModel));
+  const address = useRead(AddressModel);
+  const users = useRead(UserModel);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  if (cart.isCartEmpty()) return null;
+
+  const showError = (text: string) => {
+    Utils.showFlashMessage(text, { subtitle: s.swipeToDismissMessage, color: kMaterialRed, duration: kErrorFlashSeconds });
+    if (mounted.current) setLoading(false);
+  };
+
+  const applyPromoCode = async (code: string) => {
+    setLoading(true);
+    let result: boolean | null;
+    try {
+      result = await cart.applyCoupon(
+        {
+          deliveryType: address.shippingMethodId,
+          customerId: users.user?.id || null,
+          warehouseId: address.currentWarehouseId,
+          cookie: users.user?.cookie ?? null,
+        },
+        code,
+      );
+    } catch (e) {
+      printLog(e);
+      result = false;
+    }
+    if (mounted.current) setLoading(false);
+    if (result === false) showError(s.couponInvalid);
+    else if (result === null) await selectOnlyOneAutoCoupons(cart);
+  };
+
+  const openPromoInput = async () => {
+    if (loading || cart.appliedDiscount !== null) return;
+    const code = await PromocodeInput.openPromocodeInput();
+    if (code === null || code === '') return;
+    await applyPromoCode(code);
+  };
+
+  const removePromocode = async () => {
+    cart.removePromocode();
+    await runPolicyStep(cart, afterPromocodeRemoved(cart, currentPolicy()));
+  };
+
+  if (loading) {
+    return (
+      <div className="promo-block promo-block--loading" aria-busy="true">
+        <ThreeDots size={44} label={s.loading} />
+      </div>
+    );
+  }
+
+  const applied = cart.appliedDiscount;
+  if (applied === null) {
+    return (
+      <button type="button" className="promo-block promo-block--prompt" onClick={() => void openPromoInput()}>
+        <span className="promo-block__prompt">{s.toEnterPromoCode}</span>
+        <svg className="promo-block__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M4 12h15M13 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+    );
+  }
+
+  const code = (applied.coupon?.code ?? '').toUpperCase();
+  const description = promoCodeDescription(applied.coupon?.discountType, applied.coupon?.amount ?? null, s);
+  return (
+    <div className="promo-block" role="group" aria-label={`${code}: ${description}`}>
+      <span className="promo-block__applied">
+        <span className="promo-block__code">{code}:</span> <span className="promo-block__description">{description}</span>
+      </span>
+      <button type="button" className="promo-block__clear" aria-label="Убрать промокод" onClick={() => void removePromocode()}>
+        <CloseCross />
+      </button>
+    </div>
+  );
+}
+
+function GiftBadge() {
+  return (
+    <span className="promo-gift__badge" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="24" height="24">
+        <path
+          d="M20 7h-2.2A3 3 0 0 0 12 3.8 3 3 0 0 0 6.2 7H4a1 1 0 0 0-1 1v3a1 1 0 0 0 1 1h1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8h1a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1Zm-6-1.5a1.5 1.5 0 1 1 0 3h-1.2v-1.3A1.7 1.7 0 0 1 14 5.5Zm-5.5 1.5A1.5 1.5 0 0 1 11.2 7v1.5H10A1.5 1.5 0 0 1 8.5 7ZM5 9h6.2v1.5H5Zm2 3h4.2v7H7Zm10 7h-4.2v-7H17Zm2-8.5h-6.2V9H19Z"
+          fill="currentColor"
+        />
+      </svg>
+    </span>
+  );
+}
+
+/** The gift line a promo code brought, as a card; nothing for any other line. */
+export function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: string | null }) {
+  const s = useS();
+  if (cartItem.cartItemType !== CartItemType.promoGift) return null;
+  const p = cartItem.product;
+  const title = code ? `${s.gift}: ${code.toUpperCase()}` : s.gift;
+  return (
+    <article className="promo-gift" aria-label={title}>
+      <div className="promo-gift__picture">
+        {p.imageFeature ? <img src={Tools.formatImage(p.imageFeature, kSize.medium)} alt="" /> : null}
+        <GiftBadge />
+      </div>
+      <div className="promo-gift__text">
+        <span className="promo-gift__title">{title}</span>
+        <span className="promo-gift__name">{p.name}</span>
+        <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${p.measureUnit ?? 'шт'}`}</span>
+      </div>
+    </article>
+  );
+}
+
+interface GiftShown {
+  readonly line: CartItem | null;
+  readonly code: string | null;
+}
+
+function appliedFreeGift(cart: CartModelApi): boolean {
+  return cart.appliedDiscount?.coupon?.isFreeGift === true;
+}
+
+function giftShown(cart: CartModelApi): GiftShown {
+  const coupon = cart.appliedDiscount?.coupon;
+  if (!coupon?.isFreeGift) return { line: null, code: null };
+  return { line: cart.getGiftCartItem(coupon.giftProductId), code: coupon.code };
+}
+
+/** The gift card of a free-gift promo code, fading in and out as the code comes and goes. */
 export function PromoGiftContainer() {
-  return null;
+  const cart = useListen(useRead(CartModel));
+  // Whether the code was a free gift when last seen; the content follows it one frame late.
+  const [isFreeGift, setIsFreeGift] = useState(() => appliedFreeGift(cart));
+  const [generation, setGeneration] = useState(0);
+  const [leaving, setLeaving] = useState<(GiftShown & { readonly generation: number }) | null>(null);
+  const lastShown = useRef<GiftShown>({ line: null, code: null });
+  const nowFree = appliedFreeGift(cart);
+
+  useEffect(() => {
+    if (nowFree === isFreeGift) return;
+    const frame = requestAnimationFrame(() => {
+      const previous = lastShown.current;
+      setLeaving(previous.line ? { ...previous, generation } : null);
+      setIsFreeGift(nowFree);
+      setGeneration(generation + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [nowFree, isFreeGift, generation]);
+
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), kCrossFadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const shown = isFreeGift ? giftShown(cart) : { line: null, code: null };
+  lastShown.current = shown;
+  if (cart.isCartEmpty() && leaving === null) return null;
+  if (shown.line === null && leaving === null) return null;
+  return (
+    <div className="promo-gift-container">
+      {leaving?.line && (
+        <div key={`gift-${leaving.generation}`} className="promo-gift-container__layer promo-gift-container__layer--out" aria-hidden="true">
+          <PromoGift cartItem={leaving.line} code={leaving.code} />
+        </div>
+      )}
+      {shown.line && (
+        <div key={`gift-${generation}`} className="promo-gift-container__layer promo-gift-container__layer--in">
+          <PromoGift cartItem={shown.line} code={shown.code} />
+        </div>
+      )}
+    </div>
+  );
 }
