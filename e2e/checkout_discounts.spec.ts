@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Finger } from './gestures';
 import { devshop } from './support';
 
 // The promo-code and bonus rows of the checkout, reached from the home menu as a customer does:
@@ -107,10 +108,19 @@ async function typePoints(page: Page, points: string) {
   await bonusSheet(page).getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
-/** A picture of the page once the sheet on top stands still, kept out of the repository. */
+/** A picture of the page once the sheet on top has stopped moving, kept out of the repository. */
 async function shoot(page: Page, name: string, settled?: Locator) {
-  if (settled) await expect.poll(async () => (await settled.boundingBox())?.y ?? -1, { timeout: 5_000 }).toBeGreaterThan(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  if (settled) {
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await settled.boundingBox())?.y ?? -1;
+        const still = y === last && y > 0;
+        last = y;
+        return still;
+      })
+      .toBe(true);
+  }
   await page.screenshot({ path: `test-results/discounts-${name}.png` });
 }
 
@@ -138,8 +148,13 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
 
   await enterCode(page, 'nevernyi');
   await expect(page.getByText('Промокод недействителен')).toBeVisible();
-  await expect(page.getByText('Смахните в сторону, чтобы убрать сообщение')).toBeVisible();
+  const hint = page.getByText('Смахните в сторону, чтобы убрать сообщение');
+  await expect(hint).toBeVisible();
   await expect(promoRow(page)).toBeVisible();
+  // As the flash says: a swipe sideways takes it away.
+  const bar = (await hint.boundingBox())!;
+  await (await Finger.on(page)).drag(bar.x + 20, bar.y + bar.height / 2, 200, 0);
+  await expect(hint).toHaveCount(0);
   // Nothing typed, nothing asked of the shop.
   const asked = (await devshop.received(request, '/wp-json/api/flutter_woo/coupon')).length;
   await promoRow(page).tap();

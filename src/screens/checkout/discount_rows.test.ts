@@ -42,17 +42,21 @@ describe('the bonus sheet accepts empty or a whole number up to the maximum', ()
 
 describe('entered points ask for a choice', () => {
   const coupon = {};
-  const pending = {};
+  const code = {};
   it.each([
-    // app_use_bon_with_auto_promo, coupons, pending code, asks
-    [false, [coupon], null, true],
-    [false, [], null, false],
-    [true, [coupon], null, false],
-    [true, [], pending, true],
-    [false, [], pending, true],
-    [true, [coupon, coupon], null, false],
-  ])('with points and coupons allowed together: %s, coupons %j, a pending code %j → %s', (together, coupons, pendingDiscount, asks) => {
+    // points with automatic promotions allowed, coupons, pending code, applied code, asks
+    [false, [coupon], null, null, true],
+    [false, [], null, null, false],
+    [false, [], code, null, true],
+    [false, [], code, code, true],
+    [true, [coupon], null, null, false],
+    [true, [coupon, coupon], null, null, false],
+    [true, [], code, null, true],
+    [true, [coupon], code, null, true],
+    // Allowed together and already applied: the points simply join the code.
+    [true, [], code, code, false],
+  ])('allowed together %s, coupons %j, pending %j, applied %j → %s', (together, coupons, pendingDiscount, appliedDiscount, asks) => {
     const policy = new PromoAndCouponPolicy(true, true, together);
-    expect(pointsNeedChoice({ availableAutoCoupons: coupons, pendingDiscount }, policy)).toBe(asks);
+    expect(pointsNeedChoice({ availableAutoCoupons: coupons, pendingDiscount, appliedDiscount }, policy)).toBe(asks);
   });
 });

@@ -47,12 +47,17 @@ export function confirmBonuses(text: string, max: number): BonusEntry {
 export interface ChoiceAfterPointsState {
   readonly availableAutoCoupons: readonly unknown[];
   readonly pendingDiscount: unknown;
+  readonly appliedDiscount: unknown;
 }
 
 /**
- * Points may not go with the automatic coupons in play (by the policy), or a promo code waits for a
- * choice: then the customer picks in the promotion selector.
+ * Entered points need the customer's pick in the promotion selector when the policy keeps points
+ * apart from the automatic coupons or the promo code in play, or when a priced code still waits for a
+ * choice. A code already applied under a policy that lets points go with it is no competitor: asking
+ * then would offer nothing and drop the points.
  */
 export function pointsNeedChoice(cart: ChoiceAfterPointsState, policy: PromoAndCouponPolicy): boolean {
-  return (!policy.appUseBonWithAutoPromo && cart.availableAutoCoupons.length > 0) || cart.pendingDiscount !== null;
+  const codeInPlay = cart.pendingDiscount !== null;
+  const codeWaiting = codeInPlay && cart.appliedDiscount === null;
+  return (!policy.appUseBonWithAutoPromo && (cart.availableAutoCoupons.length > 0 || codeInPlay)) || codeWaiting;
 }
