@@ -6,6 +6,7 @@ import { devshop } from './support';
 // Марат (300 points in the demo shop) with a set of rolls from a pick-up kitchen.
 
 const kCouponPolicy = '/wp-json/systeminfo/v1/coupons/seettings';
+const kCouponPricing = '/wp-json/api/flutter_woo/coupon';
 
 test.beforeEach(async ({ request }) => {
   await devshop.reset(request);
@@ -131,7 +132,11 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
   await everyDiscountTogether(request);
   await checkoutWithSet(page, request);
 
+  // A slow shop: the row shows it is pricing the code and takes no taps meanwhile.
+  await devshop.fault(request, { path: kCouponPricing, delayMs: 1500, times: 1 });
   await enterCode(page, 'minus300');
+  await expect(page.getByRole('progressbar', { name: 'Загрузка...' })).toBeVisible();
+  await expect(promoRow(page)).toHaveCount(0);
   const applied = page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' });
   await expect(applied).toBeVisible();
   await expect(applied).toContainText('MINUS300:');
@@ -156,11 +161,11 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
   await (await Finger.on(page)).drag(bar.x + 20, bar.y + bar.height / 2, 200, 0);
   await expect(hint).toHaveCount(0);
   // Nothing typed, nothing asked of the shop.
-  const asked = (await devshop.received(request, '/wp-json/api/flutter_woo/coupon')).length;
+  const asked = (await devshop.received(request, kCouponPricing)).length;
   await promoRow(page).tap();
   await promoSheet(page).getByRole('button', { name: 'Применить' }).tap();
   await expect(promoRow(page)).toBeVisible();
-  expect(await devshop.received(request, '/wp-json/api/flutter_woo/coupon')).toHaveLength(asked);
+  expect(await devshop.received(request, kCouponPricing)).toHaveLength(asked);
 });
 
 test('a free-gift code puts its gift card under the row, and removing the code takes the card away', async ({ page, request }) => {
