@@ -176,8 +176,17 @@ test('a free-gift code puts its gift card under the row, and removing the code t
   const card = page.getByRole('article', { name: 'Подарок по промокоду: PODAROK' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('1 шт');
+  // The card leaves through its fade-out layer, not at once.
+  await page.evaluate(() => {
+    const w = window as unknown as { __fadedOut: boolean };
+    w.__fadedOut = false;
+    new MutationObserver(() => {
+      if (document.querySelector('.promo-gift-container__layer--out .promo-gift')) w.__fadedOut = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
   await page.getByRole('button', { name: 'Убрать промокод' }).tap();
   await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __fadedOut: boolean }).__fadedOut)).toBe(true);
   await expect(promoRow(page)).toBeVisible();
 });
 

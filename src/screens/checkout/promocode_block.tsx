@@ -213,23 +213,20 @@ function giftShown(cart: CartModelApi): GiftShown {
 /** The gift card of a free-gift promo code, fading in and out as the code comes and goes. */
 export function PromoGiftContainer() {
   const cart = useListen(useRead(CartModel));
-  // Whether the code was a free gift when last seen; the content follows it one frame late.
-  const [isFreeGift, setIsFreeGift] = useState(() => appliedFreeGift(cart));
-  const [generation, setGeneration] = useState(0);
+  // Whether the code was a free gift when last seen, and the card built then; both follow the cart
+  // one frame late, so a removed code's card is still there to fade out.
+  const [shown, setShown] = useState(() => ({ isFreeGift: appliedFreeGift(cart), content: giftShown(cart), generation: 0 }));
   const [leaving, setLeaving] = useState<(GiftShown & { readonly generation: number }) | null>(null);
-  const lastShown = useRef<GiftShown>({ line: null, code: null });
   const nowFree = appliedFreeGift(cart);
 
   useEffect(() => {
-    if (nowFree === isFreeGift) return;
+    if (nowFree === shown.isFreeGift) return;
     const frame = requestAnimationFrame(() => {
-      const previous = lastShown.current;
-      setLeaving(previous.line ? { ...previous, generation } : null);
-      setIsFreeGift(nowFree);
-      setGeneration(generation + 1);
+      setLeaving(shown.content.line ? { ...shown.content, generation: shown.generation } : null);
+      setShown({ isFreeGift: nowFree, content: giftShown(cart), generation: shown.generation + 1 });
     });
     return () => cancelAnimationFrame(frame);
-  }, [nowFree, isFreeGift, generation]);
+  }, [nowFree, shown, cart]);
 
   useEffect(() => {
     if (leaving === null) return;
@@ -237,10 +234,8 @@ export function PromoGiftContainer() {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  const shown = isFreeGift ? giftShown(cart) : { line: null, code: null };
-  lastShown.current = shown;
-  if (cart.isCartEmpty() && leaving === null) return null;
-  if (shown.line === null && leaving === null) return null;
+  const { line, code } = shown.content;
+  if (line === null && leaving === null) return null;
   return (
     <div className="promo-gift-container">
       {leaving?.line && (
@@ -248,9 +243,9 @@ export function PromoGiftContainer() {
           <PromoGift cartItem={leaving.line} code={leaving.code} />
         </div>
       )}
-      {shown.line && (
-        <div key={`gift-${generation}`} className="promo-gift-container__layer promo-gift-container__layer--in">
-          <PromoGift cartItem={shown.line} code={shown.code} />
+      {line && (
+        <div key={`gift-${shown.generation}`} className="promo-gift-container__layer promo-gift-container__layer--in">
+          <PromoGift cartItem={line} code={code} />
         </div>
       )}
     </div>
