@@ -4,13 +4,13 @@ import { useListen, useRead } from '../../common/provider';
 import { kAdvanceConfig } from '../../common/settings';
 import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
-import { afterBonusesRemoved } from '../../models/cart/coupon_policy';
+import { afterBonusesRemoved, currentCouponPolicy } from '../../models/cart/coupon_policy';
 import { vibrateOnce } from '../../platform/vibration';
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
-import { confirmBonuses, currentPolicy, pointsNeedChoice } from './discount_rows';
+import { confirmBonuses, pointsNeedChoice } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './bonuses_block.css';
 
@@ -111,14 +111,14 @@ export function BonusesBlock() {
   const removeBonuses = async () => {
     cart.userSetBonuses2Pay(0);
     cart.notifyListeners();
-    await runPolicyStep(cart, afterBonusesRemoved(cart, currentPolicy()));
+    await runPolicyStep(cart, afterBonusesRemoved(cart, currentCouponPolicy()));
   };
 
   const openBonusInputDialog = async () => {
     const v = await openBonusesInput(cart.userPoints ?? 0, cart.maxBonuses ?? 0);
     if (v === null) return;
     if (v === 0) return removeBonuses();
-    if (pointsNeedChoice(cart, currentPolicy())) {
+    if (pointsNeedChoice(cart, currentCouponPolicy())) {
       // The selector offers these points beside the discounts they compete with.
       cart.userSetBonuses = true;
       cart.bonuses2Pay = v;

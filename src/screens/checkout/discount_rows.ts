@@ -1,15 +1,7 @@
 // The plain rules behind the promo-code and bonus rows: the code's description, what the bonus sheet
 // accepts, and when entered points need the customer's choice among the discounts in play.
 
-import { sl } from '../../common/service_locator';
-import { ConfigHolder } from '../../models/config/config_holder';
-import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
-
-/** The policy flags the shop sends, or its defaults before they came. */
-export function currentPolicy(): PromoAndCouponPolicy {
-  const loaded = sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null;
-  return loaded ?? new PromoAndCouponPolicy(true, true, false);
-}
+import type { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 
 export interface PromoTexts {
   readonly discount: string;

@@ -5,7 +5,7 @@ import { kMaterialRed, kSize, Tools, Utils } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel, type CartModelApi } from '../../models/cart/cart_model';
-import { afterPromocodeRemoved } from '../../models/cart/coupon_policy';
+import { afterPromocodeRemoved, currentCouponPolicy } from '../../models/cart/coupon_policy';
 import { UserModel } from '../../models/user/user_model';
 import type { CartItem } from '../../records/cart/cart_item';
 import { CartItemType } from '../../records/cart/cart_item_type';
@@ -13,7 +13,7 @@ import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
-import { currentPolicy, promoCodeDescription } from './discount_rows';
+import { promoCodeDescription } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './promocode_block.css';
 
@@ -124,7 +124,7 @@ export function PromocodeBlock() {
 
   const removePromocode = async () => {
     cart.removePromocode();
-    await runPolicyStep(cart, afterPromocodeRemoved(cart, currentPolicy()));
+    await runPolicyStep(cart, afterPromocodeRemoved(cart, currentCouponPolicy()));
   };
 
   if (loading) {
