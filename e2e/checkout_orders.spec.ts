@@ -114,16 +114,59 @@ test('courier delivery to an address saved on the map, as soon as possible', asy
   expect((body['coupon_lines'] as Array<{ code: string }>).map((c) => c.code)).toEqual(['kuhnya1_sety']);
 });
 
-test('a pick-up point, for a slot tomorrow', async ({ page, request }) => {
+test('a pick-up point, for a slot tomorrow, with a promo code and points', async ({ page, request }) => {
+  // Every discount may go with every other: the code and the points apply without the promotion selector.
+  await devshop.fault(request, {
+    path: '/wp-json/systeminfo/v1/coupons/seettings',
+    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
+  });
+  await logInByTelegram(page, request, kIgor);
+  await pickPickupPoint(page);
+  await addDish(page, 'Сеты', 'Сет «Казанский»');
+  await openCheckoutFromPad(page);
+  await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Зупо на Баумана/);
+  await chooseTomorrow(page, '19:00-19:15');
+
+  await page.getByRole('button', { name: 'Ввести промокод' }).tap();
+  await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('textbox', { name: 'Введите промокод' }).fill('minus300');
+  await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('button', { name: 'Применить' }).tap();
+  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' })).toBeVisible();
+  await expect(page.getByText('Скидка (по промокоду)')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Бонусы: 0' }).tap();
+  const points = page.getByRole('dialog', { name: 'Укажите количество бонусов для списания' });
+  await points.getByRole('textbox', { name: 'Бонусы' }).fill('200');
+  await points.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(page.getByRole('button', { name: 'Бонусы: 200' })).toBeVisible();
+
+  const body = await placeOrder(page, request);
+  expect(shippingLine(body)).toMatchObject({ method_id: 'local_pickup:4', pickup_point: expect.stringMatching(/Зупо на Баумана/) });
+  expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 19:00-19:15');
+  expect(body['bonuses']).toBe(200);
+  expect((body['coupon_lines'] as Array<{ code: string }>).map((c) => c.code)).toContain('minus300');
+});
+
+test("a promo code under the shop's own policy is chosen in the selector, and dropped with a warning when the checkout is left", async ({
+  page,
+  request,
+}) => {
   await logInByTelegram(page, request, kIgor);
   await pickPickupPoint(page);
   await addDish(page, 'Супы', 'Крем-суп из тыквы');
   await openCheckoutFromPad(page);
-  await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Зупо на Баумана/);
-  await chooseTomorrow(page, '19:00-19:15');
-  const body = await placeOrder(page, request);
-  expect(shippingLine(body)).toMatchObject({ method_id: 'local_pickup:4', pickup_point: expect.stringMatching(/Зупо на Баумана/) });
-  expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 19:00-19:15');
+  const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
+  await page.getByRole('button', { name: 'Ввести промокод' }).tap();
+  await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('textbox', { name: 'Введите промокод' }).fill('minus300');
+  await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('button', { name: 'Применить' }).tap();
+  // Points do not go with other discounts here: the code is one option among the coupons.
+  await expect(selector).toBeVisible();
+  await selector.getByRole('radio', { name: /^MINUS300/ }).tap();
+  await expect(selector).toHaveCount(0);
+  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' })).toBeVisible();
+
+  await checkoutSheet(page).getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByText('Вы прервали оформление заказа')).toBeVisible();
 });
 
 test('pick-up at the car with its plate, as soon as possible', async ({ page, request }) => {

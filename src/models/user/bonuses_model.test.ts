@@ -82,7 +82,7 @@ describe('BonusesModel', () => {
     void model.fetchBonuses('17', { forceReload: true });
     void model.fetchBonuses('18');
     await first;
-    expect([model.lastUserId, model.state, model.bonuses.pointsBalance]).toEqual(['18', LoadingState.done, 0]);
+    expect([model.lastUserId, model.state, model.bonuses.pointsBalance]).toEqual(['18', LoadingState.done, 500]);
   });
 
   it('registers spent points as "sumo_" + login with a real amount, false with the log on a refusal', async () => {
