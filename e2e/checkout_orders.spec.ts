@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkoutSheet, kIgor, logInByTelegram, openCheckoutFromPad, pickPickupPoint } from './checkout';
-import { Finger } from './gestures';
 import { devshop } from './support';
 
 // The whole road from the menu to a placed order, once for each way of receiving it, with the shop's
@@ -16,6 +15,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.afterEach(async ({ request }) => devshop.clock(request));
+
+/** Every discount may go with every other: the promotion selector never opens by itself. */
+async function discountsTogether(request: APIRequestContext) {
+  await devshop.fault(request, {
+    path: '/wp-json/systeminfo/v1/coupons/seettings',
+    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
+  });
+}
 
 const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
 const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
@@ -80,13 +87,13 @@ const shippingLine = (body: Record<string, unknown>) => (body['shipping_lines'] 
 const metaValue = (body: Record<string, unknown>, key: string) =>
   (body['meta_data'] as Array<{ key: string; value: unknown }> | undefined)?.find((m) => m.key === key)?.value;
 
-test('courier delivery to an address saved on the map, as soon as possible', async ({ page, request, context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+test('courier delivery to an address saved on the map, as soon as possible', async ({ page, request }) => {
+  // The address is found by its name: where the map stands before that does not matter.
   await logInByTelegram(page, request, kIgor);
   await openMap(page);
-  const box = (await map(page).boundingBox())!;
-  await (await Finger.on(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 20, 10);
+  await page.getByRole('searchbox', { name: 'Поиск адреса' }).tap();
+  await page.keyboard.type('Баумана 44');
+  await page.getByRole('list', { name: 'Подсказки адресов' }).getByRole('button').first().tap();
   await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
   await poiPanel(page)
     .getByRole('button', { name: /Вы выбрали/ })
@@ -110,16 +117,13 @@ test('courier delivery to an address saved on the map, as soon as possible', asy
   const body = await placeOrder(page, request);
   expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:1' });
   expect(metaValue(body, 'billing_gatetimecheckout')).toMatch(/^Ближайшее время: 03\.03\.2027, /);
-  expect((body['billing'] as Record<string, unknown>)['address_1']).toMatch(/Баумана, 44/);
+  expect((body['billing'] as Record<string, unknown>)['address_1']).toMatch(/улица Баумана, 44/);
   expect((body['coupon_lines'] as Array<{ code: string }>).map((c) => c.code)).toEqual(['kuhnya1_sety']);
 });
 
 test('a pick-up point, for a slot tomorrow, with a promo code and points', async ({ page, request }) => {
-  // Every discount may go with every other: the code and the points apply without the promotion selector.
-  await devshop.fault(request, {
-    path: '/wp-json/systeminfo/v1/coupons/seettings',
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
+  // The code and the points apply without the promotion selector.
+  await discountsTogether(request);
   await logInByTelegram(page, request, kIgor);
   await pickPickupPoint(page);
   await addDish(page, 'Сеты', 'Сет «Казанский»');
@@ -170,6 +174,7 @@ test("a promo code under the shop's own policy is chosen in the selector, and dr
 });
 
 test('pick-up at the car with its plate, as soon as possible', async ({ page, request }) => {
+  await discountsTogether(request);
   await logInByTelegram(page, request, kIgor);
   await openMap(page);
   await tapTab(page, page.getByRole('tab', { name: 'К машине' }));
@@ -188,6 +193,7 @@ test('pick-up at the car with its plate, as soon as possible', async ({ page, re
 });
 
 test('the restaurant hall, for a slot tomorrow', async ({ page, request }) => {
+  await discountsTogether(request);
   await logInByTelegram(page, request, kIgor);
   await openMap(page);
   await tapTab(page, page.getByRole('tab', { name: 'В ресторане' }));

@@ -5,12 +5,21 @@ import { devshop } from './support';
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
 // the cart: each kind of receiving chosen through the tabs and the map page behind the block.
 
+const kShopNoon = '2027-03-03T12:07:00+03:00';
+
 const clearSmsLimits = async (request: APIRequestContext) => expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
 
 test.beforeEach(async ({ request }) => {
   await devshop.reset(request);
   // The shop's information windows would stand in front of the menu; their own tests are elsewhere.
   await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+  // Discounts that all go together: the promotion selector never opens over the blocks.
+  await devshop.fault(request, {
+    path: '/wp-json/systeminfo/v1/coupons/seettings',
+    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
+  });
+  // A Wednesday noon, whatever the hour of the run: every kitchen is open and the slots are known.
+  await devshop.clock(request, kShopNoon);
   // Every test logs the same customer in; the shop sends him one code per 30 s.
   await clearSmsLimits(request);
 });
@@ -181,9 +190,7 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
 });
 
 test('a slot the hall does not have is replaced by the first possible time, with the warning', async ({ page, request }) => {
-  // A Wednesday noon: the hall on Баумана closes at 23:00, the kitchen on Зорге never does.
-  await devshop.clock(request, '2027-03-03T12:07:00+03:00');
-  await clearSmsLimits(request);
+  // The hall on Баумана closes at 23:00, the kitchen on Зорге never does.
   await openCheckoutWithSoup(page, request);
   await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   await addressBox(page).tap();
