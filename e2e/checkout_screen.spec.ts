@@ -9,7 +9,16 @@ import { devshop } from './support';
 test.beforeEach(async ({ request }) => {
   await devshop.reset(request);
   await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+  // Discounts that all go together, on a Wednesday noon whatever the hour of the run: no promotion
+  // selector and no changed-time warning can open over the sheet on their own.
+  await devshop.fault(request, {
+    path: '/wp-json/systeminfo/v1/coupons/seettings',
+    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
+  });
+  await devshop.clock(request, '2027-03-03T12:07:00+03:00');
 });
+
+test.afterEach(async ({ request }) => devshop.clock(request));
 
 const kOrders = '/wp-json/wc/v3/orders';
 const placeOrder = (page: Page) => checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
