@@ -1,24 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addDishes, checkoutSheet, kIgor, logInByTelegram, openCheckoutWithItems, pickPickupPoint } from './checkout';
-import { devshop } from './support';
+import { type Page } from '@playwright/test';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, test } from './fixtures';
 
 // The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
 // the order note, closing it, and a cash order from it.
 
-// The shop's information windows would stand in front of the menu; their own tests are elsewhere.
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-  // Discounts that all go together, on a Wednesday noon whatever the hour of the run: no promotion
-  // selector and no changed-time warning can open over the sheet on their own.
-  await devshop.fault(request, {
-    path: '/wp-json/systeminfo/v1/coupons/seettings',
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
-  await devshop.clock(request, '2027-03-03T12:07:00+03:00');
-});
-
-test.afterEach(async ({ request }) => devshop.clock(request));
+// Discounts that all go together, on a Wednesday noon whatever the hour of the run: no promotion
+// selector and no changed-time warning can open over the sheet on their own.
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 const kOrders = '/wp-json/wc/v3/orders';
 const placeOrder = (page: Page) => checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
@@ -36,9 +24,9 @@ async function writeNote(page: Page, text: string, button: 'Готово' | 'О�
 
 test('the checkout shows its blocks; consent gates the order; a note is written, kept and cleared; the chevron closes it', async ({
   page,
-  request,
+  customer,
 }) => {
-  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы', 'Унаги маки']);
+  await customer.checkoutWith(['Крем-суп из тыквы', 'Унаги маки']);
   const sheet = checkoutSheet(page);
   await expect(sheet.getByRole('region', { name: 'Корзина' })).toBeVisible();
   const summary = sheet.getByRole('region', { name: 'Итого' });
@@ -72,9 +60,10 @@ test('the checkout shows its blocks; consent gates the order; a note is written,
 
 test('a cash order for a pick-up point is placed from the checkout and ends on the success page inside the sheet', async ({
   page,
-  request,
+  shop,
+  customer,
 }) => {
-  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы'], kIgor);
+  await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   await writeNote(page, 'Без лука');
   await placeOrder(page).tap();
   const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
@@ -83,7 +72,7 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
 
   const success = page.getByRole('region', { name: 'Заказ оформлен' });
   await expect(success).toBeVisible({ timeout: 15_000 });
-  const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  const creates = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);
   const body = JSON.parse(creates[0]!.body);
   expect(body.payment_method).toBe('cod');
@@ -98,9 +87,10 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
 
 test('an online payment left on the shop page closes the checkout, offers the order for paying and leads to it', async ({
   page,
-  request,
+  shop,
+  customer,
 }) => {
-  await openCheckoutWithItems(page, request, ['Крем-суп из тыквы'], kIgor);
+  await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   const sheet = checkoutSheet(page);
   await sheet.getByRole('button', { name: /^Способ оплаты/ }).tap();
   await page.getByRole('dialog', { name: 'Выберите метод оплаты' }).getByRole('radio', { name: 'Оплата картой на сайте' }).tap();
@@ -112,7 +102,7 @@ test('an online payment left on the shop page closes the checkout, offers the or
   const unpaid = page.getByRole('alertdialog', { name: 'Вы не оплатили заказ, но можете сделать это в течение 30 минут' });
   await expect(unpaid).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
-  const created = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  const created = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
   expect(created).toHaveLength(1);
   const number = (await unpaid.getByText(/^№\d+$/).textContent())!.slice(1);
   await unpaid.getByRole('button', { name: 'Перейти в заказ' }).tap();
@@ -121,9 +111,9 @@ test('an online payment left on the shop page closes the checkout, offers the or
 });
 
 for (const dark of [false, true]) {
-  test(`screenshot of the full sheet (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
+  test(`screenshot of the full sheet (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
     if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await openCheckoutWithItems(page, request, ['Крем-суп из тыквы', 'Унаги маки']);
+    await customer.checkoutWith(['Крем-суп из тыквы', 'Унаги маки']);
     await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}.png` });
     const scroller = checkoutSheet(page).locator('.checkout-screen__scroll');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -131,10 +121,10 @@ for (const dark of [false, true]) {
   });
 }
 
-test("the product page's cart button opens the checkout over the page, which stays beneath it", async ({ page, request }) => {
-  await logInByTelegram(page, request);
-  await pickPickupPoint(page);
-  await addDishes(page, ['Крем-суп из тыквы']);
+test("the product page's cart button opens the checkout over the page, which stays beneath it", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  await customer.addDishes(['Крем-суп из тыквы']);
   await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().getByText('Крем-суп из тыквы', { exact: true }).tap();
   const product = page.getByRole('dialog').getByRole('article', { name: 'Крем-суп из тыквы', exact: true });
   await expect(product).toBeVisible();
