@@ -75,17 +75,17 @@ export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>(
   allDiscountsCombine: [false, { option: true }],
   clock: [undefined, { option: true }],
   shop: [
-    async ({ request, quietPopups, allDiscountsCombine, clock }, use) => {
+    async ({ request, quietPopups, allDiscountsCombine, clock }, provide) => {
       await devshop.reset(request);
       if (quietPopups) await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
       if (allDiscountsCombine) await devshop.fault(request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
       if (clock) await devshop.clock(request, clock);
-      await use(new Shop(request));
+      await provide(new Shop(request));
       if (clock) await devshop.clock(request);
     },
     { auto: true },
   ],
-  customer: async ({ page, request }, use) => use(new Customer(page, request)),
+  customer: async ({ page, request }, provide) => provide(new Customer(page, request)),
 });
 
 /** A Wednesday noon on the shop's clock, for tests of coupons and times. */
