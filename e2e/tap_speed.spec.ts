@@ -1,0 +1,120 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// How the four taps a customer makes most feel on a mid-range phone: the CPU slowed 4× (Chrome's own
+// stand-in for one), measured in the page with the Event Timing API and a check on every frame for
+// the tap's result. The figures are printed, never asserted: they depend on the machine.
+
+const kThrottle = 4;
+
+interface TapFigures {
+  /** The longest event of the interaction (input to next paint), ms. */
+  longestEvent: number;
+  /** From the touch until the result stands on screen, ms. */
+  untilShown: number;
+}
+
+/** Starts watching for the next tap and for the first frame on which `selector` (with `text`) is visible. */
+async function watch(page: Page, selector: string, text?: string) {
+  await page.evaluate(
+    ([sel, txt]) => {
+      const w = window as unknown as {
+        __tap: { events: number[]; tapAt: number | null; shownAt: number | null };
+        __tapObserver?: PerformanceObserver;
+      };
+      const state = { events: [] as number[], tapAt: null as number | null, shownAt: null as number | null };
+      w.__tap = state;
+      w.__tapObserver?.disconnect();
+      w.__tapObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (state.tapAt !== null && e.startTime >= state.tapAt - 1) state.events.push(e.duration);
+      });
+      w.__tapObserver.observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+      addEventListener('touchstart', (e) => (state.tapAt ??= e.timeStamp), { capture: true, once: true });
+      const visible = () =>
+        [...document.querySelectorAll<HTMLElement>(sel)].some((el) => {
+          if (txt && !(el.textContent ?? '').includes(txt)) return false;
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+      const frame = () => {
+        if (state.tapAt !== null && visible()) state.shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [selector, text ?? ''] as const,
+  );
+}
+
+async function figures(page: Page): Promise<TapFigures> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tap: { shownAt: number | null } }).__tap.shownAt), { timeout: 20_000 })
+    .not.toBeNull();
+  // Event entries arrive after the frame that ends them.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const t = (window as unknown as { __tap: { events: number[]; tapAt: number; shownAt: number } }).__tap;
+    return { longestEvent: Math.max(0, ...t.events), untilShown: t.shownAt - t.tapAt };
+  });
+}
+
+async function throttle(cdp: CDPSession, rate: number) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ page, customer }) => {
+  test.setTimeout(180_000);
+  await customer.logIn();
+  await customer.pickPoint();
+  const cdp = await page.context().newCDPSession(page);
+  const rows: Array<[string, TapFigures]> = [];
+  const dish = 'Крем-суп из тыквы';
+  const other = 'Унаги маки';
+
+  await page
+    .getByRole('button', { name: `В корзину: ${dish}` })
+    .first()
+    .scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
+  await throttle(cdp, kThrottle);
+  await watch(page, '[aria-label^="Корзина: 1,"]');
+  await page
+    .getByRole('button', { name: `В корзину: ${dish}` })
+    .first()
+    .tap();
+  rows.push(['"В корзину" on a menu card', await figures(page)]);
+
+  await page.waitForTimeout(1000);
+  await watch(page, '[role="dialog"] [aria-label^="Добавить в корзину"], [role="dialog"] [aria-label^="В корзине"]');
+  await page.getByRole('article', { name: other }).first().getByText(other, { exact: true }).tap();
+  rows.push(['a menu card (opens the product page)', await figures(page)]);
+
+  await throttle(cdp, 1);
+  const product = page.getByRole('dialog').getByRole('article', { name: other, exact: true });
+  await expect(product).toBeVisible();
+  const more = product.getByRole('button', { name: `Добавить в корзину: ${other}` });
+  await expect(more).toBeVisible();
+  await page.waitForTimeout(1000);
+  await throttle(cdp, kThrottle);
+  await watch(page, 'body', 'Были добавлены в вашу корзину');
+  await more.tap();
+  rows.push(["the product page's add button", await figures(page)]);
+
+  await throttle(cdp, 1);
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await throttle(cdp, kThrottle);
+  await watch(page, '[role="dialog"]', 'Оформление заказа');
+  await page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
+  rows.push(['the cart pad (opens the checkout)', await figures(page)]);
+  await throttle(cdp, 1);
+
+  const lines = [
+    `taps at ${kThrottle}× CPU throttle:`,
+    '| tap | longest event | until the result shows |',
+    '|---|---|---|',
+    ...rows.map(([name, f]) => `| ${name} | ${Math.round(f.longestEvent)} ms | ${Math.round(f.untilShown)} ms |`),
+  ];
+  console.log(lines.join('\n'));
+});
