@@ -78,6 +78,20 @@ export function useListen<T extends ChangeNotifier | null | undefined>(model: T)
   return model;
 }
 
+/**
+ * Renders again only when what `select` reads from the model changes (compared with `Object.is`), so
+ * a card that shows one line of the cart stays still while other lines change.
+ */
+export function useSelect<M extends ChangeNotifier, T>(model: M, select: (model: M) => T): T {
+  return useSyncExternalStore(
+    (onChange) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    () => select(model),
+  );
+}
+
 /** The model of that class from the tree, listened to. */
 export function useWatch<T>(type: Key<T>): T {
   const model = useModelScope().get(type);

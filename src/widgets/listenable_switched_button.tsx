@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useListen, useRead } from '../common/provider';
+import { memo, useState } from 'react';
+import { useRead, useSelect } from '../common/provider';
 import { Tools, Utils } from '../common/tools';
 import { useS } from '../generated/use_s';
 import { AddressModel } from '../models/address/address_model';
@@ -26,7 +26,7 @@ export interface ListenableSwitchedButtonProps {
  * The add button of a simple product; while the cart holds its line it is a minus / quantity /
  * plus stepper. Key it with the warehouse and the product id, so a new warehouse makes a new one.
  */
-export function ListenableSwitchedButton({
+export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
   product,
   maxWidth,
   height,
@@ -36,7 +36,7 @@ export function ListenableSwitchedButton({
 }: ListenableSwitchedButtonProps) {
   const s = useS();
   const address = useRead(AddressModel);
-  const cart = useListen(useRead(CartModel));
+  const cart = useRead(CartModel);
   const [logic] = useState(
     () =>
       new SwitchedButtonLogic(
@@ -53,6 +53,8 @@ export function ListenableSwitchedButton({
         onAdd ?? null,
       ),
   );
+  // Only this product's line re-renders the button, not every change of the cart.
+  useSelect(cart, () => logic.quantity);
   const scale = height / 42;
   const info = product.getPriceInfo(address.currentWarehouseId);
   const box = { width: maxWidth, height };
@@ -116,4 +118,4 @@ export function ListenableSwitchedButton({
       </div>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { Component, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import { printLog } from '../../common/log';
-import { useListen, useRead, useWatch } from '../../common/provider';
+import { useListen, useRead, useSelect, useWatch } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
 import { WallClock } from '../../common/wall_clock';
@@ -57,7 +57,9 @@ const now = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWall
 
 /** The menu page of the home shell: the menu list with the pad, the menu button and the gifts icon over it. */
 export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>; holder: ScrollControllerHolder }) {
-  const address = useWatch(AddressModel);
+  const address = useRead(AddressModel);
+  // The menu follows the kitchen; other changes of the address model leave it alone.
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const cart = useRead(CartModel);
   const controller = useRead(HomeScreenProductListController);
   const categories = useRead(CategoryModel);
@@ -111,7 +113,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
       <div className="home-menu">
         <h1 className="visually-hidden">{s.text('menu')}</h1>
         <ErrorBox>
-          <MainProductList warehouseId={address.currentWarehouseId} holder={holder} />
+          <MainProductList warehouseId={warehouseId} holder={holder} />
         </ErrorBox>
         <div className="home-menu__bottom">
           <ErrorBox>
@@ -131,7 +133,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
 }
 
 /** The menu of a warehouse: the shipping bar, the pinned chips, then a section per category. */
-export function MainProductList({ warehouseId, holder }: { warehouseId: number | null; holder: ScrollControllerHolder }) {
+export const MainProductList = memo(function MainProductList({ warehouseId, holder }: { warehouseId: number | null; holder: ScrollControllerHolder }) {
   const categories = useRead(CategoryModel);
   const controller = useListen(useRead(HomeScreenProductListController));
   const scroller = useRef<HTMLDivElement>(null);
@@ -266,7 +268,7 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
       <div style={{ height: 74 }} />
     </div>
   );
-}
+});
 
 const kLazyRows = 300;
 const kPairHeight = 330;
@@ -274,7 +276,7 @@ const kTileHeight = 120;
 
 const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
 
-function Section({
+const Section = memo(function Section({
   section,
   warehouseId,
   holder,
@@ -326,10 +328,10 @@ function Section({
         )}
     </section>
   );
-}
+});
 
 /** A horizontal strip of a category's goods; it scrolls only through its controller, moved by the home pager. */
-function ProductStrip({
+const ProductStrip = memo(function ProductStrip({
   categoryId,
   action,
   warehouseId,
@@ -361,4 +363,4 @@ function ProductStrip({
       ))}
     </div>
   );
-}
+});

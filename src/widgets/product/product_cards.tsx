@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useListen, useRead } from '../../common/provider';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRead, useSelect } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Utils } from '../../common/tools';
 import { useS } from '../../generated/use_s';
@@ -62,7 +62,7 @@ function WeightOfPortion({ product }: { product: Product }) {
 }
 
 function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Product; cart: CartOps; warehouseId: number | null }) {
-  const lines = unitPriceBlock(product, cart.isProductExists(product));
+  const lines = unitPriceBlock(product, useSelect(cart, (c) => c.isProductExists(product)));
   return (
     <>
       {lines.map((line) =>
@@ -120,10 +120,10 @@ export interface VerticalProductCardProps {
 }
 
 /** The menu grid's and strips' card: picture, name, description, unit price, and the add control. */
-export function VerticalProductCard({ product, background = 'transparent', width, categoryId = null }: VerticalProductCardProps) {
+export const VerticalProductCard = memo(function VerticalProductCard({ product, background = 'transparent', width, categoryId = null }: VerticalProductCardProps) {
   const s = useS();
   const address = useRead(AddressModel);
-  const cart = useListen(useRead(CartModel)) as CartOps;
+  const cart = useRead(CartModel) as CartOps;
   const warehouseId = address.currentWarehouseId;
   const placeholder = product.isEmptyProduct();
   const onTap = () => {
@@ -179,10 +179,10 @@ export function VerticalProductCard({ product, background = 'transparent', width
       </div>
     </CardFrame>
   );
-}
+});
 
 /** The promotional strip's card on a coloured rounded background. */
-export function ColoredVerticalProductCard({
+export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCard({
   product,
   background,
   imageWidth = 173,
@@ -195,7 +195,7 @@ export function ColoredVerticalProductCard({
 }) {
   const s = useS();
   const address = useRead(AddressModel);
-  const cart = useListen(useRead(CartModel)) as CartOps;
+  const cart = useRead(CartModel) as CartOps;
   const warehouseId = address.currentWarehouseId;
   const placeholder = product.isEmptyProduct();
   const onTap = () => {
@@ -250,7 +250,7 @@ export function ColoredVerticalProductCard({
       </div>
     </CardFrame>
   );
-}
+});
 
 /** The cart's "recommend adding" card: a sale badge, and a coupon re-check after adding. */
 export function VerticalRecommendedProductCard({
@@ -393,7 +393,7 @@ export function ProductImage({ product }: { product: Product }) {
 }
 
 /** A full-width row of search results and the menu's list mode. */
-export function ProductItemTileView({
+export const ProductItemTileView = memo(function ProductItemTileView({
   product,
   isLast = false,
   categoryId = null,
@@ -404,7 +404,7 @@ export function ProductItemTileView({
 }) {
   const s = useS();
   const address = useRead(AddressModel);
-  const cart = useListen(useRead(CartModel)) as CartOps;
+  const cart = useRead(CartModel) as CartOps;
   const warehouseId = address.currentWarehouseId;
   const placeholder = product.isEmptyProduct();
   const onTap = () => {
@@ -448,4 +448,4 @@ export function ProductItemTileView({
       </div>
     </CardFrame>
   );
-}
+});
