@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // How the four taps a customer makes most feel on a mid-range phone: the CPU slowed 4× (Chrome's own
@@ -58,6 +58,17 @@ async function figures(page: Page): Promise<TapFigures> {
   });
 }
 
+/**
+ * Touches the middle of the element by its coordinates: a locator's own tap runs the test driver's
+ * hit-target checks inside the page's event handlers, which would count against the app.
+ */
+async function touch(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function throttle(cdp: CDPSession, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -78,15 +89,12 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await page.waitForTimeout(1000);
   await throttle(cdp, kThrottle);
   await watch(page, '[aria-label^="Корзина: 1,"]');
-  await page
-    .getByRole('button', { name: `В корзину: ${dish}` })
-    .first()
-    .tap();
+  await touch(page, page.getByRole('button', { name: `В корзину: ${dish}` }).first());
   rows.push(['"В корзину" on a menu card', await figures(page)]);
 
   await page.waitForTimeout(1000);
   await watch(page, '[role="dialog"] [aria-label^="Добавить в корзину"], [role="dialog"] [aria-label^="В корзине"]');
-  await page.getByRole('article', { name: other }).first().getByText(other, { exact: true }).tap();
+  await touch(page, page.getByRole('article', { name: other }).first().getByText(other, { exact: true }));
   rows.push(['a menu card (opens the product page)', await figures(page)]);
 
   await throttle(cdp, 1);
@@ -97,7 +105,7 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await page.waitForTimeout(1000);
   await throttle(cdp, kThrottle);
   await watch(page, 'body', 'Были добавлены в вашу корзину');
-  await more.tap();
+  await touch(page, more);
   rows.push(["the product page's add button", await figures(page)]);
 
   await throttle(cdp, 1);
@@ -106,7 +114,7 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await page.waitForTimeout(1000);
   await throttle(cdp, kThrottle);
   await watch(page, '[role="dialog"]', 'Оформление заказа');
-  await page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
+  await touch(page, page.getByRole('button', { name: /^Корзина: \d+,/ }));
   rows.push(['the cart pad (opens the checkout)', await figures(page)]);
   await throttle(cdp, 1);
 
