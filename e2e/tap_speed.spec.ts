@@ -64,7 +64,7 @@ async function figures(page: Page): Promise<TapFigures> {
  */
 async function touch(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1500);
   const box = (await target.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

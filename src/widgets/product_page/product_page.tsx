@@ -102,9 +102,9 @@ function IndicatorLine({ count, current }: { count: number; current: number }) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
+    // The observer reports the width once the page is laid out; reading it here would force the
+    // whole new page through layout before it is even painted.
+    const ro = new ResizeObserver(([entry]) => setWidth(entry!.contentRect.width));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
