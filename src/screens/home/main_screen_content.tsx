@@ -2,6 +2,7 @@ import { Component, lazy, memo, Suspense, useCallback, useEffect, useMemo, useRe
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import { printLog } from '../../common/log';
 import { useListen, useRead, useSelect, useWatch } from '../../common/provider';
+import { whenIdle } from '../../common/idle';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
 import { WallClock } from '../../common/wall_clock';
@@ -108,6 +109,17 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     });
   };
 
+  // The product page's and the checkout's code is read while the customer looks at the menu, so
+  // the first tap on a card or on the cart opens them without waiting for it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void import('../../widgets/product_page/product_page');
+        void import('../checkout/checkout_screen');
+      }),
+    [],
+  );
+
   return (
     <HomePageFrame>
       <div className="home-menu">
@@ -133,7 +145,13 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
 }
 
 /** The menu of a warehouse: the shipping bar, the pinned chips, then a section per category. */
-export const MainProductList = memo(function MainProductList({ warehouseId, holder }: { warehouseId: number | null; holder: ScrollControllerHolder }) {
+export const MainProductList = memo(function MainProductList({
+  warehouseId,
+  holder,
+}: {
+  warehouseId: number | null;
+  holder: ScrollControllerHolder;
+}) {
   const categories = useRead(CategoryModel);
   const controller = useListen(useRead(HomeScreenProductListController));
   const scroller = useRef<HTMLDivElement>(null);
