@@ -5,6 +5,7 @@ import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { kSuggestionsLoading, loadCrossSell, loadRelated, shownSuggestions, type Suggestions } from '../../models/product_page/suggestions';
 import type { Product } from '../../records/product/product';
+import { useAfterFirstPaint } from '../common/after_first_paint';
 import { HomeProductCard } from '../product/product_cards';
 import './cross_sell.css';
 
@@ -30,6 +31,8 @@ export function RelatedProduct({ product }: { product: Product }) {
   const s = useS();
   const address = useRead(AddressModel);
   const [loaded] = useState<Suggestions>(() => loadRelated(product, address.currentWarehouseId));
+  // A strip of cards below the fold: drawn after the page's first frame.
+  if (!useAfterFirstPaint()) return null;
   return <SuggestionStrip loaded={loaded} page={product} heading={s.recommendTrying} kind="related" hideEmpty />;
 }
 

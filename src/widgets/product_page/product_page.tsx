@@ -18,6 +18,7 @@ import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
+import { useAfterFirstPaint } from '../common/after_first_paint';
 
 const kYellowBarrier = '#FECC00';
 
@@ -53,6 +54,8 @@ export function SlidingProductCard({ categoryId, product }: { categoryId: string
     if (next !== index) setIndex(next);
   };
 
+  // The neighbours, there for a swipe, are drawn once the opened product stands on screen.
+  const reach = useAfterFirstPaint() ? 1 : 0;
   const current = list.items[index] ?? list.items[0]!;
   return (
     <div className="product-page-sheet">
@@ -60,7 +63,7 @@ export function SlidingProductCard({ categoryId, product }: { categoryId: string
       <div className="product-page-pager" ref={pager} onScroll={onScroll} role="region" aria-label="Товары категории">
         {list.items.map((item, i) => (
           <div className="product-page-pager__page" key={`${item.product.id}-${i}`} aria-hidden={i !== index}>
-            {Math.abs(i - index) <= 1 ? <ProductPageContent product={item.product} warehouseId={warehouseId} /> : null}
+            {Math.abs(i - index) <= reach ? <ProductPageContent product={item.product} warehouseId={warehouseId} /> : null}
           </div>
         ))}
       </div>
