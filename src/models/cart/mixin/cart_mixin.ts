@@ -123,19 +123,16 @@ async function addUnder(m: CartMixinHost, ctx: CartContext, key: string, make: (
   const line = m.cartItems.get(key);
   const available = product.getAvailQuantity(ctx.warehouseId);
   if (unitsInCart(m, product) + 1 > available) return shortage(ctx, product, available, null);
-  // The line is in memory before the write starts: the screen shows it at once, and the write
-  // (tens of milliseconds on a phone's storage) is awaited after.
   if (line === undefined) {
     const item = make();
     m.cartItems.set(key, item);
     recordIds(m, product);
-    m.notifyListeners();
     if (item.cartItemType === CartItemType.regular) await m.dbAddCartItem(item);
   } else {
     line.quantity += 1;
-    m.notifyListeners();
     await m.dbUpdateCartItem(line);
   }
+  m.notifyListeners();
   return '';
 }
 
@@ -167,8 +164,8 @@ export async function changeQuantity(m: CartMixinHost, ctx: CartContext, key: st
     return shortage(ctx, line.product, available, line.product.measureUnit ?? 'шт');
   }
   line.quantity = quantity;
-  m.notifyListeners();
   await m.dbUpdateCartItem(line);
+  m.notifyListeners();
   return '';
 }
 
