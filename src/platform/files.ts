@@ -1,3 +1,4 @@
+import { kIsWeb } from '../common/platform_flags';
 // The app's private documents directory: whole files, replaced atomically.
 
 export interface FilesBackend {
@@ -9,7 +10,7 @@ export interface FilesBackend {
   rename(from: string, to: string): Promise<void>;
   /** The bytes of a file written by `writeBytesAtomic`, or null when it does not exist. */
   readBytes(path: string): Promise<Uint8Array | null>;
-  /** `writeAtomic` for bytes: the new copy goes to `atomicCopyPath(path)` first, then replaces the file. */
+  /** `writeAtomic` for bytes: on phones the new copy goes to `atomicCopyPath(path)` first, then replaces the file. */
   writeBytesAtomic(path: string, data: Uint8Array): Promise<void>;
 }
 
@@ -34,6 +35,11 @@ function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
+/**
+ * On phones a file is replaced through a copy beside it. In the browser the file layer keeps each
+ * file as one record of IndexedDB, whose write is a transaction of its own, whole or not at all:
+ * the copy and the rename (a dozen more round trips through the database) buy nothing there.
+ */
 export class CapacitorFilesBackend implements FilesBackend {
   private _mod = import('@capacitor/filesystem');
 
@@ -49,6 +55,10 @@ export class CapacitorFilesBackend implements FilesBackend {
 
   async writeAtomic(path: string, data: string): Promise<void> {
     const { Filesystem, Directory, Encoding } = await this._mod;
+    if (kIsWeb()) {
+      await Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
+      return;
+    }
     const tmp = atomicCopyPath(path);
     await Filesystem.writeFile({ path: tmp, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
     await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });
@@ -67,6 +77,10 @@ export class CapacitorFilesBackend implements FilesBackend {
 
   async writeBytesAtomic(path: string, data: Uint8Array): Promise<void> {
     const { Filesystem, Directory } = await this._mod;
+    if (kIsWeb()) {
+      await Filesystem.writeFile({ path, data: bytesToBase64(data), directory: Directory.Data, recursive: true });
+      return;
+    }
     const tmp = atomicCopyPath(path);
     await Filesystem.writeFile({ path: tmp, data: bytesToBase64(data), directory: Directory.Data, recursive: true });
     await Filesystem.rename({ from: tmp, to: path, directory: Directory.Data, toDirectory: Directory.Data });

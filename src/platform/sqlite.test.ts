@@ -114,6 +114,20 @@ describe('recovery on open', () => {
     expect(logs.print.some((l) => l.includes('восстановлена'))).toBe(true);
   });
 
+  it('does not take the same copy again where writes replace the file in place (the browser)', async () => {
+    // The browser's file layer writes the file itself, without a copy beside it.
+    fs = new (class extends MemoryFilesBackend {
+      override async writeBytesAtomic(path: string, data: Uint8Array) {
+        this.bytes.set(path, data.slice());
+      }
+    })();
+    fs.bytes.set(atomicCopyPath(kPath), await imageWith('old'));
+    const db = await openSqliteDatabase(kPath, fs);
+    await db.run('INSERT INTO t (v) VALUES (?)', ['newer']);
+
+    expect(await valuesIn()).toEqual(['old', 'newer']);
+  });
+
   it('drops a cut-off copy and keeps the whole file', async () => {
     fs.bytes.set(kPath, await imageWith('old'));
     const copy = await imageWith('old', 'new');

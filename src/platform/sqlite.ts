@@ -264,6 +264,8 @@ export async function openSqliteDatabase(path: string, fs: FilesBackend = files(
     if (main !== null && mainFault !== null) await setFileAside(fs, path, mainFault);
     printLog(`База данных ${path} восстановлена из последней полной копии`);
     await fs.writeBytesAtomic(path, copy);
+    // Where the write does not go through the copy (the browser), it would stay and win again.
+    await fs.remove(copyPath);
     image = copy;
   } else {
     if (copy !== null) {
