@@ -170,9 +170,8 @@ function PromoCodesSheet() {
   );
 }
 
-export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
-  // Opened before any swipe to the page loaded them (the page on its own route): load now.
-  if (model.state === LoadingState.notStarted) void model.loadMyPromoCodes(userId);
+/** The sheet shows what the page's swipe loaded; opening it starts no load of its own. */
+export function openPromoCodes() {
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 

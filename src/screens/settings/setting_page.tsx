@@ -172,7 +172,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             {s.myWishList}
             {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
           </button>
-          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes(user.id, promo)}>
+          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes()}>
             <span>
               {s.myPromoCodes}
               <New />
