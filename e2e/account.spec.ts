@@ -219,6 +219,11 @@ test('the bonus page opens in the web view on the shop, with the customer named'
   await button(page, /^Мои бонусы/).tap();
   await expect(heading(page, 'Бонусная система')).toBeVisible();
   await expect(page.frameLocator('iframe[title="Бонусная система"]').getByText(/^Анна, за каждый заказ/)).toBeVisible();
+  // The shop's page shares the app's origin here: scripts, but neither its origin, forms nor popups.
+  await expect(page.locator('iframe[title="Бонусная система"]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-top-navigation-to-custom-protocols',
+  );
 });
 
 test('logout asks first; deletion refused by the shop keeps the login, agreed deletion logs out', async ({ page, request }) => {
