@@ -61,7 +61,7 @@ export function frameSandbox(url: string, appOrigin: string, needs: FrameNeeds =
 }
 
 /** The message a framed shop page posts to hand a link to the app (its link hook). */
-export interface FrameLinkMessage {
+interface FrameLinkMessage {
   type: 'app-link';
   href: string;
 }
