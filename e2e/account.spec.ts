@@ -168,6 +168,11 @@ test('notification history: a category row shows the menu at that category, a pr
 
   await swipeToSettings(page);
   await button(page, 'История уведомлений NEW').tap();
+  // An article row opens the post over the sheet.
+  await button(page, /Статья в блоге/).tap();
+  await expect(page.getByRole('dialog').last()).toContainText('Как мы готовим тесто «по-неаполитански»');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   await button(page, /Блюдо дня/).tap();
   await expect(page.getByRole('dialog').last()).toContainText('Пепперони');
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeAttached();
