@@ -1,11 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { pickPointOnMap } from './checkout';
 import { Finger } from './gestures';
 import { devshop } from './support';
 
 // The customer's own page on the left of the home shell: login, profile, promo codes, referral,
 // notification history, wishlist, logout and account deletion, on the simulated shop.
 test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
   // Every test logs the same customer in; the shop's 30 s between two codes would refuse the next one.
   expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
 });
@@ -35,7 +36,7 @@ async function swipeToSettings(page: Page) {
   // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
   await expect.poll(() => pagerX(page)).toBe(-390);
   // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
-  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
+  await page.getByRole('tab', { selected: true }).first().tap();
   const finger = await Finger.on(page);
   await finger.fling(100, 500, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
@@ -152,6 +153,64 @@ test('notification history: days under today and yesterday; a promo row copies a
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
 });
 
+test('notification history: a category row shows the menu at that category, a product row opens its page over the sheet', async ({
+  page,
+  customer,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  await swipeToSettings(page);
+  await button(page, 'История уведомлений NEW').tap();
+  await button(page, /Новинки в меню/).tap();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Пицца', selected: true })).toBeVisible();
+  await expect(heading(page, 'Меню')).toBeInViewport();
+
+  await swipeToSettings(page);
+  await button(page, 'История уведомлений NEW').tap();
+  // An article row opens the post over the sheet.
+  await button(page, /Статья в блоге/).tap();
+  await expect(page.getByRole('dialog').last()).toContainText('Как мы готовим тесто «по-неаполитански»');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await button(page, /Блюдо дня/).tap();
+  await expect(page.getByRole('dialog').last()).toContainText('Пепперони');
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeAttached();
+});
+
+test('the wishlist sells: without a place a row asks for one, "Выбрать" picks it, then the row adds to the cart', async ({
+  page,
+  request,
+}) => {
+  await login(page, request);
+  await button(page, 'Меню').tap();
+  await expect(heading(page, 'Меню')).toBeInViewport();
+  const heart = button(page, 'В избранное: Крем-суп из тыквы').first();
+  await heart.scrollIntoViewIfNeeded();
+  await heart.tap();
+  await swipeToSettings(page);
+  await button(page, /^Избранное/).tap();
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Избранное' }) });
+  // No place yet: the price stands in for the add control, and a tap asks where the order goes.
+  await expect(sheet.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Крем-суп из тыквы', exact: true }).tap();
+  await expect(page.getByText('Вам необходимо выбрать адрес доставки или точку самовывоза')).toBeVisible();
+  await button(page, 'Выбрать').tap();
+  await pickPointOnMap(page);
+
+  const add = sheet.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' });
+  await expect(add).toBeVisible();
+  await add.tap();
+  const stepper = sheet.getByRole('group', { name: 'Количество: Крем-суп из тыквы' });
+  await expect(stepper).toBeVisible();
+  await stepper.getByRole('button', { name: 'Добавить ещё' }).tap();
+  await expect(stepper).toContainText('2');
+  // With a place, a tap on the row opens the product's page over the sheet.
+  await sheet.getByRole('button', { name: 'Крем-суп из тыквы', exact: true }).tap();
+  await expect(page.getByRole('dialog').last()).not.toContainText('Избранное');
+  await expect(page.getByRole('dialog').last()).toContainText('Крем-суп из тыквы');
+});
+
 test('an empty wishlist invites to shop and closes', async ({ page, request }) => {
   await login(page, request);
   await button(page, 'Избранное').tap();
@@ -165,11 +224,21 @@ test('the bonus page opens in the web view on the shop, with the customer named'
   await button(page, /^Мои бонусы/).tap();
   await expect(heading(page, 'Бонусная система')).toBeVisible();
   await expect(page.frameLocator('iframe[title="Бонусная система"]').getByText(/^Анна, за каждый заказ/)).toBeVisible();
+  // The shop's page shares the app's origin here: scripts, but neither its origin, forms nor popups.
+  await expect(page.locator('iframe[title="Бонусная система"]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-top-navigation-to-custom-protocols',
+  );
 });
 
 test('logout asks first; deletion refused by the shop keeps the login, agreed deletion logs out', async ({ page, request }) => {
   await login(page, request);
   await button(page, 'Выйти из профиля').tap();
+  // The app's one logout question: the entry's own words, yes before no.
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Выйти из профиля');
+  await expect(question).not.toContainText('Вы уверены?');
+  await expect(question.getByRole('button')).toHaveText(['Да', 'Нет']);
   await button(page, 'Нет').tap();
   await expect(button(page, 'Выйти из профиля')).toBeVisible();
   await button(page, 'Выйти из профиля').tap();
@@ -198,4 +267,45 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   };
   expect(sent.headers['x-customer-cookie']).toMatch(/^\+79161234567\|/);
   expect(sent.query).not.toContain('cookie');
+});
+
+test("the chat tile opens the shop's scripted chat; its telephone link goes to the phone, the page cannot reach the app", async ({
+  page,
+  request,
+}) => {
+  const settings = (await (await request.get('/wp-json/v1/all_app_settings')).json()) as { user_menu: Record<string, unknown> };
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  settings.user_menu['user_menu_online_chat'] = `${origin}/chat/`;
+  await devshop.fault(request, { path: '/wp-json/v1/all_app_settings', status: 200, body: JSON.stringify(settings) });
+  // The launcher's fake: what the app hands to the system lands here.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  await openSettings(page);
+  await button(page, 'Обратная связь').tap();
+  await expect(heading(page, 'Чат')).toBeVisible();
+  const chat = page.frameLocator('iframe[title="Чат"]');
+  await expect(chat.getByText('Оператор: Здравствуйте! Чем помочь?')).toBeVisible();
+  const call = chat.getByRole('link', { name: /^Позвонить/ });
+  // The page slides in: tap the link once it stands still.
+  await expect.poll(async () => (await call.boundingBox())?.x).toBe(16);
+  await call.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:+78432000777']);
+  // The shop's page runs in an origin of its own: the app's storage is out of its reach.
+  const reach = await page
+    .frames()
+    .find((f) => f.url().endsWith('/chat/'))!
+    .evaluate(() => {
+      try {
+        return String(window.parent.localStorage.length);
+      } catch {
+        return 'refused';
+      }
+    });
+  expect(reach).toBe('refused');
+  await button(page, 'Назад').tap();
+  await expect(heading(page, 'Чат')).toHaveCount(0);
+  await expect(heading(page, 'Меню')).toBeInViewport();
 });

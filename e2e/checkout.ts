@@ -29,6 +29,12 @@ export async function logInByTelegram(page: Page, request: APIRequestContext, ph
 export async function pickPickupPoint(page: Page, name = 'Зупо на Баумана') {
   const bar = page.getByRole('button', { name: 'Способ получения заказа' });
   await bar.tap();
+  await pickPointOnMap(page, name);
+  await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
+}
+
+/** On the open map page: the pick-up tab, the named point, and its confirmation. */
+export async function pickPointOnMap(page: Page, name = 'Зупо на Баумана') {
   const panel = page.getByRole('region', { name: 'Выбор места' });
   const tab = page.getByRole('tab', { name: 'Самовывоз' });
   // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
@@ -42,7 +48,6 @@ export async function pickPickupPoint(page: Page, name = 'Зупо на Баум
     .getByRole('button', { name: new RegExp(name) })
     .tap();
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
 }
 
 /** Adds simple dishes by their cards' cart buttons. */

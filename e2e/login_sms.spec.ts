@@ -124,3 +124,22 @@ test('a known customer with a name logs in through Telegram and lands on the hom
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   expect(await loggedInPreference(page)).toBe('true');
 });
+
+test('a Telegram send that the shop refuses (a second tap within 30 s) still opens the code page, and its code logs in', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await typeInto(page, phone(page), '9370001122');
+  // A code sent moments ago holds; the shop refuses the new send with 429.
+  const first = await request.post('/wp-json/telega/v1/auth/send', { form: { phone: '79370001122' } });
+  expect(first.status()).toBe(200);
+  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9370001122&messenger=telega')).json()) as { code: string };
+  await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+  await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+  await typeInto(page, page.getByRole('textbox', { name: 'Код 1' }), code);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const sends = await devshop.received(request, '/wp-json/telega/v1/auth/send');
+  expect(sends).toHaveLength(2);
+});

@@ -51,6 +51,7 @@ import { DialogHost } from './widgets/common/dialog_host';
 import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { PoiSelector } from './widgets/common/poi_selector';
+import { chooseDeliveryPlace } from './widgets/home/delivery_method_selector';
 import { ProductPageOpener } from './widgets/product/product_page_opener';
 import type { DeliveryData } from './records/address/delivery_address';
 
@@ -139,6 +140,10 @@ class MapPoiSelector extends PoiSelector {
   async setNewAddress(data: DeliveryData): Promise<void> {
     const { setNewAddress } = await import('./screens/map/set_new_address');
     await setNewAddress(data, this._scope.get(AddressModel), this._scope.get(CartModel));
+  }
+
+  choosePlace(): Promise<void> {
+    return chooseDeliveryPlace(this._scope.get(AddressModel), this._scope.get(CartModel));
   }
 }
 

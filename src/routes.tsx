@@ -16,8 +16,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
-import { ServerConfig } from './common/config';
-import { sl } from './common/service_locator';
+import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 
 // The login screens are their own chunk, loaded when their route opens.
@@ -32,6 +31,8 @@ const accountScreens = () => import('./screens/settings/account_screens');
 const ViewProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.ViewProfilePage })));
 const EditProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.EditProfilePage })));
 const WebViewWrapper = lazy(() => accountScreens().then((m) => ({ default: m.WebViewWrapper })));
+const WebView = lazy(() => accountScreens().then((m) => ({ default: m.WebView })));
+const ChatScreen = lazy(() => accountScreens().then((m) => ({ default: m.PushedChatScreen })));
 
 function ProfileRoute({ edit }: { edit: boolean }) {
   const navigator = useAppNavigator();
@@ -46,18 +47,15 @@ function ProfileRoute({ edit }: { edit: boolean }) {
   );
 }
 
-/** A shop page in the in-app web view: "/web-view?url=…&title=…". */
+/** A web page the app gave a number to: "/web-view?page=N"; the address never comes from the route. */
 function WebViewRoute() {
   const navigator = useAppNavigator();
-  const params = new URLSearchParams(useLocation().search);
+  const page = webPage(new URLSearchParams(useLocation().search).get('page'));
+  if (page === null) return <ErrorRoutePage />;
+  const Page = page.kind === 'plain' ? WebView : WebViewWrapper;
   return (
     <Suspense>
-      <WebViewWrapper
-        url={params.get('url') ?? ''}
-        title={params.get('title') ?? ''}
-        shopHost={sl.get(ServerConfig).host}
-        onBack={navigator.pop}
-      />
+      <Page address={page.address} title={page.title} onBack={navigator.pop} />
     </Suspense>
   );
 }
@@ -173,6 +171,17 @@ export const Routes = {
     ['/view-profile', { kind: 'ios', screen: () => <ProfileRoute edit={false} /> }],
     ['/web-view', { kind: 'ios', screen: () => <WebViewRoute /> }],
     [
+      '/chat',
+      {
+        kind: 'ios',
+        screen: () => (
+          <WithNavigator>
+            <ChatScreen />
+          </WithNavigator>
+        ),
+      },
+    ],
+    [
       '/home-search',
       {
         kind: 'fade',
@@ -190,7 +199,7 @@ export const Routes = {
   },
 
   animation(name: string): AnimationBuilder {
-    switch (Routes.entry(name)?.kind) {
+    switch (Routes.entry(name.split('?')[0])?.kind) {
       case 'ios':
         return iosTransitionAnimation;
       case 'fade':

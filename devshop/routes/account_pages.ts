@@ -37,8 +37,38 @@ function escapeHtml(text: string): string {
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;margin:16px;color:#262626;background:#fff}h1{font-size:22px}a{color:#ff1e23}</style></head>
-<body><h1>${escapeHtml(title)}</h1>${body}<p><a href="tel:+78432000777">Позвонить: +7 (843) 200-07-77</a></p></body></html>`;
+<body><h1>${escapeHtml(title)}</h1>${body}<p><a href="tel:+78432000777">Позвонить: +7 (843) 200-07-77</a></p>${kLinkHook}</body></html>`;
 }
+
+/**
+ * The link hook every page the app frames carries: a tap on a link that leaves the page's own site
+ * (the dialler, mail, a messenger, another site) is handed to the app, which can see no further into
+ * a frame of another origin.
+ */
+const kLinkHook = `<script>
+document.addEventListener('click', function (e) {
+  var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+  if (!a || window.parent === window) return;
+  var u = new URL(a.href, location.href);
+  if ((u.protocol === 'http:' || u.protocol === 'https:') && u.host === location.host) return;
+  e.preventDefault();
+  window.parent.postMessage({ type: 'app-link', href: u.href }, '*');
+});
+</script>`;
+
+/** The online chat: a page that lives by its script, as the brand's chat does. */
+const kChatBody = `<div id="chat" aria-live="polite"></div>
+<form id="say"><input name="text" aria-label="Сообщение" autocomplete="off"><button>Отправить</button></form>
+<script>
+var chat = document.getElementById('chat');
+function line(who, text) { var p = document.createElement('p'); p.textContent = who + ': ' + text; chat.appendChild(p); }
+line('Оператор', 'Здравствуйте! Чем помочь?');
+document.getElementById('say').addEventListener('submit', function (e) {
+  e.preventDefault();
+  var input = e.target.elements.text;
+  if (input.value) { line('Вы', input.value); input.value = ''; setTimeout(function () { line('Оператор', 'Спасибо, уже смотрим.'); }, 300); }
+});
+</script>`;
 
 export const accountPages: Area = (app, ctx) => {
   const state = shopState(ctx);
@@ -110,6 +140,8 @@ export const accountPages: Area = (app, ctx) => {
       ),
     );
   });
+
+  app.get('/chat/', (c) => c.html(page('Чат с рестораном', kChatBody)));
 
   app.get('/wheel/', (c) => c.html(page('Колесо фортуны', '<p>Крутите колесо раз в день и выигрывайте промокоды и подарки.</p>')));
 

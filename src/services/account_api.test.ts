@@ -79,6 +79,13 @@ describe('AccountApi', () => {
     expect((await api.messengerSendCode('telegram', '9161234567')).botUrl).toBeNull();
   });
 
+  it('a Telegram send that the shop refuses (a second tap within its 30 s) still opens the code page', async () => {
+    const api = new AccountApi();
+    await servicesOnDevshop();
+    expect((await api.messengerSendCode('telegram', '9161234567')).sent).toBe(true);
+    expect(await api.messengerSendCode('telegram', '9161234567')).toEqual({ sent: true, botUrl: null });
+  });
+
   it.each([
     ['a 500', { status: 500 }, { sent: false, botUrl: null }],
     ['"code_sended" false', { body: '{"code_sended":false}' }, { sent: false, botUrl: null }],

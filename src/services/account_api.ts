@@ -181,7 +181,8 @@ export class AccountApi {
     const res = await this._form(`${messengerPaths[messenger]}/send`, { phone: `7${digits}` });
     if (res.status !== 200) {
       developerLog(`${messengerNames[messenger]} auth error with sending code: ${res.body}`);
-      return { sent: false, botUrl: null };
+      // Telegram's code page opens whatever the send answered (a code sent moments ago still holds).
+      return { sent: messenger === 'telegram', botUrl: null };
     }
     const reply = asReply(res);
     if (messenger === 'whatsapp') return { sent: readBool(reply, 'code_sended') ?? false, botUrl: null };

@@ -412,6 +412,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   orders: 'Bestellungen',
   other: 'Andere',
   outOfStock: 'Nicht vorrätig',
+  pageUnavailable: 'Diese Seite ist in der App nicht verfügbar',
   paidWithBonuses: 'Mit Boni bezahlt',
   password: 'Passwort',
   payForOrder: 'Bestellung bezahlen',

@@ -410,6 +410,7 @@ export const enTexts = {
   orders: 'orders',
   other: 'Other',
   outOfStock: 'Out of stock',
+  pageUnavailable: 'This page is not available in the app',
   paidWithBonuses: 'Paid with Bonuses',
   password: 'Password',
   payForOrder: 'Pay for the Order',

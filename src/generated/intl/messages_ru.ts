@@ -411,6 +411,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   orders: 'заказов',
   other: 'Другой',
   outOfStock: 'Нет в наличии',
+  pageUnavailable: 'Страница недоступна в приложении',
   paidWithBonuses: 'Оплачено бонусами',
   password: 'Пароль',
   payForOrder: 'Оплатить заказ',

@@ -204,7 +204,7 @@ function CatalogueLabPanel() {
             <button type="button" onClick={() => void say('Промокод', showPromocodeDeactivateWarningDialog())}>
               Промокод снят
             </button>
-            <button type="button" onClick={() => showAddressWarningDialog(address)}>
+            <button type="button" onClick={() => showAddressWarningDialog()}>
               Нужен адрес
             </button>
             <button type="button" onClick={() => void say('Количество', selectProductQuantity(2, 6, p('1504')))}>

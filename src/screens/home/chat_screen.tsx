@@ -1,50 +1,72 @@
+import { IonContent, IonPage } from '@ionic/react';
 import { sl } from '../../common/service_locator';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
+import { ConfigHolder } from '../../models/config/config_holder';
 import { useS } from '../../generated/use_s';
+import { useNavigator } from '../../widgets/common/app_navigator';
+import { useInAppBrowser, WebFrame } from '../../widgets/common/webview';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
 
-/** Only a page on https is framed; the frame gets scripts but no way into the app's origin. */
-export function chatFrameAddress(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+function ChatBody({ title, address, onBack, native }: { title: string; address: string; onBack: () => void; native: boolean }) {
+  const s = useS();
+  return (
+    <div className="home-standin" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        className="home-standin__bar"
+        style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}
+      >
+        <button type="button" aria-label={s.text('back')} onClick={onBack}>
+          <svg
+            width="16"
+            height="16"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.5"
+            strokeLinecap="round"
+            aria-hidden
+          >
+            <path d="M15 4l-8 8 8 8" />
+          </svg>
+        </button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 700, margin: 0 }}>{title}</h1>
+      </div>
+      {/* A chat sends messages: it gets forms besides its scripts. */}
+      {!native && <WebFrame address={address} title={title} needs={{ forms: true }} />}
+    </div>
+  );
 }
 
-/** The shop's online chat. */
+const toMenu = () => sl.get(PageViewControllerDelegate).navigateToCentralPage();
+
+/** The shop's online chat, the right page of the home pager. */
 export function ChatScreen({ title, address }: { title: string; address: string }) {
-  const s = useS();
-  const frame = chatFrameAddress(address);
   return (
     <HomePageFrame>
-      <div className="home-standin" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          className="home-standin__bar"
-          style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}
-        >
-          <button type="button" aria-label={s.text('back')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
-            ←
-          </button>
-          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 700, margin: 0 }}>{title}</h1>
-        </div>
-        {frame ? (
-          <iframe
-            title={title}
-            src={frame}
-            // No allow-same-origin: the page runs its scripts in an opaque origin, with no reach into the app.
-            sandbox="allow-scripts allow-forms allow-popups"
-            referrerPolicy="no-referrer"
-            style={{ flex: 1, border: 0, width: '100%' }}
-          />
-        ) : (
-          <p role="status" style={{ padding: 20, textAlign: 'center' }}>
-            Чат недоступен
-          </p>
-        )}
-      </div>
+      <ChatBody title={title} address={address} onBack={toMenu} native={false} />
     </HomePageFrame>
+  );
+}
+
+/**
+ * The chat pushed from the settings page, on the address of the shop's settings. Its arrow moves the
+ * pager underneath to the menu and closes the page, so the customer lands on the menu.
+ */
+export function PushedChatScreen() {
+  const s = useS();
+  const navigator = useNavigator();
+  const address = sl.get(ConfigHolder).userMenu?.userMenuOnlineChat ?? '';
+  const back = () => {
+    toMenu();
+    navigator.pop();
+  };
+  const { native } = useInAppBrowser(address, navigator.pop);
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <ChatBody title={s.chat} address={address} onBack={back} native={native} />
+      </IonContent>
+    </IonPage>
   );
 }

@@ -10,6 +10,7 @@ import { AppModel } from '../../models/app_model';
 import { AddressModel } from '../../models/address/address_model';
 import { DataModel } from '../../models/data_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
+import { BlogModel } from '../../models/blogs/blog_model';
 import { MyPromoCodesModel } from '../../models/promo/my_promo_codes_model';
 import { NotificationHistoryModel } from '../../models/user/notification_history_model';
 import type { ReferralSystemModel } from '../../models/user/referral_system_model';
@@ -19,8 +20,16 @@ import { copyText, shareText } from '../../platform/share';
 import type { NotificationDate, PushData } from '../../records/user/notification_history';
 import type { MyPromoCode } from '../../records/user/my_promo_code';
 import type { ReferralInfo } from '../../records/user/referral_info';
+import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
+import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
+import { openProductById, useContentContext, type ContentContext } from '../../widgets/content_actions';
+import { ListenableSwitchedButton } from '../../widgets/listenable_switched_button';
+import { AddToCartButton } from '../../widgets/product/card_parts';
+import { addControlKey } from '../../widgets/product/card_texts';
+import { SlidingProductCard } from '../../widgets/product/sliding_product_card';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 
 /** "yMMMMd" in the app's language. */
@@ -161,9 +170,8 @@ function PromoCodesSheet() {
   );
 }
 
-export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
-  // Opened before any swipe to the page loaded them (the page on its own route): load now.
-  if (model.state === LoadingState.notStarted) void model.loadMyPromoCodes(userId);
+/** The sheet shows what the page's swipe loaded; opening it starts no load of its own. */
+export function openPromoCodes() {
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 
@@ -180,21 +188,31 @@ function DatePanel({ date, lang }: { date: NotificationDate; lang: string }) {
   return <div className="account-date-panel">{text}</div>;
 }
 
-function handlePushAction(data: PushData, close: () => void, s: ReturnType<typeof useS>): void {
+/** A tapped message's action: the same steps as a live push's, the sheet closing only for a category. */
+function handlePushAction(data: PushData, close: () => void, s: ReturnType<typeof useS>, ctx: ContentContext): void {
+  const id = data.pushExtraData;
   switch (data.pushAction) {
     case 'promo':
-      copyPromo(data.pushExtraData, s, 'top');
+      copyPromo(id, s, 'top');
       return;
-    case 'category': {
+    case 'category':
       close();
       sl.get(PageViewControllerDelegate).setCentralPage();
-      // The menu page scrolls to the category once the catalogue's category bar takes such requests.
-      if (sl.get(DataModel).getCategory(data.pushExtraData) === null) printLog(`Категория ${data.pushExtraData} не найдена`);
+      ctx.listController.showCategory(id);
       return;
-    }
     case 'product':
+      // Over the sheet, when the catalogue knows the product and a place is chosen; otherwise nothing.
+      void openProductById(ctx, id);
+      return;
     case 'article':
-      // The product page and the blog article open over the sheet once those screens exist.
+      void BlogModel.getBlog(id)
+        .then(async (post) => {
+          if (post) await BlogArticleDialog.showBlogArticle(ctx, post, true);
+        })
+        .catch((e: unknown) => {
+          printLog('Ощибка загрузка блога');
+          printLog(String(e));
+        });
       return;
     default:
   }
@@ -203,6 +221,7 @@ function handlePushAction(data: PushData, close: () => void, s: ReturnType<typeo
 function NotificationHistorySheet({ userId, lang }: { userId: string; lang: string }) {
   const s = useS();
   const sheet = useModalSheet();
+  const ctx = useContentContext();
   const [days, setDays] = useState<NotificationDate[] | null | 'failed'>(null);
   useEffect(() => {
     let live = true;
@@ -229,7 +248,7 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
             className="account-note"
             onClick={() => {
               printLog(`${item.id} ${item.title}`);
-              if (item.data) handlePushAction(item.data, () => sheet.pop(null), s);
+              if (item.data) handlePushAction(item.data, () => sheet.pop(null), s, ctx);
             }}
           >
             <span>
@@ -282,34 +301,63 @@ function WishListSheet() {
       </div>
     );
   }
-  const rows = warehouseId === null ? wishlist.products : DataModel.filterProductListByWarehouse(wishlist.products, warehouseId);
+  const rows = DataModel.filterProductListByWarehouse(wishlist.products, warehouseId);
   return (
     <div className="account-sheet">
       <Chevron />
       <h2>{s.myWishList}</h2>
       {rows.map((p) => (
-        <div key={p.id} className="account-wish">
-          <button
-            type="button"
-            className="account-icon-button"
-            aria-label={`Убрать ${p.name}`}
-            onClick={() => void wishlist.removeFromWishlist(p)}
-          >
-            <AccountIcon name="removeCircle" />
-          </button>
-          <button
-            type="button"
-            className="account-wish-open"
-            onClick={() => {
-              if (warehouseId === null) Utils.addToCartErrorFlashMessage(s.needSelectAddressOrPickupPoint);
-            }}
-          >
-            {p.imageFeature && <img src={p.imageFeature} alt="" />}
-            <span style={{ flex: 1 }}>{p.name}</span>
-            <span className="account-wish-price">{Tools.formatCurrency(p.getPriceInfo(warehouseId, false).priceValue)}</span>
-          </button>
-        </div>
+        <WishlistItem key={p.id} product={p} warehouseId={warehouseId} onRemove={() => void wishlist.removeFromWishlist(p)} />
       ))}
+      {rows.length > 0 && <div style={{ height: 12 }} />}
+    </div>
+  );
+}
+
+/** The catalogue's add control: the switched button for a product that goes straight in, else the price button. */
+function WishAddToCart({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+  const key = addControlKey(warehouseId, product);
+  return product.canBeAddedToCartDirectly() ? (
+    <ListenableSwitchedButton key={key} product={product} maxWidth={165} height={40} outlineColor="#e0e0e0" />
+  ) : (
+    <AddToCartButton key={key} product={product} maxWidth={120} height={42} />
+  );
+}
+
+function WishlistItem({ product, warehouseId, onRemove }: { product: Product; warehouseId: number | null; onRemove: () => void }) {
+  const address = useRead(AddressModel);
+  const name = product.name ?? '';
+  // Without a place to deliver from the warning shows instead of the page.
+  const open = () => {
+    if (checkBeforeProductCardOpen(address)) void SlidingProductCard.openProduct(null, product);
+  };
+  const sellable = warehouseId !== null && product.isInStock(warehouseId);
+  return (
+    <div className="account-wish" onClick={open}>
+      <button
+        type="button"
+        className="account-icon-button"
+        aria-label={`Убрать ${name}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+      >
+        <AccountIcon name="removeCircle" />
+      </button>
+      {product.imageFeature && <img src={product.imageFeature} alt="" />}
+      <div className="account-wish-column">
+        <button type="button" className="account-wish-open" onClick={(e) => (e.stopPropagation(), open())}>
+          {name}
+        </button>
+        {sellable ? (
+          <div onClick={(e) => e.stopPropagation()}>
+            <WishAddToCart product={product} warehouseId={warehouseId} />
+          </div>
+        ) : (
+          <span className="account-wish-price">{Tools.formatCurrency(product.getPriceInfo(warehouseId, false).priceValue)}</span>
+        )}
+      </div>
     </div>
   );
 }

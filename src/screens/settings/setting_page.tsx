@@ -29,6 +29,8 @@ import { BonusesListTile } from '../../widgets/bonuses_list_tile';
 import { NumberSquare } from '../../widgets/number_square';
 import { ProgressDialog, QuestionDialog } from '../../widgets/common/question_dialog';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { askLogout } from '../../widgets/common/dialogs';
+import { webPageRoute } from '../../widgets/common/web_pages';
 import { openViewProfileSheet } from '../users/profile_views';
 import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
 import './account.css';
@@ -42,11 +44,6 @@ function SocialIcon({ network }: { network: SocialNetwork }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>;
   return <img src={network.icon} alt="" onError={() => setFailed(true)} />;
-}
-
-/** The route of the in-app web view for a shop page. */
-export function webViewRoute(url: string, title: string): string {
-  return `/web-view?${new URLSearchParams({ url, title }).toString()}`;
 }
 
 async function openServerLink(url: string): Promise<void> {
@@ -68,7 +65,8 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
   const cart = useRead(CartModel);
   const orderModel = useRead(OrderModel);
   const referral = useMemo(() => new ReferralSystemModel(), []);
-  const [ask, setAsk] = useState<null | 'logout' | 'delete'>(null);
+  const [ask, setAsk] = useState<null | 'delete'>(null);
+  const mounted = useRef(true);
   const answer = useRef<((v: boolean | null) => void) | null>(null);
   const [deleting, setDeleting] = useState(false);
   const latest = useRef(userModel);
@@ -88,8 +86,14 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
     // The delegate drops its callbacks with the home screen; the models live as long as the app.
   }, [userModel, bonuses, promo, orders]);
   useEffect(() => () => referral.dispose(), [referral]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const question = (kind: 'logout' | 'delete') =>
+  const question = (kind: 'delete') =>
     new Promise<boolean | null>((resolve) => {
       answer.current = resolve;
       setAsk(kind);
@@ -151,7 +155,15 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
               <div style={{ height: 8 }} />
               <BonusesListTile
                 customerId={user.id}
-                onOpen={() => navigator.push(webViewRoute(`${host}/bonus-system/?user_id=${encodeURIComponent(user.id)}`, s.bonusSystem))}
+                onOpen={() =>
+                  navigator.push(
+                    webPageRoute({
+                      address: `${host}/bonus-system/?user_id=${encodeURIComponent(user.id)}`,
+                      title: s.bonusSystem,
+                      kind: 'plain',
+                    }),
+                  )
+                }
               />
             </>
           )}
@@ -160,7 +172,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             {s.myWishList}
             {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
           </button>
-          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes(user.id, promo)}>
+          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes()}>
             <span>
               {s.myPromoCodes}
               <New />
@@ -184,7 +196,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
               type="button"
               className="account-inline account-title"
               onClick={async () => {
-                if ((await question('logout')) === true) await userModel.logout();
+                if ((await askLogout()) === true && mounted.current) await userModel.logout();
               }}
             >
               {s.logoutOfProfile}
@@ -203,11 +215,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         {menu?.userMenuOnlineChat != null && (
           <>
             <span className="account-divider" />
-            <button
-              type="button"
-              className="account-contact"
-              onClick={() => navigator.push(webViewRoute(menu.userMenuOnlineChat!, s.chat))}
-            >
+            <button type="button" className="account-contact" onClick={() => navigator.push('/chat')}>
               <AccountIcon name="chat" size={40} color="#ff1e23" />
               {s.onlineChat}
             </button>
@@ -223,7 +231,11 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             type="button"
             className="account-row account-title"
             style={{ padding: 0 }}
-            onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, 'Колесо фортуны'))}
+            onClick={() =>
+              navigator.push(
+                webPageRoute({ address: `${wheelBase}${encodeURIComponent(user.id)}`, title: 'Колесо фортуны', kind: 'wrapped' }),
+              )
+            }
           >
             <span>
               Колесо фортуны
@@ -234,7 +246,12 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       )}
       <div style={{ height: 12 }} />
       {infoPages.map((p) => (
-        <button key={p.url} type="button" className="account-row account-title" onClick={() => navigator.push(webViewRoute(p.url, p.name))}>
+        <button
+          key={p.url}
+          type="button"
+          className="account-row account-title"
+          onClick={() => navigator.push(webPageRoute({ address: p.url, title: p.name, kind: 'wrapped' }))}
+        >
           {p.name}
         </button>
       ))}
@@ -267,15 +284,6 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         </button>
       )}
       <div style={{ height: 40 }} />
-      <QuestionDialog
-        open={ask === 'logout'}
-        title={s.areYouSure}
-        actions={[
-          { label: s.no, value: false },
-          { label: s.yes, value: true },
-        ]}
-        onAnswer={reply}
-      />
       <QuestionDialog
         open={ask === 'delete'}
         title={s.accountDeleting}

@@ -19,6 +19,11 @@ import '../settings/account.css';
 
 type Variant = 'page' | 'sheet';
 
+/** The page twins write every birthday in Russian; the sheets in the app's language. */
+function birthdayLang(variant: Variant, appLang: string): string {
+  return variant === 'page' ? 'ru' : appLang;
+}
+
 function gender(sex: string, variant: Variant, s: ReturnType<typeof useS>): string {
   if (sex === 'female') return s.female;
   if (sex === 'male') return s.male;
@@ -39,7 +44,7 @@ function Row({ icon, value, label }: { icon: AccountIconName; value: string; lab
 export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void }) {
   const s = useS();
   const appLang = useListen(useRead(AppModel)).langCode || 'ru';
-  const lang = variant === 'page' ? 'ru' : appLang;
+  const lang = birthdayLang(variant, appLang);
   const model = useRead(UserModel);
   const [user] = useState<User | null>(() => model.user);
   if (user === null) return <div />;
@@ -182,7 +187,7 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
           }}
         >
           <span className={birth === null ? 'account-hint' : undefined}>
-            {birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, lang)}
+            {birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, birthdayLang(variant, lang))}
           </span>
           <AccountIcon name="calendar" />
         </button>

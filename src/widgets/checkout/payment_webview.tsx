@@ -5,8 +5,12 @@ import { useListen } from '../../common/provider';
 import { printLog } from '../../common/log';
 import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
 import { openExternalUrl } from '../../platform/launcher';
+import { frameSandbox, type FrameNeeds } from '../../platform/web_view';
 import type { PaymentPageController } from './payment_page_controller';
 import './payment_webview.css';
+
+/** The payment form posts; its way out is a tap; the app reads where the page went. */
+const kPaymentFrameNeeds: FrameNeeds = { forms: true, topNavigationByUser: true, readByApp: true };
 
 /**
  * The shop's payment page in a frame of the app. The page's own addresses end it; links that leave the
@@ -74,7 +78,14 @@ export function PaymentWebview({
           <IonTitle>Оплата картой</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <iframe ref={frame} title="Страница оплаты" src={url} className="payment-webview__frame" onLoad={onLoad} />
+      <iframe
+        ref={frame}
+        title="Страница оплаты"
+        src={url}
+        className="payment-webview__frame"
+        sandbox={frameSandbox(url, window.location.origin, kPaymentFrameNeeds)}
+        onLoad={onLoad}
+      />
     </div>
   );
 }

@@ -53,6 +53,7 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
       onClose={() => close(null)}
       height={`min(100%, ${595}px + env(safe-area-inset-bottom))`}
       label="birthday"
+      dismissByDrag
     >
       {request && <BirthdaySelector firstDay={request.firstDay} onClose={close} />}
     </OverlaySheet>

@@ -9,7 +9,7 @@ function isAddressSelected(address: Pick<AddressModel, 'currentWarehouseId'>): b
 /** True when the order has somewhere to go; otherwise the address warning shows (not waited for). */
 export function checkBeforeProductCardOpen(address: AddressModel): boolean {
   if (isAddressSelected(address)) return true;
-  showAddressWarningDialog(address);
+  showAddressWarningDialog();
   return false;
 }
 

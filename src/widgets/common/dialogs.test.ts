@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Address } from '../../records/address/address';
-import { DeliveryData } from '../../records/address/delivery_address';
 import { Point } from '../../records/address/point';
 import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import { makeProduct } from '../../test_support/product_fixture';
-import type { AddressModel } from '../../models/address/address_model';
 import { dialogStack } from './dialog_host';
-import { applyPoiChoice, confirmOrderText, quantityPickerStart } from './dialogs';
+import { confirmOrderText, quantityPickerStart } from './dialogs';
 import { quantityEntries, quantityWheelStart } from './quantity_selector';
 
 const point = new PickupPoint(4, 'Кремлёвская', 'ул. Кремлёвская, 2', 1, new Point(55.8, 49.1), null, '10-22');
@@ -21,39 +19,6 @@ describe('confirmOrderText', () => {
     ['flat_rate:1', 'Доставка на адрес: ул. Пушкина, 1, кв '],
   ])('%s', (shippingMethodId, text) => {
     expect(confirmOrderText({ shippingMethodId, pickupPoint: point, restaurant: hall, address })).toBe(text);
-  });
-});
-
-describe('applyPoiChoice', () => {
-  function fakeAddress() {
-    const calls: string[] = [];
-    const model = {
-      setCurrentShippingMethod: async (id: string) => void calls.push(`method ${id}`),
-      setPickupPoint: async (p: PickupPoint) => void calls.push(`point ${p.id}`),
-      setRestaurant: async (r: Restaurant) => void calls.push(`restaurant ${r.id}`),
-    } as unknown as AddressModel;
-    const selector = { setNewAddress: async (d: DeliveryData) => void calls.push(`address ${d.warehouseId}`) };
-    return { calls, model, selector };
-  }
-
-  it('sets the method before the place, so listeners see the method first', async () => {
-    const delivery = new DeliveryData({} as never, 45, 3);
-    const cases: Array<[unknown, string[]]> = [
-      [point, ['method local_pickup:4', 'point 4']],
-      [hall, ['method flat_rate:6', 'restaurant 6']],
-      [delivery, ['method flat_rate:1', 'address 3']],
-      [null, []],
-    ];
-    for (const [choice, expected] of cases) {
-      const { calls, model, selector } = fakeAddress();
-      await applyPoiChoice(choice, model, selector);
-      expect(calls).toEqual(expected);
-    }
-  });
-
-  it('fails on a choice of an unknown kind', async () => {
-    const { model, selector } = fakeAddress();
-    await expect(applyPoiChoice({ id: 1 }, model, selector)).rejects.toThrow('Unknown poi type');
   });
 });
 

@@ -4,9 +4,7 @@ import { isIOS } from '../../common/platform_flags';
 import { sl } from '../../common/service_locator';
 import { S } from '../../generated/l10n';
 import type { AddressModel } from '../../models/address/address_model';
-import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
-import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
-import { DeliveryData } from '../../records/address/delivery_address';
+import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { dialogStack } from './dialog_host';
@@ -162,7 +160,7 @@ export async function showPromocodeDeactivateWarningDialog(): Promise<void> {
  * Tells the customer to choose where the order goes; returns at once and leaves the warning up.
  * "Выбрать" closes it and opens the point selector.
  */
-export function showAddressWarningDialog(address: AddressModel): void {
+export function showAddressWarningDialog(): void {
   const text = S.current.needSelectAddressOrPickupPoint;
   void dialogStack
     .show<'choose'>((close) => (
@@ -188,31 +186,13 @@ export function showAddressWarningDialog(address: AddressModel): void {
         </button>
       </WarningDialog>
     ))
-    .then((answer) => (answer === 'choose' ? openPoiSelector(address) : undefined))
+    .then((answer) => (answer === 'choose' ? openPoiSelector() : undefined))
     .catch((e: unknown) => console.error(e));
 }
 
-/** Applies what the point selector chose: the shipping method first, so listeners see it before the place. */
-export async function applyPoiChoice(choice: unknown, address: AddressModel, selector: Pick<PoiSelector, 'setNewAddress'>): Promise<void> {
-  if (choice === null || choice === undefined) return;
-  if (choice instanceof PickupPoint) {
-    await address.setCurrentShippingMethod(kPickupMethodId);
-    await address.setPickupPoint(choice);
-  } else if (choice instanceof Restaurant) {
-    await address.setCurrentShippingMethod(kRestaurantMethodId);
-    await address.setRestaurant(choice);
-  } else if (choice instanceof DeliveryData) {
-    await address.setCurrentShippingMethod(kCourierMethodId);
-    void selector.setNewAddress(choice);
-  } else {
-    throw new Error('Unknown poi type');
-  }
-}
-
-async function openPoiSelector(address: AddressModel): Promise<void> {
-  if (!sl.isRegistered(PoiSelector)) return;
-  const selector = sl.get(PoiSelector);
-  await applyPoiChoice(await selector.open(), address, selector);
+/** "Выбрать": the point selector, its choice applied as the home bar applies it, the cart's kitchen with it. */
+async function openPoiSelector(): Promise<void> {
+  if (sl.isRegistered(PoiSelector)) await sl.get(PoiSelector).choosePlace();
 }
 
 /** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { DragRecognizer, pointerMoves, pointerSample } from './drag_recognizer';
 import { createPortal } from 'react-dom';
 import './overlay_sheet.css';
 
@@ -12,14 +13,54 @@ export function OverlaySheet({
   onClose,
   height,
   label,
+  dismissByDrag = false,
   children,
 }: {
   open: boolean;
   onClose: () => void;
   height?: string;
   label: string;
+  /** Dragging the sheet down closes it, as the platform's bottom sheet does. */
+  dismissByDrag?: boolean;
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const el = box.current;
+    if (!open || !dismissByDrag || el === null) return;
+    let dragged = 0;
+    const place = (y: number, animate: boolean) => {
+      el.style.transition = animate ? 'transform 200ms ease-out' : 'none';
+      el.style.transform = y > 0 ? `translateY(${y}px)` : '';
+    };
+    const recognizer = new DragRecognizer('y', {
+      onStart: () => (dragged = 0),
+      onUpdate: (dy) => place((dragged = Math.max(0, dragged + dy)), false),
+      onEnd: (velocity) => {
+        if (sheetDragCloses(dragged, el.offsetHeight, velocity)) close.current();
+        else place(0, true);
+      },
+      onCancel: () => place(0, true),
+    });
+    const down = (e: PointerEvent) => recognizer.down(pointerSample(e));
+    const move = (e: PointerEvent) => {
+      for (const m of pointerMoves(e)) recognizer.move(m);
+    };
+    const up = (e: PointerEvent) => recognizer.up(pointerSample(e));
+    const cancel = (e: PointerEvent) => recognizer.cancel(e.pointerId);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, [open, dismissByDrag]);
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
@@ -34,6 +75,7 @@ export function OverlaySheet({
     <div className="overlay-sheet-root">
       <div className="overlay-sheet-barrier" onClick={onClose} aria-hidden />
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
         aria-label={label}
@@ -45,6 +87,13 @@ export function OverlaySheet({
     </div>,
     document.body,
   );
+}
+
+/** The platform's bottom sheet closes when flung down faster than 700 px/s or released below half its height. */
+export function sheetDragCloses(dragged: number, height: number, velocity: number): boolean {
+  if (velocity > 700) return true;
+  if (velocity < -700) return false;
+  return height > 0 && dragged / height > 0.5;
 }
 
 /** A ring that turns for ever, in the current text colour. */

@@ -14,4 +14,6 @@ export abstract class PoiSelector {
   abstract open(): Promise<unknown>;
   /** Stores a new delivery address from the selector's choice. */
   abstract setNewAddress(data: DeliveryData): Promise<void>;
+  /** Opens the selector and applies its choice through the one shipping chain (the cart's kitchen included). */
+  abstract choosePlace(): Promise<void>;
 }

@@ -1,9 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { placeTooltip, type TooltipPosition } from './tooltip_placement';
+import './tooltip.css';
 
 const kShowMs = 1500;
 const kHoldMs = 100;
+/** The label fades in over 150 ms and out over 75 ms. */
+const kFadeOutMs = 75;
 
 /**
  * A label over its child: shown on press and on a quick tap; after a press it fades 1500 ms after
@@ -12,7 +15,21 @@ const kHoldMs = 100;
 export function Tooltip({ message, children }: { message: string; children: ReactNode }) {
   const target = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
+  const [open, setOpenNow] = useState(false);
+  const [shown, setShown] = useState(false);
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Opening mounts the label and fades it in; closing fades it out, then removes it.
+  const setOpen = (on: boolean) => {
+    if (fadeTimer.current) clearTimeout(fadeTimer.current);
+    fadeTimer.current = null;
+    if (on) {
+      setOpenNow(true);
+      requestAnimationFrame(() => setShown(true));
+    } else {
+      setShown(false);
+      fadeTimer.current = setTimeout(() => setOpenNow(false), kFadeOutMs);
+    }
+  };
   const [pos, setPos] = useState<TooltipPosition | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -23,7 +40,13 @@ export function Tooltip({ message, children }: { message: string; children: Reac
     if (holdTimer.current) clearTimeout(holdTimer.current);
     hideTimer.current = holdTimer.current = null;
   };
-  useEffect(() => clearTimers, []);
+  useEffect(
+    () => () => {
+      clearTimers();
+      if (fadeTimer.current) clearTimeout(fadeTimer.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (!open) return;
@@ -84,7 +107,7 @@ export function Tooltip({ message, children }: { message: string; children: Reac
             id="tooltip-label"
             role="tooltip"
             aria-live="polite"
-            className="app-tooltip"
+            className={shown ? 'app-tooltip app-tooltip--shown' : 'app-tooltip'}
             style={{
               position: 'fixed',
               left: pos?.left ?? 0,
@@ -97,8 +120,6 @@ export function Tooltip({ message, children }: { message: string; children: Reac
               alignItems: 'center',
               zIndex: 30000,
               pointerEvents: 'none',
-              background: 'var(--app-tooltip-bg, rgba(97,97,97,0.9))',
-              color: 'var(--app-tooltip-fg, #fff)',
               fontSize: 14,
             }}
           >

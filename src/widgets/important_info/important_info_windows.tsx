@@ -8,6 +8,7 @@ import type { PublishedAppInfo } from '../../records/app/published_app_info';
 import type { PopupInfo } from '../../records/popup/popup_info';
 import type { ImportantInfoModel } from '../../models/important_info/important_info_model';
 import { dialogStack } from '../common/dialog_host';
+import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
@@ -110,34 +111,53 @@ export function MarketingInfoCarousel({
   );
 }
 
+/** The upgrade panel: the picture, the title, the text and the one button that opens the store page. */
+function UpgradePanel({ info }: { info: PublishedAppInfo }) {
+  return (
+    <>
+      {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
+      {info.title ? (
+        <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
+          {info.title}
+        </h2>
+      ) : null}
+      {info.text ? <p className="info-window__message">{info.text}</p> : null}
+      <button
+        type="button"
+        className="upgrade-dialog__store"
+        onClick={async () => {
+          const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
+          if (await openExternalUrl(link)) return;
+          printLog('Не могу открыть ссылку ' + link);
+          Utils.showFlashMessage('Ошибка открытия магазина приложений', {
+            subtitle: 'Попробуйте обновить приложение вручную',
+            position: 'top',
+          });
+        }}
+      >
+        В магазин приложений
+      </button>
+    </>
+  );
+}
+
 export const AppUpgraderDialog = {
-  /** The upgrade prompt: it stays open; its one button opens the store page. */
+  /** The upgrade prompt: it stays open; on iOS in the app's own iOS-style dialog, elsewhere in the window's frame. */
   show(info: PublishedAppInfo): void {
+    if (isIOS()) {
+      showCustomCupertinoDialog({
+        content: <UpgradePanel info={info} />,
+        actions: [],
+        insetAnimationDurationMs: 100,
+        insetAnimationCurve: 'cubic-bezier(0, 0, 0.2, 1)',
+        width: window.innerWidth - 32,
+      });
+      return;
+    }
     void dialogStack.show<void>(() => (
       <div className="info-window-backdrop">
         <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
-          {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
-          {info.title ? (
-            <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
-              {info.title}
-            </h2>
-          ) : null}
-          {info.text ? <p className="info-window__message">{info.text}</p> : null}
-          <button
-            type="button"
-            className="upgrade-dialog__store"
-            onClick={async () => {
-              const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
-              if (await openExternalUrl(link)) return;
-              printLog('Не могу открыть ссылку ' + link);
-              Utils.showFlashMessage('Ошибка открытия магазина приложений', {
-                subtitle: 'Попробуйте обновить приложение вручную',
-                position: 'top',
-              });
-            }}
-          >
-            В магазин приложений
-          </button>
+          <UpgradePanel info={info} />
         </section>
       </div>
     ));

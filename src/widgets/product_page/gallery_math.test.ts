@@ -20,9 +20,13 @@ describe('gallery scales', () => {
     expect([clampPinch(0.1, 1), clampSettled(0.1, 1), clampSettled(9, 1), clampSettled(9, 7)]).toEqual([0.64, 0.8, 5, 7]);
   });
 
-  it('slide-out shrinks, fades and closes past a sixth of the page', () => {
-    expect(slideOut(100, 600)).toEqual({ scale: 1 - 100 / 600, backgroundOpacity: 1 - 100 / 300, closes: false });
-    expect(slideOut(-101, 600).closes).toBe(true);
-    expect(slideOut(500, 600)).toMatchObject({ scale: 0.8, backgroundOpacity: 0 });
+  it('slide-out in any direction shrinks, fades and closes past a sixth of the diagonal', () => {
+    // A 300 × 400 page has a diagonal of 500.
+    expect(slideOut(0, 50, 300, 400)).toEqual({ scale: 0.9, backgroundOpacity: 0.8, closes: false });
+    expect(slideOut(60, 80, 300, 400)).toEqual({ scale: 0.8, backgroundOpacity: 0.6, closes: true });
+    expect(slideOut(-50, -66, 300, 400).closes).toBe(false);
+    expect(slideOut(-60, 0, 300, 400)).toMatchObject({ closes: false });
+    expect(slideOut(0, -84, 300, 400).closes).toBe(true);
+    expect(slideOut(300, 400, 300, 400)).toMatchObject({ scale: 0.8, backgroundOpacity: 0 });
   });
 });

@@ -24,13 +24,22 @@ export const maxScale = (initial: number): number => Math.max(initial, 5);
 export const clampPinch = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(0.64, scale));
 export const clampSettled = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(kMinScale, scale));
 
-/** Sliding a picture out by d of a page of height D shrinks it and fades the background. */
-export function slideOut(d: number, pageHeight: number): { scale: number; backgroundOpacity: number; closes: boolean } {
-  const a = Math.abs(d);
+/**
+ * Sliding a picture out by (dx, dy) on a page of the given size: d is the distance slid and D the
+ * page's diagonal; the picture shrinks, the background fades, and a release beyond D / 6 closes.
+ */
+export function slideOut(
+  dx: number,
+  dy: number,
+  pageWidth: number,
+  pageHeight: number,
+): { scale: number; backgroundOpacity: number; closes: boolean } {
+  const d = Math.hypot(dx, dy);
+  const D = Math.hypot(pageWidth, pageHeight) || 1;
   return {
-    scale: Math.max(kMinScale, 1 - a / pageHeight),
-    backgroundOpacity: Math.max(0, 1 - a / (pageHeight / 2)),
-    closes: a > pageHeight / 6,
+    scale: Math.max(kMinScale, 1 - d / D),
+    backgroundOpacity: Math.min(1, Math.max(0, 1 - d / (D / 2))),
+    closes: d > D / 6,
   };
 }
 

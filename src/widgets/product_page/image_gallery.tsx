@@ -24,7 +24,10 @@ function RetryingImage({ src, alt, onSize }: { src: string; alt: string; onSize:
   );
 }
 
-/** One zoomable page: pinch and double tap zoom, a drag pans when zoomed, a vertical slide at scale ≤ 1 closes. */
+/**
+ * One zoomable page: pinch and double tap zoom, a drag pans when zoomed; at scale ≤ 1 a drag that
+ * starts upwards or downwards slides the picture out in any direction (a sideways start turns the page).
+ */
 function PicPage({
   src,
   alt,
@@ -51,7 +54,7 @@ function PicPage({
     startScale: number;
     startX: number;
     startY: number;
-    slide: number;
+    slide: Point;
   }>({
     kind: 'none',
     start: { x: 0, y: 0 },
@@ -59,7 +62,7 @@ function PicPage({
     startScale: 1,
     startX: 0,
     startY: 0,
-    slide: 0,
+    slide: { x: 0, y: 0 },
   });
   const lastTap = useRef(0);
 
@@ -90,13 +93,14 @@ function PicPage({
       Object.assign(g, { kind: 'pinch', startDist: dist(), startScale: view.scale });
       return;
     }
-    Object.assign(g, { kind: 'pending', start: { x: e.clientX, y: e.clientY }, startX: view.x, startY: view.y, slide: 0 });
+    Object.assign(g, { kind: 'pending', start: { x: e.clientX, y: e.clientY }, startX: view.x, startY: view.y, slide: { x: 0, y: 0 } });
   };
 
   const onMove = (e: React.PointerEvent) => {
     if (!pointers.current.has(e.pointerId)) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const g = gesture.current;
+    const W = box.current?.clientWidth ?? 1;
     const H = box.current?.clientHeight ?? 1;
     if (g.kind === 'pinch') {
       const d = dist();
@@ -107,13 +111,13 @@ function PicPage({
     const dy = e.clientY - g.start.y;
     if (g.kind === 'pending') {
       if (view.scale > 1.001 && Math.hypot(dx, dy) > kSlideStart) g.kind = 'pan';
-      else if (view.scale <= 1 && Math.abs(dy) > kSlideStart && Math.abs(dy) > Math.abs(dx)) g.kind = 'slide';
+      else if (view.scale <= 1 && Math.hypot(dx, dy) > kSlideStart && Math.abs(dy) > Math.abs(dx)) g.kind = 'slide';
     }
     if (g.kind === 'pan') setView((v) => ({ ...v, x: g.startX + dx, y: g.startY + dy, animate: 0 }));
     if (g.kind === 'slide') {
-      g.slide = dy;
-      const out = slideOut(dy, H);
-      setView({ scale: out.scale, x: 0, y: dy, animate: 0 });
+      g.slide = { x: dx, y: dy };
+      const out = slideOut(dx, dy, W, H);
+      setView({ scale: out.scale, x: dx, y: dy, animate: 0 });
       onSliding(out.backgroundOpacity);
     }
   };
@@ -121,6 +125,7 @@ function PicPage({
   const onUp = (e: React.PointerEvent) => {
     pointers.current.delete(e.pointerId);
     const g = gesture.current;
+    const W = box.current?.clientWidth ?? 1;
     const H = box.current?.clientHeight ?? 1;
     if (g.kind === 'pinch') {
       if (pointers.current.size === 0) {
@@ -131,7 +136,7 @@ function PicPage({
     }
     if (g.kind === 'slide') {
       g.kind = 'none';
-      if (slideOut(g.slide, H).closes) return onClose();
+      if (slideOut(g.slide.x, g.slide.y, W, H).closes) return onClose();
       setView({ scale: initial, x: 0, y: 0, animate: 500 });
       onSliding(null);
       return;

@@ -81,7 +81,7 @@ export function IqSMSVerifyCode({
   const oneMoreSendCode = async () => {
     setCode('');
     const sent = await api.requestSmsCode(phone);
-    if (!sent && mounted.current) Utils.showError(s.smsSendingError);
+    if (!sent && mounted.current) Utils.showError(s.invalidSMSCode);
   };
 
   const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 600);

@@ -48,7 +48,6 @@ export interface MessengerAuthWidgetProps {
 
 /** The button that asks the messenger for a code and opens the code page. */
 export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimation, stopAnimation, openPage }: MessengerAuthWidgetProps) {
-  const s = useS();
   const api = Services.instance().account;
   const sending = useRef(false);
   const look = kLook[messenger];
@@ -66,9 +65,9 @@ export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimati
       if (result.sent) openPage(messenger, value);
       else stopAnimation();
     } catch (e) {
+      // No answer at all: the operation ends here, without a message.
       printLog(e instanceof Error ? e.message : String(e));
       stopAnimation();
-      Utils.showError(s.smsSendingError);
     } finally {
       sending.current = false;
     }
@@ -101,8 +100,15 @@ export function MessengerAuthPage({ messenger, digits, canGoBack }: { messenger:
   }, []);
 
   const check = async (code: string) => {
+    let result;
     try {
-      const result = await api.messengerCheckCode(messenger, digits, code);
+      result = await api.messengerCheckCode(messenger, digits, code);
+    } catch (e) {
+      // No answer, or one that is not a reply: the page stays as it is, without a message.
+      printLog(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    try {
       if (result.kind === 'wrong') {
         if (mounted.current) Utils.showError(s.invalidSMSCode);
         return;
