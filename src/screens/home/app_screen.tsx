@@ -1,4 +1,4 @@
-import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
 import { closeApp } from '../../platform/app_exit';
@@ -6,6 +6,7 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
+import { askExitApp } from '../../widgets/common/dialogs';
 import { SettingScreen } from '../settings/setting_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
@@ -55,11 +56,10 @@ export function AppScreen(props: AppScreenProps) {
   );
 }
 
-/** The home shell without its page frame (the lab mounts it inside its own page). */
+/** The home shell without its page frame. */
 export function AppScreenBody(props: AppScreenProps) {
   const s = useS();
   const ionRouter = useIonRouter();
-  const [presentAlert] = useIonAlert();
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<Array<HTMLDivElement | null>>([]);
@@ -69,8 +69,6 @@ export function AppScreenBody(props: AppScreenProps) {
   latest.current = props;
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
-  const texts = useRef(s);
-  texts.current = s;
 
   // The pager, its drag recognizer and its registry handle live as long as the shell.
   useLayoutEffect(() => {
@@ -209,18 +207,9 @@ export function AppScreenBody(props: AppScreenProps) {
     const ask = () => {
       if (asking) return;
       asking = true;
-      const t = texts.current;
-      void presentAlert({
-        header: t.areYouSure,
-        message: t.doYouWantToExitApp,
-        buttons: [
-          { text: t.no, role: 'cancel' },
-          { text: t.yes, role: 'confirm' },
-        ],
-        onDidDismiss: (e) => {
-          asking = false;
-          if (e.detail.role === 'confirm') (latest.current.onExit ?? defaultExit)();
-        },
+      void askExitApp().then((exit) => {
+        asking = false;
+        if (exit === true) (latest.current.onExit ?? defaultExit)();
       });
     };
     const onBack = (ev: Event) => {
@@ -233,7 +222,7 @@ export function AppScreenBody(props: AppScreenProps) {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [presentAlert]);
+  }, []);
 
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
