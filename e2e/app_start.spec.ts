@@ -55,6 +55,10 @@ test('with "loggedIn" set the home shell opens on the menu page', async ({ page 
   await setPreferences(page, { loggedIn: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
+  // Reported, not judged: from the page's first paint (its own splash) to the menu, against the splash's minimum.
+  const fromPaint = await page.evaluate(() => performance.now() - (performance.getEntriesByType('paint')[0]?.startTime ?? 0));
+  console.log(`[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms)`);
 });
 
 test('a failing required load shows the error screen; leaving it stops the app', async ({ page, shop }) => {

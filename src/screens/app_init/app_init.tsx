@@ -27,12 +27,20 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.svg';
+import { preloadHomeShell } from '../home/app_screen';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
 export type ReplaceRoute = (route: string) => void;
 
 /** The first screen: reads the login flag, loads the layout document, shows the splash. */
+/** The page's first paint (index.html's splash) in epoch ms, or null where the browser does not tell. */
+function firstPaintAt(): number | null {
+  const perf = globalThis.performance;
+  const paint = perf?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
+  return paint ? perf.timeOrigin + paint.startTime : null;
+}
+
 export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
   const appModel = useRead(AppModel);
   const scope = {
@@ -111,6 +119,7 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
 
   useEffect(() => {
     let mounted = true;
+    if (next.current === '/home') preloadHomeShell();
     const frame = requestAnimationFrame(() => {
       void new SplashSequence(models, {
         showErrorScreen: () =>
@@ -126,6 +135,7 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
           if (mounted) replace.current(route);
         },
         nextScreen: () => next.current,
+        splashShownAt: firstPaintAt,
       }).run();
     });
     return () => {

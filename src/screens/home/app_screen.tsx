@@ -18,8 +18,16 @@ import { pushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
-const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
-const HomeSearchPageWithModel = lazy(() => import('../search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
+const mainScreenContent = () => import('./main_screen_content');
+const homeSearchPage = () => import('../search/home_search_page');
+const settingPage = () => import('../settings/account_screens');
+const MainScreenContent = lazy(() => mainScreenContent().then((m) => ({ default: m.MainScreenContent })));
+const HomeSearchPageWithModel = lazy(() => homeSearchPage().then((m) => ({ default: m.HomeSearchPageWithModel })));
+
+/** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
+export function preloadHomeShell(): void {
+  for (const load of [mainScreenContent, homeSearchPage, settingPage]) void load().catch(() => undefined);
+}
 import { PageController } from './page_controller';
 import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { ScrollControllerHolder } from './scroll_controller_holder';
