@@ -33,13 +33,14 @@ import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequen
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
 export type ReplaceRoute = (route: string) => void;
 
-/** The first screen: reads the login flag, loads the layout document, shows the splash. */
 /** The page's first paint (index.html's splash) in epoch ms, or null where the browser does not tell. */
 function firstPaintAt(): number | null {
   const perf = globalThis.performance;
   const paint = perf?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
   return paint ? perf.timeOrigin + paint.startTime : null;
 }
+
+/** The first screen: reads the login flag, loads the layout document, shows the splash. */
 
 export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
   const appModel = useRead(AppModel);
@@ -98,6 +99,10 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
   next.current = nextScreen;
   const [phase, setPhase] = useState<SplashPhase>('loading');
   const errorClosed = useRef<() => void>(() => {});
+  // The login flag is read while the splash stands; once it leads to the home shell, its pages load.
+  useEffect(() => {
+    if (nextScreen === '/home') preloadHomeShell();
+  }, [nextScreen]);
 
   const models: SplashModels = {
     paymentMethods: useRead(PaymentMethodModel),
@@ -119,7 +124,6 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
 
   useEffect(() => {
     let mounted = true;
-    if (next.current === '/home') preloadHomeShell();
     const frame = requestAnimationFrame(() => {
       void new SplashSequence(models, {
         showErrorScreen: () =>
