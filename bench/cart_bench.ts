@@ -1,5 +1,6 @@
 // Cart changes over a cart of 200 configured lines from the 5,000-product catalogue, and the restore
 // of those lines from the local database. Loaded through Vite (bench/run.ts).
+import { runsOf } from './quick';
 import { ServerConfig } from '../src/common/config';
 import { captureLogs } from '../src/common/log';
 import { LoadingState } from '../src/common/loading_state';
@@ -20,7 +21,7 @@ import { generateCatalogue } from './generate_catalogue';
 const kProducts = 5000;
 const kWarehouses = 30;
 const kLines = 200;
-const kRuns = 51;
+const kRuns = runsOf(51);
 const kWarehouse = 1;
 /** Median budgets in ms. */
 const kBudgets = { add: 1, change: 1, 'full totals': 1, 'full totals of fresh lines': 16, restore: 50 };
@@ -74,7 +75,7 @@ export async function run(): Promise<boolean> {
   const logs = captureLogs();
   const dm = await loadCatalogue();
   setFiles(new MemoryFilesBackend());
-  const ctx = { warehouseId: kWarehouse, s: S.of('ru') };
+  const ctx = { warehouseId: kWarehouse, s: await S.load('ru') };
   const cart = new CartModelWoo({ services: () => ({ getAllAutoCoupons: async () => [] }) });
   cart.setWarehouse(kWarehouse);
 

@@ -1,5 +1,6 @@
 // The automatic-coupon checks of one update: 300 coupons with every kind of rule against a cart of 200
 // lines, and the whole immediate update around them. Loaded through Vite (bench/run.ts).
+import { runsOf } from './quick';
 import type { JsonMap } from '../src/common/json_reader';
 import { captureLogs } from '../src/common/log';
 import { CartModelWoo } from '../src/models/cart/cart_model';
@@ -10,7 +11,7 @@ import { catalogueOf, product } from '../src/test_support/cart_fixtures';
 
 const kCoupons = 300;
 const kLines = 200;
-const kRuns = 51;
+const kRuns = runsOf(51);
 /** Median budgets in ms: one frame. */
 const kBudgets = { 'coupon checks': 16, 'immediate update': 16 };
 

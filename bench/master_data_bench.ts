@@ -1,5 +1,6 @@
 // Parse-and-link of the master data against a bare JSON.parse of the same bytes, in one run.
 // Loaded through Vite (bench/run.ts) so that the app's modules see their build settings.
+import { runsOf } from './quick';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { ServerConfig } from '../src/common/config';
@@ -17,7 +18,7 @@ import { generateCatalogue } from './generate_catalogue';
 
 const kProducts = 5000;
 const kWarehouses = 30;
-const kRuns = 15;
+const kRuns = runsOf(15);
 const kBudget = 3;
 
 setFlagsFromString('--expose-gc');

@@ -1,5 +1,6 @@
 // The home menu's content and a search keystroke over the large catalogue: the model work a render
 // and a keystroke wait for, median of several runs.
+import { runsOf } from './quick';
 import { ServerConfig } from '../src/common/config';
 import { captureLogs } from '../src/common/log';
 import { LoadingState } from '../src/common/loading_state';
@@ -18,7 +19,7 @@ import type { Services } from '../src/services/services';
 import { generateCatalogue } from './generate_catalogue';
 
 const kProducts = 5000;
-const kRuns = 15;
+const kRuns = runsOf(15);
 const kMenuBudgetMs = 300;
 const kKeystrokeBudgetMs = 16;
 const host = 'http://bench.shop';

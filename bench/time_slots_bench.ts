@@ -1,13 +1,14 @@
 // The checkout's time offer as it opens: the 30 dates and every date's slots, for every shipping
 // method at every demo kitchen, from the simulated shop's own working-time tables. A baseline made
 // in the same run builds as many slots one after the other, without any rule.
+import { runsOf } from './quick';
 import { captureLogs } from '../src/common/log';
 import { WallClock } from '../src/common/wall_clock';
 import { TimeSlotListItem } from '../src/records/time/selector_lists_items';
 import { ShippingTimeModel } from '../src/models/time_model/shipping_time_model';
 import settings from '../devshop/data/catalogue/all_app_settings.json' with { type: 'json' };
 
-const kRuns = 31;
+const kRuns = runsOf(31);
 /** Milliseconds for one method's 30 days. */
 const kBudgetMs = 5;
 /** One frame, for every method at every kitchen together. */

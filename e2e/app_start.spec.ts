@@ -1,10 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect, test, type Shop } from './fixtures';
 import { collectConsole, devshop } from './support';
-
-test.beforeEach(async ({ request }) => devshop.reset(request));
 
 /** Preferences as the app stores them in a browser. */
 async function setPreferences(page: Page, values: Record<string, unknown>) {
@@ -56,10 +55,14 @@ test('with "loggedIn" set the home shell opens on the menu page', async ({ page 
   await setPreferences(page, { loggedIn: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
+  // Reported, not judged: from the page's first paint (its own splash) to the menu, against the splash's minimum.
+  const fromPaint = await page.evaluate(() => performance.now() - (performance.getEntriesByType('paint')[0]?.startTime ?? 0));
+  console.log(`[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms)`);
 });
 
-test('a failing required load shows the error screen; leaving it stops the app', async ({ page, request }) => {
-  await devshop.fault(request, { path: '/wp-json/systeminfo/v1/payment_methods', status: 500 });
+test('a failing required load shows the error screen; leaving it stops the app', async ({ page, shop }) => {
+  await shop.fault({ path: '/wp-json/systeminfo/v1/payment_methods', status: 500 });
   await page.goto('/');
   await expect(page.getByText('Данные, необходимые для работы приложения, не загрузились')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/Проверьте подключение к Интернету/)).toBeVisible();
@@ -68,8 +71,8 @@ test('a failing required load shows the error screen; leaving it stops the app',
   await expect(page).not.toHaveURL(/\/(home|loginSMSwoBack)$/);
 });
 
-test('automatic coupons that fail do not stop the start', async ({ page, request }) => {
-  await devshop.fault(request, { path: '/wp-json/v1/autocoupons', status: 500 });
+test('automatic coupons that fail do not stop the start', async ({ page, shop }) => {
+  await shop.fault({ path: '/wp-json/v1/autocoupons', status: 500 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
@@ -115,8 +118,8 @@ for (const [language, notFound, home, menu] of [
 }
 
 /** The paths the shop was asked for since the last reset. */
-const askedPaths = async (request: APIRequestContext) =>
-  new Set(((await (await request.get('/__devshop/received')).json()) as Array<{ path: string }>).map((r) => r.path));
+const askedPaths = async (shop: Shop) =>
+  new Set(((await (await shop.request.get('/__devshop/received')).json()) as Array<{ path: string }>).map((r) => r.path));
 
 // Master data and its stock, server configuration, payment methods, automatic coupons, delivery map.
 const kStartupLoads = [
@@ -134,12 +137,12 @@ for (const [name, path, loggedIn, next] of [
   ['a typed "/home" before login', '/home', false, '/loginSMSwoBack'],
   ['an unknown address', '/no-such-page', true, '/home'],
 ] as const) {
-  test(`${name} starts on the splash with every start-up load, then opens ${next}`, async ({ page, request }) => {
+  test(`${name} starts on the splash with every start-up load, then opens ${next}`, async ({ page, shop }) => {
     if (loggedIn) await setPreferences(page, { loggedIn: true });
     if (name.startsWith('a reload')) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-      await devshop.reset(request);
+      await devshop.reset(shop.request);
     } else {
       await page.goto('about:blank');
     }
@@ -150,7 +153,7 @@ for (const [name, path, loggedIn, next] of [
     await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page).toHaveURL(new RegExp(`${next}$`), { timeout: 15_000 });
     expect(lines.some((l) => l.endsWith('*-> Данные получены'))).toBe(true);
-    const asked = await askedPaths(request);
+    const asked = await askedPaths(shop);
     for (const load of kStartupLoads) expect(asked).toContain(load);
     if (next === '/home') await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
   });

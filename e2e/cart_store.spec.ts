@@ -1,17 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-test('cart lines with their ingredients and supplements survive a reload', async ({ page }) => {
-  await page.goto('/__lab/db');
-  const lines = page.getByRole('list', { name: 'stored lines' }).getByRole('listitem');
-  await expect(page.getByRole('heading', { name: 'Cart store' })).toBeVisible({ timeout: 15_000 });
-  await expect(lines).toHaveCount(0);
-  await page.getByRole('button', { name: 'Add a line' }).click();
-  await expect(lines).toHaveCount(1);
-  await page.getByRole('button', { name: 'Add a line' }).click();
-  await expect(lines).toHaveCount(2);
+test('the cart survives a reload: its lines come back from the phone', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  await customer.addDishes(['Крем-суп из тыквы', 'Унаги маки']);
 
   await page.reload();
-  await expect(lines).toHaveCount(2, { timeout: 15_000 });
-  await expect(lines.first()).toContainText('1101 ×2; ingredients 1501×1 free; supplements 1502×3');
-  await expect(lines.first()).toContainText('pizza-"quoted"-');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^Корзина: 2,/ })).toBeVisible({ timeout: 15_000 });
+  await customer.openCheckout();
+  const cart = page.getByRole('region', { name: 'Корзина' });
+  await expect(cart.getByText('Крем-суп из тыквы')).toBeVisible();
+  await expect(cart.getByText('Унаги маки')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // Getting to the checkout as a customer does: logged in, a kitchen chosen on the home screen, dishes
 // added from the menu cards, then the cart pad.
@@ -50,11 +50,23 @@ export async function pickPointOnMap(page: Page, name = 'Зупо на Баум�
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
-/** Adds simple dishes by their cards' cart buttons. */
+/**
+ * Scrolls a menu card's control into view. The menu rebuilds its cards as its content arrives, and a
+ * scroll started on a card that is then replaced fails: it is retried until it holds on an attached
+ * card. Tap the locator afterwards; a locator finds the card anew.
+ */
+export async function scrollToCard(target: Locator) {
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(target).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Adds simple dishes by their cards' cart buttons (the first card of a dish shown twice). */
 export async function addDishes(page: Page, names: readonly string[]) {
   for (const name of names) {
-    const button = page.getByRole('button', { name: `В корзину: ${name}` });
-    await button.scrollIntoViewIfNeeded();
+    const button = page.getByRole('button', { name: `В корзину: ${name}` }).first();
+    await scrollToCard(button);
     await button.tap();
   }
   await expect(page.getByRole('button', { name: new RegExp(`^Корзина: ${names.length},`) })).toBeVisible();

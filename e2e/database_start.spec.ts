@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
-import { devshop } from './support';
-
-test.beforeEach(async ({ request }) => devshop.reset(request));
+import { expect, test } from './fixtures';
 
 // In a browser the app's files live in Capacitor Filesystem's IndexedDB store, one entry per file
 // with its bytes as Base64.

@@ -1,11 +1,11 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { addDishes, checkoutSheet, kIgor, kMarat, logInByTelegram, openCheckoutFromPad, pickPickupPoint } from './checkout';
+import { addDishes, checkoutSheet, kIgor, kMarat, logInByTelegram, openCheckoutFromPad, pickPickupPoint, scrollToCard } from './checkout';
 import { devshop, type Fault } from './support';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
 
-export { expect, kIgor, kMarat, checkoutSheet };
+export { expect, kIgor, kMarat, checkoutSheet, scrollToCard };
 
 /** How the simulated shop stands before a test begins. */
 export interface ShopSetup {

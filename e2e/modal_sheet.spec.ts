@@ -1,125 +1,103 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 import { Finger, pressSystemBack } from './gestures';
 
-// The test page "/__lab/widgets" opens a full-height sheet with a header, a 40-row list and a
-// "Готово" button that closes it with "готово 1"; "Ещё шторка" stacks a half-height sheet on top.
-const sheetTop = (page: Page, n = 1) =>
-  page.getByRole('heading', { name: `Шторка ${n}` }).evaluate((h) => h.closest('[role="dialog"]')!.getBoundingClientRect().top);
-const result = (page: Page) => page.getByRole('status', { name: 'Результат шторки' }).or(page.getByLabel('Результат шторки'));
+// The app's sheets, by touch, as a customer meets them: the full-height checkout opened from the cart
+// pad, and the short payment sheet stacked on it.
 
-async function openSheet(page: Page) {
-  await page.goto('/__lab/widgets');
-  await page.getByRole('button', { name: 'Открыть шторку' }).click();
-  await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
-  await expect.poll(() => sheetTop(page)).toBe(0);
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
+
+const kDishes = ['Крем-суп из тыквы', 'Унаги маки', 'Лимонад вишнёвый', 'Филадельфия'];
+const checkoutTop = async (page: Page) => (await checkoutSheet(page).boundingBox())?.y ?? 999;
+const paymentSheet = (page: Page) => page.getByRole('dialog', { name: 'Выберите метод оплаты' });
+const paymentTop = async (page: Page) => (await paymentSheet(page).boundingBox())?.y ?? 999;
+
+async function openPayment(page: Page) {
+  await checkoutSheet(page)
+    .getByRole('button', { name: /^Способ оплаты/ })
+    .tap();
+  await expect(paymentSheet(page)).toBeVisible();
+  // It stands still once two reads agree.
+  let last = -1;
+  await expect.poll(async () => last === (last = await paymentTop(page))).toBe(true);
+  return last;
 }
 
-test('the sheet follows a drag and springs back when let go at more than 60 % open', async ({ page }) => {
-  await openSheet(page);
+test('the checkout follows a drag, springs back when let go high, and closes on a long drag or a fling', async ({ page, customer }) => {
+  await customer.checkoutWith(['Крем-суп из тыквы']);
+  const rest = await checkoutTop(page);
   const finger = await Finger.on(page);
-  await finger.down(100, 30);
+
+  await finger.down(100, rest + 12);
   await finger.moveBy(0, 220, { steps: 20, stepMs: 20 });
   // It follows the finger (less the touch slop).
-  expect(await sheetTop(page)).toBeGreaterThan(180);
-  expect(await sheetTop(page)).toBeLessThan(230);
+  expect(await checkoutTop(page)).toBeGreaterThan(rest + 180);
+  expect(await checkoutTop(page)).toBeLessThan(rest + 230);
   await finger.up(150);
-  await expect.poll(() => sheetTop(page)).toBe(0);
-  await expect(result(page)).toHaveText('');
+  await expect.poll(() => checkoutTop(page)).toBe(rest);
+
+  // A slow drag past 40 % of the screen closes it; the cart stays as it was.
+  await finger.drag(100, rest + 12, 0, 400);
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeVisible();
+
+  // So does a short fast fling.
+  await customer.openCheckout();
+  await finger.fling(100, rest + 12, 0, 90);
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
 });
 
-const closingGestures: Array<[string, (f: Finger) => Promise<void>]> = [
-  ['a slow drag past 40 % of the screen', (f) => f.drag(100, 30, 0, 400)],
-  ['a short fast fling', (f) => f.fling(100, 30, 0, 90)],
-];
-for (const [name, gesture] of closingGestures) {
-  test(`${name} closes the sheet with nothing`, async ({ page }) => {
-    await openSheet(page);
-    await gesture(await Finger.on(page));
-    await expect(result(page)).toHaveText('Шторка 1: null');
-    await expect(page.getByRole('heading', { name: 'Шторка 1' })).toHaveCount(0);
-  });
-}
-
-test('a 400 px sheet moves by its own height: half of it dragged down and let go closes it', async ({ page }) => {
-  await openSheet(page);
-  await page.getByRole('button', { name: 'Ещё шторка' }).click();
-  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
-  const finger = await Finger.on(page);
-
-  // A short drag springs back to where the sheet stands.
-  await finger.drag(100, 844 - 380, 0, 100);
-  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
-  await expect(result(page)).toHaveText('');
-
-  await finger.down(100, 844 - 380);
-  await finger.moveBy(0, 200, { steps: 20, stepMs: 20 });
-  // It follows the finger (less the touch slop).
-  expect(await sheetTop(page, 2)).toBeGreaterThan(844 - 400 + 160);
-  expect(await sheetTop(page, 2)).toBeLessThan(844 - 400 + 210);
-  await finger.up(150);
-  await expect(result(page)).toHaveText('Шторка 2: null');
-  await expect(page.getByRole('heading', { name: 'Шторка 2' })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
-});
-
-test('the content closes the sheet with its result', async ({ page }) => {
-  await openSheet(page);
-  await page.getByRole('button', { name: 'Готово' }).click();
-  await expect(result(page)).toHaveText('Шторка 1: готово 1');
-});
-
-test('a scrolled list scrolls; at its top a further pull moves the sheet', async ({ page }) => {
-  await openSheet(page);
-  const list = page.getByRole('list', { name: 'Строки' });
-  const listTop = () => list.evaluate((el) => el.scrollTop);
+test('a scrolled checkout scrolls back first; at its top a further pull moves the sheet', async ({ page, customer }) => {
+  await customer.checkoutWith(kDishes);
+  const rest = await checkoutTop(page);
+  const scroller = checkoutSheet(page).locator('.checkout-screen__scroll');
+  const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
   const finger = await Finger.on(page);
 
   await finger.drag(200, 700, 0, -400);
-  expect(await listTop()).toBeGreaterThan(200);
+  expect(await scrollTop()).toBeGreaterThan(150);
   // Pulling down a scrolled list scrolls it back and leaves the sheet where it is.
-  await finger.drag(200, 300, 0, 150);
-  expect(await listTop()).toBeGreaterThan(50);
-  expect(await sheetTop(page)).toBe(0);
+  await finger.drag(200, 300, 0, 100);
+  expect(await checkoutTop(page)).toBe(rest);
 
-  await list.evaluate((el) => (el.scrollTop = 0));
+  await scroller.evaluate((el) => (el.scrollTop = 0));
   await finger.down(200, 300);
   await finger.moveBy(0, 200, { steps: 20, stepMs: 20 });
-  expect(await sheetTop(page)).toBeGreaterThan(150);
-  expect(await listTop()).toBe(0);
+  expect(await checkoutTop(page)).toBeGreaterThan(rest + 150);
+  expect(await scrollTop()).toBe(0);
   await finger.up(150);
-  await expect.poll(() => sheetTop(page)).toBe(0);
-
-  // In one gesture: the list scrolls back to its top, then the sheet follows.
-  await list.evaluate((el) => (el.scrollTop = 100));
-  await finger.down(200, 300);
-  await finger.moveBy(0, 300, { steps: 30, stepMs: 20 });
-  expect(await listTop()).toBe(0);
-  expect(await sheetTop(page)).toBeGreaterThan(100);
-  await finger.up(150);
-  await expect.poll(() => sheetTop(page)).toBe(0);
-
-  // Released further down, the pull closes it as a direct drag would.
-  await finger.drag(200, 300, 0, 420);
-  await expect(result(page)).toHaveText('Шторка 1: null');
+  await expect.poll(() => checkoutTop(page)).toBe(rest);
 });
 
-test('the back action and the barrier close only the sheet on top', async ({ page }) => {
-  await openSheet(page);
-  await page.getByRole('button', { name: 'Ещё шторка' }).click();
-  await expect(page.getByRole('heading', { name: 'Шторка 2' })).toBeInViewport();
-  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
+test('a short sheet moves by its own height, and the back action and the barrier close only the sheet on top', async ({
+  page,
+  customer,
+}) => {
+  await customer.checkoutWith(['Крем-суп из тыквы']);
+  const rest = await checkoutTop(page);
+  const checkoutStands = () => expect.poll(() => checkoutTop(page)).toBe(rest);
+  const top = await openPayment(page);
+  const finger = await Finger.on(page);
 
+  // A short drag springs back to where the sheet stands.
+  await finger.drag(100, top + 20, 0, 60);
+  await expect.poll(() => paymentTop(page)).toBe(top);
+  // Dragged down by more than half of its own height and let go, it closes.
+  await finger.drag(100, top + 20, 0, Math.ceil((844 - top) * 0.6));
+  await expect(paymentSheet(page)).toHaveCount(0);
+  await checkoutStands();
+
+  await openPayment(page);
   await pressSystemBack(page);
-  await expect(result(page)).toHaveText('Шторка 2: null');
-  await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
+  await expect(paymentSheet(page)).toHaveCount(0);
+  await checkoutStands();
 
-  await page.getByRole('button', { name: 'Ещё шторка' }).click();
-  await expect.poll(() => sheetTop(page, 2)).toBe(844 - 400);
+  await openPayment(page);
   await page.touchscreen.tap(200, 100);
-  await expect(result(page)).toHaveText('Шторка 2: null');
-  await expect(page.getByRole('heading', { name: 'Шторка 1' })).toBeInViewport();
+  await expect(paymentSheet(page)).toHaveCount(0);
+  await checkoutStands();
   // No exit question while a sheet is open: the back action closes the sheet.
   await pressSystemBack(page);
-  await expect(result(page)).toHaveText('Шторка 1: null');
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

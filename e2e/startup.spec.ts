@@ -1,11 +1,9 @@
-import { expect, test } from '@playwright/test';
-import { collectConsole, devshop } from './support';
-
-test.beforeEach(async ({ request }) => devshop.reset(request));
+import { expect, test } from './fixtures';
+import { collectConsole } from './support';
 
 const tagged = (lines: string[]) => lines.filter((l) => l.includes('[Zupo]')).map((l) => l.replace(/^\[[^\]]+\]\[Zupo\]/, ''));
 
-test('start-up runs in its order, takes the host from the lookup and logs no key', async ({ page, request, baseURL }) => {
+test('start-up runs in its order, takes the host from the lookup and logs no key', async ({ page, shop, baseURL }) => {
   const lines = collectConsole(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
@@ -26,14 +24,14 @@ test('start-up runs in its order, takes the host from the lookup and logs no key
   expect(serverTime).toBeLessThan(log.indexOf('[AppState] initState'));
   expect(lines).toContain(`Приложение запущено на домене: ${baseURL}`);
 
-  const lookups = await devshop.received(request, '/api/relaydesk');
+  const lookups = await shop.received('/api/relaydesk');
   expect(lookups.map((r) => r.query)).toEqual(['?action=get_host&app_code=zupo']);
   const all = lines.join('\n');
   for (const secret of ['demo-geocoder-key', 'ck_', 'cs_', 'oauth_signature']) expect(all).not.toContain(secret);
 });
 
-test('a failing host lookup shows the start-up error page, and a retry starts the app', async ({ page, request }) => {
-  await devshop.fault(request, { path: '/api/relaydesk', status: 503, times: 2 });
+test('a failing host lookup shows the start-up error page, and a retry starts the app', async ({ page, shop }) => {
+  await shop.fault({ path: '/api/relaydesk', status: 503, times: 2 });
   await page.goto('/');
   const error = page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' });
   await expect(error).toBeVisible();
@@ -44,8 +42,8 @@ test('a failing host lookup shows the start-up error page, and a retry starts th
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
 
-test('a lookup reply that is not JSON shows the error page, not a blank one', async ({ page, request }) => {
-  await devshop.fault(request, { path: '/api/relaydesk', body: 'not json' });
+test('a lookup reply that is not JSON shows the error page, not a blank one', async ({ page, shop }) => {
+  await shop.fault({ path: '/api/relaydesk', body: 'not json' });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /не загрузились/ })).toBeVisible();
 });

@@ -239,52 +239,20 @@ function Exact({ name }: { name: string }) {
   return pathname === name && entry ? entry.screen() : <ErrorRoutePage />;
 }
 
-// Pages for the end-to-end tests alone; other builds drop them with the constant test.
-const labs: Array<[string, ReturnType<typeof lazy>]> =
-  import.meta.env.MODE === 'e2e'
-    ? [
-        ['/__lab/db', lazy(() => import('./screens/dev/db_lab').then((m) => ({ default: m.DbLab })))],
-        ['/__lab/widgets', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.WidgetLab })))],
-        ['/__lab/widgets/catalogue', lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabPage })))],
-        [
-          '/__lab/widgets/catalogue/ready',
-          lazy(() => import('./screens/dev/widget_lab').then((m) => ({ default: m.CatalogueLabReadyPage }))),
-        ],
-        ['/__lab/cart', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabPage })))],
-        ['/__lab/home', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabPage })))],
-        ['/__lab/home/ready', lazy(() => import('./screens/dev/home_content_lab').then((m) => ({ default: m.HomeContentLabReadyPage })))],
-        ['/__lab/cart/ready', lazy(() => import('./screens/dev/cart_lab').then((m) => ({ default: m.CartLabReadyPage })))],
-      ]
-    : [];
-
 /**
  * The address to put in place of the browser's before the router starts, or null to keep it.
  * Every start, a reload on "/home" or a typed "/setting" alike, begins on the start screen at "/":
  * its splash loads what the screens need and then opens the route it chooses, so a deep address
- * is not kept. The end-to-end build's test pages are no screens of the app and open directly.
+ * is not kept.
  */
 export function startPath(pathname: string): string | null {
-  if (pathname === '/' || labs.some(([path]) => path === pathname)) return null;
-  return '/';
+  return pathname === '/' ? null : '/';
 }
 
 /** The routes of the router outlet. */
 export function appRoutes(): ReactElement[] {
   return [...Routes._routes.keys(), ...Routes._generated.keys()]
     .map((name) => <Route key={name} path={name} element={<Exact name={name} />} />)
-    .concat(
-      labs.map(([path, Page]) => (
-        <Route
-          key={path}
-          path={path}
-          element={
-            <Suspense>
-              <Page />
-            </Suspense>
-          }
-        />
-      )),
-    )
     .concat(<Route key="*" path="*" element={<ErrorRoutePage />} />);
 }
 

@@ -11,8 +11,8 @@
 //   readMaps(list, label, read)  each element as a map through `read`; an error inside element i is
 //       labelled "label[i].member".
 //   nestedError(path, error)  re-labels a JsonReadError thrown inside an element ("locations[2].price").
-//   textForm(value)        the system's text of any JSON value: 12 -> "12", 2.5 -> "2.5", "x" -> "x",
-//                          true -> "true", absent -> "null".
+//   textForm(value)        any JSON value as the one text the app compares and shows: 12 -> "12",
+//                          2.5 -> "2.5", "x" -> "x", true -> "true", absent -> "null".
 //   parseIntText(text)     a decimal integer when the whole (trimmed) text is one, else null.
 //   parseRealText(text)    a finite decimal real when the whole (trimmed) text is one, else null.
 //   plainReal(x)           shortest text with ".0" for whole numbers: 150 -> "150.0", 99.9 -> "99.9".
@@ -185,7 +185,7 @@ export function readTextList(map: JsonMap, key: string): string[] | null {
 
 // ---- the shop's number rules -----------------------------------------------------------------
 
-/** The system's text of a JSON value; an absent value or JSON null is "null". */
+/** A JSON value as one text (numbers by the shop's number rules); an absent value or JSON null is "null". */
 export function textForm(value: unknown): string {
   switch (typeof value) {
     case 'string':

@@ -63,6 +63,7 @@ export function useModelScope(): ModelScope {
 }
 
 const noSubscription = () => () => {};
+const snapshotOf = (model: ChangeNotifier | null | undefined) => () => model?.version ?? 0;
 
 /** Renders again on every notification of the model. */
 export function useListen<T extends ChangeNotifier | null | undefined>(model: T): T {
@@ -73,7 +74,9 @@ export function useListen<T extends ChangeNotifier | null | undefined>(model: T)
           return () => model.removeListener(onChange);
         }
       : noSubscription,
-    () => model?.version ?? 0,
+    snapshotOf(model),
+    // Rendered outside a browser (a test's DOM, a server render), the model's version is the snapshot too.
+    snapshotOf(model),
   );
   return model;
 }

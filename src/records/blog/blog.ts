@@ -1,4 +1,4 @@
-import { decodeHtmlReferences as decodeHTML } from '../../platform/html_text';
+import { decodeHtmlReferences as decodeHTML } from '../../common/html_references';
 import { isJsonMap, readInt, type JsonMap } from '../../common/json_reader';
 import { BlogAction } from './blog_action';
 

@@ -1,4 +1,4 @@
-import { decodeHtmlReferences as decodeHTML } from '../../platform/html_text';
+import { decodeHtmlReferences as decodeHTML } from '../../common/html_references';
 import { printLog } from '../../common/log';
 import { type JsonMap, JsonReadError, parseRealText, readInt, readText, textForm } from '../../common/json_reader';
 import type { Product } from '../product/product';

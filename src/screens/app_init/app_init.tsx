@@ -27,12 +27,21 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.svg';
+import { preloadHomeShell } from '../home/app_screen';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
 export type ReplaceRoute = (route: string) => void;
 
+/** The page's first paint (index.html's splash) in epoch ms, or null where the browser does not tell. */
+function firstPaintAt(): number | null {
+  const perf = globalThis.performance;
+  const paint = perf?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
+  return paint ? perf.timeOrigin + paint.startTime : null;
+}
+
 /** The first screen: reads the login flag, loads the layout document, shows the splash. */
+
 export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
   const appModel = useRead(AppModel);
   const scope = {
@@ -90,6 +99,10 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
   next.current = nextScreen;
   const [phase, setPhase] = useState<SplashPhase>('loading');
   const errorClosed = useRef<() => void>(() => {});
+  // The login flag is read while the splash stands; once it leads to the home shell, its pages load.
+  useEffect(() => {
+    if (nextScreen === '/home') preloadHomeShell();
+  }, [nextScreen]);
 
   const models: SplashModels = {
     paymentMethods: useRead(PaymentMethodModel),
@@ -126,6 +139,7 @@ export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string;
           if (mounted) replace.current(route);
         },
         nextScreen: () => next.current,
+        splashShownAt: firstPaintAt,
       }).run();
     });
     return () => {

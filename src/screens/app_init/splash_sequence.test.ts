@@ -74,12 +74,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function runFor(loadMs: number) {
+/** `shownBefore`: how long the page's own splash has stood when the sequence starts (null: unknown). */
+async function runFor(loadMs: number, shownBefore: number | null = null) {
   const { m, calls } = models(loadMs);
   const env = environment();
   const started = Date.now();
   let openedAt = -1;
-  const done = new SplashSequence(m, { ...env, replaceRoute: (r) => ((openedAt = Date.now() - started), env.replaceRoute(r)) }).run();
+  const done = new SplashSequence(m, {
+    ...env,
+    replaceRoute: (r) => ((openedAt = Date.now() - started), env.replaceRoute(r)),
+    splashShownAt: () => (shownBefore === null ? null : started - shownBefore),
+  }).run();
   await vi.advanceTimersByTimeAsync(10_000);
   await done;
   return { m, calls, env, openedAt };
@@ -94,6 +99,17 @@ describe('SplashSequence', () => {
     const run = await runFor(loadMs);
     expect(run.openedAt).toBe(openedAt);
     expect(run.env.routes).toEqual(['/home']);
+  });
+
+  it.each([
+    // The page's splash stood 1 s already: the minimum ends 2.5 s into the sequence.
+    [1000, 1000, 2500],
+    // Within 100 ms of the minimum the route opens at once.
+    [1000, 2450, 1000],
+    // A paint said to come after the start (a clock step) counts from the start.
+    [1000, -500, 3500],
+  ])('loads of %i ms after the page splash stood %i ms open the route at %i ms', async (loadMs, shownBefore, openedAt) => {
+    expect((await runFor(loadMs, shownBefore)).openedAt).toBe(openedAt);
   });
 
   it('runs the loads, then the restores, in order', async () => {

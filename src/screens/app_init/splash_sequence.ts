@@ -37,6 +37,11 @@ export interface SplashEnvironment {
   replaceRoute(route: string): void;
   /** The route chosen by the start screen at this moment. */
   nextScreen(): string;
+  /**
+   * When the customer first saw a splash (epoch ms): the page's own splash paints long before the
+   * app's, and the minimum time counts from it. Absent, it counts from the sequence's start.
+   */
+  splashShownAt?(): number | null;
 }
 
 export const SPLASH_MINIMUM_MS = 3500;
@@ -98,7 +103,7 @@ export class SplashSequence {
 
   async run(): Promise<void> {
     const { m, env } = this;
-    const started = Date.now();
+    const started = Math.min(Date.now(), env.splashShownAt?.() ?? Infinity);
     if (!(await this.loadMasterData())) return this._fail();
     try {
       await bounded('address', m.address.init());

@@ -1,4 +1,4 @@
-import { IonPage, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
 import { closeApp } from '../../platform/app_exit';
@@ -6,6 +6,7 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
+import { askExitApp } from '../../widgets/common/dialogs';
 import { SettingScreen } from '../settings/setting_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
@@ -17,8 +18,16 @@ import { pushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
-const MainScreenContent = lazy(() => import('./main_screen_content').then((m) => ({ default: m.MainScreenContent })));
-const HomeSearchPageWithModel = lazy(() => import('../search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
+const mainScreenContent = () => import('./main_screen_content');
+const homeSearchPage = () => import('../search/home_search_page');
+const settingPage = () => import('../settings/account_screens');
+const MainScreenContent = lazy(() => mainScreenContent().then((m) => ({ default: m.MainScreenContent })));
+const HomeSearchPageWithModel = lazy(() => homeSearchPage().then((m) => ({ default: m.HomeSearchPageWithModel })));
+
+/** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
+export function preloadHomeShell(): void {
+  for (const load of [mainScreenContent, homeSearchPage, settingPage]) void load().catch(() => undefined);
+}
 import { PageController } from './page_controller';
 import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { ScrollControllerHolder } from './scroll_controller_holder';
@@ -55,11 +64,10 @@ export function AppScreen(props: AppScreenProps) {
   );
 }
 
-/** The home shell without its page frame (the lab mounts it inside its own page). */
+/** The home shell without its page frame. */
 export function AppScreenBody(props: AppScreenProps) {
   const s = useS();
   const ionRouter = useIonRouter();
-  const [presentAlert] = useIonAlert();
   const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<Array<HTMLDivElement | null>>([]);
@@ -69,8 +77,6 @@ export function AppScreenBody(props: AppScreenProps) {
   latest.current = props;
   const routerRef = useRef(ionRouter);
   routerRef.current = ionRouter;
-  const texts = useRef(s);
-  texts.current = s;
 
   // The pager, its drag recognizer and its registry handle live as long as the shell.
   useLayoutEffect(() => {
@@ -209,18 +215,9 @@ export function AppScreenBody(props: AppScreenProps) {
     const ask = () => {
       if (asking) return;
       asking = true;
-      const t = texts.current;
-      void presentAlert({
-        header: t.areYouSure,
-        message: t.doYouWantToExitApp,
-        buttons: [
-          { text: t.no, role: 'cancel' },
-          { text: t.yes, role: 'confirm' },
-        ],
-        onDidDismiss: (e) => {
-          asking = false;
-          if (e.detail.role === 'confirm') (latest.current.onExit ?? defaultExit)();
-        },
+      void askExitApp().then((exit) => {
+        asking = false;
+        if (exit === true) (latest.current.onExit ?? defaultExit)();
       });
     };
     const onBack = (ev: Event) => {
@@ -233,7 +230,7 @@ export function AppScreenBody(props: AppScreenProps) {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [presentAlert]);
+  }, []);
 
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [

@@ -19,21 +19,29 @@ interface QuestionButton {
 }
 
 /**
- * A yes/no question: the iOS alert on iOS, the material one elsewhere. A tap beside it never
- * closes it; the back action closes it with null.
+ * A yes/no question: the iOS alert on iOS, the material one elsewhere. A tap beside it closes it
+ * only where `dismissible` says so, answering as the "no" button; the back action closes it with null.
  */
-function askQuestion(message: string, buttons: QuestionButton[], blackLabels: boolean): Promise<boolean | null> {
+function askQuestion(
+  message: string,
+  buttons: QuestionButton[],
+  blackLabels: boolean,
+  { header, dismissible = false }: { header?: string; dismissible?: boolean } = {},
+): Promise<boolean | null> {
   return dialogStack.show<boolean>((close) => {
     return (
       <IonAlert
         isOpen
         mode={isIOS() ? 'ios' : 'md'}
-        backdropDismiss={false}
+        backdropDismiss={dismissible}
+        header={header}
         message={message}
         cssClass={blackLabels ? 'app-question app-question--black' : 'app-question'}
         buttons={buttons.map((b) => ({
           text: b.text,
           cssClass: blackLabels ? 'app-question__black' : undefined,
+          // Ionic answers a tap beside a dismissible question through its cancel button.
+          role: dismissible && !b.value ? 'cancel' : undefined,
           handler: () => close(b.value),
         }))}
         // Closed any other way (never by a tap beside it) it answers null; a second close does nothing.
@@ -41,6 +49,20 @@ function askQuestion(message: string, buttons: QuestionButton[], blackLabels: bo
       />
     );
   });
+}
+
+/** "Вы уверены?" before the app closes on the back action: "Да" is true; "Нет", a tap beside it or the back action keeps the app. */
+export function askExitApp(): Promise<boolean | null> {
+  const s = S.current;
+  return askQuestion(
+    s.doYouWantToExitApp,
+    [
+      { text: s.no, value: false },
+      { text: s.yes, value: true },
+    ],
+    false,
+    { header: s.areYouSure, dismissible: true },
+  );
 }
 
 /** "Выйти из профиля" with yes and no; null when closed by the back action. */

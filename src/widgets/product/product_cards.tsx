@@ -112,6 +112,116 @@ function SaleBadge({ product, warehouseId }: { product: Product; warehouseId: nu
   return <span className="product-card__sale">{saleBadgeText(product, info, s)}</span>;
 }
 
+/** Where the sale badge shows over a card's picture. */
+type SaleShown = 'never' | 'always' | 'without text badges';
+
+/**
+ * Every card's picture: the product's picture with, over it, the wishlist heart, the text badge, the
+ * row of badges and (where the card shows one) the sale badge. `size` 0 draws no picture yet.
+ */
+function CardPicture({
+  product,
+  warehouseId,
+  size,
+  radius,
+  textBadge = null,
+  badges = null,
+  heart = true,
+  sale = 'never',
+  skeletonOnly,
+}: {
+  product: Product;
+  warehouseId: number | null;
+  size: number;
+  radius: number;
+  /** The text badge's place and size, or null for none. */
+  textBadge?: { at: CSSProperties; size: number } | null;
+  /** The badge row's place and width, or null for none. */
+  badges?: { at: CSSProperties; width: number } | null;
+  heart?: boolean;
+  sale?: SaleShown;
+  skeletonOnly?: boolean;
+}) {
+  const placeholder = product.isEmptyProduct();
+  const showSale = sale === 'always' || (sale === 'without text badges' && product.textBadges.length === 0);
+  return (
+    <>
+      {size > 0 && <ProductPicture product={product} size={size} radius={radius} skeletonOnly={skeletonOnly} />}
+      {heart && !placeholder && (
+        <div className="product-card__heart">
+          <HeartButton product={product} />
+        </div>
+      )}
+      {showSale && <SaleBadge product={product} warehouseId={warehouseId} />}
+      {textBadge && (
+        <div className="product-card__overlay" style={textBadge.at}>
+          <TextBadge product={product} size={textBadge.size} />
+        </div>
+      )}
+      {badges && (
+        <div className="product-card__overlay" style={badges.at}>
+          <BadgesRow product={product} width={badges.width} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * Every card's add control: "loading" on a placeholder, nothing when out of stock, the quantity
+ * switch for a product that goes straight into the cart, else the button that opens its page.
+ */
+function AddControl({
+  product,
+  warehouseId,
+  width,
+  buttonWidth = width,
+  height,
+  outlineColor = kLightOutline,
+  transparent,
+  categoryId,
+  onAdd,
+  onOpen,
+}: {
+  product: Product;
+  warehouseId: number | null;
+  width: number | string;
+  /** The open button's width, where it differs from the switch's. */
+  buttonWidth?: number | string;
+  height: number;
+  outlineColor?: string;
+  transparent?: boolean;
+  categoryId?: string | null;
+  onAdd?: () => Promise<void> | void;
+  onOpen?: () => void;
+}) {
+  const s = useS();
+  if (product.isEmptyProduct()) return <div className="product-card__loading">{s.loading}</div>;
+  if (!product.isInStock(warehouseId)) return null;
+  const key = addControlKey(warehouseId, product);
+  return product.canBeAddedToCartDirectly() ? (
+    <ListenableSwitchedButton
+      key={key}
+      product={product}
+      maxWidth={width}
+      height={height}
+      outlineColor={outlineColor}
+      transparent={transparent}
+      onAdd={onAdd}
+    />
+  ) : (
+    <AddToCartButton
+      key={key}
+      product={product}
+      maxWidth={buttonWidth}
+      height={height}
+      transparent={transparent}
+      categoryId={categoryId}
+      onTap={onOpen}
+    />
+  );
+}
+
 export interface VerticalProductCardProps {
   product: Product;
   background?: string;
@@ -135,47 +245,29 @@ export const VerticalProductCard = memo(function VerticalProductCard({ product, 
     <CardFrame product={product} style={{ width, background }} onTap={onTap}>
       <div className="product-card__top">
         <div style={{ position: 'relative' }}>
-          <ProductPicture product={product} size={width} radius={8} />
-          {!placeholder && (
-            <div className="product-card__heart">
-              <HeartButton product={product} />
-            </div>
-          )}
-          <div className="product-card__overlay" style={{ left: 8, top: 8 }}>
-            <TextBadge product={product} size={12} />
-          </div>
-          <div className="product-card__overlay" style={{ left: 8, top: width - 30 }}>
-            <BadgesRow product={product} width={width - 8} />
-          </div>
+          <CardPicture
+            product={product}
+            warehouseId={warehouseId}
+            size={width}
+            radius={8}
+            textBadge={{ at: { left: 8, top: 8 }, size: 12 }}
+            badges={{ at: { left: 8, top: width - 30 }, width: width - 8 }}
+          />
         </div>
         <Name product={product} />
         {isThereDescription(product) && <CustomProductDescription product={product} fontSize={12} maxLines={2} />}
         {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
       </div>
       <div className="product-card__bottom">
-        {placeholder ? (
-          <div className="product-card__loading">{s.loading}</div>
-        ) : product.isInStock(warehouseId) ? (
-          product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={width}
-              height={42}
-              outlineColor={kLightOutline}
-              onAdd={async () => void (await addDirect(cart, address, s, product))}
-            />
-          ) : (
-            <AddToCartButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={width}
-              height={42}
-              categoryId={categoryId}
-              onTap={onTap}
-            />
-          )
-        ) : null}
+        <AddControl
+          product={product}
+          warehouseId={warehouseId}
+          width={width}
+          height={42}
+          categoryId={categoryId}
+          onAdd={async () => void (await addDirect(cart, address, s, product))}
+          onOpen={onTap}
+        />
       </div>
     </CardFrame>
   );
@@ -193,11 +285,9 @@ export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCa
   imageWidth?: number;
   categoryId?: string | null;
 }) {
-  const s = useS();
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
   const warehouseId = address.currentWarehouseId;
-  const placeholder = product.isEmptyProduct();
   const onTap = () => {
     if (!checkBeforeProductCardOpen(address)) return;
     void SlidingProductCard.openProduct(categoryId, product);
@@ -206,47 +296,29 @@ export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCa
     <CardFrame product={product} style={{ width: imageWidth + 20, padding: 10, borderRadius: 24, background }} onTap={onTap}>
       <div className="product-card__top">
         <div style={{ position: 'relative' }}>
-          <ProductPicture product={product} size={imageWidth} radius={16} />
-          {!placeholder && (
-            <div className="product-card__heart">
-              <HeartButton product={product} />
-            </div>
-          )}
-          <div className="product-card__overlay" style={{ left: 18, top: 20 }}>
-            <TextBadge product={product} size={12} />
-          </div>
-          <div className="product-card__overlay" style={{ left: 18, top: 155 }}>
-            <BadgesRow product={product} width={imageWidth - 18} />
-          </div>
+          <CardPicture
+            product={product}
+            warehouseId={warehouseId}
+            size={imageWidth}
+            radius={16}
+            textBadge={{ at: { left: 18, top: 20 }, size: 12 }}
+            badges={{ at: { left: 18, top: 155 }, width: imageWidth - 18 }}
+          />
         </div>
         <Name product={product} />
         {isThereDescription(product) && <CustomProductDescription product={product} fontSize={12} maxLines={2} />}
         {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
       </div>
       <div className="product-card__bottom">
-        {placeholder ? (
-          <div className="product-card__loading">{s.loading}</div>
-        ) : product.isInStock(warehouseId) ? (
-          product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={imageWidth}
-              height={42}
-              outlineColor="rgba(38, 38, 38, 0.165)"
-              transparent
-            />
-          ) : (
-            <AddToCartButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={imageWidth}
-              height={42}
-              transparent
-              categoryId={categoryId}
-            />
-          )
-        ) : null}
+        <AddControl
+          product={product}
+          warehouseId={warehouseId}
+          width={imageWidth}
+          height={42}
+          outlineColor="rgba(38, 38, 38, 0.165)"
+          transparent
+          categoryId={categoryId}
+        />
       </div>
     </CardFrame>
   );
@@ -278,47 +350,29 @@ export function VerticalRecommendedProductCard({
     <CardFrame product={product} style={{ width, background }} onTap={() => {}}>
       <div className="product-card__top">
         <div style={{ position: 'relative' }}>
-          <ProductPicture product={product} size={width} radius={8} />
-          {!placeholder && (
-            <div className="product-card__heart">
-              <HeartButton product={product} />
-            </div>
-          )}
-          {product.textBadges.length === 0 && <SaleBadge product={product} warehouseId={warehouseId} />}
-          <div className="product-card__overlay" style={{ left: 8, top: 8 }}>
-            <TextBadge product={product} size={12} />
-          </div>
-          <div className="product-card__overlay" style={{ left: 8, top: 143 }}>
-            <BadgesRow product={product} width={width - 8} />
-          </div>
+          <CardPicture
+            product={product}
+            warehouseId={warehouseId}
+            size={width}
+            radius={8}
+            sale="without text badges"
+            textBadge={{ at: { left: 8, top: 8 }, size: 12 }}
+            badges={{ at: { left: 8, top: 143 }, width: width - 8 }}
+          />
         </div>
         <Name product={product} />
       </div>
       <div className="product-card__bottom">
-        {placeholder ? (
-          <div className="product-card__loading">{s.loading}</div>
-        ) : product.isInStock(warehouseId) ? (
-          product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={width}
-              height={42}
-              outlineColor={kLightOutline}
-              onAdd={async () => {
-                if (await addDirect(cart, address, s, product)) recheckAutoCoupons(cart, address, user);
-              }}
-            />
-          ) : (
-            <AddToCartButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={width}
-              height={42}
-              onTap={() => void onTap()}
-            />
-          )
-        ) : null}
+        <AddControl
+          product={product}
+          warehouseId={warehouseId}
+          width={width}
+          height={42}
+          onAdd={async () => {
+            if (await addDirect(cart, address, s, product)) recheckAutoCoupons(cart, address, user);
+          }}
+          onOpen={() => void onTap()}
+        />
       </div>
     </CardFrame>
   );
@@ -326,7 +380,6 @@ export function VerticalRecommendedProductCard({
 
 /** The small card of the product page's and the search screen's strips. */
 export function HomeProductCard({ product, width }: { product: Product; width: number }) {
-  const s = useS();
   const address = useRead(AddressModel);
   const warehouseId = address.currentWarehouseId;
   const placeholder = product.isEmptyProduct();
@@ -339,55 +392,36 @@ export function HomeProductCard({ product, width }: { product: Product; width: n
     <CardFrame product={product} style={{ width }} onTap={onTap}>
       <div className="product-card__top">
         <div style={{ position: 'relative' }}>
-          <ProductPicture product={product} size={side} radius={8} />
-          <SaleBadge product={product} warehouseId={warehouseId} />
+          <CardPicture product={product} warehouseId={warehouseId} size={side} radius={8} heart={false} sale="always" />
         </div>
         <Name product={product} />
         <PriceForPortion product={product} warehouseId={warehouseId} />
       </div>
       <div className="product-card__bottom">
-        {placeholder ? (
-          <div className="product-card__loading">{s.loading}</div>
-        ) : product.isInStock(warehouseId) ? (
-          product.canBeAddedToCartDirectly() ? (
-            <ListenableSwitchedButton
-              key={addControlKey(warehouseId, product)}
-              product={product}
-              maxWidth={side}
-              height={38}
-              outlineColor={kLightOutline}
-            />
-          ) : (
-            <AddToCartButton key={addControlKey(warehouseId, product)} product={product} maxWidth={120} height={38} />
-          )
-        ) : null}
+        <AddControl product={product} warehouseId={warehouseId} width={side} buttonWidth={120} height={38} />
       </div>
     </CardFrame>
   );
 }
 
 /** The picture as wide as its half of the row, with the heart and the badges. */
-export function ProductImage({ product }: { product: Product }) {
+export function ProductImage({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
   useLayoutEffect(() => {
     if (box.current) setSide(box.current.clientWidth);
   }, []);
-  const placeholder = product.isEmptyProduct();
   return (
     <div ref={box} style={{ position: 'relative' }}>
-      {side > 0 && <ProductPicture product={product} size={side} radius={16} skeletonOnly={placeholder} />}
-      {!placeholder && (
-        <div className="product-card__heart">
-          <HeartButton product={product} />
-        </div>
-      )}
-      <div className="product-card__overlay" style={{ left: 4, top: 7 }}>
-        <TextBadge product={product} size={9} />
-      </div>
-      <div className="product-card__overlay" style={{ left: 4, bottom: 4 }}>
-        <BadgesRow product={product} width={Math.max(side - 4, 0)} />
-      </div>
+      <CardPicture
+        product={product}
+        warehouseId={warehouseId}
+        size={side}
+        radius={16}
+        skeletonOnly={product.isEmptyProduct()}
+        textBadge={{ at: { left: 4, top: 7 }, size: 9 }}
+        badges={{ at: { left: 4, bottom: 4 }, width: Math.max(side - 4, 0) }}
+      />
     </div>
   );
 }
@@ -414,7 +448,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
   };
   return (
     <CardFrame product={product} className={isLast ? 'product-tile product-tile--last' : 'product-tile'} onTap={onTap}>
-      <ProductImage product={product} />
+      <ProductImage product={product} warehouseId={warehouseId} />
       <div className="product-tile__description">
         {placeholder ? (
           <div className="product-card__loading">{s.loading}</div>
@@ -425,24 +459,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
             </p>
             {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
             <CustomProductDescription product={product} fontSize={14} maxLines={3} />
-            {product.isInStock(warehouseId) &&
-              (product.canBeAddedToCartDirectly() ? (
-                <ListenableSwitchedButton
-                  key={addControlKey(warehouseId, product)}
-                  product={product}
-                  maxWidth="100%"
-                  height={38}
-                  outlineColor={kLightOutline}
-                />
-              ) : (
-                <AddToCartButton
-                  key={addControlKey(warehouseId, product)}
-                  product={product}
-                  maxWidth="100%"
-                  height={38}
-                  categoryId={categoryId}
-                />
-              ))}
+            <AddControl product={product} warehouseId={warehouseId} width="100%" height={38} categoryId={categoryId} />
           </>
         )}
       </div>

@@ -26,8 +26,6 @@ import { CheckoutScreenOpener } from './checkout_screen_opener';
 const kChooseIngredients = 'Пожалуйста, выберите ингредиенты!';
 const kTemporarilyOut = 'К сожалению выбранный Вами товар временно отстуствует';
 
-export { CheckoutScreenOpener } from './checkout_screen_opener';
-
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
 export interface DishValidation {
   validate: (() => boolean) | null;

@@ -1,0 +1,76 @@
+import { cleanup, fireEvent, render, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../common/change_notifier';
+import { ModelScope, ModelsProvider } from '../../common/provider';
+import { S } from '../../generated/l10n';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
+import { WishListModel } from '../../models/wishlist/wishlist_model';
+import { Product } from '../../records/product/product';
+import { cartWith, catalogueOf, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
+import { HomeProductCard, ProductItemTileView, VerticalProductCard } from './product_cards';
+
+// The cards over a real cart and local database: what each shows for a product, and that the add
+// control puts a simple product into the cart and turns into its quantity stepper.
+
+class Wishlist extends ChangeNotifier {
+  isProductExist = () => false;
+}
+
+const soup = product('1', [[1, 10]], { name: 'Суп' });
+const sold = product('2', [[1, 0]], { name: 'Салат', inStock: false });
+const pizza = variable('3', [variation('31', '450')], [[1, 10]]);
+pizza.name = 'Пицца';
+
+function show(card: (p: Product) => React.ReactNode, item: Product) {
+  const cart = cartWith(catalogueOf([soup, sold, pizza]));
+  cart.setWarehouse(1);
+  const scope = new ModelScope()
+    .provide(AddressModel, { currentWarehouseId: 1 } as unknown as AddressModel)
+    .provide(CartModel, cart)
+    .provide(WishListModel, new Wishlist() as unknown as WishListModel);
+  const { container } = render(<ModelsProvider scope={scope}>{card(item)}</ModelsProvider>);
+  return { cart, card: within(container).getByRole('article') };
+}
+
+const cards: Array<[string, (p: Product) => React.ReactNode, { heart: boolean }]> = [
+  ['the menu card', (p) => <VerticalProductCard product={p} width={173} />, { heart: true }],
+  ['the strip card', (p) => <HomeProductCard product={p} width={120} />, { heart: false }],
+  ['the list row', (p) => <ProductItemTileView product={p} />, { heart: true }],
+];
+
+beforeAll(async () => void (await S.load('ru')));
+beforeEach(() => void freshDatabase());
+afterEach(cleanup);
+
+describe.each(cards)('%s', (_, card, { heart }) => {
+  it('adds a simple dish and then shows its quantity', async () => {
+    const { cart, card: article } = show(card, soup);
+    expect(within(article).queryAllByRole('button', { name: 'В избранное: Суп' })).toHaveLength(heart ? 1 : 0);
+    fireEvent.click(within(article).getByRole('button', { name: 'В корзину: Суп' }));
+    const stepper = await within(article).findByRole('group', { name: 'Количество: Суп' });
+    expect(within(stepper).getByText('1 шт')).toBeTruthy();
+    expect(cart.isProductExists(soup)).toBe(true);
+  });
+
+  it('offers no add control for a dish out of stock', () => {
+    const { card: article } = show(card, sold);
+    expect(within(article).queryByRole('button', { name: /В корзину/ })).toBeNull();
+    expect(within(article).queryByRole('button', { name: /₽/ })).toBeNull();
+  });
+
+  it('shows a dish with choices by its price, which does not add it', () => {
+    const { cart, card: article } = show(card, pizza);
+    expect(within(article).queryByRole('button', { name: /В корзину/ })).toBeNull();
+    expect(within(article).getByRole('button', { name: /450.*Пицца/ })).toBeTruthy();
+    expect(cart.isProductExists(pizza)).toBe(false);
+  });
+});
+
+it('a card still loading says so and has no add control', () => {
+  // The menu's stand-in while its products load: no name, no price, no picture.
+  const loading = Object.assign(Product.empty('9'), { name: '', price: '0.0', imageFeature: '' });
+  const { card: article } = show((p) => <VerticalProductCard product={p} width={173} />, loading);
+  expect(within(article).getByText(S.of('ru').loading)).toBeTruthy();
+  expect(within(article).queryAllByRole('button')).toHaveLength(0);
+});
