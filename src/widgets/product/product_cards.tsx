@@ -62,7 +62,10 @@ function WeightOfPortion({ product }: { product: Product }) {
 }
 
 function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Product; cart: CartOps; warehouseId: number | null }) {
-  const lines = unitPriceBlock(product, useSelect(cart, (c) => c.isProductExists(product)));
+  const lines = unitPriceBlock(
+    product,
+    useSelect(cart, (c) => c.isProductExists(product)),
+  );
   return (
     <>
       {lines.map((line) =>
@@ -230,7 +233,12 @@ export interface VerticalProductCardProps {
 }
 
 /** The menu grid's and strips' card: picture, name, description, unit price, and the add control. */
-export const VerticalProductCard = memo(function VerticalProductCard({ product, background = 'transparent', width, categoryId = null }: VerticalProductCardProps) {
+export const VerticalProductCard = memo(function VerticalProductCard({
+  product,
+  background = 'transparent',
+  width,
+  categoryId = null,
+}: VerticalProductCardProps) {
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
