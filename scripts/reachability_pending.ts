@@ -15,11 +15,6 @@ export const kPendingUnreached: readonly string[] = [
   'src/widgets/my_expansion_tile.tsx',
   // The cart check after a change of kitchen (home screen).
   'src/screens/checkout/cart/check_views.tsx#checkCartAfterKitchenChange',
-  // The upgrade dialog on iOS (account).
-  'src/widgets/custom_cupertino_dialog.tsx',
-  'src/widgets/custom_cupertino_dialog_layout.ts',
-  // The logout question (settings).
-  'src/widgets/common/dialogs.tsx#askLogout',
   // The order confirmation (checkout).
   'src/widgets/common/dialogs.tsx#confirmOrder',
   // The product page's rating row.
