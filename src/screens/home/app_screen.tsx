@@ -11,7 +11,10 @@ import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
-import { ImportantInfoManager } from '../../widgets/important_info/important_info_manager';
+import { ImportantInfoManager, type CartCheck } from '../../widgets/important_info/important_info_manager';
+import { useRead } from '../../common/provider';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
 import { useContentContext } from '../../widgets/content_context';
 import { pushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
@@ -235,6 +238,14 @@ export function AppScreenBody(props: AppScreenProps) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [presentAlert]);
 
+  // After the windows of a change of kitchen: the discounts lost and the goods the new kitchen lacks.
+  const cart = useRead(CartModel);
+  const address = useRead(AddressModel);
+  const [checkCart] = useState<CartCheck>(() => async (previous: number | null) => {
+    const { checkCartAfterKitchenChange } = await import('../checkout/cart/check_views');
+    await checkCartAfterKitchenChange(cart, previous, address.currentWarehouseId);
+  });
+
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
@@ -256,7 +267,7 @@ export function AppScreenBody(props: AppScreenProps) {
   ];
 
   return (
-    <ImportantInfoManager>
+    <ImportantInfoManager checkCart={checkCart}>
       <div className="app-screen" ref={rootRef} data-testid="home-pager">
         <div className="app-screen__track" ref={trackRef}>
           {pages.map((page, i) => (

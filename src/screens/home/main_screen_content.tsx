@@ -13,13 +13,12 @@ import { DataModel } from '../../models/data_model';
 import { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
 import { AppModel } from '../../models/app_model';
-import { ListItemType } from '../../records/promo/auto_promo_selector_data';
 import type { Product } from '../../records/product/product';
 import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategoryTree } from '../../widgets/home/category_tree';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
-import { FloatingPad, OpenGiftsIcon, ShowMenuButton } from '../../widgets/home/floating_pad';
+import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
 import { openCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
@@ -30,6 +29,9 @@ import './home_menu.css';
 
 // The status bar comes with its own chunk: the first screen does not wait for it.
 const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_panel').then((m) => ({ default: m.OrderStatusPanel })));
+// Banners and stories too: the cards show first, the pictures follow.
+const MenuBanners = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBanners })));
+const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBannerStrip })));
 
 /** Shows "Error in …" in place of a part that failed to build, so the rest of the screen stays usable. */
 export class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
@@ -63,6 +65,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const categories = useRead(CategoryModel);
   const [open, setOpen] = useState(false);
   const s = useS();
+  const bottomOffset = useBottomOffset();
 
   const onMenuButtonPressed = (wantOpen: boolean) => {
     if (!wantOpen) return;
@@ -88,22 +91,11 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     });
   };
 
-  const onChooseGift = () => {
-    void showCategoryBarModalBottomSheet<number>(
-      (sheet) => (
-        <div className="category-window" role="list" aria-label="Подарки">
-          {cart.availableCouponList.map((c, i) => (
-            <button key={c.id} type="button" role="listitem" className="category-tree__row" onClick={() => sheet.pop(i)}>
-              {c.description || c.code}
-            </button>
-          ))}
-        </div>
-      ),
-      true,
-    ).then((i) => {
-      const coupon = i == null ? null : cart.availableCouponList[i];
-      if (coupon) cart.selectCoupon({ type: ListItemType.autoCoupon, value: coupon });
-    });
+  // The promotion selector comes with the checkout's chunk; a choice goes to the cart, closing it changes nothing.
+  const onChooseGift = async () => {
+    const { AutoPromotionSelector } = await import('../checkout/auto_promotion_selector');
+    const picked = await AutoPromotionSelector.show();
+    if (picked) cart.selectCoupon(picked);
   };
 
   return (
@@ -115,14 +107,14 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         </ErrorBox>
         <div className="home-menu__bottom">
           <ErrorBox>
-            <OpenGiftsIcon onChoose={onChooseGift} />
+            <OpenGiftsIcon onChoose={() => void onChooseGift()} />
             <FloatingPad onOpenCheckout={() => void openCheckout()} />
             <Suspense>
               <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
             </Suspense>
           </ErrorBox>
         </div>
-        <div className="home-menu__menu-button">
+        <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
           <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
         </div>
       </div>
@@ -256,6 +248,11 @@ export function MainProductList({ warehouseId, holder }: { warehouseId: number |
       <div className="home-menu__chips">
         <CategoryLabels chips={chips} selectedId={active} parentOf={parentOf} onSelected={(id) => void onCategorySelected(id)} />
       </div>
+      <ErrorBox>
+        <Suspense fallback={null}>
+          <MenuBanners holder={holder} />
+        </Suspense>
+      </ErrorBox>
       {sections.length === 0 ? (
         <div className="home-menu__empty" />
       ) : (
@@ -311,6 +308,11 @@ function Section({
         {category.name}
       </h2>
       {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
+      {strip && (
+        <Suspense fallback={null}>
+          <MenuBannerStrip categoryId={category.id} holder={holder} />
+        </Suspense>
+      )}
       {!near && <div style={{ height: estimate }} />}
       {near &&
         rows.map((row, i) =>
