@@ -12,27 +12,14 @@ import { Tools, Utils } from '../../common/tools';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { bottomInset } from '../common/bottom_inset';
+import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
-
-/**
- * How high the menu button stands (and where the open category window starts): above the order's
- * status bar while there is one, else on the bottom inset, at least 10.
- */
-export function getBottomOffset(statuses: readonly unknown[] | null, bottomInset: number): number {
-  if (statuses !== null && statuses.length > 0) return 45 + bottomInset / 3 + 2 + 10;
-  return bottomInset > 1 ? bottomInset : 10;
-}
 
 /** The offset of the home page, following the order statuses. */
 export function useBottomOffset(): number {
   const orders = useListen(useRead(OrderStatusPanelModel));
   return getBottomOffset(orders.statuses, bottomInset());
-}
-
-/** Minutes until the order could be ready: the kitchen's, plus the address's own for a courier. */
-export function readyInMinutes(cookingMinutes: number, courier: boolean, deliveryMinutes: number | null | undefined): number {
-  return cookingMinutes + (courier ? (deliveryMinutes ?? 0) : 0);
 }
 
 /** The cart bar: total, shipping method and number of lines; a tap leads to the order (or to the login). */
