@@ -174,3 +174,18 @@ test('push messages from the test endpoint: a banner whose tap copies the code, 
   await expect(page.getByText('Без действия')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test("with an online chat in the user menu, the bar's right icon is the chat and leads to the chat page", async ({
+  page,
+  request,
+  shop,
+  customer,
+}) => {
+  const settings = (await (await request.get('/wp-json/v1/all_app_settings')).json()) as { user_menu: Record<string, unknown> };
+  settings.user_menu['user_menu_online_chat'] = 'about:blank';
+  await shop.fault({ path: '/wp-json/v1/all_app_settings', body: JSON.stringify(settings) });
+  await customer.logIn();
+  await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Чат' }).tap();
+  await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeInViewport();
+});
