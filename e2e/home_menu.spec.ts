@@ -85,7 +85,19 @@ test('search finds soups, starting names first, and remembers the text', async (
   const starts = names.map((n) => n.toUpperCase().startsWith('СУП'));
   expect(starts.indexOf(false) === -1 || !starts.slice(starts.indexOf(false)).includes(true)).toBe(true);
   await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(box).toBeFocused();
+  await expect(box).toHaveValue('');
   await expect(page.getByRole('list', { name: 'История' }).getByRole('button', { name: 'суп' })).toBeVisible();
+});
+
+test('before a place is chosen, search finds what the menu shows', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+  await page.keyboard.type('суп');
+  const results = page.getByRole('list', { name: 'Результаты поиска' });
+  await expect(results.getByRole('listitem').filter({ hasText: 'Крем-суп из тыквы' })).toBeVisible();
+  await expect(page.getByText('Нет товаров')).toHaveCount(0);
 });
 
 for (const dark of [false, true]) {
