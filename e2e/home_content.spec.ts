@@ -189,3 +189,30 @@ test("with an online chat in the user menu, the bar's right icon is the chat and
   await page.getByRole('button', { name: 'Чат' }).tap();
   await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeInViewport();
 });
+
+test("the settings row opens the blog sheet; a pull refreshes it; a post's category button closes both and shows the category", async ({
+  page,
+  shop,
+  customer,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint('Зупо на Баумана');
+  await page.getByRole('button', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Блог', exact: true }).tap();
+  const blog = page.getByRole('dialog', { name: 'Блог' });
+  const list = blog.getByRole('list', { name: 'Записи блога' });
+  await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
+  const before = (await shop.received('/wp-json/wp/v2/posts')).length;
+  const box = (await list.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.drag(box.x + box.width / 2, box.y + 40, 0, 300);
+  await expect.poll(async () => (await shop.received('/wp-json/wp/v2/posts')).length).toBeGreaterThan(before);
+  await expect(blog).toBeVisible();
+
+  await list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' }).tap();
+  const post = page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' });
+  await post.getByRole('button', { name: 'К пицце' }).tap();
+  await expect(post).toHaveCount(0);
+  await expect(blog).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Пицца' })).toHaveAttribute('aria-selected', 'true');
+});
