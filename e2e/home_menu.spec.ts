@@ -69,6 +69,26 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
 });
 
+test('a group of the category tree unfolds to its sub-categories and stays as it was left at the next opening', async ({ page }) => {
+  await openHome(page);
+  const menuButton = page.getByRole('button', { name: 'Меню', exact: true });
+  await menuButton.tap();
+  const tree = page.getByRole('list', { name: 'Все категории' });
+  const group = tree.getByRole('button', { name: 'Роллы и сеты' });
+  await expect(group).toHaveAttribute('aria-expanded', 'false');
+  await expect(tree.getByRole('button', { name: /^Сеты/ })).toHaveCount(0);
+  await group.tap();
+  await expect(group).toHaveAttribute('aria-expanded', 'true');
+  await expect(tree.getByRole('button', { name: /^Сеты/ })).toBeVisible();
+  // a tap on the dimmed menu above the window closes it
+  await page.touchscreen.tap(195, 20);
+  await expect(tree).toHaveCount(0);
+  await menuButton.tap();
+  await expect(tree.getByRole('button', { name: 'Роллы и сеты' })).toHaveAttribute('aria-expanded', 'true');
+  await tree.getByRole('button', { name: /^Сеты/ }).tap();
+  await expect(page.getByRole('tab', { name: 'Роллы и сеты' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('search finds soups, starting names first, and remembers the text', async ({ page }) => {
   await openHome(page);
   await pickKitchen(page);

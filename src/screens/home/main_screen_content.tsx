@@ -17,6 +17,7 @@ import type { Product } from '../../records/product/product';
 import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategoryTree } from '../../widgets/home/category_tree';
+import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
 import { openCheckout } from '../checkout/open_checkout';
@@ -66,6 +67,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const [open, setOpen] = useState(false);
   const s = useS();
   const bottomOffset = useBottomOffset();
+  const [treeStorage] = useState(() => new PageStorage());
 
   const onMenuButtonPressed = (wantOpen: boolean) => {
     if (!wantOpen) return;
@@ -81,6 +83,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
             warehouseId={warehouseId}
             selectedId={controller.currentCategoryId}
             onSelected={(id) => sheet.pop(id)}
+            storage={treeStorage}
           />
         </div>
       ),
