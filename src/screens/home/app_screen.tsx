@@ -16,7 +16,7 @@ import { useRead } from '../../common/provider';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { useContentContext } from '../../widgets/content_context';
-import { pushMessaging } from '../../platform/push';
+import { devicePushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
@@ -186,7 +186,7 @@ export function AppScreenBody(props: AppScreenProps) {
         ? Promise.resolve(latest.current.createPushMessaging())
         : Promise.all([import('./firebase_cloud_messaging_wrapper'), import('./app_push_action_handler')]).then(([w, h]) => {
             appPushHandler.current = new h.AppPushActionHandler(() => contentRef.current);
-            return new w.FirebaseCloudMessagingWrapper(pushMessaging());
+            return devicePushMessaging().then((messaging) => new w.FirebaseCloudMessagingWrapper(messaging));
           });
       setUp
         .then((made) => {
