@@ -58,6 +58,7 @@ export function CategoryTree({
                   title={<span className="category-tree__name category-tree__name--group">{top.name}</span>}
                   storageKey={`category_${top.id}`}
                   initiallyExpanded={top.id === selected || top.id === selectedParent}
+                  tilePadding="0 4px"
                   childrenPadding="0 0 0 15px"
                 >
                   {subs.map((sub) => row(sub.id, sub.name, count(sub.id), true))}
