@@ -80,8 +80,8 @@ test('a group of the category tree unfolds to its sub-categories and stays as it
   await group.tap();
   await expect(group).toHaveAttribute('aria-expanded', 'true');
   await expect(tree.getByRole('button', { name: /^Сеты/ })).toBeVisible();
-  // a tap on the dimmed menu above the window closes it
-  await page.touchscreen.tap(195, 20);
+  // the menu button stands below the window, uncovered, as its cross
+  await page.getByRole('button', { name: 'Меню', expanded: true }).tap();
   await expect(tree).toHaveCount(0);
   await menuButton.tap();
   await expect(tree.getByRole('button', { name: 'Роллы и сеты' })).toHaveAttribute('aria-expanded', 'true');

@@ -75,16 +75,24 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     const warehouseId = address.currentWarehouseId;
     void showCategoryBarModalBottomSheet<string>(
       (sheet) => (
-        <div className="category-window">
-          <h2 className="category-window__title">{s.text('menu')}</h2>
-          <CategoryTree
-            model={categories}
-            data={sl.get(DataModel)}
-            warehouseId={warehouseId}
-            selectedId={controller.currentCategoryId}
-            onSelected={(id) => sheet.pop(id)}
-            storage={treeStorage}
-          />
+        <div className="category-window-frame">
+          <div className="category-window">
+            <h2 className="category-window__title">{s.text('menu')}</h2>
+            <CategoryTree
+              model={categories}
+              data={sl.get(DataModel)}
+              warehouseId={warehouseId}
+              selectedId={controller.currentCategoryId}
+              onSelected={(id) => sheet.pop(id)}
+              storage={treeStorage}
+            />
+          </div>
+          {/* The window ends above the menu button, which stands where it stood, now as the window's cross. */}
+          <div className="category-window__foot" style={{ height: bottomOffset + 50 }}>
+            <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
+              <ShowMenuButton open onPressed={() => sheet.pop()} />
+            </div>
+          </div>
         </div>
       ),
       true,
@@ -117,9 +125,12 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
             </Suspense>
           </ErrorBox>
         </div>
-        <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
-          <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
-        </div>
+        {/* While the window is open its own copy of the button, as its cross, stands here. */}
+        {!open && (
+          <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
+            <ShowMenuButton open={false} onPressed={onMenuButtonPressed} />
+          </div>
+        )}
       </div>
     </HomePageFrame>
   );
