@@ -18,12 +18,6 @@ function configured(): FirebaseOptions | null {
   };
 }
 
-/** The project's web push key (VAPID), when the build names one. */
-export function firebaseWebPushKey(): string | null {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return env.VITE_FIREBASE_VAPID_KEY || null;
-}
-
 let initialised = false;
 
 export function isFirebaseConfigured(): boolean {

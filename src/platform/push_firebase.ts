@@ -4,7 +4,6 @@
 import { Capacitor } from '@capacitor/core';
 import { isJsonMap, readText, type JsonMap } from '../common/json_reader';
 import { printLog } from '../common/log';
-import { firebaseWebPushKey } from './firebase';
 import type { PushMessaging, PushPermission, RemotePushMessage } from './push_types';
 
 /** Only the data's texts: anything else a message carries is not ours to read. */
@@ -83,7 +82,8 @@ export async function webPushMessaging(): Promise<PushMessaging | null> {
     return null;
   }
   const messaging = m.getMessaging(getApp());
-  const vapidKey = firebaseWebPushKey();
+  // The project's web push key (VAPID), when the build names one.
+  const vapidKey = (import.meta.env.VITE_FIREBASE_VAPID_KEY as string | undefined) || null;
   const token = async () => {
     const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js');
     return (await m.getToken(messaging, { ...(vapidKey ? { vapidKey } : {}), serviceWorkerRegistration: registration })) || null;
