@@ -1,38 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, kWednesdayNoon, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { devshop } from './support';
 
-// Banners, stories, windows, the blog and onboarding over the demo shop, on the home content lab
-// page (the real start-up, kitchens chosen by buttons).
-
-test.beforeEach(async ({ request }) => devshop.reset(request));
-
-async function open(page: Page) {
-  await page.goto('/__lab/home');
-  await expect(page.getByRole('button', { name: 'Кухня 1', exact: true })).toBeVisible({ timeout: 20_000 });
-}
-
-async function kitchen(page: Page, n: number) {
-  await page.getByRole('button', { name: `Кухня ${n}`, exact: true }).tap();
-  await expect(page.getByRole('button', { name: `Кухня ${n}`, exact: true })).toHaveAttribute('aria-pressed', 'true');
-}
+// What the home menu carries beside the cards, over the demo shop: banners, stories, the shop's
+// windows, the cart check after a change of kitchen on the shipping bar, the pad and the status bar.
 
 const closeWindow = (page: Page, title: string) =>
   page.getByRole('alertdialog', { name: title }).getByRole('button', { name: 'Закрыть окно' }).tap();
 
-test('banners of the kitchen show, a story plays, pauses on hold and moves on', async ({ page }) => {
-  await open(page);
-  // no warehouse yet: banners meant for any warehouse that are for the app
-  await kitchen(page, 3);
-  await page.getByRole('dialog', { name: 'Предложения' }).getByRole('button', { name: 'Закрыть предложения' }).tap();
+test("the kitchen's banners show in the menu, a story plays, pauses on hold and moves on", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint('Зупо на Зорге');
   const slider = page.getByRole('list', { name: 'Баннеры', exact: true });
   await expect(slider.getByRole('listitem', { name: 'Доставка бесплатно от 1000 ₽' })).toBeVisible();
   // a banner for the site only and a story's own banner never show as tiles
   await expect(slider.getByRole('listitem', { name: 'Только на сайте' })).toHaveCount(0);
   await expect(slider.getByRole('listitem', { name: 'Пицца недели' })).toHaveCount(0);
-  await expect(
-    page.getByRole('list', { name: 'Баннеры в меню' }).first().getByRole('listitem', { name: 'Кухня на Савиновке' }),
-  ).toBeVisible();
 
   const strip = page.getByRole('list', { name: 'Истории' });
   await strip.getByRole('button', { name: 'История: Новинки недели' }).tap();
@@ -40,14 +23,12 @@ test('banners of the kitchen show, a story plays, pauses on hold and moves on', 
   const progress = story.getByRole('progressbar', { name: 'Слайды' });
   await expect(progress).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');
   // the slide area fills the screen; its right two thirds step on
-  const area = { x: 0, y: 0, width: 390, height: 844 };
   const finger = await Finger.on(page);
-  await finger.down(area.x + area.width * 0.7, area.y + area.height / 2);
+  await finger.down(390 * 0.7, 844 / 2);
   await expect(progress).toHaveAttribute('aria-valuetext', 'Пауза');
   await finger.up(400);
   await expect(progress).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');
-  // a short tap on the right moves on; the second slide has its button
-  await finger.down(area.x + area.width * 0.7, area.y + area.height / 2);
+  await finger.down(390 * 0.7, 844 / 2);
   await finger.up();
   await expect(progress).toHaveAttribute('aria-valuetext', 'Слайд 2 из 2');
   await expect(story.getByRole('button', { name: 'Смотреть роллы' })).toBeVisible();
@@ -56,11 +37,21 @@ test('banners of the kitchen show, a story plays, pauses on hold and moves on', 
   await expect(strip.getByRole('button', { name: 'История: Новинки недели' })).toHaveAttribute('data-viewed', 'true');
 });
 
-test('a text banner opens its sheet with the shop text sanitised', async ({ page }) => {
-  await open(page);
-  await kitchen(page, 1);
-  await closeWindow(page, 'Добро пожаловать!');
-  await page.getByRole('listitem', { name: 'Бизнес-ланч' }).tap();
+test('a category banner of a menu strip shows its category; a text banner opens its sheet', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint('Зупо на Зорге');
+  const strip = page
+    .getByRole('list', { name: 'Баннеры в меню' })
+    .filter({ has: page.getByRole('listitem', { name: 'Кухня на Савиновке' }) });
+  const banner = strip.getByRole('listitem', { name: 'Кухня на Савиновке' });
+  await banner.scrollIntoViewIfNeeded();
+  await banner.tap();
+  await expect(page.getByRole('tab', { name: 'Супы' })).toHaveAttribute('aria-selected', 'true');
+
+  await customer.pickPoint('Зупо на Баумана');
+  const text = page.getByRole('listitem', { name: 'Бизнес-ланч' });
+  await text.scrollIntoViewIfNeeded();
+  await text.tap();
   const sheet = page.getByRole('dialog', { name: 'Бизнес-ланч' });
   await expect(sheet.getByText('Суп дня, салат и напиток')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'К супам' })).toBeVisible();
@@ -68,78 +59,97 @@ test('a text banner opens its sheet with the shop text sanitised', async ({ page
   await expect(sheet).toHaveCount(0);
 });
 
-test('a one-off window shows once and not again; a "disable_ordering" window blocks every placement', async ({ page }) => {
-  await open(page);
-  await kitchen(page, 1);
-  await expect(page.getByRole('alertdialog', { name: 'Добро пожаловать!' })).toBeVisible();
-  await closeWindow(page, 'Добро пожаловать!');
-  await kitchen(page, 2);
-  const blocked = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
-  await expect(blocked).toBeVisible();
-  await blocked.getByRole('button', { name: 'Хорошо' }).tap();
-  await kitchen(page, 1);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+test('another kitchen on the shipping bar: the lost-discount report, then the stock report, and the cart keeps what the kitchen has', async ({
+  page,
+  customer,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint('Зупо на Зорге');
+  await customer.addDishes(['Том ям с креветками', 'Крем-суп из тыквы']);
+  await customer.pickPoint('Зупо на Баумана');
+  const discount = page.getByRole('dialog', { name: 'Не все скидки доступны' });
+  await expect(discount).toContainText('Том ям с креветками');
+  await discount.getByRole('button', { name: 'Удалить' }).tap();
+  await expect(discount).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeVisible();
 
-  await kitchen(page, 2);
-  // seen once already: the one-off warning is not shown on the change, yet it still blocks ordering
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  for (let i = 0; i < 2; i++) {
-    await page.getByRole('button', { name: 'Оформить заказ' }).tap();
+  await page.getByRole('button', { name: 'В корзину: Унаги маки' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'В корзину: Унаги маки' }).tap();
+  await expect(page.getByRole('button', { name: /^Корзина: 2,/ })).toBeVisible();
+  await customer.pickPoint('Зупо на Ямашева');
+  const stock = page.getByRole('dialog', { name: 'Не все блюда доступны' });
+  await expect(stock).toContainText('Унаги маки');
+  await expect(stock).toContainText('Нет в наличии');
+  await stock.getByRole('button', { name: 'Продолжить' }).tap();
+  await expect(stock).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeVisible();
+  await customer.openCheckout();
+  await expect(page.getByRole('dialog').getByText('Крем-суп из тыквы').first()).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Унаги маки')).toHaveCount(0);
+});
+
+test("the menu button stands above the order's status bar, whose cross hides the order", async ({ page, customer }) => {
+  await customer.logIn();
+  const gauge = page.getByRole('button', { name: /^Заказ 2044:/ });
+  await expect(gauge).toBeVisible({ timeout: 15_000 });
+  const menu = await page.getByRole('button', { name: 'Меню' }).boundingBox();
+  expect(menu!.y + menu!.height).toBeLessThanOrEqual((await gauge.boundingBox())!.y + 1);
+  await gauge.getByRole('button', { name: 'Скрыть статус заказа' }).tap();
+  await expect(gauge).toHaveCount(0);
+});
+
+test.describe('on a weekday noon', () => {
+  test.use({ clock: kWednesdayNoon });
+
+  test('the cart bar tells the total and the minutes; the gifts icon opens the promotion selector', async ({ page, customer }) => {
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Баумана');
+    await customer.addDishes(['Крем-суп из тыквы']);
+    await expect(page.getByRole('button', { name: /^Корзина: 1, 260\s₽, \d+ мин$/ })).toBeVisible();
+    // The icon asks for the cart's coupons when the menu is built: here, when the app is opened again.
+    await page.reload();
+    await page.getByRole('button', { name: 'Подарки' }).tap();
+    const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
+    await expect(selector).toBeVisible();
+    const lunch = selector.getByRole('radio', { name: /Бизнес-ланч: скидка 15% на супы/ });
+    await lunch.tap();
+    await expect(selector).toHaveCount(0);
+  });
+});
+
+test.describe("with the shop's windows", () => {
+  test.use({ quietPopups: false });
+
+  test('a one-off window shows once and not again on a later change of kitchen', async ({ page, customer }) => {
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Баумана');
+    await expect(page.getByRole('alertdialog', { name: 'Добро пожаловать!' })).toBeVisible();
+    await closeWindow(page, 'Добро пожаловать!');
+    await customer.pickPoint('Зупо на Ямашева');
+    const blocked = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
     await blocked.getByRole('button', { name: 'Хорошо' }).tap();
-    await expect(page.getByLabel('Итог оформления')).toHaveText('Заказ не оформлен');
-  }
-  await kitchen(page, 1);
-  await page.getByRole('button', { name: 'Оформить заказ' }).tap();
-  await expect(page.getByLabel('Итог оформления')).toHaveText('Заказ можно оформить');
-});
+    await customer.pickPoint('Зупо на Баумана');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 
-test('marketing windows come as a carousel whose cards go one by one', async ({ page }) => {
-  await open(page);
-  await kitchen(page, 3);
-  const carousel = page.getByRole('dialog', { name: 'Предложения' });
-  await expect(carousel.getByRole('listitem')).toHaveCount(2);
-  await carousel.getByRole('listitem', { name: 'Сет «Казанский»' }).getByRole('button', { name: 'К роллам' }).tap();
-  await expect(carousel.getByRole('listitem')).toHaveCount(1);
-  await carousel.getByRole('button', { name: 'Закрыть предложения' }).tap();
-  await expect(carousel).toHaveCount(0);
-});
-
-test('the blog lists its posts, pages on and opens a post', async ({ page }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Блог' }).tap();
-  const list = page.getByRole('list', { name: 'Записи блога' });
-  await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
-  await expect(list.getByText('Тесто зреет 48 часов & печётся при 400 °C.')).toBeVisible();
-  await list.getByRole('button', { name: 'Промокод на майские' }).tap();
-  const post = page.getByRole('dialog', { name: 'Промокод на майские' });
-  await expect(post.getByText('при оформлении заказа')).toBeVisible();
-  await post.getByRole('button', { name: 'Скопировать промокод' }).tap();
-  await expect(page.getByText('Ваш промокод был скопирован')).toBeVisible();
-  await post.getByRole('button', { name: 'Закрыть' }).tap();
-  await expect(post).toHaveCount(0);
-});
-
-test('onboarding: two slides, then the login screen in its place', async ({ page }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Онбординг' }).tap();
-  await expect(page.getByRole('heading', { name: 'Где курьер?' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Далее' }).tap();
-  await expect(page.getByRole('heading', { name: /Скидки, акции/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Войти' }).tap();
-  await expect(page.getByRole('heading', { name: 'Где курьер?' })).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.seen'))).toBe('true');
+  test('marketing windows come as a carousel whose cards go one by one', async ({ page, customer }) => {
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Зорге');
+    const carousel = page.getByRole('dialog', { name: 'Предложения' });
+    await expect(carousel.getByRole('listitem')).toHaveCount(2);
+    await carousel.getByRole('listitem', { name: 'Сет «Казанский»' }).getByRole('button', { name: 'К роллам' }).tap();
+    await expect(carousel.getByRole('listitem')).toHaveCount(1);
+    await carousel.getByRole('button', { name: 'Закрыть предложения' }).tap();
+    await expect(carousel).toHaveCount(0);
+  });
 });
 
 test('push messages from the test endpoint: a banner whose tap copies the code, an opened one shows its post', async ({
   page,
   request,
+  customer,
 }) => {
-  // No information window in front of the home screen: the dialogs counted here are the messages' own.
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('home-pager')).toBeVisible();
+  await customer.logIn();
   const push = (message: object) => request.post('/__devshop/push', { data: message });
   expect(
     (
@@ -154,12 +164,55 @@ test('push messages from the test endpoint: a banner whose tap copies the code, 
   await expect(page.getByText('Ваш промокод был скопирован...')).toBeVisible();
 
   await push({ opened: true, data: { push_action: 'article', push_extra_data: '501' } });
-  await expect(page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible();
-  // a message that names another site or an unknown action opens nothing
-  await page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' }).getByRole('button', { name: 'Закрыть' }).tap();
+  const post = page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' });
+  await expect(post).toBeVisible();
+  await post.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // a message that names another site or an unknown action opens nothing
   await push({ opened: true, data: { push_action: 'url', push_extra_data: 'https://example.com/' } });
   await push({ notification: { title: 'Без действия' } });
   await expect(page.getByText('Без действия')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test("with an online chat in the user menu, the bar's right icon is the chat and leads to the chat page", async ({
+  page,
+  request,
+  shop,
+  customer,
+}) => {
+  const settings = (await (await request.get('/wp-json/v1/all_app_settings')).json()) as { user_menu: Record<string, unknown> };
+  settings.user_menu['user_menu_online_chat'] = 'about:blank';
+  await shop.fault({ path: '/wp-json/v1/all_app_settings', body: JSON.stringify(settings) });
+  await customer.logIn();
+  await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Чат' }).tap();
+  await expect(page.getByRole('heading', { name: 'Чат', exact: true })).toBeInViewport();
+});
+
+test("the settings row opens the blog sheet; a pull refreshes it; a post's category button closes both and shows the category", async ({
+  page,
+  shop,
+  customer,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint('Зупо на Баумана');
+  await page.getByRole('button', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Блог', exact: true }).tap();
+  const blog = page.getByRole('dialog', { name: 'Блог' });
+  const list = blog.getByRole('list', { name: 'Записи блога' });
+  await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
+  const before = (await shop.received('/wp-json/wp/v2/posts')).length;
+  const box = (await list.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.drag(box.x + box.width / 2, box.y + 40, 0, 300);
+  await expect.poll(async () => (await shop.received('/wp-json/wp/v2/posts')).length).toBeGreaterThan(before);
+  await expect(blog).toBeVisible();
+
+  await list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' }).tap();
+  const post = page.getByRole('dialog', { name: 'Как мы готовим тесто «по-неаполитански»' });
+  await post.getByRole('button', { name: 'К пицце' }).tap();
+  await expect(post).toHaveCount(0);
+  await expect(blog).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Пицца' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -69,6 +69,26 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
 });
 
+test('a group of the category tree unfolds to its sub-categories and stays as it was left at the next opening', async ({ page }) => {
+  await openHome(page);
+  const menuButton = page.getByRole('button', { name: 'Меню', exact: true });
+  await menuButton.tap();
+  const tree = page.getByRole('list', { name: 'Все категории' });
+  const group = tree.getByRole('button', { name: 'Роллы и сеты' });
+  await expect(group).toHaveAttribute('aria-expanded', 'false');
+  await expect(tree.getByRole('button', { name: /^Сеты/ })).toHaveCount(0);
+  await group.tap();
+  await expect(group).toHaveAttribute('aria-expanded', 'true');
+  await expect(tree.getByRole('button', { name: /^Сеты/ })).toBeVisible();
+  // the menu button stands below the window, uncovered, as its cross
+  await page.getByRole('button', { name: 'Меню', expanded: true }).tap();
+  await expect(tree).toHaveCount(0);
+  await menuButton.tap();
+  await expect(tree.getByRole('button', { name: 'Роллы и сеты' })).toHaveAttribute('aria-expanded', 'true');
+  await tree.getByRole('button', { name: /^Сеты/ }).tap();
+  await expect(page.getByRole('tab', { name: 'Роллы и сеты' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('search finds soups, starting names first, and remembers the text', async ({ page }) => {
   await openHome(page);
   await pickKitchen(page);
@@ -85,7 +105,19 @@ test('search finds soups, starting names first, and remembers the text', async (
   const starts = names.map((n) => n.toUpperCase().startsWith('СУП'));
   expect(starts.indexOf(false) === -1 || !starts.slice(starts.indexOf(false)).includes(true)).toBe(true);
   await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(box).toBeFocused();
+  await expect(box).toHaveValue('');
   await expect(page.getByRole('list', { name: 'История' }).getByRole('button', { name: 'суп' })).toBeVisible();
+});
+
+test('before a place is chosen, search finds what the menu shows', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+  await page.keyboard.type('суп');
+  const results = page.getByRole('list', { name: 'Результаты поиска' });
+  await expect(results.getByRole('listitem').filter({ hasText: 'Крем-суп из тыквы' })).toBeVisible();
+  await expect(page.getByText('Нет товаров')).toHaveCount(0);
 });
 
 for (const dark of [false, true]) {

@@ -10,6 +10,8 @@ async function openHome(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(heading(page, 'Меню')).toBeInViewport();
+  // The banners and stories come in their own chunk; the menu below them settles once they stand.
+  await expect(page.getByRole('list', { name: 'Истории' })).toBeVisible();
 }
 
 const pagerX = (page: Page) =>
@@ -24,37 +26,50 @@ test('opens on the menu page, with the side pages out of sight and out of the ac
   await expect(heading(page, 'Поиск')).toHaveCount(0);
 });
 
+/** The height of the menu's first header: a place where a sideways drag belongs to the pager. */
+const freeY = async (page: Page) => {
+  const box = (await heading(page, 'Хиты').boundingBox())!;
+  return box.y + box.height / 2;
+};
+
 test('swipes to the right-hand page and back past the menu to the settings page', async ({ page }) => {
   await openHome(page);
   const finger = await Finger.on(page);
-  await finger.fling(300, 500, -200, 0);
+  const y = await freeY(page);
+  await finger.fling(300, y, -200, 0);
   await expect(heading(page, 'Поиск')).toBeInViewport();
   await settled(page, -780);
   // The search page has its own search model to type into.
   const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
   await box.fill('пицца');
   await expect(box).toHaveValue('пицца');
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, y, 200, 0);
   await settled(page, -390);
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, y, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
   await settled(page, 0);
   // The left edge: a further swipe has nowhere to go.
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, y, 200, 0);
   await settled(page, 0);
 });
 
 test('settles a half-way drag on the nearer page', async ({ page }) => {
   await openHome(page);
   const finger = await Finger.on(page);
-  await finger.drag(300, 500, -150, 0);
+  const y = await freeY(page);
+  await finger.drag(300, y, -150, 0);
   await settled(page, -390);
-  await finger.drag(350, 500, -250, 0);
+  await finger.drag(350, y, -250, 0);
   await settled(page, -780);
 });
 
 async function bannerRow(page: Page) {
   const row = page.getByRole('list', { name: 'Хиты: лента' });
+  // Under the banners and stories: brought up to the middle of the screen, clear of the pad.
+  await expect(async () => {
+    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    expect((await row.boundingBox())!.y).toBeLessThan(400);
+  }).toPass();
   const box = (await row.boundingBox())!;
   return { y: box.y + box.height / 2, max: await row.evaluate((el) => el.scrollWidth - el.clientWidth) };
 }

@@ -49,7 +49,7 @@ try {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const plugins = (JSON.parse(read('src/main/assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map((p) => p.pkg);
   const expected = Object.keys(pkg.dependencies).filter(
-    (d) => d.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/android'].includes(d),
+    (d) => (d.startsWith('@capacitor/') || d.startsWith('@capacitor-firebase/')) && !['@capacitor/core', '@capacitor/android'].includes(d),
   );
   const absent = expected.filter((d) => !plugins.includes(d));
   if (absent.length > 0) fail(`plugins missing from the shell: ${absent.join(', ')}`);

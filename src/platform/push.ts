@@ -2,31 +2,13 @@
 // Cloud Messaging), in a browser from Firebase Messaging; without a Firebase project (the demo and the
 // tests) there is no token. Tests use the fake.
 
-/** A received message as the push service hands it over. */
-export interface RemotePushMessage {
-  messageId?: string;
-  /** The notification part; absent for a data-only message. */
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
+import { printLog } from '../common/log';
+import { isFirebaseConfigured } from './firebase';
 
-export type PushPermission = 'granted' | 'provisional' | 'denied' | 'prompt';
+import type { PushMessaging, PushPermission, RemotePushMessage } from './push_types';
+
+export type { PushMessaging, PushPermission, RemotePushMessage };
 type MessageListener = (message: RemotePushMessage) => void;
-
-export interface PushMessaging {
-  /** The device token, or null when push is not available here. */
-  getToken(): Promise<string | null>;
-  /** Calls the listener with every new token; returns the unsubscribe function. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  requestPermission(): Promise<PushPermission>;
-  subscribeToTopic(topic: string): Promise<void>;
-  /** Messages that arrive while the app is in front. */
-  onMessage(listener: MessageListener): () => void;
-  /** Messages the customer opened from the tray while the app ran. */
-  onMessageOpened(listener: MessageListener): () => void;
-  /** The message whose tap launched the app, if any. */
-  getInitialMessage(): Promise<RemotePushMessage | null>;
-}
 
 /** No push service: no token, never a refresh. */
 export class NoPushMessaging implements PushMessaging {
@@ -103,9 +85,27 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
-let current: PushMessaging = new NoPushMessaging();
+const inert = new NoPushMessaging();
+let current: PushMessaging = inert;
 
 export function pushMessaging(): PushMessaging {
+  return current;
+}
+
+/**
+ * The push service to set up: the one installed (the tests' fake), else, with a Firebase project
+ * configured, the device's real one, loaded now in its own chunk; without a project the inert layer.
+ */
+export async function devicePushMessaging(): Promise<PushMessaging> {
+  if (current !== inert || !isFirebaseConfigured()) return current;
+  try {
+    const { firebasePushMessaging } = await import('./push_firebase');
+    const real = await firebasePushMessaging();
+    if (real && current === inert) current = real;
+  } catch (e) {
+    printLog('[push] the push service did not start');
+    printLog(e);
+  }
   return current;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { SliderFullScreen } from './slider_full_screen';
-import { formatImage } from './tools';
+import { kSize, Tools } from '../common/tools';
 import './stories.css';
 
 export { StoriesModel } from '../records/stories/stories_model';
@@ -65,7 +65,16 @@ export function StoriesWidget({
         redraw((n) => n + 1);
       }}
     >
-      <img src={formatImage(story.image)} alt="" onError={(e) => ((e.currentTarget as HTMLImageElement).src = story.image)} />
+      <img
+        src={Tools.formatImage(story.image, kSize.large)}
+        alt=""
+        onError={(e) => {
+          // The large variant missing: the picture as given; that failing too, the tile's own face.
+          const img = e.currentTarget;
+          if (img.src !== new URL(story.image, location.href).href) img.src = story.image;
+          else img.style.visibility = 'hidden';
+        }}
+      />
     </button>
   );
 }

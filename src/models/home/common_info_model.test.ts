@@ -48,6 +48,16 @@ describe('contact phones', () => {
     expect([told, model.phoneByWarehouse(1)]).toEqual([1, null]);
   });
 
+  it('leaves out a broken entry alone and keeps the others', async () => {
+    const { default: _, ...noDefault } = entry(2, '78430000002', false);
+    serve(200, [entry(1, '78430000001', false), noDefault, { ...entry(3, '3', false), warehouse_id: '3' }, entry(0, '78430000000', true)]);
+    const model = new CommonInfoModel();
+    await model.fetchInformation();
+    expect(model.phoneByWarehouse(1)?.phone).toBe('78430000001');
+    expect(model.phoneByWarehouse(2)?.phone).toBe('78430000000');
+    expect(model.phoneByWarehouse(3)?.phone).toBe('78430000000');
+  });
+
   it('dials a number with a plus unchanged', () => {
     expect(new ContactPhone(1, '+7843', '', false).phone2Call).toBe('+7843');
   });

@@ -32,7 +32,16 @@ export class CommonInfoModel extends ChangeNotifier {
       const list = res.json();
       if (!Array.isArray(list)) throw new Error('the phones are not a list');
       const { ContactPhone } = await import('../../records/contact/contact_phone');
-      return list.map((item, i) => ContactPhone.fromJson(item, `[${i}]`));
+      // A broken entry (no "default", a number as text) is left out alone; the others still serve.
+      const phones: ContactPhone[] = [];
+      list.forEach((item, i) => {
+        try {
+          phones.push(ContactPhone.fromJson(item, `[${i}]`));
+        } catch (e) {
+          printLog(`*-> contact phone [${i}] skipped: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      });
+      return phones;
     } catch (e) {
       printLog('*-> Error Loading Common Info');
       printLog(String(e));

@@ -113,7 +113,9 @@ describe('the product search', () => {
     const categories = await menu();
     const found = matchByName(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: 1, now: noon }), 'суп');
     expect(found.map((p) => p.name)).toEqual(['Суп дня', 'Суп и пицца', 'Крем-суп']);
-    expect(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: null, now: noon })).toEqual([]);
+    // before a kitchen is chosen: what the menu shows then, every kitchen's goods and hours
+    const anywhere = matchByName(searchCandidates({ categories, data: sl.get(DataModel), warehouseId: null, now: late }), 'суп');
+    expect(anywhere.map((p) => p.name)).toEqual(['Суп дня', 'Суп и пицца', 'Крем-суп', 'Ночной суп']);
     const night = matchByName(
       searchCandidates({ categories, data: sl.get(DataModel), warehouseId: 1, now: WallClock.of(2026, 12, 11, 1, 0) }),
       'СУП',

@@ -17,9 +17,11 @@ export interface SearchScope {
   now: WallClock;
 }
 
-/** The products a search at the warehouse looks through: top categories and their direct sub-categories. */
+/**
+ * The products a search at the warehouse looks through: top categories and their direct sub-categories.
+ * Before a kitchen is chosen that is the whole menu, as the menu itself shows it then.
+ */
 export function searchCandidates({ categories, data, warehouseId, now }: SearchScope): Product[] {
-  if (warehouseId == null) return [];
   const seen = new Set<Product>();
   const out: Product[] = [];
   const add = (id: string) => {

@@ -18,8 +18,10 @@ export function BlogScreen() {
           <IonTitle style={{ textAlign: 'center' }}>{s.blog}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <BlogListView blogs={model.blogs} />
+      <IonContent scrollY={false}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <BlogListView blogs={model.blogs} />
+        </div>
       </IonContent>
     </IonPage>
   );

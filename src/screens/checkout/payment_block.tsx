@@ -12,6 +12,7 @@ import iconOnline from '../../assets/icons/payment/icon-online.svg';
 import iconRub from '../../assets/icons/payment/icon-rub.svg';
 import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
+import { bottomInset } from '../../widgets/common/bottom_inset';
 import './payment_block.css';
 
 /** Cash, card to the courier, or paid online. */
@@ -19,16 +20,6 @@ export function paymentIcon(id: string | null | undefined): string {
   if (id === kCashPaymentId) return iconRub;
   if (id === 'cod1') return iconCard;
   return iconOnline;
-}
-
-/** The device's bottom inset (home indicator), 0 where there is none. */
-function bottomInset(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
-  document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
-  return inset;
 }
 
 /** The change line: the amount typed, or the prompt to give one. */

@@ -6,6 +6,7 @@ import type { HomeShellContext } from '../../models/home/page_view_controller_de
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { copyText } from '../../platform/clipboard';
 import { openProductById, showCategory, type ContentContext } from '../../widgets/content_actions';
+import { playNotificationSound } from '../../platform/notification_sound';
 import { PushActionHandler, type PushNotification } from './home_push_entry';
 
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
@@ -20,6 +21,7 @@ export class AppPushActionHandler extends PushActionHandler {
   }
 
   showPushNotification(_context: HomeShellContext, message: PushNotification, onTap: () => void): void {
+    playNotificationSound();
     Utils.showPushNotification({ title: message.title, body: message.body, onTap });
   }
 

@@ -12,9 +12,12 @@ import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
-import { ImportantInfoManager } from '../../widgets/important_info/important_info_manager';
+import { ImportantInfoManager, type CartCheck } from '../../widgets/important_info/important_info_manager';
+import { useRead } from '../../common/provider';
+import { AddressModel } from '../../models/address/address_model';
+import { CartModel } from '../../models/cart/cart_model';
 import { useContentContext } from '../../widgets/content_context';
-import { pushMessaging } from '../../platform/push';
+import { devicePushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
@@ -189,7 +192,7 @@ export function AppScreenBody(props: AppScreenProps) {
         ? Promise.resolve(latest.current.createPushMessaging())
         : Promise.all([import('./firebase_cloud_messaging_wrapper'), import('./app_push_action_handler')]).then(([w, h]) => {
             appPushHandler.current = new h.AppPushActionHandler(() => contentRef.current);
-            return new w.FirebaseCloudMessagingWrapper(pushMessaging());
+            return devicePushMessaging().then((messaging) => new w.FirebaseCloudMessagingWrapper(messaging));
           });
       setUp
         .then((made) => {
@@ -232,6 +235,14 @@ export function AppScreenBody(props: AppScreenProps) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
+  // After the windows of a change of kitchen: the discounts lost and the goods the new kitchen lacks.
+  const cart = useRead(CartModel);
+  const address = useRead(AddressModel);
+  const [checkCart] = useState<CartCheck>(() => async (previous: number | null) => {
+    const { checkCartAfterKitchenChange } = await import('../checkout/cart/check_views');
+    await checkCartAfterKitchenChange(cart, previous, address.currentWarehouseId);
+  });
+
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
@@ -253,7 +264,7 @@ export function AppScreenBody(props: AppScreenProps) {
   ];
 
   return (
-    <ImportantInfoManager>
+    <ImportantInfoManager checkCart={checkCart}>
       <div className="app-screen" ref={rootRef} data-testid="home-pager">
         <div className="app-screen__track" ref={trackRef}>
           {pages.map((page, i) => (

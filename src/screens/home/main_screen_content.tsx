@@ -14,13 +14,13 @@ import { DataModel } from '../../models/data_model';
 import { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
 import { AppModel } from '../../models/app_model';
-import { ListItemType } from '../../records/promo/auto_promo_selector_data';
 import type { Product } from '../../records/product/product';
 import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategoryTree } from '../../widgets/home/category_tree';
+import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
-import { FloatingPad, OpenGiftsIcon, ShowMenuButton } from '../../widgets/home/floating_pad';
+import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
 import { openCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
@@ -31,6 +31,9 @@ import './home_menu.css';
 
 // The status bar comes with its own chunk: the first screen does not wait for it.
 const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_panel').then((m) => ({ default: m.OrderStatusPanel })));
+// Banners and stories too: the cards show first, the pictures follow.
+const MenuBanners = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBanners })));
+const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBannerStrip })));
 
 /** Shows "Error in …" in place of a part that failed to build, so the rest of the screen stays usable. */
 export class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
@@ -66,6 +69,8 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const categories = useRead(CategoryModel);
   const [open, setOpen] = useState(false);
   const s = useS();
+  const bottomOffset = useBottomOffset();
+  const [treeStorage] = useState(() => new PageStorage());
 
   const onMenuButtonPressed = (wantOpen: boolean) => {
     if (!wantOpen) return;
@@ -73,15 +78,24 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     const warehouseId = address.currentWarehouseId;
     void showCategoryBarModalBottomSheet<string>(
       (sheet) => (
-        <div className="category-window">
-          <h2 className="category-window__title">{s.text('menu')}</h2>
-          <CategoryTree
-            model={categories}
-            data={sl.get(DataModel)}
-            warehouseId={warehouseId}
-            selectedId={controller.currentCategoryId}
-            onSelected={(id) => sheet.pop(id)}
-          />
+        <div className="category-window-frame">
+          <div className="category-window">
+            <h2 className="category-window__title">{s.text('menu')}</h2>
+            <CategoryTree
+              model={categories}
+              data={sl.get(DataModel)}
+              warehouseId={warehouseId}
+              selectedId={controller.currentCategoryId}
+              onSelected={(id) => sheet.pop(id)}
+              storage={treeStorage}
+            />
+          </div>
+          {/* The window ends above the menu button, which stands where it stood, now as the window's cross. */}
+          <div className="category-window__foot" style={{ height: bottomOffset + 50 }}>
+            <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
+              <ShowMenuButton open onPressed={() => sheet.pop()} />
+            </div>
+          </div>
         </div>
       ),
       true,
@@ -91,22 +105,11 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     });
   };
 
-  const onChooseGift = () => {
-    void showCategoryBarModalBottomSheet<number>(
-      (sheet) => (
-        <div className="category-window" role="list" aria-label="Подарки">
-          {cart.availableCouponList.map((c, i) => (
-            <button key={c.id} type="button" role="listitem" className="category-tree__row" onClick={() => sheet.pop(i)}>
-              {c.description || c.code}
-            </button>
-          ))}
-        </div>
-      ),
-      true,
-    ).then((i) => {
-      const coupon = i == null ? null : cart.availableCouponList[i];
-      if (coupon) cart.selectCoupon({ type: ListItemType.autoCoupon, value: coupon });
-    });
+  // The promotion selector comes with the checkout's chunk; a choice goes to the cart, closing it changes nothing.
+  const onChooseGift = async () => {
+    const { AutoPromotionSelector } = await import('../checkout/auto_promotion_selector');
+    const picked = await AutoPromotionSelector.show();
+    if (picked) cart.selectCoupon(picked);
   };
 
   // The product page's and the checkout's code is read while the customer looks at the menu, so
@@ -129,16 +132,19 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         </ErrorBox>
         <div className="home-menu__bottom">
           <ErrorBox>
-            <OpenGiftsIcon onChoose={onChooseGift} />
+            <OpenGiftsIcon onChoose={() => void onChooseGift()} />
             <FloatingPad onOpenCheckout={() => void openCheckout()} />
             <Suspense>
               <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
             </Suspense>
           </ErrorBox>
         </div>
-        <div className="home-menu__menu-button">
-          <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
-        </div>
+        {/* While the window is open its own copy of the button, as its cross, stands here. */}
+        {!open && (
+          <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
+            <ShowMenuButton open={false} onPressed={onMenuButtonPressed} />
+          </div>
+        )}
       </div>
     </HomePageFrame>
   );
@@ -276,6 +282,11 @@ export const MainProductList = memo(function MainProductList({
       <div className="home-menu__chips">
         <CategoryLabels chips={chips} selectedId={active} parentOf={parentOf} onSelected={(id) => void onCategorySelected(id)} />
       </div>
+      <ErrorBox>
+        <Suspense fallback={null}>
+          <MenuBanners holder={holder} />
+        </Suspense>
+      </ErrorBox>
       {sections.length === 0 ? (
         <div className="home-menu__empty" />
       ) : (
@@ -331,6 +342,11 @@ const Section = memo(function Section({
         {category.name}
       </h2>
       {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
+      {strip && (
+        <Suspense fallback={null}>
+          <MenuBannerStrip categoryId={category.id} holder={holder} />
+        </Suspense>
+      )}
       {!near && <div style={{ height: estimate }} />}
       {near &&
         rows.map((row, i) =>

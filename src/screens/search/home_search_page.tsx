@@ -46,7 +46,16 @@ export function HomeSearchPage() {
   const inPager = useInHomePager();
   const box = useRef<SearchBoxHandle>(null);
   const lastQuery = useRef('');
-  const [showResults, setShowResults] = useState(false);
+  // The results flag; the focus listener changes it without a redraw of its own, it shows at the next one.
+  const flag = useRef(false);
+  const [, redraw] = useState(0);
+  const setShowResults = (v: boolean) => {
+    flag.current = v;
+    redraw((n) => n + 1);
+  };
+  const onFocusChange = (focused: boolean, text: string) => {
+    flag.current = text === '' && !focused ? false : !focused;
+  };
 
   const scope = (): SearchScope => ({
     categories,
@@ -83,6 +92,7 @@ export function HomeSearchPage() {
   };
 
   const loading = attributes.isLoading || tags.isLoading;
+  const showResults = flag.current;
   return (
     <HomePageFrame>
       <div className="search-page">
@@ -92,7 +102,7 @@ export function HomeSearchPage() {
             <button type="button" className="search-page__back" aria-label={s.text('back')} onClick={goBack}>
               ←
             </button>
-            <SearchBox ref={box} onChanged={onSearchTextChange} onSubmit={onSubmit} />
+            <SearchBox ref={box} onChanged={onSearchTextChange} onSubmit={onSubmit} onFocusChange={onFocusChange} />
           </div>
           <div className="search-page__body">
             <div className={showResults ? 'search-fade search-fade--shown' : 'search-fade'} aria-hidden={!showResults}>

@@ -35,6 +35,9 @@ import { openViewProfileSheet } from '../users/profile_views';
 import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
 import './account.css';
 
+// The blog's sheet comes with its own chunk, when the row is tapped.
+const openBlog = () => import('../../widgets/blog/blog_dialog').then((m) => m.BlogDialog.show());
+
 const New = () => <span className="account-new">NEW</span>;
 
 const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
@@ -256,7 +259,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         </button>
       ))}
       {menu?.userMenuBlog !== false && (
-        <button type="button" className="account-row account-title" onClick={() => navigator.push('/blogs')}>
+        <button type="button" className="account-row account-title" onClick={() => void openBlog()}>
           {s.blog}
         </button>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useState, type Ref, type SyntheticEvent } from 'react';
 import { useListen, useRead } from '../../common/provider';
 import { AddressModel } from '../../models/address/address_model';
 import { BannerInfoModel } from '../../models/home/banner_info_model';
@@ -18,6 +18,9 @@ function useScreenWidth(): number {
 }
 
 const label = (b: BannerInfo) => b.title || 'Баннер';
+
+/** A picture that fails leaves the tile's own grey face as its placeholder. */
+const hidePicture = (e: SyntheticEvent<HTMLImageElement>) => void (e.currentTarget.style.visibility = 'hidden');
 
 /**
  * The gallery banners of the current warehouse as square tiles. `rowRef`: the home screen's drag
@@ -42,7 +45,7 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
           style={{ width: side, height: side }}
           onClick={() => openRelatedDocument(ctx, b)}
         >
-          <img src={b.image} alt="" loading="lazy" />
+          <img src={b.image} alt="" loading="lazy" onError={hidePicture} />
         </button>
       ))}
     </div>
@@ -77,7 +80,7 @@ export function HorizontalBannerList({ location, rowRef }: { location: BannerLoc
 export function BannerCard({ banner, width, height, onTap }: { banner: BannerInfo; width: number; height: number; onTap: () => void }) {
   return (
     <button type="button" role="listitem" className="banner-card" aria-label={label(banner)} style={{ width, height }} onClick={onTap}>
-      <img src={banner.image} alt="" loading="lazy" />
+      <img src={banner.image} alt="" loading="lazy" onError={hidePicture} />
     </button>
   );
 }

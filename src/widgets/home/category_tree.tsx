@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CategoryHelper, type CategoryModel } from '../../models/category/category_model';
 import { DataModel } from '../../models/data_model';
+import { MyExpansionTile, PageStorage, PageStorageContext } from '../my_expansion_tile';
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
 export function CategoryTree({
@@ -9,33 +10,25 @@ export function CategoryTree({
   warehouseId,
   selectedId,
   onSelected,
+  storage,
 }: {
   model: CategoryModel;
   data: Pick<DataModel, 'getProductListByCategory'>;
   warehouseId: number | null;
   selectedId: string | null;
   onSelected: (id: string) => void;
+  /** Where the groups' open flags are kept; the home page keeps one for as long as it lives. */
+  storage: PageStorage;
 }) {
   const tops = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId);
   const count = (id: string) => DataModel.filterProductListByWarehouse(data.getProductListByCategory(id), warehouseId).length;
   const selected = selectedId ?? tops[0]?.id ?? null;
   const selectedParent = selected == null ? null : (model.categoryMap.get(selected)?.parent ?? null);
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(
-    () => new Set([selected, selectedParent].filter((x): x is string => x != null)),
-  );
   const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     list.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
   }, []);
-
-  const toggle = (id: string) =>
-    setExpanded((old) => {
-      const next = new Set(old);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
 
   const row = (id: string, name: string | null, n: number, nested: boolean) => (
     <button
@@ -51,33 +44,30 @@ export function CategoryTree({
   );
 
   return (
-    <div className="category-tree" ref={list} role="list" aria-label="Все категории">
-      {tops.map((top) => {
-        const subs = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, top.id);
-        if (subs.length === 0)
+    <PageStorageContext.Provider value={storage}>
+      <div className="category-tree" ref={list} role="list" aria-label="Все категории">
+        {tops.map((top) => {
+          const subs = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, top.id);
           return (
             <div role="listitem" key={top.id}>
-              {row(top.id, top.name, count(top.id), false)}
+              {subs.length === 0 ? (
+                row(top.id, top.name, count(top.id), false)
+              ) : (
+                // The group stays open or closed as the customer left it while the home page lives.
+                <MyExpansionTile
+                  title={<span className="category-tree__name category-tree__name--group">{top.name}</span>}
+                  storageKey={`category_${top.id}`}
+                  initiallyExpanded={top.id === selected || top.id === selectedParent}
+                  tilePadding="0 4px"
+                  childrenPadding="0 0 0 15px"
+                >
+                  {subs.map((sub) => row(sub.id, sub.name, count(sub.id), true))}
+                </MyExpansionTile>
+              )}
             </div>
           );
-        const open = expanded.has(top.id);
-        return (
-          <div role="listitem" key={top.id}>
-            <button
-              type="button"
-              className="category-tree__row category-tree__row--group"
-              aria-expanded={open}
-              onClick={() => toggle(top.id)}
-            >
-              <span className="category-tree__name">{top.name}</span>
-              <span className="category-tree__chevron" aria-hidden>
-                {open ? '▴' : '▾'}
-              </span>
-            </button>
-            {open && subs.map((sub) => row(sub.id, sub.name, count(sub.id), true))}
-          </div>
-        );
-      })}
-    </div>
+        })}
+      </div>
+    </PageStorageContext.Provider>
   );
 }

@@ -1,4 +1,9 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { printLog } from '../../common/log';
+import { useS } from '../../generated/use_s';
+import { ConfigHolder } from '../../models/config/config_holder';
+import { onlineChatLinkOf } from '../../models/config/online_chat_link';
 import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
@@ -48,6 +53,7 @@ export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel
 export function DeliveryMethodSelector() {
   const address = useListen(useRead(AddressModel));
   const cart = useRead(CartModel);
+  const s = useS();
   if (address.state === LoadingState.inProgress)
     return (
       <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status">
@@ -62,6 +68,8 @@ export function DeliveryMethodSelector() {
   const info = deliveryInfo(address);
   if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
   const pager = () => sl.get(PageViewControllerDelegate);
+  // The right page is the chat when the user menu has its link, else the search.
+  const chat = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null) !== null;
   return (
     <div className="delivery-selector">
       <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
@@ -91,11 +99,20 @@ export function DeliveryMethodSelector() {
           <span className="delivery-selector__none">Выберите доставку</span>
         )}
       </button>
-      <button type="button" className="delivery-selector__icon" aria-label="Поиск" onClick={() => pager().navigateToRightPage()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-          <circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" />
-          <path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" />
-        </svg>
+      <button
+        type="button"
+        className="delivery-selector__icon"
+        aria-label={chat ? s.chat : s.text('search')}
+        onClick={() => pager().navigateToRightPage()}
+      >
+        {chat ? (
+          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden style={{ fontSize: 24 }} />
+        ) : (
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+            <circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" />
+            <path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" />
+          </svg>
+        )}
       </button>
     </div>
   );

@@ -8,16 +8,19 @@ import { UserModel } from '../../models/user/user_model';
 import { kCourierMethodId } from '../../models/time_model/shipping_method_model';
 import { AppNavigatorContext } from '../common/app_navigator';
 import { sl } from '../../common/service_locator';
-import { Utils } from '../../common/tools';
+import { Tools, Utils } from '../../common/tools';
+import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
+import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
+import { bottomInset } from '../common/bottom_inset';
+import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 
-/** Space kept under the pad: the bottom safe-area inset, at least 10. */
-export function getBottomOffset(bottomInset: number): number {
-  return bottomInset > 1 ? bottomInset : 10;
+/** The offset of the home page, following the order statuses. */
+export function useBottomOffset(): number {
+  const orders = useListen(useRead(OrderStatusPanelModel));
+  return getBottomOffset(orders.statuses, bottomInset());
 }
-
-const rub = (n: number) => `${Math.round(n).toLocaleString('ru-RU')} ₽`;
 
 /** The cart bar: total, shipping method and number of lines; a tap leads to the order (or to the login). */
 export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
@@ -31,13 +34,14 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
     navigator ? navigator.push(path) : sl.get(PageViewControllerDelegate).pageViewKey.currentContext?.push(path);
   const s = useS();
   const loading = bonuses.state === LoadingState.inProgress;
-  const total = cart.getTotalIgnoreDiscount(address.currentWarehouseId);
+  const total = Tools.formatCurrency(cart.getTotalIgnoreDiscount(address.currentWarehouseId));
   const courier = address.shippingMethodId === kCourierMethodId;
+  const readyIn = `${readyInMinutes(sl.get(ShippingTimeModel).getCookingTime(), courier, address.address?.deliveryTime)} ${s.minutes}`;
   return (
     <button
       type="button"
       className="cart-indicator"
-      aria-label={`${s.myCart}: ${cart.cartQuantity}, ${rub(total)}`}
+      aria-label={`${s.myCart}: ${cart.cartQuantity}, ${total}, ${readyIn}`}
       onClick={() => {
         if (!user.loggedIn) push('/loginSMS');
         else if (onOpenCheckout) onOpenCheckout();
@@ -53,7 +57,8 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
           <span className="cart-indicator__icon" aria-hidden>
             {courier ? '🛵' : '🏠'}
           </span>
-          <span className="cart-indicator__total">{rub(total)}</span>
+          <span className="cart-indicator__total">{total}</span>
+          <span className="cart-indicator__ready">{readyIn}</span>
           <span className="cart-indicator__count" data-testid="cart-count">
             {cart.cartQuantity}
           </span>

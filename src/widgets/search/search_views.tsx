@@ -15,8 +15,15 @@ export interface SearchBoxHandle {
 /** The search field: reports its text once typing pauses, and the keyboard's submit at once. */
 export const SearchBox = forwardRef<
   SearchBoxHandle,
-  { onChanged: (text: string) => void; onSubmit: (text: string) => void; onFocus?: () => void; autoFocus?: boolean }
->(function SearchBox({ onChanged, onSubmit, onFocus, autoFocus }, ref) {
+  {
+    onChanged: (text: string) => void;
+    onSubmit: (text: string) => void;
+    onFocus?: () => void;
+    /** Told whenever the field gains or loses the focus, with its text then. */
+    onFocusChange?: (focused: boolean, text: string) => void;
+    autoFocus?: boolean;
+  }
+>(function SearchBox({ onChanged, onSubmit, onFocus, onFocusChange, autoFocus }, ref) {
   const s = useS();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
@@ -31,7 +38,10 @@ export const SearchBox = forwardRef<
     [],
   );
   useEffect(() => () => pause.cancel(), [pause]);
+  // The field's text as last set, ahead of the redraw that writes it into the input.
+  const current = useRef('');
   const change = (t: string) => {
+    current.current = t;
     setText(t);
     pause.changed(t);
   };
@@ -46,11 +56,24 @@ export const SearchBox = forwardRef<
         placeholder={s.searchForItems}
         value={text}
         autoFocus={autoFocus}
-        onFocus={onFocus}
+        onFocus={() => {
+          onFocus?.();
+          onFocusChange?.(true, current.current);
+        }}
+        onBlur={() => onFocusChange?.(false, current.current)}
         onChange={(e) => change(e.target.value)}
       />
       {text ? (
-        <button type="button" className="search-box__icon" aria-label="Clear" title="Clear" onClick={() => change('')}>
+        <button
+          type="button"
+          className="search-box__icon"
+          aria-label="Clear"
+          title="Clear"
+          onClick={() => {
+            change('');
+            input.current?.focus();
+          }}
+        >
           ✕
         </button>
       ) : (
