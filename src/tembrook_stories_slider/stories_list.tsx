@@ -6,7 +6,6 @@ import { kSize, Tools } from '../common/tools';
 import './stories.css';
 
 export { StoriesModel } from '../records/stories/stories_model';
-export { SliderFullScreen } from './slider_full_screen';
 
 export interface StoriesListProps {
   stories: StoriesModel[];
