@@ -3,6 +3,7 @@ import { PageViewControllerDelegate } from '../../models/home/page_view_controll
 import { useS } from '../../generated/use_s';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** Only a page on https is framed; the frame gets scripts but no way into the app's origin. */
 export function chatFrameAddress(address: string): string | null {
@@ -26,7 +27,7 @@ export function ChatScreen({ title, address }: { title: string; address: string 
           style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}
         >
           <button type="button" aria-label={s.text('back')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>
-            ←
+            <Icon name="back" />
           </button>
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 700, margin: 0 }}>{title}</h1>
         </div>

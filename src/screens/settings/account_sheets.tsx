@@ -22,6 +22,7 @@ import type { ReferralInfo } from '../../records/user/referral_info';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import emptyWishlist from '../../assets/images/empty_wishlist.svg';
 
 /** "yMMMMd" in the app's language. */
 export function longDate(d: Date, lang: string): string {
@@ -267,12 +268,7 @@ function WishListSheet() {
       <div className="account-sheet">
         <Chevron />
         <div className="account-center">
-          <img
-            src="assets/images/empty_wishlist.png"
-            alt=""
-            style={{ width: 160 }}
-            onError={(e) => (e.currentTarget.style.display = 'none')}
-          />
+          <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
           <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>

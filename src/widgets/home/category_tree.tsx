@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CategoryHelper, type CategoryModel } from '../../models/category/category_model';
 import { DataModel } from '../../models/data_model';
+import { Icon } from '../common/icon';
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
 export function CategoryTree({
@@ -70,9 +71,7 @@ export function CategoryTree({
               onClick={() => toggle(top.id)}
             >
               <span className="category-tree__name">{top.name}</span>
-              <span className="category-tree__chevron" aria-hidden>
-                {open ? '▴' : '▾'}
-              </span>
+              <Icon name={open ? 'chevronUp' : 'chevronDown'} className="category-tree__chevron" />
             </button>
             {open && subs.map((sub) => row(sub.id, sub.name, count(sub.id), true))}
           </div>

@@ -11,6 +11,7 @@ import { sl } from '../../common/service_locator';
 import { Utils } from '../../common/tools';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 
 /** Space kept under the pad: the bottom safe-area inset, at least 10. */
 export function getBottomOffset(bottomInset: number): number {
@@ -50,9 +51,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
         </span>
       ) : (
         <>
-          <span className="cart-indicator__icon" aria-hidden>
-            {courier ? '🛵' : '🏠'}
-          </span>
+          <Icon name={courier ? 'courier' : 'home'} className="cart-indicator__icon" />
           <span className="cart-indicator__total">{rub(total)}</span>
           <span className="cart-indicator__count" data-testid="cart-count">
             {cart.cartQuantity}
@@ -82,7 +81,7 @@ export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: 
   const s = useS();
   return (
     <button type="button" className="show-menu-button" aria-label={s.text('menu')} aria-expanded={open} onClick={() => onPressed(!open)}>
-      <span aria-hidden>{open ? '✕' : '☰'}</span>
+      <Icon name={open ? 'close' : 'menu'} />
     </button>
   );
 }
@@ -110,7 +109,7 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
         redraw((n) => n + 1);
       }}
     >
-      🎁
+      <Icon name="gift" />
     </button>
   );
 }

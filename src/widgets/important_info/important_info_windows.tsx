@@ -11,6 +11,8 @@ import { dialogStack } from '../common/dialog_host';
 import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
+import { Icon } from '../common/icon';
+import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
 
 /** One warning window; completes when it is closed. The caption button then carries out its action. */
 export function showImportantInfoWindow(ctx: ContentContext | null, popup: PopupInfo): Promise<void> {
@@ -25,7 +27,7 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
             {popup.buttonTitle}
           </button>
           <button type="button" className="info-window__close" aria-label="Закрыть окно" onClick={() => close(false)}>
-            ×
+            <Icon name="close" />
           </button>
         </section>
       </div>
@@ -104,7 +106,7 @@ export function MarketingInfoCarousel({
         <div style={{ flex: 'none', width: trailing }} />
       </div>
       <button type="button" className="marketing-carousel__close" aria-label="Закрыть предложения" onClick={dismiss}>
-        ×
+        <Icon name="close" />
       </button>
     </div>
   );
@@ -116,7 +118,11 @@ export const AppUpgraderDialog = {
     void dialogStack.show<void>(() => (
       <div className="info-window-backdrop">
         <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
-          {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
+          {info.imageUrl ? (
+            <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} />
+          ) : (
+            <img className="info-window__picture" src={upgradePlaceholder} alt="" style={{ objectFit: 'contain' }} />
+          )}
           {info.title ? (
             <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
               {info.title}

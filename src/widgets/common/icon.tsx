@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import {
+  add,
+  alert,
+  arrowBack,
+  arrowForward,
+  bagHandleOutline,
+  bicycleOutline,
+  cardOutline,
+  checkmark,
+  checkmarkCircleOutline,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close,
+  closeCircle,
+  checkmarkCircle,
+  flagOutline,
+  giftOutline,
+  homeOutline,
+  informationCircle,
+  menuOutline,
+  play,
+  receiptOutline,
+  remove,
+  restaurantOutline,
+  sadOutline,
+  searchOutline,
+  star,
+  trashOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+/**
+ * Every icon the app draws, by what it means. Glyphs and emoji are never used as icons: a system
+ * without a colour emoji font shows them as empty boxes.
+ */
+export const kIcons = {
+  back: arrowBack,
+  forward: arrowForward,
+  chevronDown,
+  chevronUp,
+  chevronForward,
+  close,
+  menu: menuOutline,
+  search: searchOutline,
+  star,
+  play,
+  check: checkmark,
+  add,
+  remove,
+  alert,
+  checkCircle: checkmarkCircle,
+  info: informationCircle,
+  cancel: closeCircle,
+  gift: giftOutline,
+  courier: bicycleOutline,
+  home: homeOutline,
+  trash: trashOutline,
+  warning: warningOutline,
+  sad: sadOutline,
+  orderAccepted: receiptOutline,
+  orderCooking: restaurantOutline,
+  orderReady: checkmarkCircleOutline,
+  orderCourier: bicycleOutline,
+  orderPickup: bagHandleOutline,
+  orderCompleted: flagOutline,
+  orderPayment: cardOutline,
+} as const;
+
+export type IconName = keyof typeof kIcons;
+
+export interface IconProps {
+  /** One of the app's named icons, or the address of an imported one-colour SVG of the app. */
+  name?: IconName;
+  src?: string;
+  /** The icon's own accessible name; without it the icon is decorative and hidden from readers. */
+  label?: string;
+  size?: number | string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One icon in the text colour (SVGs drawn with currentColor take it too). */
+export function Icon({ name, src, label, size = '1em', className, style }: IconProps) {
+  const icon = name !== undefined ? kIcons[name] : src;
+  return (
+    <IonIcon
+      icon={icon}
+      className={className === undefined ? 'app-icon' : `app-icon ${className}`}
+      style={{ fontSize: size, flex: 'none', ...style }}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    />
+  );
+}
