@@ -82,15 +82,25 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** One icon in the text colour (SVGs drawn with currentColor take it too). */
+/**
+ * One icon in the text colour (SVGs drawn with currentColor take it too), as large as the text
+ * unless a size is given. A class goes on a box around the icon, so a box styled for the glyph it
+ * replaces keeps its size and the icon stays the text's size inside it.
+ */
 export function Icon({ name, src, label, size = '1em', className, style }: IconProps) {
   const icon = name !== undefined ? kIcons[name] : src;
-  return (
+  const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  const picture = (
     <IonIcon
       icon={icon}
-      className={className === undefined ? 'app-icon' : `app-icon ${className}`}
-      style={{ fontSize: size, flex: 'none', ...style }}
-      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      aria-hidden="true"
+      style={{ fontSize: size, flex: 'none', verticalAlign: '-0.125em', ...(className === undefined ? style : undefined) }}
     />
+  );
+  if (className === undefined) return label === undefined ? picture : <span {...naming}>{picture}</span>;
+  return (
+    <span className={className} style={style} {...naming}>
+      {picture}
+    </span>
   );
 }
