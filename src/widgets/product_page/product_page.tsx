@@ -19,7 +19,8 @@ import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
 
-const kYellowBarrier = '#FECC00';
+// The frame's yellow, dimmed in the dark theme (product_page.css).
+const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
 
 /** The product page in the full-height sheet on the yellow frame; completes when it closes. */
 export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {
