@@ -95,13 +95,18 @@ for (const dark of [false, true]) {
       await shoot(page, `${look}-menu`);
       await expectNothingPastTheEdge(page);
 
-      await page.getByText('Крем-суп из тыквы', { exact: true }).first().tap();
       const product = page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
-      await expect(product).toBeVisible();
-      await shoot(page, `${look}-product`);
-      await expectNothingPastTheEdge(page);
-      await product.getByRole('button', { name: 'Закрыть' }).first().tap();
-      await expect(product).toBeHidden();
+      for (const [dish, shot] of [
+        ['Крем-суп из тыквы', 'product'],
+        ['Маргарита', 'product-sizes'],
+      ]) {
+        await page.getByText(dish, { exact: true }).first().tap();
+        await expect(product).toBeVisible();
+        await shoot(page, `${look}-${shot}`);
+        await expectNothingPastTheEdge(page);
+        await product.getByRole('button', { name: 'Закрыть' }).first().tap();
+        await expect(product).toBeHidden();
+      }
 
       await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
       await expect(page.getByText('Поиск товаров').last()).toBeVisible();
@@ -149,4 +154,44 @@ test('the menu in English prices its dishes in roubles', async ({ page, customer
   await expect(prices.first()).toContainText('₽');
   await expect(page.locator('body')).not.toContainText('$');
   await shoot(page, 'en-menu');
+});
+
+test.describe('at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a long name and a large price stay inside the card, the product page and the cart', async ({ page, customer, shop, request }) => {
+    const kLong = 'Крем-суп из тыквы с имбирём, кокосовым молоком и обжаренными семечками тыквы';
+    const catalogue = (await (await request.get('/wp-json/v2/products')).json()) as { products: Array<Record<string, unknown>> };
+    const soup = catalogue.products.find((p) => p['name'] === 'Крем-суп из тыквы')!;
+    soup['name'] = kLong;
+    await shop.fault({ path: '/wp-json/v2/products', body: JSON.stringify(catalogue) });
+    const stock = (await (await request.get('/wp-content/uploads/app_sync/product_stock.json')).json()) as Array<{
+      id: number;
+      locations: Array<Record<string, string>>;
+    }>;
+    for (const location of stock.find((p) => p.id === soup['id'])!.locations)
+      Object.assign(location, { price: '1234567', regular_price: '1234567' });
+    await shop.fault({ path: '/wp-content/uploads/app_sync/product_stock.json', body: JSON.stringify(stock) });
+
+    await customer.logIn();
+    await customer.pickPoint();
+    const add = page.getByRole('button', { name: `В корзину: ${kLong}` });
+    await add.scrollIntoViewIfNeeded();
+    await expect(add).toContainText('1 234 567 ₽');
+    await shoot(page, 'long-menu');
+    await expectNothingPastTheEdge(page);
+
+    await page.getByText(kLong, { exact: true }).first().tap();
+    const product = page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
+    await expect(product).toBeVisible();
+    await shoot(page, 'long-product');
+    await expectNothingPastTheEdge(page);
+    await product.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await expect(product).toBeHidden();
+
+    await customer.addDishes([kLong]);
+    await customer.openCheckout();
+    await shoot(page, 'long-checkout');
+    await expectNothingPastTheEdge(page);
+  });
 });
