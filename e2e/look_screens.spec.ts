@@ -195,3 +195,43 @@ test.describe('at 320 px', () => {
     await expectNothingPastTheEdge(page);
   });
 });
+
+test.describe('in the dark theme', () => {
+  const background = (locator: import('@playwright/test').Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const kWhite = 'rgb(255, 255, 255)';
+
+  test.beforeEach(async ({ page }) => setPreference(page, 'darkTheme', true));
+
+  test('the error screen is dark', async ({ page, shop }) => {
+    await shop.fault({ path: '/wp-json/systeminfo/v1/payment_methods', status: 500 });
+    await page.goto('/');
+    await expect(page.getByText('Данные, необходимые для работы приложения, не загрузились')).toBeVisible({ timeout: 15_000 });
+    expect(await background(page.locator('.error-screen'))).not.toBe(kWhite);
+    await shoot(page, 'dark-error');
+  });
+
+  test.describe('with the information windows', () => {
+    test.use({ quietPopups: false });
+    test('the information window and the rating sheet are dark', async ({ page, customer }) => {
+      await customer.logIn();
+      // The kitchen on Baumana greets its customers with a window.
+      await customer.pickPoint();
+      const window = page.getByRole('alertdialog', { name: 'Добро пожаловать!' });
+      await expect(window).toBeVisible({ timeout: 15_000 });
+      expect(await background(window)).not.toBe(kWhite);
+      await shoot(page, 'dark-info-window');
+      await window.getByRole('button', { name: 'Понятно' }).tap();
+      await expect(window).toBeHidden();
+
+      await page.getByRole('button', { name: 'Профиль', exact: true }).tap();
+      await page.getByRole('button', { name: 'История заказов' }).tap();
+      const history = page.getByRole('dialog', { name: 'История заказов', exact: true });
+      await history.getByRole('article').filter({ hasText: 'Выполнен' }).first().getByRole('button').first().tap();
+      await page.getByRole('button', { name: 'Оценить заказ' }).tap();
+      const rating = page.getByRole('dialog', { name: 'Оцените заказ' });
+      await expect(rating).toBeVisible();
+      expect(await background(rating)).not.toBe(kWhite);
+      await shoot(page, 'dark-rating');
+    });
+  });
+});
