@@ -235,3 +235,31 @@ test.describe('in the dark theme', () => {
     });
   });
 });
+
+for (const dark of [false, true]) {
+  test(`the stock report draws its marks (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    if (dark) await setPreference(page, 'darkTheme', true);
+    const failed = watchFailedFiles(page);
+    await customer.logIn();
+    await customer.pickPoint();
+    // Rolls are not cooked at the kitchen on Зорге.
+    await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Роллы и сеты' }).tap();
+    await page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('button', { name: 'В корзину: Филадельфия' }).tap();
+    await customer.openCheckout();
+    await page.getByRole('button', { name: /^Точка самовывоза / }).tap();
+    const close = page.getByRole('button', { name: 'Закрыть карту' });
+    await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
+    await page
+      .getByRole('region', { name: 'Выбор места' })
+      .getByRole('list', { name: 'Точки самовывоза' })
+      .getByRole('button', { name: /Зупо на Зорге/ })
+      .tap();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
+    const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
+    await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
+    const mark = report.locator('.check-report__mark');
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await shoot(page, `${dark ? 'dark' : 'light'}-stock-report`);
+    expect(failed).toEqual([]);
+  });
+}
