@@ -119,6 +119,12 @@ for (const dark of [false, true]) {
       await customer.openCheckout();
       await shoot(page, `${look}-checkout`);
       await expectNothingPastTheEdge(page);
+      // The registration gift goes into the cart with its gift sign.
+      await page.getByRole('region', { name: 'Подарок за регистрацию' }).getByRole('button', { name: 'Добавить' }).tap();
+      const giftLine = page.getByRole('listitem', { name: 'Ролл Филадельфия мини' });
+      await expect(giftLine).toBeVisible();
+      await giftLine.scrollIntoViewIfNeeded();
+      await shoot(page, `${look}-checkout-gift`);
 
       // A fresh start closes the checkout; the cart and the place stay.
       await page.reload();

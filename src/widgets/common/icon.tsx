@@ -17,7 +17,6 @@ import {
   closeCircle,
   checkmarkCircle,
   flagOutline,
-  giftOutline,
   homeOutline,
   informationCircle,
   menuOutline,
@@ -31,9 +30,10 @@ import {
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
+import gift from '../../assets/icons/prodcard/gift.svg';
 
 /**
- * Every icon the app draws, by what it means. Glyphs and emoji are never used as icons: a system
+ * Every icon the app draws, by what it means: ionicons, and the app's own one-colour SVGs. Glyphs and emoji are never used as icons: a system
  * without a colour emoji font shows them as empty boxes.
  */
 export const kIcons = {
@@ -54,7 +54,7 @@ export const kIcons = {
   checkCircle: checkmarkCircle,
   info: informationCircle,
   cancel: closeCircle,
-  gift: giftOutline,
+  gift,
   courier: bicycleOutline,
   home: homeOutline,
   trash: trashOutline,

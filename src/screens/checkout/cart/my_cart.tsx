@@ -35,7 +35,6 @@ import { VerticalRecommendedProductCard } from '../../../widgets/product/product
 import { kGiftCategoryId } from '../../../models/cart/gift_model';
 import './my_cart.css';
 import { Icon } from '../../../widgets/common/icon';
-import giftSign from '../../../assets/icons/prodcard/gift.svg';
 
 const language = () => currentLocaleName() ?? 'ru';
 
@@ -261,7 +260,7 @@ function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: bool
         <div className="cart-row__open">
           <img className="cart-row__picture" src={Tools.formatImage(p.imageFeature, kSize.medium)} alt="" />
           <span className="cart-row__gift-sign">
-            <Icon src={giftSign} />
+            <Icon name="gift" />
           </span>
         </div>
         <div className="cart-row__texts">
