@@ -119,12 +119,13 @@ test('supplements follow the dishes with their free quantities, and one in the c
   const sticks = extras.getByRole('listitem', { name: 'Палочки для суши' });
   await expect(sticks).toContainText('1 бесплатно, далее 15');
   // Up to the free quantity the row costs nothing, beyond it the regular price.
-  await expect(sticks).toContainText('+0 ₽');
+  const price = sticks.locator('.cart-supplement__price');
+  await expect(price).toHaveText('0 ₽');
   await sticks.getByRole('button', { name: 'Увеличить Палочки для суши' }).tap();
   await expect(sticks.getByRole('group')).toContainText('1');
-  await expect(sticks).toContainText('+0 ₽');
+  await expect(price).toHaveText('0 ₽');
   await sticks.getByRole('button', { name: 'Увеличить Палочки для суши' }).tap();
-  await expect(sticks).toContainText('+15 ₽');
+  await expect(price).toHaveText('+15 ₽');
 
   // A once-only supplement is a switch.
   const bag = extras.getByRole('switch', { name: 'Фирменный пакет' });

@@ -114,7 +114,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   // The shop's note shows its text, never its script.
   await expect(detail.getByText('Ждём вас снова')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __noteScript?: number }).__noteScript)).toBeUndefined();
-  await detail.getByRole('button', { name: '★ Оценить заказ' }).tap();
+  await detail.getByRole('button', { name: 'Оценить заказ' }).tap();
   const review = sheet(page, 'Оцените заказ');
   const send = review.getByRole('button', { name: 'Отправить' });
   await expect(send).toBeDisabled();

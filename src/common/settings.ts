@@ -41,7 +41,6 @@ export const kAdvanceConfig = {
   DefaultLanguage: 'ru',
   DefaultCurrency: rubles,
   currency_ruble: rubles,
-  currency_dollar: { symbol: '$', decimalDigits: 2, symbolBeforeTheNumber: true, currency: 'USD' } as CurrencySetting,
   EnableRating: false,
   enableLanguage: true,
   isCaching: false,

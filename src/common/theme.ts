@@ -147,7 +147,9 @@ export function _customIconTheme<T extends object>(iconTheme: T): T & { color: n
   return { ...iconTheme, color: 0xff263238 };
 }
 
-export const kRatingStarBorderColor = withOpacity(0xffff1e23, 0.5);
+const kBrand = 0xffff1e23;
+
+export const kRatingStarBorderColor = withOpacity(kBrand, 0.5);
 
 /** Text style of stock figures: the given colour, size 14, weight 600. */
 export const kProductInStockValueTextStyle = (color: string) => ({ color, fontSize: 14, fontWeight: 600 }) as const;
@@ -196,8 +198,13 @@ export function themeCssVariables(theme: ThemeData, brandPrimary?: number): Reco
     '--zupo-scheme-on-surface': c(theme.scheme.onSurface),
     '--ion-background-color': c(theme.scaffold),
     '--ion-text-color': c(theme.scheme.onBackground),
-    '--ion-color-primary': c(theme.scheme.primary),
-    '--ion-color-primary-contrast': c(theme.scheme.onPrimary),
+    // Ionic's own controls (alerts, pickers, segments) speak the brand's red, not the scheme's teal or purple.
+    '--ion-color-primary': c(kBrand),
+    '--ion-color-primary-rgb': '255, 30, 35',
+    '--ion-color-primary-shade': '#e01a1f',
+    '--ion-color-primary-tint': '#ff3539',
+    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast-rgb': '255, 255, 255',
     '--ion-color-secondary': c(theme.scheme.secondary),
     '--ion-color-danger': c(theme.scheme.error),
     '--ion-item-background': c(theme.card),

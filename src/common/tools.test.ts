@@ -8,19 +8,19 @@ const NB = '\u00a0';
 describe('Tools.formatCurrency', () => {
   it.each([
     [1234.5, 'ru', false, `1${NB}235${NB}₽`],
-    [1234.5, 'en', false, '$1,235'],
-    [1234.5, 'de', false, `$1.235${NB}`],
+    [1234.5, 'en', false, `1,235${NB}₽`],
+    [1234.5, 'de', false, `1.235${NB}₽`],
     [0.5, 'ru', false, `1${NB}₽`],
     [1999.49, 'ru', false, `1${NB}999${NB}₽`],
     [-2.5, 'ru', false, `-3${NB}₽`],
-    [-2.5, 'en', false, '$-3'],
+    [-2.5, 'en', false, `-3${NB}₽`],
     [1000000, 'ru', false, `1${NB}000${NB}000${NB}₽`],
     ['12.7', 'en', true, '13'],
     ['12.7', 'ru', true, '13'],
     [-1234.5, 'ru', true, `-1${NB}235`],
     [1234.5, 'de', true, '1.235'],
     [' 150.0 ', 'ru', false, `150${NB}₽`],
-    ['1e3', 'en', false, '$1,000'],
+    ['1e3', 'en', false, `1,000${NB}₽`],
   ] as const)('%j in %s (without symbol: %s) is %j', (value, language, withoutCurrencySymbol, expected) => {
     expect(Tools.formatCurrency(value, { language, withoutCurrencySymbol })).toBe(expected);
   });
@@ -33,12 +33,12 @@ describe('Tools.formatCurrency', () => {
     'gives 0 with the symbol for %j, even without the symbol asked for',
     (value) => {
       expect(Tools.formatCurrency(value, { language: 'ru' })).toBe(`0${NB}₽`);
-      expect(Tools.formatCurrency(value, { language: 'en', withoutCurrencySymbol: true })).toBe('$0');
+      expect(Tools.formatCurrency(value, { language: 'en', withoutCurrencySymbol: true })).toBe(`0${NB}₽`);
     },
   );
 
-  it.each(['fr_XX', 'xx', '!!', ''])('formats an unknown language %j with the dollar, never failing', (language) => {
-    expect(Tools.formatCurrency(1234.5, { language })).toMatch(/^\$1.235\s?$/);
+  it.each(['fr_XX', 'xx', '!!', ''])('formats an unknown language %j in roubles, never failing', (language) => {
+    expect(Tools.formatCurrency(1234.5, { language })).toMatch(/^1\D235\u00a0₽$/);
   });
 
   it('follows the language the texts were loaded for, Russian before any load', async () => {
@@ -47,7 +47,7 @@ describe('Tools.formatCurrency', () => {
     const l10n = await import('../generated/l10n');
     expect(fresh.Tools.formatCurrency(5)).toBe(`5${NB}₽`);
     await l10n.S.load('en');
-    expect(fresh.Tools.formatCurrency(5)).toBe('$5');
+    expect(fresh.Tools.formatCurrency(5)).toBe(`5${NB}₽`);
     expect(fresh.Tools.getMeasureUnitShortName('шт')).toBe('pc.');
   });
 });

@@ -43,37 +43,22 @@ function parseDecimal(text: string): number {
 
 const amountFormats = new Map<string, Intl.NumberFormat>();
 
-/**
- * The language's currency format without its sign and without decimals (halves away from zero).
- * The space that the format puts between the number and the sign stays only when a sign follows.
- */
-function formatAmount(amount: number, language: string, currency: CurrencySetting, withSeparator: boolean): string {
+/** The amount grouped as the language groups digits, without decimals (halves away from zero). */
+function formatAmount(amount: number, language: string): string {
   if (!Number.isFinite(amount)) throw new Error(`not a finite amount: ${amount}`);
   const locale = numberLocale(language);
-  const cacheKey = `${locale}|${currency.currency}`;
-  let format = amountFormats.get(cacheKey);
+  let format = amountFormats.get(locale);
   if (format === undefined) {
-    format = new Intl.NumberFormat(locale, {
-      style: 'currency',
-      currency: currency.currency,
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 0,
-    });
-    amountFormats.set(cacheKey, format);
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
+    amountFormats.set(locale, format);
   }
   const russian = language === 'ru' || language.startsWith('ru_') || language.startsWith('ru-');
-  const parts = format.formatToParts(amount);
-  const besideSign = (i: number) => parts[i - 1]?.type === 'currency' || parts[i + 1]?.type === 'currency';
-  return parts
-    .filter(
-      (part, i) => part.type !== 'currency' && (withSeparator || part.type !== 'literal' || !besideSign(i) || part.value.trim() !== ''),
-    )
-    .map((part) => (russian && (part.type === 'group' || part.type === 'literal') ? part.value.replace(/\s/g, NBSP) : part.value))
-    .join('');
+  const text = format.format(amount);
+  return russian ? text.replace(/\s/g, NBSP) : text;
 }
 
 function withSymbol(amount: string, currency: CurrencySetting): string {
-  return currency.symbolBeforeTheNumber ? currency.symbol + amount : amount + currency.symbol;
+  return currency.symbolBeforeTheNumber ? currency.symbol + amount : amount + NBSP + currency.symbol;
 }
 
 export interface FormatCurrencyOptions {
@@ -84,20 +69,20 @@ export interface FormatCurrencyOptions {
 
 export const Tools = {
   /**
-   * The money text of an amount: the rouble for the language "ru", the dollar otherwise, grouped
-   * as the language groups digits, rounded to a whole number. An empty value gives ""; a text that
+   * The money text of an amount: always the shop's currency (the amounts are roubles whatever the
+   * language), grouped as the language groups digits, rounded to a whole number. An empty value gives ""; a text that
    * is not a number gives 0 with the symbol.
    */
   formatCurrency(value: number | string | null | undefined, options: FormatCurrencyOptions = {}): string {
     if (value === null || value === undefined || value === '') return '';
     const language = options.language ?? appLanguage();
-    const currency = language === 'ru' ? kAdvanceConfig.currency_ruble : kAdvanceConfig.currency_dollar;
+    const currency = kAdvanceConfig.DefaultCurrency;
     try {
       const amount = typeof value === 'number' ? value : parseDecimal(String(value));
-      if (options.withoutCurrencySymbol) return formatAmount(amount, language, currency, false);
-      return withSymbol(formatAmount(amount, language, currency, true), currency);
+      if (options.withoutCurrencySymbol) return formatAmount(amount, language);
+      return withSymbol(formatAmount(amount, language), currency);
     } catch {
-      return withSymbol(formatAmount(0, language, currency, true), currency);
+      return withSymbol(formatAmount(0, language), currency);
     }
   },
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { buildProgressSegments, StoryPlayer } from './story_player';
+import { Icon } from '../widgets/common/icon';
 
 /** A press shorter than this is a tap; a longer one was a hold that paused the slide. */
 const kHoldMs = 250;
@@ -157,7 +158,7 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
         valueText={player.paused ? 'Пауза' : `Слайд ${player.index + 1} из ${Math.max(1, slides.length)}`}
       />
       <button type="button" className="stories-full__close" aria-label="Закрыть истории" onClick={onClose}>
-        ×
+        <Icon name="close" />
       </button>
       {button ? (
         <button type="button" className="stories-full__button" onClick={onButton}>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { printLog } from '../common/log';
 import { capitalize } from '../common/tools';
 import { layoutButtonSet, type ButtonSetLayout } from './buttons_set_layout';
+import './buttons_set.css';
 
 const kFont = '14px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 let canvas: HTMLCanvasElement | null = null;
@@ -71,7 +72,7 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
             position: 'relative',
             width: layout.width,
             height: layout.height,
-            background: 'var(--zupo-primary-dark, #3a3a3a)',
+            background: 'var(--zupo-chip-track)',
             borderRadius: buttonRadius + 4,
           }}
         >
@@ -102,7 +103,7 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  background: chosen ? 'var(--zupo-background, #fff)' : 'transparent',
+                  background: chosen ? 'var(--zupo-chip-chosen)' : 'transparent',
                   color: 'inherit',
                   boxShadow: chosen ? '0 2px 2px var(--zupo-shadow, rgba(0,0,0,0.25))' : 'none',
                 }}

@@ -1,23 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
+import { useKeyboardInset } from './common/keyboard_inset';
 
 const rootTextScale = () =>
   typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-
-/** The keyboard's height: the part of the window the visual viewport no longer covers. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return inset;
-}
 
 export interface CustomCupertinoDialogProps {
   content: ReactNode;

@@ -11,6 +11,9 @@ import { InfoBonus } from '../../records/config/info_bonus';
 import { InfoPages } from '../../records/config/info_pages';
 import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 import { SocialNetwork, UserMenu } from '../../records/config/user_menu';
+import facebookIcon from '../../assets/icons/user_profile/facebook.svg';
+import instagramIcon from '../../assets/icons/user_profile/insta.svg';
+import telegramIcon from '../../assets/icons/user_profile/telegram.svg';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -56,11 +59,11 @@ describe('configuration records', () => {
     [
       'links of known networks, in member order',
       { facebook: 'https://fb/z', youtube: 'https://yt/z', vk: '' },
-      [['facebook', 'https://fb/z', 'assets/icons/user_profile/facebook.png']],
+      [['facebook', 'https://fb/z', facebookIcon]],
     ],
     ['an empty object', {}, null],
     ['only a network without an icon', { viber: 'viber://z' }, null],
-    ['a null link', { ok: null, instagram: 'https://ig/z' }, [['instagram', 'https://ig/z', 'assets/icons/user_profile/insta.png']]],
+    ['a null link', { ok: null, instagram: 'https://ig/z' }, [['instagram', 'https://ig/z', instagramIcon]]],
   ])('turns socials into networks: %s', (_name, json, expected) => {
     const got = SocialNetwork.allFromJson(json);
     expect(got === null ? null : got.map((s) => [s.name, s.url, s.icon])).toEqual(expected);
@@ -80,7 +83,7 @@ describe('configuration records', () => {
       userBasketText: null,
       wheelEnable: false,
     });
-    expect(menu.messengers!.map((m) => m.icon)).toEqual(['assets/icons/user_profile/telegram.png']);
+    expect(menu.messengers!.map((m) => m.icon)).toEqual([telegramIcon]);
   });
 
   it.each([

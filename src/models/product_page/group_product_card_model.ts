@@ -20,11 +20,13 @@ import {
   supplementsCost,
 } from './product_card_model';
 import { MediaItem, videoMediaItem } from './product_media';
+import productPlaceholder from '../../assets/images/product-placeholder.svg?no-inline';
 
 type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
 
 /** The picture shown where a product has none. */
-export const kProductPlaceholderImage = 'assets/images/product-placeholder.png';
+// Kept a file of its own (never inlined): the image helpers know a placeholder by its name.
+export const kProductPlaceholderImage: string = productPlaceholder;
 
 export class GroupProductFilterItem {
   constructor(

@@ -1,12 +1,19 @@
 import { type JsonMap, readBool, readMap, readText } from '../../common/json_reader';
+import facebookIcon from '../../assets/icons/user_profile/facebook.svg';
+import instagramIcon from '../../assets/icons/user_profile/insta.svg';
+import okIcon from '../../assets/icons/user_profile/ok.svg';
+import telegramIcon from '../../assets/icons/user_profile/telegram.svg';
+import vkIcon from '../../assets/icons/user_profile/vk.svg';
+import whatsappIcon from '../../assets/icons/user_profile/whatsapp.svg';
 
+// Imported, so that a missing picture fails the build instead of showing nothing.
 const socialIcons: ReadonlyMap<string, string> = new Map([
-  ['facebook', 'assets/icons/user_profile/facebook.png'],
-  ['ok', 'assets/icons/user_profile/ok.png'],
-  ['instagram', 'assets/icons/user_profile/insta.png'],
-  ['vk', 'assets/icons/user_profile/vk.png'],
-  ['telegram', 'assets/icons/user_profile/telegram.png'],
-  ['whatsapp', 'assets/icons/user_profile/whatsapp.png'],
+  ['facebook', facebookIcon],
+  ['ok', okIcon],
+  ['instagram', instagramIcon],
+  ['vk', vkIcon],
+  ['telegram', telegramIcon],
+  ['whatsapp', whatsappIcon],
 ]);
 
 /** A social network or messenger link of the settings screen. */
@@ -14,7 +21,7 @@ export class SocialNetwork {
   constructor(
     readonly name: string,
     readonly url: string,
-    /** The asset path of the icon, fixed by the name. */
+    /** The address of the icon, fixed by the name. */
     readonly icon: string,
   ) {}
 

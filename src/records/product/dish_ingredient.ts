@@ -1,5 +1,6 @@
 import { printLog } from '../../common/log';
 import { type JsonMap, JsonReadError, parseIntText, readBool, readIntList, readText } from '../../common/json_reader';
+import dishPartPlaceholder from '../../assets/images/dish-part-placeholder.svg?no-inline';
 
 export enum DishIngredientType {
   list,
@@ -17,7 +18,8 @@ export const dishIngredientQuantityTypeText = (t: DishIngredientQuantityType): s
   `DishIngredientQuantityType.${DishIngredientQuantityType[t]}`;
 
 /** The picture of a dish part that names none. */
-export const kDishPartPlaceholderImage = 'assets/images/dish-part-placeholder.png';
+// Kept a file of its own (never inlined): the image helpers know a placeholder by its name.
+export const kDishPartPlaceholderImage: string = dishPartPlaceholder;
 
 // The shop spells the checkbox kind "chekbox"; "checkbox" is no kind of its own.
 const typeWords: Readonly<Record<string, DishIngredientType>> = {

@@ -4,24 +4,7 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import './order_note.css';
-
-/** How much of the window's bottom the on-screen keyboard covers; 0 without one. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
+import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 
 function OrderNoteInputSheet() {
   const s = useS();

@@ -20,6 +20,8 @@ import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
+import checkStar from '../../assets/icons/check_star.svg';
+import warningRound from '../../assets/icons/warning_round.svg';
 import { poiSelector, shippingChangeDeps } from '../../widgets/checkout/shipping_change_wiring';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
@@ -79,27 +81,6 @@ export function ShippingMethodSelector() {
   );
 }
 
-function WarningPicture() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#f44336" />
-      <path d="M11 6h2v8h-2zM11 16h2v2h-2z" fill="#fff" />
-    </svg>
-  );
-}
-
-function CheckStarPicture() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="#2e7d32"
-        d="M12 1l2.6 2.2 3.4-.3.8 3.3 2.9 1.8-1.3 3.1 1.3 3.1-2.9 1.8-.8 3.3-3.4-.3L12 23l-2.6-2.2-3.4.3-.8-3.3-2.9-1.8 1.3-3.1-1.3-3.1 2.9-1.8.8-3.3 3.4.3z"
-      />
-      <path d="M7.5 12.2l3 3 6-6" fill="none" stroke="#fff" strokeWidth="2" />
-    </svg>
-  );
-}
-
 /** The courier price at the chosen address for the cart's total. */
 function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: CartModel }) {
   const s = useS();
@@ -115,7 +96,9 @@ function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: 
   const info = checkoutShippingInfo(result, cart.getCartTotal(), s);
   return (
     <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label="Стоимость доставки">
-      <span className="checkout-shipping-info__picture">{info.tone === 'ok' ? <CheckStarPicture /> : <WarningPicture />}</span>
+      <span className="checkout-shipping-info__picture">
+        <img src={info.tone === 'ok' ? checkStar : warningRound} width={24} height={24} alt="" />
+      </span>
       <span className="checkout-shipping-info__texts">
         <span className="checkout-shipping-info__first">{info.first}</span>
         {info.second && <span className="checkout-shipping-info__second">{info.second}</span>}

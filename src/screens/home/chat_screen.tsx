@@ -7,6 +7,7 @@ import { useNavigator } from '../../widgets/common/app_navigator';
 import { useInAppBrowser, WebFrame } from '../../widgets/common/webview';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
+import { Icon } from '../../widgets/common/icon';
 
 function ChatBody({ title, address, onBack, native }: { title: string; address: string; onBack: () => void; native: boolean }) {
   const s = useS();
@@ -17,18 +18,7 @@ function ChatBody({ title, address, onBack, native }: { title: string; address: 
         style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}
       >
         <button type="button" aria-label={s.text('back')} onClick={onBack}>
-          <svg
-            width="16"
-            height="16"
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2.5"
-            strokeLinecap="round"
-            aria-hidden
-          >
-            <path d="M15 4l-8 8 8 8" />
-          </svg>
+          <Icon name="back" />
         </button>
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 32, fontWeight: 700, margin: 0 }}>{title}</h1>
       </div>

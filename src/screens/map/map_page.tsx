@@ -22,6 +22,7 @@ import placeUrl from '../../assets/icons/map/place.svg?url';
 import centerPinUrl from '../../assets/icons/map/center_pin.svg?url';
 import { MapPageController, showSearch } from './map_page_controller';
 import './map_page.css';
+import { Icon } from '../../widgets/common/icon';
 
 const kPanelCollapsed = 230;
 const kPanelOpen = 460;
@@ -59,7 +60,7 @@ function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: st
   else if (state instanceof SearchFailure)
     body = (
       <div className="map-search__error" role="alert">
-        <span aria-hidden="true">⚠</span>
+        <Icon name="warning" />
         <p>Не удалось загрузить предположительные адреса карты!</p>
       </div>
     );
@@ -174,7 +175,7 @@ function YandexMapPage() {
     <div className="map-page" ref={pageRef}>
       <div className="map-page__header">
         <button type="button" className="map-page__chevron" aria-label="Закрыть карту" onClick={() => controller.closeWithoutResult()}>
-          ⌄
+          <Icon name="chevronDown" />
         </button>
       </div>
       <div className="map-page__body">
@@ -191,12 +192,10 @@ function YandexMapPage() {
             />
             {text !== '' || !(search.state instanceof SearchInitial) ? (
               <button type="button" className="map-search__icon" aria-label="Очистить поиск" onClick={() => controller.clearSearch()}>
-                ×
+                <Icon name="close" />
               </button>
             ) : (
-              <span className="map-search__icon map-search__icon--search" aria-hidden="true">
-                ⌕
-              </span>
+              <Icon name="search" className="map-search__icon map-search__icon--search" />
             )}
           </div>
         )}

@@ -26,6 +26,7 @@ import { openOrderReviewDialog } from './order_review_dialog';
 import { openOrderPaymentPage } from './payment_page';
 import { PaymentButton } from './payment_button';
 import './orders.css';
+import { Icon } from '../../widgets/common/icon';
 
 export const OrderDetailDialog = {
   /** The sheet of one order, given or loaded by its id; completes when it closes. */
@@ -166,7 +167,7 @@ function OrderBody({
             })
           }
         >
-          ★ {s.text('rateOrder')}
+          <Icon name="star" /> {s.text('rateOrder')}
         </button>
       );
     return null;

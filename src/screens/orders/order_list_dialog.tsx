@@ -14,6 +14,7 @@ import { SheetHandle } from './sheet_handle';
 import { openOrderPaymentPage } from './payment_page';
 import { PaymentButton } from './payment_button';
 import './orders.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** The customer's order history in the full-height sheet; completes when it closes. */
 export async function openOrderListDialog(model: OrderModel): Promise<void> {
@@ -80,9 +81,7 @@ function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => v
       >
         <span className="order-row__number">#{order.number}</span>
         <SmoothStarRating rating={order.rateOrder ?? 0} size={15} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
-        <span style={{ marginLeft: 'auto', marginRight: 10 }} aria-hidden>
-          →
-        </span>
+        <Icon name="forward" style={{ marginLeft: 'auto', marginRight: 10 }} />
       </button>
       <div className="order-row__line">
         <span>{s.text('orderDate')}</span>

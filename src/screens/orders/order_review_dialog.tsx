@@ -44,7 +44,7 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
     if (await model.send()) sheet.pop();
   };
   return (
-    <div className="order-sheet" role="dialog" aria-label="Оцените заказ" style={{ background: '#fff', color: '#000' }}>
+    <div className="order-sheet order-review" role="dialog" aria-label="Оцените заказ">
       <SheetHandle />
       <h2 className="order-sheet__title" style={{ fontSize: 20 }}>
         {s.text('order')} {order.id}

@@ -17,6 +17,7 @@ import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHandle } from '../../widgets/search/search_views';
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
+import { Icon } from '../../widgets/common/icon';
 
 /** A new search model below the given scope, for one search page and as long as it lives. */
 export function searchPageScope(parent: ModelScope): ModelScope {
@@ -100,7 +101,7 @@ export function HomeSearchPage() {
           <h1 className="visually-hidden">{s.text('search')}</h1>
           <div className="search-page__bar">
             <button type="button" className="search-page__back" aria-label={s.text('back')} onClick={goBack}>
-              ←
+              <Icon name="back" />
             </button>
             <SearchBox ref={box} onChanged={onSearchTextChange} onSubmit={onSubmit} onFocusChange={onFocusChange} />
           </div>

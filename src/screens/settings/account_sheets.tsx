@@ -31,6 +31,7 @@ import { AddToCartButton } from '../../widgets/product/card_parts';
 import { addControlKey } from '../../widgets/product/card_texts';
 import { SlidingProductCard } from '../../widgets/product/sliding_product_card';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import emptyWishlist from '../../assets/images/empty_wishlist.svg';
 
 /** "yMMMMd" in the app's language. */
 export function longDate(d: Date, lang: string): string {
@@ -286,12 +287,7 @@ function WishListSheet() {
       <div className="account-sheet">
         <Chevron />
         <div className="account-center">
-          <img
-            src="assets/images/empty_wishlist.png"
-            alt=""
-            style={{ width: 160 }}
-            onError={(e) => (e.currentTarget.style.display = 'none')}
-          />
+          <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
           <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>

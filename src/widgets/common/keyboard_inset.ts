@@ -1,22 +1,9 @@
 import { useEffect, useState } from 'react';
+import { watchKeyboardHeight } from '../../platform/keyboard';
 
-/**
- * The keyboard's height: the part of the window the visual viewport no longer covers. 0 where the
- * window itself shrinks for the keyboard (the app's shell on Android), so nothing is lifted twice.
- */
+/** How much of the window's bottom the on-screen keyboard covers and the app must lift; 0 without one. */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
+  useEffect(() => watchKeyboardHeight(setInset), []);
   return inset;
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
@@ -14,6 +13,10 @@ import { PageViewControllerDelegate } from '../../models/home/page_view_controll
 import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import { applyShippingChoice, kHomeBarOptions } from '../../models/checkout/shipping_change';
 import { poiSelector, shippingChangeDeps } from '../checkout/shipping_change_wiring';
+import { Icon } from '../common/icon';
+import userIcon from '../../assets/icons/address_panel/user.svg';
+import courierIcon from '../../assets/icons/delivery_courier.svg';
+import pickupIcon from '../../assets/icons/delivery_pickup.svg';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 export function deliveryInfo(
@@ -73,10 +76,7 @@ export function DeliveryMethodSelector() {
   return (
     <div className="delivery-selector">
       <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-          <circle cx="12" cy="8" r="4" fill="currentColor" />
-          <path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" />
-        </svg>
+        <Icon src={userIcon} size={24} />
       </button>
       <button
         type="button"
@@ -86,7 +86,15 @@ export function DeliveryMethodSelector() {
       >
         {info ? (
           <>
-            {info.pin && <img className="delivery-selector__pin" src={info.pin} width={32} height={32} alt="" />}
+            {info.pin ? (
+              <img className="delivery-selector__pin" src={info.pin} width={32} height={32} alt="" />
+            ) : (
+              <Icon
+                src={address.shippingMethodId === kCourierMethodId ? courierIcon : pickupIcon}
+                size={24}
+                className="delivery-selector__picture"
+              />
+            )}
             <span className="delivery-selector__text">
               <span className="delivery-selector__title">
                 {info.title}
@@ -106,12 +114,9 @@ export function DeliveryMethodSelector() {
         onClick={() => pager().navigateToRightPage()}
       >
         {chat ? (
-          <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden style={{ fontSize: 24 }} />
+          <Icon src={chatbubbleEllipsesOutline} size={24} />
         ) : (
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-            <circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" />
-            <path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" />
-          </svg>
+          <Icon name="search" size={24} />
         )}
       </button>
     </div>

@@ -15,6 +15,7 @@ import { bottomInset } from '../common/bottom_inset';
 import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 
 /** The offset of the home page, following the order statuses. */
 export function useBottomOffset(): number {
@@ -54,9 +55,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
         </span>
       ) : (
         <>
-          <span className="cart-indicator__icon" aria-hidden>
-            {courier ? '🛵' : '🏠'}
-          </span>
+          <Icon name={courier ? 'courier' : 'home'} className="cart-indicator__icon" />
           <span className="cart-indicator__total">{total}</span>
           <span className="cart-indicator__ready">{readyIn}</span>
           <span className="cart-indicator__count" data-testid="cart-count">
@@ -87,7 +86,7 @@ export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: 
   const s = useS();
   return (
     <button type="button" className="show-menu-button" aria-label={s.text('menu')} aria-expanded={open} onClick={() => onPressed(!open)}>
-      <span aria-hidden>{open ? '✕' : '☰'}</span>
+      <Icon name={open ? 'close' : 'menu'} />
     </button>
   );
 }
@@ -115,7 +114,7 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
         redraw((n) => n + 1);
       }}
     >
-      🎁
+      <Icon name="gift" />
     </button>
   );
 }

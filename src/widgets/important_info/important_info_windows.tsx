@@ -12,6 +12,8 @@ import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
+import { Icon } from '../common/icon';
+import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
 
 /** One warning window; completes when it is closed. The caption button then carries out its action. */
 export function showImportantInfoWindow(ctx: ContentContext | null, popup: PopupInfo): Promise<void> {
@@ -26,7 +28,7 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
             {popup.buttonTitle}
           </button>
           <button type="button" className="info-window__close" aria-label="Закрыть окно" onClick={() => close(false)}>
-            ×
+            <Icon name="close" />
           </button>
         </section>
       </div>
@@ -105,7 +107,7 @@ export function MarketingInfoCarousel({
         <div style={{ flex: 'none', width: trailing }} />
       </div>
       <button type="button" className="marketing-carousel__close" aria-label="Закрыть предложения" onClick={dismiss}>
-        ×
+        <Icon name="close" />
       </button>
     </div>
   );
@@ -115,7 +117,11 @@ export function MarketingInfoCarousel({
 function UpgradePanel({ info }: { info: PublishedAppInfo }) {
   return (
     <>
-      {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
+      {info.imageUrl ? (
+        <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} />
+      ) : (
+        <img className="info-window__picture" src={upgradePlaceholder} alt="" style={{ objectFit: 'contain' }} />
+      )}
       {info.title ? (
         <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
           {info.title}

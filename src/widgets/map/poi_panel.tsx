@@ -21,6 +21,7 @@ import { ShippingInfo } from '../checkout/shipping_info_widget';
 import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
+import { Icon } from '../common/icon';
 
 const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
 
@@ -71,9 +72,7 @@ export function PointListItem({ point, onTap }: { point: PickupPoint | Restauran
           {point.address !== '' && <span className="poi-row__address">{point.address}</span>}
           {point.workingTime !== '' && <span className="poi-row__time">{point.workingTime}</span>}
         </span>
-        <span className="poi-row__arrow" aria-hidden="true">
-          ›
-        </span>
+        <Icon name="chevronForward" className="poi-row__arrow" />
       </button>
     </li>
   );
@@ -247,9 +246,7 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
   const [start, setStart] = useState<number | null>(null);
   return (
     <li className="poi-row poi-row--swipe">
-      <span className="poi-row__delete" aria-hidden="true">
-        🗑
-      </span>
+      <Icon name="trash" className="poi-row__delete" />
       <button
         type="button"
         className="poi-row__button"
@@ -273,7 +270,7 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
         </span>
       </button>
       <button type="button" className="poi-row__delete-button" aria-label={`Удалить адрес ${title}`} onClick={onDelete}>
-        ×
+        <Icon name="close" />
       </button>
     </li>
   );
@@ -302,9 +299,7 @@ export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPoin
             {status.text}
           </span>
         </span>
-        <span className={`address-panel__mark address-panel__mark--${ok ? 'ok' : 'no'}`} aria-hidden="true">
-          {ok ? '→' : '×'}
-        </span>
+        <Icon name={ok ? 'forward' : 'close'} className={`address-panel__mark address-panel__mark--${ok ? 'ok' : 'no'}`} />
       </button>
       {info !== null && <ShippingInfo result={info.shippingCost} />}
     </div>

@@ -18,12 +18,13 @@ import {
   type NewAddressStore,
 } from './poi_rules';
 import './map_widgets.css';
+import { Icon } from '../common/icon';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="poi-sheet__header">
       <button type="button" className="poi-sheet__chevron" aria-label="Закрыть" onClick={onClose}>
-        ⌄
+        <Icon name="chevronDown" />
       </button>
       <h2 className="poi-sheet__title">{title}</h2>
     </div>

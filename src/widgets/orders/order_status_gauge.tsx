@@ -2,13 +2,14 @@ import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { gaugeOrderNumber } from '../../models/order/order_status_converter';
 import type { ScreenOrderStatus } from '../../models/order/order_status_panel_model';
+import { Icon, type IconName } from '../common/icon';
 import './orders.css';
 
 export interface GaugeValueProp {
   percent: number;
   startColor: string;
   endColor: string;
-  icon: string;
+  icon: IconName;
   name: string;
 }
 
@@ -17,13 +18,13 @@ const a = (hex: string) => `#${hex}cc`; // alpha 204
 /** The look of each status; other statuses have none. */
 export function statusesProps(s: S): Record<string, GaugeValueProp> {
   return {
-    processing: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: '🧾', name: s.text('orderAccepted') },
-    making: { percent: 30, startColor: a('1F36AF'), endColor: a('7F4CEC'), icon: '🍳', name: s.text('getting') },
-    done: { percent: 60, startColor: a('FF7223'), endColor: a('FF9B25'), icon: '✅', name: s.text('ready') },
-    kurier: { percent: 80, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: '🛵', name: s.text('courierOn') },
-    'wait-stock': { percent: 80, startColor: a('25B622'), endColor: a('4FEC4C'), icon: '🛍', name: s.text('readyIssuance') },
-    completed: { percent: 100, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: '🏁', name: s.text('orderFromYou') },
-    pending: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: '💳', name: s.text('waitingPayment') },
+    processing: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: 'orderAccepted', name: s.text('orderAccepted') },
+    making: { percent: 30, startColor: a('1F36AF'), endColor: a('7F4CEC'), icon: 'orderCooking', name: s.text('getting') },
+    done: { percent: 60, startColor: a('FF7223'), endColor: a('FF9B25'), icon: 'orderReady', name: s.text('ready') },
+    kurier: { percent: 80, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: 'orderCourier', name: s.text('courierOn') },
+    'wait-stock': { percent: 80, startColor: a('25B622'), endColor: a('4FEC4C'), icon: 'orderPickup', name: s.text('readyIssuance') },
+    completed: { percent: 100, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: 'orderCompleted', name: s.text('orderFromYou') },
+    pending: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: 'orderPayment', name: s.text('waitingPayment') },
   };
 }
 
@@ -54,9 +55,7 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
       {look && (
         <div className="status-gauge__fg">
           <div className="status-gauge__left">
-            <span className="status-gauge__icon" aria-hidden>
-              {look.icon}
-            </span>
+            <Icon name={look.icon} className="status-gauge__icon" size={22} />
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span className="status-gauge__name">{look.name}</span>
               <span className="status-gauge__number">{gaugeOrderNumber(status.number)}</span>
@@ -66,7 +65,7 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
             {withTime.has(status.status) && <span className="status-gauge__time">{status.deliveryTime}</span>}
             {completed && (
               <span className="status-gauge__rate" style={{ color: look.startColor }}>
-                ★ {s.text('rate')}
+                <Icon name="star" /> {s.text('rate')}
               </span>
             )}
             <button
@@ -79,7 +78,7 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
                 onDismiss();
               }}
             >
-              ×
+              <Icon name="close" />
             </button>
           </div>
         </div>

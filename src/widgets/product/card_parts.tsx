@@ -7,7 +7,7 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { sanitizeHtml } from '../../platform/html';
 import { BadgeType, Product } from '../../records/product/product';
 import { checkBeforeProductAdding2Cart } from '../common/checking_address';
-import { chosenIconBadges, chosenTextBadge, displayPrice, kBadgeIcons } from './card_texts';
+import { chosenIconBadges, chosenTextBadge, displayPrice, kBadgeIcons, priceString } from './card_texts';
 import { SlidingProductCard } from './sliding_product_card';
 import heartFilled from '../../assets/icons/prodcard/heart_filled.svg';
 import heartOutline from '../../assets/icons/prodcard/heart_outline.svg';
@@ -86,9 +86,8 @@ export function AddToCartButton({ product, maxWidth, height, transparent = false
   const s = useS();
   const address = useRead(AddressModel);
   const info = displayPrice(product, address.currentWarehouseId);
-  const from = product.isCompositeOrVariable() ? `${s.fromTo} ` : '';
   const fontSize = (height / 42) * 14;
-  const price = `${from}${Tools.formatCurrency(info.priceValue ?? 0)}`;
+  const price = priceString(product, info, s, document.documentElement.lang || 'ru');
   const tap = () => {
     if (product.isEmptyProduct()) return;
     if (!checkBeforeProductAdding2Cart(address, product)) return;

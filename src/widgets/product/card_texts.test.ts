@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BadgeType, Product } from '../../records/product/product';
 import { makeProduct } from '../../test_support/product_fixture';
 import { ProductVariation } from '../../records/product/product_variation';
+import { ProductSelector, ProductSelectorItem, VariantInGroup } from '../../records/product/product_selector';
 import { chosenIconBadges, chosenTextBadge, displayPrice, priceString, saleBadgeText, unitPriceBlock, weightValue } from './card_texts';
 import { descriptionHtml } from './card_parts';
 
@@ -24,6 +25,36 @@ describe('price texts per product kind', () => {
   ] as Array<[string, () => Product, string]>)('%s', (_, make, text) => {
     const p = make();
     expect(priceString(p, displayPrice(p, null), s, 'ru')).toBe(text);
+  });
+
+  describe('a group product shows its cheapest member, or nothing before any member has a price', () => {
+    const members = new Map([
+      ['11', makeProduct({ id: '11', price: '520', regularPrice: '520' })],
+      ['12', makeProduct({ id: '12', price: '340', regularPrice: '340' })],
+      ['13', makeProduct({ id: '13', price: '0', regularPrice: '0' })],
+    ]);
+    const catalogue = { getProduct: (id: string) => members.get(id) ?? null };
+    const group = (ids: string[]) => {
+      const p = makeProduct({ type: 'group_variable', price: '0', regularPrice: '0' });
+      p.variantsInGroup = ids.map((id) => new VariantInGroup(Number(id)));
+      return p;
+    };
+    const group2 = (ids: string[]) => {
+      const p = makeProduct({ type: 'group_variable_2', price: '0', regularPrice: '0' });
+      p.productSelector = new ProductSelector(
+        null,
+        ids.map((id) => new ProductSelectorItem(id, null, null)),
+      );
+      return p;
+    };
+    it.each([
+      ['members loaded', group(['11', '12', '13']), `от 340${nbsp}₽`],
+      ['the selector kind', group2(['11', '12']), `от 340${nbsp}₽`],
+      ['members not loaded yet', group(['21', '22']), ''],
+      ['only a free member', group2(['13']), ''],
+    ] as Array<[string, Product, string]>)('%s', (_, p, text) => {
+      expect(priceString(p, displayPrice(p, null, catalogue), s, 'ru')).toBe(text);
+    });
   });
 
   it('gives the sale badge as the percent, or "Скидка" for a variable product', () => {

@@ -1,6 +1,7 @@
+import { sl } from '../../common/service_locator';
 import { Tools } from '../../common/tools';
-import { BadgeType, Product, type BadgeTexts, type UnitTexts } from '../../records/product/product';
-import type { PriceInfo } from '../../records/product/price_info';
+import { BadgeType, Product, ProductCatalogue, type BadgeTexts, type UnitTexts } from '../../records/product/product';
+import { PriceInfo } from '../../records/product/price_info';
 
 /** The texts the cards are built from. */
 export interface CardTexts extends BadgeTexts {
@@ -16,8 +17,39 @@ export function unitTexts(s: { per: string }, language: string): UnitTexts {
   return { per: s.per, measureUnitShortName: (unit) => Tools.getMeasureUnitShortName(unit, language) };
 }
 
+const kNoPrice = new PriceInfo(false, '', '', '0', null);
+
+function isGroup(product: Product): boolean {
+  return product.isGroupVariable() || product.isGroupVariable2();
+}
+
+function groupMemberIds(product: Product): string[] {
+  if (product.isGroupVariable()) return (product.variantsInGroup ?? []).flatMap((v) => (v.product === null ? [] : [String(v.product)]));
+  return product.productSelector?.items.map((item) => item.product) ?? [];
+}
+
+/**
+ * A group's own price is usually 0: the cards show its cheapest member instead, and no price at
+ * all while no member with a price is known (never "from 0").
+ */
+function groupPrice(product: Product, warehouseId: number | null, catalogue: Pick<ProductCatalogue, 'getProduct'>): PriceInfo {
+  const own = product.getPriceInfo(warehouseId, false);
+  if ((own.priceValue ?? 0) > 0) return own;
+  let lowest: number | null = null;
+  for (const id of groupMemberIds(product)) {
+    const value = catalogue.getProduct(id)?.getPriceInfo(warehouseId, false).priceValue ?? 0;
+    if (value > 0 && (lowest === null || value < lowest)) lowest = value;
+  }
+  return lowest === null ? kNoPrice : PriceInfo.lowest(String(lowest), lowest);
+}
+
 /** The price as cards show it (not for the cart). */
-export function displayPrice(product: Product, warehouseId: number | null): PriceInfo {
+export function displayPrice(
+  product: Product,
+  warehouseId: number | null,
+  catalogue: Pick<ProductCatalogue, 'getProduct'> | null = sl.isRegistered(ProductCatalogue) ? sl.get(ProductCatalogue) : null,
+): PriceInfo {
+  if (isGroup(product)) return groupPrice(product, warehouseId, catalogue ?? { getProduct: () => null });
   return product.getPriceInfo(warehouseId, false);
 }
 
@@ -26,8 +58,9 @@ export function nameLine(product: Product): string {
   return `${product.name ?? ''}\n`;
 }
 
-/** "от 399 ₽" for products that are not simple, else the price value. */
+/** "от 399 ₽" for products that are not simple, else the price value; nothing for a group without a price yet. */
 export function priceString(product: Product, info: PriceInfo, s: Pick<CardTexts, 'fromTo'>, language: string): string {
+  if (info === kNoPrice) return '';
   if (product.isCompositeOrVariable())
     return `${s.fromTo} ${Tools.formatCurrency(info.price, { language }) || Tools.formatCurrency(0, { language })}`;
   return Tools.formatCurrency(info.priceValue ?? 0, { language });

@@ -22,6 +22,7 @@ import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
+import { Icon } from '../common/icon';
 
 const kChooseIngredients = 'Пожалуйста, выберите ингредиенты!';
 const kTemporarilyOut = 'К сожалению выбранный Вами товар временно отстуствует';
@@ -106,7 +107,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           aria-label={`Добавить в корзину: ${name}`}
           onClick={onAdd}
         >
-          <span className="add-to-cart-panel__plus">+</span>
+          <Icon name="add" className="add-to-cart-panel__plus" />
           <CartIcon />
           <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
           {info.onSale && <s className="add-to-cart-panel__regular">{Tools.formatCurrency(info.regularPrice, { language: lang })}</s>}
@@ -114,7 +115,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
       ) : (
         <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>
           <button type="button" aria-label="Убрать одну" onClick={onMinus}>
-            −
+            <Icon name="remove" />
           </button>
           <div className="add-to-cart-panel__qty">
             <span role="status">
@@ -129,7 +130,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
             aria-disabled={!canIncrease(model, line)}
             onClick={onPlus}
           >
-            +
+            <Icon name="add" />
           </button>
         </div>
       )}

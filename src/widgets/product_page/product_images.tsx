@@ -9,6 +9,7 @@ import { openExternalUrl } from '../../platform/launcher';
 import type { Product } from '../../records/product/product';
 import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
 import { ImageGallery } from './image_gallery';
+import { Icon } from '../common/icon';
 
 /** The product's own video file: looped and inline; browsers allow autoplay only muted, so it starts muted. */
 function ProductVideo({ url }: { url: string }) {
@@ -130,7 +131,9 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
               }}
             >
               <img src={Tools.formatImage(source.imageFeature, kSize.small)} alt="" style={{ opacity: 0.2 }} />
-              <span>▶ {s.video}</span>
+              <span>
+                <Icon name="play" /> {s.video}
+              </span>
             </button>
           )}
           {allImages.slice(1).map((url, i) => (

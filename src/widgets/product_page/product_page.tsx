@@ -20,7 +20,8 @@ import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTi
 import './product_page.css';
 import { useAfterFirstPaint } from '../common/after_first_paint';
 
-const kYellowBarrier = '#FECC00';
+// The frame's yellow, dimmed in the dark theme (product_page.css).
+const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
 
 /** The product page in the full-height sheet on the yellow frame; completes when it closes. */
 export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {

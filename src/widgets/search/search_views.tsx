@@ -6,6 +6,8 @@ import { HomeProductCard, ProductItemTileView } from '../product/product_cards';
 import { LoadingWidget } from '../common/loading_widget';
 import { ReportPause } from './report_pause';
 import './search.css';
+import { Icon } from '../common/icon';
+import emptySearch from '../../assets/images/empty_search.svg';
 
 export interface SearchBoxHandle {
   setText(text: string): void;
@@ -74,12 +76,10 @@ export const SearchBox = forwardRef<
             input.current?.focus();
           }}
         >
-          ✕
+          <Icon name="close" />
         </button>
       ) : (
-        <span className="search-box__icon" title="Search" aria-hidden>
-          ⌕
-        </span>
+        <Icon name="search" className="search-box__icon" />
       )}
     </form>
   );
@@ -109,10 +109,7 @@ export function RecentSearchesCustom({ onSearch }: { onSearch: (text: string) =>
   if (model.keywords.length === 0) {
     return (
       <div className="search-recent search-recent--empty">
-        <svg viewBox="0 0 120 120" width="120" height="120" aria-hidden>
-          <circle cx="52" cy="52" r="30" fill="none" stroke="currentColor" strokeWidth="8" opacity="0.35" />
-          <path d="M74 74l28 28" stroke="currentColor" strokeWidth="10" strokeLinecap="round" opacity="0.35" />
-        </svg>
+        <img src={emptySearch} width={120} height={120} alt="" />
         <p>{s.searchForItems}</p>
       </div>
     );

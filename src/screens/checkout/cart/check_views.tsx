@@ -12,6 +12,11 @@ import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
 import './check_views.css';
 import { createPortal } from 'react-dom';
+import { Icon } from '../../../widgets/common/icon';
+import avail from '../../../assets/icons/avail.svg';
+import notAvail from '../../../assets/icons/not_avail.svg';
+import partiallyAvail from '../../../assets/icons/partially_avail.svg';
+import couponPicture from '../../../assets/icons/coupon.svg';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
 export function OnTop({ children }: { children: React.ReactNode }) {
@@ -26,11 +31,11 @@ function statusOf(r: ProductAvailCheckResult): { text: string; colour: string; m
   const s = S.current;
   switch (r.status) {
     case ProductAvailStatus.partiallyAvailable:
-      return { text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`, colour: kOrange, mark: '!' };
+      return { text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`, colour: kOrange, mark: partiallyAvail };
     case ProductAvailStatus.outOfStock:
-      return { text: s.outOfStock, colour: kRed, mark: '×' };
+      return { text: s.outOfStock, colour: kRed, mark: notAvail };
     default:
-      return { text: s.everythingFine, colour: kGreen, mark: '✓' };
+      return { text: s.everythingFine, colour: kGreen, mark: avail };
   }
 }
 
@@ -39,9 +44,7 @@ function ReportRow({ product, text, colour, mark }: { product: Product; text: st
     <li className="check-report__row">
       <div className="check-report__picture">
         <img src={Tools.formatImage(product.imageFeature, kSize.small)} alt="" />
-        <span className="check-report__mark" style={{ background: colour }} aria-hidden="true">
-          {mark}
-        </span>
+        <img className="check-report__mark" src={mark} alt="" />
       </div>
       <div>
         <div className="check-report__name">{product.name}</div>
@@ -72,7 +75,7 @@ function ReportFrame({
         <header className="check-report__bar">
           {onBack ? (
             <button type="button" className="check-report__back" aria-label="Назад" onClick={onBack}>
-              ←
+              <Icon name="back" />
             </button>
           ) : (
             <span className="check-report__back" />
@@ -81,7 +84,9 @@ function ReportFrame({
           <span className="check-report__back" />
         </header>
         <div className="check-report__body">
-          <p className="check-report__explanation">{`${explanation} 😕`}</p>
+          <p className="check-report__explanation">
+            {explanation} <Icon name="sad" />
+          </p>
           <ul className="check-report__list">{children}</ul>
         </div>
         <footer className="check-report__buttons">{buttons}</footer>
@@ -150,7 +155,7 @@ export async function showDiscountReport(products: readonly Product[], oldWareho
           product={p}
           text={`${s.discount} ${p.getPriceInfo(oldWarehouseId).discountPercent} %`}
           colour={kOrange}
-          mark="%"
+          mark={partiallyAvail}
         />
       ))}
     </ReportFrame>
@@ -190,6 +195,7 @@ export async function showCouponWarning(text: string): Promise<void> {
     <OnTop>
       <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
         <div className="check-wait__box check-wait__box--white">
+          <img src={couponPicture} alt="" height={50} />
           <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
           <p>Купон деактивирован</p>
           <p>{text}</p>

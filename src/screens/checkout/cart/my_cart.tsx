@@ -34,6 +34,7 @@ import { SlidingProductCard } from '../../../widgets/product/sliding_product_car
 import { VerticalRecommendedProductCard } from '../../../widgets/product/product_cards';
 import { kGiftCategoryId } from '../../../models/cart/gift_model';
 import './my_cart.css';
+import { Icon } from '../../../widgets/common/icon';
 
 const language = () => currentLocaleName() ?? 'ru';
 
@@ -103,11 +104,11 @@ function Stepper({
   return (
     <div className="cart-stepper" role="group" aria-label={`Количество ${label}`}>
       <button type="button" className="cart-stepper__button" aria-label={`Уменьшить ${label}`} disabled={!minusEnabled} {...minus}>
-        −
+        <Icon name="remove" />
       </button>
       <span className="cart-stepper__value">{quantity}</span>
       <button type="button" className="cart-stepper__button" aria-label={`Увеличить ${label}`} disabled={!plusEnabled} {...plus}>
-        +
+        <Icon name="add" />
       </button>
     </div>
   );
@@ -164,7 +165,7 @@ function SupplementLine({ item, warehouseId }: { item: SupplementItem; warehouse
 function RemoveCross({ name, onTap }: { name: string; onTap: () => void }) {
   return (
     <button type="button" className="cart-row__remove" aria-label={`Удалить ${name}`} onClick={onTap}>
-      <span aria-hidden="true">×</span>
+      <Icon name="close" />
     </button>
   );
 }
@@ -258,8 +259,8 @@ function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: bool
       <div className="cart-row__upper">
         <div className="cart-row__open">
           <img className="cart-row__picture" src={Tools.formatImage(p.imageFeature, kSize.medium)} alt="" />
-          <span className="cart-row__gift-sign" aria-hidden="true">
-            🎁
+          <span className="cart-row__gift-sign">
+            <Icon name="gift" />
           </span>
         </div>
         <div className="cart-row__texts">

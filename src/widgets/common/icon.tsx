@@ -1,0 +1,106 @@
+import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import {
+  add,
+  alert,
+  arrowBack,
+  arrowForward,
+  bagHandleOutline,
+  bicycleOutline,
+  cardOutline,
+  checkmark,
+  checkmarkCircleOutline,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close,
+  closeCircle,
+  checkmarkCircle,
+  flagOutline,
+  homeOutline,
+  informationCircle,
+  menuOutline,
+  play,
+  receiptOutline,
+  remove,
+  restaurantOutline,
+  sadOutline,
+  searchOutline,
+  star,
+  trashOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import gift from '../../assets/icons/prodcard/gift.svg';
+
+/**
+ * Every icon the app draws, by what it means: ionicons, and the app's own one-colour SVGs. Glyphs and emoji are never used as icons: a system
+ * without a colour emoji font shows them as empty boxes.
+ */
+export const kIcons = {
+  back: arrowBack,
+  forward: arrowForward,
+  chevronDown,
+  chevronUp,
+  chevronForward,
+  close,
+  menu: menuOutline,
+  search: searchOutline,
+  star,
+  play,
+  check: checkmark,
+  add,
+  remove,
+  alert,
+  checkCircle: checkmarkCircle,
+  info: informationCircle,
+  cancel: closeCircle,
+  gift,
+  courier: bicycleOutline,
+  home: homeOutline,
+  trash: trashOutline,
+  warning: warningOutline,
+  sad: sadOutline,
+  orderAccepted: receiptOutline,
+  orderCooking: restaurantOutline,
+  orderReady: checkmarkCircleOutline,
+  orderCourier: bicycleOutline,
+  orderPickup: bagHandleOutline,
+  orderCompleted: flagOutline,
+  orderPayment: cardOutline,
+} as const;
+
+export type IconName = keyof typeof kIcons;
+
+export interface IconProps {
+  /** One of the app's named icons, or the address of an imported one-colour SVG of the app. */
+  name?: IconName;
+  src?: string;
+  /** The icon's own accessible name; without it the icon is decorative and hidden from readers. */
+  label?: string;
+  size?: number | string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * One icon in the text colour (SVGs drawn with currentColor take it too), as large as the text
+ * unless a size is given. A class goes on a box around the icon, so a box styled for the glyph it
+ * replaces keeps its size and the icon stays the text's size inside it.
+ */
+export function Icon({ name, src, label, size = '1em', className, style }: IconProps) {
+  const icon = name !== undefined ? kIcons[name] : src;
+  const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
+  const picture = (
+    <IonIcon
+      icon={icon}
+      aria-hidden="true"
+      style={{ fontSize: size, flex: 'none', verticalAlign: '-0.125em', ...(className === undefined ? style : undefined) }}
+    />
+  );
+  if (className === undefined) return label === undefined ? picture : <span {...naming}>{picture}</span>;
+  return (
+    <span className={className} style={style} {...naming}>
+      {picture}
+    </span>
+  );
+}
