@@ -113,11 +113,7 @@ export function DeliveryMethodSelector() {
         aria-label={chat ? s.chat : s.text('search')}
         onClick={() => pager().navigateToRightPage()}
       >
-        {chat ? (
-          <Icon src={chatbubbleEllipsesOutline} size={24} />
-        ) : (
-          <Icon name="search" size={24} />
-        )}
+        {chat ? <Icon src={chatbubbleEllipsesOutline} size={24} /> : <Icon name="search" size={24} />}
       </button>
     </div>
   );
