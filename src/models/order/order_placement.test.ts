@@ -146,7 +146,8 @@ describe('placing an order paid on receipt', () => {
     second.deps.registerBonusCoupon = async () => false;
     expect(await second.placement.place()).toEqual({
       type: 'error',
-      message: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
+      message: 'Ошибка создания заказа',
+      notice: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
     });
     expect(second.creates()).toHaveLength(0);
   });
@@ -163,12 +164,13 @@ describe('placing an order paid online', () => {
       return { kind: 'ended' };
     };
 
+  // Only the page's own back arrow keeps the gift and the points for the next order.
   it.each([
-    ['paid on the page', follow('pay'), 'successful'],
-    ['cancelled on the page, which still ends on the order-received address', follow('cancel'), 'paymentNotCompleted'],
-    ['left by the back button', async () => ({ kind: 'backPressed' }) as const, 'paymentNotCompleted'],
-    ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted'],
-  ])('%s', async (_name, page, type) => {
+    ['paid on the page', follow('pay'), 'successful', ['spent']],
+    ['cancelled on the page, which still ends on the order-received address', follow('cancel'), 'paymentNotCompleted', ['spent']],
+    ['left by the back button', async () => ({ kind: 'backPressed' }) as const, 'paymentNotCompleted', []],
+    ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted', ['spent']],
+  ])('%s', async (_name, page, type, spentAfter) => {
     let payUrl = '';
     const { placement, spent } = await setUp({ cart: cart('online'), page: (url) => ((payUrl = url), page(url)) });
     const outcome = await placement.place();
@@ -177,10 +179,9 @@ describe('placing an order paid online', () => {
     expect(outcome.type).toBe(type);
     if (type === 'successful') {
       expect((outcome as { order: Order }).order.number).toBe(number);
-      expect(spent).toEqual(['spent']);
     } else {
       expect(outcome).toEqual({ type, orderNumber: number });
-      expect(spent).toEqual([]);
     }
+    expect(spent).toEqual(spentAfter);
   });
 });

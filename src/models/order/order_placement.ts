@@ -2,6 +2,7 @@
 // (created, then paid on the shop's payment page). Every placement carries a key the shop remembers,
 // so a retry after a lost answer gets the first order back instead of a second one.
 
+import { plainReal } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer } from '../../records/order/order';
@@ -19,7 +20,8 @@ export type PaymentPageResult =
 export type PlacementOutcome =
   | { type: 'successful'; order: Order; online: boolean }
   | { type: 'paymentNotCompleted'; orderNumber: string }
-  | { type: 'error'; message: string };
+  /** `notice` is a reason the customer is told, beside the usual bar. */
+  | { type: 'error'; message: string; notice?: string };
 
 export interface PlacementDeps {
   services: () => Pick<Services, 'createOrder' | 'getCheckoutUrl' | 'updateOrder' | 'loadOrder'>;
@@ -109,7 +111,9 @@ export class OrderPlacement {
     }
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
     if (bonuses > 0 && user !== null && !(await d.registerBonusCoupon(bonuses, user.login))) {
-      return { type: 'error', message: `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${bonuses.toFixed(1)}` };
+      const notice = `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${plainReal(bonuses)}`;
+      printLog(notice);
+      return { type: 'error', message: kOrderErrorMessage, notice };
     }
     const holder = { user };
     const bonusHolder = { bonusCouponCode: d.bonusCouponCode() };
@@ -137,11 +141,12 @@ export class OrderPlacement {
     }
     const number = orderNumberOfPaymentUrl(url);
     const result = await d.openPaymentPage(url);
+    // The order holds the gift and the points from now on, paid or not; only the page's own back arrow keeps them.
+    if (result.kind !== 'backPressed') d.spent();
     if (result.kind === 'ended' && number !== '--') {
       try {
         const order = await d.services().loadOrder(number);
         if (order.status !== null && kPaidStatuses.has(order.status)) {
-          d.spent();
           await this._forgetKey();
           return { type: 'successful', order: Order.withNumber(order.number ?? number), online: true };
         }

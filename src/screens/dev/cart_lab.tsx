@@ -1,3 +1,4 @@
+import { Utils } from '../../common/tools';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoadingState } from '../../common/loading_state';
@@ -47,7 +48,7 @@ import { UserModel } from '../../models/user/user_model';
 import { ServerClock } from '../../common/server_clock';
 import { DeliveryTime } from '../../records/cart/delivery_time';
 import { CheckoutButton, OrderedSuccess } from '../../widgets/checkout/checkout_button';
-import { createCheckout } from '../../widgets/checkout/checkout_wiring';
+import { CheckoutController } from '../../models/checkout/checkout_controller';
 import { PaymentWebview } from '../../widgets/checkout/payment_webview';
 
 // A page of the end-to-end build only: the app's own cart, restored by the real start-up, with
@@ -79,17 +80,26 @@ function CartPanel() {
   const statuses = useListen(useRead(OrderStatusPanelModel));
   const [success, setSuccess] = useState(false);
   const [unpaid, setUnpaid] = useState<string | null>(null);
-  const [checkout] = useState(() =>
-    createCheckout({
-      cart: cart as CartModelWoo,
-      address,
-      user,
-      bonuses: null,
-      statuses,
-      showSuccess: () => setSuccess(true),
-      closeWithStatus: (status) => setUnpaid(status.orderNumber),
-      openPoiSelector: async () => {},
-    }),
+  const [checkout] = useState(
+    () =>
+      new CheckoutController({
+        cart: cart as CartModelWoo,
+        address,
+        user,
+        bonuses: null,
+        gift: null,
+        statuses,
+        environment: () => null,
+        windows: null,
+        zoneOf: () => null,
+        showWindow: async () => {},
+        confirm: async () => window.confirm('Подтвердите заказ'),
+        showCouponWarning: async (text) => Utils.showFlashMessage(text),
+        flash: (title, subtitle) => Utils.showFlashMessage(title, { subtitle }),
+        showSuccess: () => setSuccess(true),
+        closeWithStatus: (status) => setUnpaid(status.orderNumber),
+        openPoiSelector: async () => {},
+      }),
   );
   useListen(checkout.payment);
   const say = async (answer: Promise<string>) => setMessage((await track(answer)) || 'Готово');
@@ -285,7 +295,7 @@ function CartPanel() {
         {success ? (
           <OrderedSuccess onClose={() => setSuccess(false)} />
         ) : (
-          <CheckoutButton state={checkout.state} confirm={checkout.confirm} consentGiven paymentOpen={checkout.payment.url !== null} />
+          <CheckoutButton state={checkout.state} consentGiven paymentOpen={checkout.payment.url !== null} />
         )}
         {unpaid !== null && <p role="alert">Вы не оплатили заказ №{unpaid}, но можете сделать это в течение 30 минут</p>}
         <ul aria-label="Статусы заказов">
