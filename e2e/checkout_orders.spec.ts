@@ -70,10 +70,10 @@ async function placeOrder(page: Page, request: APIRequestContext): Promise<Recor
   const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
   await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button.tap();
-  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
-  const success = page.getByRole('region', { name: 'Заказ оформлен' });
+  const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);

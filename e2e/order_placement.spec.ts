@@ -24,7 +24,7 @@ async function payOnline(page: Page) {
 }
 
 async function confirm(page: Page) {
-  const dialog = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  const dialog = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Подтвердить' }).tap();
 }
@@ -46,14 +46,14 @@ test('a cash order tapped twice, and pressed at while it is placed, is created o
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(centre.x, centre.y);
 
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 10_000 });
   expect(await creates(request)).toHaveLength(1);
   const body = JSON.parse((await creates(request))[0]!.body);
   expect(body.payment_method).toBe('cod');
   expect(body.shipping_lines[0]).toMatchObject({ method_id: 'local_pickup:4', stock_id: '1' });
   await expect(page.getByRole('list', { name: 'Строки корзины' }).getByRole('listitem')).toHaveCount(0);
   await page.getByRole('button', { name: 'Хорошо' }).tap();
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toHaveCount(0);
 });
 
 test('an online order paid on the shop page ends on the success page', async ({ page, request }) => {
@@ -64,7 +64,7 @@ test('an online order paid on the shop page ends on the success page', async ({ 
   const payPage = page.frameLocator('iframe[title="Страница оплаты"]');
   await expect(page.getByText('Оплата картой')).toBeVisible();
   await payPage.getByRole('link', { name: 'Оплатить' }).tap();
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 10_000 });
   expect(await creates(request)).toHaveLength(1);
 });
 
@@ -75,7 +75,7 @@ test('an online order cancelled on the shop page is reported unpaid with its num
   await confirm(page);
   await page.frameLocator('iframe[title="Страница оплаты"]').getByRole('link', { name: 'Отменить оплату' }).tap();
   await expect(page.getByRole('alert')).toHaveText(/^Вы не оплатили заказ №\d+, но можете сделать это в течение 30 минут$/);
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toHaveCount(0);
   expect(await creates(request)).toHaveLength(1);
 });
 

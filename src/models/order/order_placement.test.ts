@@ -5,6 +5,7 @@ import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../record
 import type { Services } from '../../services/services';
 import { resetApp } from '../../test_support/reset_app';
 import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
+import { ServerMessageError } from '../../services/woocommerce';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -110,6 +111,23 @@ describe('placing an order paid on receipt', () => {
     // One order under that key.
     const mine = (await services.getMyOrdersList(17)).filter((o) => o.id === (retry as { order: Order }).order.id);
     expect(mine).toHaveLength(1);
+  });
+
+  it('tells the shop’s own refusal and spends nothing', async () => {
+    const { placement, spent } = await setUp({
+      services: (real) => () => ({
+        ...bound(real),
+        createOrder: async () => {
+          throw new ServerMessageError('Подарок за регистрацию уже получен');
+        },
+      }),
+    });
+    expect(await placement.place()).toEqual({
+      type: 'error',
+      message: 'Ошибка создания заказа',
+      notice: 'Подарок за регистрацию уже получен',
+    });
+    expect(spent).toEqual([]);
   });
 
   it('reuses the key of a placement cut short by a reload, and takes a new one for a changed cart', async () => {

@@ -8,6 +8,7 @@ import type { EnvironmentInformation } from '../../records/app/environment_infor
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer } from '../../records/order/order';
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
+import { ServerMessageError } from '../../services/woocommerce';
 
 /** How the payment page was left. */
 export type PaymentPageResult =
@@ -46,6 +47,14 @@ export interface PlacementDeps {
 const kPaidStatuses = new Set(['processing', 'on-hold', 'making', 'done', 'kurier', 'completed', 'wait-stock']);
 
 export const kOrderErrorMessage = 'Ошибка создания заказа';
+
+/** A failed request; the shop's own refusal (a gift already taken, say) is told to the customer. */
+function refused(e: unknown): PlacementOutcome {
+  printLog(e);
+  return e instanceof ServerMessageError
+    ? { type: 'error', message: kOrderErrorMessage, notice: e.message }
+    : { type: 'error', message: kOrderErrorMessage };
+}
 
 export class OrderPlacement {
   private _running: Promise<PlacementOutcome> | null = null;
@@ -128,16 +137,14 @@ export class OrderPlacement {
         if (user === null) await d.saveGuestOrder(order).catch((e: unknown) => printLog(e));
         return { type: 'successful', order, online: false };
       } catch (e) {
-        printLog(e);
-        return { type: 'error', message: kOrderErrorMessage };
+        return refused(e);
       }
     }
     let url: string;
     try {
       url = await d.services().getCheckoutUrl(context, bonusHolder, cart, d.environment(), holder, key);
     } catch (e) {
-      printLog(e);
-      return { type: 'error', message: kOrderErrorMessage };
+      return refused(e);
     }
     const number = orderNumberOfPaymentUrl(url);
     const result = await d.openPaymentPage(url);
