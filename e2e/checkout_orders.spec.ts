@@ -50,8 +50,11 @@ async function openMap(page: Page) {
 /** Adds a dish by its card in the named menu section. */
 async function addDish(page: Page, section: string, name: string) {
   const add = page.getByRole('region', { name: section, exact: true }).getByRole('button', { name: `В корзину: ${name}` });
-  await add.scrollIntoViewIfNeeded();
-  await add.tap();
+  // The menu may be drawn anew for the kitchen just chosen: a card lost under the hand is found again.
+  await expect(async () => {
+    await add.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await add.tap({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Picks a later slot in the time sheet and checks the block reads it. */
