@@ -119,7 +119,9 @@ test('the registration gift goes with one order and is not offered again', async
   const body = JSON.parse((await shop.received(kOrders)).filter((r) => r.method === 'POST')[0]!.body) as {
     line_items: Array<{ name?: string; total?: string; subtotal?: string }>;
   };
+  // The gift goes as a line at no charge.
   expect(body.line_items).toHaveLength(2);
+  expect(body.line_items[1]).toMatchObject({ subtotal: '0.00', total: '0.00' });
   await success(page).getByRole('button', { name: 'Хорошо' }).tap();
 
   await customer.addDishes(['Крем-суп из тыквы']);
