@@ -151,3 +151,39 @@ test('a new order stands first in the history and on the status bar', async ({ p
   const history = page.getByRole('dialog', { name: 'История заказов', exact: true });
   await expect(history.getByRole('article').first()).toHaveAccessibleName(`Заказ #${number}`, { timeout: 10_000 });
 });
+
+/** Марат's order history through the profile. */
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'Профиль', exact: true }).tap();
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  return page.getByRole('dialog', { name: 'История заказов', exact: true });
+}
+
+test.describe('on the real clock', () => {
+  // The demo's unpaid order was placed ten minutes before the shop started: its window is open now.
+  test.use({ clock: undefined });
+
+  test('an unpaid order is paid from its history card on the app’s own payment page', async ({ page, customer }) => {
+    await customer.logIn();
+    const history = await openHistory(page);
+    const card = history.getByRole('article', { name: 'Заказ #2044' });
+    await card.getByRole('button', { name: /^Оплатить заказ \(\d\d:\d\d\)$/ }).tap();
+    const payment = page.getByRole('dialog', { name: 'Оплата картой' });
+    await expect(payment).toBeVisible();
+    await payment.frameLocator('iframe[title="Страница оплаты"]').getByRole('link', { name: 'Оплатить', exact: true }).tap();
+    await expect(payment).toHaveCount(0, { timeout: 10_000 });
+    // The shop now holds the order as paid: the card reads its new status and offers no payment.
+    await expect(card.getByRole('button', { name: /^Оплатить заказ/ })).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test('repeating an order fills the cart and opens the checkout', async ({ page, customer }) => {
+    await customer.logIn();
+    await customer.pickPoint();
+    const history = await openHistory(page);
+    await history.getByRole('article', { name: 'Заказ #2043' }).getByRole('button').first().tap();
+    const detail = page.getByRole('dialog', { name: 'Заказ 2043', exact: true });
+    await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
+    await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
+    await expect(checkoutSheet(page).getByRole('region', { name: 'Корзина' })).toBeVisible();
+  });
+});
