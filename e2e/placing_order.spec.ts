@@ -12,7 +12,7 @@ const question = (page: Page) => page.getByRole('alertdialog').filter({ has: pag
 const success = (page: Page) => page.getByRole('region', { name: 'Спасибо за оформление заказа' });
 
 /** Saves a courier address found by its name on the map; the home bar then reads it. */
-async function chooseCourierAddress(page: Page, search: string, apartment: string) {
+async function chooseCourierAddress(page: Page, search: string, apartment: string, notice?: string) {
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
   const close = page.getByRole('button', { name: 'Закрыть карту' });
   await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
@@ -28,6 +28,13 @@ async function chooseCourierAddress(page: Page, search: string, apartment: strin
   const panel = page.getByRole('region', { name: 'Выбор места' });
   await expect(panel.getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
   await panel.getByRole('button', { name: /Вы выбрали/ }).tap();
+  if (notice) {
+    // The kitchen's notice comes before the new-address sheet, and the sheet waits for it.
+    const window = page.getByRole('alertdialog', { name: notice });
+    await expect(window).toBeVisible();
+    await expect(page.getByLabel('Квартира, офис')).toHaveCount(0);
+    await window.getByRole('button', { name: 'Хорошо' }).tap();
+  }
   await page.getByLabel('Квартира, офис').fill(apartment);
   await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
   await expect(page.getByRole('application', { name: 'Карта' })).toHaveCount(0);
@@ -76,13 +83,10 @@ test.describe('with the kitchen on Ямашева closed', () => {
     await customer.logIn(kIgor);
     // A pick-up point first: the question must still name where the courier goes.
     await customer.pickPoint();
-    await chooseCourierAddress(page, 'Ямашева 93', '7');
+    await chooseCourierAddress(page, 'Ямашева 93', '7', 'Кухня временно не принимает заказы');
     await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toHaveText(/Доставка\s*:\s*проспект Ямашева, 93/);
+    // Seen on the map, the window does not come again on the home screen, yet it still stops the order.
     const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
-    // The home screen shows the kitchen's window once, as the new kitchen is chosen.
-    await expect(closed).toBeVisible({ timeout: 10_000 });
-    await closed.getByRole('button', { name: 'Хорошо' }).tap();
-    await expect(closed).toHaveCount(0);
     // Enough for the courier's minimum; the menu is drawn anew for the other kitchen, so the dish is added once it stands still.
     await expect(async () => {
       const add = page.getByRole('region', { name: 'Сеты', exact: true }).getByRole('button', { name: 'В корзину: Сет «Казанский»' });
