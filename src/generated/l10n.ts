@@ -94,6 +94,7 @@ export const accessorKeys = [
   'emptyTrash',
   'emptyWishlistSubtitle',
   'enterAddress',
+  'enterAmount',
   'enterCode',
   'enterPromoCode',
   'entrance',

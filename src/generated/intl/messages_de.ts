@@ -234,6 +234,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   emptyWishlistSubtitle: 'Tippen Sie auf das Herz neben einem Produkt, um es auszuwählen.',
   english: 'Englisch',
   enterAddress: 'Geben Sie eine Lieferadresse ein',
+  enterAmount: 'Betrag eingeben',
   enterCode: 'Türcode',
   enterPhone: 'Telefon eingeben',
   enterPromoCode: 'Gutscheincode eingeben',

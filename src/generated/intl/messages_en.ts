@@ -229,6 +229,7 @@ export const enTexts = {
   emptyWishlistSubtitle: 'Tap the heart next to a product to choose it.',
   english: 'English',
   enterAddress: 'Enter a delivery address',
+  enterAmount: 'Enter the amount',
   enterCode: 'Door code',
   enterPhone: 'Enter phone',
   enterPromoCode: 'Enter promo code',

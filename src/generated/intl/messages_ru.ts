@@ -232,6 +232,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   emptyWishlistSubtitle: 'Нажмите на сердце рядом с товаром, чтобы выбрать его.',
   english: 'Английский',
   enterAddress: 'Укажите адрес доставки',
+  enterAmount: 'Введите сумму',
   enterCode: 'Код на двери',
   enterPhone: 'Введите телефон',
   enterPromoCode: 'Введите промокод',
