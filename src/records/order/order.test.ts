@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_reader';
+import { JsonReal, stringifyExactJson } from '../../common/exact_json';
 import { EnvironmentInformation } from '../app/environment_information';
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer, errorText } from './order';
 
@@ -135,9 +136,11 @@ describe('order creation body', () => {
     expect(b['billing']).toEqual({ first_name: 'Анна', last_name: '', email: 'anna@example.ru', phone: '79161234567' });
     expect(b['coupon_lines']).toEqual([
       { amount: 10, code: 'PROMO', discount_type: 'percent' },
-      { amount: 150, code: 'sumo_79161234567', discount_type: 'fixed_cart' },
+      { amount: new JsonReal(150), code: 'sumo_79161234567', discount_type: 'fixed_cart' },
       { amount: 100, code: 'auto10', discount_type: 'fixed_cart' },
     ]);
+    // As the shop receives it, the points are a real.
+    expect(stringifyExactJson(b['coupon_lines'])).toContain('{"amount":150.0,"code":"sumo_79161234567"');
     // The free ingredient is discounted for every one of the three dishes.
     expect(b['fee_lines']).toEqual([
       { name: 'Акция дня', total: '-0.00' },

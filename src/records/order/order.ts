@@ -12,6 +12,7 @@ import {
   textForm,
 } from '../../common/json_reader';
 import { printLog } from '../../common/log';
+import { JsonReal } from '../../common/exact_json';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
@@ -368,7 +369,8 @@ export class Order {
       const coupon = cart.appliedDiscount?.coupon;
       if (coupon) coupons.push(coupon.toJson());
       if (cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) > 0 && args.bonusCouponCode) {
-        coupons.push({ amount: cart.bonuses2Pay!, code: args.bonusCouponCode, discount_type: 'fixed_cart' });
+        // The shop reads the points as a real: 150 goes as 150.0.
+        coupons.push({ amount: new JsonReal(cart.bonuses2Pay!), code: args.bonusCouponCode, discount_type: 'fixed_cart' });
       }
       const fees: JsonMap[] = [];
       for (const auto of cart.activeAutoCoupons ?? []) {
