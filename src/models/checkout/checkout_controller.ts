@@ -66,7 +66,7 @@ export function spentWithOrder(gift: Pick<GiftModel, 'setGiftReceived'> | null, 
 }
 
 /** The placement of the cart's order, with its payment page, for the checkout. */
-export function orderPlacementFor(
+function orderPlacementFor(
   m: Pick<CheckoutDeps, 'cart' | 'address' | 'user' | 'bonuses' | 'gift' | 'environment'>,
   payment: PaymentPageController,
 ): OrderPlacement {
