@@ -179,3 +179,9 @@ describe('SMS codes', () => {
     expect(state.checkSmsCode(PHONE, '0000')).toBe('wrong');
   });
 });
+
+it('numbers a new order after every order it starts with', () => {
+  const { state } = shop();
+  const highest = Math.max(...state.orders.keys());
+  expect(state.createOrder(17, {}, '2026-01-10T12:00:00').id).toBe(highest + 1);
+});

@@ -99,6 +99,7 @@ export class ShopState {
   /** Customers who have taken their registration gift. */
   readonly giftReceived = new Set<number>();
   private nextUserId = 100;
+  /** Set past every order the shop starts with, so a new order is numbered after all of them. */
   private nextOrderId = 1100;
   private readonly cookieKey = randomBytes(16);
 
@@ -132,6 +133,7 @@ export class ShopState {
         ...(rating ? { rating } : {}),
       });
     }
+    for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
   }
 
   userByPhone(phone: string): ShopUser | undefined {

@@ -50,8 +50,11 @@ async function openMap(page: Page) {
 /** Adds a dish by its card in the named menu section. */
 async function addDish(page: Page, section: string, name: string) {
   const add = page.getByRole('region', { name: section, exact: true }).getByRole('button', { name: `В корзину: ${name}` });
-  await add.scrollIntoViewIfNeeded();
-  await add.tap();
+  // The menu may be drawn anew for the kitchen just chosen: a card lost under the hand is found again.
+  await expect(async () => {
+    await add.scrollIntoViewIfNeeded({ timeout: 2000 });
+    await add.tap({ timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Picks a later slot in the time sheet and checks the block reads it. */
@@ -70,10 +73,10 @@ async function placeOrder(page: Page, request: APIRequestContext): Promise<Recor
   const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
   await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button.tap();
-  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
-  const success = page.getByRole('region', { name: 'Заказ оформлен' });
+  const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);

@@ -66,11 +66,11 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
   await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   await writeNote(page, 'Без лука');
   await placeOrder(page).tap();
-  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
 
-  const success = page.getByRole('region', { name: 'Заказ оформлен' });
+  const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   const creates = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);
@@ -96,7 +96,11 @@ test('an online payment left on the shop page closes the checkout, offers the or
   await page.getByRole('dialog', { name: 'Выберите метод оплаты' }).getByRole('radio', { name: 'Оплата картой на сайте' }).tap();
   await expect(sheet.getByRole('button', { name: /^Способ оплаты/ })).toHaveText('Способ оплатыОнлайн');
   await placeOrder(page).tap();
-  await page.getByRole('alertdialog', { name: 'Подтвердите заказ' }).getByRole('button', { name: 'Подтвердить' }).tap();
+  await page
+    .getByRole('alertdialog')
+    .filter({ has: page.getByRole('button', { name: 'Подтвердить' }) })
+    .getByRole('button', { name: 'Подтвердить' })
+    .tap();
   await page.frameLocator('iframe[title="Страница оплаты"]').getByRole('link', { name: 'Отменить оплату' }).tap();
 
   const unpaid = page.getByRole('alertdialog', { name: 'Вы не оплатили заказ, но можете сделать это в течение 30 минут' });

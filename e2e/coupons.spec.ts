@@ -1,55 +1,55 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import { type Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
+import { addPizza } from './pizza';
 
-// Automatic coupons and promo codes on the end-to-end build's cart page, which registers the choice
-// callback as the checkout does and shows its selector as a plain list.
+// Automatic coupons and promo codes in the real checkout: a pizza for pick-up at the first kitchen.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ clock: kWednesdayNoon });
 
-const lines = (page: Page) => page.getByRole('list', { name: 'Строки корзины' }).getByRole('listitem');
+const lines = (page: Page) => checkoutSheet(page).getByRole('list', { name: 'Строки корзины' }).getByRole('listitem');
 
-async function openWithPizza(page: Page) {
-  await page.goto('/__lab/cart');
-  await expect(page.getByRole('heading', { name: 'Корзина' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Кухня 1', exact: true }).click();
-  await expect(page.getByText('Кухня: 1')).toBeVisible();
-  await page.getByRole('button', { name: 'Добавить пиццу' }).click();
-  await expect(lines(page)).toHaveCount(1);
+async function checkoutWithPizza(
+  page: Page,
+  customer: { logIn(): Promise<void>; pickPoint(): Promise<void>; openCheckout(): Promise<void> },
+) {
+  await customer.logIn();
+  await customer.pickPoint();
+  await addPizza(page);
+  await customer.openCheckout();
 }
 
 async function applyCode(page: Page, code: string) {
-  await page.getByRole('textbox', { name: 'Промокод' }).fill(code);
-  await page.getByRole('button', { name: 'Применить промокод' }).click();
+  await checkoutSheet(page).getByRole('button', { name: 'Ввести промокод' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Введите промокод' });
+  await sheet.getByRole('textbox', { name: 'Введите промокод' }).fill(code);
+  await sheet.getByRole('button', { name: 'Применить' }).tap();
 }
 
-test('with every combination allowed, the pizza brings its free drink and a gift code its hidden line', async ({ page, request }) => {
-  await devshop.fault(request, {
-    path: '/wp-json/systeminfo/v1/coupons/seettings',
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
-  await openWithPizza(page);
-  await page.getByRole('button', { name: 'Обновить акции' }).click();
-  const gift = lines(page).filter({ hasText: 'Подарок по акции: "Морс в подарок к пицце"' });
-  await expect(gift).toHaveCount(1);
-  await expect(gift).toContainText('Морс клюквенный [gift_1601-16011] × 1');
-  await expect(page.getByText('Итого: 390')).toBeVisible();
+test.describe('with every combination allowed', () => {
+  test.use({ allDiscountsCombine: true });
 
-  await applyCode(page, 'podarok');
-  await expect(page.getByRole('status')).toHaveText('Промокод применён');
-  await expect(lines(page).filter({ hasText: '[gift_1952]' })).toHaveCount(1);
-  await expect(page.getByRole('dialog', { name: 'Выбор акции' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Убрать промокод' }).click();
-  await expect(lines(page).filter({ hasText: '[gift_1952]' })).toHaveCount(0);
-  await expect(gift).toHaveCount(1);
+  test('the pizza brings its free drink, and a gift code its gift besides', async ({ page, customer }) => {
+    await checkoutWithPizza(page, customer);
+    const drink = lines(page).filter({ hasText: 'Морс клюквенный' });
+    await expect(drink).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByRole('dialog', { name: 'Выберите акцию' })).toHaveCount(0);
+
+    await applyCode(page, 'podarok');
+    await expect(page.getByRole('group', { name: 'PODAROK: Подарок' })).toBeVisible();
+    await expect(checkoutSheet(page).getByRole('article', { name: 'Подарок по промокоду: PODAROK' })).toBeVisible();
+    await expect(drink).toHaveCount(1);
+  });
 });
 
-test("with the shop's own policy, a typed promo code waits for the customer's choice", async ({ page }) => {
-  await openWithPizza(page);
-  await applyCode(page, 'zupo10');
-  const selector = page.getByRole('dialog', { name: 'Выбор акции' });
-  await expect(selector).toBeVisible();
-  await expect(page.getByText('Промокод: ждёт выбора')).toBeVisible();
-  await selector.getByRole('button', { name: 'Промокод' }).click();
+test("with the shop's own policy, a typed promo code waits for the customer's choice", async ({ page, customer }) => {
+  await checkoutWithPizza(page, customer);
+  const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
+  // At the first kitchen the pizza's drink is the one automatic coupon: nothing to choose until the code.
+  await expect(lines(page).filter({ hasText: 'Морс клюквенный' })).toHaveCount(1, { timeout: 10_000 });
   await expect(selector).toHaveCount(0);
-  await expect(page.getByText(/Промокод: применён, 39/)).toBeVisible();
+  await applyCode(page, 'zupo10');
+  await expect(selector).toBeVisible();
+  await selector.getByRole('radio', { name: /^ZUPO10/ }).tap();
+  await expect(selector).toHaveCount(0);
+  await expect(page.getByRole('group', { name: /^ZUPO10: / })).toBeVisible();
 });

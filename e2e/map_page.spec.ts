@@ -5,7 +5,11 @@ import { devshop } from './support';
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
 // the map drawn by Leaflet with the shop's own generated tiles.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.beforeEach(async ({ request }) => {
+  await devshop.reset(request);
+  // The kitchens' notices would come before the new-address sheet; their own tests are elsewhere.
+  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
+});
 
 async function startHome(page: Page, { dark = false } = {}) {
   await page.addInitScript((d) => {

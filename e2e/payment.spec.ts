@@ -1,27 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import { type Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 
-// The checkout's payment block on the end-to-end build's cart page, with the simulated shop's
-// payment methods as the real start-up loaded them.
+// The checkout's payment block with the simulated shop's payment methods as the real start-up loaded them.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
-async function cartAtPickup(page: Page) {
-  await page.goto('/__lab/cart');
-  await expect(page.getByRole('heading', { name: 'Корзина' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Кухня 1', exact: true }).tap();
-  await expect(page.getByText('Кухня: 1')).toBeVisible();
-}
-
-const block = (page: Page) => page.getByRole('button', { name: /^Способ оплаты/ });
+const block = (page: Page) => checkoutSheet(page).getByRole('button', { name: /^Способ оплаты/ });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Выберите метод оплаты' });
 
-test('the block shows only with dishes; the sheet lists the pick-up methods, asks cash for its change and closes on a choice', async ({
-  page,
-}) => {
-  await cartAtPickup(page);
-  await expect(block(page)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Добавить унаги' }).tap();
+test('the sheet lists the pick-up methods, asks cash for its change and closes on a choice', async ({ page, customer }) => {
+  await customer.checkoutWith(['Унаги маки']);
   await expect(block(page)).toHaveText('Способ оплатыНаличными');
 
   await block(page).tap();
@@ -46,9 +34,8 @@ test('the block shows only with dishes; the sheet lists the pick-up methods, ask
   await expect(block(page)).toHaveText('Способ оплатыОнлайн');
 });
 
-test('cash ticked once and the sheet closed by its chevron makes cash the method', async ({ page }) => {
-  await cartAtPickup(page);
-  await page.getByRole('button', { name: 'Добавить унаги' }).tap();
+test('cash ticked once and the sheet closed by its chevron makes cash the method', async ({ page, customer }) => {
+  await customer.checkoutWith(['Унаги маки']);
   await block(page).tap();
   await sheet(page).getByRole('radio', { name: 'Оплата картой на сайте' }).tap();
   await expect(block(page)).toHaveText('Способ оплатыОнлайн');

@@ -2,6 +2,8 @@
 // some replies must refuse a real where an integer belongs. Integer literals become numbers, literals
 // with a fraction or an exponent become `JsonReal`, so `readInt` refuses them.
 
+import { plainReal } from './json_reader';
+
 export class JsonReal {
   constructor(readonly value: number) {}
   toString(): string {
@@ -82,4 +84,12 @@ export function parseExactJson(text: string): unknown {
   ws();
   if (i !== text.length) fail();
   return result;
+}
+
+/** JSON text in which every `JsonReal` keeps its fraction: 150 written as 150.0, as the shop reads a real. */
+export function stringifyExactJson(value: unknown): string {
+  const reals: string[] = [];
+  const marker = '\u0000real';
+  const text = JSON.stringify(value, (_key, v: unknown) => (v instanceof JsonReal ? `${marker}${reals.push(plainReal(v.value)) - 1}` : v));
+  return text.replace(/"\\u0000real(\d+)"/g, (_m, i: string) => reals[Number(i)]!);
 }

@@ -37,9 +37,9 @@ const argumentKeys = [
 ] as const;
 
 describe('the tables', () => {
-  it('hold 566 English, 564 Russian and 562 German keys, lacking exactly the listed ones', () => {
+  it('hold 568 English, 566 Russian and 564 German keys, lacking exactly the listed ones', () => {
     const en = Object.keys(enTexts);
-    expect(en).toHaveLength(566);
+    expect(en).toHaveLength(568);
     const lacking = (table: object) => en.filter((k) => !(k in table));
     expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
     expect(lacking(deTexts)).toEqual(['code', 'fromTo', 'impossible', 'newPendingPayment']);
@@ -55,8 +55,8 @@ describe('the tables', () => {
     }
   });
 
-  it('give S 262 accessors, every one a key of the English table', () => {
-    expect(L.accessorKeys.length + 2).toBe(262);
+  it('give S 266 accessors, every one a key of the English table', () => {
+    expect(L.accessorKeys.length + 2).toBe(266);
     expect(L.accessorKeys.every((k) => typeof enTexts[k] === 'string')).toBe(true);
   });
 

@@ -8,6 +8,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToBase64 } from '../common/base64';
+import { stringifyExactJson } from '../common/exact_json';
 import { sl } from '../common/service_locator';
 import { keysInQuery } from '../common/settings';
 import { http } from '../platform/http';
@@ -180,7 +181,7 @@ export class WooCommerceAPI {
     const { url, headers } = this._authorized('POST', endpoint, version);
     const res = await http.post(url, {
       headers: { ...extraHeaders, ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
-      body: JSON.stringify(data),
+      body: stringifyExactJson(data),
     });
     return JSON.parse(res.utf8);
   }

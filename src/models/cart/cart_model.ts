@@ -419,7 +419,13 @@ export class CartModelWoo extends CartModel implements CartModelApi {
         const services = this._services();
         return services.getAutoCouponInfo
           ? services.getAutoCouponInfo(
-              { orderAddress: null, shippingMethod: null, cartItems: this.cartItems, getTotal: () => this.getTotal() },
+              {
+                orderAddress: null,
+                shippingMethod: null,
+                cartItems: this.cartItems,
+                cartSupplementItems: this.cartSupplementItems,
+                getTotal: () => this.getTotal(),
+              },
               deliveryType,
               customerId,
               warehouseId,

@@ -5,6 +5,7 @@ import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../record
 import type { Services } from '../../services/services';
 import { resetApp } from '../../test_support/reset_app';
 import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
+import { ServerMessageError } from '../../services/woocommerce';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -112,6 +113,23 @@ describe('placing an order paid on receipt', () => {
     expect(mine).toHaveLength(1);
   });
 
+  it('tells the shop’s own refusal and spends nothing', async () => {
+    const { placement, spent } = await setUp({
+      services: (real) => () => ({
+        ...bound(real),
+        createOrder: async () => {
+          throw new ServerMessageError('Подарок за регистрацию уже получен');
+        },
+      }),
+    });
+    expect(await placement.place()).toEqual({
+      type: 'error',
+      message: 'Ошибка создания заказа',
+      notice: 'Подарок за регистрацию уже получен',
+    });
+    expect(spent).toEqual([]);
+  });
+
   it('reuses the key of a placement cut short by a reload, and takes a new one for a changed cart', async () => {
     const stored: { value: string | null } = { value: null };
     const keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
@@ -146,7 +164,8 @@ describe('placing an order paid on receipt', () => {
     second.deps.registerBonusCoupon = async () => false;
     expect(await second.placement.place()).toEqual({
       type: 'error',
-      message: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
+      message: 'Ошибка создания заказа',
+      notice: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
     });
     expect(second.creates()).toHaveLength(0);
   });
@@ -163,12 +182,13 @@ describe('placing an order paid online', () => {
       return { kind: 'ended' };
     };
 
+  // Only the page's own back arrow keeps the gift and the points for the next order.
   it.each([
-    ['paid on the page', follow('pay'), 'successful'],
-    ['cancelled on the page, which still ends on the order-received address', follow('cancel'), 'paymentNotCompleted'],
-    ['left by the back button', async () => ({ kind: 'backPressed' }) as const, 'paymentNotCompleted'],
-    ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted'],
-  ])('%s', async (_name, page, type) => {
+    ['paid on the page', follow('pay'), 'successful', ['spent']],
+    ['cancelled on the page, which still ends on the order-received address', follow('cancel'), 'paymentNotCompleted', ['spent']],
+    ['left by the back button', async () => ({ kind: 'backPressed' }) as const, 'paymentNotCompleted', []],
+    ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted', ['spent']],
+  ])('%s', async (_name, page, type, spentAfter) => {
     let payUrl = '';
     const { placement, spent } = await setUp({ cart: cart('online'), page: (url) => ((payUrl = url), page(url)) });
     const outcome = await placement.place();
@@ -177,10 +197,9 @@ describe('placing an order paid online', () => {
     expect(outcome.type).toBe(type);
     if (type === 'successful') {
       expect((outcome as { order: Order }).order.number).toBe(number);
-      expect(spent).toEqual(['spent']);
     } else {
       expect(outcome).toEqual({ type, orderNumber: number });
-      expect(spent).toEqual([]);
     }
+    expect(spent).toEqual(spentAfter);
   });
 });

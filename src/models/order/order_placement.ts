@@ -2,11 +2,13 @@
 // (created, then paid on the shop's payment page). Every placement carries a key the shop remembers,
 // so a retry after a lost answer gets the first order back instead of a second one.
 
+import { plainReal } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer } from '../../records/order/order';
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
+import { ServerMessageError } from '../../services/woocommerce';
 
 /** How the payment page was left. */
 export type PaymentPageResult =
@@ -19,7 +21,8 @@ export type PaymentPageResult =
 export type PlacementOutcome =
   | { type: 'successful'; order: Order; online: boolean }
   | { type: 'paymentNotCompleted'; orderNumber: string }
-  | { type: 'error'; message: string };
+  /** `notice` is a reason the customer is told, beside the usual bar. */
+  | { type: 'error'; message: string; notice?: string };
 
 export interface PlacementDeps {
   services: () => Pick<Services, 'createOrder' | 'getCheckoutUrl' | 'updateOrder' | 'loadOrder'>;
@@ -44,6 +47,14 @@ export interface PlacementDeps {
 const kPaidStatuses = new Set(['processing', 'on-hold', 'making', 'done', 'kurier', 'completed', 'wait-stock']);
 
 export const kOrderErrorMessage = 'Ошибка создания заказа';
+
+/** A failed request; the shop's own refusal (a gift already taken, say) is told to the customer. */
+function refused(e: unknown): PlacementOutcome {
+  printLog(e);
+  return e instanceof ServerMessageError
+    ? { type: 'error', message: kOrderErrorMessage, notice: e.message }
+    : { type: 'error', message: kOrderErrorMessage };
+}
 
 export class OrderPlacement {
   private _running: Promise<PlacementOutcome> | null = null;
@@ -109,7 +120,9 @@ export class OrderPlacement {
     }
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
     if (bonuses > 0 && user !== null && !(await d.registerBonusCoupon(bonuses, user.login))) {
-      return { type: 'error', message: `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${bonuses.toFixed(1)}` };
+      const notice = `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${plainReal(bonuses)}`;
+      printLog(notice);
+      return { type: 'error', message: kOrderErrorMessage, notice };
     }
     const holder = { user };
     const bonusHolder = { bonusCouponCode: d.bonusCouponCode() };
@@ -124,24 +137,23 @@ export class OrderPlacement {
         if (user === null) await d.saveGuestOrder(order).catch((e: unknown) => printLog(e));
         return { type: 'successful', order, online: false };
       } catch (e) {
-        printLog(e);
-        return { type: 'error', message: kOrderErrorMessage };
+        return refused(e);
       }
     }
     let url: string;
     try {
       url = await d.services().getCheckoutUrl(context, bonusHolder, cart, d.environment(), holder, key);
     } catch (e) {
-      printLog(e);
-      return { type: 'error', message: kOrderErrorMessage };
+      return refused(e);
     }
     const number = orderNumberOfPaymentUrl(url);
     const result = await d.openPaymentPage(url);
+    // The order holds the gift and the points from now on, paid or not; only the page's own back arrow keeps them.
+    if (result.kind !== 'backPressed') d.spent();
     if (result.kind === 'ended' && number !== '--') {
       try {
         const order = await d.services().loadOrder(number);
         if (order.status !== null && kPaidStatuses.has(order.status)) {
-          d.spent();
           await this._forgetKey();
           return { type: 'successful', order: Order.withNumber(order.number ?? number), online: true };
         }

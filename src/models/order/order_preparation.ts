@@ -31,7 +31,6 @@ export function prepareOrder(d: PreparationDeps): OrderContext {
   if (!loaded) throw new Error(`Неизвестный метод доставки: ${id}`);
   const method = loaded.copy();
   const user = d.user();
-  let deliveryMinutes: number | null = null;
   d.cart.orderAddress = null;
   if (id === 'local_pickup:4' || id === 'flat_rate:5') {
     if (!d.address.pickupPoint) throw new Error('Не выбран пункт самовывоза');
@@ -56,10 +55,11 @@ export function prepareOrder(d: PreparationDeps): OrderContext {
     if (cost.type !== ShippingCostResultType.ok) throw new Error(`Доставка по адресу невозможна: ${cost.type}`);
     method.cost = cost.cost ?? 0;
     method.deliveryMinutes = cost.deliveryMinutes;
-    deliveryMinutes = source.deliveryTime ?? cost.deliveryMinutes;
     d.cart.orderAddress = address;
   }
   d.cart.shippingMethod = method;
+  // The minutes the address itself holds, whatever the method; none when it holds none.
+  const deliveryMinutes = d.address.address?.deliveryTime ?? null;
   const warehouseId = d.address.currentWarehouseId;
   return {
     shippingMethodId: id,

@@ -26,6 +26,8 @@ describe('payment page addresses', () => {
       url: 'https://qr.nspk.ru/AS1000',
     });
     expect(modifingUrl('intent://x/y')).toBe('https://x/y');
+    // Only "bank1" names a bank's own scheme; "bank2…" and a scheme without "://" stay as they are.
+    expect(['bank2://x', 'bankx://x', 'bank1x'].map(modifingUrl)).toEqual(['bank2://x', 'bankx://x', 'bank1x']);
     expect(paymentPageAddress('https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k')).toBe(
       'https://s/checkout-2/order-pay/5/?pay_for_order=true&key=k&mobileapp=true',
     );

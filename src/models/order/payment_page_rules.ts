@@ -20,8 +20,7 @@ export function paymentPageAddress(url: string): string {
 export function modifingUrl(url: string): string {
   const at = url.indexOf('://');
   if (at < 0) return url;
-  const scheme = url.substring(0, at);
-  return scheme.startsWith('bank') || scheme.startsWith('intent') ? `https${url.substring(at)}` : url;
+  return url.startsWith('bank1') || url.startsWith('intent') ? `https${url.substring(at)}` : url;
 }
 
 function parse(url: string): URL | null {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_reader';
+import { JsonReal, stringifyExactJson } from '../../common/exact_json';
+import { EnvironmentInformation } from '../app/environment_information';
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer, errorText } from './order';
 
 const anna: OrderCustomer = { id: '17', login: '79161234567', name: 'Анна', userEmail: 'anna@example.ru', email: 'a@example.ru' };
@@ -134,9 +136,11 @@ describe('order creation body', () => {
     expect(b['billing']).toEqual({ first_name: 'Анна', last_name: '', email: 'anna@example.ru', phone: '79161234567' });
     expect(b['coupon_lines']).toEqual([
       { amount: 10, code: 'PROMO', discount_type: 'percent' },
-      { amount: 150, code: 'sumo_79161234567', discount_type: 'fixed_cart' },
+      { amount: new JsonReal(150), code: 'sumo_79161234567', discount_type: 'fixed_cart' },
       { amount: 100, code: 'auto10', discount_type: 'fixed_cart' },
     ]);
+    // As the shop receives it, the points are a real.
+    expect(stringifyExactJson(b['coupon_lines'])).toContain('{"amount":150.0,"code":"sumo_79161234567"');
     // The free ingredient is discounted for every one of the three dishes.
     expect(b['fee_lines']).toEqual([
       { name: 'Акция дня', total: '-0.00' },
@@ -245,5 +249,131 @@ describe('order read back and kept', () => {
     expect(copy['date_created']).toBe('2024-05-24 12:00:00.000');
     expect(copy['total']).toBe('450.0');
     expect(Object.keys((copy['line_items'] as JsonMap[])[0]!)).toEqual(['product_id', 'name', 'quantity', 'total']);
+  });
+});
+
+describe('order reply read in the shop’s order', () => {
+  const reply = {
+    id: 7,
+    number: '7',
+    status: 'pending',
+    date_created: '2024-05-24T12:00:00',
+    total: '450.00',
+    payment_method_title: 'Наличными',
+  };
+  it.each([
+    ['a modification time and tax that read', { date_modified: '2024-05-24T12:05:00', total_tax: '0.00' }, 450, 'Наличными'],
+    ['an unreadable modification time stops before the total', { date_modified: 'вчера' }, 0, null],
+    ['an unreadable tax stops after the total', { total_tax: 'ноль' }, 450, null],
+  ])('%s', (_name, patch, total, title) => {
+    const o = Order.fromJson({ ...reply, ...patch });
+    expect([o.number, o.total, o.paymentMethodTitle]).toEqual(['7', total, title]);
+  });
+});
+
+describe('automatic-coupon check body', () => {
+  const option = (id: string, name: string, quantity: number, unit: number, zeroPrice = false) => ({
+    product: { id, name },
+    quantity,
+    zeroPrice,
+    price: (warehouseId: number | null) => (warehouseId === 2 ? unit : -1),
+  });
+  const line = (patch: Record<string, unknown>) => ({
+    product: { id: '1201', name: 'Боул' },
+    quantity: 1,
+    getPrice: (warehouseId: number | null) => (warehouseId === 2 ? 390 : -1),
+    ...patch,
+  });
+  const check = (lines: object[], supplements: object[] = []) =>
+    new Order().toAutoCouponJson(
+      {
+        orderAddress: null,
+        shippingMethod: null,
+        cartItems: new Map(lines.map((l, i) => [`k${i}`, l as never])),
+        cartSupplementItems: new Map(supplements.map((s, i) => [`s${i}`, s as never])),
+        getTotal: () => 1150,
+      },
+      'flat_rate:1',
+      '17',
+      2,
+    );
+  const large = { id: '1202', toJson: () => ({ id: '1202', price: '450', regularPrice: '450', image: { src: '' }, attributes: [] }) };
+
+  it.each([
+    [
+      'a variation goes in its own form, priced with its paid options at the kitchen',
+      [line({ variation: large, quantity: 2 })],
+      [],
+      {
+        '1201_1202': { product: { id: '1201', name: 'Боул' }, variation: large.toJson(), quantity: 2, price: 390 },
+      },
+    ],
+    [
+      'two lines of one dish merge at the first line’s price; their options add up, a free one at nothing',
+      [
+        line({ quantity: 3, ingredients: [option('501', 'Сыр', 2, 40, true)], supplements: [option('601', 'Соус', 1, 30)] }),
+        line({ quantity: 1, getPrice: () => 999, ingredients: [option('501', 'Сыр', 1, 40, true)] }),
+      ],
+      [],
+      {
+        '1201_0': { product: { id: '1201', name: 'Боул' }, variation: 0, quantity: 4, price: 390 },
+        '601': { product: { id: '601', name: 'Соус' }, quantity: 3, price: 30 },
+        '501': { product: { id: '501', name: 'Сыр' }, quantity: 7, price: 0 },
+      },
+    ],
+    [
+      'an automatic coupon’s gift line stays out with its options; a cart supplement replaces its key',
+      [
+        line({
+          autoCoupon: { discountType: 'freeGift', amount: 0, code: 'mors', description: '' },
+          supplements: [option('601', 'Соус', 5, 30)],
+        }),
+        line({ product: { id: '1300', name: 'Пицца' }, supplements: [option('701', 'Хлеб', 1, 20)] }),
+      ],
+      [option('701', 'Хлеб', 2, 25)],
+      {
+        '1300_0': { product: { id: '1300', name: 'Пицца' }, variation: 0, quantity: 1, price: 390 },
+        '701': { product: { id: '701', name: 'Хлеб' }, variation: 0, quantity: 2, price: 25 },
+      },
+    ],
+  ])('%s', (_name, lines, supplements, items) => {
+    const b = check(lines, supplements);
+    expect(b['cart_items']).toEqual(items);
+    expect(Object.keys(b)).toEqual(['cart_total', 'delivery_type', 'customer_id', 'cart_items', 'meta_data']);
+    expect([b['cart_total'], b['meta_data']]).toEqual([1150, [{ key: 'stock_id', value: '2' }]]);
+  });
+});
+
+describe('order body environment and the registration gift', () => {
+  it.each([
+    ['none known', null, undefined],
+    ['an Android build', EnvironmentInformation.of(false, '1.4.2', '42'), { platform: 'Android', app_version: '1.4', build_number: '42' }],
+    [
+      'an iPhone with its number',
+      EnvironmentInformation.of(true, '2.0', '7', '79161234567'),
+      { platform: 'iOS', app_version: '2.0', build_number: '7', phone_number: '79161234567' },
+    ],
+  ])('%s', (_name, env, expected) => {
+    const b = new Order().toJson({
+      cart: { orderAddress: null, shippingMethod: null },
+      context: context(),
+      bonusCouponCode: null,
+      environmentInformation: env,
+      user: anna,
+    });
+    expect(b['environment_information']).toEqual(expected);
+    if (expected) expect(Object.keys(b).slice(0, 3)).toEqual(['set_paid', 'environment_information', 'line_items']);
+  });
+
+  it('sends the registration gift as a line at no charge', () => {
+    const b = body({ cartItems: new Map([['g', { product: { id: '1951' }, quantity: 1, cartItemType: 'registrationGift' }]]) });
+    expect((b['line_items'] as JsonMap[])[0]).toEqual({
+      product_id: '1951',
+      quantity: 1,
+      cart_item_index: 1,
+      type: 'main',
+      subtotal: '0.00',
+      total: '0.00',
+    });
   });
 });

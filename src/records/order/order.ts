@@ -12,6 +12,7 @@ import {
   textForm,
 } from '../../common/json_reader';
 import { printLog } from '../../common/log';
+import { JsonReal } from '../../common/exact_json';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
@@ -50,6 +51,8 @@ export interface OrderOption {
   readonly product: { readonly id: string | null; readonly name?: string | null };
   readonly quantity: number;
   readonly zeroPrice?: boolean;
+  /** One unit at the warehouse: nothing when free, else the regular price. */
+  price?(warehouseId: number | null): number;
 }
 
 /** One line of the cart as the order body reads it. */
@@ -199,12 +202,17 @@ export class Order {
         if (parsed === null) throw new SyntaxError(`"date_created": not a date-time`);
         o.dateCreated = parsed;
       }
+      // Read only to stop where the shop's reply goes wrong, as the other fields do; not kept.
+      const modified = readText(json, 'date_modified');
+      if (modified !== null && parseIsoDateTime(modified) === null) throw new SyntaxError(`"date_modified": not a date-time`);
       const total = json['total'];
       if (total != null) {
         const value = parseRealText(textForm(total));
         if (value === null) throw new SyntaxError(`"total": not a number`);
         o.total = value;
       }
+      const tax = json['total_tax'];
+      if (tax != null && parseRealText(textForm(tax)) === null) throw new SyntaxError(`"total_tax": not a number`);
       o.paymentMethodTitle = readText(json, 'payment_method_title');
       for (const line of readList(json, 'line_items') ?? []) if (isJsonMap(line)) o.lineItems.push(ProductItem.fromJson(line));
       o.billing = isJsonMap(json['billing']) ? json['billing'] : null;
@@ -218,14 +226,36 @@ export class Order {
     return o;
   }
 
-  /** The body of the shop's automatic-coupon check. */
+  /**
+   * The body of the shop's automatic-coupon check: the real cart, so the shop decides coupons and
+   * points on what the customer buys. An automatic coupon's own gift line is no purchase and stays out.
+   */
   toAutoCouponJson(cart: OrderCart, deliveryType: string, customerId: string | null, warehouseId: number | null): JsonMap {
     const items: JsonMap = {};
+    const named = (product: OrderOption['product']): JsonMap => ({ id: product.id, name: product.name ?? null });
+    const optionPrice = (o: OrderOption) => (o.zeroPrice ? 0 : (o.price?.(warehouseId) ?? 0));
     for (const line of cart.cartItems?.values() ?? []) {
-      const key = `${line.product.id}_${line.variation?.id ?? 0}`;
+      if (line.autoCoupon) continue;
+      const key = `${textForm(line.product.id)}_${line.variation?.id ?? 0}`;
       const entry = items[key] as JsonMap | undefined;
       if (entry) entry['quantity'] = (entry['quantity'] as number) + line.quantity;
-      else items[key] = { product: { id: line.product.id }, variation: 0, quantity: line.quantity };
+      else
+        items[key] = {
+          product: named(line.product),
+          variation: line.variation?.toJson?.() ?? 0,
+          quantity: line.quantity,
+          price: line.getPrice?.(warehouseId) ?? 0,
+        };
+      for (const option of [...(line.supplements ?? []), ...(line.ingredients ?? [])]) {
+        const optionKey = textForm(option.product.id);
+        const quantity = option.quantity * line.quantity;
+        const held = items[optionKey] as JsonMap | undefined;
+        if (held) held['quantity'] = (held['quantity'] as number) + quantity;
+        else items[optionKey] = { product: named(option.product), quantity, price: optionPrice(option) };
+      }
+    }
+    for (const sup of cart.cartSupplementItems?.values() ?? []) {
+      items[textForm(sup.product.id)] = { product: named(sup.product), variation: 0, quantity: sup.quantity, price: optionPrice(sup) };
     }
     return {
       cart_total: cart.getTotal?.() ?? 0,
@@ -339,7 +369,8 @@ export class Order {
       const coupon = cart.appliedDiscount?.coupon;
       if (coupon) coupons.push(coupon.toJson());
       if (cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) > 0 && args.bonusCouponCode) {
-        coupons.push({ amount: cart.bonuses2Pay!, code: args.bonusCouponCode, discount_type: 'fixed_cart' });
+        // The shop reads the points as a real: 150 goes as 150.0.
+        coupons.push({ amount: new JsonReal(cart.bonuses2Pay!), code: args.bonusCouponCode, discount_type: 'fixed_cart' });
       }
       const fees: JsonMap[] = [];
       for (const auto of cart.activeAutoCoupons ?? []) {
@@ -411,6 +442,10 @@ function lineItems(cart: OrderCart, context: OrderContext | null): { lines: Json
     if (line.autoCoupon?.discountType === 'freeGift') giftCode = textForm(line.autoCoupon.code);
     if (giftCode !== null) {
       main['meta_data'] = [{ key: '_free_gift', value: giftCode }];
+      main['subtotal'] = '0.00';
+      main['total'] = '0.00';
+    } else if (line.cartItemType === 'registrationGift') {
+      // The registration gift costs nothing, and the shop must bill it so.
       main['subtotal'] = '0.00';
       main['total'] = '0.00';
     }

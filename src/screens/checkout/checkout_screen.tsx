@@ -14,7 +14,17 @@ import { UserModel } from '../../models/user/user_model';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutButton, OrderedSuccess } from '../../widgets/checkout/checkout_button';
-import { createCheckout } from '../../widgets/checkout/checkout_wiring';
+import { CheckoutController } from '../../models/checkout/checkout_controller';
+import { GiftModel } from '../../models/cart/gift_model';
+import { AppModel } from '../../models/app_model';
+import { ImportantInfoModel } from '../../models/important_info/important_info_model';
+import { PointOfInterestSelectorModel } from '../../models/address/point_of_interest_selector_model';
+import { Utils } from '../../common/tools';
+import { choosePlaceForOrder } from '../../widgets/checkout/shipping_change_wiring';
+import { confirmOrder } from '../../widgets/common/dialogs';
+import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
+import { useContentContext } from '../../widgets/content_actions';
+import { showCouponWarning } from './cart/check_views';
 import { PaymentWebview } from '../../widgets/checkout/payment_webview';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { useModalScrollController, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
@@ -51,16 +61,31 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
   const address = useListen(useRead(AddressModel));
   const user = useRead(UserModel);
   const bonuses = useRead(BonusesModel);
-  const [checkout] = useState(() =>
-    createCheckout({
-      cart,
-      address,
-      user,
-      bonuses,
-      statuses: sl.get(OrderStatusPanelModel),
-      showSuccess: onSuccess,
-      closeWithStatus: (status) => sheet.pop(status),
-    }),
+  const gift = useRead(GiftModel);
+  const app = useRead(AppModel);
+  const windows = useRead(ImportantInfoModel);
+  const poi = useRead(PointOfInterestSelectorModel);
+  const content = useContentContext();
+  const [checkout] = useState(
+    () =>
+      new CheckoutController({
+        cart,
+        address,
+        user,
+        bonuses,
+        gift,
+        statuses: sl.get(OrderStatusPanelModel),
+        environment: () => app.environmentInformation,
+        windows,
+        zoneOf: (warehouseId) => poi.getZoneNameByWarehouseId(warehouseId),
+        showWindow: (w) => showImportantInfoWindow(content, w),
+        confirm: async () => (await confirmOrder(address)) === true,
+        openPoiSelector: () => choosePlaceForOrder({ address, cart, user }),
+        showCouponWarning,
+        flash: (title, subtitle) => Utils.showFlashMessage(title, { subtitle }),
+        showSuccess: onSuccess,
+        closeWithStatus: (status) => sheet.pop(status),
+      }),
   );
   useListen(checkout.payment);
   const [consentGiven, setConsentGiven] = useState(true);
@@ -105,12 +130,7 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
         <OrderInfoBlock />
         <ConsentRow checked={consentGiven} onChange={setConsentGiven} />
         <div className="checkout-screen__button">
-          <CheckoutButton
-            state={checkout.state}
-            confirm={checkout.confirm}
-            consentGiven={consentGiven}
-            paymentOpen={checkout.payment.url !== null}
-          />
+          <CheckoutButton state={checkout.state} consentGiven={consentGiven} paymentOpen={checkout.payment.url !== null} />
         </div>
       </div>
       <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />

@@ -7,6 +7,7 @@ import { CartModel } from '../../models/cart/cart_model';
 import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
 import { kCashPaymentId } from '../../records/payment/payment_method';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 import iconCard from '../../assets/icons/payment/icon-card.svg';
 import iconOnline from '../../assets/icons/payment/icon-online.svg';
 import iconRub from '../../assets/icons/payment/icon-rub.svg';
@@ -34,10 +35,13 @@ function MoneyExchangeInputSheet() {
   const sheet = useModalSheet<string>();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  // Lifted by the keyboard, as the promo, bonus and note sheets are.
+  const keyboard = useKeyboardInset();
   useEffect(() => input.current?.focus(), []);
   return (
     <form
       className="money-exchange-input"
+      style={{ marginBottom: keyboard + 8 }}
       onSubmit={(e) => {
         e.preventDefault();
         sheet.pop(text);
@@ -48,7 +52,7 @@ function MoneyExchangeInputSheet() {
         className="money-exchange-input__field"
         inputMode="decimal"
         aria-label={s.prepareChange}
-        placeholder="Введите сумму"
+        placeholder={s.enterAmount}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />

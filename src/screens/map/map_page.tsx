@@ -21,6 +21,9 @@ import { showNewDeliveryAddressSheet, showPoiGasSelection, showPoiSelectionConfi
 import placeUrl from '../../assets/icons/map/place.svg?url';
 import centerPinUrl from '../../assets/icons/map/center_pin.svg?url';
 import { MapPageController, showSearch } from './map_page_controller';
+import { ImportantInfoModel } from '../../models/important_info/important_info_model';
+import { useContentContext, type ContentContext } from '../../widgets/content_actions';
+import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import './map_page.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -28,6 +31,30 @@ const kPanelCollapsed = 230;
 const kPanelOpen = 460;
 
 /** Opens the map page as a full-height sheet; resolves with the choice, or null. */
+
+/**
+ * The kitchen's and zone's notices, one after another, before a new address is completed; a list
+ * that cannot be read is skipped.
+ */
+async function showNoticeWindows(
+  windows: ImportantInfoModel,
+  ctx: ContentContext,
+  poi: Pick<PointOfInterestSelectorModel, 'getZoneNameByWarehouseId'>,
+  warehouseId: number | null,
+): Promise<void> {
+  try {
+    const zone = warehouseId === null ? null : poi.getZoneNameByWarehouseId(warehouseId);
+    const due = await windows.getPopupInfo(warehouseId, zone);
+    for (const w of due.windows) {
+      await windows.recordShown(due.key, w);
+      await showImportantInfoWindow(ctx, w);
+    }
+  } catch (e) {
+    printLog('*-> the notices before a new address could not be read');
+    printLog(e);
+  }
+}
+
 export function openPoiSelector(): Promise<unknown> {
   return showCategoryBarModalBottomSheet<unknown>(() => <MapWindow />, true, { expand: true, barrierColor: 'rgba(0, 0, 0, 0.54)' });
 }
@@ -89,6 +116,8 @@ function YandexMapPage() {
   const app = useRead(AppModel);
   const cart = useRead(CartModel);
   const search = useRead(SearchCubit);
+  const windows = useRead(ImportantInfoModel);
+  const content = useContentContext();
   const pageRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
@@ -166,7 +195,7 @@ function YandexMapPage() {
   const text = controller.searchText;
 
   const confirmAddress = async (info: LocationPointInfo) => {
-    // The zone's notice windows come first, once the notices model can give them.
+    await showNoticeWindows(windows, content, model, info.warehouseId);
     const result = await showNewDeliveryAddressSheet(info, model);
     if (result !== null) sheet.pop(result);
   };

@@ -23,8 +23,9 @@ import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/categ
 import { TimelineTracking } from '../../widgets/orders/tracking';
 import { SheetHandle } from './sheet_handle';
 import { openOrderReviewDialog } from './order_review_dialog';
-import { openOrderPaymentPage } from './payment_page';
+import { useOrderPayment } from './payment_page';
 import { PaymentButton } from './payment_button';
+import { CheckoutScreenOpener } from '../../widgets/product_page/checkout_screen_opener';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -120,6 +121,7 @@ function OrderBody({
 
   const subtotal = order.lineItems.reduce((sum, l) => sum + (Number.parseFloat(l.total ?? '0') || 0), 0);
 
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const onRepeat = async () => {
     if (address.currentWarehouseId === null) {
       await showSelectAddressAttentionDialog();
@@ -135,17 +137,18 @@ function OrderBody({
       }
       const missing = result.missing.length > 0 ? `. Не удалось повторить: ${result.missing.join(', ')}` : '';
       setRepeatNote(`Заказ добавлен в корзину${missing}`);
+      // The menu comes forward under the sheets, then the checkout opens over them.
+      await wait(800);
       if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
+      await wait(400);
+      if (sl.isRegistered(CheckoutScreenOpener)) sl.get(CheckoutScreenOpener).open();
+      else printLog('Не удалось открыть корзину');
     } finally {
       setRepeating(false);
     }
   };
 
-  const onPay = async () => {
-    const result = await openOrderPaymentPage(order.paymentUrl ?? '');
-    if (result === 'back_pressed') printLog('Неудачная оплата');
-    else onReload();
-  };
+  const onPay = useOrderPayment(order.paymentUrl, onReload);
 
   const review = () => {
     if (order.status === 'pending' && order.paymentUrl) return <PaymentButton order={order} onPressed={() => void onPay()} />;

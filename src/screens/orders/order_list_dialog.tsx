@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
@@ -11,7 +10,7 @@ import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { OrderDetailDialog } from './order_detail_dialog';
 import { SheetHandle } from './sheet_handle';
-import { openOrderPaymentPage } from './payment_page';
+import { useOrderPayment } from './payment_page';
 import { PaymentButton } from './payment_button';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
@@ -67,11 +66,7 @@ function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => v
   const s = useS();
   const [, rebuild] = useState(0);
   const color = historyStatusColor(order.status) ?? 'var(--zupo-scheme-secondary, #666)';
-  const onPay = async () => {
-    const result = await openOrderPaymentPage(order.paymentUrl ?? '');
-    if (result === 'back_pressed') printLog('Неудачная оплата');
-    else onReload();
-  };
+  const onPay = useOrderPayment(order.paymentUrl, onReload);
   return (
     <article className="order-row" aria-label={`Заказ #${order.number}`}>
       <button

@@ -1,26 +1,23 @@
-import { IonAlert, IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';
-import type { CheckoutButtonState } from './checkout_button_state';
-import type { ConfirmController } from './confirm_controller';
+import type { CheckoutButtonState } from '../../models/checkout/checkout_button_state';
+import succesOrder from '../../assets/images/succes_order.svg';
 import './checkout_button.css';
 
-/** The place-order button with its confirmation and its progress dialog. */
+/** The place-order button with its progress dialog; its confirmation is the app's order question. */
 export function CheckoutButton({
   state,
-  confirm,
   consentGiven,
   paymentOpen,
 }: {
   state: CheckoutButtonState;
-  confirm: ConfirmController;
   consentGiven: boolean;
   paymentOpen: boolean;
 }) {
   const s = useS();
   useListen(state);
-  useListen(confirm);
   useEffect(() => () => state.unmount(), [state]);
 
   // While an order is being placed, neither the back button nor leaving the page drops it.
@@ -52,24 +49,13 @@ export function CheckoutButton({
       >
         {state.title(s)}
       </IonButton>
-      <IonAlert
-        isOpen={confirm.question !== null}
-        backdropDismiss={false}
-        header="Подтвердите заказ"
-        message={confirm.question ?? ''}
-        buttons={[
-          { text: 'Отменить', role: 'cancel', handler: () => confirm.answer(false) },
-          { text: 'Подтвердить', handler: () => confirm.answer(true) },
-        ]}
-        onDidDismiss={() => confirm.question !== null && confirm.answer(false)}
-      />
       {state.placing && !paymentOpen && (
         // Not an overlay that a tap, Escape or the back button could close: it goes with the outcome.
-        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label="Оформляем заказ…">
+        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label={s.orderInProgress}>
           <div className="order-progress__box">
             <IonSpinner name="crescent" />
           </div>
-          <p className="order-progress__text">Оформляем заказ…</p>
+          <p className="order-progress__text">{s.orderInProgress}</p>
         </div>
       )}
     </>
@@ -78,20 +64,14 @@ export function CheckoutButton({
 
 /** The page that thanks for a placed order. */
 export function OrderedSuccess({ onClose }: { onClose: () => void }) {
+  const s = useS();
   return (
-    <section className="ordered-success" aria-label="Заказ оформлен">
-      <p className="ordered-success__title">
-        Спасибо за оформление
-        <br />
-        заказа
-      </p>
-      <p className="ordered-success__text">
-        Статус заказа вы можете
-        <br />
-        отследить в вашем профиле
-      </p>
+    <section className="ordered-success" aria-label={s.placing.replace('\n', ' ')}>
+      <p className="ordered-success__title">{s.placing}</p>
+      <img className="ordered-success__picture" src={succesOrder} alt="" />
+      <p className="ordered-success__text">{s.statusOrder}</p>
       <IonButton className="ordered-success__button" onClick={onClose}>
-        Хорошо
+        {s.good}
       </IonButton>
     </section>
   );

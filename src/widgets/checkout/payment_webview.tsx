@@ -6,7 +6,8 @@ import { printLog } from '../../common/log';
 import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
 import { openExternalUrl } from '../../platform/launcher';
 import { frameSandbox, type FrameNeeds } from '../../platform/web_view';
-import type { PaymentPageController } from './payment_page_controller';
+import type { PaymentPageController } from '../../models/checkout/payment_page_controller';
+import { useS } from '../../generated/use_s';
 import './payment_webview.css';
 
 /** The payment form posts; its way out is a tap; the app reads where the page went. */
@@ -25,6 +26,7 @@ export function PaymentWebview({
   shopHost: string;
   providerHosts?: readonly string[];
 }) {
+  const s = useS();
   useListen(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const url = controller.url;
@@ -67,20 +69,20 @@ export function PaymentWebview({
 
   if (url === null) return null;
   return (
-    <div role="dialog" aria-modal="true" aria-label="Оплата картой" className="payment-webview">
+    <div role="dialog" aria-modal="true" aria-label={s.paymentByCard} className="payment-webview">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => controller.finish({ kind: 'backPressed' })}>
+            <IonButton aria-label={s.back} onClick={() => controller.finish({ kind: 'backPressed' })}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Оплата картой</IonTitle>
+          <IonTitle>{s.paymentByCard}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <iframe
         ref={frame}
-        title="Страница оплаты"
+        title={s.paymentPage}
         src={url}
         className="payment-webview__frame"
         sandbox={frameSandbox(url, window.location.origin, kPaymentFrameNeeds)}

@@ -4,7 +4,12 @@ import { ServerClock } from '../../common/server_clock';
 import { sl } from '../../common/service_locator';
 import type { AddressModel } from '../../models/address/address_model';
 import type { CartModel } from '../../models/cart/cart_model';
-import type { ShippingChangeDeps, ShippingChangePayments } from '../../models/checkout/shipping_change';
+import {
+  applyShippingChoice,
+  kPlaceOrderOptions,
+  type ShippingChangeDeps,
+  type ShippingChangePayments,
+} from '../../models/checkout/shipping_change';
 import { kCarPickupMethodId, kPickupMethodId, ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import type { UserModel } from '../../models/user/user_model';
@@ -46,4 +51,11 @@ export function shippingChangeDeps(m: ShippingChangeModels): ShippingChangeDeps 
       return null;
     },
   };
+}
+
+/** The place-order button's own way to the point selector, when the address or point is missing. */
+export async function choosePlaceForOrder(m: ShippingChangeModels): Promise<void> {
+  const selector = poiSelector();
+  if (!selector) return;
+  await applyShippingChoice(shippingChangeDeps(m), await selector.open(), kPlaceOrderOptions);
 }

@@ -109,11 +109,13 @@ interface WarningProps {
   label: string;
   pictureHeight: number;
   outlined?: boolean;
+  /** In place of the animated picture. */
+  picture?: ReactNode;
   children: ReactNode;
 }
 
 /** The warning frame: a close cross, the animated picture, the texts and one red button below them. */
-function WarningDialog({ close, label, pictureHeight, outlined, children }: WarningProps) {
+function WarningDialog({ close, label, pictureHeight, outlined, picture, children }: WarningProps) {
   return (
     // A tap on the barrier is swallowed: only the cross and the button close a warning.
     <div className="app-dialog-barrier" onClick={(e) => e.stopPropagation()}>
@@ -129,7 +131,7 @@ function WarningDialog({ close, label, pictureHeight, outlined, children }: Warn
           </button>
         </div>
         <div className="app-dialog__content">
-          <img src={giphy} alt="" height={pictureHeight} style={{ height: pictureHeight }} />
+          {picture ?? <img src={giphy} alt="" height={pictureHeight} style={{ height: pictureHeight }} />}
           {children}
         </div>
       </div>
@@ -158,6 +160,36 @@ export async function showDeliveryTimeChangedWarningDialog(): Promise<void> {
       <UnderstoodButton onClick={() => close(null)} />
     </WarningDialog>
   ));
+}
+
+function CreditCardPicture() {
+  return (
+    <svg viewBox="0 0 24 24" height={72} width={72} aria-hidden="true" style={{ color: '#ff1e23' }}>
+      <path
+        fill="currentColor"
+        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2zM6 14h5v2H6z"
+      />
+    </svg>
+  );
+}
+
+/** The order was placed but its online payment was left; true when the customer goes to the order. */
+export async function askGoToUnpaidOrder(orderNumber: string): Promise<boolean> {
+  const s = S.current;
+  const answer = await dialogStack.show<boolean>((close) => (
+    <WarningDialog close={() => close(false)} label={s.notPayButCanPayWithin30} pictureHeight={72} picture={<CreditCardPicture />}>
+      <p className="app-dialog__text" style={{ marginTop: 16, fontWeight: 700, textAlign: 'center' }}>
+        {s.notPayButCanPayWithin30}
+      </p>
+      <p className="app-dialog__text" style={{ marginTop: 8, marginBottom: 24, textAlign: 'center' }}>
+        №{orderNumber}
+      </p>
+      <button type="button" className="app-dialog__button" style={{ padding: '16px 48px', fontWeight: 700 }} onClick={() => close(true)}>
+        {s.gotoOrder}
+      </button>
+    </WarningDialog>
+  ));
+  return answer === true;
 }
 
 export async function showPromocodeDeactivateWarningDialog(): Promise<void> {

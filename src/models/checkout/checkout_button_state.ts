@@ -4,9 +4,9 @@
 
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
-import type { OrderPlacement, PlacementOutcome } from '../../models/order/order_placement';
+import type { OrderPlacement, PlacementOutcome } from '../order/order_placement';
 import { OrderProcessingStatus } from '../../records/order/order_processing_status';
-import type { S } from '../../generated/l10n';
+import { S } from '../../generated/l10n';
 
 /** The texts the caption takes from the app's language. */
 export type CheckoutButtonTexts = Pick<S, 'placeMyOrder' | 'insufficientOrderAmount' | 'enterAddress' | 'choosePoint' | 'againLater'>;
@@ -39,6 +39,8 @@ export interface CheckoutButtonDeps {
   showSuccess(): void;
   closeWithStatus(status: OrderProcessingStatus): void;
   flash(title: string, subtitle: string): void;
+  /** Asked once as the button's state is made; nobody waits for it. */
+  refreshServerTime?(): Promise<unknown>;
 }
 
 export class CheckoutButtonState extends ChangeNotifier {
@@ -50,6 +52,7 @@ export class CheckoutButtonState extends ChangeNotifier {
 
   constructor(private readonly d: CheckoutButtonDeps) {
     super();
+    d.refreshServerTime?.().catch((e: unknown) => printLog(e));
   }
 
   get visible(): boolean {
@@ -145,7 +148,8 @@ export class CheckoutButtonState extends ChangeNotifier {
         return;
       case 'error':
         this.d.analytics('Ошибка создания заказа');
-        if (this._mounted) this.d.flash('Ошибка создания заказа', 'Смахните в сторону, чтобы убрать сообщение');
+        if (outcome.notice) printLog(outcome.notice);
+        if (this._mounted) this.d.flash(S.current.orderError, outcome.notice ?? S.current.swipeToDismissMessage);
         return;
     }
   }

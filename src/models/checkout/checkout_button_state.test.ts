@@ -103,4 +103,27 @@ describe('checkout button', () => {
     await declined.state.onTap();
     expect(declined.places()).toBe(0);
   });
+
+  it('refreshes the shop clock once as it is made, without waiting or failing for it', async () => {
+    let asks = 0;
+    const never = new Promise<never>(() => {});
+    const { state } = setUp({ refreshServerTime: () => (asks++, never) });
+    expect([asks, state.busy]).toEqual([1, false]);
+    const failing = setUp({ refreshServerTime: async () => Promise.reject(new Error('offline')) });
+    await failing.state.onTap();
+    expect(failing.places()).toBe(1);
+  });
+
+  it('tells why the shop refused, in place of the usual hint', async () => {
+    const { state, log } = setUp(
+      { flash: (t, sub) => void log.push(`flash ${t} / ${sub}`) },
+      {
+        type: 'error',
+        message: 'x',
+        notice: 'Подарок за регистрацию уже получен',
+      },
+    );
+    await state.onTap();
+    expect(log).toContain('flash Ошибка создания заказа / Подарок за регистрацию уже получен');
+  });
 });
