@@ -2,8 +2,6 @@
 // now. The reachability check lets these alone; each line goes as soon as its screen mounts it, and
 // the list ends empty. A file stands alone; an export is "file#name".
 export const kPendingUnreached: readonly string[] = [
-  // The order confirmation (checkout).
-  'src/widgets/common/dialogs.tsx#confirmOrder',
   // The product page's rating row.
   'src/models/product/product_rating_model.ts',
 ];
