@@ -216,6 +216,23 @@ describe('the add bar on a group page', () => {
     expect(canIncrease(page, cartLineOf(cart, item))).toBe(false);
   });
 
+  it('records the filter group over its member, and the chip-choice member alone', () => {
+    const burger = member('61', { размер: 'малый' });
+    const filters = product('60', [[1, 99]], { type: 'group_variable' });
+    filters.variantsInGroup = [new VariantInGroup(61)];
+    const chips = product('62', [[1, 99]], { type: 'group_variable_2' });
+    chips.productSelector = new ProductSelector('Размер', [new ProductSelectorItem('61', 'Малый', true)]);
+    const lookup = lookupOf([burger]);
+    const lines = [new GroupProductCardModel(filters, 1, lookup), new GroupProductCardModel2(chips, 1, lookup)].map((page) => {
+      const item = configuredItem(page);
+      return [item.product, item.mainProduct];
+    });
+    expect(lines).toEqual([
+      [burger, filters],
+      [burger, null],
+    ]);
+  });
+
   it('waits for a variation on a variable product', () => {
     const pizza = variable('10', [variation('11', '300')]);
     const page = new ProductCardModel(pizza, 1, lookupOf([]));

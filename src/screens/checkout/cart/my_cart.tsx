@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../../common/log';
+import { ServerClock } from '../../../common/server_clock';
+import { WallClock } from '../../../common/wall_clock';
 import { useListen, useRead } from '../../../common/provider';
 import { sl } from '../../../common/service_locator';
 import { Tools, Utils, kSize } from '../../../common/tools';
@@ -36,6 +38,9 @@ import { kGiftCategoryId } from '../../../models/cart/gift_model';
 import './my_cart.css';
 
 const language = () => currentLocaleName() ?? 'ru';
+
+/** The shop's clock, which the menu's sale windows also read. */
+const shopNow = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 
 interface CartEnv {
   cart: CartModelApi;
@@ -436,7 +441,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
     const giftKey = registrationGiftKey(cart.cartItems);
     if (giftKey !== null) printLog('*-> GiftExist');
     return {
-      expiredKeys: closedSaleWindowKeys(cart.cartItems, address.currentWarehouseId, new Date()),
+      expiredKeys: closedSaleWindowKeys(cart.cartItems, address.currentWarehouseId, shopNow()),
       giftKey,
       user: userModel.user,
       isLoggedIn: userModel.loggedIn,
