@@ -18,6 +18,7 @@ import {
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
+import { useS } from '../../generated/use_s';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
 import { SmoothStarRating } from '../common/start_rating';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
@@ -99,8 +100,11 @@ function descriptionOf(model: AnyProductPageModel): string {
 function ProductDescription({ model }: { model: AnyProductPageModel }) {
   const text = descriptionOf(model);
   const html = useMemo(() => (text === '' ? '' : sanitizeHtml(pageDescriptionHtml(text))), [text]);
+  const s = useS();
   if (html.trim() === '') return null;
-  return <div className="product-page-description" dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div className="product-page-description" role="region" aria-label={s.text('description')} dangerouslySetInnerHTML={{ __html: html }} />
+  );
 }
 
 type VariantState =
