@@ -21,6 +21,7 @@ import { Services } from '../../services/services';
 import { useS } from '../../generated/use_s';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
 import { SmoothStarRating } from '../common/start_rating';
+import { ThreeDots } from '../common/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
 
@@ -74,7 +75,11 @@ function RatingRow({ rating }: { rating: ProductRatingModel }) {
   useListen(rating);
   if (rating.state === LoadingState.failed) return null;
   if (rating.state !== LoadingState.done)
-    return <div className="product-title__rating product-title__rating--loading" role="progressbar" aria-label="Рейтинг" />;
+    return (
+      <div className="product-title__rating">
+        <ThreeDots size={60} label="Рейтинг" />
+      </div>
+    );
   return (
     <div className="product-title__rating">
       <SmoothStarRating

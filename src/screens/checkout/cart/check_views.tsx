@@ -1,3 +1,6 @@
+import { IonIcon } from '@ionic/react';
+import { alertOutline, arrowBack, checkmarkOutline, closeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { Tools, kSize } from '../../../common/tools';
 import type { CartModelApi } from '../../../models/cart/cart_model';
@@ -10,6 +13,7 @@ import {
 import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
+import couponPicture from '../../../assets/icons/coupon.svg';
 import './check_views.css';
 import { createPortal } from 'react-dom';
 
@@ -22,19 +26,23 @@ const kOrange = '#e68c2b';
 const kRed = '#d02021';
 const kGreen = '#2e7d32';
 
-function statusOf(r: ProductAvailCheckResult): { text: string; colour: string; mark: string } {
+function statusOf(r: ProductAvailCheckResult): { text: string; colour: string; mark: string | ReactNode } {
   const s = S.current;
   switch (r.status) {
     case ProductAvailStatus.partiallyAvailable:
-      return { text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`, colour: kOrange, mark: '!' };
+      return {
+        text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`,
+        colour: kOrange,
+        mark: <IonIcon icon={alertOutline} />,
+      };
     case ProductAvailStatus.outOfStock:
-      return { text: s.outOfStock, colour: kRed, mark: '×' };
+      return { text: s.outOfStock, colour: kRed, mark: <IonIcon icon={closeOutline} /> };
     default:
-      return { text: s.everythingFine, colour: kGreen, mark: '✓' };
+      return { text: s.everythingFine, colour: kGreen, mark: <IonIcon icon={checkmarkOutline} /> };
   }
 }
 
-function ReportRow({ product, text, colour, mark }: { product: Product; text: string; colour: string; mark: string }) {
+function ReportRow({ product, text, colour, mark }: { product: Product; text: string; colour: string; mark: string | ReactNode }) {
   return (
     <li className="check-report__row">
       <div className="check-report__picture">
@@ -72,7 +80,7 @@ function ReportFrame({
         <header className="check-report__bar">
           {onBack ? (
             <button type="button" className="check-report__back" aria-label="Назад" onClick={onBack}>
-              ←
+              <IonIcon icon={arrowBack} />
             </button>
           ) : (
             <span className="check-report__back" />
@@ -81,7 +89,7 @@ function ReportFrame({
           <span className="check-report__back" />
         </header>
         <div className="check-report__body">
-          <p className="check-report__explanation">{`${explanation} 😕`}</p>
+          <p className="check-report__explanation">{explanation}</p>
           <ul className="check-report__list">{children}</ul>
         </div>
         <footer className="check-report__buttons">{buttons}</footer>
@@ -172,7 +180,8 @@ export function checkProductAvailability(
       <OnTop>
         <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
           <div className="check-wait__box">
-            <Ring size={120} label={S.current.availabilityCheck} />
+            {/* As wide as the screen less 160, as the busy picture of the check. */}
+            <Ring size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
             <p>{`${S.current.availabilityCheck}...`}</p>
           </div>
         </div>
@@ -190,6 +199,7 @@ export async function showCouponWarning(text: string): Promise<void> {
     <OnTop>
       <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
         <div className="check-wait__box check-wait__box--white">
+          <img src={couponPicture} alt="" height={50} style={{ height: 50 }} />
           <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
           <p>Купон деактивирован</p>
           <p>{text}</p>
