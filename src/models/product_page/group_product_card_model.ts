@@ -13,13 +13,13 @@ import {
   chosenIngredients,
   ingredientCost,
   knownProducts,
+  partsQuantity,
   prepareSupplements,
   type ProductLookup,
   registeredLookup,
-  selectedSupplementCopies,
-  supplementsCost,
 } from './product_card_model';
 import { MediaItem, videoMediaItem } from './product_media';
+import { decreaseSupplementOf, increaseSupplementOf, selectedSupplementCopies, supplementsCost } from './page_supplements';
 
 type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
 
@@ -67,6 +67,14 @@ abstract class GroupModelBase extends ChangeNotifier {
     return this._priceInfo;
   }
 
+  /** The model's name in log lines; a minified build renames classes. */
+  protected abstract readonly modelName: string;
+
+  /** The chosen member's part: its whole chosen quantity. */
+  getIngredientPartsQuantity(ingredient: DishIngredient<Product>): number {
+    return partsQuantity(this.ingredientSelections.get(ingredient));
+  }
+
   protected memberChanged(): void {
     const member = this.selectedProduct;
     this.supplementItems = member === null ? [] : prepareSupplements(member, this.lookup);
@@ -87,20 +95,17 @@ abstract class GroupModelBase extends ChangeNotifier {
     return selectedSupplementCopies(this.supplementItems);
   }
   increaseSupplement(item: SupplementItem): void {
-    item.quantity++;
-    this.notifyListeners();
+    increaseSupplementOf(this, item);
   }
   decreaseSupplement(item: SupplementItem): void {
-    if (item.quantity < 1) return;
-    item.quantity--;
-    this.notifyListeners();
+    decreaseSupplementOf(this, item);
   }
   getSupplementsCost(): number {
     return supplementsCost(this.supplementItems, this.warehouseId);
   }
 
   updateIngredient(result: IngredientEditorResult): void {
-    applyEditorResult(this.ingredientSelections, result, this.constructor.name);
+    applyEditorResult(this.ingredientSelections, result, this.modelName);
     this.notifyListeners();
   }
   validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
@@ -126,6 +131,7 @@ abstract class GroupModelBase extends ChangeNotifier {
 
 /** A group whose member is picked by attribute filters ("group_variable"). */
 export class GroupProductCardModel extends GroupModelBase {
+  protected readonly modelName = 'GroupProductCardModel';
   /** The members known to the catalogue and in stock here. */
   readonly variantProductList: Product[];
   readonly filterItems: GroupProductFilterItem[];
@@ -183,6 +189,7 @@ export class GroupProductCardModel extends GroupModelBase {
 
 /** A group whose member is picked from a row of chips by short name ("group_variable_2"). */
 export class GroupProductCardModel2 extends GroupModelBase {
+  protected readonly modelName = 'GroupProductCardModel2';
   variation: ProductVariation | null = null;
   /** Short name → member, in the selector's order; the catalogue's spelling is kept. */
   readonly productsByShortName = new Map<string, Product>();

@@ -83,6 +83,28 @@ describe('ProductCardModel', () => {
     m.changeItemQuantity(radio, '8', 0);
     expect(m.areAllIngredientsSelected()).toBe(false);
   });
+
+  it('design-1 switch off: a product at one goes quietly, one at another quantity stays with a console line', () => {
+    const [x, y] = [product('7')!, product('8')!];
+    const part = new DishIngredient<Product>('Добавки', T.checkbox, Q.multiple, 0, 5, [7, 8], false, true, false, '');
+    const m = new ProductCardModel(product('4', [[1, 10]], { type: 'composite', dishIngredients: [part] }), 1, lookupOf([x, y]));
+    m.loadDishIngredients();
+    const warnings: unknown[] = [];
+    const warn = console.warn;
+    console.warn = (...a: unknown[]) => void warnings.push(a.join(' '));
+    try {
+      m.changeItemState(part, '7', true);
+      m.changeItemQuantity(part, '8', 3);
+      m.changeItemState(part, '7', false);
+      m.changeItemState(part, '8', false);
+    } finally {
+      console.warn = warn;
+    }
+    expect([m.getIngredientPartQuantity(part, x), m.getIngredientPartQuantity(part, y), m.getIngredientPartsQuantity(part)]).toEqual([
+      0, 3, 3,
+    ]);
+    expect(warnings).toEqual(['Inconsistent State: Добавки - ' + (y.name ?? '')]);
+  });
 });
 
 describe('product media', () => {
