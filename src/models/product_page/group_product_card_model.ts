@@ -77,7 +77,9 @@ abstract class GroupModelBase extends ChangeNotifier {
 
   protected memberChanged(): void {
     const member = this.selectedProduct;
-    this.supplementItems = member === null ? [] : prepareSupplements(member, this.lookup);
+    // Filters that no member matches leave the supplements of the member chosen before as they were.
+    if (member === null) return;
+    this.supplementItems = prepareSupplements(member, this.lookup);
     if (member !== null && member.isComposite() && !this.ingredientSelectionsByProduct.has(member)) {
       this.ingredientSelectionsByProduct.set(member, buildDishSelections(member, this.lookup));
     }
@@ -132,6 +134,11 @@ abstract class GroupModelBase extends ChangeNotifier {
 /** A group whose member is picked by attribute filters ("group_variable"). */
 export class GroupProductCardModel extends GroupModelBase {
   protected readonly modelName = 'GroupProductCardModel';
+
+  override dispose(): void {
+    printLog('GroupProductCardModel disposed');
+    super.dispose();
+  }
   /** The members known to the catalogue and in stock here. */
   readonly variantProductList: Product[];
   readonly filterItems: GroupProductFilterItem[];
@@ -172,16 +179,16 @@ export class GroupProductCardModel extends GroupModelBase {
         ? (this.variantProductList[0] ?? null)
         : (this.variantProductList.find((p) => this.filterItems.every((f) => p.hasAttribute(f.attributeName, f.selectedValue))) ?? null);
     this.selectedProduct = match;
-    if (match) printLog(`выбран товар: ${match.id ?? ''} - ${match.name ?? ''}`);
+    if (this.filterItems.length > 0) printLog(`выбран товар: ${match?.id ?? 'null'} - ${match?.name ?? 'null'}`);
     this._priceInfo = (match ?? this.product).getPriceInfo(this.warehouseId);
     this.mediaItems = match ? memberMedia(match) : (this.product.images ?? []).filter(nonEmpty).map((u) => new MediaItem(u, false));
     this.memberChanged();
   }
 
   onFilterChanged(attributeName: string, value: string): void {
+    printLog(`onFilterChanged ${attributeName} - ${value}`);
     const f = this.filterItemsByName.get(attributeName);
-    if (!f) return;
-    f.selectedValue = value;
+    if (f) f.selectedValue = value;
     this.selectMatch();
     this.notifyListeners();
   }
@@ -190,6 +197,11 @@ export class GroupProductCardModel extends GroupModelBase {
 /** A group whose member is picked from a row of chips by short name ("group_variable_2"). */
 export class GroupProductCardModel2 extends GroupModelBase {
   protected readonly modelName = 'GroupProductCardModel2';
+
+  override dispose(): void {
+    printLog('GroupProductCardModel2 disposed');
+    super.dispose();
+  }
   variation: ProductVariation | null = null;
   /** Short name → member, in the selector's order; the catalogue's spelling is kept. */
   readonly productsByShortName = new Map<string, Product>();
@@ -256,9 +268,9 @@ export class GroupProductCardModel2 extends GroupModelBase {
       printLog(`GroupProductCardModel2: no member "${shortName}"`);
       return;
     }
-    if (member === this.selectedProduct) return;
+    // The chip already chosen rebuilds the page all the same: its supplements start again at 0.
+    if (member !== this.selectedProduct) this.variation = null;
     this.selectedProduct = member;
-    this.variation = null;
     this.refresh();
     this.notifyListeners();
   }

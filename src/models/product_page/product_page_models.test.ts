@@ -162,6 +162,16 @@ describe('GroupProductCardModel (filters)', () => {
     expect(m.mediaItems.map((i) => i.url)).toEqual(['21.jpg']);
   });
 
+  it('a combination no member has keeps the supplements chosen before; a match starts them again at 0', () => {
+    const m = new GroupProductCardModel(group, 1, lookupOf([small, big, gone, extra]));
+    const sauce = m.getSupplements()[0]!;
+    m.increaseSupplement(sauce);
+    m.onFilterChanged('тесто', 'пышное');
+    expect([m.selectedProduct, m.getSupplements(), sauce.quantity]).toEqual([null, [sauce], 1]);
+    m.onFilterChanged('тесто', 'тонкое');
+    expect([m.selectedProduct, m.getSupplements().map((s) => s.quantity)]).toEqual([big, [0]]);
+  });
+
   it('with no member matching, shows the group price and pictures', () => {
     const lone = member('24', { размер: 'малый' });
     const other = member('25', { тесто: 'тонкое' });

@@ -112,7 +112,12 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           <span className="add-to-cart-panel__plus">+</span>
           <CartIcon />
           <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
-          {info.onSale && <s className="add-to-cart-panel__regular">{Tools.formatCurrency(info.regularPrice, { language: lang })}</s>}
+          {info.onSale && (
+            // The product's own regular price, the number alone.
+            <s className="add-to-cart-panel__regular">
+              {Tools.formatCurrency(info.regularPrice, { language: lang, withoutCurrencySymbol: true })}
+            </s>
+          )}
         </button>
       ) : (
         <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>

@@ -191,7 +191,8 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
 
 /** The chip row of the group's members by short name. */
 export function GroupProductSelector({ model }: { model: GroupProductCardModel2 }) {
-  const names = [...model.productsByShortName.keys()];
+  // Every item of the variant list has its chip, also one whose product the catalogue lacks.
+  const names = [...new Set((model.product.productSelector?.items ?? []).map((i) => i.productNameShort ?? i.product))];
   if (names.length === 0) return null;
   return (
     <div className="product-variant">
