@@ -15,7 +15,7 @@ const productPage = (page: Page, name: string) => pager(page).locator(`:scope > 
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
 /** Finds the product by the home screen's search and opens its page from the result. */
-export async function openFromSearch(page: Page, query: string, name: string) {
+async function openFromSearch(page: Page, query: string, name: string) {
   await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
   await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
   await page.keyboard.type(query);
