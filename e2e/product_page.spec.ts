@@ -81,7 +81,11 @@ test('the filter group offers its members by their attribute and records the gro
   await expect(row).toContainText('ролл: Филадельфия');
 });
 
-test('a description of two paragraphs shows two, the title once and the weight in grams', async ({ page, customer }) => {
+test('a description of two paragraphs shows two, the title once, the weight in grams, and the rating is asked for once', async ({
+  page,
+  customer,
+  shop,
+}) => {
   await customer.logIn();
   await customer.pickPoint();
   const salad = await openFromSearch(page, 'греч', 'Греческий');
@@ -91,6 +95,14 @@ test('a description of two paragraphs shows two, the title once and the weight i
   ]);
   await expect(salad.getByText('Греческий', { exact: true })).toHaveCount(1);
   await expect(salad.getByRole('list', { name: 'Пищевая ценность' })).toContainText('230грамм');
+  // The build shows no rating row, yet the page asks the shop for the rating, once.
+  await expect
+    .poll(
+      async () =>
+        (await shop.received('/wp-json/wc/v2/products/1402')).length + (await shop.received('/wp-json/wc/v3/products/1402')).length,
+    )
+    .toBe(1);
+  await expect(salad.getByRole('img', { name: /^Рейтинг/ })).toHaveCount(0);
 });
 
 test('a simple product: the plus stops at the stock, the minus goes back to the add bar, and a swipe shows the next product', async ({
