@@ -14,6 +14,7 @@ import { ImageGallery } from './image_gallery';
 function ProductVideo({ url }: { url: string }) {
   // The spinner stands until the video plays; a video that cannot start keeps it.
   const [playing, setPlaying] = useState(false);
+  const s = useS();
   return (
     <div className="product-media__video">
       <video
@@ -30,7 +31,7 @@ function ProductVideo({ url }: { url: string }) {
           printLog(e.currentTarget.error?.message || `media error ${e.currentTarget.error?.code ?? ''}`);
         }}
       />
-      {!playing && <div className="product-media__spinner" role="status" aria-label="Загрузка видео" />}
+      {!playing && <div className="product-media__spinner" role="status" aria-label={s.loading} />}
     </div>
   );
 }

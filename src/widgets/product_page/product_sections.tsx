@@ -73,11 +73,12 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
 
 function RatingRow({ rating }: { rating: ProductRatingModel }) {
   useListen(rating);
+  const s = useS();
   if (rating.state === LoadingState.failed) return null;
   if (rating.state !== LoadingState.done)
     return (
       <div className="product-title__rating">
-        <ThreeDots size={60} label="Рейтинг" />
+        <ThreeDots size={60} label={s.text('productRating')} />
       </div>
     );
   return (
