@@ -1,6 +1,7 @@
 // Parse-and-link of the master data against a bare JSON.parse of the same bytes, in one run.
 // Loaded through Vite (bench/run.ts) so that the app's modules see their build settings.
 import { runsOf } from './quick';
+import { productFromJson } from '../src/records/product/product_json';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { ServerConfig } from '../src/common/config';
@@ -9,7 +10,7 @@ import { LoadingState } from '../src/common/loading_state';
 import { sl } from '../src/common/service_locator';
 import { ConfigHolder } from '../src/models/config/config_holder';
 import { DataModel } from '../src/models/data_model';
-import { Product, ProductCatalogue } from '../src/records/product/product';
+import { ProductCatalogue } from '../src/records/product/product';
 import { ShippingMethodModel } from '../src/models/time_model/shipping_method_model';
 import { ShippingTimeModel } from '../src/models/time_model/shipping_time_model';
 import { setFetch } from '../src/platform/http';
@@ -96,7 +97,7 @@ export async function run(): Promise<boolean> {
       // Where the time goes: the same steps one by one on freshly parsed values.
       const catalogueJson = JSON.parse(decoder.decode(catalogueBytes)) as { products: unknown[] };
       t = performance.now();
-      for (const p of catalogueJson.products) Product.fromJson(p);
+      for (const p of catalogueJson.products) productFromJson(p);
       parts.products.push(performance.now() - t);
       const stockJson = JSON.parse(decoder.decode(stockBytes));
       t = performance.now();
@@ -130,7 +131,7 @@ export async function run(): Promise<boolean> {
   console.log(`  bare JSON.parse of the four replies: ${ms(median(baseline))} (median of ${kRuns})`);
   console.log(`  DataModel.loadData (read, parse, build, link): ${ms(median(loads))}`);
   console.log(
-    `    of which Product.fromJson ${ms(median(parts.products))}, stock records ${ms(median(parts.stock))}, linking and group prices ${ms(median(parts.link))}`,
+    `    of which the product reading ${ms(median(parts.products))}, stock records ${ms(median(parts.stock))}, linking and group prices ${ms(median(parts.link))}`,
   );
   console.log(`  ratio: ${ratio.toFixed(2)}x (budget ${kBudget}x)`);
   console.log(

@@ -244,6 +244,7 @@ const products: ProductSpec[] = [
     price: 520,
     notAt: [3],
     description: 'Лосось, сливочный сыр, огурец. 8 шт.',
+    attributes: [{ id: 35, name: 'Ролл', options: ['Филадельфия'], variation: false }],
     badges: ['hit'],
     iconBadges: ['fish'],
     upsell: [1902, 1903],
@@ -259,6 +260,7 @@ const products: ProductSpec[] = [
     price: 460,
     notAt: [3],
     description: 'Снежный краб, авокадо, икра масаго. 8 шт.',
+    attributes: [{ id: 35, name: 'Ролл', options: ['Калифорния'], variation: false }],
     iconBadges: ['shrimp'],
     weight: '240',
   },
@@ -270,6 +272,7 @@ const products: ProductSpec[] = [
     price: 390,
     notAt: [3],
     description: 'Копчёный угорь, соус унаги, кунжут. 6 шт.',
+    attributes: [{ id: 35, name: 'Ролл', options: ['Унаги'], variation: false }],
     iconBadges: ['fish'],
     quantity: { 2: '0' },
     weight: '160',
@@ -405,6 +408,7 @@ const products: ProductSpec[] = [
     categories: [50, 16, 141],
     price: 270,
     description: 'Курица гриль, свежие овощи, чесночный соус в лаваше.',
+    attributes: [{ id: 36, name: 'Шаурма', options: ['С курицей'], variation: false }],
     badges: ['hit'],
     iconBadges: ['chicken', 'halal'],
     upsell: [1904, 2026],
@@ -419,6 +423,7 @@ const products: ProductSpec[] = [
     price: 320,
     notAt: [1, 3],
     description: 'Двойная порция мяса для тех, кто не спит.',
+    attributes: [{ id: 36, name: 'Шаурма', options: ['Ночная'], variation: false }],
     iconBadges: ['cow', 'halal'],
     windows: { 2: { start: '22:00', end: '02:00' } },
     weight: '450',
@@ -461,9 +466,11 @@ const products: ProductSpec[] = [
     slug: 'greek-salad',
     categories: [60],
     price: 290,
-    description: 'Томаты, огурцы, перец, маслины, фета.',
+    description: 'Томаты, огурцы, перец, маслины, фета.\n\nЗаправка — оливковое масло с орегано.',
+    shortDescription: 'Томаты, огурцы, перец, маслины, фета.',
     iconBadges: ['vegan'],
     weight: '230',
+    windows: { 1: { start: '10:00', end: '22:00' }, 2: { start: '10:00', end: '22:00' }, 3: { start: '10:00', end: '22:00' } },
   },
   {
     id: 1403,
@@ -1241,7 +1248,14 @@ function productJson(spec: ProductSpec): JsonObject {
     name: spec.name,
     type,
     permalink: `${SHOP_ORIGIN}/product/${spec.slug}/`,
-    description: text === '' ? '' : `<p>${text}</p>`,
+    // A blank line in the demo text starts a new paragraph, as the shop's editor writes it.
+    description:
+      text === ''
+        ? ''
+        : text
+            .split('\n\n')
+            .map((p) => `<p>${p}</p>`)
+            .join(''),
     short_description: spec.shortDescription ?? text,
     price: String(spec.sale?.[1] ?? spec.price),
     regular_price: String(spec.price),

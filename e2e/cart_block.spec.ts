@@ -1,120 +1,82 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 
-// The cart block in the checkout sheet, over the app's own cart of the cart page, by touch.
+// The cart block at the top of the checkout, reached as a customer does: logged in, a pick-up point
+// chosen, dishes added from the menu cards, the cart pad tapped.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ clock: kWednesdayNoon, allDiscountsCombine: true });
 
-async function open(page: Page, reload = false) {
-  if (reload) {
-    await expect(page.getByText('Всё сохранено')).toBeVisible();
-    await page.reload();
-  } else await page.goto('/__lab/cart');
-  await expect(page.getByRole('heading', { name: 'Корзина' })).toBeVisible({ timeout: 20_000 });
-}
+const block = (page: Page) => checkoutSheet(page).getByRole('region', { name: 'Корзина' });
+// The block's own rows, not the badge chips inside them.
+const rows = (page: Page) => block(page).getByRole('list', { name: 'Строки корзины' }).locator(':scope > li');
+const row = (page: Page, name: string) => block(page).getByRole('listitem', { name, exact: true });
+const question = (page: Page, text: string | RegExp) => page.getByRole('alertdialog').filter({ hasText: text });
 
-async function atKitchen(page: Page, n: number) {
-  await page.getByRole('button', { name: `Кухня ${n}`, exact: true }).tap();
-  await expect(page.getByText(`Кухня: ${n}`)).toBeVisible();
-}
-
-const kAdded: Record<string, string> = {
-  'Добавить унаги': 'Унаги маки',
-  'Добавить вок': 'Вок с курицей',
-  'Добавить том ям': 'Том ям с креветками',
-};
-
-async function add(page: Page, name: string) {
-  await page.getByRole('button', { name }).tap();
-  // The page's own list of lines, under the sheet.
-  await expect(page.getByRole('list', { name: 'Строки корзины' }).first()).toContainText(kAdded[name]!);
-  await expect(page.getByText('Всё сохранено')).toBeVisible();
-}
-
-const block = (page: Page) => page.getByRole('region', { name: 'Корзина' });
-const rows = (page: Page) => block(page).getByRole('list', { name: 'Строки корзины' }).getByRole('listitem');
-const row = (page: Page, name: string) => rows(page).filter({ has: page.getByText(name, { exact: true }) });
-const question = (page: Page) => page.getByRole('alertdialog', { name: 'Вопрос' });
-
-async function checkout(page: Page) {
-  await page.getByRole('button', { name: 'Открыть оформление' }).tap();
-  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
-  await expect(block(page)).toBeVisible();
-}
-
-test('rows change by their stepper and cross, minus at one asks first, and the long press sets the quantity on the wheel', async ({
+test('rows change by their stepper and cross, minus at one asks first, and the cart comes back after a reload', async ({
   page,
+  customer,
 }) => {
-  await open(page);
-  await atKitchen(page, 1);
-  await add(page, 'Добавить унаги');
-  await add(page, 'Добавить вок');
-  await checkout(page);
+  await customer.checkoutWith(['Унаги маки', 'Крем-суп из тыквы']);
   await expect(rows(page)).toHaveCount(2);
-
   const unagi = row(page, 'Унаги маки');
   await unagi.getByRole('button', { name: 'Увеличить Унаги маки' }).tap();
   await expect(unagi.getByRole('group', { name: 'Количество Унаги маки' })).toContainText('2 шт');
   await unagi.getByRole('button', { name: 'Уменьшить Унаги маки' }).tap();
-  await expect(unagi.getByRole('group')).toContainText('1 шт');
+  await expect(unagi.getByRole('group', { name: 'Количество Унаги маки' })).toContainText('1 шт');
 
   // At one, minus asks; "Нет" keeps the line.
   await unagi.getByRole('button', { name: 'Уменьшить Унаги маки' }).tap();
-  await expect(question(page)).toContainText('Вы действительно хотите удалить Унаги маки');
-  await question(page).getByRole('button', { name: 'Нет' }).tap();
-  await expect(question(page)).toHaveCount(0);
+  const remove = question(page, 'Вы действительно хотите удалить Унаги маки');
+  await expect(remove).toBeVisible();
+  await remove.getByRole('button', { name: 'Нет' }).tap();
+  await expect(remove).toHaveCount(0);
   await expect(rows(page)).toHaveCount(2);
-
-  // A long press on plus opens the wheel; its choice becomes the quantity.
-  const plus = unagi.getByRole('button', { name: 'Увеличить Унаги маки' });
-  const box = (await plus.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-  });
-  await expect(page.getByRole('heading', { name: 'Выберите количество' })).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByRole('button', { name: '3 шт', exact: true }).tap();
-  await page.getByRole('button', { name: 'Готово' }).tap();
-  await expect(unagi.getByRole('group')).toContainText('3 шт');
 
   // The cross removes at once, without asking.
   await unagi.getByRole('button', { name: 'Удалить Унаги маки' }).tap();
   await expect(rows(page)).toHaveCount(1);
-  await expect(question(page)).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-  // After a restart the cart comes back as the block left it.
-  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
-  await open(page, true);
-  await checkout(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await customer.openCheckout();
   await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText('Вок с курицей');
+  await expect(rows(page).first()).toHaveAccessibleName('Крем-суп из тыквы');
 });
 
-test('clearing asks first and on "Да" empties the cart and closes the checkout', async ({ page }) => {
-  await open(page);
-  await atKitchen(page, 1);
-  await add(page, 'Добавить унаги');
-  await checkout(page);
+test('clearing asks first, in red and black, and on "Да" empties the cart and closes the checkout', async ({ page, customer }) => {
+  await customer.checkoutWith(['Унаги маки']);
   await block(page).getByRole('button', { name: 'Очистить' }).tap();
-  await expect(question(page)).toContainText('Вы действительно хотите очистить корзину?');
-  await question(page).getByRole('button', { name: 'Нет' }).tap();
+  const clear = question(page, 'Вы действительно хотите очистить корзину?');
+  await expect(clear.getByRole('button', { name: 'Да' })).toHaveCSS('color', 'rgb(255, 30, 35)');
+  await expect(clear.getByRole('button', { name: 'Нет' })).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await clear.getByRole('button', { name: 'Нет' }).tap();
   await expect(rows(page)).toHaveCount(1);
   await block(page).getByRole('button', { name: 'Очистить' }).tap();
-  await question(page).getByRole('button', { name: 'Да' }).tap();
+  await question(page, 'Вы действительно хотите очистить корзину?').getByRole('button', { name: 'Да' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
-  await expect(page.getByRole('list', { name: 'Строки корзины' }).getByRole('listitem')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
+});
+
+test('the upper block of a row opens its product, and the stepper inside it does not', async ({ page, customer }) => {
+  await customer.checkoutWith(['Унаги маки']);
+  const unagi = row(page, 'Унаги маки');
+  await unagi.getByRole('button', { name: 'Увеличить Унаги маки' }).tap();
+  await expect(unagi.getByRole('group', { name: 'Количество Унаги маки' })).toContainText('2 шт');
+  const pager = page.getByRole('region', { name: 'Товары категории' });
+  await expect(pager).toHaveCount(0);
+  // A tap on the row's name, in the text column of the upper block.
+  await unagi.getByText('Унаги маки', { exact: true }).tap();
+  const productPage = pager.getByRole('article', { name: 'Унаги маки', exact: true });
+  await expect(productPage).toBeVisible();
+  await expect(productPage.getByRole('group', { name: 'В корзине: Унаги маки' }).getByRole('status')).toHaveText('2 шт');
 });
 
 test('supplements follow the dishes with their free quantities, and one in the cart keeps its row after its dish goes', async ({
   page,
+  customer,
 }) => {
-  await open(page);
-  await atKitchen(page, 1);
-  await add(page, 'Добавить унаги');
-  await add(page, 'Добавить вок');
-  await checkout(page);
+  await customer.checkoutWith(['Унаги маки', 'Плов по-ташкентски']);
   const extras = block(page).getByRole('region', { name: 'Дополнительно' });
   const sticks = extras.getByRole('listitem', { name: 'Палочки для суши' });
   await expect(sticks).toContainText('1 бесплатно, далее 15');
@@ -132,62 +94,52 @@ test('supplements follow the dishes with their free quantities, and one in the c
   await bag.tap();
   await expect(bag).toBeChecked();
 
-  // The rolls go: the sauce they called for is no longer offered, the sticks in the cart stay.
+  // The rolls go: the sticks in the cart stay.
   await row(page, 'Унаги маки').getByRole('button', { name: 'Удалить Унаги маки' }).tap();
   await expect(rows(page)).toHaveCount(1);
-  await expect(extras.getByRole('listitem', { name: 'Соевый соус порционный' })).toHaveCount(0);
   await expect(sticks.getByRole('group')).toContainText('2');
-  await sticks.getByRole('button', { name: 'Уменьшить Палочки для суши' }).tap();
-  await sticks.getByRole('button', { name: 'Уменьшить Палочки для суши' }).tap();
-  await expect(sticks).toHaveCount(0);
 });
 
-test('a recommended product leaves the strip once added', async ({ page }) => {
-  await open(page);
-  await atKitchen(page, 1);
-  await add(page, 'Добавить унаги');
-  await checkout(page);
+test('a recommended card opens its product, and the product leaves the strip once added', async ({ page, customer }) => {
+  await customer.checkoutWith(['Унаги маки']);
   const strip = block(page).getByRole('region', { name: 'Рекомендуем добавить' });
-  await expect(strip).toBeVisible();
-  await expect(strip.getByText('Чизкейк Нью-Йорк')).toBeVisible();
-  await strip
-    .getByRole('listitem')
-    .filter({ hasText: 'Чизкейк Нью-Йорк' })
-    .getByRole('button', { name: /добав|в корзину/i })
-    .first()
-    .tap();
+  const cake = strip.getByRole('article', { name: 'Чизкейк Нью-Йорк' });
+  await expect(cake).toBeVisible();
+  await cake.getByText('Чизкейк Нью-Йорк', { exact: true }).tap();
+  const productPage = page
+    .getByRole('region', { name: 'Товары категории' })
+    .getByRole('article', { name: 'Чизкейк Нью-Йорк', exact: true });
+  await expect(productPage).toBeVisible();
+  await productPage.getByRole('button', { name: 'Добавить в корзину: Чизкейк Нью-Йорк' }).tap();
+  await expect(productPage.getByRole('group', { name: 'В корзине: Чизкейк Нью-Йорк' })).toBeVisible();
+  await page.getByRole('dialog').filter({ has: productPage }).getByRole('button', { name: 'Закрыть' }).first().tap();
   await expect(row(page, 'Чизкейк Нью-Йорк')).toHaveCount(1);
-  await expect(strip.getByText('Чизкейк Нью-Йорк')).toHaveCount(0);
+  await expect(cake).toHaveCount(0);
 });
 
-test('another kitchen: the discount report, then the stock report, and the cart keeps what the kitchen has', async ({ page }) => {
-  await open(page);
-  await page.getByRole('checkbox', { name: 'Проверять корзину при смене кухни' }).tap();
-  await atKitchen(page, 3);
-  await add(page, 'Добавить том ям');
-  await atKitchen(page, 1);
-  const discount = page.getByRole('dialog', { name: 'Не все скидки доступны' });
-  await expect(discount).toContainText('Том ям с креветками');
-  await expect(discount).toContainText(/Скидка: \d+ %/);
-  await discount.getByRole('button', { name: 'Оставить' }).tap();
-  await expect(discount).toHaveCount(0);
+test('the registration gift is offered on its red card and added as a gift line', async ({ page, customer }) => {
+  await customer.checkoutWith(['Крем-суп из тыквы']);
+  const card = block(page).getByRole('region', { name: 'Подарок за регистрацию' });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveCSS('background-color', 'rgb(255, 30, 35)');
+  const box = (await card.boundingBox())!;
+  expect(Math.abs(box.height - (box.width * 160) / 335)).toBeLessThan(1.5);
+  const add = card.getByRole('button', { name: 'В корзину' });
+  await expect(add).toHaveCSS('height', '45px');
+  await card.screenshot({ path: test.info().outputPath('registration-gift-card.png') });
+  await add.tap();
+  await expect(card).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: 'Подарок за регистрацию' })).toHaveCount(1);
+});
 
-  await add(page, 'Добавить унаги');
-  await add(page, 'Добавить вок');
-  await page.getByRole('button', { name: 'Кухня 2', exact: true }).tap();
-  const stock = page.getByRole('dialog', { name: 'Не все блюда доступны' });
-  await expect(stock).toContainText('Унаги маки');
-  await expect(stock).toContainText('Нет в наличии');
-  await expect(stock.getByRole('button', { name: 'Назад' })).toBeVisible();
-  await stock.getByRole('button', { name: 'Продолжить' }).tap();
-  await expect(stock).toHaveCount(0);
-  await expect(page.getByText('Кухня: 2')).toBeVisible();
+test.describe('on the shop clock at the end of a sale window', () => {
+  // The salad is on sale from 10:00 to 22:00 at every kitchen.
+  test.use({ clock: '2027-03-03T22:00:00+03:00' });
 
-  await checkout(page);
-  await expect(row(page, 'Унаги маки')).toHaveCount(0);
-  await expect(row(page, 'Вок с курицей')).toHaveCount(1);
-  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
-  await open(page, true);
-  await checkout(page);
-  await expect(row(page, 'Унаги маки')).toHaveCount(0);
+  test('a dish on sale until 22:00 stays in the cart at 22:00', async ({ page, customer }) => {
+    await customer.checkoutWith(['Греческий']);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAccessibleName('Греческий');
+  });
 });

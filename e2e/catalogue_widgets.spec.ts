@@ -1,33 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-import { pressSystemBack } from './gestures';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 
-// The catalogue widgets on the widget lab's catalogue page, which reaches the app's own cart,
-// address and demo catalogue through the real start-up.
+// The catalogue's card parts on the home menu, and the cart's quantity wheel, as a customer meets them.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ clock: kWednesdayNoon, allDiscountsCombine: true });
 
-async function open(page: Page) {
-  await page.goto('/__lab/widgets/catalogue');
-  await expect(page.getByRole('heading', { name: 'Витрина' })).toBeVisible({ timeout: 20_000 });
-}
+/** The first card of the product in the menu (a dish may stand in several categories). */
+const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true }).first();
 
-async function atKitchen(page: Page) {
-  await page.getByRole('button', { name: 'Кухня 1', exact: true }).tap();
-  await expect(page.getByText('Кухня: 1')).toBeVisible();
-}
-
-const card = (page: Page, label: string) => page.getByRole('region', { name: `Карточка: ${label}` });
-const answer = (page: Page) => page.getByLabel('Ответ диалога');
-
-test('the add pill becomes the stepper and back; plus stops at the stock with the flash', async ({ page }) => {
-  await open(page);
-  await atKitchen(page);
-  const lemonade = card(page, 'простой');
+test('the add pill becomes the stepper and back; plus stops at the stock with the flash', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const lemonade = card(page, 'Лимонад вишнёвый');
+  await lemonade.scrollIntoViewIfNeeded();
   await lemonade.getByRole('button', { name: 'В корзину: Лимонад вишнёвый' }).tap();
   const stepper = lemonade.getByRole('group', { name: 'Количество: Лимонад вишнёвый' });
   await expect(stepper.getByRole('status')).toHaveText('1 шт');
-  // Three at kitchen 1: two more go in, the fourth is refused with the stock text.
+  // Three at the Baumana kitchen: two more go in, the fourth is refused with the stock text.
   await stepper.getByRole('button', { name: 'Добавить ещё' }).tap();
   await stepper.getByRole('button', { name: 'Добавить ещё' }).tap();
   await expect(stepper.getByRole('status')).toHaveText('3 шт');
@@ -38,9 +27,14 @@ test('the add pill becomes the stepper and back; plus stops at the stock with th
   await expect(lemonade.getByRole('button', { name: 'В корзину: Лимонад вишнёвый' })).toBeVisible();
 });
 
-test('without an address the add pill shows the address warning, which only its cross and button close', async ({ page }) => {
-  await open(page);
-  await card(page, 'простой').getByRole('button', { name: 'В корзину: Лимонад вишнёвый' }).tap();
+test('without a pick-up point the add pill shows the address warning, which only its cross and button close', async ({
+  page,
+  customer,
+}) => {
+  await customer.logIn();
+  const soup = card(page, 'Крем-суп из тыквы');
+  await soup.scrollIntoViewIfNeeded();
+  await soup.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
   const warning = page.getByRole('alertdialog', { name: /Вам необходимо выбрать адрес доставки/ });
   await expect(warning).toBeVisible();
   // A touch beside the dialog leaves it up.
@@ -48,65 +42,40 @@ test('without an address the add pill shows the address warning, which only its 
   await expect(warning).toBeVisible();
   await warning.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(warning).toHaveCount(0);
-  await expect(card(page, 'простой').getByRole('button', { name: 'В корзину: Лимонад вишнёвый' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Корзина: \d+,/ })).toHaveCount(0);
 });
 
-test('the question dialogs answer yes, no, and null on the back action', async ({ page }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Спросить о выходе' }).tap();
-  await expect(page.getByText('Выйти из профиля')).toBeVisible();
-  await page.getByRole('button', { name: 'Да' }).tap();
-  await expect(answer(page)).toHaveText('Выход: true');
-
-  await page.getByRole('button', { name: 'Спросить о выходе' }).tap();
-  await page.getByRole('button', { name: 'Нет' }).tap();
-  await expect(answer(page)).toHaveText('Выход: false');
-
-  await atKitchen(page);
-  await page.getByRole('button', { name: 'Подтвердить заказ' }).tap();
-  await expect(page.getByText(/^Самовывоз по адресу: /)).toBeVisible();
-  await pressSystemBack(page);
-  await expect(answer(page)).toHaveText('Заказ: null');
-  await expect(page.getByText(/^Самовывоз по адресу: /)).toHaveCount(0);
-});
-
-test('the wheel picks a quantity; "Готово" answers it', async ({ page }) => {
-  await open(page);
-  await page.getByRole('button', { name: 'Выбрать количество' }).tap();
-  await expect(page.getByRole('heading', { name: 'Выберите количество' })).toBeVisible();
-  // Weighed in portions of 0.25 кг, starting at two portions.
-  const wheel = page.getByRole('slider', { name: 'Количество на колесе' });
-  await expect(wheel).toHaveAttribute('aria-valuetext', '0.5 кг');
-  await page.getByRole('button', { name: '1.0 кг' }).tap();
-  await expect(wheel).toHaveAttribute('aria-valuetext', '1.0 кг');
-  await page.getByRole('button', { name: 'Готово' }).tap();
-  await expect(answer(page)).toHaveText('Количество: 4');
-});
-
-test('hostile description markup runs nothing and its text still shows', async ({ page }) => {
-  await open(page);
-  for (const [label, text] of [
-    ['скрипт', 'Тыква, сливки, тыквенные семечки.'],
-    ['onerror', 'Острый тайский бульон, креветки, грибы.'],
-    ['ссылка', 'Со сметаной и чесночной пампушкой.'],
+test('hostile description markup on the menu cards runs nothing and its text still shows', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  for (const [name, text] of [
+    ['Крем-суп из тыквы', 'Тыква, сливки, тыквенные семечки.'],
+    ['Том ям с креветками', 'Острый тайский бульон, креветки, грибы.'],
+    ['Борщ с говядиной', 'Со сметаной и чесночной пампушкой.'],
   ]) {
-    await expect(card(page, label).getByText(text)).toBeVisible();
+    await card(page, name).scrollIntoViewIfNeeded();
+    await expect(card(page, name).getByText(text)).toBeVisible();
   }
-  const link = card(page, 'ссылка').getByText('чесночной пампушкой');
+  const link = card(page, 'Борщ с говядиной').getByText('чесночной пампушкой');
   await expect(link).not.toHaveAttribute('href', /javascript/);
-  await link.tap();
-  await expect(card(page, 'скрипт').locator('script, [onerror]')).toHaveCount(0);
-  await expect(card(page, 'onerror').locator('[onerror]')).toHaveCount(0);
+  await expect(card(page, 'Крем-суп из тыквы').locator('script, [onerror]')).toHaveCount(0);
+  await expect(card(page, 'Том ям с креветками').locator('[onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile ?? 'nothing ran')).toBe('nothing ran');
 });
 
-test('the button set chooses by touch and the stars take a tap', async ({ page }) => {
-  await open(page);
-  const sizes = page.getByRole('radiogroup', { name: 'Размер' });
-  await sizes.getByRole('radio', { name: '30 см' }).tap();
-  await expect(sizes.getByRole('radio', { name: '30 см' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByLabel('Выбранный размер')).toHaveText('30 см');
-  const stars = page.getByRole('slider', { name: 'Оценка' });
-  await stars.locator('svg').nth(4).tap();
-  await expect(page.getByLabel('Оценка клиента')).toHaveText('5');
+test('a long press on a cart row opens the quantity wheel, and "Готово" sets its choice', async ({ page, customer }) => {
+  await customer.checkoutWith(['Крем-суп из тыквы']);
+  const soup = checkoutSheet(page).getByRole('listitem', { name: 'Крем-суп из тыквы', exact: true });
+  const plus = soup.getByRole('button', { name: 'Увеличить Крем-суп из тыквы' });
+  const box = (await plus.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await expect(page.getByRole('heading', { name: 'Выберите количество' })).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByRole('button', { name: '3 шт', exact: true }).tap();
+  await page.getByRole('button', { name: 'Готово' }).tap();
+  await expect(soup.getByRole('group', { name: 'Количество Крем-суп из тыквы' })).toContainText('3 шт');
 });

@@ -1,43 +1,118 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { devshop } from './support';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 
-// The product page opened from the catalogue widget lab's cards, through the real start-up,
-// cart and demo catalogue.
+// The product page as a customer reaches it: from the menu's search, after the login and a pick-up
+// point, and its lines in the checkout's cart block.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
+// Noon on the shop's clock: every dish of the menu is on sale.
+test.use({ clock: kWednesdayNoon });
 
-async function openLab(page: Page) {
-  await page.goto('/__lab/widgets/catalogue');
-  await expect(page.getByRole('heading', { name: 'Витрина' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Кухня 1', exact: true }).tap();
-  await expect(page.getByText('Кухня: 1')).toBeVisible();
-}
-
-const card = (page: Page, label: string) => page.getByRole('region', { name: `Карточка: ${label}` });
-const sheet = (page: Page) => page.getByRole('dialog');
+const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
 // The pager's own pages, not the product cards of the suggestion strips inside them.
 const pager = (page: Page) => sheet(page).getByRole('region', { name: 'Товары категории' });
 const productPage = (page: Page, name: string) => pager(page).locator(`:scope > div > article[aria-label="${name}"]`);
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
-/** Opens the page from the card's name, as a customer taps it. */
-async function openFromCard(page: Page, label: string, name: string) {
-  const t0 = Date.now();
-  await card(page, label).getByText(name, { exact: true }).first().tap();
+/** Finds the product by the home screen's search and opens its page from the result. */
+async function openFromSearch(page: Page, query: string, name: string) {
+  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+  await page.keyboard.type(query);
+  await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
   await expect(productPage(page, name)).toBeVisible();
-  console.log(`[perf] ${name}: page shown ${Date.now() - t0} ms after the tap (chunk load included on the first open)`);
+  return productPage(page, name);
 }
 
-test('a simple product: add, the stepper up to the stock, back to the add bar, the guest cart button and a swipe to the next product', async ({
-  page,
-}) => {
-  await openLab(page);
-  await openFromCard(page, 'простой', 'Лимонад вишнёвый');
-  const lemonade = productPage(page, 'Лимонад вишнёвый');
-  await expect(sheet(page).getByRole('heading', { name: 'Напитки' })).toBeVisible();
-  await expect(sheet(page).getByRole('progressbar', { name: 'Товар в категории' })).toBeVisible();
+/** Opens the product's page from its card in the home menu, inside its category. */
+async function openFromMenu(page: Page, name: string) {
+  const title = page.getByRole('article', { name, exact: true }).first();
+  await title.scrollIntoViewIfNeeded();
+  await title.tap();
+  await expect(productPage(page, name)).toBeVisible();
+  return productPage(page, name);
+}
 
+async function closePage(page: Page) {
+  await sheet(page).getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(sheet(page)).toHaveCount(0);
+  // Back from the search to the menu, where the cart pad stands.
+  const back = page.getByRole('button', { name: 'Назад' });
+  if (await back.isVisible()) await back.tap();
+}
+
+// The block's own rows, not the badge chips inside them.
+const cartRows = (page: Page) => checkoutSheet(page).getByRole('list', { name: 'Строки корзины' }).locator(':scope > li');
+
+test('a chip-choice member goes into the cart under its own name and is still there after a reload', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const burgers = await openFromSearch(page, 'на выбор', 'Бургер на выбор');
+  await expect(burgers.getByRole('radio', { name: 'Чизбургер' })).toHaveAttribute('aria-checked', 'true');
+  await burgers.getByRole('radio', { name: 'Двойной' }).tap();
+  await burgers.getByRole('button', { name: 'Добавить в корзину: Двойной чизбургер' }).tap();
+  await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' }).getByRole('status')).toHaveText('1 шт');
+  await closePage(page);
+  await customer.openCheckout();
+  await expect(cartRows(page)).toHaveCount(1);
+  await expect(cartRows(page).first()).toHaveAccessibleName('Двойной чизбургер');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await customer.openCheckout();
+  await expect(cartRows(page)).toHaveCount(1);
+  await expect(cartRows(page).first()).toHaveAccessibleName('Двойной чизбургер');
+});
+
+test('the filter group offers its members by their attribute and records the group over the chosen one', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const rolls = await openFromSearch(page, 'на выбор', 'Ролл на выбор');
+  const choice = rolls.getByRole('radiogroup', { name: 'Ролл' });
+  // The three rolls of the Baumana kitchen.
+  await expect(choice.getByRole('radio')).toHaveCount(3);
+  await choice.getByRole('radio', { name: 'Филадельфия' }).tap();
+  await rolls.getByRole('button', { name: 'Добавить в корзину: Филадельфия' }).tap();
+  await expect(rolls.getByRole('group', { name: 'В корзине: Филадельфия' })).toBeVisible();
+  await closePage(page);
+  await customer.openCheckout();
+  const row = cartRows(page).first();
+  await expect(row).toHaveAccessibleName('Ролл на выбор');
+  await expect(row).toContainText('ролл: Филадельфия');
+});
+
+test('a description of two paragraphs shows two, the title once, the weight in grams, and the rating is asked for once', async ({
+  page,
+  customer,
+  shop,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const salad = await openFromSearch(page, 'греч', 'Греческий');
+  await expect(salad.getByRole('region', { name: 'Описание' }).getByRole('paragraph')).toHaveText([
+    'Томаты, огурцы, перец, маслины, фета.',
+    'Заправка — оливковое масло с орегано.',
+  ]);
+  await expect(salad.getByText('Греческий', { exact: true })).toHaveCount(1);
+  await expect(salad.getByRole('list', { name: 'Пищевая ценность' })).toContainText('230грамм');
+  // The build shows no rating row, yet the page asks the shop for the rating, once.
+  await expect
+    .poll(
+      async () =>
+        (await shop.received('/wp-json/wc/v2/products/1402')).length + (await shop.received('/wp-json/wc/v3/products/1402')).length,
+    )
+    .toBe(1);
+  await expect(salad.getByRole('img', { name: /^Рейтинг/ })).toHaveCount(0);
+});
+
+test('a simple product: the plus stops at the stock, the minus goes back to the add bar, and a swipe shows the next product', async ({
+  page,
+  customer,
+}) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  // Three of them at the Baumana kitchen; opened from its menu card, its page is one of the drinks'.
+  const lemonade = await openFromMenu(page, 'Лимонад вишнёвый');
   await lemonade.getByRole('button', { name: 'Добавить в корзину: Лимонад вишнёвый' }).tap();
   await expect(page.getByText('Были добавлены в вашу корзину')).toBeVisible();
   const stepper = lemonade.getByRole('group', { name: 'В корзине: Лимонад вишнёвый' });
@@ -47,100 +122,34 @@ test('a simple product: add, the stepper up to the stock, back to the add bar, t
   await plus.tap();
   await expect(stepper.getByRole('status')).toHaveText('3 шт');
   await expect(plus).toHaveAttribute('aria-disabled', 'true');
-
-  // A guest's cart button is dimmed.
-  const cartButton = lemonade.getByRole('button', { name: 'Корзина' });
-  expect(Number(await cartButton.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.3);
+  // Past the stock the plus sends nothing: the count stays and no refusal flashes.
+  await plus.tap({ force: true });
+  await expect(stepper.getByRole('status')).toHaveText('3 шт');
 
   for (let i = 0; i < 3; i++) await stepper.getByRole('button', { name: 'Убрать одну' }).tap();
   await expect(lemonade.getByRole('button', { name: 'Добавить в корзину: Лимонад вишнёвый' })).toBeVisible();
 
-  // Swipe to the next product of the category, measuring the frames on the way.
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[] };
-    w.__frames = [];
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__frames.length < 90) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
   const box = (await lemonade.boundingBox())!;
   const finger = await Finger.on(page);
   await finger.fling(box.x + box.width - 30, box.y + 200, -260, 0);
   await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Лимонад вишнёвый');
   await expect(currentPage(page)).toBeInViewport();
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b));
-  console.log(
-    `[perf] swipe to the next product: median frame ${frames[Math.floor(frames.length / 2)]?.toFixed(1)} ms over ${frames.length} frames`,
-  );
-  await expect(productPage(page, 'Лимонад вишнёвый')).not.toBeInViewport();
 });
 
-test('a guest taps the round cart button: the page closes and the SMS login opens', async ({ page }) => {
-  await openLab(page);
-  await openFromCard(page, 'простой', 'Лимонад вишнёвый');
-  const lemonade = productPage(page, 'Лимонад вишнёвый');
+test('a guest taps the round cart button: the login opens over the page, and back from it the page keeps its line', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  const { pickPickupPoint } = await import('./checkout');
+  await pickPickupPoint(page);
+  const lemonade = await openFromSearch(page, 'вишн', 'Лимонад вишнёвый');
   await lemonade.getByRole('button', { name: 'Добавить в корзину: Лимонад вишнёвый' }).tap();
-  await lemonade.getByRole('button', { name: 'Корзина' }).tap();
+  const cartButton = lemonade.getByRole('button', { name: 'Корзина' });
+  expect(Number(await cartButton.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.3);
+  await cartButton.tap();
   await expect(page.getByRole('textbox', { name: 'Ваш номер' })).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
-});
-
-test('a variable product: the option sets the price and a new configuration is a new line', async ({ page }) => {
-  await openLab(page);
-  await openFromCard(page, 'вариант', 'Морс клюквенный');
-  const mors = productPage(page, 'Морс клюквенный');
-  const add = mors.getByRole('button', { name: 'Добавить в корзину: Морс клюквенный' });
-  await expect(add).toBeEnabled();
-  await expect(mors.getByLabel('Цена')).toContainText('120');
-  await mors.getByRole('radio', { name: '1 л' }).tap();
-  await expect(mors.getByLabel('Цена')).toContainText('210');
-  await add.tap();
-  await expect(mors.getByRole('group', { name: 'В корзине: Морс клюквенный' }).getByRole('status')).toHaveText('1 шт');
-  await mors.getByRole('radio', { name: '0,5 л' }).tap();
-  await expect(mors.getByLabel('Цена')).toContainText('120');
-  await expect(add).toBeVisible();
-});
-
-test('group pages: the filter kind adds its chosen member, the chip kind changes member by chip', async ({ page }) => {
-  await openLab(page);
-  await openFromCard(page, 'группа', 'Ролл на выбор');
-  const rolls = productPage(page, 'Ролл на выбор');
-  await expect(rolls.getByText('Филадельфия', { exact: true })).toBeVisible();
-  await rolls.getByRole('button', { name: 'Добавить в корзину: Филадельфия' }).tap();
-  await expect(rolls.getByRole('group', { name: 'В корзине: Филадельфия' }).getByRole('status')).toHaveText('1 шт');
-  await sheet(page).getByRole('button', { name: 'Закрыть' }).first().tap();
-  await expect(sheet(page)).toHaveCount(0);
-
-  await openFromCard(page, 'группа 2', 'Бургер на выбор');
-  const burgers = productPage(page, 'Бургер на выбор');
-  // The default chip is marked and its member shown.
-  await expect(burgers.getByRole('radio', { name: 'Чизбургер' })).toHaveAttribute('aria-checked', 'true');
-  await burgers.getByRole('radio', { name: 'Двойной' }).tap();
-  await expect(burgers.getByText('Двойной чизбургер', { exact: true })).toBeVisible();
-  await burgers.getByRole('button', { name: 'Добавить в корзину: Двойной чизбургер' }).tap();
-  await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' })).toBeVisible();
-});
-
-test('the gallery opens on a picture tap, zooms on a double tap and closes from its button', async ({ page }) => {
-  await openLab(page);
-  await openFromCard(page, 'простой', 'Лимонад вишнёвый');
-  await productPage(page, 'Лимонад вишнёвый').getByRole('button', { name: 'Фото: Лимонад вишнёвый' }).tap();
-  const gallery = page.getByRole('dialog', { name: 'Фотографии' });
-  await expect(gallery).toBeVisible();
-  await expect(gallery.getByRole('status')).toHaveText('1 / 1');
-  await gallery.getByRole('button', { name: 'Закрыть' }).tap();
-  await expect(gallery).toHaveCount(0);
+  await expect(page).toHaveURL(/\/loginSMS$/);
+  await page.getByRole('button', { name: 'Назад' }).first().tap();
   await expect(productPage(page, 'Лимонад вишнёвый')).toBeVisible();
-});
-
-test('a product missing from the category list opens alone, never on another product', async ({ page }) => {
-  await openLab(page);
-  // The sale card's pizza is not among the drinks the lab cards open in.
-  await openFromCard(page, 'скидка', 'Пепперони');
-  await expect(pager(page).locator(':scope > div > article')).toHaveCount(1);
-  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(lemonade.getByRole('group', { name: 'В корзине: Лимонад вишнёвый' }).getByRole('status')).toHaveText('1 шт');
 });

@@ -1,35 +1,48 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, kWednesdayNoon, test, type Customer } from './fixtures';
 
-// The product page's nutrition row, attribute table, supplements and suggestion strips, on the
-// demo catalogue, opened from the catalogue widget lab's cards and driven by touch.
+// The product page's nutrition row, attribute table, supplements and suggestion strips on the demo
+// catalogue, opened from the menu's search as a customer finds a dish, and driven by touch.
 
-test.beforeEach(async ({ request }) => devshop.reset(request));
-
-async function openLab(page: Page) {
-  await page.goto('/__lab/widgets/catalogue');
-  await expect(page.getByRole('heading', { name: 'Витрина' })).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Кухня 1', exact: true }).tap();
-  await expect(page.getByText('Кухня: 1')).toBeVisible();
-}
+test.use({ clock: kWednesdayNoon, allDiscountsCombine: true });
 
 // A page of the (topmost) pager, not a product card of the strips inside it.
 const productPage = (page: Page, name: string) =>
   page.getByRole('dialog').last().getByRole('region', { name: 'Товары категории' }).locator(`:scope > div > article[aria-label="${name}"]`);
 
-async function openFromCard(page: Page, label: string, name: string) {
-  await page
-    .getByRole('region', { name: `Карточка: ${label}` })
-    .getByText(name, { exact: true })
-    .first()
-    .tap();
+const kQueries: Record<string, string> = {
+  'Картофель по-деревенски': 'картоф',
+  'Наггетсы куриные': 'нагг',
+  'Кружка «Зупо»': 'кружк',
+};
+
+/** Logged in at the Baumana kitchen, the dish found by the search and its page open. */
+async function openDish(page: Page, customer: Customer, name: string, first = true) {
+  if (first) {
+    await customer.logIn();
+    await customer.pickPoint();
+  }
+  // The next dish is searched for on the search page the last one was opened from.
+  if (first) await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+  const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
+  await box.tap();
+  await box.fill('');
+  await page.keyboard.type(kQueries[name]!);
+  await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
   await expect(productPage(page, name)).toBeVisible();
   return productPage(page, name);
 }
 
-test('supplements raise the bar price, a card counts each tap once, and the chosen ones land in the cart line', async ({ page }) => {
-  await openLab(page);
-  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+async function closePage(page: Page) {
+  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('region', { name: 'Товары категории' })).toHaveCount(0);
+}
+
+test('supplements raise the bar price, a card counts each tap once, and the chosen ones land in the cart line', async ({
+  page,
+  customer,
+}) => {
+  const potatoes = await openDish(page, customer, 'Картофель по-деревенски');
   const extras = potatoes.getByRole('region', { name: 'Добавьте в заказ' });
   const cards = extras.getByRole('listitem');
   await expect(cards).toHaveCount(4);
@@ -66,16 +79,18 @@ test('supplements raise the bar price, a card counts each tap once, and the chos
   await bar.tap();
   await expect(potatoes.getByRole('group', { name: 'В корзине: Картофель по-деревенски' })).toBeVisible();
 
-  // The cart, read back from the phone's database, holds the dish with two garlic sauces.
-  await page.goto('/__lab/cart');
-  const lines = page.getByRole('list', { name: 'Строки корзины' });
-  await expect(lines).toBeVisible({ timeout: 20_000 });
-  await expect(lines).toContainText('Картофель по-деревенски [3200_3210-2] × 1');
+  // The cart's line holds the dish with two garlic sauces.
+  await closePage(page);
+  const back = page.getByRole('button', { name: 'Назад' });
+  if (await back.isVisible()) await back.tap();
+  await customer.openCheckout();
+  const line = checkoutSheet(page).getByRole('listitem', { name: 'Картофель по-деревенски', exact: true });
+  await expect(line).toContainText('Соус чесночный');
+  await expect(line).toContainText('2 шт');
 });
 
-test('nutrition, attributes and colour swatches', async ({ page }) => {
-  await openLab(page);
-  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+test('nutrition, attributes and colour swatches', async ({ page, customer }) => {
+  const potatoes = await openDish(page, customer, 'Картофель по-деревенски');
   await expect(potatoes.getByRole('list', { name: 'Пищевая ценность' }).getByRole('listitem')).toHaveText([
     '200грамм',
     '312ккал',
@@ -87,9 +102,9 @@ test('nutrition, attributes and colour swatches', async ({ page }) => {
   await expect(potatoes.getByRole('term')).toHaveText(['ОСТРОТА', 'ПОДАЧА', 'АЛЛЕРГЕНЫ']);
   await expect(potatoes.getByRole('definition').last()).toHaveText('глютен, молоко');
   await expect(table.first()).toHaveClass(/is-striped/);
-  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+  await closePage(page);
 
-  const nuggets = await openFromCard(page, 'наггетсы', 'Наггетсы куриные');
+  const nuggets = await openDish(page, customer, 'Наггетсы куриные', false);
   await expect(nuggets.getByRole('list', { name: 'Пищевая ценность' }).getByRole('listitem')).toHaveText([
     '250грамм',
     '0ккал',
@@ -104,9 +119,9 @@ test('nutrition, attributes and colour swatches', async ({ page }) => {
   await crossSell.scrollIntoViewIfNeeded();
   await expect(crossSell.getByRole('listitem')).toHaveCount(0);
   await expect(nuggets.getByRole('region', { name: 'Добавьте в заказ' }).getByRole('listitem')).toHaveCount(6);
-  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+  await closePage(page);
 
-  const mug = await openFromCard(page, 'кружка', 'Кружка «Зупо»');
+  const mug = await openDish(page, customer, 'Кружка «Зупо»', false);
   await expect(mug.getByRole('list', { name: 'Пищевая ценность' })).toHaveCount(0);
   const swatches = mug.getByRole('img', { name: /^(red|blanched almond|navy)$/ });
   await expect(swatches).toHaveCount(3);
@@ -114,9 +129,8 @@ test('nutrition, attributes and colour swatches', async ({ page }) => {
   expect(colours).toEqual(['rgb(236, 54, 54)', 'rgb(255, 235, 205)', 'rgb(0, 0, 128)']);
 });
 
-test('a cross-sell card opens its product over the page, and closing it keeps the page’s choices', async ({ page }) => {
-  await openLab(page);
-  const potatoes = await openFromCard(page, 'допы', 'Картофель по-деревенски');
+test('a cross-sell card opens its product over the page, and closing it keeps the page’s choices', async ({ page, customer }) => {
+  const potatoes = await openDish(page, customer, 'Картофель по-деревенски');
   const garlic = potatoes.getByRole('listitem').filter({ hasText: 'Соус чесночный' });
   await garlic.getByText('Соус чесночный').tap();
   await expect(garlic.getByRole('status')).toHaveText('1');

@@ -1,3 +1,4 @@
+import { productFromJson } from '../../src/records/product/product_json';
 import { describe, expect, it } from 'vitest';
 import { createDevshop } from '../server';
 import { Product, BadgeType } from '../../src/records/product/product';
@@ -40,7 +41,7 @@ describe('catalogue area', () => {
   it('holds every kind of product the app knows, read without a complaint', async () => {
     const logs = captureLogs();
     const { products } = await (await get('/wp-json/v2/products')).json();
-    const read: Product[] = products.map((p: unknown) => Product.fromJson(p));
+    const read: Product[] = products.map((p: unknown) => productFromJson(p));
     logs.restore();
     expect(logs.print).toEqual([]);
     expect(read.length).toBeGreaterThanOrEqual(40);

@@ -1,3 +1,4 @@
+import { productFromJson } from '../records/product/product_json';
 import { ServerConfig } from '../common/config';
 import { type JsonMap, asList, asMap, fixedReal, nestedError, readList, requireList, requireMap, textForm } from '../common/json_reader';
 import { LoadingState } from '../common/loading_state';
@@ -189,7 +190,7 @@ export class DataModel {
     // The kept products by each category id they name, in product order.
     const byCategory = new Map<string, Product[]>();
     for (const element of productList) {
-      const product = Product.fromJson(element);
+      const product = productFromJson(element);
       if (product.id === null) continue;
       const ids = product.categories ?? [];
       for (let i = 0; i < ids.length; i++) {

@@ -6,6 +6,7 @@
 // can add or cut query parameters or path segments. On a signed request the client decodes them again and
 // refuses to sign a value that the unencoded form could not carry (WooCommerceAPI.signedUrl).
 
+import { productFromJson } from '../records/product/product_json';
 import { ServerConfig } from '../common/config';
 import { type JsonMap, JsonReadError, asMap, isBlank, isJsonMap, parseRealText, textForm } from '../common/json_reader';
 import { printLog } from '../common/log';
@@ -155,7 +156,7 @@ export class WooCommerce {
       const reply = await this.wcApi.getAsync('flutter/cache');
       throwOnMessage(reply);
       if (!isJsonMap(reply) || reply['HorizonLayout'] == null) return null;
-      const products = (data: unknown) => (data == null ? [] : listOf(data, 'data').map((p) => Product.fromJson(p)));
+      const products = (data: unknown) => (data == null ? [] : listOf(data, 'data').map((p) => productFromJson(p)));
       listOf(reply['HorizonLayout'], 'HorizonLayout').forEach((item, i) => {
         const layout = asMap(item, `HorizonLayout[${i}]`);
         for (const key of ['radius', 'size', 'padding']) if (layout[key] != null) layout[key] = realOf(layout[key]);

@@ -58,9 +58,12 @@ export class SwitchedButtonLogic {
       await this.ownAdd();
       return;
     }
+    // The first add is the one that counts as "added to the cart", whatever the cart answers.
+    this.deps.productAdded(this.product.name ?? '');
     await this._add();
   }
 
+  /** The plus only adds: no event of its own. */
   async increase(): Promise<void> {
     if (this.quantity < this.available) {
       // Read again: another tap may have added meanwhile.
@@ -79,10 +82,9 @@ export class SwitchedButtonLogic {
     if (this.quantity === 0) this.deps.productRemoved(this.product.name ?? '');
   }
 
-  // A refusal is shown and sends no event: only a product that went in counts as added.
+  // A refusal is shown, so the customer knows why nothing changed.
   private async _add(): Promise<void> {
     const refusal = await this.cart.addSimpleProductToCart(this.deps.context(), this.product);
-    if (refusal === '') this.deps.productAdded(this.product.name ?? '');
-    else this.deps.flashError(refusal);
+    if (refusal !== '') this.deps.flashError(refusal);
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { WallClock } from '../../common/wall_clock';
 import { CartItem } from '../../records/cart/cart_item';
 import { SupplementItem } from '../../records/cart/supplement_item';
 import { FreeLimits } from '../../records/product/free_limits';
 import { Product, ProductAvaiability } from '../../records/product/product';
-import { closedSaleWindowKeys, isInTimeWindow, registrationGiftKey } from './cart_block';
+import { closedSaleWindowKeys, registrationGiftKey } from './cart_block';
 import { filterRecommendedProducts, freeQuantity, offeredSupplements } from './cart_offers';
 
 function product(id: string, fill: Partial<Product> = {}): Product {
@@ -14,20 +15,20 @@ function product(id: string, fill: Partial<Product> = {}): Product {
   return p;
 }
 
-const at = (h: number, m: number) => new Date(2026, 0, 1, h, m);
+const at = (h: number, m: number) => WallClock.of(2026, 1, 1, h, m);
 
 describe('sale windows', () => {
   it.each([
-    ['11:00', '16:00', 11 * 60, true],
-    ['11:00', '16:00', 16 * 60, false],
-    ['22:00', '02:00', 23 * 60, true],
-    ['22:00', '02:00', 60, true],
-    ['22:00', '02:00', 12 * 60, false],
-    ['00:00', '00:00', 0, true],
-    ['00:00', '00:00', 1, false],
-    ['11', '16:00', 12 * 60, false],
-  ])('%s–%s at minute %i: %s', (start, end, minute, open) => {
-    expect(isInTimeWindow(start, end, minute)).toBe(open);
+    // Both ends belong to the window, as on the menu: a dish sold until 22:00 is still sold at 22:00.
+    ['11:00', '22:00', 22, 0, false],
+    ['11:00', '22:00', 22, 1, true],
+    ['11:00', '22:00', 11, 0, false],
+    ['22:00', '02:00', 1, 0, false],
+    ['22:00', '02:00', 12, 0, true],
+  ])('a dish on sale %s–%s at %i:%i is closed: %s', (start, end, h, m, closed) => {
+    const dish = product('1201', { productAvailability: [new ProductAvaiability('1', start, end)] });
+    const lines = new Map([['1201', new CartItem(null, dish, null, null, null, 1)]]);
+    expect(closedSaleWindowKeys(lines, 1, at(h, m))).toEqual(closed ? ['1201'] : []);
   });
 
   it('drops only the bare simple line whose windows at the current kitchen are closed', () => {

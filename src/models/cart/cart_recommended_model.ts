@@ -6,15 +6,37 @@ import { fetchProductsByCategory } from '../catalogue_lookups';
 
 type Fetch = (categoryId: string) => Promise<Product[]>;
 
+const kRegularOrderings: ReadonlySet<string> = new Set(['title', 'price', 'date', 'menu_order']);
+
+/** The sort order a product list names; the recommended lists keep the catalogue's order all the same. */
+export class OrderingRule {
+  constructor(
+    readonly orderBy: string,
+    readonly order: string,
+  ) {}
+
+  /** The menu's own order, whatever the tag. */
+  static fromTag(_tag?: string | null): OrderingRule {
+    return new OrderingRule('menu_order', 'asc');
+  }
+
+  get isRegularOrdering(): boolean {
+    return kRegularOrderings.has(this.orderBy);
+  }
+}
+
 /** Recommendations of a cart with products in it (category "117"): loaded once per run, in the catalogue's order. */
 export class CartRecommendedModel extends ChangeNotifier {
   loadingState = LoadingState.notStarted;
+  readonly orderingRule = OrderingRule.fromTag();
   products: Product[] = [];
 
   constructor(
     private readonly _fetch: Fetch = fetchProductsByCategory,
     private readonly _category = '117',
     private readonly _name = 'fetchRecommendedList',
+    /** The empty cart's model writes no progress lines and keeps no products. */
+    private readonly _keepsProducts = true,
   ) {
     super();
   }
@@ -22,10 +44,13 @@ export class CartRecommendedModel extends ChangeNotifier {
   async fetchRecommendedList(): Promise<void> {
     if (this.loadingState !== LoadingState.notStarted) return;
     try {
+      if (this._keepsProducts) printLog(`*-> ${this._name} started`);
       this.loadingState = LoadingState.inProgress;
       this.notifyListeners();
-      this.products = [...(await this._fetch(this._category))];
+      const products = [...(await this._fetch(this._category))];
+      if (this._keepsProducts) this.products = products;
       this.loadingState = LoadingState.done;
+      if (this._keepsProducts) printLog(`*-> ${this._name} finished`);
     } catch (e) {
       printLog(`*-> ${this._name} Error`);
       printLog(e);
@@ -38,6 +63,6 @@ export class CartRecommendedModel extends ChangeNotifier {
 /** Recommendations of the empty cart (category "141"); no screen shows them. */
 export class EmptyCartRecommendedModel extends CartRecommendedModel {
   constructor(fetch: Fetch = fetchProductsByCategory) {
-    super(fetch, '141', 'fetchEmptyCartRecommendedList');
+    super(fetch, '141', 'fetchEmptyCartRecommendedList', false);
   }
 }

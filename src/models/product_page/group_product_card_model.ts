@@ -13,14 +13,14 @@ import {
   chosenIngredients,
   ingredientCost,
   knownProducts,
+  partsQuantity,
   prepareSupplements,
   type ProductLookup,
   registeredLookup,
-  selectedSupplementCopies,
-  supplementsCost,
 } from './product_card_model';
 import { MediaItem, videoMediaItem } from './product_media';
 import productPlaceholder from '../../assets/images/product-placeholder.svg?no-inline';
+import { decreaseSupplementOf, increaseSupplementOf, selectedSupplementCopies, supplementsCost } from './page_supplements';
 
 type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
 
@@ -69,9 +69,19 @@ abstract class GroupModelBase extends ChangeNotifier {
     return this._priceInfo;
   }
 
+  /** The model's name in log lines; a minified build renames classes. */
+  protected abstract readonly modelName: string;
+
+  /** The chosen member's part: its whole chosen quantity. */
+  getIngredientPartsQuantity(ingredient: DishIngredient<Product>): number {
+    return partsQuantity(this.ingredientSelections.get(ingredient));
+  }
+
   protected memberChanged(): void {
     const member = this.selectedProduct;
-    this.supplementItems = member === null ? [] : prepareSupplements(member, this.lookup);
+    // Filters that no member matches leave the supplements of the member chosen before as they were.
+    if (member === null) return;
+    this.supplementItems = prepareSupplements(member, this.lookup);
     if (member !== null && member.isComposite() && !this.ingredientSelectionsByProduct.has(member)) {
       this.ingredientSelectionsByProduct.set(member, buildDishSelections(member, this.lookup));
     }
@@ -89,20 +99,17 @@ abstract class GroupModelBase extends ChangeNotifier {
     return selectedSupplementCopies(this.supplementItems);
   }
   increaseSupplement(item: SupplementItem): void {
-    item.quantity++;
-    this.notifyListeners();
+    increaseSupplementOf(this, item);
   }
   decreaseSupplement(item: SupplementItem): void {
-    if (item.quantity < 1) return;
-    item.quantity--;
-    this.notifyListeners();
+    decreaseSupplementOf(this, item);
   }
   getSupplementsCost(): number {
     return supplementsCost(this.supplementItems, this.warehouseId);
   }
 
   updateIngredient(result: IngredientEditorResult): void {
-    applyEditorResult(this.ingredientSelections, result, this.constructor.name);
+    applyEditorResult(this.ingredientSelections, result, this.modelName);
     this.notifyListeners();
   }
   validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
@@ -128,6 +135,12 @@ abstract class GroupModelBase extends ChangeNotifier {
 
 /** A group whose member is picked by attribute filters ("group_variable"). */
 export class GroupProductCardModel extends GroupModelBase {
+  protected readonly modelName = 'GroupProductCardModel';
+
+  override dispose(): void {
+    printLog('GroupProductCardModel disposed');
+    super.dispose();
+  }
   /** The members known to the catalogue and in stock here. */
   readonly variantProductList: Product[];
   readonly filterItems: GroupProductFilterItem[];
@@ -168,16 +181,16 @@ export class GroupProductCardModel extends GroupModelBase {
         ? (this.variantProductList[0] ?? null)
         : (this.variantProductList.find((p) => this.filterItems.every((f) => p.hasAttribute(f.attributeName, f.selectedValue))) ?? null);
     this.selectedProduct = match;
-    if (match) printLog(`выбран товар: ${match.id ?? ''} - ${match.name ?? ''}`);
+    if (this.filterItems.length > 0) printLog(`выбран товар: ${match?.id ?? 'null'} - ${match?.name ?? 'null'}`);
     this._priceInfo = (match ?? this.product).getPriceInfo(this.warehouseId);
     this.mediaItems = match ? memberMedia(match) : (this.product.images ?? []).filter(nonEmpty).map((u) => new MediaItem(u, false));
     this.memberChanged();
   }
 
   onFilterChanged(attributeName: string, value: string): void {
+    printLog(`onFilterChanged ${attributeName} - ${value}`);
     const f = this.filterItemsByName.get(attributeName);
-    if (!f) return;
-    f.selectedValue = value;
+    if (f) f.selectedValue = value;
     this.selectMatch();
     this.notifyListeners();
   }
@@ -185,6 +198,12 @@ export class GroupProductCardModel extends GroupModelBase {
 
 /** A group whose member is picked from a row of chips by short name ("group_variable_2"). */
 export class GroupProductCardModel2 extends GroupModelBase {
+  protected readonly modelName = 'GroupProductCardModel2';
+
+  override dispose(): void {
+    printLog('GroupProductCardModel2 disposed');
+    super.dispose();
+  }
   variation: ProductVariation | null = null;
   /** Short name → member, in the selector's order; the catalogue's spelling is kept. */
   readonly productsByShortName = new Map<string, Product>();
@@ -251,9 +270,9 @@ export class GroupProductCardModel2 extends GroupModelBase {
       printLog(`GroupProductCardModel2: no member "${shortName}"`);
       return;
     }
-    if (member === this.selectedProduct) return;
+    // The chip already chosen rebuilds the page all the same: its supplements start again at 0.
+    if (member !== this.selectedProduct) this.variation = null;
     this.selectedProduct = member;
-    this.variation = null;
     this.refresh();
     this.notifyListeners();
   }

@@ -65,6 +65,8 @@ const kUnlimitedCap = 10;
 
 /** The editing state of one dish part in its editor sheet; a copy of the page's selection until confirmed. */
 export abstract class IngredientEditorModel extends ChangeNotifier {
+  /** The kind's own name for its errors; a minified build renames classes. */
+  protected abstract readonly editorName: string;
   protected readonly variantMap = new Map<string, ProductAndQuantity>();
 
   constructor(
@@ -136,13 +138,13 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
   }
 
   changeState(_id: string): void {
-    throw new Error(`${this.constructor.name}.changeState`);
+    throw new Error(`${this.editorName}.changeState`);
   }
   increment(_id: string): void {
-    throw new Error(`${this.constructor.name}.increment`);
+    throw new Error(`${this.editorName}.increment`);
   }
   decrement(_id: string): void {
-    throw new Error(`${this.constructor.name}.decrement`);
+    throw new Error(`${this.editorName}.decrement`);
   }
   getMaxQuantity(_id: string): number {
     return this.cap();
@@ -161,6 +163,7 @@ export function ingredientHint(ingredient: DishIngredient<Product>): string {
 
 /** One product on at a time. */
 export class IngredientEditorRadioOnceModel extends IngredientEditorModel {
+  protected readonly editorName = 'IngredientEditorRadioOnceModel';
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
     if (!entry) return;
@@ -178,6 +181,7 @@ export class IngredientEditorRadioOnceModel extends IngredientEditorModel {
 
 /** One product, counted up to the cap. */
 export class IngredientEditorRadioMultipleModel extends IngredientEditorModel {
+  protected readonly editorName = 'IngredientEditorRadioMultipleModel';
   override increment(id: string): void {
     const entry = this.variantMap.get(id);
     if (!entry || entry.quantity >= this.cap()) return;
@@ -195,6 +199,7 @@ export class IngredientEditorRadioMultipleModel extends IngredientEditorModel {
 
 /** Several products on, as many as the cap. */
 export class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
+  protected readonly editorName = 'IngredientEditorCheckboxOnceModel';
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
     if (!entry) return;
@@ -209,6 +214,7 @@ export class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
 
 /** Several products counted, their total within the maximum (10 each without one). */
 export class IngredientEditorCheckboxMultipleModel extends IngredientEditorModel {
+  protected readonly editorName = 'IngredientEditorCheckboxMultipleModel';
   private totalExcluding(id: string): number {
     let total = 0;
     for (const [key, e] of this.variantMap) if (key !== id) total += e.quantity;

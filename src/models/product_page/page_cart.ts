@@ -12,7 +12,7 @@ export type AnyProductPageModel = ProductCardModel | GroupProductCardModel | Gro
 export interface ConfiguredItem {
   /** The product of the line: the page's own, or the chosen member of a group. */
   product: Product | null;
-  /** The group a member is added under. */
+  /** The group a member is added under; the chip-choice group records none, its line is the member alone. */
   mainProduct: Product | null;
   variation: ProductVariation | null;
   ingredients: SupplementItem[];
@@ -24,8 +24,9 @@ export function configuredItem(page: AnyProductPageModel): ConfiguredItem {
   const supplements = page.getSelectedSupplements();
   if (page instanceof ProductCardModel)
     return { product: page.product, mainProduct: null, variation: page.variation, ingredients, supplements };
-  const variation = page instanceof GroupProductCardModel2 ? page.variation : null;
-  return { product: page.selectedProduct, mainProduct: page.product, variation, ingredients, supplements };
+  if (page instanceof GroupProductCardModel2)
+    return { product: page.selectedProduct, mainProduct: null, variation: page.variation, ingredients, supplements };
+  return { product: page.selectedProduct, mainProduct: page.product, variation: null, ingredients, supplements };
 }
 
 /** The add bar waits for a variation on a variable product and for a member on a group page. */

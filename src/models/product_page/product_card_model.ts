@@ -8,6 +8,7 @@ import { ProductCatalogue, type Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { type IngredientEditorResult, IngredientValidateResult, IngredientValidator } from './ingredient_editor_model';
 import { buildMediaList, type MediaItem } from './product_media';
+import { decreaseSupplementOf, increaseSupplementOf, selectedSupplementCopies, supplementsCost } from './page_supplements';
 
 export type ProductLookup = (id: string) => Product | null;
 
@@ -35,15 +36,11 @@ export function prepareSupplements(product: Product, lookup: ProductLookup): Sup
   return knownProducts(product.supplementIds, lookup).map((p) => new SupplementItem(0, p, false));
 }
 
-/** The chosen supplements as new items: the cart line keeps what it is given, and later taps on the page must not reach it. */
-export function selectedSupplementCopies(items: readonly SupplementItem[]): SupplementItem[] {
-  return items.filter((s) => s.quantity > 0).map((s) => new SupplementItem(s.quantity, s.product, s.zeroPrice));
-}
-
-export function supplementsCost(items: readonly SupplementItem[], warehouseId: number | null): number {
-  let sum = 0;
-  for (const s of items) sum += s.quantity * s.price(warehouseId);
-  return sum;
+/** The sum of a part's chosen quantities; 0 for none. */
+export function partsQuantity(selection: ReadonlyMap<Product, number> | undefined): number {
+  let total = 0;
+  for (const q of selection?.values() ?? []) total += q;
+  return total;
 }
 
 /** A design-2 dish's selections: each part with a known product gets all of them at 0. */
@@ -155,14 +152,11 @@ export class ProductCardModel extends ChangeNotifier {
   }
 
   increaseSupplement(item: SupplementItem): void {
-    item.quantity++;
-    this.notifyListeners();
+    increaseSupplementOf(this, item);
   }
 
   decreaseSupplement(item: SupplementItem): void {
-    if (item.quantity < 1) return;
-    item.quantity--;
-    this.notifyListeners();
+    decreaseSupplementOf(this, item);
   }
 
   getSupplementsCost(): number {
@@ -196,13 +190,12 @@ export class ProductCardModel extends ChangeNotifier {
   changeItemState(ingredient: DishIngredient<Product>, id: string, selected: boolean): void {
     const found = this.find(ingredient, id);
     if (found === null) return;
-    if (ingredient.type === DishIngredientType.radio) found.selection.clear();
-    if (selected) found.selection.set(found.product, 1);
-    else {
-      const q = found.selection.get(found.product) ?? 0;
-      if (q !== 1) console.warn(`Inconsistent State: ${ingredient.title} - ${found.product.name ?? ''}`);
-      found.selection.delete(found.product);
-    }
+    if (selected) {
+      if (ingredient.type === DishIngredientType.radio) found.selection.clear();
+      found.selection.set(found.product, 1);
+    } else if (found.selection.get(found.product) === 1) found.selection.delete(found.product);
+    // A switch turned off that was not on at one: the choice stays as it is.
+    else console.warn(`Inconsistent State: ${ingredient.title} - ${found.product.name ?? ''}`);
     this.notifyListeners();
   }
 
@@ -247,16 +240,14 @@ export class ProductCardModel extends ChangeNotifier {
     return ok;
   }
 
-  getIngredientPartQuantity(ingredient: DishIngredient<Product>): number {
-    let total = 0;
-    for (const q of this.ingredientSelections.get(ingredient)?.values() ?? []) total += q;
-    return total;
+  /** The product's quantity in the part; 0 when either is unknown. */
+  getIngredientPartQuantity(ingredient: DishIngredient<Product>, product: Product): number {
+    return this.ingredientSelections.get(ingredient)?.get(product) ?? 0;
   }
 
-  getIngredientPartsQuantity(): number {
-    let total = 0;
-    for (const ingredient of this.ingredientSelections.keys()) total += this.getIngredientPartQuantity(ingredient);
-    return total;
+  /** The part's whole chosen quantity. */
+  getIngredientPartsQuantity(ingredient: DishIngredient<Product>): number {
+    return partsQuantity(this.ingredientSelections.get(ingredient));
   }
 
   getIngredientCost(ingredient: DishIngredient<Product>): number {

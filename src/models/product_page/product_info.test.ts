@@ -3,6 +3,7 @@ import { product } from '../../test_support/cart_fixtures';
 import {
   colorOfOption,
   formatNutritionValue,
+  pageDescriptionHtml,
   isNutritionEmpty,
   isStripedRow,
   kColorTable,
@@ -93,5 +94,19 @@ describe('attribute table', () => {
   it('holds the app shades first and 139 names in all', () => {
     expect(kColorTable.size).toBe(139);
     expect([...kColorTable.keys()].slice(0, 7)).toEqual(['red', 'black', 'white', 'green', 'grey', 'yellow', 'blue']);
+  });
+});
+
+describe('the page description', () => {
+  it.each([
+    ['<p>Первый абзац.</p><p>Второй.</p>', '<p>Первый абзац.</p><p>Второй.</p>'],
+    ['<p>Лосось&nbsp;и сыр</p><p>Потом</p>', '<p>Лосось'],
+    [
+      '<img src="//cdn.example/a.jpg"> и <img src="https://b/b.jpg">',
+      '<img src="https://cdn.example/a.jpg"> и <img src="https://b/b.jpg">',
+    ],
+    ["<img src='//cdn.example/a.jpg'>", "<img src='//cdn.example/a.jpg'>"],
+  ])('%s', (input, out) => {
+    expect(pageDescriptionHtml(input)).toBe(out);
   });
 });

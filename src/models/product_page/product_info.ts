@@ -228,3 +228,14 @@ export function colorOfOption(option: string | null | undefined): string | null 
   if (option == null) return kColorTable.get('red')!;
   return kColorTable.get(option.replaceAll(' ', '_').toLowerCase()) ?? null;
 }
+
+/**
+ * The product page's description as HTML to be sanitised: protocol-relative pictures load over
+ * https, and the text ends at its first "&nbsp;". Paragraphs stay paragraphs (the catalogue's
+ * cards flatten them, the page does not).
+ */
+export function pageDescriptionHtml(description: string): string {
+  const text = description.replace(/(\ssrc=")\/\//g, '$1https://');
+  const cut = text.indexOf('&nbsp;');
+  return cut < 0 ? text : text.substring(0, cut);
+}

@@ -83,6 +83,28 @@ describe('ProductCardModel', () => {
     m.changeItemQuantity(radio, '8', 0);
     expect(m.areAllIngredientsSelected()).toBe(false);
   });
+
+  it('design-1 switch off: a product at one goes quietly, one at another quantity stays with a console line', () => {
+    const [x, y] = [product('7')!, product('8')!];
+    const part = new DishIngredient<Product>('Добавки', T.checkbox, Q.multiple, 0, 5, [7, 8], false, true, false, '');
+    const m = new ProductCardModel(product('4', [[1, 10]], { type: 'composite', dishIngredients: [part] }), 1, lookupOf([x, y]));
+    m.loadDishIngredients();
+    const warnings: unknown[] = [];
+    const warn = console.warn;
+    console.warn = (...a: unknown[]) => void warnings.push(a.join(' '));
+    try {
+      m.changeItemState(part, '7', true);
+      m.changeItemQuantity(part, '8', 3);
+      m.changeItemState(part, '7', false);
+      m.changeItemState(part, '8', false);
+    } finally {
+      console.warn = warn;
+    }
+    expect([m.getIngredientPartQuantity(part, x), m.getIngredientPartQuantity(part, y), m.getIngredientPartsQuantity(part)]).toEqual([
+      0, 3, 3,
+    ]);
+    expect(warnings).toEqual(['Inconsistent State: Добавки - ' + (y.name ?? '')]);
+  });
 });
 
 describe('product media', () => {
@@ -138,6 +160,16 @@ describe('GroupProductCardModel (filters)', () => {
     expect(m.selectedProduct).toBe(small);
     expect(m.getSupplements()).toEqual([]);
     expect(m.mediaItems.map((i) => i.url)).toEqual(['21.jpg']);
+  });
+
+  it('a combination no member has keeps the supplements chosen before; a match starts them again at 0', () => {
+    const m = new GroupProductCardModel(group, 1, lookupOf([small, big, gone, extra]));
+    const sauce = m.getSupplements()[0]!;
+    m.increaseSupplement(sauce);
+    m.onFilterChanged('тесто', 'пышное');
+    expect([m.selectedProduct, m.getSupplements(), sauce.quantity]).toEqual([null, [sauce], 1]);
+    m.onFilterChanged('тесто', 'тонкое');
+    expect([m.selectedProduct, m.getSupplements().map((s) => s.quantity)]).toEqual([big, [0]]);
   });
 
   it('with no member matching, shows the group price and pictures', () => {
@@ -214,6 +246,23 @@ describe('the add bar on a group page', () => {
     expect(canIncrease(page, cartLineOf(cart, item))).toBe(true);
     await cart.changeQuantity(ctxAt(1), cartLineOf(cart, item)!.key, 2);
     expect(canIncrease(page, cartLineOf(cart, item))).toBe(false);
+  });
+
+  it('records the filter group over its member, and the chip-choice member alone', () => {
+    const burger = member('61', { размер: 'малый' });
+    const filters = product('60', [[1, 99]], { type: 'group_variable' });
+    filters.variantsInGroup = [new VariantInGroup(61)];
+    const chips = product('62', [[1, 99]], { type: 'group_variable_2' });
+    chips.productSelector = new ProductSelector('Размер', [new ProductSelectorItem('61', 'Малый', true)]);
+    const lookup = lookupOf([burger]);
+    const lines = [new GroupProductCardModel(filters, 1, lookup), new GroupProductCardModel2(chips, 1, lookup)].map((page) => {
+      const item = configuredItem(page);
+      return [item.product, item.mainProduct];
+    });
+    expect(lines).toEqual([
+      [burger, filters],
+      [burger, null],
+    ]);
   });
 
   it('waits for a variation on a variable product', () => {

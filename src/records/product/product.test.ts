@@ -1,3 +1,4 @@
+import { productFromJson } from './product_json';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import type { JsonMap } from '../../common/json_reader';
@@ -67,9 +68,9 @@ afterEach(() => logs.restore());
 
 const parseError = () => logs.print.filter((l) => l.includes('Ошибка парсинга товара: '));
 
-describe('Product.fromJson', () => {
+describe('productFromJson', () => {
   it('reads every member of a full product', () => {
-    const p = Product.fromJson(productJson());
+    const p = productFromJson(productJson());
     expect(parseError()).toEqual([]);
     expect(p).toMatchObject({
       id: '101',
@@ -117,14 +118,14 @@ describe('Product.fromJson', () => {
   });
 
   it('keeps warehouse entries whose quantity is an integer text, negative ones too', () => {
-    const map = Product.fromJson(productJson()).locQuantitiesAndPrice!;
+    const map = productFromJson(productJson()).locQuantitiesAndPrice!;
     expect([...map.keys()]).toEqual([1, 3]);
     expect(map.get(1)).toEqual({ quantity: 5, price: '390', regularPrice: '500' });
     expect(map.get(3)).toEqual({ quantity: -2, price: null, regularPrice: null });
   });
 
   it('without acf logs it and has no acf-driven fields', () => {
-    const p = Product.fromJson(productJson({ acf: undefined }));
+    const p = productFromJson(productJson({ acf: undefined }));
     expect(logs.print.some((l) => l === 'Broken acf. Product: 101 - Борщ')).toBe(true);
     expect(p).toMatchObject({ designVersion: 1, dishIngredients: null, textBadges: [], iconBadges: [], videoUrl: null });
     expect([...p.infoValues!.keys()]).toEqual(['weight']);
@@ -136,7 +137,7 @@ describe('Product.fromJson', () => {
     ['both absent', { description: undefined, short_description: undefined }, '', ''],
     ['blank short one is still the description', { description: '', short_description: ' ' }, ' ', ''],
   ])('description: %s', (_, patch, description, short) => {
-    const p = Product.fromJson(productJson(patch));
+    const p = productFromJson(productJson(patch));
     expect([p.description, p.shortDescription]).toEqual([description, short]);
   });
 
@@ -145,7 +146,7 @@ describe('Product.fromJson', () => {
     [[], '0', []],
     [undefined, '0', []],
   ])('categories %j give categoryId %s', (categories, categoryId, list) => {
-    const p = Product.fromJson(productJson({ categories }));
+    const p = productFromJson(productJson({ categories }));
     expect([p.categoryId, p.categories]).toEqual([categoryId, list]);
   });
 
@@ -159,20 +160,20 @@ describe('Product.fromJson', () => {
       { key: '_minmax_product_max_quantity', value: '10' },
       { key: '_minmax_product_max_quantity', value },
     ];
-    const p = Product.fromJson(productJson({ meta_data: meta }));
+    const p = productFromJson(productJson({ meta_data: meta }));
     expect(p.maxQuantity).toBe(max);
     expect(logs.print.some((l) => l.startsWith('maxQuantity '))).toBe(logged);
     expect(p.inStock).toBe(true);
   });
 
   it('reads badges exactly and sorts them into text and icon badges', () => {
-    const p = Product.fromJson(productJson({}, { 'product-badge': ['new', 'vegan', 'Hit', 'sale'], 'product-badge-sub': ['new'] }));
+    const p = productFromJson(productJson({}, { 'product-badge': ['new', 'vegan', 'Hit', 'sale'], 'product-badge-sub': ['new'] }));
     expect(p.textBadges).toEqual([BadgeType.badgeNew, BadgeType.badgeNew]);
     expect(p.iconBadges).toEqual([BadgeType.vegan]);
   });
 
   it('a broken badge list keeps the badges before it and goes on reading', () => {
-    const p = Product.fromJson(productJson({}, { 'product-badge': ['top', 5, 'hit'] }));
+    const p = productFromJson(productJson({}, { 'product-badge': ['top', 5, 'hit'] }));
     expect(p.textBadges).toEqual([BadgeType.top]);
     expect(logs.print.some((l) => l.endsWith('Ошибка получения бэйджей'))).toBe(true);
     expect(parseError()).toEqual([]);
@@ -209,19 +210,19 @@ describe('Product.fromJson', () => {
     const part = { title: 'Основа', type: 'radio', quantity: 'once', products: [1, 2], quantity_min: '1' };
 
     it('supplements without a design version give version 2', () => {
-      const p = Product.fromJson(productJson({}, { supplements: [part] }));
+      const p = productFromJson(productJson({}, { supplements: [part] }));
       expect(p.designVersion).toBe(2);
       expect(p.dishIngredients).toHaveLength(1);
       expect(p.isComposite()).toBe(true);
     });
 
     it('supplements equal to false are no dish', () => {
-      const p = Product.fromJson(productJson({}, { supplements: false, design_version: 3 }));
+      const p = productFromJson(productJson({}, { supplements: false, design_version: 3 }));
       expect([p.designVersion, p.dishIngredients]).toEqual([1, null]);
     });
 
     it('a bad part is left out with its log lines, the others stay', () => {
-      const p = Product.fromJson(productJson({}, { supplements: [part, { ...part, type: 'checkbox' }, part], design_version: 3 }));
+      const p = productFromJson(productJson({}, { supplements: [part, { ...part, type: 'checkbox' }, part], design_version: 3 }));
       expect(p.designVersion).toBe(3);
       expect(p.dishIngredients).toHaveLength(2);
       const lines = logs.print;
@@ -234,7 +235,7 @@ describe('Product.fromJson', () => {
     });
 
     it('supplements that are no list give an empty dish silently', () => {
-      const p = Product.fromJson(productJson({}, { supplements: 'x' }));
+      const p = productFromJson(productJson({}, { supplements: 'x' }));
       expect([p.designVersion, p.dishIngredients]).toEqual([2, []]);
       expect(parseError()).toEqual([]);
     });
@@ -253,20 +254,20 @@ describe('Product.fromJson', () => {
         ' group_variable_2 селектор не имеет вариантов',
       ],
     ])('%s becomes simple', (_, patch, type, line) => {
-      const p = Product.fromJson(productJson(patch));
+      const p = productFromJson(productJson(patch));
       expect(p.type).toBe(type);
       expect(p.isSimpleProduct()).toBe(true);
       expect(logs.print.some((l) => l === `Товар 101 - Борщ${line}`)).toBe(true);
     });
 
     it('group_variable without variations stays a group with no variants', () => {
-      const p = Product.fromJson(productJson({ type: 'group_variable' }));
+      const p = productFromJson(productJson({ type: 'group_variable' }));
       expect([p.type, p.variantsInGroup]).toEqual(['group_variable', null]);
     });
 
     it('reads group variants and a selector', () => {
-      expect(Product.fromJson(productJson({ type: 'group_variable', variations: [variant] })).variantsInGroup).toEqual([{ product: 55 }]);
-      const p = Product.fromJson(
+      expect(productFromJson(productJson({ type: 'group_variable', variations: [variant] })).variantsInGroup).toEqual([{ product: 55 }]);
+      const p = productFromJson(
         productJson({
           type: 'group_variable_2',
           variations: { group_name: 'Размер', products: [{ product: 55, product_name_short: 'S', default: true }] },
@@ -277,7 +278,7 @@ describe('Product.fromJson', () => {
   });
 
   it('reads variations of a variable product, one without price too', () => {
-    const p = Product.fromJson(
+    const p = productFromJson(
       productJson({
         type: 'variable',
         product_variations_data: [{ id: 7, regular_price: '250', attributes: [{ id: 1, name: 'Size', option: 'L' }] }],
@@ -298,7 +299,7 @@ describe('Product.fromJson', () => {
       ['images holding objects', { images: [{ src: 'a.jpg' }] }, 'productAvailability', 'images'],
       ['a variation without attributes', { type: 'variable', product_variations_data: [{ id: 1 }] }, 'iconBadges', 'productVariationsData'],
     ])('%s', (_, patch, setField, unsetField) => {
-      const p = Product.fromJson(productJson(patch));
+      const p = productFromJson(productJson(patch));
       const lines = logs.print.filter((l) => !l.includes('Broken acf'));
       expect(lines[0]).toMatch(/^Ошибка парсинга товара: 101-Борщ$/);
       expect(lines).toHaveLength(3);
@@ -307,7 +308,7 @@ describe('Product.fromJson', () => {
     });
 
     it('without portion_nat_size keeps steps 2 to 9 and the units before it', () => {
-      const p = Product.fromJson(productJson({ portion_nat_size: undefined, measure_unit: 'кг', countable: false }));
+      const p = productFromJson(productJson({ portion_nat_size: undefined, measure_unit: 'кг', countable: false }));
       expect(logs.print[2]).toMatch(/"portion_nat_size": missing/);
       expect(p).toMatchObject({ countable: false, measureUnit: 'кг', subMeasureUnit: 'шт', basePortionSize: 6, portionNatSize: null });
       expect(p.locQuantitiesAndPrice!.size).toBe(2);
@@ -322,7 +323,7 @@ describe('Product.fromJson', () => {
     });
 
     it('a nutrition value that is no text', () => {
-      const p = Product.fromJson(productJson({}, { fat_product_nutr: 12 }));
+      const p = productFromJson(productJson({}, { fat_product_nutr: 12 }));
       expect(parseError()).toHaveLength(1);
       expect([...p.infoValues!.keys()]).toEqual(['weight', 'kkal_product_nutr']);
       expect(p.textBadges).toEqual([]);
@@ -338,7 +339,7 @@ describe('Product.fromJson', () => {
       productJson({ type: 'bundle', price: ['?'] }),
       productJson({ id: 102 }),
     ];
-    const products = list.map((j) => Product.fromJson(j));
+    const products = list.map((j) => productFromJson(j));
     expect(products.map((p) => p.id)).toEqual(['101', null, null, null, '101', '102']);
     expect(products[4].isSimpleProduct()).toBe(true);
     expect(products[4].getPriceInfo(5).price).toBe('0.0');
@@ -347,7 +348,7 @@ describe('Product.fromJson', () => {
 
 describe('record operations', () => {
   it('empty, clone and setPriceToZero', () => {
-    const source = Product.fromJson(
+    const source = productFromJson(
       productJson(
         { price_multiplier_for_customer: '2', cart_additional_text_info: 'Соус отдельно' },
         { supplements: [{ type: 'list', quantity: 'multiple', quantity_max: 3, products: [1] }] },
@@ -379,7 +380,7 @@ describe('record operations', () => {
   });
 
   it('toJson and toString', () => {
-    const p = Product.fromJson(productJson());
+    const p = productFromJson(productJson());
     expect(Object.keys(p.toJson())).toEqual([
       'id',
       'name',
@@ -428,12 +429,12 @@ describe('record operations', () => {
       true,
     ],
   ])('type tests of %s', (_, patch, acf, direct, simple, compositeOrVariable) => {
-    const p = Product.fromJson(productJson(patch, acf));
+    const p = productFromJson(productJson(patch, acf));
     expect([p.canBeAddedToCartDirectly(), p.isSimpleProduct(), p.isCompositeOrVariable()]).toEqual([direct, simple, compositeOrVariable]);
   });
 
   it('hasAttribute ignores letter case and looks at informational attributes too', () => {
-    const p = Product.fromJson(productJson());
+    const p = productFromJson(productJson());
     expect(p.hasAttribute('SIZE', 'large')).toBe(true);
     expect(p.hasAttribute('острота', 'СРЕДНЯЯ')).toBe(true);
     expect(p.hasAttribute('size', 'small')).toBe(false);

@@ -1,24 +1,14 @@
 import { printLog } from '../../common/log';
 import {
   type JsonMap,
-  asMap,
   fixedReal,
-  isBlank,
   isJsonMap,
   nestedError,
   parseIntText,
   parseRealText,
   plainReal,
-  readBool,
-  readInt,
-  readIntList,
-  readList,
-  readMap,
-  readTextList,
   readText,
   requireInt,
-  requireList,
-  requireReal,
   textForm,
   JsonReadError,
 } from '../../common/json_reader';
@@ -66,9 +56,6 @@ const badgeWords: ReadonlyMap<string, BadgeType> = new Map([
   ['cherry', BadgeType.cherry],
   ['berries', BadgeType.berries],
 ]);
-
-const isTextBadge = (b: BadgeType): boolean =>
-  b === BadgeType.hit || b === BadgeType.preorder || b === BadgeType.badgeNew || b === BadgeType.top;
 
 /** The kinds of order-history lines. */
 export enum ProductType {
@@ -196,233 +183,6 @@ export class Product {
     p.imageFeature = '';
     p.priceSetToZero = true;
     return p;
-  }
-
-  /**
-   * Never fails: a step that meets a member of the wrong kind ends the reading there, with a log line,
-   * and the product keeps what was read before it.
-   */
-  static fromJson(value: unknown): Product {
-    // A list element that is no map reads as an empty one: a product without id, which lists drop.
-    const json: JsonMap = isJsonMap(value) ? value : {};
-    const p = new Product();
-    let acf: JsonMap | null = null;
-    if (isJsonMap(json['acf'])) acf = json['acf'];
-    else printLog(`Broken acf. Product: ${textForm(json['id'])} - ${textForm(json['name'])}`);
-
-    try {
-      p._readMain(json);
-      p._readLists(json);
-      p._readStockAndUnits(json, acf);
-      p._readDishParts(json, acf);
-      p._readMinMax(json);
-      p._readInfoValues(json, acf);
-      p._readBadges(acf);
-      p._readVariants(json);
-    } catch (e) {
-      printLog(`Ошибка парсинга товара: ${textForm(json['id'])}-${textForm(json['name'])}`);
-      printLog(e instanceof Error ? (e.stack ?? '') : '');
-      printLog(e instanceof Error ? e.message : textForm(e));
-    }
-    return p;
-  }
-
-  // Step 2: the plain members, in the order they are read.
-  private _readMain(json: JsonMap): void {
-    const id = json['id'];
-    this.id = id == null ? null : textForm(id);
-    this.name = readText(json, 'name');
-    this.type = readText(json, 'type');
-    const description = readText(json, 'description');
-    this.description = !isBlank(description) ? description : (readText(json, 'short_description') ?? '');
-    const short = readText(json, 'short_description');
-    this.shortDescription = !isBlank(short) ? short : '';
-    this.permalink = readText(json, 'permalink');
-    this.price = json['price'] == null ? '' : textForm(json['price']);
-    this.regularPrice = json['regular_price'] == null ? '' : textForm(json['regular_price']);
-    const inStock = readBool(json, 'in_stock');
-    this.inStock = inStock ?? json['stock_status'] === 'instock';
-    this.backordered = readBool(json, 'backordered') ?? false;
-    this.averageRating = realFromText(json, 'average_rating');
-    const ratingCount = parseIntText(textForm(json['rating_count']));
-    if (ratingCount === null) throw new JsonReadError('rating_count', 'integer text', json['rating_count']);
-    this.ratingCount = ratingCount;
-    const categories = readList(json, 'categories');
-    this.categoryId = categories !== null && categories.length > 0 ? textForm(categories[0]) : '0';
-    this.manageStock = readBool(json, 'manage_stock') ?? false;
-    this.categories = categories === null ? [] : categories.map(textForm);
-  }
-
-  // Steps 3 to 8: attributes, recommendations, free limits, sale windows, pictures.
-  private _readLists(json: JsonMap): void {
-    const attributes = requireList(json, 'attributes');
-    this.attributes = visibleAttributes(attributes, true);
-    this.infoAttributes.push(...visibleAttributes(attributes, false));
-
-    const defaults = readList(json, 'default_attributes') ?? [];
-    this.defaultAttributes = defaults.map((e, i) => Attribute.fromJson(asMap(e, `default_attributes[${i}]`)));
-
-    this.recommendToProduct = (readIntList(json, 'recommend_to_product') ?? []).map(String);
-    const cartText = readText(json, 'cart_additional_text_info');
-    this.cartAdditionalTextInfo = cartText === '' ? null : cartText;
-    this.recommendedToCategory = (readIntList(json, 'recommended_to_category') ?? []).map(String);
-
-    this.freeLimits = [];
-    const limits = readList(json, 'free_limits') ?? [];
-    for (let i = 0; i < limits.length; i++) {
-      const entry = asMap(limits[i], `free_limits[${i}]`);
-      try {
-        this.freeLimits.push(FreeLimits.fromJson(entry));
-      } catch (e) {
-        throw nestedError(`free_limits[${i}]`, e);
-      }
-    }
-
-    this.productAvailability = [];
-    const windows = readMap(json, 'product_availability');
-    if (windows !== null) {
-      // Integer-like warehouse keys come in ascending order here; nothing depends on their order.
-      for (const key in windows) {
-        const window = asMap(windows[key], `product_availability.${key}`);
-        try {
-          this.productAvailability.push(ProductAvaiability.fromJson(window, key));
-        } catch (e) {
-          throw nestedError(`product_availability.${key}`, e);
-        }
-      }
-    }
-
-    this.images = readTextList(json, 'images') ?? [];
-    this.imageFeature = this.images.length > 0 ? this.images[0] : null;
-  }
-
-  // Steps 9 to 12: warehouse stock, units, ids of supplements, video, sell-once flag.
-  private _readStockAndUnits(json: JsonMap, acf: JsonMap | null): void {
-    this.locQuantitiesAndPrice = readLocations(readList(json, 'locations'), 'locations');
-
-    this.countable = readBool(json, 'countable') ?? true;
-    this.measureUnit = readText(json, 'measure_unit') ?? 'шт';
-    this.subMeasureUnit = readText(json, 'sub_measure_unit') ?? 'шт';
-    this.basePortionSize = readInt(json, 'base_portion_size') ?? 1;
-    this.portionNatSize = requireReal(json, 'portion_nat_size');
-    this.priceMultiplierForCustomer = readText(json, 'price_multiplier_for_customer') ?? '';
-    this.addToBasketOnce = readText(json, 'add_to_basket_once') ?? '';
-    this.crossSellIds = readIntList(json, 'cross_sell_ids') ?? [];
-    this.supplementIds = readIntList(json, 'upsell_ids') ?? [];
-
-    if (acf !== null) {
-      const video = acf['video_url'];
-      if (Array.isArray(video) && video.length > 0) {
-        const first = video[0];
-        if (first != null && typeof first !== 'string') throw new JsonReadError('acf.video_url[0]', 'text', first);
-        this.videoUrl = first ?? null;
-      }
-    }
-
-    const sellOnce = json['sell_once'];
-    if (typeof sellOnce === 'boolean') this.sellOnce = sellOnce;
-  }
-
-  // Step 13: the dish parts; a bad part is left out, any other trouble here is passed over.
-  private _readDishParts(json: JsonMap, acf: JsonMap | null): void {
-    if (acf === null) return;
-    const supplements = acf['supplements'];
-    if (supplements == null || supplements === false) return;
-    try {
-      this.designVersion = readInt(acf, 'design_version') ?? 2;
-      this.dishIngredients = [];
-      if (!Array.isArray(supplements)) return;
-      for (const element of supplements) {
-        try {
-          this.dishIngredients.push(DishIngredient.fromJson(asMap(element, 'acf.supplements[]')));
-        } catch (e) {
-          printLog(`Dish Builder parsing Error! ${textForm(json['name'])} - ${textForm(json['id'])}`);
-          printLog(e);
-        }
-      }
-    } catch {
-      // a broken design version keeps what was read
-    }
-  }
-
-  // Step 14: least and most quantities from the meta data; later entries win, 0 means no limit.
-  private _readMinMax(json: JsonMap): void {
-    const meta = readList(json, 'meta_data');
-    if (meta === null) return;
-    for (const element of meta) {
-      try {
-        const entry = asMap(element, 'meta_data[]');
-        if (entry['key'] === '_minmax_product_max_quantity') this.maxQuantity = limitOf(entry);
-      } catch (e) {
-        printLog(`maxQuantity ${e instanceof Error ? e.message : textForm(e)}`);
-      }
-      try {
-        const entry = asMap(element, 'meta_data[]');
-        if (entry['key'] === '_minmax_product_min_quantity') this.minQuantity = limitOf(entry);
-      } catch (e) {
-        printLog(`minQuantity ${e instanceof Error ? e.message : textForm(e)}`);
-      }
-    }
-  }
-
-  // Step 15: weight and the four nutrition values.
-  private _readInfoValues(json: JsonMap, acf: JsonMap | null): void {
-    this.infoValues = new Map();
-    const weight = json['weight'];
-    if (weight != null && textForm(weight) !== '') this.infoValues.set('weight', textForm(weight));
-    if (acf === null) return;
-    for (const key of nutritionKeys) {
-      const value = readText(acf, key);
-      if (value !== null && value !== '') this.infoValues.set(key, value);
-    }
-  }
-
-  // Step 16: badges from the two custom-field lists, with a guard of their own.
-  private _readBadges(acf: JsonMap | null): void {
-    if (acf === null) return;
-    try {
-      for (const key of ['product-badge', 'product-badge-sub']) {
-        const words = acf[key];
-        if (!Array.isArray(words)) continue;
-        for (let i = 0; i < words.length; i++) {
-          const word = words[i];
-          if (typeof word !== 'string') throw new JsonReadError(`acf.${key}[${i}]`, 'text', word);
-          const badge = Product.textToBadgeType(word);
-          if (badge === null) continue;
-          (isTextBadge(badge) ? this.textBadges : this.iconBadges).push(badge);
-        }
-      }
-    } catch (e) {
-      printLog('Ошибка получения бэйджей');
-      printLog(e);
-    }
-  }
-
-  // Steps 17 to 19: variations and group variants; a group without variants sells as a simple product.
-  private _readVariants(json: JsonMap): void {
-    if (this.isVariable() && json['product_variations_data'] != null) {
-      this.productVariationsData = ProductVariation.parseList(requireList(json, 'product_variations_data'));
-    }
-    if (this.isGroupVariable() && json['variations'] != null) {
-      this.variantsInGroup = VariantInGroup.listFromJson(requireList(json, 'variations'));
-      if (this.variantsInGroup.length === 0) {
-        printLog(`Товар ${textForm(json['id'])} - ${textForm(json['name'])} group_variable не имеет вариантов`);
-        this.type = 'simple';
-      }
-    }
-    if (this.isGroupVariable2()) {
-      const selector = readMap(json, 'variations');
-      if (selector === null) {
-        printLog(`Товар ${textForm(json['id'])} - ${textForm(json['name'])} group_variable_2 не имеет селектора вариантов`);
-        this.type = 'simple';
-      } else {
-        this.productSelector = ProductSelector.fromJson(selector);
-        if (this.productSelector.items.length === 0) {
-          printLog(`Товар ${textForm(json['id'])} - ${textForm(json['name'])} group_variable_2 селектор не имеет вариантов`);
-          this.type = 'simple';
-        }
-      }
-    }
   }
 
   /** A free copy for gifts: zero-priced, without categories, cart text, dish parts or selector. */
@@ -723,41 +483,8 @@ export class Product {
   }
 }
 
-const nutritionKeys = ['kkal_product_nutr', 'protein_product_nutr', 'fat_product_nutr', 'uglevod_product_nutr'] as const;
-
-// The visible attributes of one kind: those used for variations, or the informational ones.
-function visibleAttributes(list: unknown[], forVariations: boolean): ProductAttribute[] {
-  const out: ProductAttribute[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const entry = asMap(list[i], `attributes[${i}]`);
-    if (entry['visible'] !== true || (entry['variation'] === true) !== forVariations) continue;
-    try {
-      out.push(ProductAttribute.fromJson(entry));
-    } catch (e) {
-      throw nestedError(`attributes[${i}]`, e);
-    }
-  }
-  return out;
-}
-
 function copyOf<T>(list: T[] | null): T[] | null {
   return list === null ? null : [...list];
-}
-
-// "average_rating" is a text holding a real.
-function realFromText(json: JsonMap, key: string): number {
-  const text = json[key];
-  const value = typeof text === 'string' ? parseRealText(text) : null;
-  if (value === null) throw new JsonReadError(key, 'text of a number', text);
-  return value;
-}
-
-// A min/max meta entry: its value is the text of an integer; 0 means no limit.
-function limitOf(entry: JsonMap): number | null {
-  const value = entry['value'];
-  const n = typeof value === 'string' ? parseIntText(value) : null;
-  if (n === null) throw new JsonReadError('value', 'integer text', value);
-  return n === 0 ? null : n;
 }
 
 /**

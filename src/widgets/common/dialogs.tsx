@@ -16,6 +16,8 @@ import './dialogs.css';
 interface QuestionButton {
   text: string;
   value: boolean;
+  /** A colour of its own ("red" or "black"), over the dialog's. */
+  colour?: 'red' | 'black';
 }
 
 /**
@@ -39,7 +41,7 @@ function askQuestion(
         cssClass={blackLabels ? 'app-question app-question--black' : 'app-question'}
         buttons={buttons.map((b) => ({
           text: b.text,
-          cssClass: blackLabels ? 'app-question__black' : undefined,
+          cssClass: b.colour ? `app-question__${b.colour}` : blackLabels ? 'app-question__black' : undefined,
           // Ionic answers a tap beside a dismissible question through its cancel button.
           role: dismissible && !b.value ? 'cancel' : undefined,
           handler: () => close(b.value),
@@ -75,6 +77,32 @@ export function askLogout(): Promise<boolean | null> {
       { text: s.no, value: false },
     ],
     isIOS(),
+  );
+}
+
+/** "Вы действительно хотите удалить <name> из корзины?" with yes and no; null when closed by the back action. */
+export function askRemoveFromCart(name: string): Promise<boolean | null> {
+  const s = S.current;
+  return askQuestion(
+    `${s.doReallyDelete} ${name}${s.fromCart}`,
+    [
+      { text: s.yes, value: true },
+      { text: s.no, value: false },
+    ],
+    false,
+  );
+}
+
+/** Clearing the whole cart: yes in red, no in black; null when closed by the back action. */
+export function askClearCart(): Promise<boolean | null> {
+  const s = S.current;
+  return askQuestion(
+    s.emptyTrash,
+    [
+      { text: s.yes, value: true, colour: 'red' },
+      { text: s.no, value: false, colour: 'black' },
+    ],
+    false,
   );
 }
 

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useLocation } from 'react-router-dom';
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
 import { isAndroid } from '../../common/platform_flags';
@@ -90,6 +91,15 @@ const snapshot = () => modalSheetNavigator.version;
 export function ModalSheetHost() {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   const routes = modalSheetNavigator.routes;
+  // A page pushed over an open sheet (the login from a product page) shows in its place; the
+  // sheet stays mounted, with the customer's choices, and comes back with the page it opened on.
+  const path = useLocation().pathname;
+  const openedOn = useRef(new Map<number, string>());
+  for (const route of routes) if (!openedOn.current.has(route.id)) openedOn.current.set(route.id, path);
+  for (const id of openedOn.current.keys()) if (!routes.some((r) => r.id === id)) openedOn.current.delete(id);
+  const covered = (route: { id: number }) => openedOn.current.get(route.id) !== path;
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
 
   useEffect(() => {
     mountedHosts++;
@@ -97,7 +107,7 @@ export function ModalSheetHost() {
       const detail = (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
       detail.register(kSheetBackPriority, (next) => {
         const route = modalSheetNavigator.current;
-        if (!route) return next();
+        if (!route || coveredRef.current(route)) return next();
         void route.maybePop();
       });
     };
@@ -111,13 +121,13 @@ export function ModalSheetHost() {
   return (
     <div className="modal-sheet-host">
       {routes.map((route, i) => (
-        <SheetLayer key={route.id} route={route as SheetRoute<unknown>} depth={i} />
+        <SheetLayer key={route.id} route={route as SheetRoute<unknown>} depth={i} hidden={covered(route)} />
       ))}
     </div>
   );
 }
 
-const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRoute<unknown>; depth: number }) {
+const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: SheetRoute<unknown>; depth: number; hidden: boolean }) {
   const s = useS();
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -251,7 +261,7 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
   }, [route, sheet, animation, scroll]);
 
   return (
-    <div className="modal-sheet-layer" ref={layerRef} style={{ zIndex: depth + 1 }}>
+    <div className="modal-sheet-layer" ref={layerRef} style={{ zIndex: depth + 1 }} hidden={hidden}>
       <div
         className="modal-sheet-layer__barrier"
         ref={barrierRef}

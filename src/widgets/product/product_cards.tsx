@@ -355,7 +355,7 @@ export function VerticalRecommendedProductCard({
     if (cart.need2UpdateAutoCoupon) recheckAutoCoupons(cart, address, user);
   };
   return (
-    <CardFrame product={product} style={{ width, background }} onTap={() => {}}>
+    <CardFrame product={product} style={{ width, background }} onTap={() => void onTap()}>
       <div className="product-card__top">
         <div style={{ position: 'relative' }}>
           <CardPicture

@@ -20,7 +20,6 @@ import {
 import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
-import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
 import { Icon } from '../common/icon';
 
@@ -83,8 +82,10 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     cart.need2UpdateAutoCoupon = true;
   };
 
+  const plusActive = canIncrease(model, line);
   const onPlus = () => {
-    if (line === null) return;
+    // At the stock limit the plus is inert: no change is sent and no coupon re-check is flagged.
+    if (line === null || !plusActive) return;
     void cart.changeQuantity(ctx, line.key, line.quantity + 1);
     cart.need2UpdateAutoCoupon = true;
   };
@@ -110,7 +111,12 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           <Icon name="add" className="add-to-cart-panel__plus" />
           <CartIcon />
           <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
-          {info.onSale && <s className="add-to-cart-panel__regular">{Tools.formatCurrency(info.regularPrice, { language: lang })}</s>}
+          {info.onSale && (
+            // The product's own regular price, the number alone.
+            <s className="add-to-cart-panel__regular">
+              {Tools.formatCurrency(info.regularPrice, { language: lang, withoutCurrencySymbol: true })}
+            </s>
+          )}
         </button>
       ) : (
         <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>
@@ -126,8 +132,8 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           <button
             type="button"
             aria-label="Добавить ещё"
-            className={canIncrease(model, line) ? '' : 'is-dimmed'}
-            aria-disabled={!canIncrease(model, line)}
+            className={plusActive ? '' : 'is-dimmed'}
+            aria-disabled={!plusActive}
             onClick={onPlus}
           >
             <Icon name="add" />
@@ -153,15 +159,13 @@ function CartIcon() {
 /** The round cart button: the checkout when logged in; dimmed for a guest, whom it sends to the login. */
 function NavigateToCartButton({ loggedIn }: { loggedIn: boolean }) {
   const s = useS();
-  const sheet = useModalSheet();
   const router = useIonRouter();
   const onGotoCart = () => {
     if (loggedIn) {
       if (sl.isRegistered(CheckoutScreenOpener)) sl.get(CheckoutScreenOpener).open();
       return;
     }
-    // The login comes up in place of the sheet, which would cover it.
-    sheet.pop();
+    // Pushed over the page: the sheet steps aside while the login is shown and keeps the choices.
     router.push('/loginSMS', 'forward', 'push');
   };
   return (

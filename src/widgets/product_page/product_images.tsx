@@ -13,7 +13,9 @@ import { Icon } from '../common/icon';
 
 /** The product's own video file: looped and inline; browsers allow autoplay only muted, so it starts muted. */
 function ProductVideo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+  // The spinner stands until the video plays; a video that cannot start keeps it.
+  const [playing, setPlaying] = useState(false);
+  const s = useS();
   return (
     <div className="product-media__video">
       <video
@@ -24,12 +26,13 @@ function ProductVideo({ url }: { url: string }) {
         playsInline
         aria-label="Видео товара"
         onLoadedMetadata={(e) => printLog(`AspectRatio: ${e.currentTarget.videoWidth / Math.max(1, e.currentTarget.videoHeight)}`)}
-        onError={() => {
+        onPlaying={() => setPlaying(true)}
+        onError={(e) => {
           printLog('Video playback controller initialization error');
-          setFailed(true);
+          printLog(e.currentTarget.error?.message || `media error ${e.currentTarget.error?.code ?? ''}`);
         }}
       />
-      {failed && <div className="product-media__spinner" role="status" aria-label="Видео недоступно" />}
+      {!playing && <div className="product-media__spinner" role="status" aria-label={s.loading} />}
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { argbToCss, HexColor } from '../../common/hex_color';
 import { useS } from '../../generated/use_s';
-import { GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { ProductCardModel } from '../../models/product_page/product_card_model';
 import {
@@ -27,9 +26,15 @@ export function Nutrition({ model }: { model: AnyProductPageModel }) {
   const s = useS();
   const product = nutritionProductOf(model);
   if (isNutritionEmpty(product)) return null;
-  // The variant-list group counts its members in their own unit.
-  const weight = model instanceof GroupProductCardModel2 ? (product.measureUnit ?? '') : s.gram;
-  const labels = { weight, kcal: s.kcal, squirrels: s.squirrels, fats: s.fats, carbohydrates: s.carbohydrates, something: s.something };
+  // The weight is in grams on every page: a member's counting unit ("шт") is no unit of weight.
+  const labels = {
+    weight: s.gram,
+    kcal: s.kcal,
+    squirrels: s.squirrels,
+    fats: s.fats,
+    carbohydrates: s.carbohydrates,
+    something: s.something,
+  };
   return (
     <ul className="product-nutrition" aria-label="Пищевая ценность">
       {nutritionCards(product).map((card) => (

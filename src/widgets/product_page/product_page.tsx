@@ -6,6 +6,7 @@ import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/prod
 import { ProductCardModel } from '../../models/product_page/product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { ProductListModel, type ProductListItem } from '../../models/product/product_list_model';
+import { ProductRatingModel, ProductReviewModel } from '../../models/product/product_rating_model';
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
 import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
@@ -16,7 +17,7 @@ import { Nutrition, ProductAdditionalInfo } from './product_info';
 import { SupplementsList } from './product_supplements';
 import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
-import { GroupProductFilter, GroupProductSelector, ProductDescription, ProductTitle, ProductVariant } from './product_sections';
+import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
 import { useAfterFirstPaint } from '../common/after_first_paint';
 
@@ -147,6 +148,16 @@ function ProductPageContent({ product, warehouseId }: { product: Product; wareho
 
 function PageFrame({ model, children }: { model: AnyProductPageModel; children: ReactNode }) {
   const scroll = useModalScrollController();
+  // Created with the page content, beside its page model; the review model holds nothing yet.
+  const [rating] = useState(() => new ProductRatingModel(model.product));
+  const [review] = useState(() => new ProductReviewModel());
+  useEffect(
+    () => () => {
+      rating.dispose();
+      review.dispose();
+    },
+    [rating, review],
+  );
   // The list scrolls vertically and lets a sideways swipe reach the pager.
   const listRef = (el: HTMLDivElement | null) => {
     const detach = scroll.ref(el);
@@ -157,13 +168,15 @@ function PageFrame({ model, children }: { model: AnyProductPageModel; children: 
   const dish = useMemo<DishValidation>(() => ({ validate: null }), []);
   return (
     <DishValidationContext.Provider value={dish}>
-      <article className="product-page" aria-label={model.product.name ?? ''}>
-        <div className="product-page__scroll" ref={listRef}>
-          <ProductImages model={model} />
-          <div className="product-page__body">{children}</div>
-        </div>
-        <AddToCartPanel model={model} />
-      </article>
+      <PageRatingContext.Provider value={rating}>
+        <article className="product-page" aria-label={model.product.name ?? ''}>
+          <div className="product-page__scroll" ref={listRef}>
+            <ProductImages model={model} />
+            <div className="product-page__body">{children}</div>
+          </div>
+          <AddToCartPanel model={model} />
+        </article>
+      </PageRatingContext.Provider>
     </DishValidationContext.Provider>
   );
 }
@@ -173,7 +186,6 @@ function PlainContent({ product, warehouseId }: { product: Product; warehouseId:
   return (
     <PageFrame model={model}>
       <ProductTitle model={model} />
-      <ProductDescription model={model} />
       <Nutrition model={model} />
       {product.isVariable() && <ProductVariant model={model} target={product} />}
       {product.isComposite() && <DishBuilderSection model={model} />}
@@ -190,7 +202,6 @@ function GroupContent({ product, warehouseId }: { product: Product; warehouseId:
   return (
     <PageFrame model={model}>
       <ProductTitle model={model} />
-      <ProductDescription model={model} />
       <Nutrition model={model} />
       <GroupProductFilter model={model} />
       <GroupDishBuilderSection model={model} />
@@ -207,9 +218,8 @@ function Group2Content({ product, warehouseId }: { product: Product; warehouseId
   return (
     <PageFrame model={model}>
       <ProductTitle model={model} />
-      <ProductDescription model={model} />
-      <GroupProductSelector model={model} />
       <Nutrition model={model} />
+      <GroupProductSelector model={model} />
       {member?.isVariable() && <ProductVariant key={member.id} model={model} target={member} />}
       {member && member.infoAttributes.length > 0 && <ProductAdditionalInfo product={member} />}
       <SupplementsList model={model} />

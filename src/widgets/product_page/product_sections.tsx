@@ -1,9 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { LoadingState } from '../../common/loading_state';
+import { useListen } from '../../common/provider';
+import { kAdvanceConfig } from '../../common/settings';
 import { printLog } from '../../common/log';
 import { sanitizeHtml } from '../../platform/html';
 import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { ProductCardModel } from '../../models/product_page/product_card_model';
+import { pageDescriptionHtml } from '../../models/product_page/product_info';
 import {
   type AttributeMap,
   getPriceItemInCart,
@@ -14,8 +18,11 @@ import {
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
+import { useS } from '../../generated/use_s';
+import type { ProductRatingModel } from '../../models/product/product_rating_model';
+import { SmoothStarRating } from '../common/start_rating';
+import { ThreeDots } from '../common/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
-import { descriptionHtml } from '../product/card_parts';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
 
 const language = () => document.documentElement.lang || 'ru';
@@ -29,23 +36,60 @@ function shownVariation(model: AnyProductPageModel): ProductVariation | null {
   return model instanceof GroupProductCardModel ? null : model.variation;
 }
 
-/** The name, then the price of one unit with the regular price struck through when it differs. */
+/** The page's rating model, created with the page content beside its page model. */
+export const PageRatingContext = createContext<ProductRatingModel | null>(null);
+
+/**
+ * The title block: the name, the price of one unit with the regular price struck through when the
+ * texts differ, the description, and the rating row when the build enables it. The rating is asked
+ * for once per page whether the row shows or not.
+ */
 export function ProductTitle({ model }: { model: AnyProductPageModel }) {
   const product = shownProduct(model);
   const variation = shownVariation(model);
   const lang = language();
   const price = product === null ? '' : getPriceItemInCart(lang, model.warehouseId, product, variation);
   const regular = product === null ? '' : getRegularPriceItemInCart(lang, model.warehouseId, product, variation);
+  const rating = useContext(PageRatingContext);
+  useEffect(() => {
+    if (rating === null) return;
+    const frame = requestAnimationFrame(() => void rating.loadRating());
+    return () => cancelAnimationFrame(frame);
+  }, [rating]);
   return (
     <div className="product-title">
       <h1 className="product-title__name">{model.product.name}</h1>
-      {model.product !== product && product !== null && <div className="product-title__member">{product.name}</div>}
       {price !== '' && (
         <div className="product-title__price" aria-label="Цена">
           <span>{price}</span>
           {regular !== '' && regular !== price && <s className="product-title__regular">{regular}</s>}
         </div>
       )}
+      <ProductDescription model={model} />
+      {kAdvanceConfig.EnableRating && rating !== null && <RatingRow rating={rating} />}
+    </div>
+  );
+}
+
+function RatingRow({ rating }: { rating: ProductRatingModel }) {
+  useListen(rating);
+  const s = useS();
+  if (rating.state === LoadingState.failed) return null;
+  if (rating.state !== LoadingState.done)
+    return (
+      <div className="product-title__rating">
+        <ThreeDots size={60} label={s.text('productRating')} />
+      </div>
+    );
+  return (
+    <div className="product-title__rating">
+      <SmoothStarRating
+        rating={rating.rating ?? 0}
+        size={17}
+        allowHalfRating
+        borderColor="rgba(255, 30, 35, 0.5)"
+        label={<span className="product-title__rating-count">{` (${rating.ratingCount ?? 0})`}</span>}
+      />
     </div>
   );
 }
@@ -55,15 +99,18 @@ function descriptionOf(model: AnyProductPageModel): string {
   if (model instanceof ProductCardModel) candidates.push(model.variation?.description, model.product.description);
   else if (model instanceof GroupProductCardModel) candidates.push(model.selectedProduct?.description, model.product.description);
   else candidates.push(model.variation?.description, model.selectedProduct?.description, model.product.description);
-  return candidates.find((d) => typeof d === 'string' && d.trim() !== '') ?? '';
+  return candidates.find((d) => typeof d === 'string' && d !== '') ?? '';
 }
 
 /** The shop's description, sanitised: its text shows, nothing in it runs. */
-export function ProductDescription({ model }: { model: AnyProductPageModel }) {
+function ProductDescription({ model }: { model: AnyProductPageModel }) {
   const text = descriptionOf(model);
-  const html = useMemo(() => (text === '' ? '' : sanitizeHtml(descriptionHtml(text))), [text]);
+  const html = useMemo(() => (text === '' ? '' : sanitizeHtml(pageDescriptionHtml(text))), [text]);
+  const s = useS();
   if (html.trim() === '') return null;
-  return <div className="product-page-description" dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div className="product-page-description" role="region" aria-label={s.text('description')} dangerouslySetInnerHTML={{ __html: html }} />
+  );
 }
 
 type VariantState =
@@ -145,7 +192,8 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
 
 /** The chip row of the group's members by short name. */
 export function GroupProductSelector({ model }: { model: GroupProductCardModel2 }) {
-  const names = [...model.productsByShortName.keys()];
+  // Every item of the variant list has its chip, also one whose product the catalogue lacks.
+  const names = [...new Set((model.product.productSelector?.items ?? []).map((i) => i.productNameShort ?? i.product))];
   if (names.length === 0) return null;
   return (
     <div className="product-variant">

@@ -177,7 +177,8 @@ export function checkProductAvailability(
       <OnTop>
         <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
           <div className="check-wait__box">
-            <Ring size={120} label={S.current.availabilityCheck} />
+            {/* As wide as the screen less 160, as the busy picture of the check. */}
+            <Ring size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
             <p>{`${S.current.availabilityCheck}...`}</p>
           </div>
         </div>
