@@ -2,6 +2,4 @@
 // now. The reachability check lets these alone; each line goes as soon as its screen mounts it, and
 // the list ends empty. A file stands alone; an export is "file#name".
 export const kPendingUnreached: readonly string[] = [
-  // The product page's rating row.
-  'src/models/product/product_rating_model.ts',
 ];
