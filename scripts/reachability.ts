@@ -1,10 +1,8 @@
 // Fails when a file of src/, or an exported component, dialog or check, is used by nothing that
 // main.tsx reaches (tests do not count). Knip finds what is unused (knip.json: main.tsx is the one
-// entry, tests and their support are left out); this keeps the kinds that a screen must mount and
-// holds them against the list of those still waiting for their screen.
+// entry, tests and their support are left out); this keeps the kinds that a screen must mount.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { kPendingUnreached } from './reachability_pending';
 
 interface KnipIssue {
   file: string;
@@ -42,10 +40,6 @@ for (const issue of knipReport()) {
   for (const { name } of issue.exports ?? []) if (isMountedKind(issue.file, name)) unreached.push(`${issue.file}#${name}`);
 }
 
-const pending = new Set(kPendingUnreached);
-const fresh = unreached.filter((u) => !pending.has(u));
-const mounted = kPendingUnreached.filter((p) => !unreached.includes(p));
-for (const u of fresh) console.error(`unreached from main.tsx: ${u} (mount it on its screen or delete it)`);
-for (const p of mounted) console.error(`reached now: ${p} (take it off scripts/reachability_pending.ts)`);
-if (fresh.length > 0 || mounted.length > 0) process.exit(1);
-console.log(`reachability: everything of src/ is reached from main.tsx (${kPendingUnreached.length} pending)`);
+for (const u of unreached) console.error(`unreached from main.tsx: ${u} (mount it on its screen or delete it)`);
+if (unreached.length > 0) process.exit(1);
+console.log('reachability: everything of src/ is reached from main.tsx');
