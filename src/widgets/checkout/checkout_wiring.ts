@@ -9,6 +9,7 @@ import type { CartModelWoo } from '../../models/cart/cart_model';
 import { DataModel } from '../../models/data_model';
 import { OrderPlacement } from '../../models/order/order_placement';
 import { orderCartOf, prepareOrder } from '../../models/order/order_preparation';
+import { preferencesKeyStore } from '../../models/order/placement_key_store';
 import type { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import { ShippingCostModel, ShippingCostResultType } from '../../models/shipping/shipping_cost_model';
 import { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
@@ -25,8 +26,6 @@ import { CheckoutButtonState } from './checkout_button_state';
 import { poiSelector, shippingChangeDeps } from './shipping_change_wiring';
 import { ConfirmController } from './confirm_controller';
 import { PaymentPageController } from './payment_page_controller';
-
-const kPlacementKeyPreference = 'order_placement_key';
 
 const kEvents: Record<string, () => unknown> = {
   'Заказ оформлен': AppMetricaHelper.eventCheckoutFinished,
@@ -90,13 +89,7 @@ export function createCheckout(m: CheckoutModels) {
       await store.setItem('orders', [...(Array.isArray(list) ? list : []), order.toOrderJson()]);
     },
     newKey: () => crypto.randomUUID(),
-    keyStore: {
-      load: async () => {
-        const v = await preferences().get(kPlacementKeyPreference);
-        return typeof v === 'string' ? v : null;
-      },
-      save: (v) => (v === null ? preferences().remove(kPlacementKeyPreference) : preferences().set(kPlacementKeyPreference, v)),
-    },
+    keyStore: preferencesKeyStore(preferences),
   });
   const courierCost = () => {
     const a = m.address.address;
