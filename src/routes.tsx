@@ -11,7 +11,7 @@ import {
   useIonRouter,
   type AnimationBuilder,
 } from '@ionic/react';
-import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
@@ -49,7 +49,9 @@ function ProfileRoute({ edit }: { edit: boolean }) {
 /** A shop page in the in-app web view: "/web-view?url=…&title=…". */
 function WebViewRoute() {
   const navigator = useAppNavigator();
-  const params = new URLSearchParams(useLocation().search);
+  // The address it was opened with: a page kept in the stack re-renders with every later location.
+  const search = useLocation().search;
+  const [params] = useState(() => new URLSearchParams(search));
   return (
     <Suspense>
       <WebViewWrapper
@@ -223,9 +225,14 @@ export function ErrorRoutePage() {
   );
 }
 
-/** Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. */
+/**
+ * Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. The
+ * address is the one the page opened at: the outlet keeps earlier pages mounted, and they re-render
+ * with every later location, which would turn them into "not found" when they come back.
+ */
 function Exact({ name }: { name: string }) {
-  const { pathname } = useLocation();
+  const current = useLocation().pathname;
+  const [pathname] = useState(current);
   const entry = Routes.entry(name);
   return pathname === name && entry ? entry.screen() : <ErrorRoutePage />;
 }
