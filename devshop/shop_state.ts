@@ -287,7 +287,7 @@ export class ShopState {
   }
 }
 
-function placementKeyOf(body: Json): string | null {
+export function placementKeyOf(body: Json): string | null {
   const meta = Array.isArray(body['meta_data']) ? (body['meta_data'] as Json[]) : [];
   const entry = meta.find((m) => m && m['key'] === PLACEMENT_KEY_META);
   return typeof entry?.['value'] === 'string' && entry['value'] !== '' ? entry['value'] : null;

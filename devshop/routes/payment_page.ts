@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area } from '../context';
-import { shopState, STATUS_STEPS, type ShopOrder } from '../shop_state';
+import { orderJson, placementKeyOf, shopState, STATUS_STEPS, type ShopOrder } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -72,5 +72,19 @@ export const paymentPage: Area = (app, ctx) => {
       state.setStatus(order, body.status, wallClock());
       return c.json({ ok: true });
     });
+    // The orders the app placed (under a placement key), with what the shop bills for them.
+    app.get('/__devshop/orders', (c) =>
+      c.json(
+        [...state.orders.values()]
+          .filter((o) => placementKeyOf(o.body) !== null)
+          .map((o) => ({
+            id: o.id,
+            customerId: o.customerId,
+            status: o.status,
+            placementKey: placementKeyOf(o.body),
+            total: orderJson(o, new URL(c.req.url).origin)['total'],
+          })),
+      ),
+    );
   }
 };
