@@ -185,7 +185,7 @@ export class ShopState {
 
   /**
    * A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the
-   * SMS gateway (or the messenger's bot) would send it. Each channel keeps its own codes and limits.
+   * SMS gateway (or the messenger's bot) would send it. Each channel keeps its own codes and send limits.
    */
   sendSmsCode(phone: string, channel: CodeChannel = 'sms'): { code: string } | SmsLimited {
     const now = this.ctx.now();
@@ -203,12 +203,13 @@ export class ShopState {
 
   /**
    * Whether the code is the phone's current one. A code is used once; wrong tries count per phone across
-   * resends, and past the limit the code is dropped and the phone waits until the oldest try leaves the window.
+   * resends and channels, and past the limit the phone's codes are dropped and the phone waits until the oldest try leaves the window.
    */
   checkSmsCode(phone: string, code: string, channel: CodeChannel = 'sms'): SmsCheck {
     const now = this.ctx.now();
     const key = codeKey(phone, channel);
-    const history = this.historyOf(key, now);
+    // Wrong tries count per phone whatever the channel: three channels must not give three times the guesses.
+    const history = this.historyOf(phone, now);
     if (history.wrongTries.length >= SMS_WRONG_TRIES) return { retryAfterMs: history.wrongTries[0]! + SMS_WINDOW_MS - now };
     const entry = this.smsCodes.get(key);
     if (entry && now - entry.at <= SMS_LIFETIME_MS && entry.code === code) {
@@ -217,7 +218,8 @@ export class ShopState {
       return 'ok';
     }
     history.wrongTries.push(now);
-    if (history.wrongTries.length >= SMS_WRONG_TRIES) this.smsCodes.delete(key);
+    if (history.wrongTries.length >= SMS_WRONG_TRIES)
+      for (const c of ['sms', 'telega', 'whatsapp'] as const) this.smsCodes.delete(codeKey(phone, c));
     return 'wrong';
   }
 
@@ -231,11 +233,20 @@ export class ShopState {
     return history;
   }
 
-  /** An order the same placement already created: a repeated request gets the first order back. */
-  orderOfPlacement(body: Json): ShopOrder | undefined {
+  /**
+   * An order the same placement already created: a repeated request gets the first order back. The key
+   * is bound to whoever placed it, a customer or, for a guest, the billing phone: another guest who
+   * learns a key gets nothing by it.
+   */
+  orderOfPlacement(body: Json, customerId: number): ShopOrder | undefined {
     const key = placementKeyOf(body);
     if (key === null) return undefined;
-    for (const o of this.orders.values()) if (placementKeyOf(o.body) === key) return o;
+    const phone = billingPhoneOf(body);
+    for (const o of this.orders.values()) {
+      if (placementKeyOf(o.body) !== key || o.customerId !== customerId) continue;
+      if (customerId === 0 && (phone === '' || billingPhoneOf(o.body) !== phone)) continue;
+      return o;
+    }
     return undefined;
   }
 
@@ -285,6 +296,13 @@ export class ShopState {
     for (const o of list) this.advance(o);
     return list;
   }
+}
+
+/** The billing phone's digits. */
+function billingPhoneOf(body: Json): string {
+  const billing = body['billing'];
+  const phone = billing !== null && typeof billing === 'object' ? (billing as Json)['phone'] : undefined;
+  return typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
 }
 
 export function placementKeyOf(body: Json): string | null {

@@ -110,8 +110,8 @@ export const wcRest: Area = (app, ctx) => {
     const refusal = customerId === 0 ? null : customerRefusal(c, state, customerId, restError);
     if (refusal) return refusal;
     // The same placement asked again (a retry after a lost answer) gets its first order.
-    const earlier = state.orderOfPlacement(body);
-    if (earlier && earlier.customerId === customerId) return c.json(orderJson(earlier, host(c)), 200);
+    const earlier = state.orderOfPlacement(body, customerId);
+    if (earlier) return c.json(orderJson(earlier, host(c)), 200);
     // The gift travels as a free line the app put in; the shop decides again whether it is due.
     const giftId = registrationGiftProductId();
     const withGift =
