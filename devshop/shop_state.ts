@@ -5,6 +5,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevshopContext } from './context';
+import type { OrderBill } from './order_check';
 import accounts from './data/shop_accounts.json' with { type: 'json' };
 import { demoHistory } from './demo_orders';
 
@@ -46,6 +47,8 @@ export interface ShopOrder {
   rating?: { rate: number; text: string };
   /** When the order was set "processing", by the shop's clock: its statuses advance from then. */
   processingSince?: number;
+  /** What the shop computed and bills; the demo history has none and is read from its body. */
+  bill?: OrderBill;
 }
 
 /** How a cash or paid order moves on after "processing": each step this many minutes after it. */
@@ -267,7 +270,7 @@ export class ShopState {
     order.status = status;
   }
 
-  createOrder(customerId: number, body: Json, dateCreated: string): ShopOrder {
+  createOrder(customerId: number, body: Json, dateCreated: string, bill?: OrderBill): ShopOrder {
     const id = this.nextOrderId++;
     const order: ShopOrder = {
       id,
@@ -281,6 +284,7 @@ export class ShopState {
       deliveryTime: '',
       hiddenFromFeed: false,
       createdAtMs: this.ctx.now(),
+      ...(bill ? { bill } : {}),
     };
     this.orders.set(id, order);
     return order;
@@ -352,7 +356,8 @@ export function orderJson(order: ShopOrder, host: string): Json {
     const productId = Number(l['product_id']);
     const quantity = Number(l['quantity'] ?? 1);
     const product = catalogueProducts().get(String(productId));
-    const total = typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity;
+    const total =
+      order.bill?.lineTotals[i] ?? (typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity);
     sum += total;
     // A dish's parts follow it under its index; the shop names the dish and its parts by their kind.
     const part = l['type'] === 'ingredient' || l['type'] === 'supplement';
@@ -397,9 +402,9 @@ export function orderJson(order: ShopOrder, host: string): Json {
     date_created: order.dateCreated,
     date_created_gmt: new Date(order.createdAtMs).toISOString().slice(0, 19),
     date_modified: order.dateModified,
-    discount_total: money(bonuses),
-    shipping_total: money(shippingTotal),
-    total: money(Math.max(0, sum + shippingTotal - bonuses)),
+    discount_total: money(order.bill?.discount ?? bonuses),
+    shipping_total: money(order.bill?.shipping ?? shippingTotal),
+    total: money(order.bill?.total ?? Math.max(0, sum + shippingTotal - bonuses)),
     total_tax: '0.00',
     customer_id: order.customerId,
     customer_note: typeof b['customer_note'] === 'string' ? b['customer_note'] : '',
