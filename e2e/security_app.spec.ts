@@ -17,6 +17,10 @@ async function openSettings(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await swipeToSettings(page);
+}
+
+async function swipeToSettings(page: Page) {
   await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
   await expect.poll(() => pagerX(page)).toBe(-390);
   await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
@@ -44,4 +48,43 @@ test('a page of the settings opens as often as it is asked for', async ({ page }
       await expect(heading(page, 'Профиль')).toBeInViewport();
     }
   }
+});
+
+test('an order history that fails to load says so and loads on a new try', async ({ page, shop, customer }) => {
+  await customer.logIn();
+  await swipeToSettings(page);
+  await shop.fault({ path: '/wp-json/wc/v3/orders', method: 'GET', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  const history = page.getByRole('dialog', { name: 'История заказов' });
+  await expect(history.getByRole('alert')).toHaveText(/Сожалеем, попробуйте позже/);
+  await expect(history.getByRole('progressbar')).toHaveCount(0);
+  await history.getByRole('button', { name: 'Повторить' }).tap();
+  await expect(history.getByText(/^\d+ заказ/)).toBeVisible({ timeout: 10_000 });
+});
+
+test('a referral offer and promo codes that failed to load are asked again, not kept failed until a restart', async ({
+  page,
+  shop,
+  customer,
+}) => {
+  await shop.fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', status: 500, times: 1 });
+  await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', status: 500, times: 1 });
+  await customer.logIn();
+  await swipeToSettings(page);
+  const referral = page.getByRole('button', { name: /^Приведи друга/ });
+  await expect.poll(async () => (await shop.received('/wp-json/systeminfo/v1/user/avaible_coupons')).length).toBeGreaterThan(0);
+  await expect(referral).toHaveCount(0);
+
+  // The promo codes' sheet does not open on the old error.
+  await page.getByRole('button', { name: /^Мои промокоды/ }).tap();
+  await expect(page.getByText('ROLL15')).toBeVisible();
+  await expect(page.getByText('Ошибка загрузки данных')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ROLL15')).toHaveCount(0);
+
+  // Back to the menu and to the page again: the offer is asked for anew.
+  const finger = await Finger.on(page);
+  await finger.fling(300, 500, -200, 0);
+  await swipeToSettings(page);
+  await expect(referral).toBeVisible();
 });

@@ -37,9 +37,9 @@ const argumentKeys = [
 ] as const;
 
 describe('the tables', () => {
-  it('hold 565 English, 563 Russian and 561 German keys, lacking exactly the listed ones', () => {
+  it('hold 566 English, 564 Russian and 562 German keys, lacking exactly the listed ones', () => {
     const en = Object.keys(enTexts);
-    expect(en).toHaveLength(565);
+    expect(en).toHaveLength(566);
     const lacking = (table: object) => en.filter((k) => !(k in table));
     expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
     expect(lacking(deTexts)).toEqual(['code', 'fromTo', 'impossible', 'newPendingPayment']);

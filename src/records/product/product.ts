@@ -21,6 +21,8 @@ import {
   requireReal,
   textForm,
   JsonReadError,
+  capShownText,
+  kShownTextLimits,
 } from '../../common/json_reader';
 import { Attribute, ProductAttribute } from './attribute';
 import { DishIngredient } from './dish_ingredient';
@@ -231,11 +233,11 @@ export class Product {
   private _readMain(json: JsonMap): void {
     const id = json['id'];
     this.id = id == null ? null : textForm(id);
-    this.name = readText(json, 'name');
+    this.name = capShownText(readText(json, 'name'), kShownTextLimits.name);
     this.type = readText(json, 'type');
-    const description = readText(json, 'description');
-    this.description = !isBlank(description) ? description : (readText(json, 'short_description') ?? '');
-    const short = readText(json, 'short_description');
+    const description = capShownText(readText(json, 'description'), kShownTextLimits.description);
+    const short = capShownText(readText(json, 'short_description'), kShownTextLimits.description);
+    this.description = !isBlank(description) ? description : (short ?? '');
     this.shortDescription = !isBlank(short) ? short : '';
     this.permalink = readText(json, 'permalink');
     this.price = json['price'] == null ? '' : textForm(json['price']);

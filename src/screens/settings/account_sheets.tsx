@@ -162,8 +162,9 @@ function PromoCodesSheet() {
 }
 
 export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
-  // Opened before any swipe to the page loaded them (the page on its own route): load now.
-  if (model.state === LoadingState.notStarted) void model.loadMyPromoCodes(userId);
+  // Opened before any swipe to the page loaded them (the page on its own route), or after a failed
+  // load: load now, so the sheet does not open on the old error.
+  if (model.state === LoadingState.notStarted || model.state === LoadingState.failed) void model.loadMyPromoCodes(userId);
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 
