@@ -64,7 +64,7 @@ function linePrice(productId: number, variationId: number | null, warehouse: num
   if (!product) return null;
   if (variationId !== null && variationId !== 0) {
     const variations = Array.isArray(product['product_variations_data']) ? (product['product_variations_data'] as Json[]) : [];
-    if (!variations.some((v) => Number(v['id']) === variationId)) return null;
+    if (!variations.some((v) => Number(v['id']) === variationId) && !catalogueProducts().has(String(variationId))) return null;
     return priceOf(String(variationId), warehouse);
   }
   return priceOf(String(productId), warehouse);

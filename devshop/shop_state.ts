@@ -47,6 +47,8 @@ export interface ShopOrder {
   rating?: { rate: number; text: string };
   /** When the order was set "processing", by the shop's clock: its statuses advance from then. */
   processingSince?: number;
+  /** A payment page address set by a test in place of the shop's own (test mode). */
+  paymentUrl?: string;
   /** What the shop computed and bills; the demo history has none and is read from its body. */
   bill?: OrderBill;
 }
@@ -424,7 +426,7 @@ export function orderJson(order: ShopOrder, host: string): Json {
     meta_data: meta,
     // Only an unpaid online order has a payment page.
     ...(order.status === 'pending' && !String(b['payment_method'] ?? '').startsWith('cod')
-      ? { payment_url: `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}` }
+      ? { payment_url: order.paymentUrl ?? `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}` }
       : {}),
   };
 }

@@ -57,3 +57,18 @@ test('an order whose answer a killed app never saw, retried after a restart minu
   expect(keys[1]).toBe(keys[0]);
   expect((await shopOrders(request)).filter((o) => o.placementKey === keys[0])).toHaveLength(1);
 });
+
+test('the shop bills what the checkout showed, its automatic discounts included', async ({ page, shop, customer, request }) => {
+  await customer.checkoutWith(['Крем-суп из тыквы', 'Унаги маки'], kIgor);
+  const summary = checkoutSheet(page).getByRole('region', { name: 'Итого' });
+  await expect(summary).toContainText(/Итого\s*\d/);
+  // The sheet shows whole roubles; the last "Итого" is the sum to pay.
+  const totals = [...((await summary.textContent()) ?? '').matchAll(/Итого\s*([\d\s\u00a0\u202f]+)₽/g)];
+  const shown = Number(totals.at(-1)![1]!.replace(/\D/g, ''));
+  await tapPlaceOrder(page);
+  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 15_000 });
+  const [key] = await placementKeys(shop);
+  const billed = (await shopOrders(request)).filter((o) => o.placementKey === key);
+  expect(billed).toHaveLength(1);
+  expect(Math.abs(Number(billed[0]!.total) - shown)).toBeLessThan(1);
+});
