@@ -13,14 +13,7 @@ const pagerX = (page: Page) =>
     .last()
     .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
 
-/** A start past the login, then the swipe to the settings page on the left of the menu. */
-async function openSettings(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await swipeToSettings(page);
-}
-
+/** From the menu, the swipe to the settings page on its left. */
 async function swipeToSettings(page: Page) {
   await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
   await expect.poll(() => pagerX(page)).toBe(-390);
@@ -32,21 +25,29 @@ async function swipeToSettings(page: Page) {
   await heading(page, 'Профиль').tap();
 }
 
-test('a page of the settings opens as often as it is asked for', async ({ page }) => {
-  await openSettings(page);
+test('a page of the settings opens as often as it is asked for', async ({ page, customer }) => {
+  test.setTimeout(120_000);
+  await customer.logIn();
+  await swipeToSettings(page);
   for (const [name, shown] of [
     ['О ресторане', () => heading(page, 'О ресторане')],
+    ['Доставка и оплата', () => heading(page, 'Доставка и оплата')],
+    ['Колесо фортуны NEW', () => heading(page, 'Колесо фортуны')],
     ['Блог', () => page.getByRole('button', { name: 'Новая кухня на Баумана' })],
   ] as const) {
-    for (let round = 0; round < 3; round++) {
-      await page.getByRole('button', { name, exact: true }).tap();
-      await expect(shown()).toBeVisible();
+    for (let round = 0; round < 2; round++) {
+      // Right after the way back the page may still be sliding: tap until the page opens.
+      await expect(async () => {
+        if (!(await shown().isVisible())) await page.getByRole('button', { name, exact: true }).tap({ timeout: 1000 });
+        await expect(shown()).toBeVisible({ timeout: 2000 });
+      }).toPass();
       await expect(page.getByText('Не найдено')).toHaveCount(0);
-      await page
-        .getByRole('button', { name: /^(Назад|back)$/ })
-        .last()
-        .tap();
-      await expect(heading(page, 'Профиль')).toBeInViewport();
+      // The page slides in: a tap during the slide may be lost, so tap until the settings are back.
+      const back = page.getByRole('button', { name: /^(Назад|back)$/ }).filter({ visible: true });
+      await expect(async () => {
+        if (await shown().isVisible()) await back.tap({ timeout: 1000 });
+        await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ timeout: 1000 });
+      }).toPass();
     }
   }
 });

@@ -72,3 +72,11 @@ test('the shop bills what the checkout showed, its automatic discounts included'
   expect(billed).toHaveLength(1);
   expect(Math.abs(Number(billed[0]!.total) - shown)).toBeLessThan(1);
 });
+
+test('a stored placement key cut off in the middle of a write does not block ordering', async ({ page, shop, customer }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.order_placement_key', '"{\\"key\\":\\"3f2a'));
+  await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
+  await tapPlaceOrder(page);
+  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 15_000 });
+  expect(await placementKeys(shop)).toHaveLength(1);
+});

@@ -49,9 +49,13 @@ function ProfileRoute({ edit }: { edit: boolean }) {
 /** A shop page in the in-app web view: "/web-view?url=…&title=…". */
 function WebViewRoute() {
   const navigator = useAppNavigator();
-  // The address it was opened with: a page kept in the stack re-renders with every later location.
-  const search = useLocation().search;
-  const [params] = useState(() => new URLSearchParams(search));
+  // The outlet keeps this page mounted under later locations and reuses it for the next web view:
+  // it follows the address only while the address is its own.
+  const { pathname, search } = useLocation();
+  const [shown, setShown] = useState(search);
+  if (pathname === '/web-view' && search !== shown) setShown(search);
+  const own = pathname === '/web-view' ? search : shown;
+  const params = new URLSearchParams(own);
   return (
     <Suspense>
       <WebViewWrapper
@@ -293,7 +297,16 @@ export function useAppNavigator(): AppNavigator {
     () => ({
       push: (name: string) => router.push(name, 'forward', 'push', undefined, Routes.animation(name)),
       replace: (name: string) => router.push(name, 'root', 'replace', undefined, Routes.animation(name)),
-      pop: () => router.goBack(),
+      pop: () => {
+        // The router loses the way back from a route pushed again after it was left (a second web
+        // view): when the address has not moved shortly after, the page goes back home.
+        const at = window.location.pathname + window.location.search;
+        router.goBack();
+        if (at === '/home') return;
+        setTimeout(() => {
+          if (window.location.pathname + window.location.search === at) router.push('/home', 'back', 'pop');
+        }, 400);
+      },
       canGoBack: () => router.canGoBack(),
     }),
     [router],
