@@ -7,6 +7,7 @@ import type { DevshopContext } from './context';
 import settings from './data/shop_settings.json' with { type: 'json' };
 import { bonusBalanceOf, bonusCouponAmount } from './routes/customer_extras';
 import { priceOf, promoCodeOf, promoDiscount, promoRefusal } from './routes/promo_codes';
+import { shopWallClock } from './shop_clock';
 import { catalogueProducts, registrationGiftProductId, type ShopState } from './shop_state';
 
 type Json = Record<string, unknown>;
@@ -29,9 +30,21 @@ export interface OrderRefusal {
 
 const kMaxQuantity = 999;
 const kBonusPercentMax = 30;
-const autoCoupons = new Map(
-  (settings.autoCoupons as Array<{ code: string; amount: string; discount_type: string }>).map((c) => [c.code, c]),
-);
+interface AutoCouponTerms {
+  code: string;
+  amount: string;
+  discount_type: string;
+  minimum_amount?: string;
+  usage_avaible_users?: Array<{ user: string; use_until: string }>;
+  meta_data?: Array<{ key: string; value: unknown }>;
+}
+const autoCoupons = new Map((settings.autoCoupons as AutoCouponTerms[]).map((c) => [c.code, c]));
+
+/** The products an automatic gift coupon gives. */
+function autoGiftProducts(coupon: AutoCouponTerms): number[] {
+  const data = coupon.meta_data?.find((m) => m.key === '_wc_free_gift_coupon_data')?.value;
+  return data !== null && typeof data === 'object' ? Object.keys(data).map(Number) : [];
+}
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 
@@ -84,6 +97,7 @@ export function checkOrder(
   state: ShopState,
   ctx: DevshopContext,
 ): { bill: OrderBill } | { refusal: OrderRefusal } {
+  const wallClock = shopWallClock(ctx.now(), ctx.timeZone).slice(0, 19);
   const refuse = (code: string, message: string) => ({ refusal: { code, message } });
   const user = state.users.get(customerId);
   const warehouseText = metaValue(body['meta_data'], 'stock_id');
@@ -131,7 +145,7 @@ export function checkOrder(
       const auto = autoCoupons.get(code);
       const gives = promo
         ? promo.discount_type === 'free_gift' && productIdOf(promo.gift_product_id) === productId
-        : auto?.discount_type === 'free_gift';
+        : auto?.discount_type === 'free_gift' && autoGiftProducts(auto).includes(productId);
       if (!gives || !couponCodes.has(code) || quantity > 1)
         return refuse('woocommerce_coupon_invalid', 'Подарок не относится к купонам заказа');
       total = 0;
@@ -187,6 +201,14 @@ export function checkOrder(
           ? Number(autoCoupon.amount) * kMaxQuantity
           : Number(autoCoupon.amount);
     if (amount > limit + 0.005) return refuse('woocommerce_coupon_invalid', `Сумма купона «${code}» больше его скидки`);
+    const minimum = Number(autoCoupon.minimum_amount ?? 0);
+    if (minimum > 0 && subtotal - freeIngredients < minimum)
+      return refuse('woocommerce_coupon_minimum', `Минимальная сумма заказа для купона «${code}» — ${minimum} ₽`);
+    // A personal coupon holds for its own customers until their dates (the shop's wall-clock time).
+    const users = autoCoupon.usage_avaible_users;
+    if (users && !users.some((u) => Number(u.user) === customerId && u.use_until.replace(' ', 'T') >= wallClock)) {
+      return refuse('woocommerce_coupon_not_yours', 'Этот купон не предназначен для вас.');
+    }
     auto += amount;
   }
 
