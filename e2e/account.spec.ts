@@ -58,7 +58,8 @@ async function login(page: Page, request: APIRequestContext, first = true) {
   await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
   await page.keyboard.type(await smsCode(request, '9161234567'));
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  await swipeToSettings(page);
+  // The login goes back to the home shell as it was left: on the settings page.
+  await expect(heading(page, 'Профиль')).toBeInViewport();
   await expect(button(page, /^Анна/)).toBeVisible();
 }
 

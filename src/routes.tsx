@@ -11,7 +11,7 @@ import {
   useIonRouter,
   type AnimationBuilder,
 } from '@ionic/react';
-import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
@@ -235,10 +235,14 @@ export function ErrorRoutePage() {
  * with every later location, which would turn them into "not found" when they come back.
  */
 function Exact({ name }: { name: string }) {
-  const current = useLocation().pathname;
-  const [pathname] = useState(current);
+  const { routeInfo } = useIonRouter();
+  const [opened, setOpened] = useState({ pathname: routeInfo.pathname, id: routeInfo.id });
+  // Opened anew as the root (after the login, "back home"): a fresh screen, as a new route would be.
+  if (routeInfo.pathname === name && routeInfo.routeDirection === 'root' && routeInfo.id !== opened.id) {
+    setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
+  }
   const entry = Routes.entry(name);
-  return pathname === name && entry ? entry.screen() : <ErrorRoutePage />;
+  return opened.pathname === name && entry ? <Fragment key={opened.id}>{entry.screen()}</Fragment> : <ErrorRoutePage />;
 }
 
 // Pages for the end-to-end tests alone; other builds drop them with the constant test.
