@@ -3,6 +3,16 @@
 
 import type { MiddlewareHandler } from 'hono';
 
+/**
+ * The variable a query name sets on a PHP shop: "customer[]" and "customer[0]" are "customer" (an array),
+ * and PHP reads spaces and dots in a name as "_".
+ */
+function baseName(name: string): string {
+  const bracket = name.indexOf('[');
+  const base = bracket > 0 && name.indexOf(']', bracket) > 0 ? name.slice(0, bracket) : name;
+  return base.replace(/[ .]/g, '_');
+}
+
 /** The first name that appears twice in the query (compared decoded), or null; throws on a bad percent sequence. */
 export function repeatedQueryName(search: string): string | null {
   const text = search.startsWith('?') ? search.slice(1) : search;
@@ -10,7 +20,7 @@ export function repeatedQueryName(search: string): string | null {
   for (const part of text.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');
-    const name = decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replaceAll('+', ' '));
+    const name = baseName(decodeURIComponent((eq < 0 ? part : part.slice(0, eq)).replaceAll('+', ' ')));
     if (seen.has(name)) return name;
     seen.add(name);
   }

@@ -21,6 +21,8 @@ describe('a query name given twice', () => {
     ['signed notes of another customer', smuggle(signed('GET', `${http}/orders/1001/notes?customer=18`), 'customer=17')],
     ['signed page', smuggle(signed('GET', `${http}/orders?customer=18&page=1`), 'page=2')],
     ['signed, the name encoded', smuggle(signed('GET', `${http}/orders?customer=18`), 'cust%6Fmer=17')],
+    ['signed, the name as an array', smuggle(signed('GET', `${http}/orders?customer=18`), 'customer[]=17')],
+    ['signed, the name as an indexed array', smuggle(signed('GET', `${http}/orders?customer=18`), 'customer%5B0%5D=17')],
     ['keyed orders of another customer', smuggle(keyedUrl(`${https}/orders?customer=18`, KEY, SECRET), 'customer=17')],
     [
       'keyed brand endpoint',
@@ -105,4 +107,12 @@ it('test mode moves the shop clock to a given instant and a reset puts it back',
   expect(await clock()).toBe('2027-03-03T12:07:00+03:00');
   await post('reset', {});
   expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
+});
+
+it('the bonus page opened by a customer id names nobody', async () => {
+  const res = await shop().app.request('http://localhost:8080/bonus-system/?user_id=17');
+  expect(res.status).toBe(200);
+  const text = await res.text();
+  expect(text).toContain('За каждый заказ');
+  expect(text).not.toContain('Анна');
 });

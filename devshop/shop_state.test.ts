@@ -175,8 +175,21 @@ describe('SMS codes', () => {
     clock.now += 30_000;
     await send();
     expect((await check(current()!)).status).toBe(429);
-    // The SMS channel of the same phone keeps its own count.
-    expect(state.checkSmsCode(PHONE, '0000')).toBe('wrong');
+    // The phone's other channels are closed as well: the tries count per phone.
+    expect(state.checkSmsCode(PHONE, '0000')).toEqual({ retryAfterMs: expect.any(Number) });
+  });
+
+  it('count wrong tries per phone across SMS, Telegram and WhatsApp', async () => {
+    const { state } = shop();
+    const guesses: string[] = [];
+    for (const channel of ['sms', 'telega', 'whatsapp'] as const) {
+      state.sendSmsCode(PHONE, channel);
+      for (let i = 0; i < 5; i++) {
+        const r = state.checkSmsCode(PHONE, '10000', channel);
+        guesses.push(r === 'wrong' ? 'wrong' : 'limited');
+      }
+    }
+    expect(guesses.filter((g) => g === 'wrong')).toHaveLength(5);
   });
 });
 

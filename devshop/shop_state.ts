@@ -5,6 +5,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevshopContext } from './context';
+import type { OrderBill } from './order_check';
 import accounts from './data/shop_accounts.json' with { type: 'json' };
 import { demoHistory } from './demo_orders';
 
@@ -46,6 +47,10 @@ export interface ShopOrder {
   rating?: { rate: number; text: string };
   /** When the order was set "processing", by the shop's clock: its statuses advance from then. */
   processingSince?: number;
+  /** A payment page address set by a test in place of the shop's own (test mode). */
+  paymentUrl?: string;
+  /** What the shop computed and bills; the demo history has none and is read from its body. */
+  bill?: OrderBill;
 }
 
 /** How a cash or paid order moves on after "processing": each step this many minutes after it. */
@@ -187,7 +192,7 @@ export class ShopState {
 
   /**
    * A fresh four-digit code for the phone, or how long the phone must wait; the console shows the code, as the
-   * SMS gateway (or the messenger's bot) would send it. Each channel keeps its own codes and limits.
+   * SMS gateway (or the messenger's bot) would send it. Each channel keeps its own codes and send limits.
    */
   sendSmsCode(phone: string, channel: CodeChannel = 'sms'): { code: string } | SmsLimited {
     const now = this.ctx.now();
@@ -205,12 +210,13 @@ export class ShopState {
 
   /**
    * Whether the code is the phone's current one. A code is used once; wrong tries count per phone across
-   * resends, and past the limit the code is dropped and the phone waits until the oldest try leaves the window.
+   * resends and channels, and past the limit the phone's codes are dropped and the phone waits until the oldest try leaves the window.
    */
   checkSmsCode(phone: string, code: string, channel: CodeChannel = 'sms'): SmsCheck {
     const now = this.ctx.now();
     const key = codeKey(phone, channel);
-    const history = this.historyOf(key, now);
+    // Wrong tries count per phone whatever the channel: three channels must not give three times the guesses.
+    const history = this.historyOf(phone, now);
     if (history.wrongTries.length >= SMS_WRONG_TRIES) return { retryAfterMs: history.wrongTries[0]! + SMS_WINDOW_MS - now };
     const entry = this.smsCodes.get(key);
     if (entry && now - entry.at <= SMS_LIFETIME_MS && entry.code === code) {
@@ -219,7 +225,8 @@ export class ShopState {
       return 'ok';
     }
     history.wrongTries.push(now);
-    if (history.wrongTries.length >= SMS_WRONG_TRIES) this.smsCodes.delete(key);
+    if (history.wrongTries.length >= SMS_WRONG_TRIES)
+      for (const c of ['sms', 'telega', 'whatsapp'] as const) this.smsCodes.delete(codeKey(phone, c));
     return 'wrong';
   }
 
@@ -233,11 +240,20 @@ export class ShopState {
     return history;
   }
 
-  /** An order the same placement already created: a repeated request gets the first order back. */
-  orderOfPlacement(body: Json): ShopOrder | undefined {
+  /**
+   * An order the same placement already created: a repeated request gets the first order back. The key
+   * is bound to whoever placed it, a customer or, for a guest, the billing phone: another guest who
+   * learns a key gets nothing by it.
+   */
+  orderOfPlacement(body: Json, customerId: number): ShopOrder | undefined {
     const key = placementKeyOf(body);
     if (key === null) return undefined;
-    for (const o of this.orders.values()) if (placementKeyOf(o.body) === key) return o;
+    const phone = billingPhoneOf(body);
+    for (const o of this.orders.values()) {
+      if (placementKeyOf(o.body) !== key || o.customerId !== customerId) continue;
+      if (customerId === 0 && (phone === '' || billingPhoneOf(o.body) !== phone)) continue;
+      return o;
+    }
     return undefined;
   }
 
@@ -258,7 +274,7 @@ export class ShopState {
     order.status = status;
   }
 
-  createOrder(customerId: number, body: Json, dateCreated: string): ShopOrder {
+  createOrder(customerId: number, body: Json, dateCreated: string, bill?: OrderBill): ShopOrder {
     const id = this.nextOrderId++;
     const order: ShopOrder = {
       id,
@@ -272,6 +288,7 @@ export class ShopState {
       deliveryTime: '',
       hiddenFromFeed: false,
       createdAtMs: this.ctx.now(),
+      ...(bill ? { bill } : {}),
     };
     this.orders.set(id, order);
     return order;
@@ -289,7 +306,14 @@ export class ShopState {
   }
 }
 
-function placementKeyOf(body: Json): string | null {
+/** The billing phone's digits. */
+function billingPhoneOf(body: Json): string {
+  const billing = body['billing'];
+  const phone = billing !== null && typeof billing === 'object' ? (billing as Json)['phone'] : undefined;
+  return typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
+}
+
+export function placementKeyOf(body: Json): string | null {
   const meta = Array.isArray(body['meta_data']) ? (body['meta_data'] as Json[]) : [];
   const entry = meta.find((m) => m && m['key'] === PLACEMENT_KEY_META);
   return typeof entry?.['value'] === 'string' && entry['value'] !== '' ? entry['value'] : null;
@@ -336,7 +360,8 @@ export function orderJson(order: ShopOrder, host: string): Json {
     const productId = Number(l['product_id']);
     const quantity = Number(l['quantity'] ?? 1);
     const product = catalogueProducts().get(String(productId));
-    const total = typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity;
+    const total =
+      order.bill?.lineTotals[i] ?? (typeof l['total'] === 'string' ? Number(l['total']) : (Number(product?.['price']) || 0) * quantity);
     sum += total;
     // A dish's parts follow it under its index; the shop names the dish and its parts by their kind.
     const part = l['type'] === 'ingredient' || l['type'] === 'supplement';
@@ -381,9 +406,9 @@ export function orderJson(order: ShopOrder, host: string): Json {
     date_created: order.dateCreated,
     date_created_gmt: new Date(order.createdAtMs).toISOString().slice(0, 19),
     date_modified: order.dateModified,
-    discount_total: money(bonuses),
-    shipping_total: money(shippingTotal),
-    total: money(Math.max(0, sum + shippingTotal - bonuses)),
+    discount_total: money(order.bill?.discount ?? bonuses),
+    shipping_total: money(order.bill?.shipping ?? shippingTotal),
+    total: money(order.bill?.total ?? Math.max(0, sum + shippingTotal - bonuses)),
     total_tax: '0.00',
     customer_id: order.customerId,
     customer_note: typeof b['customer_note'] === 'string' ? b['customer_note'] : '',
@@ -403,7 +428,7 @@ export function orderJson(order: ShopOrder, host: string): Json {
     meta_data: meta,
     // Only an unpaid online order has a payment page.
     ...(order.status === 'pending' && !String(b['payment_method'] ?? '').startsWith('cod')
-      ? { payment_url: `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}` }
+      ? { payment_url: order.paymentUrl ?? `${host}/checkout-2/order-pay/${order.id}/?pay_for_order=true&key=${order.orderKey}` }
       : {}),
   };
 }

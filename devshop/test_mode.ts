@@ -5,6 +5,10 @@ export interface Fault {
   path: string;
   status?: number;
   delayMs?: number;
+  /** The request is handled at once and its answer held back this long: a client gone meanwhile loses the answer, not the request. */
+  answerDelayMs?: number;
+  /** Only requests of this method ("POST"); every method when absent. */
+  method?: string;
   /** Answer with a body that is not what the app expects. */
   body?: string;
   /** How many requests it applies to; every one when absent. */
@@ -50,13 +54,16 @@ export class TestControl {
         at: Date.now(),
       });
       if (this.received.length > MAX_RECEIVED) this.received.splice(0, this.received.length - MAX_RECEIVED);
-      const fault = this.faults.find((f) => f.path === url.pathname && (f.times === undefined || f.times > 0));
+      const fault = this.faults.find(
+        (f) => f.path === url.pathname && (f.method === undefined || f.method === c.req.method) && (f.times === undefined || f.times > 0),
+      );
       if (!fault) return next();
       if (fault.times !== undefined) fault.times--;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.body !== undefined) return c.body(fault.body, (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
       if (fault.status) return c.json({ message: 'devshop fault' }, fault.status as 500);
-      return next();
+      await next();
+      if (fault.answerDelayMs) await new Promise((r) => setTimeout(r, fault.answerDelayMs));
     };
   }
 

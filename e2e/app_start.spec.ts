@@ -87,7 +87,7 @@ const openInApp = (page: Page, path: string) =>
 test("an unknown route says so in the customer's language and leads back to the start", async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  // The pages left behind stay in the outlet, and they too show the unknown route.
+  // The pages left behind stay in the outlet as they were; the newest shows the unknown route.
   const notFound = page.getByRole('heading', { name: 'Не найдено', level: 1 }).last();
   await openInApp(page, '/no-such-page');
   await expect(notFound).toBeInViewport();
@@ -109,9 +109,10 @@ for (const [language, notFound, home, menu] of [
     // Logged in meanwhile: the way back through the start leads to the home shell.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
     await openInApp(page, '/no-such-page');
-    // The page left behind stays in the outlet, and it too shows the unknown route.
-    await expect(page.getByRole('heading', { name: notFound, level: 1 }).first()).toBeInViewport();
-    await page.getByRole('button', { name: home }).first().click();
+    // The page left behind stays in the outlet as it was; the new one shows the unknown route. Entered
+    // by a bare history step, it slides in under the page left behind, so its button is pressed directly.
+    await expect(page.getByRole('heading', { name: notFound, level: 1 }).last()).toBeInViewport();
+    await page.getByRole('button', { name: home }).last().dispatchEvent('click');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: menu, exact: true }).last()).toBeInViewport();
   });

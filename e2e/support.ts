@@ -4,6 +4,9 @@ export interface Fault {
   path: string;
   status?: number;
   delayMs?: number;
+  /** Handled at once, answered this much later. */
+  answerDelayMs?: number;
+  method?: string;
   body?: string;
   times?: number;
 }

@@ -11,7 +11,7 @@ import {
   useIonRouter,
   type AnimationBuilder,
 } from '@ionic/react';
-import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
 import { AppScreen } from './screens/home/app_screen';
@@ -50,7 +50,13 @@ function ProfileRoute({ edit }: { edit: boolean }) {
 /** A web page the app gave a number to: "/web-view?page=N"; the address never comes from the route. */
 function WebViewRoute() {
   const navigator = useAppNavigator();
-  const page = webPage(new URLSearchParams(useLocation().search).get('page'));
+  // The outlet keeps this page mounted under later locations and reuses it for the next web view:
+  // it follows the address only while the address is its own.
+  const { pathname, search } = useLocation();
+  const [shown, setShown] = useState(search);
+  if (pathname === '/web-view' && search !== shown) setShown(search);
+  const own = pathname === '/web-view' ? search : shown;
+  const page = webPage(new URLSearchParams(own).get('page'));
   if (page === null) return <ErrorRoutePage />;
   const Page = page.kind === 'plain' ? WebView : WebViewWrapper;
   return (
@@ -232,11 +238,20 @@ export function ErrorRoutePage() {
   );
 }
 
-/** Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. */
+/**
+ * Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. The
+ * address is the one the page opened at: the outlet keeps earlier pages mounted, and they re-render
+ * with every later location, which would turn them into "not found" when they come back.
+ */
 function Exact({ name }: { name: string }) {
-  const { pathname } = useLocation();
+  const { routeInfo } = useIonRouter();
+  const [opened, setOpened] = useState({ pathname: routeInfo.pathname, id: routeInfo.id });
+  // Opened anew as the root (after the login, "back home"): a fresh screen, as a new route would be.
+  if (routeInfo.pathname === name && routeInfo.routeDirection === 'root' && routeInfo.id !== opened.id) {
+    setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
+  }
   const entry = Routes.entry(name);
-  return pathname === name && entry ? entry.screen() : <ErrorRoutePage />;
+  return opened.pathname === name && entry ? <Fragment key={opened.id}>{entry.screen()}</Fragment> : <ErrorRoutePage />;
 }
 
 /**
@@ -263,7 +278,16 @@ export function useAppNavigator(): AppNavigator {
     () => ({
       push: (name: string) => router.push(name, 'forward', 'push', undefined, Routes.animation(name)),
       replace: (name: string) => router.push(name, 'root', 'replace', undefined, Routes.animation(name)),
-      pop: () => router.goBack(),
+      pop: () => {
+        // The router loses the way back from a route pushed again after it was left (a second web
+        // view): when the address has not moved shortly after, the page goes back home.
+        const at = window.location.pathname + window.location.search;
+        router.goBack();
+        if (at === '/home') return;
+        setTimeout(() => {
+          if (window.location.pathname + window.location.search === at) router.push('/home', 'back', 'pop');
+        }, 400);
+      },
       canGoBack: () => router.canGoBack(),
     }),
     [router],

@@ -129,16 +129,10 @@ export const accountPages: Area = (app, ctx) => {
     );
   });
 
+  // The page is opened by the customer's id alone, which anyone can guess: it names nobody.
   app.get('/bonus-system/', (c) => {
-    const id = knownUser(c);
-    if (id === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
-    const user = state.users.get(id)!;
-    return c.html(
-      page(
-        'Бонусная система',
-        `<p>${escapeHtml(user.name || 'Гость')}, за каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>`,
-      ),
-    );
+    if (knownUser(c) === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
+    return c.html(page('Бонусная система', '<p>За каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>'));
   });
 
   app.get('/chat/', (c) => c.html(page('Чат с рестораном', kChatBody)));

@@ -3,7 +3,7 @@ import type { Area, DevshopContext } from '../context';
 import { codeKey, type ShopUser, shopState } from '../shop_state';
 import bonusData from '../data/bonus_accounts.json' with { type: 'json' };
 import { hasShopKey, tooMany } from './account';
-import { brandError, customerRefusal, statusFeedError } from '../customer_check';
+import { brandError, CUSTOMER_COOKIE_HEADER, customerRefusal, statusFeedError } from '../customer_check';
 
 type Json = Record<string, unknown>;
 type Messenger = 'telega' | 'whatsapp';
@@ -22,6 +22,16 @@ function extrasState(ctx: DevshopContext): ExtrasState {
   let s = states.get(ctx);
   if (!s) states.set(ctx, (s = new ExtrasState()));
   return s;
+}
+
+/** The customer's bonus points. */
+export function bonusBalanceOf(ctx: DevshopContext, userId: number): number {
+  return extrasState(ctx).balances.get(userId)?.points_balance ?? 0;
+}
+
+/** The amount a bonus coupon was registered with, or undefined. */
+export function bonusCouponAmount(ctx: DevshopContext, code: string): number | undefined {
+  return extrasState(ctx).bonusCoupons.get(code);
 }
 
 /** "7" and ten digits, as the messenger logins send it; the national ten digits or null. */
@@ -74,13 +84,24 @@ export const customerExtras: Area = (app, ctx) => {
     return c.json({ points_balance: account.points_balance, percent_max: bonusData.percent_max, events: account.events });
   });
 
+  // Points become a coupon of the customer's own, for at most the points he has: the login proves whose.
   app.post('/wp-json/systeminfo/v1/createcouponebonus', async (c) => {
+    const user = state.userByCookie(c.req.header(CUSTOMER_COOKIE_HEADER) ?? '');
+    if (user === undefined) return c.json(brandError('Нужен вход покупателя', 401), 401);
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const amount = body?.['amount'];
     const code = body?.['code'];
-    if (typeof amount !== 'number' || !(amount > 0) || typeof code !== 'string' || !/^sumo_\d{11}$/.test(code)) {
+    if (
+      typeof amount !== 'number' ||
+      !Number.isFinite(amount) ||
+      !(amount >= 1) ||
+      typeof code !== 'string' ||
+      !/^sumo_\d{11}$/.test(code)
+    ) {
       return c.json({ success: false, message: 'Неверные данные купона' }, 400);
     }
+    if (code !== `sumo_7${user.phone}`) return c.json(brandError('Купон не принадлежит покупателю', 403), 403);
+    if (amount > bonusBalanceOf(ctx, user.id)) return c.json({ success: false, message: 'Недостаточно бонусов' }, 400);
     extras.bonusCoupons.set(code, amount);
     return c.json({ success: true, code });
   });

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area } from '../context';
-import { shopState, STATUS_STEPS, type ShopOrder } from '../shop_state';
+import { orderJson, placementKeyOf, shopState, STATUS_STEPS, type ShopOrder } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -72,5 +72,27 @@ export const paymentPage: Area = (app, ctx) => {
       state.setStatus(order, body.status, wallClock());
       return c.json({ ok: true });
     });
+    // Puts an address of the test's choice in an order's "payment_url", as a hostile shop might.
+    app.post('/__devshop/order_payment_url', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { id?: number; url?: string } | null;
+      const order = body && typeof body.id === 'number' ? state.orders.get(body.id) : undefined;
+      if (!order || typeof body?.url !== 'string') return c.json({ message: 'id and url are required' }, 400);
+      order.paymentUrl = body.url;
+      return c.json({ ok: true });
+    });
+    // The orders the app placed (under a placement key), with what the shop bills for them.
+    app.get('/__devshop/orders', (c) =>
+      c.json(
+        [...state.orders.values()]
+          .filter((o) => placementKeyOf(o.body) !== null)
+          .map((o) => ({
+            id: o.id,
+            customerId: o.customerId,
+            status: o.status,
+            placementKey: placementKeyOf(o.body),
+            total: orderJson(o, new URL(c.req.url).origin)['total'],
+          })),
+      ),
+    );
   }
 };

@@ -7,7 +7,7 @@ import catalogueFile from '../data/catalogue/products.json' with { type: 'json' 
 
 type Json = Record<string, unknown>;
 
-interface PromoCode {
+export interface PromoCode {
   id: number;
   code: string;
   amount: string;
@@ -22,6 +22,39 @@ interface PromoCode {
 
 const codes = new Map((data.coupons as PromoCode[]).map((c) => [c.code, c]));
 
+/** The promo code as the customer may type it, in any letter case. */
+export function promoCodeOf(code: string): PromoCode | undefined {
+  return codes.get(code.trim().toLowerCase());
+}
+
+/** Why the code does not hold for this customer and subtotal, or null when it does. */
+export function promoRefusal(
+  coupon: PromoCode,
+  now: number,
+  customerId: number | undefined,
+  subtotal: number,
+): { status: 400 | 403; code: string; message: string } | null {
+  if (coupon.date_expires !== undefined && Date.parse(coupon.date_expires + 'Z') < now) {
+    return { status: 400, code: 'woocommerce_coupon_expired', message: 'Срок действия этого купона истёк.' };
+  }
+  // A customer's own code needs the customer's login: the id in the body proves nothing.
+  if (coupon.customer_id !== undefined && customerId !== coupon.customer_id) {
+    return { status: 403, code: 'woocommerce_coupon_not_yours', message: 'Этот купон не предназначен для вас.' };
+  }
+  const minimum = Number(coupon.minimum_amount);
+  if (minimum > 0 && subtotal < minimum) {
+    return { status: 400, code: 'woocommerce_coupon_minimum', message: `Минимальная сумма заказа для этого купона — ${minimum} ₽.` };
+  }
+  return null;
+}
+
+/** What the code takes off the subtotal. */
+export function promoDiscount(coupon: PromoCode, subtotal: number): number {
+  if (coupon.discount_type === 'percent') return Math.round(subtotal * Number(coupon.amount)) / 100;
+  if (coupon.discount_type === 'fixed_cart') return Math.min(Number(coupon.amount), subtotal);
+  return 0;
+}
+
 // Prices per warehouse from the stock file, the product's own price otherwise.
 const prices = new Map<string, Map<number, number>>();
 for (const record of stock as Array<{ id: number; locations: Array<{ id: number; price: string }> }>) {
@@ -29,7 +62,8 @@ for (const record of stock as Array<{ id: number; locations: Array<{ id: number;
 }
 const ownPrices = new Map((catalogueFile.products as Array<{ id: number; price: string }>).map((p) => [String(p.id), Number(p.price)]));
 
-function priceOf(id: string, warehouse: number | null): number {
+/** A product's price at the warehouse, its own price elsewhere; 0 for an unknown product. */
+export function priceOf(id: string, warehouse: number | null): number {
   const atWarehouse = warehouse === null ? undefined : prices.get(id)?.get(warehouse);
   return atWarehouse ?? ownPrices.get(id) ?? 0;
 }
@@ -102,23 +136,12 @@ export const promoCodes: Area = (app, ctx) => {
   app.post('/wp-json/api/flutter_woo/coupon', async (c) => {
     const req = readRequest(await c.req.json().catch(() => null));
     if (!req) return refuse(c, 400, 'rest_invalid_param', 'Неверный запрос');
-    const coupon = codes.get(req.code.trim().toLowerCase());
+    const coupon = promoCodeOf(req.code);
     if (!coupon) return refuse(c, 404, 'woocommerce_coupon_invalid', `Купон «${req.code}» не существует!`);
-    if (coupon.date_expires !== undefined && Date.parse(coupon.date_expires + 'Z') < ctx.now()) {
-      return refuse(c, 400, 'woocommerce_coupon_expired', 'Срок действия этого купона истёк.');
-    }
-    // A customer's own code needs the customer's login: the id in the body proves nothing.
-    if (coupon.customer_id !== undefined && state.userByCookie(req.cookie ?? '')?.id !== coupon.customer_id) {
-      return refuse(c, 403, 'woocommerce_coupon_not_yours', 'Этот купон не предназначен для вас.');
-    }
     const subtotal = req.items.reduce((sum, i) => sum + priceOf(i.id, req.warehouse) * i.quantity, 0);
-    const minimum = Number(coupon.minimum_amount);
-    if (minimum > 0 && subtotal < minimum) {
-      return refuse(c, 400, 'woocommerce_coupon_minimum', `Минимальная сумма заказа для этого купона — ${minimum} ₽.`);
-    }
-    let discount = 0;
-    if (coupon.discount_type === 'percent') discount = Math.round(subtotal * Number(coupon.amount)) / 100;
-    else if (coupon.discount_type === 'fixed_cart') discount = Math.min(Number(coupon.amount), subtotal);
+    const refusal = promoRefusal(coupon, ctx.now(), state.userByCookie(req.cookie ?? '')?.id, subtotal);
+    if (refusal) return refuse(c, refusal.status, refusal.code, refusal.message);
+    const discount = promoDiscount(coupon, subtotal);
     return c.json({ coupon: couponJson(coupon), discount: String(discount) });
   });
 };

@@ -4,7 +4,8 @@ import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
 import { SHOP_ORIGIN } from '../demo_catalogue';
 import { customerRefusal, restError } from '../customer_check';
 import { oauthCheck } from '../oauth';
-import { catalogueProducts, orderJson, registrationGiftProductId, shopState } from '../shop_state';
+import { checkOrder } from '../order_check';
+import { catalogueProducts, orderJson, shopState } from '../shop_state';
 import { shopWallClock } from '../shop_clock';
 
 type Json = Record<string, unknown>;
@@ -110,18 +111,13 @@ export const wcRest: Area = (app, ctx) => {
     const refusal = customerId === 0 ? null : customerRefusal(c, state, customerId, restError);
     if (refusal) return refusal;
     // The same placement asked again (a retry after a lost answer) gets its first order.
-    const earlier = state.orderOfPlacement(body);
-    if (earlier && earlier.customerId === customerId) return c.json(orderJson(earlier, host(c)), 200);
-    // The gift travels as a free line the app put in; the shop decides again whether it is due.
-    const giftId = registrationGiftProductId();
-    const withGift =
-      giftId !== null &&
-      (body['line_items'] as unknown[]).some((l) => l !== null && typeof l === 'object' && String((l as Json)['product_id']) === giftId);
-    if (withGift && !state.giftEntitled(customerId)) {
-      return c.json({ code: 'zupo_gift_already_received', message: 'Подарок за регистрацию уже получен', data: { status: 400 } }, 400);
-    }
-    const order = state.createOrder(customerId, body, wallClock());
-    if (withGift) state.giftReceived.add(customerId);
+    const earlier = state.orderOfPlacement(body, customerId);
+    if (earlier) return c.json(orderJson(earlier, host(c)), 200);
+    // The shop bills its own sum: lines from its catalogue, coupons and points checked, the gift once.
+    const checked = checkOrder(body, customerId, state, ctx);
+    if ('refusal' in checked) return c.json({ ...checked.refusal, data: { status: 400 } }, 400);
+    const order = state.createOrder(customerId, body, wallClock(), checked.bill);
+    if (checked.bill.takesGift) state.giftReceived.add(customerId);
     return c.json(orderJson(order, host(c)), 201);
   });
   rest.get('/orders', (c) => {

@@ -19,3 +19,15 @@ export function bytesToBase64(bytes: Uint8Array): string {
   }
   return out;
 }
+
+const kBase64Form = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of a Base64 text, or null when the text is not Base64 (line breaks are allowed). */
+export function base64ToBytes(text: string): Uint8Array | null {
+  const compact = text.replace(/[\r\n]/g, '');
+  if (!kBase64Form.test(compact)) return null;
+  const bin = atob(compact);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  capShownText,
+  kShownTextLimits,
   JsonReadError,
   asList,
   fixedReal,
@@ -153,5 +155,15 @@ describe('number rules', () => {
     [' a ', false],
   ])('isBlank(%j) is %s', (text, blank) => {
     expect(isBlank(text)).toBe(blank);
+  });
+});
+
+describe('capShownText', () => {
+  it('cuts a text past its limit with "…", never inside a surrogate pair, and leaves the rest alone', () => {
+    expect(capShownText('Маргарита', 20)).toBe('Маргарита');
+    expect(capShownText(null, 5)).toBeNull();
+    expect(capShownText('abcdef', 3)).toBe('abc…');
+    expect(capShownText('ab😀cd', 3)).toBe('ab…');
+    expect(capShownText('x'.repeat(3_000_000), kShownTextLimits.name)).toHaveLength(kShownTextLimits.name + 1);
   });
 });

@@ -309,3 +309,18 @@ export function fixedReal(x: number, digits: number): string {
 export function isBlank(text: string | null | undefined): boolean {
   return text == null || text.trim().length === 0;
 }
+
+/**
+ * How much of a shop text is laid out: a text of megabytes would freeze the page that shows it. Far
+ * above any real name, description or note.
+ */
+export const kShownTextLimits = { name: 500, description: 50_000, note: 10_000 } as const;
+
+/** The text cut to `limit` code units (never inside a surrogate pair), with "…" when cut. */
+export function capShownText<T extends string | null>(text: T, limit: number): T {
+  if (text === null || text.length <= limit) return text;
+  let end = limit;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…` as T;
+}

@@ -13,6 +13,9 @@ const kSecretMembers: ReadonlySet<string> = new Set([
   'code',
   'auth-sms-code',
   'phone',
+  'email',
+  'user_email',
+  'enter_code',
   'token',
   'fcm_device_token',
   'key',
@@ -49,4 +52,13 @@ export function redactAddresses(text: string): string {
     const rest = kept.filter((m) => m !== '').join('&');
     return (rest === '' ? '' : `?${rest}`) + tail;
   });
+}
+
+/** A copy of a JSON value for a log line: the members named as secrets or personal data above hold "***". */
+export function redactMembers(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactMembers);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, kSecretMembers.has(k.toLowerCase()) && v !== null && v !== '' ? '***' : redactMembers(v)]),
+  );
 }

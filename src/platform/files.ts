@@ -1,6 +1,8 @@
 import { kIsWeb } from '../common/platform_flags';
 // The app's private documents directory: whole files, replaced atomically.
 
+import { base64ToBytes, bytesToBase64 } from '../common/base64';
+
 export interface FilesBackend {
   /** The file's text, or null when it does not exist. */
   read(path: string): Promise<string | null>;
@@ -8,7 +10,7 @@ export interface FilesBackend {
   writeAtomic(path: string, data: string): Promise<void>;
   remove(path: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
-  /** The bytes of a file written by `writeBytesAtomic`, or null when it does not exist. */
+  /** The bytes of a file written by `writeBytesAtomic`, or null when it does not exist; `UnreadableFileError` when they cannot be read. */
   readBytes(path: string): Promise<Uint8Array | null>;
   /** `writeAtomic` for bytes: on phones the new copy goes to `atomicCopyPath(path)` first, then replaces the file. */
   writeBytesAtomic(path: string, data: Uint8Array): Promise<void>;
@@ -19,20 +21,25 @@ export function atomicCopyPath(path: string): string {
   return `${path}.tmp`;
 }
 
-// The native bridge carries binary file contents as Base64 text.
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+/** A file that exists but whose content cannot be read as what it should be; it is set aside like any broken file. */
+export class UnreadableFileError extends Error {
+  constructor(
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`${path}: ${reason}`);
+    this.name = 'UnreadableFileError';
   }
-  return btoa(bin);
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
+/**
+ * The native bridge carries binary file contents as Base64 text; a file written as text (the web's
+ * store keeps it as it was written) comes back as that text, which need not be Base64.
+ */
+function bytesOfBridgeText(path: string, text: string): Uint8Array {
+  const bytes = base64ToBytes(text);
+  if (bytes === null) throw new UnreadableFileError(path, 'содержимое не в Base64');
+  return bytes;
 }
 
 /**
@@ -72,7 +79,7 @@ export class CapacitorFilesBackend implements FilesBackend {
     } catch {
       return null;
     }
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? bytesOfBridgeText(path, data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeBytesAtomic(path: string, data: Uint8Array): Promise<void> {
@@ -112,9 +119,12 @@ export class MemoryFilesBackend implements FilesBackend {
     this.bytes.delete(path);
     this.files.set(path, data);
   }
+  /** As through the native bridge: a file written as text is read back from its text as Base64. */
   async readBytes(path: string) {
     const v = this.bytes.get(path);
-    return v === undefined ? null : v.slice();
+    if (v !== undefined) return v.slice();
+    const text = this.files.get(path);
+    return text === undefined ? null : bytesOfBridgeText(path, text);
   }
   async writeBytesAtomic(path: string, data: Uint8Array) {
     // as on disk: the new copy replaces the file and no copy is left beside it

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { capShownText, kShownTextLimits } from '../common/json_reader';
 
 // Text formatting, lists, links and pictures; nothing that runs, styles itself or frames another page.
 const kConfig: Config = {
@@ -46,7 +47,9 @@ function escapeText(text: string): string {
  * The shop's HTML reduced to what may be shown: every HTML the shop sends passes here before it
  * is rendered. Without a document to parse in (Node), the tags are dropped and the rest escaped.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(whole: string): string {
+  // Cut before parsing: megabytes of markup would freeze the page that lays them out.
+  const html = capShownText(whole, kShownTextLimits.description);
   if (typeof document === 'undefined') return escapeText(html.replace(/<[^>]*>/g, ''));
   purifier ??= DOMPurify(window);
   if (!hooked) {

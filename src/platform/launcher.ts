@@ -1,3 +1,4 @@
+import { isOpenableLink } from '../common/link_policy';
 import { printLog } from '../common/log';
 
 /** Opens links outside the app: the system browser, the dialler, the stores. */
@@ -40,8 +41,17 @@ export async function callPhoneNumber(phone: string): Promise<void> {
   else printLog(`Unable to launch URL ${link}`);
 }
 
-/** Opens an address outside the app when the platform can; tells whether it did. */
+/**
+ * Opens an address outside the app when the platform can; tells whether it did. Only the web, the
+ * dialler, mail and the known app schemes leave: a "javascript:" or "data:" link from the shop would
+ * otherwise run in the app's own origin.
+ */
 export async function openExternalUrl(url: string): Promise<boolean> {
+  if (!isOpenableLink(url)) {
+    // The scheme only: the rest of a refused address is the shop's text and may carry a key.
+    printLog(`Refused to open a link of scheme ${schemeOf(url)}`);
+    return false;
+  }
   let canOpen = false;
   try {
     canOpen = await linkOpener.canOpen(url);
@@ -50,4 +60,9 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   }
   if (canOpen) linkOpener.open(url);
   return canOpen;
+}
+
+function schemeOf(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return m ? m[1]!.toLowerCase() : '(none)';
 }

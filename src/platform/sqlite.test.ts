@@ -153,6 +153,18 @@ describe('recovery on open', () => {
     expect(logs.print.some((l) => l.includes(`файл сохранён как ${aside}`) && l.includes('начинаем с новой базы'))).toBe(true);
   });
 
+  it('keeps a file whose stored content is not Base64 under another name and starts empty, on every start', async () => {
+    // The web's file store hands back a file written as text as it was written.
+    fs.files.set(kPath, 'SQLite format 3 \u0000 written as text');
+    expect(await valuesIn()).toEqual([]);
+    const aside = [...fs.files.keys()].find((k) => k.startsWith(`${kPath}.broken-`));
+    expect(fs.files.get(aside!)).toBe('SQLite format 3 \u0000 written as text');
+    expect(logs.print.some((l) => l.includes('не в Base64') && l.includes(`файл сохранён как ${aside}`))).toBe(true);
+    const db = await openSqliteDatabase(kPath, fs);
+    await db.transaction((tx) => tx.run('CREATE TABLE t (v TEXT NOT NULL)'));
+    expect(await valuesIn()).toEqual([]);
+  });
+
   it('setAside keeps the file and starts over', async () => {
     const image = await imageWith('a');
     fs.bytes.set(kPath, image);

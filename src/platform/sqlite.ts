@@ -4,7 +4,7 @@
 
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
-import { atomicCopyPath, files, type FilesBackend } from './files';
+import { atomicCopyPath, files, UnreadableFileError, type FilesBackend } from './files';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -232,9 +232,20 @@ class SqlJsFileDatabase implements SqliteDatabase {
   }
 }
 
+/** The file's bytes, or why they cannot be read. */
+async function readImage(fs: FilesBackend, path: string): Promise<{ bytes: Uint8Array | null; fault: string | null }> {
+  try {
+    return { bytes: await fs.readBytes(path), fault: null };
+  } catch (e) {
+    if (e instanceof UnreadableFileError) return { bytes: null, fault: e.message };
+    throw e;
+  }
+}
+
 /** Renames a file that can't be used, so the customer's data is kept, and logs it. */
 async function setFileAside(fs: FilesBackend, path: string, reason: string): Promise<string | null> {
-  if ((await fs.readBytes(path)) === null) {
+  const present = await readImage(fs, path);
+  if (present.bytes === null && present.fault === null) {
     printLog(`База данных ${path} не подходит (${reason}); начинаем с новой базы`);
     return null;
   }
@@ -254,10 +265,13 @@ async function setFileAside(fs: FilesBackend, path: string, reason: string): Pro
 export async function openSqliteDatabase(path: string, fs: FilesBackend = files()): Promise<SqliteDatabase> {
   const SQL = await engine();
   const copyPath = atomicCopyPath(path);
-  const main = await fs.readBytes(path);
-  const copy = await fs.readBytes(copyPath);
-  const mainFault = main === null ? null : imageFault(SQL, main);
-  const copyFault = copy === null ? null : imageFault(SQL, copy);
+  const read = await readImage(fs, path);
+  const readCopy = await readImage(fs, copyPath);
+  // A file whose content cannot even be read counts as present and broken.
+  const main = read.fault === null ? read.bytes : new Uint8Array(0);
+  const copy = readCopy.fault === null ? readCopy.bytes : new Uint8Array(0);
+  const mainFault = read.fault ?? (main === null ? null : imageFault(SQL, main));
+  const copyFault = readCopy.fault ?? (copy === null ? null : imageFault(SQL, copy));
 
   let image: Uint8Array | null = null;
   if (copy !== null && copyFault === null) {

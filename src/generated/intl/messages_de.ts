@@ -580,6 +580,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   trackingNumberIs: 'Die Sendungsnummer lautet',
   trackingPage: 'Sendungsverfolgung',
   treatment: 'Anrede',
+  tryAgain: 'Erneut versuchen',
   turkish: 'Türkisch',
   unableAddress: 'Die Adresse konnte nicht ermittelt werden',
   unableDetermineShipping: 'Lieferkosten können nicht ermittelt werden',

@@ -578,6 +578,7 @@ export const enTexts = {
   trackingNumberIs: 'The tracking number is',
   trackingPage: 'Tracking page',
   treatment: 'Title',
+  tryAgain: 'Try again',
   turkish: 'Turkish',
   unableAddress: 'Unable to determine the address',
   unableDetermineShipping: 'Unable to determine shipping cost',

@@ -579,6 +579,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   trackingNumberIs: 'Номер отслеживания:',
   trackingPage: 'Страница отслеживания',
   treatment: 'Обращение',
+  tryAgain: 'Повторить',
   turkish: 'Турецкий',
   unableAddress: 'Не удалось определить адрес',
   unableDetermineShipping: 'Невозможно определить стоимость доставки',

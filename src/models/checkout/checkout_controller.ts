@@ -14,6 +14,7 @@ import type { CartModelWoo } from '../cart/cart_model';
 import type { GiftModel } from '../cart/gift_model';
 import { DataModel } from '../data_model';
 import { OrderPlacement } from '../order/order_placement';
+import { preferencesKeyStore } from '../order/placement_key_store';
 import { orderCartOf, prepareOrder } from '../order/order_preparation';
 import type { OrderStatusPanelModel } from '../order/order_status_panel_model';
 import { ShippingCostModel, ShippingCostResultType } from '../shipping/shipping_cost_model';
@@ -27,7 +28,6 @@ import { PaymentPageController } from './payment_page_controller';
 import { checkCoupon } from './shipping_change';
 import { orderingAllowed, type OrderingGateDeps } from './ordering_gate';
 
-const kPlacementKeyPreference = 'order_placement_key';
 
 const kEvents: Record<string, () => unknown> = {
   'Заказ оформлен': AppMetricaHelper.eventCheckoutFinished,
@@ -96,13 +96,7 @@ function orderPlacementFor(
       await store.setItem('orders', [...(Array.isArray(list) ? list : []), order.toOrderJson()]);
     },
     newKey: () => crypto.randomUUID(),
-    keyStore: {
-      load: async () => {
-        const v = await preferences().get(kPlacementKeyPreference);
-        return typeof v === 'string' ? v : null;
-      },
-      save: (v) => (v === null ? preferences().remove(kPlacementKeyPreference) : preferences().set(kPlacementKeyPreference, v)),
-    },
+    keyStore: preferencesKeyStore(preferences),
   });
 }
 

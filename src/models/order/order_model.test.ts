@@ -37,6 +37,16 @@ describe('OrderModel', () => {
     expect([model.myOrders!.length, model.endPage, asked]).toEqual([45, true, [1, 2, 3]]);
   });
 
+  it('tells when the first page failed, and a new try loads it', async () => {
+    const { model } = shop(5, new Set([1]));
+    await model.getMyOrder(user);
+    expect([model.myOrders, model.loadFailed]).toEqual([null, true]);
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.loadFailed));
+    await model.getMyOrder(user);
+    expect([model.myOrders!.length, model.loadFailed, seen]).toEqual([5, false, [false, false]]);
+  });
+
   it('asks a failed page again instead of skipping it', async () => {
     const { model, asked } = shop(60, new Set([2]));
     await model.getMyOrder(user);

@@ -14,6 +14,8 @@ export class OrderModel extends ChangeNotifier {
   /** The last page that was loaded. */
   page = 1;
   endPage = false;
+  /** The first page could not be loaded: the sheet says so and offers a new try instead of waiting forever. */
+  loadFailed = false;
 
   constructor(private readonly _api: () => HistoryApi = () => Services.instance()) {
     super();
@@ -21,6 +23,10 @@ export class OrderModel extends ChangeNotifier {
 
   /** Page 1 of the customer's orders. */
   async getMyOrder(userModel: UserHolder): Promise<void> {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     try {
       const list = await this._api().getMyOrders(1, userModel);
       this.myOrders = list;
@@ -28,6 +34,7 @@ export class OrderModel extends ChangeNotifier {
       this.endPage = list.length < kOrdersPageSize;
     } catch (e) {
       printLog(e);
+      this.loadFailed = this.myOrders === null;
     }
     this.notifyListeners();
   }
@@ -76,5 +83,6 @@ export class OrderModel extends ChangeNotifier {
   /** The sheet opens on the loading indicator. */
   clear(): void {
     this.myOrders = null;
+    this.loadFailed = false;
   }
 }

@@ -5,8 +5,10 @@ import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../record
 import type { Services } from '../../services/services';
 import { resetApp } from '../../test_support/reset_app';
 import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
+import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { ServerMessageError } from '../../services/woocommerce';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
+import { kPlacementKeyPreference, preferencesKeyStore } from './placement_key_store';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -130,26 +132,72 @@ describe('placing an order paid on receipt', () => {
     expect(spent).toEqual([]);
   });
 
-  it('reuses the key of a placement cut short by a reload, and takes a new one for a changed cart', async () => {
+  it('reuses the key of an attempt cut short by a reload a minute later, and takes a new one once the order is placed', async () => {
     const stored: { value: string | null } = { value: null };
     const keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
-    const first = await setUp({ services: (real) => () => ({ ...bound(real), updateOrder: async () => null }) });
+    let sent = false;
+    const first = await setUp({
+      services: (real) => () => ({
+        ...bound(real),
+        // The key is in storage before the request goes out; then the app is killed before the answer.
+        createOrder: async (...args: Parameters<Services['createOrder']>) => {
+          expect(stored.value).toBe('key-1');
+          await real.createOrder(...args);
+          sent = true;
+          throw new Error('killed');
+        },
+      }),
+    });
     first.deps.keyStore = keyStore;
     expect((await first.placement.place()).type).toBe('error');
-    // The page is reloaded: a new placement with the same cart, keys counting anew.
-    const again = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'fresh' });
+    expect(sent).toBe(true);
+    // The app starts again a minute later: the as-soon-as-possible time in the body has moved.
+    const later = { ...context, now: () => new Date(2024, 4, 24, 12, 1) };
+    const again = new OrderPlacement({ ...first.deps, prepare: () => later, services: () => first.services, newKey: () => 'fresh' });
     const outcome = await again.place();
     expect(outcome.type).toBe('successful');
-    expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1']);
+    const keys = () => first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value);
+    expect(keys()).toEqual(['key-1', 'key-1']);
+    expect(
+      new Set(first.creates().map((r) => JSON.parse(r.body).meta_data.find((m: { key: string }) => m.key === 'must_be_delivered')?.value))
+        .size,
+    ).toBe(2);
+    const mine = await first.services.getMyOrdersList(17);
+    expect(mine.filter((o) => o.id === (outcome as { order: Order }).order.id)).toHaveLength(1);
     expect(stored.value).toBeNull();
-    const changed = new OrderPlacement({
-      ...first.deps,
-      services: () => first.services,
-      newKey: () => 'changed',
-      cart: { ...cart(), customerNote: 'Без лука' },
+    const next = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'next' });
+    await next.place();
+    expect(keys()).toEqual(['key-1', 'key-1', 'next']);
+  });
+
+  it('ends the attempt when the shop refuses the order: the next one takes a new key', async () => {
+    const stored: { value: string | null } = { value: null };
+    const { placement, deps, creates } = await setUp({
+      services: (real) => () => ({
+        ...bound(real),
+        createOrder: async () => {
+          throw new ServerMessageError('Подарок уже получен');
+        },
+      }),
     });
-    await changed.place();
-    expect(first.creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1', 'changed']);
+    deps.keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
+    expect((await placement.place()).type).toBe('error');
+    expect(stored.value).toBeNull();
+    expect(creates()).toHaveLength(0);
+  });
+
+  it('sets a stored key that cannot be read aside, logs it and places the order under a new one', async () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = new Preferences(backend);
+    // Cut off in the middle of a write.
+    backend.values.set(kPlacementKeyPreference, '"{\\"key\\":\\"key-');
+    const { placement, deps, creates } = await setUp();
+    deps.keyStore = preferencesKeyStore(() => prefs);
+    expect((await placement.place()).type).toBe('successful');
+    expect(creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1']);
+    expect(backend.values.get(`${kPlacementKeyPreference}.unreadable`)).toBe(JSON.stringify('"{\\"key\\":\\"key-'));
+    expect(logs.print).toContain('The stored order_placement_key cannot be read: set aside as order_placement_key.unreadable');
+    expect(backend.values.has(kPlacementKeyPreference)).toBe(false);
   });
 
   it('posts nothing when the body cannot be built or the bonus coupon is refused', async () => {

@@ -1,6 +1,6 @@
 // Places the cart's order in the shop: paid on receipt (created, then marked "processing") or online
-// (created, then paid on the shop's payment page). Every placement carries a key the shop remembers,
-// so a retry after a lost answer gets the first order back instead of a second one.
+// (created, then paid on the shop's payment page). Every checkout attempt carries a key the shop
+// remembers, so a retry after a lost answer gets the first order back instead of a second one.
 
 import { plainReal } from '../../common/json_reader';
 import { printLog } from '../../common/log';
@@ -9,6 +9,7 @@ import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCus
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
 import { ServerMessageError } from '../../services/woocommerce';
+import type { PlacementKeyStore } from './placement_key_store';
 
 /** How the payment page was left. */
 export type PaymentPageResult =
@@ -40,7 +41,7 @@ export interface PlacementDeps {
   saveGuestOrder(order: Order): Promise<void>;
   newKey(): string;
   /** Keeps the key of an unfinished placement across a reload; memory only when absent. */
-  keyStore?: { load(): Promise<string | null>; save(value: string | null): Promise<void> };
+  keyStore?: PlacementKeyStore;
 }
 
 /** Statuses of an order the shop holds as paid or on its way. */
@@ -58,7 +59,7 @@ function refused(e: unknown): PlacementOutcome {
 
 export class OrderPlacement {
   private _running: Promise<PlacementOutcome> | null = null;
-  private _key: { key: string; body: string } | null = null;
+  private _key: string | null = null;
 
   constructor(private readonly deps: PlacementDeps) {}
 
@@ -73,25 +74,29 @@ export class OrderPlacement {
   }
 
   /**
-   * One key per order content: a retry of the same cart reuses it (also after a reload that cut a
-   * placement short), a changed cart gets a new one.
+   * One key per checkout attempt, whatever the body holds (its as-soon-as-possible time moves with the
+   * clock). It is written before the request goes out, so a kill between the request and its answer
+   * keeps it, and every retry reuses it until the shop's answer is known.
    */
-  private async _keyFor(body: string): Promise<string> {
+  private async _attemptKey(): Promise<string> {
     if (this._key === null && this.deps.keyStore) {
-      const stored = await this.deps.keyStore.load().catch(() => null);
-      const parsed = stored === null ? null : (JSON.parse(stored) as { key?: unknown; body?: unknown });
-      if (parsed && typeof parsed.key === 'string' && typeof parsed.body === 'string') this._key = { key: parsed.key, body: parsed.body };
+      this._key = await this.deps.keyStore.load().catch((e: unknown) => (printLog(e), null));
     }
-    if (this._key === null || this._key.body !== body) {
-      this._key = { key: this.deps.newKey(), body };
-      await this.deps.keyStore?.save(JSON.stringify(this._key));
+    if (this._key === null) {
+      this._key = this.deps.newKey();
+      await this.deps.keyStore?.save(this._key).catch((e: unknown) => printLog(e));
     }
-    return this._key.key;
+    return this._key;
   }
 
   private async _forgetKey(): Promise<void> {
     this._key = null;
     await this.deps.keyStore?.save(null).catch((e: unknown) => printLog(e));
+  }
+
+  /** The shop answered with a refusal: it holds no order under the key, so the attempt is over. */
+  private async _refused(e: unknown): Promise<void> {
+    if (e instanceof ServerMessageError) await this._forgetKey();
   }
 
   private async _place(): Promise<PlacementOutcome> {
@@ -105,14 +110,14 @@ export class OrderPlacement {
       user = d.user();
       if (!cart.paymentMethod) throw new Error('Не выбран способ оплаты');
       // Built once here so a body that cannot be built is never posted, and to know the order's content.
-      const body = new Order().toJson({
+      new Order().toJson({
         cart,
         context,
         bonusCouponCode: d.bonusCouponCode(),
         environmentInformation: d.environment(),
         user,
       });
-      key = await this._keyFor(JSON.stringify(body));
+      key = await this._attemptKey();
     } catch (e) {
       printLog(kOrderErrorMessage);
       printLog(e instanceof OrderBodyError ? `${e.message}\n${e.summary}` : e);
@@ -137,6 +142,7 @@ export class OrderPlacement {
         if (user === null) await d.saveGuestOrder(order).catch((e: unknown) => printLog(e));
         return { type: 'successful', order, online: false };
       } catch (e) {
+        await this._refused(e);
         return refused(e);
       }
     }
@@ -144,6 +150,7 @@ export class OrderPlacement {
     try {
       url = await d.services().getCheckoutUrl(context, bonusHolder, cart, d.environment(), holder, key);
     } catch (e) {
+      await this._refused(e);
       return refused(e);
     }
     const number = orderNumberOfPaymentUrl(url);

@@ -87,6 +87,8 @@ describe('BonusesModel', () => {
 
   it('registers spent points as "sumo_" + login with a real amount, false with the log on a refusal', async () => {
     const { received, fault } = await servicesOnDevshop();
+    // The shop takes the coupon only from the customer logged in, within his points.
+    await logIn('+79161234567');
     const model = new BonusesModel();
     expect(await model.registerBonusesCoupon(200, '79161234567')).toBe(true);
     const sent = received('/wp-json/systeminfo/v1/createcouponebonus')[0]!;

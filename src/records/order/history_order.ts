@@ -5,6 +5,8 @@ import { parseIsoDateTime } from '../../common/date_time';
 import {
   type JsonMap,
   JsonReadError,
+  capShownText,
+  kShownTextLimits,
   isJsonMap,
   parseIntText,
   parseRealText,
@@ -48,7 +50,7 @@ export class HistoryProductItem {
     const total = json['subtotal'] ?? json['total'];
     return new HistoryProductItem(
       json['product_id'] == null ? '-1' : textForm(json['product_id']),
-      readText(json, 'name') ?? '',
+      capShownText(readText(json, 'name') ?? '', kShownTextLimits.name),
       quantity,
       total == null ? null : textForm(total),
       productType,
@@ -184,6 +186,6 @@ export class OrderNote {
 
   static fromJson(json: JsonMap): OrderNote {
     requireInt(json, 'id');
-    return new OrderNote(requireText(json, 'date_created'), requireText(json, 'note'));
+    return new OrderNote(requireText(json, 'date_created'), capShownText(requireText(json, 'note'), kShownTextLimits.note));
   }
 }

@@ -219,6 +219,22 @@ describe('order creation body', () => {
   it('sums up a cart without address or method for the log', () => {
     expect(errorText({ orderAddress: null, shippingMethod: null }, null)).toBe('Время доставки null\nМетод доставки null\nАдрес null');
   });
+
+  it('leaves the phone, the e-mail and the door code out of the summary it logs', () => {
+    const address = {
+      ...courierAddress(),
+      toJson: (): JsonMap => ({
+        address_1: 'улица Баумана, 44',
+        phone: '79161234567',
+        email: 'anna@example.ru',
+        enter_code: '12К',
+        entrance: '2',
+      }),
+    };
+    const text = errorText({ orderAddress: address, shippingMethod: { id: 'flat_rate:1', name: 'Курьер', cost: 0 } }, null);
+    expect(text).toContain('улица Баумана, 44');
+    for (const secret of ['79161234567', 'anna@example.ru', '12К']) expect(text).not.toContain(secret);
+  });
 });
 
 describe('order read back and kept', () => {

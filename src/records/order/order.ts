@@ -13,6 +13,7 @@ import {
 } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { JsonReal } from '../../common/exact_json';
+import { redactMembers } from '../../common/redact';
 import { parseIsoDateTime } from '../../common/date_time';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
@@ -516,7 +517,7 @@ export function errorText(cart: OrderCart, context: OrderContext | null): string
     if (method?.id === kPickupId) out += `Точка вывоза: ${method.pickupPoint?.name ?? null}\n`;
     if (cart.orderAddress) {
       try {
-        out += `Адрес:\n${JSON.stringify(cart.orderAddress.toJson())}\n`;
+        out += `Адрес:\n${JSON.stringify(redactMembers(cart.orderAddress.toJson()))}\n`;
       } catch (e) {
         out += `Ошибка выгрузки адреса\n${textForm(e)}\n`;
       }

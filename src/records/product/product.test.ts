@@ -117,6 +117,12 @@ describe('productFromJson', () => {
     ]);
   });
 
+  it('cuts a name and a description of megabytes before anything lays them out', () => {
+    const p = Product.fromJson({ ...productJson(), name: 'Борщ'.repeat(1_000_000), description: '<p>x</p>'.repeat(1_000_000) });
+    expect(p.name!.length).toBeLessThanOrEqual(501);
+    expect(p.description!.length).toBeLessThanOrEqual(50_001);
+  });
+
   it('keeps warehouse entries whose quantity is an integer text, negative ones too', () => {
     const map = productFromJson(productJson()).locQuantitiesAndPrice!;
     expect([...map.keys()]).toEqual([1, 3]);

@@ -2,6 +2,8 @@ import { printLog } from '../../common/log';
 import {
   type JsonMap,
   asMap,
+  capShownText,
+  kShownTextLimits,
   isBlank,
   isJsonMap,
   nestedError,
@@ -61,11 +63,11 @@ export function productFromJson(value: unknown): Product {
 function readMain(p: Product, json: JsonMap): void {
   const id = json['id'];
   p.id = id == null ? null : textForm(id);
-  p.name = readText(json, 'name');
+  p.name = capShownText(readText(json, 'name'), kShownTextLimits.name);
   p.type = readText(json, 'type');
-  const description = readText(json, 'description');
-  p.description = !isBlank(description) ? description : (readText(json, 'short_description') ?? '');
-  const short = readText(json, 'short_description');
+  const description = capShownText(readText(json, 'description'), kShownTextLimits.description);
+  const short = capShownText(readText(json, 'short_description'), kShownTextLimits.description);
+  p.description = !isBlank(description) ? description : (short ?? '');
   p.shortDescription = !isBlank(short) ? short : '';
   p.permalink = readText(json, 'permalink');
   p.price = json['price'] == null ? '' : textForm(json['price']);

@@ -31,7 +31,14 @@ function OrderListSheet() {
     <div className="order-sheet" role="dialog" aria-label={s.text('orderHistory')}>
       <SheetHandle />
       <h2 className="order-sheet__title">{s.text('orderHistory')}</h2>
-      {orders === null ? (
+      {orders === null && model.loadFailed ? (
+        <div className="order-sheet__center" role="alert" style={{ flexDirection: 'column', gap: 16 }}>
+          <span>{s.text('againLater')}</span>
+          <button type="button" className="accent-button" onClick={() => void model.getMyOrder(userModel)}>
+            {s.text('tryAgain')}
+          </button>
+        </div>
+      ) : orders === null ? (
         <div className="order-sheet__center">
           {
             <span role="progressbar" aria-label={s.loading}>

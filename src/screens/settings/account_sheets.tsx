@@ -171,8 +171,12 @@ function PromoCodesSheet() {
   );
 }
 
-/** The sheet shows what the page's swipe loaded; opening it starts no load of its own. */
-export function openPromoCodes() {
+/**
+ * The sheet shows what the page's swipe loaded; opening it starts no load of its own, but for a load
+ * that failed, which is tried again so the sheet does not open on the old error.
+ */
+export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
+  if (model.state === LoadingState.failed) void model.loadMyPromoCodes(userId);
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 

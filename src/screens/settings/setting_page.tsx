@@ -19,6 +19,7 @@ import { PageViewControllerDelegate } from '../../models/home/page_view_controll
 import { HistoryOrderWidgetModel } from '../../models/order/history_order_widget_model';
 import { MyPromoCodesModel } from '../../models/promo/my_promo_codes_model';
 import { BonusesModel } from '../../models/user/bonuses_model';
+import { LoadingState } from '../../common/loading_state';
 import { ReferralSystemModel } from '../../models/user/referral_system_model';
 import { UserModel } from '../../models/user/user_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
@@ -85,9 +86,11 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       void bonuses.fetchBonuses(id, { forceReload: true });
       void promo.loadMyPromoCodes(id);
       void orders.determineNumActiveOrders(id);
+      // A failed referral load is tried again each time the page comes back, not only after a restart.
+      if (referral.state === LoadingState.failed) void referral.loadReferralCode(id);
     });
     // The delegate drops its callbacks with the home screen; the models live as long as the app.
-  }, [userModel, bonuses, promo, orders]);
+  }, [userModel, bonuses, promo, orders, referral]);
   useEffect(() => () => referral.dispose(), [referral]);
   useEffect(() => {
     mounted.current = true;
@@ -175,7 +178,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             {s.myWishList}
             {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
           </button>
-          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes()}>
+          <button type="button" className="account-row account-title" onClick={() => void openPromoCodes(String(user.id), promo)}>
             <span>
               {s.myPromoCodes}
               <New />

@@ -1,0 +1,112 @@
+import { Finger } from './gestures';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { collectConsole } from './support';
+
+// What an attacker met in the app itself: pages pushed again and again, links of the shop.
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+const pagerX = (page: Page) =>
+  page
+    .getByTestId('home-pager')
+    .last()
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+
+/** From the menu, the swipe to the settings page on its left. */
+async function swipeToSettings(page: Page) {
+  await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
+  await expect.poll(() => pagerX(page)).toBe(-390);
+  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
+  const finger = await Finger.on(page);
+  await finger.fling(100, 500, 200, 0);
+  await expect(heading(page, 'Профиль')).toBeInViewport();
+  await expect.poll(() => pagerX(page)).toBe(0);
+  await heading(page, 'Профиль').tap();
+}
+
+test('a page of the settings opens as often as it is asked for', async ({ page, customer }) => {
+  test.setTimeout(120_000);
+  await customer.logIn();
+  await swipeToSettings(page);
+  for (const [name, shown] of [
+    ['О ресторане', () => heading(page, 'О ресторане')],
+    ['Доставка и оплата', () => heading(page, 'Доставка и оплата')],
+    ['Колесо фортуны NEW', () => heading(page, 'Колесо фортуны')],
+    ['Блог', () => page.getByRole('button', { name: 'Новая кухня на Баумана' })],
+  ] as const) {
+    for (let round = 0; round < 2; round++) {
+      // Right after the way back the page may still be sliding: tap until the page opens.
+      await expect(async () => {
+        if (!(await shown().isVisible())) await page.getByRole('button', { name, exact: true }).tap({ timeout: 1000 });
+        await expect(shown()).toBeVisible({ timeout: 2000 });
+      }).toPass();
+      await expect(page.getByText('Не найдено')).toHaveCount(0);
+      // The page slides in: a tap during the slide may be lost, so tap until the settings are back.
+      const back = page.getByRole('button', { name: /^(Назад|back)$/ }).filter({ visible: true });
+      await expect(async () => {
+        if (await shown().isVisible()) await back.tap({ timeout: 1000 });
+        await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ timeout: 1000 });
+      }).toPass();
+    }
+  }
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`an order history that fails to load says so and loads on a new try (${theme})`, async ({ page, shop, customer }) => {
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(true)));
+    await customer.logIn();
+    await swipeToSettings(page);
+    // Every order list fails until the shop is mended (the settings page asks for it as well).
+    await shop.fault({ path: '/wp-json/wc/v2/orders', method: 'GET', status: 500 });
+    await page.getByRole('button', { name: 'История заказов' }).tap();
+    const history = page.getByRole('dialog', { name: 'История заказов' });
+    await expect(history.getByRole('alert')).toHaveText(/Сожалеем, попробуйте позже/);
+    await expect(history.getByRole('progressbar')).toHaveCount(0);
+    await expect.poll(async () => (await history.boundingBox())?.y ?? 999).toBeLessThan(80);
+    await page.screenshot({ path: `test-results/security-history-failed-${theme}.png` });
+    await shop.fault({ path: '/wp-json/wc/v2/orders', times: 0 });
+    await history.getByRole('button', { name: 'Повторить' }).tap();
+    await expect(history.getByText(/^\d+ заказ/)).toBeVisible({ timeout: 10_000 });
+  });
+}
+
+test('a referral offer and promo codes that failed to load are asked again when they are needed, not kept failed until a restart', async ({
+  page,
+  shop,
+  customer,
+}) => {
+  await shop.fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', status: 500, times: 1 });
+  await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', status: 500, times: 1 });
+  await customer.logIn();
+  await swipeToSettings(page);
+  // The offer failed on the page's first load; the page's coming into view asks for it again.
+  const referral = page.getByRole('button', { name: /^Приведи друга/ });
+  await expect(referral).toBeVisible();
+  expect((await shop.received('/wp-json/systeminfo/v1/coupons/referal_info/')).length).toBeGreaterThanOrEqual(2);
+  await expect.poll(async () => (await shop.received('/wp-json/systeminfo/v1/user/avaible_coupons')).length).toBeGreaterThan(0);
+
+  // The promo codes' sheet does not open on the old error.
+  await page.getByRole('button', { name: /^Мои промокоды/ }).tap();
+  await expect(page.getByText('ROLL15')).toBeVisible();
+  await expect(page.getByText('Ошибка загрузки данных')).toHaveCount(0);
+});
+
+test('a payment address of the "javascript:" kind from the shop is refused by the order history’s pay button', async ({
+  page,
+  customer,
+  request,
+}) => {
+  const lines = collectConsole(page);
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await customer.logIn();
+  expect((await request.post('/__devshop/order_payment_url', { data: { id: 2044, url: 'javascript:window.__opened=1' } })).ok()).toBe(true);
+  await swipeToSettings(page);
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  const row = page.getByRole('dialog', { name: 'История заказов' }).getByRole('article', { name: 'Заказ #2044' });
+  await row.getByRole('button', { name: /^Оплатить заказ/ }).tap();
+  await expect.poll(() => lines.some((l) => l.includes('Refused to open a link of scheme javascript:'))).toBe(true);
+  expect(await page.evaluate(() => (window as { __opened?: number }).__opened)).toBeUndefined();
+  expect(popups).toEqual([]);
+});
