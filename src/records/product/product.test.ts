@@ -118,7 +118,7 @@ describe('productFromJson', () => {
   });
 
   it('cuts a name and a description of megabytes before anything lays them out', () => {
-    const p = Product.fromJson({ ...productJson(), name: 'Борщ'.repeat(1_000_000), description: '<p>x</p>'.repeat(1_000_000) });
+    const p = productFromJson({ ...productJson(), name: 'Борщ'.repeat(1_000_000), description: '<p>x</p>'.repeat(1_000_000) });
     expect(p.name!.length).toBeLessThanOrEqual(501);
     expect(p.description!.length).toBeLessThanOrEqual(50_001);
   });
