@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ModelScope, ModelsProvider } from '../../common/provider';
 import { S } from '../../generated/l10n';
@@ -31,7 +32,10 @@ async function open(current: PaymentMethod | null) {
     .provide(PaymentMethodModel, payments);
   render(
     <ModelsProvider scope={scope}>
-      <ModalSheetHost />
+      {/* The sheet host steps aside under a pushed route: it reads the router's location. */}
+      <MemoryRouter>
+        <ModalSheetHost />
+      </MemoryRouter>
     </ModelsProvider>,
   );
   const picked: string[] = [];
