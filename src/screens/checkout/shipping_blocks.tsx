@@ -19,6 +19,7 @@ import { kCourierMethodId, ShippingMethodModel } from '../../models/time_model/s
 import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
+import { methodTitle } from '../../widgets/checkout/method_titles';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
 import { poiSelector, shippingChangeDeps } from '../../widgets/checkout/shipping_change_wiring';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
@@ -47,6 +48,7 @@ function useMounted() {
 
 /** How the order reaches the customer: courier, pick-up point, car or restaurant hall. */
 export function ShippingMethodSelector() {
+  const s = useS();
   const models = useShippingModels();
   const address = useListen(models.address);
   // Taken once, when the page opens: the tabs do not change while it is shown.
@@ -66,12 +68,12 @@ export function ShippingMethodSelector() {
         mode="ios"
         className="shipping-method-selector__tabs"
         value={address.shippingMethodId}
-        aria-label="Способ получения заказа"
+        aria-label={s.orderReceiptMethod}
         onIonChange={(e) => select(String(e.detail.value ?? ''))}
       >
         {tabs.map(([id, name]) => (
           <IonSegmentButton key={id} value={id} className="shipping-method-selector__tab">
-            <span className="shipping-method-selector__label">{name}</span>
+            <span className="shipping-method-selector__label">{methodTitle(id, name, s)}</span>
           </IonSegmentButton>
         ))}
       </IonSegment>
@@ -188,7 +190,7 @@ export function ShippingAddressBlock() {
             redraw();
           }}
         />
-        <span>Не перезванивать</span>
+        <span>{s.doNotCallBack}</span>
       </label>
     </div>
   );

@@ -91,7 +91,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const onChooseGift = () => {
     void showCategoryBarModalBottomSheet<number>(
       (sheet) => (
-        <div className="category-window" role="list" aria-label="Подарки">
+        <div className="category-window" role="list" aria-label={s.giftsList}>
           {cart.availableCouponList.map((c, i) => (
             <button key={c.id} type="button" role="listitem" className="category-tree__row" onClick={() => sheet.pop(i)}>
               {c.description || c.code}

@@ -3,6 +3,8 @@ import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Utils } from '../../common/tools';
+import type { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
@@ -13,16 +15,17 @@ import { poiSelector, shippingChangeDeps } from '../checkout/shipping_change_wir
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 export function deliveryInfo(
   address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>,
+  s: Pick<S, 'pickupMethod' | 'delivery' | 'carPickupShort' | 'dineInShort'>,
 ): { title: string; place: string; pin: string | null } | null {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
-      return address.pickupPoint ? { title: 'Самовывоз', place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
+      return address.pickupPoint ? { title: s.pickupMethod, place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
     case kCourierMethodId:
-      return address.address?.street ? { title: 'Доставка', place: address.address.street, pin: null } : null;
+      return address.address?.street ? { title: s.delivery, place: address.address.street, pin: null } : null;
     case kCarPickupMethodId:
-      return address.pickupPoint ? { title: 'Заправка', place: address.pickupPoint.address, pin: address.pickupPoint.pin } : null;
+      return address.pickupPoint ? { title: s.carPickupShort, place: address.pickupPoint.address, pin: address.pickupPoint.pin } : null;
     case kRestaurantMethodId:
-      return address.restaurant ? { title: 'В зале', place: address.restaurant.name, pin: address.restaurant.pin } : null;
+      return address.restaurant ? { title: s.dineInShort, place: address.restaurant.name, pin: address.restaurant.pin } : null;
     default:
       return null;
   }
@@ -46,11 +49,12 @@ export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel
 
 /** The shipping bar at the top of the menu: profile, the current method and place, and search. */
 export function DeliveryMethodSelector() {
+  const s = useS();
   const address = useListen(useRead(AddressModel));
   const cart = useRead(CartModel);
   if (address.state === LoadingState.inProgress)
     return (
-      <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status">
+      <div className="delivery-selector delivery-selector--loading" aria-label={s.loading} role="status">
         <span className="bounce-dots">
           <i />
           <i />
@@ -59,12 +63,12 @@ export function DeliveryMethodSelector() {
       </div>
     );
   if (address.state !== LoadingState.done) return null;
-  const info = deliveryInfo(address);
+  const info = deliveryInfo(address, s);
   if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
   const pager = () => sl.get(PageViewControllerDelegate);
   return (
     <div className="delivery-selector">
-      <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
+      <button type="button" className="delivery-selector__icon" aria-label={s.profile} onClick={() => pager().navigateToLeftPage()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
           <circle cx="12" cy="8" r="4" fill="currentColor" />
           <path d="M4 21c0-4 4-6 8-6s8 2 8 6" fill="currentColor" />
@@ -73,7 +77,7 @@ export function DeliveryMethodSelector() {
       <button
         type="button"
         className="delivery-selector__info"
-        aria-label="Способ получения заказа"
+        aria-label={`${s.orderReceiptMethod}: ${info ? `${info.title}: ${info.place}` : s.chooseDelivery}`}
         onClick={() => void chooseDeliveryPlace(address, cart)}
       >
         {info ? (
@@ -88,10 +92,10 @@ export function DeliveryMethodSelector() {
             </span>
           </>
         ) : (
-          <span className="delivery-selector__none">Выберите доставку</span>
+          <span className="delivery-selector__none">{s.chooseDelivery}</span>
         )}
       </button>
-      <button type="button" className="delivery-selector__icon" aria-label="Поиск" onClick={() => pager().navigateToRightPage()}>
+      <button type="button" className="delivery-selector__icon" aria-label={s.text('search')} onClick={() => pager().navigateToRightPage()}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
           <circle cx="10" cy="10" r="6" stroke="currentColor" strokeWidth="2.5" fill="none" />
           <path d="M15 15l6 6" stroke="currentColor" strokeWidth="2.5" />

@@ -89,6 +89,7 @@ export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: 
 
 /** The gifts icon: shown while automatic coupons are on offer; a tap lets the customer pick one. */
 export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
+  const s = useS();
   const cart = useListen(useRead(CartModel));
   const address = useRead(AddressModel);
   const user = useRead(UserModel);
@@ -101,7 +102,7 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
     <button
       type="button"
       className="gifts-icon"
-      aria-label="Подарки"
+      aria-label={s.giftsList}
       onClick={() => {
         void cart
           .updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId, { immediate: true })

@@ -12,7 +12,13 @@ import { Address } from '../../records/address/address';
 import { addressStatus, applyCarChoice, buildDeliveryAddress, isPlateValid, readSavedAddresses } from './poi_rules';
 import { captureLogs } from '../../common/log';
 
-const texts = { loading: 'Загрузка...', clickSelectLocation: 'выбрать', massageShip: 'не доставляем', insufficientOrder: 'мало' };
+const texts = {
+  loading: 'Загрузка...',
+  clickSelectLocation: 'выбрать',
+  massageShip: 'не доставляем',
+  insufficientOrder: 'мало',
+  tooFar: 'Слишком далеко...',
+};
 const point = new Point(55.79, 49.12);
 const full = (house: string | null) =>
   new AddressData(AddressType.fullAddress, null, false, point, { street: 'улица Баумана', house, city: 'Казань' });
