@@ -90,15 +90,15 @@ describe('phone numbers, units and capitals', () => {
   });
 
   it.each([
-    ['шт', 'шт', 'pc.'],
-    ['гр', 'гр', 'g'],
-    ['кг', 'кг', 'kg'],
-    ['л', 'л', 'л'],
-    ['', '', ''],
-  ])('the unit %j is %j in Russian and %j elsewhere', (unit, ru, other) => {
+    ['шт', 'шт', 'pc.', 'Stk.'],
+    ['гр', 'гр', 'g', 'g'],
+    ['кг', 'кг', 'kg', 'kg'],
+    ['л', 'л', 'л', 'л'],
+    ['', '', '', ''],
+  ])('the unit %j is %j in Russian, %j in English and %j in German', (unit, ru, en, de) => {
     expect(Tools.getMeasureUnitShortName(unit, 'ru')).toBe(ru);
-    expect(Tools.getMeasureUnitShortName(unit, 'en')).toBe(other);
-    expect(Tools.getMeasureUnitShortName(unit, 'de')).toBe(other);
+    expect(Tools.getMeasureUnitShortName(unit, 'en')).toBe(en);
+    expect(Tools.getMeasureUnitShortName(unit, 'de')).toBe(de);
   });
 
   it.each([

@@ -118,12 +118,12 @@ export const Tools = {
     return Tools.formatImage(address, kSize.medium);
   },
 
-  /** "шт", "гр" and "кг" in Russian; "pc.", "g" and "kg" in the other languages; any other unit unchanged. */
+  /** "шт", "гр" and "кг" in Russian; "pc." (German "Stk."), "g" and "kg" in the other languages; any other unit unchanged. */
   getMeasureUnitShortName(unit: string, language: string = appLanguage()): string {
     if (language === 'ru') return unit;
     switch (unit) {
       case 'шт':
-        return 'pc.';
+        return language === 'de' ? 'Stk.' : 'pc.';
       case 'гр':
         return 'g';
       case 'кг':

@@ -189,7 +189,7 @@ export function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: strin
       <div className="promo-gift__text">
         <span className="promo-gift__title">{title}</span>
         <span className="promo-gift__name">{p.name}</span>
-        <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${p.measureUnit ?? 'шт'}`}</span>
+        <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
       </div>
     </article>
   );

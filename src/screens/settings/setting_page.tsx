@@ -214,8 +214,8 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           </>
         )}
       </div>
-      {socials(menu?.socials ?? null, 'Соцсети')}
-      {socials(menu?.messengers ?? null, 'Мессенджеры')}
+      {socials(menu?.socials ?? null, s.socialNetworks)}
+      {socials(menu?.messengers ?? null, s.messengers)}
       {user !== null && menu?.wheelEnable === true && (
         <>
           <div style={{ height: 24 }} />
@@ -223,10 +223,10 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             type="button"
             className="account-row account-title"
             style={{ padding: 0 }}
-            onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, 'Колесо фортуны'))}
+            onClick={() => navigator.push(webViewRoute(`${wheelBase}${encodeURIComponent(user.id)}`, s.wheelOfFortune))}
           >
             <span>
-              Колесо фортуны
+              {s.wheelOfFortune}
               <New />
             </span>
           </button>

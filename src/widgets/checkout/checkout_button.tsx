@@ -55,21 +55,21 @@ export function CheckoutButton({
       <IonAlert
         isOpen={confirm.question !== null}
         backdropDismiss={false}
-        header="Подтвердите заказ"
+        header={s.confirmTheOrder}
         message={confirm.question ?? ''}
         buttons={[
-          { text: 'Отменить', role: 'cancel', handler: () => confirm.answer(false) },
-          { text: 'Подтвердить', handler: () => confirm.answer(true) },
+          { text: s.cancel, role: 'cancel', handler: () => confirm.answer(false) },
+          { text: s.confirm, handler: () => confirm.answer(true) },
         ]}
         onDidDismiss={() => confirm.question !== null && confirm.answer(false)}
       />
       {state.placing && !paymentOpen && (
         // Not an overlay that a tap, Escape or the back button could close: it goes with the outcome.
-        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label="Оформляем заказ…">
+        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label={s.placingOrder}>
           <div className="order-progress__box">
             <IonSpinner name="crescent" />
           </div>
-          <p className="order-progress__text">Оформляем заказ…</p>
+          <p className="order-progress__text">{s.placingOrder}</p>
         </div>
       )}
     </>
@@ -78,20 +78,17 @@ export function CheckoutButton({
 
 /** The page that thanks for a placed order. */
 export function OrderedSuccess({ onClose }: { onClose: () => void }) {
+  const s = useS();
   return (
-    <section className="ordered-success" aria-label="Заказ оформлен">
-      <p className="ordered-success__title">
-        Спасибо за оформление
-        <br />
-        заказа
+    <section className="ordered-success" aria-label={s.orderSuccessTitle2}>
+      <p className="ordered-success__title" style={{ whiteSpace: 'pre-line' }}>
+        {s.thanksForOrder}
       </p>
-      <p className="ordered-success__text">
-        Статус заказа вы можете
-        <br />
-        отследить в вашем профиле
+      <p className="ordered-success__text" style={{ whiteSpace: 'pre-line' }}>
+        {s.trackInProfile}
       </p>
       <IonButton className="ordered-success__button" onClick={onClose}>
-        Хорошо
+        {s.good}
       </IonButton>
     </section>
   );

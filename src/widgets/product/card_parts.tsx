@@ -29,7 +29,7 @@ export function TextBadge({ product, size }: { product: Product; size: number })
         padding: `0 ${size}px`,
         borderRadius: size,
         fontSize: size,
-        background: badge === BadgeType.hit ? '#f44336' : '#ff1e23',
+        background: badge === BadgeType.hit ? '#d32f2f' : '#d41419',
       }}
     >
       {Product.badgeTypeToString(s, badge).toUpperCase()}

@@ -120,7 +120,8 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           </button>
           <div className="add-to-cart-panel__qty">
             <span role="status">
-              {line.product.strUserQuantityFromInternalQuantity(line.quantity)} {line.product.measureUnit ?? 'шт'}
+              {line.product.strUserQuantityFromInternalQuantity(line.quantity)}{' '}
+              {Tools.getMeasureUnitShortName(line.product.measureUnit ?? 'шт')}
             </span>
             <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
           </div>

@@ -87,7 +87,9 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
       <div className="ingredient-card__title">{ingredient.title}</div>
       {panel?.kind === 'summary' && (
         <div className="ingredient-card__panel" id={panelId}>
-          <span>{panel.quantity} шт</span>
+          <span>
+            {panel.quantity} {Tools.getMeasureUnitShortName('шт')}
+          </span>
           <span className="ingredient-card__dot" aria-label="·" />
           <span>{Tools.formatCurrency(panel.cost)}</span>
         </div>

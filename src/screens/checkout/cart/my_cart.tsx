@@ -144,7 +144,7 @@ function TotalForProduct({
 }
 
 function SupplementLine({ item, warehouseId }: { item: SupplementItem; warehouseId: number | null }) {
-  const quantity = `${item.product.strUserQuantityFromInternalQuantity(item.quantity)} ${item.product.measureUnit ?? 'шт'}`;
+  const quantity = `${item.product.strUserQuantityFromInternalQuantity(item.quantity)} ${Tools.getMeasureUnitShortName(item.product.measureUnit ?? 'шт')}`;
   return (
     <div className="cart-row__extra">
       <span className="cart-row__extra-name">{item.product.name}</span>
@@ -265,7 +265,7 @@ function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: bool
         <div className="cart-row__texts">
           <span className="cart-row__gift-title">{title}</span>
           <span className="cart-row__name">{p.name}</span>
-          <span className="cart-row__sub">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${p.measureUnit ?? 'шт'}`}</span>
+          <span className="cart-row__sub">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
         </div>
       </div>
       {line.cartItemType === CartItemType.registrationGift && onRemove && <RemoveCross name={p.name ?? ''} onTap={onRemove} />}

@@ -135,13 +135,13 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
           <IonButtons slot="start">
             {stage.kind === 'messenger' ? (
               <IonButton onClick={backToPhone} aria-label="Назад">
-                <IonIcon slot="icon-only" icon={chevronBack} className="login-sms-back" />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} className="login-sms-back" />
               </IonButton>
             ) : (
               canGoBack &&
               stage.kind === 'phone' && (
                 <IonButton onClick={() => navigator.pop()} aria-label="Назад">
-                  <IonIcon slot="icon-only" icon={arrowBack} className="login-sms-back" />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="login-sms-back" />
                 </IonButton>
               )
             )}
@@ -157,7 +157,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
             {kAdvanceConfig.enableLanguage ? (
               <button type="button" className="login-sms-country" onClick={() => setPicker(true)} aria-label={s.selectCode}>
                 <Flag country={country} />
-                <IonIcon icon={caretDown} />
+                <IonIcon aria-hidden="true" icon={caretDown} />
               </button>
             ) : (
               <span className="login-sms-country">
@@ -240,7 +240,7 @@ function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: n
     <>
       <div className="country-code-toolbar">
         <button type="button" className="country-code-back" onClick={onBack} aria-label="Назад">
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h2 className="country-code-title">{s.selectCode}</h2>
       </div>

@@ -85,7 +85,7 @@ export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimati
 
   return (
     <button type="button" className="messenger-auth" style={{ background: look.tint }} onClick={() => void onTap()}>
-      <IonIcon icon={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
+      <IonIcon aria-hidden="true" icon={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
       <span className="messenger-auth-caption">{s[look.caption]}</span>
     </button>
   );
