@@ -14,21 +14,34 @@ async function expectAccessible(page: Page, screen: string) {
   expect(grave, `axe on the ${screen}`).toEqual([]);
 }
 
-/** Every visible control that is smaller than 44 × 44 px, by its name. */
+// The controls a finger misses most: the home bar, checkboxes, steppers, social buttons and the status bar's cross.
+const kSmallControls = [
+  '.delivery-selector button',
+  'input[type="checkbox"]',
+  '.cart-stepper__button',
+  '.switched-button__sign',
+  '.account-socials button',
+  '.status-gauge__cross',
+].join(', ');
+
+/** Every visible one of those controls that is smaller than 44 × 44 px, by its name and size. */
 async function smallTargets(page: Page, within: string) {
-  return page.locator(within).evaluate((root) => {
-    const small: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>('button, [role="button"], input[type="checkbox"], a[href], [role="tab"]')) {
-      const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
-      // A checkbox counts by its label, which ticks it too.
-      const box = el.closest('label')?.getBoundingClientRect() ?? r;
-      if (box.width < 44 || box.height < 44)
-        small.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`);
-    }
-    return small;
-  });
+  return page
+    .locator(within)
+    .first()
+    .evaluate((root, selector) => {
+      const small: string[] = [];
+      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+        // A checkbox counts by its label, which ticks it too.
+        const box = el.closest('label')?.getBoundingClientRect() ?? r;
+        if (box.width < 44 || box.height < 44)
+          small.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+      return small;
+    }, kSmallControls);
 }
 
 test('the splash and the login page', async ({ page, shop }) => {
@@ -46,7 +59,7 @@ test('the menu, the map and a product page', async ({ page, customer }) => {
   await customer.logIn();
   await expect(page.getByRole('button', { name: /^В корзину: / }).first()).toBeVisible();
   await expectAccessible(page, 'menu');
-  expect(await smallTargets(page, '.delivery-selector')).toEqual([]);
+  expect(await smallTargets(page, 'body')).toEqual([]);
 
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
   await expect(page.getByRole('tab', { name: 'Самовывоз' })).toBeVisible();

@@ -41,7 +41,7 @@ export function ChatScreen({ title, address }: { title: string; address: string 
           />
         ) : (
           <p role="status" style={{ padding: 20, textAlign: 'center' }}>
-            Чат недоступен
+            {s.chatUnavailable}
           </p>
         )}
       </div>

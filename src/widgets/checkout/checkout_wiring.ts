@@ -4,6 +4,8 @@
 import { sl } from '../../common/service_locator';
 import { ServerConfig } from '../../common/config';
 import { Utils } from '../../common/tools';
+import { S } from '../../generated/l10n';
+import { methodTitle } from './method_titles';
 import type { AddressModel } from '../../models/address/address_model';
 import type { CartModelWoo } from '../../models/cart/cart_model';
 import { DataModel } from '../../models/data_model';
@@ -109,7 +111,11 @@ export function createCheckout(m: CheckoutModels) {
       return false;
     }
   };
-  const methodName = () => sl.get(ShippingMethodModel).methodsById.get(m.address.shippingMethodId)?.name ?? '';
+  const methodName = () => {
+    const id = m.address.shippingMethodId;
+    const method = sl.get(ShippingMethodModel).methodsById.get(id);
+    return method ? methodTitle(method.id, method.name, S.current) : '';
+  };
   const state = new CheckoutButtonState({
     isCartEmpty: () => m.cart.isCartEmpty(),
     cartTotal: () => m.cart.getCartTotal(),

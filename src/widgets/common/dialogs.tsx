@@ -62,13 +62,13 @@ export function askLogout(): Promise<boolean | null> {
 export function confirmOrderText(address: Pick<AddressModel, 'shippingMethodId' | 'pickupPoint' | 'restaurant' | 'address'>): string {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
-      return `Самовывоз по адресу: ${address.pickupPoint?.name ?? ''}`;
+      return `${S.current.pickupAt}: ${address.pickupPoint?.name ?? ''}`;
     case kRestaurantMethodId:
-      return `В зале по адресу: ${address.restaurant?.address ?? ''}`;
+      return `${S.current.dineInAt}: ${address.restaurant?.address ?? ''}`;
     case kCarPickupMethodId:
-      return `Принести к машине у расторана по адресу: ${address.address?.street ?? ''}`;
+      return `${S.current.carAt}: ${address.address?.street ?? ''}`;
     default:
-      return `Доставка на адрес: ${address.address?.street ?? ''}, кв ${address.address?.apartment ?? ''}`;
+      return `${S.current.deliveryTo}: ${address.address?.street ?? ''}, ${S.current.apartmentShortNoDot} ${address.address?.apartment ?? ''}`;
   }
 }
 
@@ -77,8 +77,8 @@ export function confirmOrder(address: AddressModel): Promise<boolean | null> {
   return askQuestion(
     confirmOrderText(address),
     [
-      { text: 'Подтвердить', value: true },
-      { text: 'Отменить', value: false },
+      { text: S.current.confirm, value: true },
+      { text: S.current.cancel, value: false },
     ],
     true,
   );

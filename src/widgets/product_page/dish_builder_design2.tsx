@@ -66,6 +66,7 @@ function DishBuilderFull2({ page, headingSize }: { page: DishPageModel; headingS
 
 /** A part of the dish: its picture and title, what is chosen over its top; a tap opens its editor. */
 function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient: DishIngredient<Product> }) {
+  const s = useS();
   useListen(page);
   const panelId = useId();
   const { bordered, panel } = ingredientCardState(page, ingredient);
@@ -96,7 +97,7 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
       )}
       {panel?.kind === 'required' && (
         <div className="ingredient-card__panel ingredient-card__panel--required" id={panelId}>
-          Обязательно
+          {s.requiredChoice}
         </div>
       )}
     </button>
@@ -113,7 +114,7 @@ function DishBuilderSingle2({ page, headingSize }: { page: DishPageModel; headin
       printLog('Нет ингредиентов. Невозможно создать редактор ингредиентов');
       return null;
     }
-    const selection = storedSelection(page, ingredient, 'Невозможно создать редактор ингредиентов');
+    const selection = storedSelection(page, ingredient, s.impossibleCreateEditor);
     return selection === null ? null : createEditor(ingredient, selection);
   });
   useEffect(() => () => editor?.dispose(), [editor]);

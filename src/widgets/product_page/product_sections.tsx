@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
+import { useS } from '../../generated/use_s';
 import { sanitizeHtml } from '../../platform/html';
 import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
@@ -31,6 +32,7 @@ function shownVariation(model: AnyProductPageModel): ProductVariation | null {
 
 /** The name, then the price of one unit with the regular price struck through when it differs. */
 export function ProductTitle({ model }: { model: AnyProductPageModel }) {
+  const s = useS();
   const product = shownProduct(model);
   const variation = shownVariation(model);
   const lang = language();
@@ -41,7 +43,7 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
       <h1 className="product-title__name">{model.product.name}</h1>
       {model.product !== product && product !== null && <div className="product-title__member">{product.name}</div>}
       {price !== '' && (
-        <div className="product-title__price" aria-label="Цена">
+        <div className="product-title__price" aria-label={s.priceLabel}>
           <span>{price}</span>
           {regular !== '' && regular !== price && <s className="product-title__regular">{regular}</s>}
         </div>
@@ -73,6 +75,7 @@ type VariantState =
 
 /** The option rows of a variable product (the page's own, or a chip group's member); a failed load offers a retry. */
 export function ProductVariant({ model, target }: { model: ProductCardModel | GroupProductCardModel2; target: Product }) {
+  const s = useS();
   const [state, setState] = useState<VariantState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
@@ -108,13 +111,13 @@ export function ProductVariant({ model, target }: { model: ProductCardModel | Gr
   );
 
   if (state.kind === 'loading')
-    return <div className="product-variant product-variant--loading" aria-label="Загрузка вариантов" role="status" />;
+    return <div className="product-variant product-variant--loading" aria-label={s.loadingVariants} role="status" />;
   if (state.kind === 'failed') {
     return (
       <div className="product-variant product-variant--failed" role="alert">
-        <span>Не удалось загрузить варианты</span>
+        <span>{s.variantsFailed}</span>
         <button type="button" onClick={() => setAttempt((n) => n + 1)}>
-          Повторить
+          {s.retry}
         </button>
       </div>
     );
@@ -145,6 +148,7 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
 
 /** The chip row of the group's members by short name. */
 export function GroupProductSelector({ model }: { model: GroupProductCardModel2 }) {
+  const s = useS();
   const names = [...model.productsByShortName.keys()];
   if (names.length === 0) return null;
   return (
@@ -153,7 +157,7 @@ export function GroupProductSelector({ model }: { model: GroupProductCardModel2 
         options={names}
         value={model.defaultShortName}
         onChanged={(name) => model.onProductChanged(name)}
-        label={model.product.productSelector?.groupName ?? 'Варианты'}
+        label={model.product.productSelector?.groupName ?? s.variants}
       />
     </div>
   );

@@ -98,15 +98,16 @@ function Stepper({
   minusEnabled?: boolean;
   plusEnabled?: boolean;
 }) {
+  const s = useS();
   const minus = useLongPress(minusEnabled ? onLong : null, minusEnabled ? onMinus : null);
   const plus = useLongPress(plusEnabled ? onLong : null, plusEnabled ? onPlus : null);
   return (
-    <div className="cart-stepper" role="group" aria-label={`Количество ${label}`}>
-      <button type="button" className="cart-stepper__button" aria-label={`Уменьшить ${label}`} disabled={!minusEnabled} {...minus}>
+    <div className="cart-stepper" role="group" aria-label={`${s.quantityShort} ${label}`}>
+      <button type="button" className="cart-stepper__button" aria-label={`${s.decrease} ${label}`} disabled={!minusEnabled} {...minus}>
         −
       </button>
       <span className="cart-stepper__value">{quantity}</span>
-      <button type="button" className="cart-stepper__button" aria-label={`Увеличить ${label}`} disabled={!plusEnabled} {...plus}>
+      <button type="button" className="cart-stepper__button" aria-label={`${s.increase} ${label}`} disabled={!plusEnabled} {...plus}>
         +
       </button>
     </div>
@@ -162,8 +163,9 @@ function SupplementLine({ item, warehouseId }: { item: SupplementItem; warehouse
 }
 
 function RemoveCross({ name, onTap }: { name: string; onTap: () => void }) {
+  const s = useS();
   return (
-    <button type="button" className="cart-row__remove" aria-label={`Удалить ${name}`} onClick={onTap}>
+    <button type="button" className="cart-row__remove" aria-label={`${s.delete} ${name}`} onClick={onTap}>
       <span aria-hidden="true">×</span>
     </button>
   );
@@ -203,7 +205,7 @@ function CartItemRow({
   return (
     <li className={`cart-row${isLast ? ' cart-row--last' : ''}`} aria-label={name}>
       <div className="cart-row__upper">
-        <button type="button" className="cart-row__open" aria-label={`Открыть ${name}`} onClick={() => void openProduct()}>
+        <button type="button" className="cart-row__open" aria-label={`${s.openItem} ${name}`} onClick={() => void openProduct()}>
           <img className="cart-row__picture" src={Tools.formatImage(picture, kSize.medium)} alt="" />
         </button>
         <div className="cart-row__texts">
@@ -251,8 +253,8 @@ function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: bool
     line.cartItemType === CartItemType.registrationGift
       ? s.registrationGift
       : line.autoCoupon === null
-        ? 'неизвестный тип подарка'
-        : `${s.gifts} по акции: "${line.autoCoupon.description}"`;
+        ? s.unknownGiftType
+        : `${s.gifts} ${s.byPromotion}: "${line.autoCoupon.description}"`;
   return (
     <li className={`cart-row cart-row--gift${isLast ? ' cart-row--last' : ''}`} aria-label={p.name ?? ''}>
       <div className="cart-row__upper">
@@ -379,7 +381,7 @@ function RegistrationGiftCard({ product, onAdd }: { product: Product; onAdd: () 
         <span>{product.name}</span>
       </div>
       <button type="button" className="cart-gift-card__add" onClick={onAdd}>
-        Добавить
+        {s.addItem}
       </button>
     </section>
   );
@@ -401,7 +403,7 @@ async function ask(content: React.ReactNode, redYes: boolean): Promise<boolean> 
   const s = S.current;
   const answer = await dialogStack.show<boolean>((close) => (
     <OnTop>
-      <div className="check-wait cart-question" role="alertdialog" aria-modal="true" aria-label="Вопрос">
+      <div className="check-wait cart-question" role="alertdialog" aria-modal="true" aria-label={s.question}>
         <div className="check-wait__box check-wait__box--white">
           <p className="cart-question__text">{content}</p>
           <div className="cart-question__actions">
@@ -534,7 +536,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
           {s.clear}
         </button>
       </div>
-      <ul className="cart-block__rows" aria-label="Строки корзины">
+      <ul className="cart-block__rows" aria-label={s.cartRows}>
         {keys.map((key, i) => {
           const line = cart.cartItems.get(key)!;
           if (line.cartItemType === CartItemType.promoGift) return null;
