@@ -62,14 +62,25 @@ test('the menu, the map and a product page', async ({ page, customer }) => {
   expect(await smallTargets(page, 'body')).toEqual([]);
 
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
-  await expect(page.getByRole('tab', { name: 'Самовывоз' })).toBeVisible();
+  const tab = page.getByRole('tab', { name: 'Самовывоз' });
+  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
   await expectAccessible(page, 'map');
-  await page.getByRole('button', { name: 'Закрыть карту' }).tap();
+  await page
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: /Зупо на Баумана/ })
+    .tap();
+  await expect(page.getByRole('dialog', { name: 'Подтвердите Ваш выбор' })).toBeVisible();
+  await expectAccessible(page, 'choice sheet of the map');
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(page.getByRole('tab', { name: 'Самовывоз' })).toHaveCount(0);
 
   await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().locator('img').first().tap();
-  const product = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Крем-суп из тыквы' }) });
-  await expect(product).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Крем-суп из тыквы' })).toBeVisible();
   await expectAccessible(page, 'product page');
 });
 

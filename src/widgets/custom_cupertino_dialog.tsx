@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
+import { useS } from '../generated/use_s';
 
 const rootTextScale = () =>
   typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
@@ -35,6 +36,7 @@ export function CustomCupertinoDialog({
   insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)',
   width,
 }: CustomCupertinoDialogProps) {
+  const s = useS();
   const keyboard = useKeyboardInset();
   const layout = cupertinoDialogLayout(width, window.innerWidth, rootTextScale());
   return (
@@ -42,7 +44,7 @@ export function CustomCupertinoDialog({
       className="cupertino-dialog-frame"
       style={{ padding: `24px 40px ${24 + keyboard}px`, transition: `padding ${insetAnimationDurationMs}ms ${insetAnimationCurve}` }}
     >
-      <div className="cupertino-dialog" role="alertdialog" aria-modal="true" aria-label="Оповещение" style={{ width: layout.width }}>
+      <div className="cupertino-dialog" role="alertdialog" aria-modal="true" aria-label={s.alertLabel} style={{ width: layout.width }}>
         <div className="cupertino-dialog__content" style={{ paddingBottom: layout.contentBottomPadding }}>
           {content}
         </div>

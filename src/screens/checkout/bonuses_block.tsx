@@ -145,7 +145,7 @@ export function BonusesBlock() {
         </span>
       </button>
       {used && points > 0 && (
-        <button type="button" className="bonus-block__clear" aria-label="Убрать бонусы" onClick={() => void removeBonuses()}>
+        <button type="button" className="bonus-block__clear" aria-label={s.removeBonuses} onClick={() => void removeBonuses()}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>

@@ -57,7 +57,7 @@ function MoneyExchangeInputSheet() {
         className="money-exchange-input__field"
         inputMode="decimal"
         aria-label={s.prepareChange}
-        placeholder="Введите сумму"
+        placeholder={s.enterAmount}
         value={text}
         onChange={(e) => setText(e.target.value)}
       />

@@ -154,7 +154,7 @@ export function PromocodeBlock() {
       <span className="promo-block__applied">
         <span className="promo-block__code">{code}:</span> <span className="promo-block__description">{description}</span>
       </span>
-      <button type="button" className="promo-block__clear" aria-label="Убрать промокод" onClick={() => void removePromocode()}>
+      <button type="button" className="promo-block__clear" aria-label={s.removePromocode} onClick={() => void removePromocode()}>
         <CloseCross />
       </button>
     </div>

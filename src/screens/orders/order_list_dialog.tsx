@@ -56,7 +56,7 @@ function OrderListSheet() {
               </li>
             ))}
           </ul>
-          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label="Загрузить ещё" />}
+          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label={s.loadMore} />}
         </div>
       )}
     </div>

@@ -29,9 +29,10 @@ export function longDate(d: Date, lang: string): string {
 }
 
 function Chevron() {
+  const s = useS();
   const sheet = useModalSheet();
   return (
-    <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
+    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
       <AccountIcon name="chevronDown" size={24} />
     </button>
   );
@@ -57,7 +58,7 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
         <button
           type="button"
           className="account-icon-button"
-          aria-label={`Копировать ${info.coupon}`}
+          aria-label={`${s.copyAction} ${info.coupon}`}
           onClick={() => copyPromo(info.coupon, s, 'top')}
         >
           <AccountIcon name="copy" />
@@ -76,12 +77,13 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
 }
 
 export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
+  const s = useS();
   useListen(model);
   useEffect(() => {
     printLog('Запуск получения реферальной информации');
     void model.loadReferralCode(customerId);
   }, [model, customerId]);
-  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label="Загрузка" />;
+  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label={s.loading} />;
   const info = model.referralInfo;
   if (model.state !== LoadingState.done || info === null) return null;
   const [before, after] = info.menuTextParts();
@@ -292,7 +294,7 @@ function WishListSheet() {
           <button
             type="button"
             className="account-icon-button"
-            aria-label={`Убрать ${p.name}`}
+            aria-label={`${s.removeItem} ${p.name}`}
             onClick={() => void wishlist.removeFromWishlist(p)}
           >
             <AccountIcon name="removeCircle" />

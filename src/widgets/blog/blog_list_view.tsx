@@ -9,6 +9,7 @@ import { LoadStatus, CustomFooter } from '../common/custom_footer';
 import { BlogArticleDialog } from './blog_article_dialog';
 import { BlogListState } from './blog_list_state';
 import './post_sheet.css';
+import { useS } from '../../generated/use_s';
 
 /** The card of one post; a post without an id is an empty box. */
 export function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; onOpen: (b: Blog) => void }) {
@@ -55,6 +56,7 @@ function LoadMoreFooter({ disabled, onLoadMore }: { disabled: boolean; onLoadMor
 
 /** The paged list of the blog: pull down to refresh, scroll to the end for more. */
 export function BlogListView({ blogs }: { blogs: Blog[] }) {
+  const s = useS();
   const ctx = useContentContext();
   const [state] = useState(() => {
     const s = new BlogListState(blogs, (n) => fetchBlogPage(n));
@@ -69,7 +71,7 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
   };
   return (
     <>
-      <div className="blog-list" role="list" aria-label="Записи блога">
+      <div className="blog-list" role="list" aria-label={s.blogPosts}>
         {state.blogs.map((b, i) => (
           <div role="listitem" key={`${b.id ?? 'x'}-${i}`}>
             <BlogCardView blogs={state.blogs} index={i} onOpen={open} />

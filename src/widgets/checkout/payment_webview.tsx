@@ -7,6 +7,7 @@ import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
 import { openExternalUrl } from '../../platform/launcher';
 import type { PaymentPageController } from './payment_page_controller';
 import './payment_webview.css';
+import { useS } from '../../generated/use_s';
 
 /**
  * The shop's payment page in a frame of the app. The page's own addresses end it; links that leave the
@@ -21,6 +22,7 @@ export function PaymentWebview({
   shopHost: string;
   providerHosts?: readonly string[];
 }) {
+  const s = useS();
   useListen(controller);
   const frame = useRef<HTMLIFrameElement>(null);
   const url = controller.url;
@@ -63,18 +65,18 @@ export function PaymentWebview({
 
   if (url === null) return null;
   return (
-    <div role="dialog" aria-modal="true" aria-label="Оплата картой" className="payment-webview">
+    <div role="dialog" aria-modal="true" aria-label={s.paymentByCard} className="payment-webview">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => controller.finish({ kind: 'backPressed' })}>
+            <IonButton aria-label={s.back} onClick={() => controller.finish({ kind: 'backPressed' })}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Оплата картой</IonTitle>
+          <IonTitle>{s.paymentByCard}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <iframe ref={frame} title="Страница оплаты" src={url} className="payment-webview__frame" onLoad={onLoad} />
+      <iframe ref={frame} title={s.paymentPage} src={url} className="payment-webview__frame" onLoad={onLoad} />
     </div>
   );
 }

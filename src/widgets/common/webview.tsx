@@ -4,12 +4,14 @@ import { isShopPage, isTelLink } from '../../common/link_policy';
 import { printLog } from '../../common/log';
 import { openExternalUrl } from '../../platform/launcher';
 import { ThreeDots } from './overlay_sheet';
+import { useS } from '../../generated/use_s';
 
 /**
  * A page of the shop inside the app: an iframe that loads the shop's own origin only. It is sandboxed
  * without scripts, so the page has no way into the app; telephone links are handed to the system.
  */
 export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; title: string; shopHost: string; onBack: () => void }) {
+  const s = useS();
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
   const allowed = isShopPage(url, shopHost);
@@ -39,7 +41,7 @@ export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; 
       <IonContent scrollY={false}>
         <div className="webview-page">
           <div className="webview-bar">
-            <button type="button" aria-label="Назад" onClick={onBack}>
+            <button type="button" aria-label={s.back} onClick={onBack}>
               <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
                 <path d="M15 5l-7 7 7 7" />
               </svg>
@@ -57,11 +59,11 @@ export function WebViewWrapper({ url, title, shopHost, onBack }: { url: string; 
               onLoad={onLoad}
             />
           ) : (
-            <p style={{ padding: 20 }}>Страница недоступна в приложении.</p>
+            <p style={{ padding: 20 }}>{s.pageNotInApp}</p>
           )}
           {allowed && loading && (
             <div className="webview-loading">
-              <ThreeDots size={40} label="Загрузка" />
+              <ThreeDots size={40} label={s.loading} />
             </div>
           )}
         </div>

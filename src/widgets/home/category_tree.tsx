@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CategoryHelper, type CategoryModel } from '../../models/category/category_model';
 import { DataModel } from '../../models/data_model';
+import { useS } from '../../generated/use_s';
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
 export function CategoryTree({
@@ -16,6 +17,7 @@ export function CategoryTree({
   selectedId: string | null;
   onSelected: (id: string) => void;
 }) {
+  const s = useS();
   const tops = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId);
   const count = (id: string) => DataModel.filterProductListByWarehouse(data.getProductListByCategory(id), warehouseId).length;
   const selected = selectedId ?? tops[0]?.id ?? null;
@@ -51,7 +53,7 @@ export function CategoryTree({
   );
 
   return (
-    <div className="category-tree" ref={list} role="list" aria-label="Все категории">
+    <div className="category-tree" ref={list} role="list" aria-label={s.allCategories}>
       {tops.map((top) => {
         const subs = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, top.id);
         if (subs.length === 0)

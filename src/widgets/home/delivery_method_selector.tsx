@@ -3,7 +3,7 @@ import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Utils } from '../../common/tools';
-import type { S } from '../../generated/l10n';
+import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
@@ -35,7 +35,7 @@ export function deliveryInfo(
 export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
   const selector = poiSelector();
   if (!selector) {
-    Utils.showFlashMessage('Карта выбора адреса недоступна');
+    Utils.showFlashMessage(S.current.mapUnavailable);
     return;
   }
   const res = await selector.open();

@@ -41,7 +41,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       onClick={() => {
         if (!user.loggedIn) push('/loginSMS');
         else if (onOpenCheckout) onOpenCheckout();
-        else Utils.showFlashMessage('Оформление заказа пока недоступно');
+        else Utils.showFlashMessage(s.checkoutUnavailable);
       }}
     >
       {loading ? (

@@ -11,9 +11,12 @@ import { dialogStack } from '../common/dialog_host';
 import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 
 /** One warning window; completes when it is closed. The caption button then carries out its action. */
 export function showImportantInfoWindow(ctx: ContentContext | null, popup: PopupInfo): Promise<void> {
+  const s = S.current;
   return dialogStack
     .show<boolean>((close) => (
       <div className="info-window-backdrop">
@@ -24,7 +27,7 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
           <button type="button" className="info-window__button" onClick={() => close(true)}>
             {popup.buttonTitle}
           </button>
-          <button type="button" className="info-window__close" aria-label="Закрыть окно" onClick={() => close(false)}>
+          <button type="button" className="info-window__close" aria-label={s.closeWindow} onClick={() => close(false)}>
             ×
           </button>
         </section>
@@ -45,6 +48,7 @@ export function MarketingInfoCarousel({
   ctx: ContentContext | null;
   onDismiss: () => void;
 }) {
+  const s = useS();
   const [items, setItems] = useState(infoList);
   const [fading, setFading] = useState(false);
   const width = window.innerWidth;
@@ -68,7 +72,7 @@ export function MarketingInfoCarousel({
       className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`}
       role="dialog"
       aria-modal="true"
-      aria-label="Предложения"
+      aria-label={s.offers}
     >
       <div className="marketing-carousel__list" role="list" style={{ height: cardHeight }}>
         <div style={{ flex: 'none', width: starting }} />
@@ -103,7 +107,7 @@ export function MarketingInfoCarousel({
         ))}
         <div style={{ flex: 'none', width: trailing }} />
       </div>
-      <button type="button" className="marketing-carousel__close" aria-label="Закрыть предложения" onClick={dismiss}>
+      <button type="button" className="marketing-carousel__close" aria-label={s.closeOffers} onClick={dismiss}>
         ×
       </button>
     </div>
@@ -115,7 +119,7 @@ export const AppUpgraderDialog = {
   show(info: PublishedAppInfo): void {
     void dialogStack.show<void>(() => (
       <div className="info-window-backdrop">
-        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
+        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || S.current.updateTitle}>
           {info.imageUrl ? <img className="info-window__picture" src={info.imageUrl} alt="" style={{ objectFit: 'cover' }} /> : null}
           {info.title ? (
             <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
@@ -130,13 +134,13 @@ export const AppUpgraderDialog = {
               const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
               if (await openExternalUrl(link)) return;
               printLog('Не могу открыть ссылку ' + link);
-              Utils.showFlashMessage('Ошибка открытия магазина приложений', {
-                subtitle: 'Попробуйте обновить приложение вручную',
+              Utils.showFlashMessage(S.current.appStoreError, {
+                subtitle: S.current.updateManually,
                 position: 'top',
               });
             }}
           >
-            В магазин приложений
+            {S.current.toAppStore}
           </button>
         </section>
       </div>
