@@ -116,7 +116,7 @@ function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: 
   }
   const info = checkoutShippingInfo(result, cart.getCartTotal(), s);
   return (
-    <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label="Стоимость доставки">
+    <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label={s.costsDelivery}>
       <span className="checkout-shipping-info__picture">{info.tone === 'ok' ? <CheckStarPicture /> : <WarningPicture />}</span>
       <span className="checkout-shipping-info__texts">
         <span className="checkout-shipping-info__first">{info.first}</span>

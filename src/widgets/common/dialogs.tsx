@@ -184,7 +184,7 @@ export function showAddressWarningDialog(address: AddressModel): void {
           }}
           onClick={() => close('choose')}
         >
-          Выбрать
+          {S.current.chooseButton}
         </button>
       </WarningDialog>
     ))
@@ -237,9 +237,9 @@ export async function selectProductQuantity(quantity: number, maximum: number, p
 
 /** A repeat order needs a place first: the warning asks for an address or a pick-up point. */
 export async function showSelectAddressAttentionDialog(): Promise<void> {
-  const text = 'Для повторения заказа необходимо на главном экране выбрать адрес доставки или точку самовывоза';
+  const text = S.current.repeatNeedsPlace;
   await dialogStack.show<void>((close) => (
-    <WarningDialog close={() => close(null)} label="Выберите адрес" pictureHeight={72}>
+    <WarningDialog close={() => close(null)} label={S.current.chooseAddress} pictureHeight={72}>
       <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24, fontWeight: 'bold', textAlign: 'center' }}>
         {text}
       </p>

@@ -120,11 +120,14 @@ export function ModalSheetHost() {
 const kFocusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** The content's own name: an inner dialog's name, or the text of its first heading of the highest level. */
+/** The content's own dialog with a name, if it has one. */
+const innerDialog = (box: HTMLElement) =>
+  [...box.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].find((el) =>
+    el.getAttribute('aria-label')?.trim(),
+  ) ?? null;
+
+/** The text of the content's first heading of the highest level. */
 function sheetTitle(box: HTMLElement): string {
-  const inner = box.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]');
-  const label = inner?.getAttribute('aria-label')?.trim();
-  if (label) return label;
   for (const level of ['h1', 'h2', 'h3', 'h4', '[role="heading"]']) {
     const text = box.querySelector(level)?.textContent?.trim();
     if (text) return text;
@@ -198,11 +201,19 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
     resize.observe(box);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.focus({ preventScroll: true });
-    // The sheet is named by its content's own title, which may come after a load.
+    // Content that is a named dialog itself is the sheet's dialog; other content names the sheet by
+    // its title, which may come after a load.
     const name = () => {
-      const label = sheetTitle(box) || (isAndroid() ? 'Dialog' : '');
-      if (label) box.setAttribute('aria-label', label);
-      else box.removeAttribute('aria-label');
+      const own = innerDialog(box) !== null;
+      const label = own ? '' : sheetTitle(box) || (isAndroid() ? 'Dialog' : '');
+      for (const [attribute, value] of [
+        ['role', own ? '' : 'dialog'],
+        ['aria-modal', own ? '' : 'true'],
+        ['aria-label', label],
+      ] as const) {
+        if (value) box.setAttribute(attribute, value);
+        else box.removeAttribute(attribute);
+      }
     };
     name();
     const titles = new MutationObserver(name);
