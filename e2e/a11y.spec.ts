@@ -92,6 +92,21 @@ test('the checkout, its consent and the focus of its sheet', async ({ page, cust
   await expectAccessible(page, 'checkout');
   expect(await smallTargets(page, '.modal-sheet')).toEqual([]);
 
+  // The consent box is named by its text, and a tap on the text ticks it.
+  const consent = sheet.getByRole('checkbox', { name: /^Даю согласие на обработку/ });
+  await consent.scrollIntoViewIfNeeded();
+  const ticked = await consent.isChecked();
+  await sheet.getByText(/^Даю согласие на обработку/).tap();
+  await expect(consent).toBeChecked({ checked: !ticked });
+
+  // The time sheet: its rows are the radios of one group.
+  await page.getByRole('button', { name: /^Время получения/ }).tap();
+  const times = page.getByRole('dialog', { name: 'Время доставки' });
+  await expect(times.getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'time sheet');
+  await page.keyboard.press('Escape');
+  await expect(times).toHaveCount(0);
+
   // Tab goes round the controls of the sheet and never leaves it.
   for (let i = 0; i < 40; i++) {
     await page.keyboard.press('Tab');

@@ -186,7 +186,8 @@ describe('Utils messages', () => {
     expect(flashMessages.state.snack?.actionLabel).toBe('Schließen');
   });
 
-  it('shows a push message at the top for 10 s; a tap closes it, then acts', () => {
+  it('shows a push message at the top for 10 s; a tap closes it, then acts', async () => {
+    await S.load('ru');
     const order: string[] = [];
     Utils.showPushNotification({ onTap: () => order.push(`tapped, ${flashMessages.state.flashes.length} shown`) });
     const [bar] = flashMessages.state.flashes;

@@ -191,7 +191,7 @@ export const Utils = {
   /** The in-app banner of a push message: top, 10 s, the theme's primary colour; a tap closes it, then acts. */
   showPushNotification(options: { body?: string; onTap?: () => void; title?: string } = {}): void {
     flashMessages.showFlash({
-      text: options.title ?? 'Сообщение',
+      text: options.title ?? S.current.text('message'),
       subtitle: options.body ?? '-',
       color: 'var(--ion-color-primary, #3880ff)',
       durationMs: 10_000,

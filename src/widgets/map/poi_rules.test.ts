@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { LocationInfoState, LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
 import { ShippingCostResult, ShippingCostResultType as T } from '../../models/shipping/shipping_cost_model';
 import { AddressData, AddressType } from '../../records/address/address_data';
@@ -11,6 +12,9 @@ import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { Address } from '../../records/address/address';
 import { addressStatus, applyCarChoice, buildDeliveryAddress, isPlateValid, readSavedAddresses } from './poi_rules';
 import { captureLogs } from '../../common/log';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const texts = {
   loading: 'Загрузка...',
