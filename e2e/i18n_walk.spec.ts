@@ -5,7 +5,7 @@ import { ruTexts } from '../src/generated/intl/messages_ru';
 import { expect, kMarat, test } from './fixtures';
 import { Finger } from './gestures';
 
-// The main screens in English and German, each photographed (test-results/) and read: a text or an
+// The main screens in English (light) and German (dark), each photographed (test-results/) and read: a text or an
 // accessible name that is one of the Russian table's texts shows that a screen still speaks Russian
 // where the language has its own words. The shop's own names (dishes, points) stay as the shop gives them.
 
@@ -77,7 +77,14 @@ for (const [language, table] of [
       await page.screenshot({ path: info.outputPath(`${language}-${screen}.png`) });
       expect(await russianOnScreen(page, russian), `Russian texts on the ${screen} in ${language}`).toEqual([]);
     };
-    await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(lang)), language);
+    // German in the dark theme, so the photographs show both themes.
+    await page.addInitScript(
+      ({ lang, dark }) => {
+        localStorage.setItem('CapacitorStorage.language', JSON.stringify(lang));
+        localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(dark));
+      },
+      { lang: language, dark: language === 'de' },
+    );
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });

@@ -196,8 +196,8 @@ describe('S', () => {
     [
       'pleasefillUpAllCellsProperly',
       'Пожалуйста, заполните правильно все поля.',
-      '*Please fill up all the cells properly',
-      '*Bitte füllen Sie alle Zellen richtig aus',
+      'Please fill in all the fields correctly',
+      'Bitte füllen Sie alle Felder korrekt aus',
     ],
     ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
     ['badgeNew', 'Новинка', 'New', 'Neu'],
