@@ -138,7 +138,7 @@ export function BonusesBlock() {
         aria-label={`${s.theBonuses}: ${points}`}
         onClick={() => void openBonusInputDialog()}
       >
-        <span className="bonus-block__caption">{s.theBonuses}</span>
+        <span className="bonus-block__caption">{s.theBonuses}</span>{' '}
         <span className="bonus-block__row">
           <PointsIcon />
           <span className={used && !disabled ? 'bonus-block__points' : 'bonus-block__points bonus-block__points--grey'}>{points}</span>

@@ -37,11 +37,19 @@ const New = () => <span className="account-new">NEW</span>;
 
 const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
 
-/** The network's picture, or its short name in a red circle while the build ships no picture for it. */
+/** The network's picture, or its short name in a red circle while the build ships no picture for it; named by the network. */
 function SocialIcon({ network }: { network: SocialNetwork }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>;
-  return <img src={network.icon} alt="" onError={() => setFailed(true)} />;
+  return (
+    <>
+      {failed ? (
+        <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>
+      ) : (
+        <img src={network.icon} alt="" onError={() => setFailed(true)} />
+      )}
+      <span className="visually-hidden">{network.name}</span>
+    </>
+  );
 }
 
 /** The route of the in-app web view for a shop page. */
@@ -113,7 +121,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
     list && list.length > 0 ? (
       <div className="account-box account-socials" role="group" aria-label={label}>
         {list.map((n) => (
-          <button key={n.name} type="button" aria-label={n.name} onClick={() => void openServerLink(n.url)}>
+          <button key={n.name} type="button" onClick={() => void openServerLink(n.url)}>
             <SocialIcon network={n} />
           </button>
         ))}

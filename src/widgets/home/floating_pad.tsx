@@ -53,10 +53,11 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
           <span className="cart-indicator__icon" aria-hidden>
             {courier ? '🛵' : '🏠'}
           </span>
-          <span className="cart-indicator__total">{rub(total)}</span>
+          {/* The count comes first in the text, as in the name, apart from the total; the style puts it after. */}
           <span className="cart-indicator__count" data-testid="cart-count">
             {cart.cartQuantity}
-          </span>
+          </span>{' '}
+          <span className="cart-indicator__total">{rub(total)}</span>
         </>
       )}
     </button>

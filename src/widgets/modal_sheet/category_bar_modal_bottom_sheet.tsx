@@ -126,13 +126,14 @@ const innerDialog = (box: HTMLElement) =>
     el.getAttribute('aria-label')?.trim(),
   ) ?? null;
 
-/** The text of the content's first heading of the highest level. */
+/** The text of the content's first heading of the highest level, else the name of its first region. */
 function sheetTitle(box: HTMLElement): string {
   for (const level of ['h1', 'h2', 'h3', 'h4', '[role="heading"]']) {
     const text = box.querySelector(level)?.textContent?.trim();
     if (text) return text;
   }
-  return '';
+  // Content without a heading (the map) is named by its first named region.
+  return box.querySelector('[role="region"][aria-label], section[aria-label]')?.getAttribute('aria-label')?.trim() ?? '';
 }
 
 /** Ionic's own overlays (alerts, toasts) stand outside the sheet and may hold the focus. */
