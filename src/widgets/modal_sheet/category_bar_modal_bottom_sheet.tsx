@@ -221,7 +221,8 @@ const SheetLayer = memo(function SheetLayer({ route, depth }: { route: SheetRout
     titles.observe(box, { childList: true, subtree: true, characterData: true });
     // The focus stays in the topmost sheet while it is open, and Escape closes it as the back action does.
     const onKey = (e: KeyboardEvent) => {
-      if (modalSheetNavigator.current !== route) return;
+      // An alert or toast above the sheet answers its own keys.
+      if (modalSheetNavigator.current !== route || e.defaultPrevented || (e.target instanceof Node && isOverlay(e.target))) return;
       if (e.key === 'Escape') {
         e.preventDefault();
         void route.maybePop();
