@@ -75,7 +75,7 @@ test('a part with a minimum of 2: one product is not enough, the card says so in
   await expect(vegHeader).toHaveAttribute('aria-expanded', 'false');
   const hint = veg.getByRole('alert');
   await expect(hint).toHaveText('Пожалуйста, выберите ингрединеты в количестве 2 шт.');
-  await expect(hint).toHaveCSS('color', 'rgb(255, 30, 35)');
+  await expect(hint).toHaveCSS('color', 'rgb(212, 20, 25)');
   // The complete cards collapsed with their summaries; nothing went into the cart.
   await expect(base.getByText('Рис жасмин', { exact: true }).first()).toBeVisible();
   await expect(bowl.getByRole('group', { name: 'В корзине: Боул-конструктор' })).toHaveCount(0);

@@ -1,3 +1,4 @@
+/* global self */
 // Registered only by a build with a Firebase project: shows a push message that arrives while the
 // app is closed, and a tap on it brings the app up. A payload that is not JSON is ignored.
 self.addEventListener('push', (event) => {

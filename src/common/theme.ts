@@ -75,7 +75,7 @@ export function buildLightTheme(): ThemeData {
     disabled: 0xffededed,
     divider: BLACK,
     shadow: withOpacity(0xff9e9e9e, 0.1),
-    hint: withOpacity(BLACK, 0.26),
+    hint: withOpacity(BLACK, 0.62),
     toggleable: STANDARD_LIGHT.toggleable,
     bottomAppBar: STANDARD_LIGHT.bottomAppBar,
     selectionHandle: BLACK,

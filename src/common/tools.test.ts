@@ -90,15 +90,15 @@ describe('phone numbers, units and capitals', () => {
   });
 
   it.each([
-    ['шт', 'шт', 'pc.'],
-    ['гр', 'гр', 'g'],
-    ['кг', 'кг', 'kg'],
-    ['л', 'л', 'л'],
-    ['', '', ''],
-  ])('the unit %j is %j in Russian and %j elsewhere', (unit, ru, other) => {
+    ['шт', 'шт', 'pc.', 'Stk.'],
+    ['гр', 'гр', 'g', 'g'],
+    ['кг', 'кг', 'kg', 'kg'],
+    ['л', 'л', 'л', 'л'],
+    ['', '', '', ''],
+  ])('the unit %j is %j in Russian, %j in English and %j in German', (unit, ru, en, de) => {
     expect(Tools.getMeasureUnitShortName(unit, 'ru')).toBe(ru);
-    expect(Tools.getMeasureUnitShortName(unit, 'en')).toBe(other);
-    expect(Tools.getMeasureUnitShortName(unit, 'de')).toBe(other);
+    expect(Tools.getMeasureUnitShortName(unit, 'en')).toBe(en);
+    expect(Tools.getMeasureUnitShortName(unit, 'de')).toBe(de);
   });
 
   it.each([
@@ -186,7 +186,8 @@ describe('Utils messages', () => {
     expect(flashMessages.state.snack?.actionLabel).toBe('Schließen');
   });
 
-  it('shows a push message at the top for 10 s; a tap closes it, then acts', () => {
+  it('shows a push message at the top for 10 s; a tap closes it, then acts', async () => {
+    await S.load('ru');
     const order: string[] = [];
     Utils.showPushNotification({ onTap: () => order.push(`tapped, ${flashMessages.state.flashes.length} shown`) });
     const [bar] = flashMessages.state.flashes;

@@ -103,12 +103,12 @@ export const Tools = {
     return Tools.formatImage(address, kSize.medium);
   },
 
-  /** "шт", "гр" and "кг" in Russian; "pc.", "g" and "kg" in the other languages; any other unit unchanged. */
+  /** "шт", "гр" and "кг" in Russian; "pc." (German "Stk."), "g" and "kg" in the other languages; any other unit unchanged. */
   getMeasureUnitShortName(unit: string, language: string = appLanguage()): string {
     if (language === 'ru') return unit;
     switch (unit) {
       case 'шт':
-        return 'pc.';
+        return language === 'de' ? 'Stk.' : 'pc.';
       case 'гр':
         return 'g';
       case 'кг':
@@ -176,7 +176,7 @@ export const Utils = {
   /** The in-app banner of a push message: top, 10 s, the theme's primary colour; a tap closes it, then acts. */
   showPushNotification(options: { body?: string; onTap?: () => void; title?: string } = {}): void {
     flashMessages.showFlash({
-      text: options.title ?? 'Сообщение',
+      text: options.title ?? S.current.text('message'),
       subtitle: options.body ?? '-',
       color: 'var(--ion-color-primary, #3880ff)',
       durationMs: 10_000,

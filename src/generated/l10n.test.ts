@@ -37,12 +37,11 @@ const argumentKeys = [
 ] as const;
 
 describe('the tables', () => {
-  it('hold 568 English, 566 Russian and 564 German keys, lacking exactly the listed ones', () => {
+  it('hold every English key in Russian but the listed ones, and every one in German', () => {
     const en = Object.keys(enTexts);
-    expect(en).toHaveLength(568);
     const lacking = (table: object) => en.filter((k) => !(k in table));
     expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
-    expect(lacking(deTexts)).toEqual(['code', 'fromTo', 'impossible', 'newPendingPayment']);
+    expect(lacking(deTexts)).toEqual([]);
     expect(Object.keys(ruTexts).filter((k) => !(k in enTexts))).toEqual([]);
     expect(Object.keys(deTexts).filter((k) => !(k in enTexts))).toEqual([]);
   });
@@ -55,8 +54,8 @@ describe('the tables', () => {
     }
   });
 
-  it('give S 266 accessors, every one a key of the English table', () => {
-    expect(L.accessorKeys.length + 2).toBe(266);
+  it('give S accessors that are keys of the English table, each once', () => {
+    expect(new Set(L.accessorKeys).size).toBe(L.accessorKeys.length);
     expect(L.accessorKeys.every((k) => typeof enTexts[k] === 'string')).toBe(true);
   });
 
@@ -64,8 +63,9 @@ describe('the tables', () => {
     type EnWithNewKey = typeof enTexts & { addedOnlyInEnglish: string };
     // @ts-expect-error the Russian table lacks the new key
     const ru: LanguageTable<EnWithNewKey, RuMissingKey> = ruTexts;
-    // @ts-expect-error the German table lacks more keys than this allows
-    const de: LanguageTable<EnTable, 'code'> = deTexts;
+    const { code: _code, ...deWithoutCode } = deTexts;
+    // @ts-expect-error the German table may lack no key
+    const de: LanguageTable<EnTable> = deWithoutCode;
     // @ts-expect-error an argument message cannot become a plain text
     const wrongKind: LanguageTable<EnTable, DeMissingKey> = { ...deTexts, youHaveBonuses: 'Sie haben Boni.' };
     expect([ru, de, wrongKind]).toHaveLength(3);
@@ -196,33 +196,33 @@ describe('S', () => {
     [
       'pleasefillUpAllCellsProperly',
       'Пожалуйста, заполните правильно все поля.',
-      '*Please fill up all the cells properly',
-      '*Bitte füllen Sie alle Zellen richtig aus',
+      'Please fill in all the fields correctly',
+      'Bitte füllen Sie alle Felder korrekt aus',
     ],
     ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
-    ['badgeNew', 'Новинка', 'Новинка', 'Новинка'],
-    ['badgeTop', 'Топ продаж', 'Топ продаж', 'Топ продаж'],
+    ['badgeNew', 'Новинка', 'New', 'Neu'],
+    ['badgeTop', 'Топ продаж', 'Best seller', 'Bestseller'],
     [
       'iAmAgree',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
     ],
-    ['productsAvailable', 'Не все блюда доступны', 'Not all meals are available', 'Not all meals are available'],
-    ['done', 'Готово', 'Done', 'Done'],
-    ['rate', 'Оценить', 'Rate', 'Rate'],
-    ['squirrels', 'белки', 'protein', 'protein'],
+    ['productsAvailable', 'Не все блюда доступны', 'Not all dishes are available', 'Nicht alle Gerichte sind verfügbar'],
+    ['done', 'Готово', 'Done', 'Fertig'],
+    ['rate', 'Оценить', 'Rate', 'Bewerten'],
+    ['squirrels', 'белки', 'protein', 'Eiweiß'],
     // Lacking keys show the English default.
     ['orderStatusPendingPayment', 'Pending Payment', 'Pending Payment', 'Neu (ausstehende zahlung)'],
-    ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (pending payment)', 'New (pending payment)'],
+    ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (awaiting payment)', 'Neu (Zahlung ausstehend)'],
     ['code', 'Код', 'Code', 'Code'],
-    ['fromTo', 'от', 'From', 'From'],
-    ['impossible', 'Невозможно', 'Impossible', 'Impossible'],
+    ['fromTo', 'от', 'From', 'ab'],
+    ['impossible', 'Невозможно', 'Impossible', 'Unmöglich'],
     // Texts kept as the shop ships them.
     ['boughtTogether', 'C этим товаром покупают', 'Frequently bought together', 'Wird oft zusammen gekauft'],
-    ['continueCheckout', 'Продолжить оформление', '\u0421ontinue Checkout', 'Bestellung fortsetzen'],
-    ['availables', 'Досупно', 'Available', 'Verfügbar'],
-    ['orderStatusMaking', 'Готовтится', 'Making', 'In Zubereitung'],
+    ['continueCheckout', 'Продолжить оформление', 'Continue checkout', 'Bestellung fortsetzen'],
+    ['availables', 'Доступно', 'Available', 'Verfügbar'],
+    ['orderStatusMaking', 'Готовится', 'Being prepared', 'In Zubereitung'],
   ] as const)('%s', async (key, ru, en, de) => {
     const s = L.S.current;
     await L.S.load('ru');
@@ -233,9 +233,11 @@ describe('S', () => {
     expect(s[key]).toBe(de);
   });
 
-  it('keeps the Latin C of boughtTogether and the Cyrillic С of the English continueCheckout', () => {
-    expect(ruTexts.boughtTogether.codePointAt(0)).toBe(0x43);
-    expect(enTexts.continueCheckout.codePointAt(0)).toBe(0x421);
+  it('keep Russian letters out of the English and German tables but for the consent text', () => {
+    const cyrillic = (table: object) =>
+      Object.entries(table).filter(([k, v]) => typeof v === 'string' && /[А-Яа-яЁё]/.test(v) && k !== 'iAmAgree');
+    expect(cyrillic(enTexts)).toEqual([]);
+    expect(cyrillic(deTexts)).toEqual([]);
   });
 
   it('lets an S taken in Russian give German texts once German is loaded', async () => {

@@ -60,6 +60,8 @@ export function sanitizeHtml(whole: string): string {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // A picture of the shop's text says nothing the text does not: a screen reader passes it by.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     });
   }
   return purifier.sanitize(html, { ...kConfig, ADD_ATTR: ['target', 'rel'] });

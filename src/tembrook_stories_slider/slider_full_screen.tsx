@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { StoryFullscreen } from './story';
+import { useS } from '../generated/use_s';
 
 export interface SliderFullScreenProps {
   stories: StoriesModel[];
@@ -13,10 +14,11 @@ export interface SliderFullScreenProps {
 
 /** The full-screen view: one page per story, moving 300 ms between them. */
 export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown, onClose }: SliderFullScreenProps) {
+  const s = useS();
   const [page, setPage] = useState(initialIndex);
   useEffect(() => onShown(page), [page]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="stories-full" role="dialog" aria-modal="true" aria-label={`История: ${stories[page]?.title ?? ''}`}>
+    <div className="stories-full" role="dialog" aria-modal="true" aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}>
       <div className="stories-full__pages" style={{ transform: `translateX(-${page * 100}vw)` }}>
         {stories.map((story, k) => (
           <StoryFullscreen

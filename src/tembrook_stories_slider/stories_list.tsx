@@ -4,6 +4,7 @@ import type { StoriesModel } from '../records/stories/stories_model';
 import { SliderFullScreen } from './slider_full_screen';
 import { kSize, Tools } from '../common/tools';
 import './stories.css';
+import { useS } from '../generated/use_s';
 
 export { StoriesModel } from '../records/stories/stories_model';
 
@@ -50,12 +51,13 @@ export function StoriesWidget({
   height: number;
   onTap: () => void;
 }) {
+  const s = useS();
   const [, redraw] = useState(0);
   return (
     <button
       type="button"
       className="stories-tile"
-      aria-label={`История: ${story.title}`}
+      aria-label={`${s.story}: ${story.title}`}
       data-viewed={story.viewed}
       style={{ width, height, borderColor: story.viewed ? 'transparent' : ringColor }}
       onClick={() => {
@@ -89,6 +91,7 @@ export function StoriesList({
   fit = 'contain',
   onButton,
 }: StoriesListProps) {
+  const s = useS();
   const screen = useScreenWidth();
   const [open, setOpen] = useState<number | null>(null);
   const [, redraw] = useState(0);
@@ -99,7 +102,7 @@ export function StoriesList({
       <div
         className="stories-strip"
         role="list"
-        aria-label="Истории"
+        aria-label={s.stories}
         style={{ height, padding: `0 ${paddingRight}px 0 ${paddingLeft}px`, gap: spacing }}
       >
         {stories.map((story, i) => (

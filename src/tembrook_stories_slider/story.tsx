@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import type { StoriesModel } from '../records/stories/stories_model';
 import { buildProgressSegments, StoryPlayer } from './story_player';
 import { Icon } from '../widgets/common/icon';
+import { useS } from '../generated/use_s';
 
 /** A press shorter than this is a tap; a longer one was a hold that paused the slide. */
 const kHoldMs = 250;
@@ -19,11 +20,12 @@ function useVersion(player: StoryPlayer): number {
 
 /** The bar of progress segments, 6 apart. */
 export function ProgressSegments({ fills, valueText }: { fills: number[]; valueText: string }) {
+  const s = useS();
   return (
     <div
       className="stories-full__segments"
       role="progressbar"
-      aria-label="Слайды"
+      aria-label={s.slides}
       aria-valuemin={0}
       aria-valuemax={fills.length}
       aria-valuenow={fills.reduce((a, b) => a + b, 0)}
@@ -50,6 +52,7 @@ function SlideContent({
   fit: CSSProperties['objectFit'];
   onStart: () => void;
 }) {
+  const s = useS();
   const [videoFailed, setVideoFailed] = useState(false);
   const [ready, setReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
@@ -63,7 +66,7 @@ function SlideContent({
     setReady(true);
     onStart();
   };
-  const spinner = ready ? null : <div className="stories-full__spinner" role="status" aria-label="Загрузка слайда" />;
+  const spinner = ready ? null : <div className="stories-full__spinner" role="status" aria-label={s.loadingSlide} />;
   if (slide.videoUrl && !videoFailed) {
     return (
       <>
@@ -78,7 +81,7 @@ function SlideContent({
           style={{ objectFit: fit }}
           onCanPlay={started}
           onError={() => setVideoFailed(true)}
-          aria-label="Видео истории"
+          aria-label={s.storyVideo}
         />
       </>
     );
@@ -103,6 +106,7 @@ export interface StoryFullscreenProps {
 
 /** One story's page: the slide player with its segments, the close cross and the slide's button. */
 export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton }: StoryFullscreenProps) {
+  const s = useS();
   const handlers = useRef({ onNext, onPrevious });
   handlers.current = { onNext, onPrevious };
   const [player] = useState(
@@ -155,9 +159,9 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
       </div>
       <ProgressSegments
         fills={buildProgressSegments(Math.max(1, slides.length), player.index, player.progress)}
-        valueText={player.paused ? 'Пауза' : `Слайд ${player.index + 1} из ${Math.max(1, slides.length)}`}
+        valueText={player.paused ? s.paused : `${s.slideOf} ${player.index + 1} ${s.ofTotal} ${Math.max(1, slides.length)}`}
       />
-      <button type="button" className="stories-full__close" aria-label="Закрыть истории" onClick={onClose}>
+      <button type="button" className="stories-full__close" aria-label={s.closeStories} onClick={onClose}>
         <Icon name="close" />
       </button>
       {button ? (

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
 import { useKeyboardInset } from './common/keyboard_inset';
+import { useS } from '../generated/use_s';
 
 const rootTextScale = () =>
   typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
@@ -23,6 +24,7 @@ export function CustomCupertinoDialog({
   insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)',
   width,
 }: CustomCupertinoDialogProps) {
+  const s = useS();
   const keyboard = useKeyboardInset();
   const layout = cupertinoDialogLayout(width, window.innerWidth, rootTextScale());
   return (
@@ -30,7 +32,7 @@ export function CustomCupertinoDialog({
       className="cupertino-dialog-frame"
       style={{ padding: `24px 40px ${24 + keyboard}px`, transition: `padding ${insetAnimationDurationMs}ms ${insetAnimationCurve}` }}
     >
-      <div className="cupertino-dialog" role="alertdialog" aria-modal="true" aria-label="Оповещение" style={{ width: layout.width }}>
+      <div className="cupertino-dialog" role="alertdialog" aria-modal="true" aria-label={s.alertLabel} style={{ width: layout.width }}>
         <div className="cupertino-dialog__content" style={{ paddingBottom: layout.contentBottomPadding }}>
           {content}
         </div>

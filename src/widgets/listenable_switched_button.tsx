@@ -65,7 +65,7 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
         <button
           type="button"
           className="switched-button__add"
-          aria-label={`В корзину: ${product.name ?? ''}`}
+          aria-label={`${s.addToCart}: ${product.name ?? ''}, ${Tools.formatCurrency(info.priceValue ?? 0)}`}
           style={{ ...box, background: transparent ? 'transparent' : 'var(--zupo-background, #fff)' }}
           onClick={(e) => {
             e.stopPropagation();
@@ -88,14 +88,14 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
       <div
         className="switched-button__stepper"
         role="group"
-        aria-label={`Количество: ${product.name ?? ''}`}
+        aria-label={`${s.quantityOf}: ${product.name ?? ''}`}
         style={{ ...box, borderColor: outlineColor, borderRadius: height / 2 }}
         onClick={(e) => e.stopPropagation()}
       >
         <button
           type="button"
           className="switched-button__sign"
-          aria-label="Убрать одну"
+          aria-label={s.removeOne}
           style={{ width: height, height }}
           onClick={() => logic.decrease()}
         >
@@ -107,8 +107,8 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
         <button
           type="button"
           className="switched-button__sign"
-          aria-label="Добавить ещё"
-          style={{ width: 35, height: 35 }}
+          aria-label={s.addOneMore}
+          style={{ width: height, height }}
           onClick={() => void logic.increase()}
         >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: logic.plusIsPale ? 0.2 : 1 }}>

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import type { JsonMap } from '../../common/json_reader';
 import { captureLogs } from '../../common/log';
 import { LocalCloudStore, type CloudStore } from '../../platform/cloud_store';
@@ -8,6 +9,9 @@ import { FirebaseAddressStorage } from './address_storage';
 import { DeliveryAddress } from '../../records/address/delivery_address';
 import { Point } from '../../records/address/point';
 import { resetApp } from '../../test_support/reset_app';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const place = (street: string, house: string, lat = 55.79, lon = 49.11) =>
   new AddressData(AddressType.fullAddress, null, false, new Point(lat, lon), {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
+import { S } from '../../generated/l10n';
 import { sl } from '../../common/service_locator';
 import { MapHolder } from '../config/config_holder';
 import { ShippingCostModel, ShippingCostResult, ShippingCostResultType } from '../shipping/shipping_cost_model';
@@ -172,7 +173,7 @@ export class PointOfInterestSelectorModel extends ChangeNotifier {
 
   private async _loadRoadData(point: Point): Promise<Road> {
     const map = this._map;
-    if (!map.isInSquare(point) || !(map instanceof RangeMap)) return new Road(true, 'Вне пределов доставки');
+    if (!map.isInSquare(point) || !(map instanceof RangeMap)) return new Road(true, S.current.outsideDeliveryArea);
     return this._source.getRoute(map.startPoint, point);
   }
 

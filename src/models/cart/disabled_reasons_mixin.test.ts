@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { Tools } from '../../common/tools';
 import { CartItem } from '../../records/cart/cart_item';
 import { CartItemType } from '../../records/cart/cart_item_type';
@@ -13,6 +14,9 @@ import {
 } from '../../records/promo/auto_coupon';
 import { item, product } from '../../test_support/cart_fixtures';
 import { couponValidity, disabledReasonSolution, disabledReasonText, type HintContext, isCouponSelectable } from './disabled_reasons_mixin';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 // Two rolls (category 31, also in 30), a cheesecake (33) and a cola by the litre (50).
 const roll = product('1101', undefined, { name: 'Филадельфия', categoryId: '31', categories: ['31', '30'] });

@@ -2,7 +2,9 @@
 // failed check of the coupon, turned into a Russian hint.
 
 import { textForm } from '../../common/json_reader';
+import { fillText } from '../../common/text_fill';
 import { Tools } from '../../common/tools';
+import { S } from '../../generated/l10n';
 import type { CartItem } from '../../records/cart/cart_item';
 import type { Category } from '../../records/category/category';
 import type { Product } from '../../records/product/product';
@@ -22,15 +24,19 @@ export interface HintContext {
   readonly language?: string;
 }
 
-// As the shop's texts spell them.
-const kDayNames: Record<string, string> = {
-  '1': 'Понедельник',
-  '2': 'Вторник',
-  '3': 'Среда',
-  '4': 'Чертверг',
-  '5': 'Пятница',
-  '6': 'Суббота',
-  '7': 'Воскресенье',
+// The shop's week days, 1 for Monday.
+const kDayKeys = {
+  '1': 'dayMonday',
+  '2': 'dayTuesday',
+  '3': 'dayWednesday',
+  '4': 'dayThursday',
+  '5': 'dayFriday',
+  '6': 'daySaturday',
+  '7': 'daySunday',
+} as const;
+const dayName = (d: string): string | undefined => {
+  const key = kDayKeys[d as keyof typeof kDayKeys] as (typeof kDayKeys)[keyof typeof kDayKeys] | undefined;
+  return key === undefined ? undefined : S.current[key];
 };
 
 const productName = (ctx: HintContext, id: string): string | null => {
@@ -100,7 +106,7 @@ function checkDopRulesCategories(coupon: AutoCoupon, ctx: HintContext): string {
     }
     if (met || sum >= wanted) continue;
     const names = known(rule.couponCategories.map((id) => categoryName(ctx, id)));
-    lines.push(`${names.join(', ')} - ${wanted - sum} шт`);
+    lines.push(fillText(S.current.hintPieces, { names: names.join(', '), n: wanted - sum }));
   }
   return lines.join('\n');
 }
@@ -109,31 +115,31 @@ function checkDopRulesCategories(coupon: AutoCoupon, ctx: HintContext): string {
 export function disabledReasonSolution(coupon: AutoCoupon, ctx: HintContext): string | null {
   switch (coupon.disabledReasons[0]) {
     case 'checkActiveTime':
-      return `нужно дождаться время работы акции с ${coupon.hourFrom}:00 до ${coupon.hourTo}:00.`;
+      return fillText(S.current.hintWaitHours, { from: coupon.hourFrom, to: coupon.hourTo });
     case 'checkWeekDays': {
-      const days = coupon.weekDays.map((d) => kDayNames[d.trim()]).filter((d) => d !== undefined);
-      return `нужно дождаться дни работы акции ${days.join(', ')}.`;
+      const days = coupon.weekDays.map((d) => dayName(d.trim())).filter((d) => d !== undefined);
+      return fillText(S.current.hintWaitDays, { days: days.join(', ') });
     }
     case 'checkCartAmount': {
       const difference = coupon.minimumAmount - ctx.cartTotal;
       const money = Tools.formatCurrency(Math.abs(difference), { language: ctx.language });
-      return `осталось ${difference > 0 ? 'добавить' : 'убрать'} на ${money}`;
+      return fillText(difference > 0 ? S.current.hintAddFor : S.current.hintRemoveFor, { money });
     }
     case 'checkDeliveryType':
-      if (coupon.pickupCoupon) return 'измените способ получения заказа на самовызов';
-      return coupon.deliveryCoupon ? 'измените способ получения заказа на доставку' : null;
+      if (coupon.pickupCoupon) return S.current.hintToPickup;
+      return coupon.deliveryCoupon ? S.current.hintToDelivery : null;
     case 'checkProductsInclude':
-      return `добавьте в корзину: ${findIncludeItems(coupon, ctx).join(', ')}`;
+      return fillText(S.current.hintAddProducts, { list: findIncludeItems(coupon, ctx).join(', ') });
     case 'checkCategoriesInclude':
-      return `добавьте в корзину товары из категорий: ${findIncludeCategories(coupon, ctx).join(', ')}`;
+      return fillText(S.current.hintAddFromCategories, { list: findIncludeCategories(coupon, ctx).join(', ') });
     case 'checkExcludedProducts':
-      return `уберите из корзины товары: ${findExcludeItems(coupon, ctx).join(', ')}`;
+      return fillText(S.current.hintRemoveProducts, { list: findExcludeItems(coupon, ctx).join(', ') });
     case 'checkExcludedCategories':
-      return `уберите из корзины товары категорий: ${findExcludeCategory(coupon, ctx).join(', ')}`;
+      return fillText(S.current.hintRemoveCategories, { list: findExcludeCategory(coupon, ctx).join(', ') });
     case 'checkDopRulesProducts':
-      return `добавьте в коризну товары:\n${checkDopRulesProducts(coupon, ctx)}`;
+      return fillText(S.current.hintAddProductsLines, { list: checkDopRulesProducts(coupon, ctx) });
     case 'checkDopRulesCategories':
-      return `добавьте в корзину товары из категорий:\n${checkDopRulesCategories(coupon, ctx)}`;
+      return fillText(S.current.hintAddCategoriesLines, { list: checkDopRulesCategories(coupon, ctx) });
     default:
       return null;
   }
@@ -141,7 +147,7 @@ export function disabledReasonSolution(coupon: AutoCoupon, ctx: HintContext): st
 
 /** The hint as the card shows it: what to get, then what to do. */
 export function disabledReasonText(coupon: AutoCoupon, hint: string): string {
-  return `Чтобы получить ${coupon.isFreeGift ? 'подарок' : 'скидку'}, ${hint}`;
+  return fillText(coupon.isFreeGift ? S.current.toGetGift : S.current.toGetDiscount, { hint });
 }
 
 export interface CouponValidity {

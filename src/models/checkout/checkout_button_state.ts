@@ -9,7 +9,10 @@ import { OrderProcessingStatus } from '../../records/order/order_processing_stat
 import { S } from '../../generated/l10n';
 
 /** The texts the caption takes from the app's language. */
-export type CheckoutButtonTexts = Pick<S, 'placeMyOrder' | 'insufficientOrderAmount' | 'enterAddress' | 'choosePoint' | 'againLater'>;
+export type CheckoutButtonTexts = Pick<
+  S,
+  'placeMyOrder' | 'insufficientOrderAmount' | 'enterAddress' | 'choosePoint' | 'againLater' | 'selectDeliveryTime' | 'chooseRestaurant'
+>;
 
 export const kCourierId = 'flat_rate:1';
 export const kPickupId = 'local_pickup:4';
@@ -79,11 +82,10 @@ export class CheckoutButtonState extends ChangeNotifier {
     if (this.enableCheckout()) return s.placeMyOrder;
     if (courier && !d.courierAvailable(d.cartTotal())) return s.insufficientOrderAmount;
     if (courier && !d.hasAddress()) return s.enterAddress;
-    // This one stays Russian in every language, as the shop's own texts do.
-    if (!d.hasDeliveryTime()) return 'Выберите время доставки';
+    if (!d.hasDeliveryTime()) return s.selectDeliveryTime;
     if (courier && !d.courierCostOk()) return s.insufficientOrderAmount;
     if (id === kPickupId && !d.hasPickupPoint()) return s.choosePoint;
-    if (id === kRestaurantId && !d.hasRestaurant()) return 'Выберите ресторан';
+    if (id === kRestaurantId && !d.hasRestaurant()) return s.chooseRestaurant;
     return `${s.againLater}....`;
   }
 

@@ -28,7 +28,6 @@ import { PaymentPageController } from './payment_page_controller';
 import { checkCoupon } from './shipping_change';
 import { orderingAllowed, type OrderingGateDeps } from './ordering_gate';
 
-
 const kEvents: Record<string, () => unknown> = {
   'Заказ оформлен': AppMetricaHelper.eventCheckoutFinished,
   'Оплата завершена успешно': AppMetricaHelper.eventPaymentCompleted,

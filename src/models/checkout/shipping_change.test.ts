@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
 import { captureLogs } from '../../common/log';
 import { WallClock } from '../../common/wall_clock';
 import { Address } from '../../records/address/address';
@@ -25,6 +26,9 @@ import {
   paymentFor,
   switchShippingMethod,
 } from './shipping_change';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const point = new PickupPoint(4, 'Кремлёвская', 'ул. Кремлёвская, 2', 1, new Point(55.8, 49.1), null, '10-22');
 const hall = new Restaurant(6, new Point(55.8, 49.1), 'Зал на Баумана', 'ул. Баумана, 44', 2, '10-22', '900', null);

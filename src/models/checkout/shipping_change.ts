@@ -5,6 +5,7 @@
 // own options; the dialogs come in as callbacks, so the road itself stays free of the screens.
 
 import { printLog } from '../../common/log';
+import { S } from '../../generated/l10n';
 import type { WallClock } from '../../common/wall_clock';
 import { DeliveryData } from '../../records/address/delivery_address';
 import type { DeliveryTime } from '../../records/cart/delivery_time';
@@ -228,10 +229,10 @@ export async function checkCoupon(d: Pick<CartCheckDeps, 'cart' | 'showCouponWar
   const kitchens = coupon?.warehouseIds;
   if (!coupon || !kitchens || kitchens.length === 0) return;
   if (warehouseId !== null && kitchens.includes(warehouseId)) return;
-  let text = 'Скидка недействительна';
+  let text = S.current.discountInvalid;
   if (coupon.isFreeGift) {
     d.cart.removeGiftSilently(coupon.giftProductId);
-    text = 'Подарок удален';
+    text = S.current.giftRemovedNote;
   }
   await d.showCouponWarning(text);
   d.cart.appliedDiscount = null;

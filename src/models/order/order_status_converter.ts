@@ -191,3 +191,19 @@ export function historyDate(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
+
+// The same hues, dark enough for 4.5:1 on the light theme's white.
+const kOnLight: Record<string, string> = {
+  '#F39C12': '#A65F00',
+  '#2ECCFF': '#00779A',
+  '#009F00': '#007A00',
+  '#5168FF': '#3F51E0',
+  '#E67E22': '#A84E00',
+  '#E74C3C': '#C0392B',
+};
+
+/** The status colour as the history row writes it: a darker shade on the light theme. */
+export function historyStatusTextColor(status: string | null, dark: boolean): string | null {
+  const color = historyStatusColor(status);
+  return color === null || dark ? color : (kOnLight[color] ?? color);
+}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as T } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import { catalogueOf, product } from '../../test_support/cart_fixtures';
@@ -11,6 +12,9 @@ import {
 } from './dish_builder_design1_model';
 import { addBarPrice } from './page_cart';
 import { ProductCardModel } from './product_card_model';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 // Parts: 11..14 priced 10/20/30/40 at kitchen 1 (regular), on sale at 1 for the sale-price check.
 const parts = [

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
+import { fillText } from '../../common/text_fill';
+import { S } from '../../generated/l10n';
 import { DishIngredientQuantityType, DishIngredientType, type DishIngredient } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import type { ProductCardModel } from './product_card_model';
@@ -34,7 +36,7 @@ export const requiredCount = (ingredient: Ingredient): number => Math.max(1, ing
 export function maxLineOf(ingredient: Ingredient): string | null {
   if (ingredient.quantityMax === 0 || !ingredient.showTitle) return null;
   if (selectorKindOf(ingredient) === SelectorKind.radioOnce) return null;
-  return `Добавьте не более ${ingredient.quantityMax} шт.`;
+  return fillText(S.current.addAtMost, { n: ingredient.quantityMax });
 }
 
 /**
@@ -201,9 +203,9 @@ export function createSelectorState(ingredient: Ingredient, page: ProductCardMod
 /** The red hint of an incomplete part. */
 export function missingHintOf(ingredient: Ingredient): string {
   const many = ingredient.type === DishIngredientType.checkbox || ingredient.type === DishIngredientType.list;
-  if (many && ingredient.quantityMin > 1) return `Пожалуйста, выберите ингрединеты в количестве ${ingredient.quantityMin} шт.`;
-  if (ingredient.type === DishIngredientType.checkbox) return 'Пожалуйста, выберите хотя бы один ингрединет';
-  return 'Пожалуйста, выберите один ингрединет';
+  if (many && ingredient.quantityMin > 1) return fillText(S.current.chooseIngredientsCount, { n: ingredient.quantityMin });
+  if (ingredient.type === DishIngredientType.checkbox) return S.current.chooseOneOrMoreIngredients;
+  return S.current.chooseOneIngredient;
 }
 
 export interface SubtitleLine {

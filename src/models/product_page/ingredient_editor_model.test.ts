@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as T } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import { product } from '../../test_support/cart_fixtures';
@@ -8,6 +9,9 @@ import {
   IngredientValidator,
   ingredientHint,
 } from './ingredient_editor_model';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const part = (type: T, qt: Q, max: number, min: number) =>
   new DishIngredient<Product>('Сыр', type, qt, max, min, [1, 2, 3], false, true, false, '');

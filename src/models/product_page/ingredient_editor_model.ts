@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
+import { fillText } from '../../common/text_fill';
+import { S } from '../../generated/l10n';
 import { DishIngredientQuantityType, DishIngredientType, type DishIngredient } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 
@@ -119,11 +121,11 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
     const { quantityMin: min, quantityMax: max } = this.ingredient;
     switch (IngredientValidator.validate(this.ingredient, this.selection())) {
       case IngredientValidateResult.notSelected:
-        return min > 0 ? 'Ингредиенты не выбраны' : '';
+        return min > 0 ? S.current.ingredientsNotChosen : '';
       case IngredientValidateResult.notEnough:
-        return `Выберите не менее ${min} шт.`;
+        return fillText(S.current.chooseAtLeast, { n: min });
       case IngredientValidateResult.tooMany:
-        return `Выберите не более ${max} шт.`;
+        return fillText(S.current.chooseAtMost, { n: max });
       default:
         return '';
     }
@@ -155,9 +157,9 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
 export function ingredientHint(ingredient: DishIngredient<Product>): string {
   const { quantityMin: min, quantityMax: max } = ingredient;
   if (ingredient.type === DishIngredientType.radio && ingredient.quantityType === DishIngredientQuantityType.once)
-    return 'Добавьте не более 1 шт.';
-  if (max > 0) return `Добавьте не более ${max} шт.` + (min > 1 ? `\n но не менее ${min} шт.` : '');
-  if (min > 1) return `Добавьте не менее ${min} шт.`;
+    return fillText(S.current.addAtMost, { n: 1 });
+  if (max > 0) return fillText(S.current.addAtMost, { n: max }) + (min > 1 ? fillText(S.current.butAtLeast, { n: min }) : '');
+  if (min > 1) return fillText(S.current.addAtLeast, { n: min });
   return '';
 }
 

@@ -1,5 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import { type JsonMap, asMap, readText } from '../../common/json_reader';
+import { fillText } from '../../common/text_fill';
+import { S } from '../../generated/l10n';
 import { AddressData } from './address_data';
 
 /** A saved address: a geocoded place with the details the customer typed. */
@@ -70,10 +72,11 @@ export class DeliveryAddress {
   /** The details line under a saved address. */
   toFooter(): string {
     let footer = '';
-    if (this.flat !== '') footer += ` кв ${this.flat},`;
-    if (this.entrance !== '') footer += ` ${this.entrance} подъезд,`;
-    if (this.floor !== '') footer += ` ${this.floor} эт, `;
-    if (this.doorCode !== '') footer += ` код на двери: ${this.doorCode}`;
+    const s = S.current;
+    if (this.flat !== '') footer += ` ${s.apartmentShortNoDot} ${this.flat},`;
+    if (this.entrance !== '') footer += ` ${fillText(s.footerEntrance, { n: this.entrance })},`;
+    if (this.floor !== '') footer += ` ${fillText(s.footerFloor, { n: this.floor })}, `;
+    if (this.doorCode !== '') footer += ` ${fillText(s.footerDoorCode, { n: this.doorCode })}`;
     return footer;
   }
 

@@ -105,7 +105,7 @@ function AutoPromotionSelectorSheet() {
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
             <AccentIcon src={bonusRules} size={56} />
             <span className="promo-selector__text promo-selector__title">
-              Оплата бонусами: {option.value}
+              {s.payWithBonuses}: {option.value}
               <PointsIcon />
             </span>
           </OptionRow>

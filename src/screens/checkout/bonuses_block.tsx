@@ -138,14 +138,14 @@ export function BonusesBlock() {
         aria-label={`${s.theBonuses}: ${points}`}
         onClick={() => void openBonusInputDialog()}
       >
-        <span className="bonus-block__caption">{s.theBonuses}</span>
+        <span className="bonus-block__caption">{s.theBonuses}</span>{' '}
         <span className="bonus-block__row">
           <PointsIcon />
           <span className={used && !disabled ? 'bonus-block__points' : 'bonus-block__points bonus-block__points--grey'}>{points}</span>
         </span>
       </button>
       {used && points > 0 && (
-        <button type="button" className="bonus-block__clear" aria-label="Убрать бонусы" onClick={() => void removeBonuses()}>
+        <button type="button" className="bonus-block__clear" aria-label={s.removeBonuses} onClick={() => void removeBonuses()}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>

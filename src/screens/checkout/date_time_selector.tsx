@@ -79,7 +79,7 @@ function RadioList({
       {rows.map((row, i) => {
         const checked = i === selected;
         return (
-          <li key={row.key} className="time-selector__row">
+          <li key={row.key} className="time-selector__row" role="none">
             <button
               type="button"
               role="radio"

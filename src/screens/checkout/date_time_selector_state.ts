@@ -69,7 +69,7 @@ export function selectorTitle(s: S): string {
 
 /** The block's caption: receiving for pick-up, delivery for every other method. */
 export function shippingTimeTitle(shippingMethodId: string | null, s: S): string {
-  return shippingMethodId === kPickupMethodId ? 'Время получения' : s.deliveryTime;
+  return shippingMethodId === kPickupMethodId ? s.receiptTime : s.deliveryTime;
 }
 
 /** The block's main line: the cart's time, a prompt to choose one, or nothing while it cannot be chosen. */

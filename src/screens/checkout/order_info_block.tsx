@@ -2,6 +2,7 @@ import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { capitalize, Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
+import { methodTitle } from '../../widgets/checkout/method_titles';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -92,7 +93,7 @@ export function OrderInfoBlock() {
       warehouseId: address.currentWarehouseId,
     },
     bonusesEnabled: withBonuses,
-    methodName: (methods.shippingMethods ?? []).find((m) => m.id === address.shippingMethodId)?.name ?? null,
+    methodName: methodNameOf((methods.shippingMethods ?? []).find((m) => m.id === address.shippingMethodId) ?? null, s),
     cookingMinutes: times.getCookingTime(),
   });
   if (summary === null) return null;
@@ -128,4 +129,8 @@ export function OrderInfoBlock() {
       )}
     </section>
   );
+}
+
+function methodNameOf(method: { id: string; name: string } | null, s: Parameters<typeof methodTitle>[2]): string | null {
+  return method === null ? null : methodTitle(method.id, method.name, s);
 }

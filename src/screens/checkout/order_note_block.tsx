@@ -17,7 +17,7 @@ export function OrderNoteBlock() {
   };
   return (
     <button type="button" className="order-note-block" onClick={() => void edit()} aria-label={`${s.yourNote}: ${note || s.writeYourNote}`}>
-      <span className="order-note-block__caption">{s.yourNote}</span>
+      <span className="order-note-block__caption">{s.yourNote}</span>{' '}
       {note !== '' ? (
         <span className="order-note-block__note">{note}</span>
       ) : (

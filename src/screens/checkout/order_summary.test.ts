@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { Coupon } from '../../records/promo/coupon';
 import { Discount } from '../../records/promo/discount';
 import { AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import { calcShippingCost, type CourierPricing, orderSummary, type SummaryCart, type SummaryPlace } from './order_summary';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 interface CartFigures {
   subtotal?: number;

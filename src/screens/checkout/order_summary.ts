@@ -1,6 +1,7 @@
 // The figures of the checkout's price summary, apart from their rendering: every row is worked out
 // afresh from the cart and the address at each redraw.
 
+import { S } from '../../generated/l10n';
 import type { CartModelApi } from '../../models/cart/cart_model';
 import { ShippingCostModel, ShippingCostResultType } from '../../models/shipping/shipping_cost_model';
 import { kCourierMethodId, kPickupMethodId } from '../../models/time_model/shipping_method_model';
@@ -79,8 +80,6 @@ export interface OrderSummary {
   willReturnPoints: number | null;
 }
 
-const kDeliveryLabel = 'Доставка';
-
 /** The points taken off the order, 0 when none are used. */
 function bonusesUsed(cart: SummaryCart): number {
   const points = cart.bonuses2Pay ?? 0;
@@ -123,7 +122,7 @@ function deliveryRow(i: SummaryInputs, pricing: CourierPricing): DeliveryRow | n
   if (courier && place.address === null) return null;
   const price = calcShippingCost(cart, place, pricing);
   return {
-    label: i.methodName ?? kDeliveryLabel,
+    label: i.methodName ?? S.current.delivery,
     courier,
     impossible: courier && price === null,
     minutes: i.cookingMinutes + (courier ? (place.address?.deliveryMinutes ?? 0) : 0),

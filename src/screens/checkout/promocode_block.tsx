@@ -154,7 +154,7 @@ export function PromocodeBlock() {
       <span className="promo-block__applied">
         <span className="promo-block__code">{code}:</span> <span className="promo-block__description">{description}</span>
       </span>
-      <button type="button" className="promo-block__clear" aria-label="Убрать промокод" onClick={() => void removePromocode()}>
+      <button type="button" className="promo-block__clear" aria-label={s.removePromocode} onClick={() => void removePromocode()}>
         <CloseCross />
       </button>
     </div>
@@ -189,7 +189,7 @@ export function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: strin
       <div className="promo-gift__text">
         <span className="promo-gift__title">{title}</span>
         <span className="promo-gift__name">{p.name}</span>
-        <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${p.measureUnit ?? 'шт'}`}</span>
+        <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
       </div>
     </article>
   );

@@ -5,7 +5,18 @@ import { Address } from '../../records/address/address';
 import { Point } from '../../records/address/point';
 import { type AddressChoice, addressSelected, addressText, methodTabs } from './shipping_address_text';
 
-const s = { pressToPickup: 'Выбрать адрес заведения', pressToAddress: 'Добавить адрес доставки', pressToBooking: 'Выбрать заведение' };
+const s = {
+  pressToPickup: 'Выбрать адрес заведения',
+  pressToAddress: 'Добавить адрес доставки',
+  pressToBooking: 'Выбрать заведение',
+  pickupPointTitle: 'Точка самовывоза',
+  shippingAddress: 'Адрес доставки',
+  apartmentShortNoDot: 'кв',
+  carPlateHeader: 'Номер авто',
+  plateNumber: 'Номер',
+  plateNotGiven: 'Номер не указан',
+  restaurantTab: 'В ресторане',
+};
 const point = new PickupPoint(4, 'Кремлёвская', 'ул. Кремлёвская, 2', 1, new Point(55.8, 49.1), null, '10-22');
 const hall = new Restaurant(6, new Point(55.8, 49.1), 'Зал на Баумана', 'ул. Баумана, 44', 2, '10-22', '900', null);
 const choice = (shippingMethodId: string, fields: Partial<AddressChoice> = {}): AddressChoice => ({

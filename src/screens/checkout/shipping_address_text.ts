@@ -13,25 +13,40 @@ export interface AddressText {
 }
 
 /** The two lines of the address box for the current method. */
-export function addressText(a: AddressChoice, s: Pick<S, 'pressToPickup' | 'pressToAddress' | 'pressToBooking'>): AddressText {
+export function addressText(
+  a: AddressChoice,
+  s: Pick<
+    S,
+    | 'pressToPickup'
+    | 'pressToAddress'
+    | 'pressToBooking'
+    | 'pickupPointTitle'
+    | 'shippingAddress'
+    | 'apartmentShortNoDot'
+    | 'carPlateHeader'
+    | 'plateNumber'
+    | 'plateNotGiven'
+    | 'restaurantTab'
+  >,
+): AddressText {
   const chosen = (header: string, main: string | null | undefined, prompt: string): AddressText =>
     main === null || main === undefined ? { header, main: prompt, prompt: true } : { header, main, prompt: false };
   switch (a.shippingMethodId) {
     case kPickupMethodId:
-      return chosen('Точка самовывоза', a.pickupPoint?.name, s.pressToPickup);
+      return chosen(s.pickupPointTitle, a.pickupPoint?.name, s.pressToPickup);
     case kCourierMethodId: {
       const d = a.address;
-      if (d === null) return chosen('Адрес доставки', null, s.pressToAddress);
+      if (d === null) return chosen(s.shippingAddress, null, s.pressToAddress);
       const street = d.street ? `${d.street}, ` : '';
-      const flat = d.apartment ? `кв ${d.apartment}` : '';
-      return chosen('Адрес доставки', street + flat, s.pressToAddress);
+      const flat = d.apartment ? `${s.apartmentShortNoDot} ${d.apartment}` : '';
+      return chosen(s.shippingAddress, street + flat, s.pressToAddress);
     }
     case kCarPickupMethodId: {
       const plate = a.licensePlate?.replace(/\s/g, '') ?? '';
-      return { header: 'Номер авто', main: a.licensePlate ? `Номер: ${plate}` : 'Номер не указан', prompt: false };
+      return { header: s.carPlateHeader, main: a.licensePlate ? `${s.plateNumber}: ${plate}` : s.plateNotGiven, prompt: false };
     }
     case kRestaurantMethodId:
-      return chosen('В ресторане', a.restaurant?.address, s.pressToBooking);
+      return chosen(s.restaurantTab, a.restaurant?.address, s.pressToBooking);
     default:
       return { header: '', main: '', prompt: false };
   }

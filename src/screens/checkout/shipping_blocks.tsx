@@ -19,6 +19,7 @@ import { kCourierMethodId, ShippingMethodModel } from '../../models/time_model/s
 import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
+import { methodTitle } from '../../widgets/checkout/method_titles';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
 import checkStar from '../../assets/icons/check_star.svg';
 import warningRound from '../../assets/icons/warning_round.svg';
@@ -49,6 +50,7 @@ function useMounted() {
 
 /** How the order reaches the customer: courier, pick-up point, car or restaurant hall. */
 export function ShippingMethodSelector() {
+  const s = useS();
   const models = useShippingModels();
   const address = useListen(models.address);
   // Taken once, when the page opens: the tabs do not change while it is shown.
@@ -68,12 +70,12 @@ export function ShippingMethodSelector() {
         mode="ios"
         className="shipping-method-selector__tabs"
         value={address.shippingMethodId}
-        aria-label="Способ получения заказа"
+        aria-label={s.orderReceiptMethod}
         onIonChange={(e) => select(String(e.detail.value ?? ''))}
       >
         {tabs.map(([id, name]) => (
           <IonSegmentButton key={id} value={id} className="shipping-method-selector__tab">
-            <span className="shipping-method-selector__label">{name}</span>
+            <span className="shipping-method-selector__label">{methodTitle(id, name, s)}</span>
           </IonSegmentButton>
         ))}
       </IonSegment>
@@ -95,7 +97,7 @@ function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: 
   }
   const info = checkoutShippingInfo(result, cart.getCartTotal(), s);
   return (
-    <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label="Стоимость доставки">
+    <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label={s.costsDelivery}>
       <span className="checkout-shipping-info__picture">
         <img src={info.tone === 'ok' ? checkStar : warningRound} width={24} height={24} alt="" />
       </span>
@@ -171,7 +173,7 @@ export function ShippingAddressBlock() {
             redraw();
           }}
         />
-        <span>Не перезванивать</span>
+        <span>{s.doNotCallBack}</span>
       </label>
     </div>
   );

@@ -8,6 +8,7 @@ import { copyText } from '../../platform/clipboard';
 import { openProductById, showCategory, type ContentContext } from '../../widgets/content_actions';
 import { playNotificationSound } from '../../platform/notification_sound';
 import { PushActionHandler, type PushNotification } from './home_push_entry';
+import { S } from '../../generated/l10n';
 
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -33,7 +34,7 @@ export class AppPushActionHandler extends PushActionHandler {
     const ctx = this.content();
     switch (action) {
       case 'promo':
-        void copyText(extra).then(() => Utils.showFlashMessage('Ваш промокод был скопирован...', { position: 'top' }));
+        void copyText(extra).then(() => Utils.showFlashMessage(S.current.promocodeCopied, { position: 'top' }));
         return;
       case 'category':
         showCategory(ctx, extra);

@@ -376,12 +376,13 @@ const ProductStrip = memo(function ProductStrip({
   warehouseId: number | null;
   holder: ScrollControllerHolder;
 }) {
+  const s = useS();
   const dark = useWatch(AppModel).darkTheme;
   const products: Product[] = DataModel.filterProductListByWarehouse(sl.get(DataModel).getProductListByCategory(categoryId), warehouseId);
   const name = sl.get(DataModel).getCategory(categoryId)?.name ?? categoryId;
   if (products.length === 0) return <div />;
   return (
-    <div className="menu-strip" role="list" aria-label={`${name}: лента`} ref={holder.getController(`cat_${categoryId}`).ref}>
+    <div className="menu-strip" role="list" aria-label={`${name}: ${s.stripOf}`} ref={holder.getController(`cat_${categoryId}`).ref}>
       {products.map((p, i) => (
         <div role="listitem" key={p.id} className="menu-strip__item">
           {action ? (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useS } from '../../generated/use_s';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
@@ -79,6 +80,7 @@ export function highlight(name: string, text: string): Array<{ text: string; bol
 }
 
 function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: string; onChosen: (s: AddressSuggestion) => void }) {
+  const t = useS();
   useListen(cubit);
   const state = cubit.state;
   if (state instanceof SearchInitial) return null;
@@ -88,14 +90,13 @@ function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: st
     body = (
       <div className="map-search__error" role="alert">
         <Icon name="warning" />
-        <p>Не удалось загрузить предположительные адреса карты!</p>
+        <p>{t.addressSuggestionsFailed}</p>
       </div>
     );
-  else if (state instanceof SuggestionsLoaded && state.suggestions.length === 0)
-    body = <p className="map-search__none">Нет результатов!</p>;
+  else if (state instanceof SuggestionsLoaded && state.suggestions.length === 0) body = <p className="map-search__none">{t.noResults}</p>;
   else if (state instanceof SuggestionsLoaded)
     body = (
-      <ul className="map-search__list" aria-label="Подсказки адресов">
+      <ul className="map-search__list" aria-label={t.addressSuggestions}>
         {state.suggestions.map((s, i) => (
           <li key={`${s.name}-${i}`}>
             <button type="button" className="map-search__row" onClick={() => onChosen(s)}>
@@ -109,6 +110,7 @@ function SearchResults({ cubit, text, onChosen }: { cubit: SearchCubit; text: st
 }
 
 function YandexMapPage() {
+  const s = useS();
   const sheet = useModalSheet<unknown>();
   const model = useListen(useRead(PointOfInterestSelectorModel));
   const address = useRead(AddressModel);
@@ -203,7 +205,7 @@ function YandexMapPage() {
   return (
     <div className="map-page" ref={pageRef}>
       <div className="map-page__header">
-        <button type="button" className="map-page__chevron" aria-label="Закрыть карту" onClick={() => controller.closeWithoutResult()}>
+        <button type="button" className="map-page__chevron" aria-label={s.closeMap} onClick={() => controller.closeWithoutResult()}>
           <Icon name="chevronDown" />
         </button>
       </div>
@@ -214,13 +216,13 @@ function YandexMapPage() {
               ref={searchField}
               className="map-search__field"
               type="search"
-              placeholder="Поиск"
-              aria-label="Поиск адреса"
+              placeholder={s.text('search')}
+              aria-label={s.searchAddress}
               value={text}
               onChange={(e) => controller.searchChanged(e.target.value)}
             />
             {text !== '' || !(search.state instanceof SearchInitial) ? (
-              <button type="button" className="map-search__icon" aria-label="Очистить поиск" onClick={() => controller.clearSearch()}>
+              <button type="button" className="map-search__icon" aria-label={s.clearSearch} onClick={() => controller.clearSearch()}>
                 <Icon name="close" />
               </button>
             ) : (
@@ -232,12 +234,12 @@ function YandexMapPage() {
           <PoiTypeSlider onChanged={(id) => void controller.deliveryMethodChanged(id)} />
         </div>
         <div className="map-page__map-box">
-          <div className="map-page__map" ref={mapRef} role="application" aria-label="Карта" data-testid="map" />
+          <div className="map-page__map" ref={mapRef} role="application" aria-label={s.mapLabel} data-testid="map" />
           {withSearch && <img className="map-page__center-pin" src={centerPinUrl} alt="" aria-hidden="true" />}
           <button
             type="button"
             className="map-page__my-position"
-            aria-label="Моё местоположение"
+            aria-label={s.myLocation}
             onClick={() => void controller.moveToCurrentPosition()}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -262,12 +264,12 @@ function YandexMapPage() {
       <section
         className={`map-page__panel${dragHeight === null ? '' : ' is-dragging'}`}
         style={{ height: dragHeight ?? (panelOpen ? kPanelOpen : kPanelCollapsed) }}
-        aria-label="Выбор места"
+        aria-label={s.choosePlace}
       >
         <button
           type="button"
           className="map-page__grip"
-          aria-label={panelOpen ? 'Свернуть панель' : 'Развернуть панель'}
+          aria-label={panelOpen ? s.collapsePanel : s.expandPanel}
           aria-expanded={panelOpen}
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture(e.pointerId);

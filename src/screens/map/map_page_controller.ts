@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { argbToCss } from '../../common/hex_color';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
@@ -301,7 +302,7 @@ export class MapPageController extends ChangeNotifier {
     const warehouseId = model.getWarehouseId(saved.data.point);
     if (warehouseId === null) {
       printLog('Сохраненный адрес. Склад для него null');
-      this._d.ui.flash('К сожалению этот адрес не подходит для доставки');
+      this._d.ui.flash(S.current.addressNotForDelivery);
       return;
     }
     if (cost.type === ShippingCostResultType.ok || cost.type === ShippingCostResultType.information) {

@@ -80,7 +80,7 @@ function OrderDetailSheet({ order: given, orderId }: { order: HistoryOrder | nul
         {s.text('order')} {id}
       </h2>
       {state === LoadingState.inProgress && <div className="order-sheet__center">{kLoadingWidget}</div>}
-      {state === LoadingState.failed && <div className="order-sheet__center">Ощибка загрузки информации</div>}
+      {state === LoadingState.failed && <div className="order-sheet__center">{s.loadingInfoError}</div>}
       {state === LoadingState.done && order && (
         <OrderBody order={order} version={version} onChanged={() => setVersion((v) => v + 1)} onReload={() => void reloadStatus()} />
       )}
@@ -132,11 +132,11 @@ function OrderBody({
       const data = sl.get(DataModel);
       const result = await repeatOrder(order, cart, { warehouseId: address.currentWarehouseId, s }, (pid) => data.getProduct(pid));
       if (!result.filled) {
-        setRepeatNote('Ни одно блюдо этого заказа сейчас не доступно');
+        setRepeatNote(s.noDishAvailableToRepeat);
         return;
       }
-      const missing = result.missing.length > 0 ? `. Не удалось повторить: ${result.missing.join(', ')}` : '';
-      setRepeatNote(`Заказ добавлен в корзину${missing}`);
+      const missing = result.missing.length > 0 ? `. ${s.couldNotRepeat}: ${result.missing.join(', ')}` : '';
+      setRepeatNote(`${s.orderAddedToCart}${missing}`);
       // The menu comes forward under the sheets, then the checkout opens over them.
       await wait(800);
       if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
@@ -184,7 +184,9 @@ function OrderBody({
       <>
         <h3>{m === 'flat_rate:1' ? s.text('shippingAddress') : s.text('pickupMethod')}</h3>
         <div>
-          {m === 'flat_rate:1' ? `${apartment ? `кв. ${apartment}, ` : ''}${order.billing.street ?? ''}` : (order.localPickupName ?? '')}
+          {m === 'flat_rate:1'
+            ? `${apartment ? `${s.text('apartmentShort')} ${apartment}, ` : ''}${order.billing.street ?? ''}`
+            : (order.localPickupName ?? '')}
         </div>
         {order.gateTime ? (
           <>
@@ -198,7 +200,7 @@ function OrderBody({
 
   return (
     <div className="order-sheet__body order-detail">
-      <ul aria-label="Состав заказа" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+      <ul aria-label={s.orderContents} style={{ listStyle: 'none', padding: 0, margin: 0 }}>
         {order.lineItems.map((l, i) => (
           <li className="order-detail__line" key={i}>
             <span className="order-detail__name" style={{ fontWeight: l.productType === ProductType.composite ? 'bold' : undefined }}>
@@ -210,7 +212,7 @@ function OrderBody({
           </li>
         ))}
       </ul>
-      <div className="order-detail__totals" aria-label="Итоги заказа">
+      <div className="order-detail__totals" aria-label={s.orderTotals}>
         <div>
           <span>{s.text('subtotal')}</span>
           <span>{Tools.formatCurrency(subtotal)}</span>
@@ -239,7 +241,7 @@ function OrderBody({
         </div>
       </div>
       <button type="button" className="accent-button" disabled={repeating} onClick={() => void onRepeat()}>
-        Повторить заказ
+        {s.repeatOrder}
       </button>
       {repeatNote && <p role="status">{repeatNote}</p>}
       {review()}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useListen, useRead } from '../../common/provider';
+import { useListen, useRead, useWatch } from '../../common/provider';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { OrderModel } from '../../models/order/order_model';
-import { historyDate, historyStatusColor, OrderStatusConverter } from '../../models/order/order_status_converter';
+import { AppModel } from '../../models/app_model';
+import { historyDate, historyStatusTextColor, OrderStatusConverter } from '../../models/order/order_status_converter';
 import { UserModel } from '../../models/user/user_model';
 import type { HistoryOrder } from '../../records/order/history_order';
 import { SmoothStarRating } from '../../widgets/common/start_rating';
@@ -62,7 +63,7 @@ function OrderListSheet() {
               </li>
             ))}
           </ul>
-          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label="Загрузить ещё" />}
+          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label={s.loadMore} />}
         </div>
       )}
     </div>
@@ -72,10 +73,11 @@ function OrderListSheet() {
 function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => void }) {
   const s = useS();
   const [, rebuild] = useState(0);
-  const color = historyStatusColor(order.status) ?? 'var(--zupo-scheme-secondary, #666)';
+  const dark = useWatch(AppModel).darkTheme;
+  const color = historyStatusTextColor(order.status, dark) ?? 'var(--zupo-scheme-secondary, #666)';
   const onPay = useOrderPayment(order.paymentUrl, onReload);
   return (
-    <article className="order-row" aria-label={`Заказ #${order.number}`}>
+    <article className="order-row" aria-label={`${s.text('order')} #${order.number}`}>
       <button
         type="button"
         className="order-row__head"

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useListen } from '../../common/provider';
 import { sl } from '../../common/service_locator';
+import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { OrderReviewModel } from '../../models/order/order_review_model';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
@@ -17,10 +18,11 @@ export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> 
 }
 
 /** "Город, улица" of a courier order, "Самовывоз: точка" of a pick-up, nothing otherwise. */
-export function reviewAddressLine(order: HistoryOrder): string | null {
+export function reviewAddressLine(order: HistoryOrder, s: Pick<S, 'pickupMethod'>): string | null {
   if (order.shippingMethodId === 'flat_rate:1')
     return order.billing.city ? `${order.billing.city}, ${order.billing.street ?? ''}` : (order.billing.street ?? '');
-  if (order.shippingMethodId === 'local_pickup:4') return order.localPickupName ? `Самовывоз: ${order.localPickupName}` : 'Самовывоз';
+  if (order.shippingMethodId === 'local_pickup:4')
+    return order.localPickupName ? `${s.pickupMethod}: ${order.localPickupName}` : s.pickupMethod;
   return null;
 }
 
@@ -38,13 +40,13 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
       [order],
     ),
   );
-  const line = reviewAddressLine(order);
+  const line = reviewAddressLine(order, s);
   const send = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     if (await model.send()) sheet.pop();
   };
   return (
-    <div className="order-sheet order-review" role="dialog" aria-label="Оцените заказ">
+    <div className="order-sheet order-review" role="dialog" aria-label={s.rateTheOrder}>
       <SheetHandle />
       <h2 className="order-sheet__title" style={{ fontSize: 20 }}>
         {s.text('order')} {order.id}
@@ -57,7 +59,7 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
             {order.id}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
-            <strong>Оцените заказ</strong>
+            <strong>{s.rateTheOrder}</strong>
             {line !== null && (
               <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line}</span>
             )}
@@ -70,22 +72,22 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
             />
           </div>
         </div>
-        <p style={{ whiteSpace: 'pre-line' }}>{'Пожалуйста оставьте комментарий, чтобы\nмы могли улучшить наш сервис'}</p>
+        <p style={{ whiteSpace: 'pre-line' }}>{s.leaveComment}</p>
         <textarea
           className="order-review__field"
           rows={5}
-          placeholder="Ваш комментарий"
-          aria-label="Ваш комментарий"
+          placeholder={s.yourComment}
+          aria-label={s.yourComment}
           value={model.comment}
           onChange={(e) => model.setComment(e.target.value)}
         />
         {model.failed && (
           <p role="alert" className="order-review__error">
-            Не удалось отправить оценку. Попробуйте ещё раз
+            {s.ratingNotSent}
           </p>
         )}
         <button type="button" className="accent-button" disabled={!model.sendEnabled} onClick={() => void send()}>
-          {model.sending ? <span aria-label="Отправка">• • •</span> : 'Отправить'}
+          {model.sending ? <span aria-label={s.sending}>• • •</span> : s.send}
         </button>
       </div>
     </div>

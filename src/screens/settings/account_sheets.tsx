@@ -39,9 +39,10 @@ export function longDate(d: Date, lang: string): string {
 }
 
 function Chevron() {
+  const s = useS();
   const sheet = useModalSheet();
   return (
-    <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
+    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
       <AccountIcon name="chevronDown" size={24} />
     </button>
   );
@@ -67,7 +68,7 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
         <button
           type="button"
           className="account-icon-button"
-          aria-label={`Копировать ${info.coupon}`}
+          aria-label={`${s.copyAction} ${info.coupon}`}
           onClick={() => copyPromo(info.coupon, s, 'top')}
         >
           <AccountIcon name="copy" />
@@ -86,12 +87,13 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
 }
 
 export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
+  const s = useS();
   useListen(model);
   useEffect(() => {
     printLog('Запуск получения реферальной информации');
     void model.loadReferralCode(customerId);
   }, [model, customerId]);
-  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label="Загрузка" />;
+  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label={s.loading} />;
   const info = model.referralInfo;
   if (model.state !== LoadingState.done || info === null) return null;
   const [before, after] = info.menuTextParts();
@@ -325,6 +327,7 @@ function WishAddToCart({ product, warehouseId }: { product: Product; warehouseId
 }
 
 function WishlistItem({ product, warehouseId, onRemove }: { product: Product; warehouseId: number | null; onRemove: () => void }) {
+  const s = useS();
   const address = useRead(AddressModel);
   const name = product.name ?? '';
   // Without a place to deliver from the warning shows instead of the page.
@@ -337,7 +340,7 @@ function WishlistItem({ product, warehouseId, onRemove }: { product: Product; wa
       <button
         type="button"
         className="account-icon-button"
-        aria-label={`Убрать ${name}`}
+        aria-label={`${s.removeItem} ${name}`}
         onClick={(e) => {
           e.stopPropagation();
           onRemove();

@@ -43,11 +43,19 @@ const New = () => <span className="account-new">NEW</span>;
 
 const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
 
-/** The network's picture, or its short name in a red circle while the build ships no picture for it. */
+/** The network's picture, or its short name in a red circle while the build ships no picture for it; named by the network. */
 function SocialIcon({ network }: { network: SocialNetwork }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>;
-  return <img src={network.icon} alt="" onError={() => setFailed(true)} />;
+  return (
+    <>
+      {failed ? (
+        <span className="account-social-fallback">{kShortNames[network.name] ?? network.name}</span>
+      ) : (
+        <img src={network.icon} alt="" onError={() => setFailed(true)} />
+      )}
+      <span className="visually-hidden">{network.name}</span>
+    </>
+  );
 }
 
 async function openServerLink(url: string): Promise<void> {
@@ -123,7 +131,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
     list && list.length > 0 ? (
       <div className="account-box account-socials" role="group" aria-label={label}>
         {list.map((n) => (
-          <button key={n.name} type="button" aria-label={n.name} onClick={() => void openServerLink(n.url)}>
+          <button key={n.name} type="button" onClick={() => void openServerLink(n.url)}>
             <SocialIcon network={n} />
           </button>
         ))}
@@ -228,8 +236,8 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           </>
         )}
       </div>
-      {socials(menu?.socials ?? null, 'Соцсети')}
-      {socials(menu?.messengers ?? null, 'Мессенджеры')}
+      {socials(menu?.socials ?? null, s.socialNetworks)}
+      {socials(menu?.messengers ?? null, s.messengers)}
       {user !== null && menu?.wheelEnable === true && (
         <>
           <div style={{ height: 24 }} />
@@ -239,12 +247,12 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
             style={{ padding: 0 }}
             onClick={() =>
               navigator.push(
-                webPageRoute({ address: `${wheelBase}${encodeURIComponent(user.id)}`, title: 'Колесо фортуны', kind: 'wrapped' }),
+                webPageRoute({ address: `${wheelBase}${encodeURIComponent(user.id)}`, title: s.wheelOfFortune, kind: 'wrapped' }),
               )
             }
           >
             <span>
-              Колесо фортуны
+              {s.wheelOfFortune}
               <New />
             </span>
           </button>

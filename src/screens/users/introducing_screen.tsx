@@ -5,6 +5,7 @@ import { type CalendarDate, calendarDate, formatDdMmYyyy, utcNoon } from '../../
 import { developerLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { Utils } from '../../common/tools';
+import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user/user_model';
@@ -90,7 +91,7 @@ export function IntroducingScreen() {
       user.userSex = sex ?? '';
     }
     const ok = await userModel.updateUserInfo();
-    if (!ok) Utils.showError('Ошибка сохранения информации');
+    if (!ok) Utils.showError(S.current.infoSaveError);
     navigator.replace('/home');
   };
 

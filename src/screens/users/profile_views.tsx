@@ -4,6 +4,7 @@ import { type CalendarDate, calendarDate } from '../../common/calendar_date';
 import { useListen, useRead } from '../../common/provider';
 import { Tools, Utils } from '../../common/tools';
 import { AccountIcon, type AccountIconName } from '../settings/account_icons';
+import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user/user_model';
@@ -135,7 +136,7 @@ export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () 
       }
     }
     const ok = user !== null && (await model.updateUserInfo());
-    if (!ok) Utils.showError('Ошибка изменения профиля');
+    if (!ok) Utils.showError(S.current.profileChangeError);
     onDone();
   };
 
@@ -226,9 +227,10 @@ function EditSheet() {
 }
 
 function Chevron() {
+  const s = useS();
   const sheet = useModalSheet();
   return (
-    <button type="button" className="account-chevron" aria-label="Закрыть" onClick={() => sheet.pop(null)}>
+    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
       <AccountIcon name="chevronDown" size={24} />
     </button>
   );
@@ -250,7 +252,7 @@ export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack
     <IonPage>
       <IonContent>
         <div className="webview-bar">
-          <button type="button" aria-label="Назад" onClick={onBack}>
+          <button type="button" aria-label={s.back} onClick={onBack}>
             <AccountIcon name="chevronBack" />
           </button>
           <h1>{s.yourProfile}</h1>
@@ -269,7 +271,7 @@ export function EditProfilePage({ onDone, onBack }: { onDone: () => void; onBack
     <IonPage>
       <IonContent>
         <div className="webview-bar">
-          <button type="button" aria-label="Назад" onClick={onBack}>
+          <button type="button" aria-label={s.back} onClick={onBack}>
             <AccountIcon name="chevronBack" />
           </button>
           <h1>{s.editProfile}</h1>

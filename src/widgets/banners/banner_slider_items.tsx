@@ -6,6 +6,8 @@ import { BannerLocationType, type BannerInfo } from '../../records/banner/banner
 import { useContentContext } from '../content_actions';
 import { onTapBanner, openRelatedDocument } from './banner_actions';
 import './banners.css';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -17,7 +19,7 @@ function useScreenWidth(): number {
   return width;
 }
 
-const label = (b: BannerInfo) => b.title || 'Баннер';
+const label = (b: BannerInfo) => b.title || S.current.banner;
 
 /** A picture that fails leaves the tile's own grey face as its placeholder. */
 const hidePicture = (e: SyntheticEvent<HTMLImageElement>) => void (e.currentTarget.style.visibility = 'hidden');
@@ -27,6 +29,7 @@ const hidePicture = (e: SyntheticEvent<HTMLImageElement>) => void (e.currentTarg
  * routing scrolls the row through it.
  */
 export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) {
+  const s = useS();
   const address = useListen(useRead(AddressModel));
   const model = useRead(BannerInfoModel);
   const ctx = useContentContext();
@@ -34,7 +37,7 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
   const banners = model.getBannerInfoWithoutStories(address.currentWarehouseId, BannerLocationType.gallery);
   if (banners.length === 0) return <div />;
   return (
-    <div className="banner-slider" role="list" aria-label="Баннеры" ref={rowRef}>
+    <div className="banner-slider" role="list" aria-label={s.banners} ref={rowRef}>
       {banners.map((b, i) => (
         <button
           type="button"
@@ -61,6 +64,7 @@ export function bannerCardSize(screenWidth: number, n: number): { width: number;
 
 /** A strip of banners for one place in the product list. */
 export function HorizontalBannerList({ location, rowRef }: { location: BannerLocationType; rowRef?: Ref<HTMLDivElement> }) {
+  const s = useS();
   const address = useRead(AddressModel);
   const model = useRead(BannerInfoModel);
   const ctx = useContentContext();
@@ -69,7 +73,7 @@ export function HorizontalBannerList({ location, rowRef }: { location: BannerLoc
   if (banners.length === 0) return <div />;
   const { width, height } = bannerCardSize(screen, banners.length);
   return (
-    <div className="banner-strip" role="list" aria-label="Баннеры в меню" ref={rowRef}>
+    <div className="banner-strip" role="list" aria-label={s.menuBanners} ref={rowRef}>
       {banners.map((b, i) => (
         <BannerCard key={i} banner={b} width={width} height={height} onTap={() => void onTapBanner(ctx, b)} />
       ))}

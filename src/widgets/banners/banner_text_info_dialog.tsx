@@ -3,6 +3,7 @@ import { BlogActionHandler } from '../blog/blog_action_handler';
 import { PostSheet } from '../blog/post_sheet';
 import type { ContentContext } from '../content_actions';
 import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { S } from '../../generated/l10n';
 
 export const BannerTextInfoDialog = {
   /** The text sheet of a banner; completes when it closes. */
@@ -10,7 +11,7 @@ export const BannerTextInfoDialog = {
     await showCategoryBarModalBottomSheet<void>(
       (sheet) => (
         <PostSheet
-          label={banner.title || 'Баннер'}
+          label={banner.title || S.current.banner}
           picture={banner.image}
           title={banner.title}
           html={banner.postContent}

@@ -4,6 +4,7 @@ import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_mod
 import type { ContentContext } from '../content_actions';
 import { BlogActionHandler } from './blog_action_handler';
 import { PostSheet } from './post_sheet';
+import { S } from '../../generated/l10n';
 
 export const BlogArticleDialog = {
   /**
@@ -14,7 +15,7 @@ export const BlogArticleDialog = {
     await showCategoryBarModalBottomSheet<void>(
       (sheet) => (
         <PostSheet
-          label={blog.title || 'Запись блога'}
+          label={blog.title || S.current.blogPost}
           picture={blog.sourceUrl ? Tools.formatImage(blog.sourceUrl, kSize.medium) : null}
           title={blog.title}
           html={blog.content}

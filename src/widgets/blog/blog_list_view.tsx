@@ -111,8 +111,8 @@ function usePullToRefresh(onRefresh: () => Promise<void>) {
 
 /** The paged list of the blog in its own scroller: pull down to refresh, scroll to the end for more. */
 export function BlogListView({ blogs }: { blogs: Blog[] }) {
-  const ctx = useContentContext();
   const s = useS();
+  const ctx = useContentContext();
   const [state] = useState(() => {
     const s = new BlogListState(blogs, (n) => fetchBlogPage(n));
     if (s.loadingFirst) void s.refresh();
@@ -136,7 +136,7 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
       >
         {(refreshing || pull > 0) && <CustomFooter status={LoadStatus.loading} />}
       </div>
-      <div className="blog-list" role="list" aria-label="Записи блога">
+      <div className="blog-list" role="list" aria-label={s.blogPosts}>
         {state.blogs.map((b, i) => (
           <div role="listitem" key={`${b.id ?? 'x'}-${i}`}>
             <BlogCardView blogs={state.blogs} index={i} onOpen={open} />

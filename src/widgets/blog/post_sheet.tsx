@@ -1,6 +1,7 @@
 import { sanitizeHtml } from '../../platform/html';
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import './post_sheet.css';
+import { useS } from '../../generated/use_s';
 
 export interface PostSheetProps {
   label: string;
@@ -14,9 +15,10 @@ export interface PostSheetProps {
 
 /** The sheet of a blog post or a text banner: picture, title, the shop's HTML (sanitised) and one button. */
 export function PostSheet({ label, picture, title, html, buttonTitle, onClose, onButton }: PostSheetProps) {
+  const s = useS();
   return (
     <section className="post-sheet" role="dialog" aria-label={label}>
-      <button type="button" className="post-sheet__close" aria-label="Закрыть" onClick={onClose}>
+      <button type="button" className="post-sheet__close" aria-label={s.close} onClick={onClose}>
         <img src={chevronDown} alt="" />
       </button>
       <div className="post-sheet__scroll">

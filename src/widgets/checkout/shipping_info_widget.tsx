@@ -18,7 +18,7 @@ export function ShippingInfo({ result }: { result: ShippingCostResult }) {
   const s = useS();
   const info = mapShippingInfo(result, s, kAdvanceConfig.DefaultCurrency.symbol);
   return (
-    <div className="shipping-info-widget" aria-label="Условия доставки">
+    <div className="shipping-info-widget" aria-label={s.deliveryRules}>
       <span className="shipping-info-widget__picture">
         <Icon src={deliveryPicture} size={22} />
         <Mark mark={info.mark} />

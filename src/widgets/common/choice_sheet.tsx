@@ -43,7 +43,7 @@ export function ChoiceField({
         }}
       >
         <span className={chosen ? 'choice-field-value' : 'choice-field-hint'}>{chosen?.label ?? label}</span>
-        <IonIcon icon={caretDown} className="choice-field-caret" />
+        <IonIcon aria-hidden="true" icon={caretDown} className="choice-field-caret" />
       </button>
       <OverlaySheet open={open} onClose={() => setOpen(false)} height="auto" label={label}>
         <div className="choice-sheet-body" role="radiogroup" aria-label={label}>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { Address } from '../../records/address/address';
 import { Point } from '../../records/address/point';
 import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
@@ -6,6 +7,9 @@ import { makeProduct } from '../../test_support/product_fixture';
 import { dialogStack } from './dialog_host';
 import { confirmOrderText, quantityPickerStart } from './dialogs';
 import { quantityEntries, quantityWheelStart } from './quantity_selector';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const point = new PickupPoint(4, 'Кремлёвская', 'ул. Кремлёвская, 2', 1, new Point(55.8, 49.1), null, '10-22');
 const hall = new Restaurant(6, new Point(55.8, 49.1), 'Зал на Баумана', 'ул. Баумана, 44', 2, '10-22', '900', null);
@@ -15,7 +19,7 @@ describe('confirmOrderText', () => {
   it.each([
     ['local_pickup:4', 'Самовывоз по адресу: Кремлёвская'],
     ['flat_rate:6', 'В зале по адресу: ул. Баумана, 44'],
-    ['flat_rate:5', 'Принести к машине у расторана по адресу: ул. Пушкина, 1'],
+    ['flat_rate:5', 'Принести к машине у ресторана по адресу: ул. Пушкина, 1'],
     ['flat_rate:1', 'Доставка на адрес: ул. Пушкина, 1, кв '],
   ])('%s', (shippingMethodId, text) => {
     expect(confirmOrderText({ shippingMethodId, pickupPoint: point, restaurant: hall, address })).toBe(text);

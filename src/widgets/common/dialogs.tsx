@@ -110,13 +110,13 @@ export function askClearCart(): Promise<boolean | null> {
 export function confirmOrderText(address: Pick<AddressModel, 'shippingMethodId' | 'pickupPoint' | 'restaurant' | 'address'>): string {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
-      return `Самовывоз по адресу: ${address.pickupPoint?.name ?? ''}`;
+      return `${S.current.pickupAt}: ${address.pickupPoint?.name ?? ''}`;
     case kRestaurantMethodId:
-      return `В зале по адресу: ${address.restaurant?.address ?? ''}`;
+      return `${S.current.dineInAt}: ${address.restaurant?.address ?? ''}`;
     case kCarPickupMethodId:
-      return `Принести к машине у расторана по адресу: ${address.address?.street ?? ''}`;
+      return `${S.current.carAt}: ${address.address?.street ?? ''}`;
     default:
-      return `Доставка на адрес: ${address.address?.street ?? ''}, кв ${address.address?.apartment ?? ''}`;
+      return `${S.current.deliveryTo}: ${address.address?.street ?? ''}, ${S.current.apartmentShortNoDot} ${address.address?.apartment ?? ''}`;
   }
 }
 
@@ -125,8 +125,8 @@ export function confirmOrder(address: AddressModel): Promise<boolean | null> {
   return askQuestion(
     confirmOrderText(address),
     [
-      { text: 'Подтвердить', value: true },
-      { text: 'Отменить', value: false },
+      { text: S.current.confirm, value: true },
+      { text: S.current.cancel, value: false },
     ],
     true,
   );
@@ -264,7 +264,7 @@ export function showAddressWarningDialog(): void {
           }}
           onClick={() => close('choose')}
         >
-          Выбрать
+          {S.current.chooseButton}
         </button>
       </WarningDialog>
     ))
@@ -299,9 +299,9 @@ export async function selectProductQuantity(quantity: number, maximum: number, p
 
 /** A repeat order needs a place first: the warning asks for an address or a pick-up point. */
 export async function showSelectAddressAttentionDialog(): Promise<void> {
-  const text = 'Для повторения заказа необходимо на главном экране выбрать адрес доставки или точку самовывоза';
+  const text = S.current.repeatNeedsPlace;
   await dialogStack.show<void>((close) => (
-    <WarningDialog close={() => close(null)} label="Выберите адрес" pictureHeight={72}>
+    <WarningDialog close={() => close(null)} label={S.current.chooseAddress} pictureHeight={72}>
       <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24, fontWeight: 'bold', textAlign: 'center' }}>
         {text}
       </p>

@@ -34,11 +34,7 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
       <div className="quantity-selector__wheel">
         <IonPicker mode="ios" aria-label={s.selectTheQuantity}>
-          <IonPickerColumn
-            aria-label="Количество на колесе"
-            value={currentIndex}
-            onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}
-          >
+          <IonPickerColumn aria-label={s.quantityWheel} value={currentIndex} onIonChange={(e) => setCurrentIndex(Number(e.detail.value))}>
             {entries.map((text, i) => (
               <IonPickerColumnOption key={i} value={i + 1}>
                 {text}

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode } from 'react';
+import { useS } from '../../generated/use_s';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -41,6 +42,7 @@ export function SmoothStarRating({
   borderColor = '#000000',
   label,
 }: SmoothStarRatingProps) {
+  const s = useS();
   const root = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const kinds = starKinds(rating, allowHalfRating);
@@ -53,7 +55,7 @@ export function SmoothStarRating({
     <div
       ref={root}
       role={interactive ? 'slider' : 'img'}
-      aria-label={interactive ? 'Оценка' : `Рейтинг ${rating}`}
+      aria-label={interactive ? s.ratingInput : `${s.ratingOf} ${rating}`}
       aria-valuemin={interactive ? 0 : undefined}
       aria-valuemax={interactive ? 5 : undefined}
       aria-valuenow={interactive ? rating : undefined}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useS } from '../../generated/use_s';
 import type { Category } from '../../records/category/category';
 import { animateScroll, linear } from './smooth_scroll';
 
@@ -19,6 +20,7 @@ export function CategoryLabels({
   onSelected: (id: string) => void;
   sideSpace?: number;
 }) {
+  const s = useS();
   const strip = useRef<HTMLDivElement>(null);
   const marked = selectedId == null ? null : chips.some((c) => c.id === selectedId) ? selectedId : parentOf(selectedId);
 
@@ -33,7 +35,7 @@ export function CategoryLabels({
   }, [marked]);
 
   return (
-    <div className="category-labels" ref={strip} role="tablist" aria-label="Категории" style={{ paddingInline: sideSpace }}>
+    <div className="category-labels" ref={strip} role="tablist" aria-label={s.categories} style={{ paddingInline: sideSpace }}>
       {chips.map((c) => (
         <button
           key={c.id}

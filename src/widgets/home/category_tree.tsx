@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CategoryHelper, type CategoryModel } from '../../models/category/category_model';
 import { DataModel } from '../../models/data_model';
 import { MyExpansionTile, PageStorage, PageStorageContext } from '../my_expansion_tile';
+import { useS } from '../../generated/use_s';
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
 export function CategoryTree({
@@ -20,6 +21,7 @@ export function CategoryTree({
   /** Where the groups' open flags are kept; the home page keeps one for as long as it lives. */
   storage: PageStorage;
 }) {
+  const s = useS();
   const tops = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId);
   const count = (id: string) => DataModel.filterProductListByWarehouse(data.getProductListByCategory(id), warehouseId).length;
   const selected = selectedId ?? tops[0]?.id ?? null;
@@ -45,7 +47,7 @@ export function CategoryTree({
 
   return (
     <PageStorageContext.Provider value={storage}>
-      <div className="category-tree" ref={list} role="list" aria-label="Все категории">
+      <div className="category-tree" ref={list} role="list" aria-label={s.allCategories}>
         {tops.map((top) => {
           const subs = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId, top.id);
           return (

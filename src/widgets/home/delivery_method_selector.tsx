@@ -7,6 +7,7 @@ import { LoadingState } from '../../common/loading_state';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Utils } from '../../common/tools';
+import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
@@ -21,16 +22,17 @@ import pickupIcon from '../../assets/icons/delivery_pickup.svg';
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 export function deliveryInfo(
   address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>,
+  s: Pick<S, 'pickupMethod' | 'delivery' | 'carPickupShort' | 'dineInShort'>,
 ): { title: string; place: string; pin: string | null } | null {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
-      return address.pickupPoint ? { title: 'Самовывоз', place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
+      return address.pickupPoint ? { title: s.pickupMethod, place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
     case kCourierMethodId:
-      return address.address?.street ? { title: 'Доставка', place: address.address.street, pin: null } : null;
+      return address.address?.street ? { title: s.delivery, place: address.address.street, pin: null } : null;
     case kCarPickupMethodId:
-      return address.pickupPoint ? { title: 'Заправка', place: address.pickupPoint.address, pin: address.pickupPoint.pin } : null;
+      return address.pickupPoint ? { title: s.carPickupShort, place: address.pickupPoint.address, pin: address.pickupPoint.pin } : null;
     case kRestaurantMethodId:
-      return address.restaurant ? { title: 'В зале', place: address.restaurant.name, pin: address.restaurant.pin } : null;
+      return address.restaurant ? { title: s.dineInShort, place: address.restaurant.name, pin: address.restaurant.pin } : null;
     default:
       return null;
   }
@@ -40,7 +42,7 @@ export function deliveryInfo(
 export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
   const selector = poiSelector();
   if (!selector) {
-    Utils.showFlashMessage('Карта выбора адреса недоступна');
+    Utils.showFlashMessage(S.current.mapUnavailable);
     return;
   }
   const res = await selector.open();
@@ -54,12 +56,12 @@ export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel
 
 /** The shipping bar at the top of the menu: profile, the current method and place, and search. */
 export function DeliveryMethodSelector() {
+  const s = useS();
   const address = useListen(useRead(AddressModel));
   const cart = useRead(CartModel);
-  const s = useS();
   if (address.state === LoadingState.inProgress)
     return (
-      <div className="delivery-selector delivery-selector--loading" aria-label="Загрузка" role="status">
+      <div className="delivery-selector delivery-selector--loading" aria-label={s.loading} role="status">
         <span className="bounce-dots">
           <i />
           <i />
@@ -68,20 +70,20 @@ export function DeliveryMethodSelector() {
       </div>
     );
   if (address.state !== LoadingState.done) return null;
-  const info = deliveryInfo(address);
+  const info = deliveryInfo(address, s);
   if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
   const pager = () => sl.get(PageViewControllerDelegate);
   // The right page is the chat when the user menu has its link, else the search.
   const chat = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null) !== null;
   return (
     <div className="delivery-selector">
-      <button type="button" className="delivery-selector__icon" aria-label="Профиль" onClick={() => pager().navigateToLeftPage()}>
+      <button type="button" className="delivery-selector__icon" aria-label={s.profile} onClick={() => pager().navigateToLeftPage()}>
         <Icon src={userIcon} size={24} />
       </button>
       <button
         type="button"
         className="delivery-selector__info"
-        aria-label="Способ получения заказа"
+        aria-label={`${s.orderReceiptMethod}: ${info ? `${info.title}: ${info.place}` : s.chooseDelivery}`}
         onClick={() => void chooseDeliveryPlace(address, cart)}
       >
         {info ? (
@@ -104,7 +106,7 @@ export function DeliveryMethodSelector() {
             </span>
           </>
         ) : (
-          <span className="delivery-selector__none">Выберите доставку</span>
+          <span className="delivery-selector__none">{s.chooseDelivery}</span>
         )}
       </button>
       <button

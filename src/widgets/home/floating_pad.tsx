@@ -46,7 +46,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       onClick={() => {
         if (!user.loggedIn) push('/loginSMS');
         else if (onOpenCheckout) onOpenCheckout();
-        else Utils.showFlashMessage('Оформление заказа пока недоступно');
+        else Utils.showFlashMessage(s.checkoutUnavailable);
       }}
     >
       {loading ? (
@@ -56,11 +56,11 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
       ) : (
         <>
           <Icon name={courier ? 'courier' : 'home'} className="cart-indicator__icon" />
-          <span className="cart-indicator__total">{total}</span>
-          <span className="cart-indicator__ready">{readyIn}</span>
+          {/* The count comes first in the text, as in the name, apart from the total; the style puts it after. */}
           <span className="cart-indicator__count" data-testid="cart-count">
             {cart.cartQuantity}
-          </span>
+          </span>{' '}
+          <span className="cart-indicator__total">{total}</span> <span className="cart-indicator__ready">{readyIn}</span>
         </>
       )}
     </button>
@@ -93,6 +93,7 @@ export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: 
 
 /** The gifts icon: shown while automatic coupons are on offer; a tap lets the customer pick one. */
 export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
+  const s = useS();
   const cart = useListen(useRead(CartModel));
   const address = useRead(AddressModel);
   const user = useRead(UserModel);
@@ -105,7 +106,7 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
     <button
       type="button"
       className="gifts-icon"
-      aria-label="Подарки"
+      aria-label={s.giftsList}
       onClick={() => {
         void cart
           .updateAutoCoupons(address.shippingMethodId, user.user?.id ?? null, address.currentWarehouseId, { immediate: true })

@@ -14,9 +14,12 @@ import { ActionHandler } from './action_handler';
 import './important_info.css';
 import { Icon } from '../common/icon';
 import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
+import { S } from '../../generated/l10n';
+import { useS } from '../../generated/use_s';
 
 /** One warning window; completes when it is closed. The caption button then carries out its action. */
 export function showImportantInfoWindow(ctx: ContentContext | null, popup: PopupInfo): Promise<void> {
+  const s = S.current;
   return dialogStack
     .show<boolean>((close) => (
       <div className="info-window-backdrop">
@@ -27,7 +30,7 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
           <button type="button" className="info-window__button" onClick={() => close(true)}>
             {popup.buttonTitle}
           </button>
-          <button type="button" className="info-window__close" aria-label="Закрыть окно" onClick={() => close(false)}>
+          <button type="button" className="info-window__close" aria-label={s.closeWindow} onClick={() => close(false)}>
             <Icon name="close" />
           </button>
         </section>
@@ -48,6 +51,7 @@ export function MarketingInfoCarousel({
   ctx: ContentContext | null;
   onDismiss: () => void;
 }) {
+  const s = useS();
   const [items, setItems] = useState(infoList);
   const [fading, setFading] = useState(false);
   const width = window.innerWidth;
@@ -71,7 +75,7 @@ export function MarketingInfoCarousel({
       className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`}
       role="dialog"
       aria-modal="true"
-      aria-label="Предложения"
+      aria-label={s.offers}
     >
       <div className="marketing-carousel__list" role="list" style={{ height: cardHeight }}>
         <div style={{ flex: 'none', width: starting }} />
@@ -106,7 +110,7 @@ export function MarketingInfoCarousel({
         ))}
         <div style={{ flex: 'none', width: trailing }} />
       </div>
-      <button type="button" className="marketing-carousel__close" aria-label="Закрыть предложения" onClick={dismiss}>
+      <button type="button" className="marketing-carousel__close" aria-label={s.closeOffers} onClick={dismiss}>
         <Icon name="close" />
       </button>
     </div>
@@ -135,13 +139,13 @@ function UpgradePanel({ info }: { info: PublishedAppInfo }) {
           const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
           if (await openExternalUrl(link)) return;
           printLog('Не могу открыть ссылку ' + link);
-          Utils.showFlashMessage('Ошибка открытия магазина приложений', {
-            subtitle: 'Попробуйте обновить приложение вручную',
+          Utils.showFlashMessage(S.current.appStoreError, {
+            subtitle: S.current.updateManually,
             position: 'top',
           });
         }}
       >
-        В магазин приложений
+        {S.current.toAppStore}
       </button>
     </>
   );
@@ -162,7 +166,7 @@ export const AppUpgraderDialog = {
     }
     void dialogStack.show<void>(() => (
       <div className="info-window-backdrop">
-        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || 'Обновление'}>
+        <section className="info-window" role="alertdialog" aria-modal="true" aria-label={info.title || S.current.updateTitle}>
           <UpgradePanel info={info} />
         </section>
       </div>

@@ -17,6 +17,7 @@ import {
 import { UserModel } from '../../models/user/user_model';
 import { AddressType } from '../../records/address/address_data';
 import type { DeliveryAddress } from '../../records/address/delivery_address';
+import { methodTitle } from '../checkout/method_titles';
 import { ShippingInfo } from '../checkout/shipping_info_widget';
 import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
@@ -37,6 +38,7 @@ export function methodTabs(methods: ShippingMethodModel): Array<[string, string]
 }
 
 export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }) {
+  const s = useS();
   const model = useListen(useRead(PointOfInterestSelectorModel));
   // Built once per page: a change of the shop's methods while it is open is not shown.
   const tabs = useMemo(() => methodTabs(sl.get(ShippingMethodModel)), []);
@@ -48,7 +50,7 @@ export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }
       mode="ios"
       className="poi-type-slider"
       value={selected}
-      aria-label="Способ получения"
+      aria-label={s.receiptMethod}
       onIonChange={(e) => {
         const id = String(e.detail.value ?? '');
         if (id !== '' && id !== model.shippingMethodId) onChanged(id);
@@ -56,7 +58,7 @@ export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }
     >
       {tabs.map(([id, title]) => (
         <IonSegmentButton key={id} value={id} className="poi-type-slider__tab">
-          <span className="poi-type-slider__label">{title}</span>
+          <span className="poi-type-slider__label">{methodTitle(id, title, s)}</span>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -109,6 +111,7 @@ export interface PoiPanelProps {
 
 /** The panel under the map: the lists of the shown method, or the courier's addresses. */
 export function PointOfInterestInfoPanel(props: PoiPanelProps) {
+  const s = useS();
   const model = useListen(useRead(PointOfInterestSelectorModel));
   const methods = sl.get(ShippingMethodModel);
   const known = [kPickupMethodId, kCourierMethodId, kCarPickupMethodId, kRestaurantMethodId];
@@ -129,37 +132,26 @@ export function PointOfInterestInfoPanel(props: PoiPanelProps) {
       return (
         <PointList
           points={methods.getGasPickupPoints()}
-          empty="Нет доступных заправок"
-          label="Точки выдачи к машине"
+          empty={s.noGasStations}
+          label={s.carPickupPoints}
           onTap={(p) => props.onCarSelected(p as PickupPoint)}
         />
       );
     case kRestaurantMethodId:
-      return (
-        <PointList points={methods.getRestaurants()} empty="Нет доступных ресторанов" label="Рестораны" onTap={props.onPointSelected} />
-      );
+      return <PointList points={methods.getRestaurants()} empty={s.noRestaurants} label={s.restaurants} onTap={props.onPointSelected} />;
     default:
-      return (
-        <PointList
-          points={methods.getPickupPoints()}
-          empty="Нет доступных точек самовывоза"
-          label="Точки самовывоза"
-          onTap={props.onPointSelected}
-        />
-      );
+      return <PointList points={methods.getPickupPoints()} empty={s.noPickupPoints} label={s.pickupPoints} onTap={props.onPointSelected} />;
   }
 }
 
-const kHint = (
-  <>
-    Сдвиньте карту, чтобы выбрать адрес
-    <br />
-    или введите адрес вручную в поле поиска
-  </>
-);
+function MoveMapHint() {
+  const s = useS();
+  return <span style={{ whiteSpace: 'pre-line' }}>{s.moveMapHint}</span>;
+}
 
 /** The customer's saved addresses; a swipe to the left deletes one. */
 export function SavedAddressList({ onSelected }: { onSelected: (address: DeliveryAddress) => void }) {
+  const s = useS();
   const user = useRead(UserModel);
   const storage = sl.get(AddressStorage);
   const loggedIn = user.loggedIn && user.user !== null;
@@ -180,32 +172,32 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (state.loading) return <IonSpinner className="saved-addresses__spinner" aria-label="Загрузка адресов" />;
+  if (state.loading) return <IonSpinner className="saved-addresses__spinner" aria-label={s.loadingAddresses} />;
   if (!loggedIn)
     return (
       <p className="poi-panel__empty">
-        Для сохранения адресов необходимо авторизоваться
+        {s.logInToSaveAddresses}
         <br />
         <br />
-        {kHint}
+        <MoveMapHint />
       </p>
     );
   if (state.failed)
     return (
       <div className="poi-panel__empty">
-        <p>Не удалось загрузить сохраненные адреса</p>
+        <p>{s.savedAddressesFailed}</p>
         <button type="button" className="map-button map-button--small" onClick={() => void load()}>
-          Повторить
+          {s.retry}
         </button>
       </div>
     );
   if (state.addresses.length === 0)
     return (
       <p className="poi-panel__empty">
-        У Вас нет сохраненных адресов
+        {s.noSavedAddresses}
         <br />
         <br />
-        {kHint}
+        <MoveMapHint />
       </p>
     );
 
@@ -222,7 +214,7 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
     setState((s) => ({ ...s, addresses: storage.getSavedAddresses() }));
   };
   return (
-    <ul className="poi-panel__list" aria-label="Сохраненные адреса">
+    <ul className="poi-panel__list" aria-label={s.savedAddresses}>
       {state.addresses.map((a, i) => (
         <SwipeRow
           key={`${a.uuid}-${i}`}
@@ -242,6 +234,7 @@ export function SavedAddressList({ onSelected }: { onSelected: (address: Deliver
 
 /** A row that a swipe from end to start takes away. */
 function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: string; onTap: () => void; onDelete: () => void }) {
+  const s = useS();
   const [dx, setDx] = useState(0);
   const [start, setStart] = useState<number | null>(null);
   return (
@@ -269,7 +262,7 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
           <span className="poi-row__address poi-row__address--grey">{footer}</span>
         </span>
       </button>
-      <button type="button" className="poi-row__delete-button" aria-label={`Удалить адрес ${title}`} onClick={onDelete}>
+      <button type="button" className="poi-row__delete-button" aria-label={`${s.deleteAddressOf} ${title}`} onClick={onDelete}>
         <Icon name="close" />
       </button>
     </li>

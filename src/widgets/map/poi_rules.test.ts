@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { LocationInfoState, LocationPointInfo } from '../../models/address/point_of_interest_selector_model';
 import { ShippingCostResult, ShippingCostResultType as T } from '../../models/shipping/shipping_cost_model';
 import { AddressData, AddressType } from '../../records/address/address_data';
@@ -12,7 +13,16 @@ import { Address } from '../../records/address/address';
 import { addressStatus, applyCarChoice, buildDeliveryAddress, isPlateValid, readSavedAddresses } from './poi_rules';
 import { captureLogs } from '../../common/log';
 
-const texts = { loading: 'Загрузка...', clickSelectLocation: 'выбрать', massageShip: 'не доставляем', insufficientOrder: 'мало' };
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
+
+const texts = {
+  loading: 'Загрузка...',
+  clickSelectLocation: 'выбрать',
+  massageShip: 'не доставляем',
+  insufficientOrder: 'мало',
+  tooFar: 'Слишком далеко...',
+};
 const point = new Point(55.79, 49.12);
 const full = (house: string | null) =>
   new AddressData(AddressType.fullAddress, null, false, point, { street: 'улица Баумана', house, city: 'Казань' });

@@ -27,13 +27,13 @@ export type AddressStatus = { text: string; tone: 'grey' | 'green' | 'red' };
 export function addressStatus(
   state: LocationInfoState,
   info: LocationPointInfo | null,
-  s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string },
+  s: { loading: string; clickSelectLocation: string; massageShip: string; insufficientOrder: string; tooFar: string },
 ): AddressStatus {
   if (state === LocationInfoState.working || info === null) return { text: s.loading, tone: 'grey' };
   if (isAddressOkForOrder(state, info)) return { text: s.clickSelectLocation, tone: 'green' };
   if (!info.available) return { text: s.massageShip, tone: 'red' };
   if (info.shippingCost.type === ShippingCostResultType.insufficientOrderValue) return { text: s.insufficientOrder, tone: 'red' };
-  if (info.shippingCost.type === ShippingCostResultType.tooFar) return { text: 'Слишком далеко...', tone: 'red' };
+  if (info.shippingCost.type === ShippingCostResultType.tooFar) return { text: s.tooFar, tone: 'red' };
   return { text: '-', tone: 'grey' };
 }
 

@@ -21,9 +21,10 @@ import './map_widgets.css';
 import { Icon } from '../common/icon';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const s = useS();
   return (
     <div className="poi-sheet__header">
-      <button type="button" className="poi-sheet__chevron" aria-label="Закрыть" onClick={onClose}>
+      <button type="button" className="poi-sheet__chevron" aria-label={s.close} onClick={onClose}>
         <Icon name="chevronDown" />
       </button>
       <h2 className="poi-sheet__title">{title}</h2>
@@ -32,6 +33,7 @@ function SheetHeader({ title, onClose }: { title: string; onClose: () => void })
 }
 
 function PointInfo({ point }: { point: unknown }) {
+  const s = useS();
   if (point instanceof PickupPoint)
     return (
       <div className="poi-sheet__info">
@@ -45,7 +47,11 @@ function PointInfo({ point }: { point: unknown }) {
       <div className="poi-sheet__info">
         <p className="poi-sheet__name">{point.name}</p>
         {point.address !== '' && <p className="poi-sheet__address">{point.address}</p>}
-        {point.averageCheck !== '' && <p className="poi-sheet__address">Средний чек: {point.averageCheck}</p>}
+        {point.averageCheck !== '' && (
+          <p className="poi-sheet__address">
+            {s.averageCheck}: {point.averageCheck}
+          </p>
+        )}
         <p className="poi-sheet__time">{point.workingTime}</p>
       </div>
     );
@@ -57,7 +63,7 @@ function ConfirmContent({ point }: { point: unknown }) {
   const sheet = useModalSheet<boolean>();
   return (
     <div className="poi-sheet">
-      <SheetHeader title="Подтвердите Ваш выбор" onClose={() => sheet.pop(false)} />
+      <SheetHeader title={s.confirmYourChoice} onClose={() => sheet.pop(false)} />
       <PointInfo point={point} />
       <button type="button" className="map-button" onClick={() => sheet.pop(true)}>
         {s.confirm}
@@ -76,6 +82,7 @@ export async function showPoiSelectionConfirmation(point: PickupPoint | Restaura
 }
 
 function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarChoice; onApplied: () => void }) {
+  const s = useS();
   const sheet = useModalSheet<boolean>();
   const [plate, setPlate] = useState(deps.address.licensePlate ?? '');
   const maskRef = useMaskito({ options: kPlateMask });
@@ -84,9 +91,9 @@ function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarC
   const valid = isPlateValid(plate);
   return (
     <div className="poi-sheet poi-sheet--car">
-      <SheetHeader title="Добавить новый номер" onClose={() => sheet.pop(false)} />
+      <SheetHeader title={s.addNewPlate} onClose={() => sheet.pop(false)} />
       <label className="poi-sheet__label" htmlFor="car-plate">
-        Номер*
+        {s.plateNumber}*
       </label>
       <input
         id="car-plate"
@@ -97,11 +104,11 @@ function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarC
         }}
         defaultValue={plate}
         placeholder="А 000 АА 000"
-        aria-label="Номер"
+        aria-label={s.plateNumber}
         autoComplete="off"
         onInput={(e) => setPlate(e.currentTarget.value)}
       />
-      <p className="poi-sheet__note"> * - обязательно к заполнению</p>
+      <p className="poi-sheet__note">{s.requiredFieldNote}</p>
       <button
         type="button"
         className={`map-button${valid ? '' : ' map-button--dim'}`}
@@ -112,7 +119,7 @@ function CarContent({ point, deps, onApplied }: { point: PickupPoint; deps: CarC
           onApplied();
         }}
       >
-        Добавить номер
+        {s.addPlateButton}
       </button>
     </div>
   );

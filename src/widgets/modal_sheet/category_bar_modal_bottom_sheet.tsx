@@ -127,6 +127,48 @@ export function ModalSheetHost() {
   );
 }
 
+const kFocusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The content's own dialog with a name, if it has one. */
+const innerDialog = (box: HTMLElement) =>
+  [...box.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].find((el) =>
+    el.getAttribute('aria-label')?.trim(),
+  ) ?? null;
+
+/** The text of the content's first heading of the highest level, else the name of its first region. */
+function sheetTitle(box: HTMLElement): string {
+  for (const level of ['h1', 'h2', 'h3', 'h4', '[role="heading"]']) {
+    const text = box.querySelector(level)?.textContent?.trim();
+    if (text) return text;
+  }
+  // Content without a heading (the map) is named by its first named region.
+  return box.querySelector('[role="region"][aria-label], section[aria-label]')?.getAttribute('aria-label')?.trim() ?? '';
+}
+
+/** Ionic's own overlays (alerts, toasts) stand outside the sheet and may hold the focus. */
+const isOverlay = (node: Node) =>
+  node instanceof Element && !!node.closest('ion-alert, ion-toast, ion-action-sheet, ion-popover, ion-modal, [role="alertdialog"]');
+
+/** Tab and Shift+Tab go round the sheet's controls instead of leaving it. */
+function keepTabInside(box: HTMLElement, e: KeyboardEvent) {
+  const controls = [...box.querySelectorAll<HTMLElement>(kFocusable)].filter((el) => el.getClientRects().length > 0);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return;
+  }
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === box || !box.contains(at))) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (at === last || !box.contains(at))) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: SheetRoute<unknown>; depth: number; hidden: boolean }) {
   const s = useS();
   const layerRef = useRef<HTMLDivElement>(null);
@@ -168,7 +210,40 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     });
     resize.observe(layer);
     resize.observe(box);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     box.focus({ preventScroll: true });
+    // Content that is a named dialog itself is the sheet's dialog; other content names the sheet by
+    // its title, which may come after a load.
+    const name = () => {
+      const own = innerDialog(box) !== null;
+      const label = own ? '' : sheetTitle(box) || (isAndroid() ? 'Dialog' : '');
+      for (const [attribute, value] of [
+        ['role', own ? '' : 'dialog'],
+        ['aria-modal', own ? '' : 'true'],
+        ['aria-label', label],
+      ] as const) {
+        if (value) box.setAttribute(attribute, value);
+        else box.removeAttribute(attribute);
+      }
+    };
+    name();
+    const titles = new MutationObserver(name);
+    titles.observe(box, { childList: true, subtree: true, characterData: true });
+    // The focus stays in the topmost sheet while it is open, and Escape closes it as the back action does.
+    const onKey = (e: KeyboardEvent) => {
+      // An alert or toast above the sheet answers its own keys.
+      if (modalSheetNavigator.current !== route || e.defaultPrevented || (e.target instanceof Node && isOverlay(e.target))) return;
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        void route.maybePop();
+      } else if (e.key === 'Tab') keepTabInside(box, e);
+    };
+    const onFocusIn = (e: FocusEvent) => {
+      if (modalSheetNavigator.current === route && e.target instanceof Node && !box.contains(e.target) && !isOverlay(e.target))
+        box.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('focusin', onFocusIn);
 
     // Direct drags anywhere on the sheet; a touch on a cooperating list goes the list's way below.
     const recognizer = new DragRecognizer('y', {
@@ -244,6 +319,12 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     box.addEventListener('touchcancel', onTouchEnd);
     box.addEventListener('scroll', onScroll, true);
     return () => {
+      titles.disconnect();
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('focusin', onFocusIn);
+      // Back to the control that opened the sheet, unless another sheet took the focus meanwhile.
+      if (opener?.isConnected && (document.activeElement === document.body || box.contains(document.activeElement)))
+        opener.focus({ preventScroll: true });
       animation.removeListener(show);
       sheet.bounce.removeListener(show);
       resize.disconnect();
@@ -274,7 +355,7 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
         }}
       />
       <div className={`modal-sheet-layer__frame${options.expand ? ' is-expanded' : ''}`} ref={frameRef}>
-        <div className="modal-sheet" ref={boxRef} role="dialog" aria-modal="true" aria-label={isAndroid() ? 'Dialog' : ''} tabIndex={-1}>
+        <div className="modal-sheet" ref={boxRef} role="dialog" aria-modal="true" tabIndex={-1}>
           <SheetContext.Provider value={scope}>
             <CategoryBarBottomSheet>{content}</CategoryBarBottomSheet>
           </SheetContext.Provider>

@@ -36,13 +36,14 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
   const look = statusesProps(s)[status.status] ?? null;
   const completed = status.status === 'completed';
   return (
-    <div
-      className="status-gauge"
-      role="button"
-      tabIndex={0}
-      aria-label={`Заказ ${status.number}: ${look?.name ?? status.status}`}
-      onClick={onOpen}
-    >
+    <div className="status-gauge">
+      {/* The whole bar opens the order; the cross stands beside this button, not inside it. */}
+      <button
+        type="button"
+        className="status-gauge__open"
+        aria-label={`${s.text('order')} ${status.number}: ${look?.name ?? status.status}`}
+        onClick={onOpen}
+      />
       <div className="status-gauge__bg">
         {look && (
           <div
@@ -71,7 +72,7 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
             <button
               type="button"
               className="status-gauge__cross"
-              aria-label="Скрыть статус заказа"
+              aria-label={s.hideOrderStatus}
               style={{ color: completed ? look.startColor : '#fff' }}
               onClick={(e) => {
                 e.stopPropagation();

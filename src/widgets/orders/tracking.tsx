@@ -38,7 +38,7 @@ export function TimelineTracking({ status, createdAt, modifiedAt, shippingMethod
           <li
             className="timeline__row"
             key={i}
-            aria-label={`${i + 1}. ${name}${step.done ? ', пройден' : ''}`}
+            aria-label={`${i + 1}. ${name}${step.done ? `, ${s.stepPassed}` : ''}`}
             aria-current={step.time === 'modified' ? 'step' : undefined}
           >
             <span className="timeline__time">{time}</span>

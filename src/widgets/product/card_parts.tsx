@@ -29,7 +29,7 @@ export function TextBadge({ product, size }: { product: Product; size: number })
         padding: `0 ${size}px`,
         borderRadius: size,
         fontSize: size,
-        background: badge === BadgeType.hit ? '#f44336' : '#ff1e23',
+        background: badge === BadgeType.hit ? '#d32f2f' : '#d41419',
       }}
     >
       {Product.badgeTypeToString(s, badge).toUpperCase()}
@@ -39,10 +39,11 @@ export function TextBadge({ product, size }: { product: Product; size: number })
 
 /** The first three icon badges as round white chips. */
 export function BadgesRow({ product, width }: { product: Product; width: number | string }) {
+  const s = useS();
   const badges = chosenIconBadges(product);
   if (badges.length === 0) return null;
   return (
-    <div className="badges-row" style={{ width }} role="list" aria-label="Значки">
+    <div className="badges-row" style={{ width }} role="list" aria-label={s.badges}>
       {badges.map((b) => (
         <span key={b} className="badges-row__chip" role="listitem" aria-label={BadgeType[b]}>
           <img src={badgeIcon(kBadgeIcons.get(b)!)} alt="" width={16} height={16} />
@@ -54,13 +55,14 @@ export function BadgesRow({ product, width }: { product: Product; width: number 
 
 /** The wish-list heart; a tap adds or removes the product, and every heart of it follows the list. */
 export function HeartButton({ product }: { product: Product }) {
+  const s = useS();
   const wishlist = useWatch(WishListModel);
   const inList = wishlist.isProductExist(product.id);
   return (
     <button
       type="button"
       className="heart-button"
-      aria-label={`В избранное: ${product.name ?? ''}`}
+      aria-label={`${s.toWishlist}: ${product.name ?? ''}`}
       aria-pressed={inList}
       onClick={(e) => {
         e.stopPropagation();

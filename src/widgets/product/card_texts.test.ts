@@ -78,8 +78,8 @@ describe('unit-price block', () => {
   });
 
   it('writes the weight with " гр."', () => {
-    expect(weightValue(makeProduct({ infoValues: new Map([['weight', '240']]) }))).toBe('240 гр.');
-    expect(weightValue(makeProduct())).toBeNull();
+    expect(weightValue(makeProduct({ infoValues: new Map([['weight', '240']]) }), { weightGrams: 'гр.' })).toBe('240 гр.');
+    expect(weightValue(makeProduct(), { weightGrams: 'гр.' })).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { PriceInfo } from '../../records/product/price_info';
 export interface CardTexts extends BadgeTexts {
   readonly fromTo: string;
   readonly weight: string;
+  readonly weightGrams: string;
   readonly onSale: string;
   readonly loading: string;
   readonly per: string;
@@ -67,9 +68,9 @@ export function priceString(product: Product, info: PriceInfo, s: Pick<CardTexts
 }
 
 /** The weight line's value, or null when the product has no "weight" entry. */
-export function weightValue(product: Product): string | null {
+export function weightValue(product: Product, s: Pick<CardTexts, 'weightGrams'>): string | null {
   const weight = product.infoValues?.get('weight');
-  return weight === undefined ? null : `${weight} гр.`;
+  return weight === undefined ? null : `${weight} ${s.weightGrams}`;
 }
 
 /** The sale badge: the discount percent, or "Скидка" for a variable product. */
@@ -87,7 +88,7 @@ export type UnitPriceLine = 'weight' | 'portionPrice';
 export function unitPriceBlock(product: Product, inCart: boolean): UnitPriceLine[] {
   if (product.countable !== false && product.isSimpleProduct()) {
     const lines: UnitPriceLine[] = [];
-    if (weightValue(product) !== null) lines.push('weight');
+    if (product.infoValues?.get('weight') !== undefined) lines.push('weight');
     if (inCart) lines.push('portionPrice');
     return lines;
   }

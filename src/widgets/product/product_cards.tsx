@@ -56,7 +56,7 @@ function WeightOfPortion({ product }: { product: Product }) {
   return (
     <div className="product-card__line">
       <span className="product-card__muted">{s.weight}</span>
-      <span>{weightValue(product)}</span>
+      <span>{weightValue(product, s)}</span>
     </div>
   );
 }

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { kSize, Tools } from '../../common/tools';
 import type { Product } from '../../records/product/product';
 import { Skeleton } from '../common/skeleton';
+import { useS } from '../../generated/use_s';
 
 /** A grey plate in place of a picture the product lacks or that failed to load. */
 function PicturePlaceholder({ size }: { size: number | string }) {
+  const s = useS();
   return (
-    <div className="product-picture__placeholder" style={{ width: size, height: size }} role="img" aria-label="Нет фото">
+    <div className="product-picture__placeholder" style={{ width: size, height: size }} role="img" aria-label={s.noPhoto}>
       <svg width="40%" height="40%" viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="#bdbdbd"

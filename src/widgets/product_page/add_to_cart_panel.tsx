@@ -23,9 +23,6 @@ import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
 import { Icon } from '../common/icon';
 
-const kChooseIngredients = 'Пожалуйста, выберите ингредиенты!';
-const kTemporarilyOut = 'К сожалению выбранный Вами товар временно отстуствует';
-
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
 export interface DishValidation {
   validate: (() => boolean) | null;
@@ -58,19 +55,19 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     if (model instanceof ProductCardModel) {
       const page = model.product;
       const dishOk = page.isComposite() && page.designVersion === 2 ? model.areAllIngredientCorrect() : (dish.validate?.() ?? true);
-      if (!dishOk) return Utils.showFlashMessage(kChooseIngredients);
-      if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(kTemporarilyOut);
+      if (!dishOk) return Utils.showFlashMessage(s.chooseIngredients);
+      if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(s.temporarilyOut);
     } else {
       if (model instanceof GroupProductCardModel && product.isComposite() && !model.areAllIngredientCorrect())
-        return Utils.showFlashMessage(kChooseIngredients);
-      if (!product.isInStock(warehouseId)) return void FlashHelper.toast(null, kTemporarilyOut);
+        return Utils.showFlashMessage(s.chooseIngredients);
+      if (!product.isInStock(warehouseId)) return void FlashHelper.toast(null, s.temporarilyOut);
     }
     void addToCart(
       cart,
       ctx,
       product,
       item.variation,
-      { addToCartSucessfully: s.addToCartSucessfully, outOfStock: kTemporarilyOut },
+      { addToCartSucessfully: s.addToCartSucessfully, outOfStock: s.temporarilyOut },
       () => mounted.current,
       {
         mainProduct: item.mainProduct,
@@ -105,7 +102,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
           type="button"
           className="add-to-cart-panel__add"
           disabled={disabled}
-          aria-label={`Добавить в корзину: ${name}`}
+          aria-label={`${s.addToCartLong}: ${name}, ${Tools.formatCurrency(addBarPrice(model), { language: lang })}`}
           onClick={onAdd}
         >
           <Icon name="add" className="add-to-cart-panel__plus" />
@@ -120,18 +117,19 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
         </button>
       ) : (
         <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>
-          <button type="button" aria-label="Убрать одну" onClick={onMinus}>
+          <button type="button" aria-label={s.removeOne} onClick={onMinus}>
             <Icon name="remove" />
           </button>
           <div className="add-to-cart-panel__qty">
             <span role="status">
-              {line.product.strUserQuantityFromInternalQuantity(line.quantity)} {line.product.measureUnit ?? 'шт'}
+              {line.product.strUserQuantityFromInternalQuantity(line.quantity)}{' '}
+              {Tools.getMeasureUnitShortName(line.product.measureUnit ?? 'шт')}
             </span>
             <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
           </div>
           <button
             type="button"
-            aria-label="Добавить ещё"
+            aria-label={s.addOneMore}
             className={plusActive ? '' : 'is-dimmed'}
             aria-disabled={!plusActive}
             onClick={onPlus}

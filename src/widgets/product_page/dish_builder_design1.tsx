@@ -7,9 +7,11 @@ import type { Product } from '../../records/product/product';
 import { DishValidationContext } from './add_to_cart_panel';
 import { IngredientSelector } from './ingredient_selectors_design1';
 import './dish_builder_design1.css';
+import { useS } from '../../generated/use_s';
 
 /** The first-design builder: ingredients chosen with their own selectors on the page. */
 export function DishBuilderDesign1({ model }: { model: ProductCardModel }) {
+  const s = useS();
   const [state] = useState(() => new DishBuilderDesign1State(model));
   useListen(state);
   const dish = useContext(DishValidationContext);
@@ -30,7 +32,7 @@ export function DishBuilderDesign1({ model }: { model: ProductCardModel }) {
 
   if (state.isLoading) {
     return (
-      <div className="dish-builder1 dish-builder1--loading" role="progressbar" aria-label="Загрузка ингредиентов">
+      <div className="dish-builder1 dish-builder1--loading" role="progressbar" aria-label={s.loadingIngredients}>
         <span className="dish-builder1__spinner" />
       </div>
     );

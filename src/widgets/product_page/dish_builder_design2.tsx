@@ -66,6 +66,7 @@ function DishBuilderFull2({ page, headingSize }: { page: DishPageModel; headingS
 
 /** A part of the dish: its picture and title, what is chosen over its top; a tap opens its editor. */
 function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient: DishIngredient<Product> }) {
+  const s = useS();
   useListen(page);
   const panelId = useId();
   const { bordered, panel } = ingredientCardState(page, ingredient);
@@ -87,14 +88,16 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
       <div className="ingredient-card__title">{ingredient.title}</div>
       {panel?.kind === 'summary' && (
         <div className="ingredient-card__panel" id={panelId}>
-          <span>{panel.quantity} шт</span>
+          <span>
+            {panel.quantity} {Tools.getMeasureUnitShortName('шт')}
+          </span>
           <span className="ingredient-card__dot" aria-label="·" />
           <span>{Tools.formatCurrency(panel.cost)}</span>
         </div>
       )}
       {panel?.kind === 'required' && (
         <div className="ingredient-card__panel ingredient-card__panel--required" id={panelId}>
-          Обязательно
+          {s.requiredChoice}
         </div>
       )}
     </button>
@@ -111,7 +114,7 @@ function DishBuilderSingle2({ page, headingSize }: { page: DishPageModel; headin
       printLog('Нет ингредиентов. Невозможно создать редактор ингредиентов');
       return null;
     }
-    const selection = storedSelection(page, ingredient, 'Невозможно создать редактор ингредиентов');
+    const selection = storedSelection(page, ingredient, s.impossibleCreateEditor);
     return selection === null ? null : createEditor(ingredient, selection);
   });
   useEffect(() => () => editor?.dispose(), [editor]);

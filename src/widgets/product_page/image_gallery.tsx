@@ -218,7 +218,7 @@ export function ImageGallery({
       className="image-gallery"
       role="dialog"
       aria-modal="true"
-      aria-label="Фотографии"
+      aria-label={s.photos}
       style={{ background: `rgba(0,0,0,${opacity ?? 1})` }}
     >
       <div

@@ -18,8 +18,7 @@ import {
   variantCardState,
 } from './ingredient_editor_state';
 import './ingredient_editor_dialog.css';
-
-const kCannotEdit = 'Этот ингредиент сейчас нельзя изменить';
+import { S } from '../../generated/l10n';
 
 /** The editor of the part being chosen, for the cards below it (the sheet's or the inline builder's). */
 export const IngredientEditorContext = createContext<IngredientEditorModel | null>(null);
@@ -36,11 +35,11 @@ function useEditor(): IngredientEditorModel {
  * The page's choice is left alone: the caller writes the result.
  */
 async function open(page: DishPageModel, ingredient: DishIngredient<Product>): Promise<IngredientEditorResult | null> {
-  const selection = storedSelection(page, ingredient, 'Невозможно открыть окно редактора');
+  const selection = storedSelection(page, ingredient, S.current.impossibleOpenEditor);
   if (selection === null) return null;
   const editor = createEditor(ingredient, selection);
   if (editor === null) {
-    Utils.showFlashMessage(kCannotEdit);
+    Utils.showFlashMessage(S.current.cannotEditIngredient);
     return null;
   }
   return showCategoryBarModalBottomSheet<IngredientEditorResult>(
@@ -142,6 +141,7 @@ function PriceStrip({ priceValue }: { priceValue: number }) {
 
 /** A counting card: a tap at 0 adds one, then minus | quantity | plus. */
 export function IngredientVariantCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
+  const s = useS();
   const { editor, state } = useCardState(product);
   const name = product.name ?? '';
   const increase = () => {
@@ -162,7 +162,7 @@ export function IngredientVariantCard({ product, onChanged }: { product: Product
           <button
             type="button"
             className="ingredient-variant__add"
-            aria-label={`Добавить: ${name}`}
+            aria-label={`${s.addItem}: ${name}`}
             aria-disabled={state.atLimit || undefined}
             onClick={(e) => {
               e.stopPropagation();
@@ -172,14 +172,14 @@ export function IngredientVariantCard({ product, onChanged }: { product: Product
             <PriceStrip priceValue={state.priceValue} />
           </button>
         ) : (
-          <span className="ingredient-variant__strip ingredient-variant__stepper" role="group" aria-label={`Количество: ${name}`}>
-            <button type="button" aria-label={`Убрать: ${name}`} onClick={decrease}>
+          <span className="ingredient-variant__strip ingredient-variant__stepper" role="group" aria-label={`${s.quantityOf}: ${name}`}>
+            <button type="button" aria-label={`${s.removeItem}: ${name}`} onClick={decrease}>
               <MinusIcon />
             </button>
             <span role="status">{state.quantity}</span>
             <button
               type="button"
-              aria-label={`Добавить: ${name}`}
+              aria-label={`${s.addItem}: ${name}`}
               className={state.atLimit ? 'is-dimmed' : undefined}
               aria-disabled={state.atLimit}
               onClick={increase}

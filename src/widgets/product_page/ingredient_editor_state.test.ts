@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { captureLogs } from '../../common/log';
 import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as T } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
@@ -18,6 +19,9 @@ import {
   storedSelection,
   variantCardState,
 } from './ingredient_editor_state';
+
+// The texts under test are the Russian ones.
+beforeAll(() => S.load('ru'));
 
 const part = (title: string, type: T, q: Q, max: number, min: number, ids: number[], zeroPrice = false) =>
   new DishIngredient<Product>(title, type, q, max, min, ids, zeroPrice, true, false, '');

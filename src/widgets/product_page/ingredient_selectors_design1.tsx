@@ -9,6 +9,7 @@ import {
 } from '../../models/product_page/dish_builder_design1_model';
 import { regularPriceOf } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
+import { useS } from '../../generated/use_s';
 
 /** The selector of one dish part: switches or steppers, as its type and quantity type say. */
 export function IngredientSelector({ state, isStandalone }: { state: IngredientSelectorState; isStandalone: boolean }) {
@@ -61,17 +62,18 @@ function SwitchRow({ state, product, showImage }: { state: SwitchSelectorState; 
 
 /** A stepper row; under a shared maximum its bound is what the other rows leave. */
 function QuantitySelector({ state, product, showImage }: { state: StepperSelectorState; product: Product; showImage: boolean }) {
+  const s = useS();
   const id = String(product.id);
   const name = product.name ?? '';
   const q = state.quantity(id);
   return (
     <li className={`dish-row${state.isLimitedRows ? ' dish-row--limited' : ''}`}>
       <RowStart product={product} showImage={showImage} />
-      <div className="dish-stepper" role="group" aria-label={`Количество: ${name}`}>
+      <div className="dish-stepper" role="group" aria-label={`${s.quantityOf}: ${name}`}>
         <button
           type="button"
           className={q < 1 ? 'is-faded' : ''}
-          aria-label={`Убрать: ${name}`}
+          aria-label={`${s.removeItem}: ${name}`}
           aria-disabled={q < 1}
           onClick={() => state.decrease(id)}
         >
@@ -83,7 +85,7 @@ function QuantitySelector({ state, product, showImage }: { state: StepperSelecto
         <button
           type="button"
           className={state.canIncrease(id) ? '' : 'is-faded'}
-          aria-label={`Добавить: ${name}`}
+          aria-label={`${s.addItem}: ${name}`}
           aria-disabled={!state.canIncrease(id)}
           onClick={() => state.increase(id)}
         >

@@ -24,7 +24,7 @@ function ProductVideo({ url }: { url: string }) {
         autoPlay
         muted
         playsInline
-        aria-label="Видео товара"
+        aria-label={s.productVideo}
         onLoadedMetadata={(e) => printLog(`AspectRatio: ${e.currentTarget.videoWidth / Math.max(1, e.currentTarget.videoHeight)}`)}
         onPlaying={() => setPlaying(true)}
         onError={(e) => {
@@ -39,11 +39,12 @@ function ProductVideo({ url }: { url: string }) {
 
 /** A video site's player in a sandboxed frame: it cannot reach the app, open windows or navigate the page. */
 function EmbeddedVideo({ url }: { url: string }) {
+  const s = useS();
   return (
     <iframe
       className="product-media__embed"
       src={url}
-      title="Видео товара"
+      title={s.productVideo}
       sandbox="allow-scripts allow-same-origin allow-presentation"
       allow="autoplay; encrypted-media; picture-in-picture"
       referrerPolicy="strict-origin-when-cross-origin"
@@ -53,9 +54,10 @@ function EmbeddedVideo({ url }: { url: string }) {
 }
 
 function Picture({ url, alt, onTap }: { url: string; alt: string; onTap: () => void }) {
+  const s = useS();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <button type="button" className="product-media__picture" aria-label={`Фото: ${alt}`} onClick={onTap}>
+    <button type="button" className="product-media__picture" aria-label={`${s.photoOf}: ${alt}`} onClick={onTap}>
       {state !== 'failed' && (
         <img src={Tools.formatImage(url, kSize.large)} alt={alt} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
       )}
@@ -87,10 +89,10 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
   const video = items.find((m) => m.isVideo) ?? null;
 
   return (
-    <section className="product-media" aria-label="Фото и видео">
+    <section className="product-media" aria-label={s.photosAndVideo}>
       <div className="product-media__square">
         {items.length === 0 ? (
-          <div className="product-media__placeholder" role="img" aria-label="Нет фото" />
+          <div className="product-media__placeholder" role="img" aria-label={s.noPhoto} />
         ) : (
           <div className="product-media__pager" ref={pager}>
             {items.map((m, i) => (
@@ -121,7 +123,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
         )}
       </div>
       {allImages.length >= 2 && (
-        <div className="product-media__strip" role="list" aria-label="Все фото">
+        <div className="product-media__strip" role="list" aria-label={s.allPhotos}>
           {video && (
             <button
               type="button"
@@ -145,7 +147,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
               role="listitem"
               key={`${url}-${i}`}
               className="product-media__thumb"
-              aria-label={`Фото ${i + 2}`}
+              aria-label={`${s.photoOf} ${i + 2}`}
               onClick={() => setGallery(i + 1)}
             >
               <img src={Tools.formatImage(url, kSize.small)} alt="" />

@@ -36,7 +36,7 @@ export function Nutrition({ model }: { model: AnyProductPageModel }) {
     something: s.something,
   };
   return (
-    <ul className="product-nutrition" aria-label="Пищевая ценность">
+    <ul className="product-nutrition" aria-label={s.nutritionValue}>
       {nutritionCards(product).map((card) => (
         <li key={card.key} className="product-nutrition__card">
           <span className="product-nutrition__value">{formatNutritionValue(card.value)}</span>
@@ -57,8 +57,9 @@ export function ProductAdditionalInfo({ product }: { product: Product }) {
 }
 
 export function AdditionalInformation({ attributes }: { attributes: readonly (ProductAttribute | null)[] }) {
+  const s = useS();
   return (
-    <dl className="product-attributes" aria-label="Характеристики">
+    <dl className="product-attributes" aria-label={s.attributes}>
       {attributes.map((attribute, i) =>
         attribute ? <AttributeRow key={`${attribute.id}-${i}`} attribute={attribute} striped={isStripedRow(i, attributes.length)} /> : null,
       )}

@@ -37,6 +37,7 @@ export const pageIndexOf = (scrollLeft: number, width: number): number => (width
 
 /** The pager over the category's products, with the header above it. */
 export function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
+  const s = useS();
   const address = useRead(AddressModel);
   const categories = useRead(CategoryModel);
   const [warehouseId] = useState(() => address.currentWarehouseId);
@@ -62,7 +63,7 @@ export function SlidingProductCard({ categoryId, product }: { categoryId: string
   return (
     <div className="product-page-sheet">
       <SlidingProductCardHeader item={current} count={current.category ? list.model.getNumProdsInCategory(current.category.id) : 0} />
-      <div className="product-page-pager" ref={pager} onScroll={onScroll} role="region" aria-label="Товары категории">
+      <div className="product-page-pager" ref={pager} onScroll={onScroll} role="region" aria-label={s.categoryProducts}>
         {list.items.map((item, i) => (
           <div className="product-page-pager__page" key={`${item.product.id}-${i}`} aria-hidden={i !== index}>
             {Math.abs(i - index) <= reach ? <ProductPageContent product={item.product} warehouseId={warehouseId} /> : null}
@@ -102,6 +103,7 @@ export function indicatorBarWidth(width: number, count: number): number {
 }
 
 function IndicatorLine({ count, current }: { count: number; current: number }) {
+  const s = useS();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -120,7 +122,7 @@ function IndicatorLine({ count, current }: { count: number; current: number }) {
       className="product-page-indicator"
       ref={box}
       role="progressbar"
-      aria-label="Товар в категории"
+      aria-label={s.productInCategory}
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={current + 1}

@@ -3,6 +3,7 @@ import { LoadingState } from '../../common/loading_state';
 import { useListen } from '../../common/provider';
 import { kAdvanceConfig } from '../../common/settings';
 import { printLog } from '../../common/log';
+import { useS } from '../../generated/use_s';
 import { sanitizeHtml } from '../../platform/html';
 import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
@@ -18,7 +19,6 @@ import {
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
-import { useS } from '../../generated/use_s';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
 import { SmoothStarRating } from '../common/start_rating';
 import { ThreeDots } from '../common/overlay_sheet';
@@ -45,6 +45,7 @@ export const PageRatingContext = createContext<ProductRatingModel | null>(null);
  * for once per page whether the row shows or not.
  */
 export function ProductTitle({ model }: { model: AnyProductPageModel }) {
+  const s = useS();
   const product = shownProduct(model);
   const variation = shownVariation(model);
   const lang = language();
@@ -60,7 +61,7 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
     <div className="product-title">
       <h1 className="product-title__name">{model.product.name}</h1>
       {price !== '' && (
-        <div className="product-title__price" aria-label="Цена">
+        <div className="product-title__price" aria-label={s.priceLabel}>
           <span>{price}</span>
           {regular !== '' && regular !== price && <s className="product-title__regular">{regular}</s>}
         </div>
@@ -120,6 +121,7 @@ type VariantState =
 
 /** The option rows of a variable product (the page's own, or a chip group's member); a failed load offers a retry. */
 export function ProductVariant({ model, target }: { model: ProductCardModel | GroupProductCardModel2; target: Product }) {
+  const s = useS();
   const [state, setState] = useState<VariantState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
@@ -155,13 +157,13 @@ export function ProductVariant({ model, target }: { model: ProductCardModel | Gr
   );
 
   if (state.kind === 'loading')
-    return <div className="product-variant product-variant--loading" aria-label="Загрузка вариантов" role="status" />;
+    return <div className="product-variant product-variant--loading" aria-label={s.loadingVariants} role="status" />;
   if (state.kind === 'failed') {
     return (
       <div className="product-variant product-variant--failed" role="alert">
-        <span>Не удалось загрузить варианты</span>
+        <span>{s.variantsFailed}</span>
         <button type="button" onClick={() => setAttempt((n) => n + 1)}>
-          Повторить
+          {s.retry}
         </button>
       </div>
     );
@@ -192,6 +194,7 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
 
 /** The chip row of the group's members by short name. */
 export function GroupProductSelector({ model }: { model: GroupProductCardModel2 }) {
+  const s = useS();
   // Every item of the variant list has its chip, also one whose product the catalogue lacks.
   const names = [...new Set((model.product.productSelector?.items ?? []).map((i) => i.productNameShort ?? i.product))];
   if (names.length === 0) return null;
@@ -201,7 +204,7 @@ export function GroupProductSelector({ model }: { model: GroupProductCardModel2 
         options={names}
         value={model.defaultShortName}
         onChanged={(name) => model.onProductChanged(name)}
-        label={model.product.productSelector?.groupName ?? 'Варианты'}
+        label={model.product.productSelector?.groupName ?? s.variants}
       />
     </div>
   );

@@ -1,20 +1,20 @@
 import { useListen } from '../../common/provider';
+import { useS } from '../../generated/use_s';
 import { kSize, Tools } from '../../common/tools';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { addSupplement, kMaxPageSupplementQuantity, removeSupplement } from '../../models/product_page/page_supplements';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import './product_supplements.css';
 
-const kTitle = 'Добавьте в заказ';
-
 /** Extras that go with the dish on the page: a grid of cards, three to a row; the quantities live in the page model. */
 export function SupplementsList({ model }: { model: AnyProductPageModel }) {
+  const s = useS();
   useListen(model);
   const items = model.getSupplements();
   if (items.length === 0) return null;
   return (
-    <section className="page-supplements" aria-label={kTitle}>
-      <h3 className="page-supplements__title">{kTitle}</h3>
+    <section className="page-supplements" aria-label={s.addToOrder}>
+      <h3 className="page-supplements__title">{s.addToOrder}</h3>
       <ul className="page-supplements__grid">
         {items.map((item) => (
           <SupplementCard key={item.product.id} model={model} item={item} />
@@ -26,6 +26,7 @@ export function SupplementsList({ model }: { model: AnyProductPageModel }) {
 
 /** One supplement: a tap on the card takes the first piece, then only its plus and minus act. */
 function SupplementCard({ model, item }: { model: AnyProductPageModel; item: SupplementItem }) {
+  const s = useS();
   const name = item.product.name ?? '';
   const quantity = item.quantity;
   const chosen = quantity >= 1;
@@ -50,12 +51,12 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
         <div
           className="page-supplement__panel is-stepper"
           role="group"
-          aria-label={`Количество: ${name}`}
+          aria-label={`${s.quantityOf}: ${name}`}
           onClick={(e) => e.stopPropagation()}
         >
           <button
             type="button"
-            aria-label={`Убрать: ${name}`}
+            aria-label={`${s.removeItem}: ${name}`}
             className={quantity < 1 ? 'is-faded' : undefined}
             onClick={() => void removeSupplement(model, item)}
           >
@@ -64,7 +65,7 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
           <output className="page-supplement__quantity">{quantity}</output>
           <button
             type="button"
-            aria-label={`Ещё: ${name}`}
+            aria-label={`${s.moreOf}: ${name}`}
             aria-disabled={quantity >= kMaxPageSupplementQuantity}
             className={quantity >= kMaxPageSupplementQuantity ? 'is-faded' : undefined}
             onClick={add}
@@ -76,7 +77,7 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
         <button
           type="button"
           className="page-supplement__panel"
-          aria-label={`Добавить: ${name}, ${price}`}
+          aria-label={`${s.addItem}: ${name}, ${price}`}
           onClick={(e) => {
             e.stopPropagation();
             add();

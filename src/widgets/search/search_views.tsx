@@ -92,7 +92,7 @@ export function SearchResultsCustom() {
   if (model.products === null) return <LoadingWidget />;
   if (model.products.length === 0) return <p className="search-empty">{s.noProduct}</p>;
   return (
-    <div className="search-results" role="list" aria-label="Результаты поиска">
+    <div className="search-results" role="list" aria-label={s.searchResults}>
       {model.products.map((p, i) => (
         <div role="listitem" key={p.id}>
           <ProductItemTileView product={p} isLast={i === model.products!.length - 1} />

@@ -52,7 +52,7 @@ export function CartItemRow({
     <li className={`cart-row${isLast ? ' cart-row--last' : ''}`} aria-label={name}>
       {/* The whole upper block opens the product; the stepper inside it keeps its taps. */}
       <div className="cart-row__upper" onClick={() => void openProduct()}>
-        <button type="button" className="cart-row__open" aria-label={`Открыть ${name}`}>
+        <button type="button" className="cart-row__open" aria-label={`${s.openItem} ${name}`}>
           <img className="cart-row__picture" src={Tools.formatImage(picture, kSize.medium)} alt="" />
         </button>
         <div className="cart-row__text-badge">

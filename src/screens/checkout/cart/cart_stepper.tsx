@@ -1,3 +1,4 @@
+import { useS } from '../../../generated/use_s';
 import { Icon } from '../../../widgets/common/icon';
 import { useRef } from 'react';
 
@@ -52,13 +53,14 @@ export function Stepper({
 }) {
   const minus = useLongPress(minusEnabled ? onLong : null, minusEnabled ? onMinus : null);
   const plus = useLongPress(plusEnabled ? onLong : null, plusEnabled ? onPlus : null);
+  const s = useS();
   return (
-    <div className="cart-stepper" role="group" aria-label={`Количество ${label}`}>
-      <button type="button" className="cart-stepper__button" aria-label={`Уменьшить ${label}`} disabled={!minusEnabled} {...minus}>
+    <div className="cart-stepper" role="group" aria-label={`${s.quantityShort} ${label}`}>
+      <button type="button" className="cart-stepper__button" aria-label={`${s.decrease} ${label}`} disabled={!minusEnabled} {...minus}>
         <Icon name="remove" />
       </button>
       <span className="cart-stepper__value">{quantity}</span>
-      <button type="button" className="cart-stepper__button" aria-label={`Увеличить ${label}`} disabled={!plusEnabled} {...plus}>
+      <button type="button" className="cart-stepper__button" aria-label={`${s.increase} ${label}`} disabled={!plusEnabled} {...plus}>
         <Icon name="add" />
       </button>
     </div>

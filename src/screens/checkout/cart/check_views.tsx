@@ -74,7 +74,7 @@ function ReportFrame({
       <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
         <header className="check-report__bar">
           {onBack ? (
-            <button type="button" className="check-report__back" aria-label="Назад" onClick={onBack}>
+            <button type="button" className="check-report__back" aria-label={S.current.back} onClick={onBack}>
               <Icon name="back" />
             </button>
           ) : (
@@ -194,11 +194,11 @@ export function checkProductAvailability(
 export async function showCouponWarning(text: string): Promise<void> {
   await dialogStack.show<boolean>((close) => (
     <OnTop>
-      <div className="check-wait" role="alertdialog" aria-label="Купон деактивирован">
+      <div className="check-wait" role="alertdialog" aria-label={S.current.couponDeactivated}>
         <div className="check-wait__box check-wait__box--white">
           <img src={couponPicture} alt="" height={50} />
-          <p className="check-wait__title">Для выбранного адреса купон недействителен</p>
-          <p>Купон деактивирован</p>
+          <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
+          <p>{S.current.couponDeactivated}</p>
           <p>{text}</p>
           <button type="button" className="check-report__button" onClick={() => close(true)}>
             {S.current.continueSee}

@@ -12,8 +12,8 @@ export function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLas
     line.cartItemType === CartItemType.registrationGift
       ? s.registrationGift
       : line.autoCoupon === null
-        ? 'неизвестный тип подарка'
-        : `${s.gifts} по акции: "${line.autoCoupon.description}"`;
+        ? s.unknownGiftType
+        : `${s.gifts} ${s.byPromotion}: "${line.autoCoupon.description}"`;
   return (
     <li className={`cart-row cart-row--gift${isLast ? ' cart-row--last' : ''}`} aria-label={p.name ?? ''}>
       <div className="cart-row__upper">
@@ -26,7 +26,7 @@ export function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLas
         <div className="cart-row__texts">
           <span className="cart-row__gift-title">{title}</span>
           <span className="cart-row__name">{p.name}</span>
-          <span className="cart-row__sub">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${p.measureUnit ?? 'шт'}`}</span>
+          <span className="cart-row__sub">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
         </div>
       </div>
       {line.cartItemType === CartItemType.registrationGift && onRemove && <RemoveCross name={p.name ?? ''} onTap={onRemove} />}

@@ -135,7 +135,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
           {s.clear}
         </button>
       </div>
-      <ul className="cart-block__rows" aria-label="Строки корзины">
+      <ul className="cart-block__rows" aria-label={s.cartRows}>
         {keys.map((key, i) => {
           const line = cart.cartItems.get(key)!;
           if (line.cartItemType === CartItemType.promoGift) return null;

@@ -1,7 +1,9 @@
+import { useS } from '../../../generated/use_s';
 import { Icon } from '../../../widgets/common/icon';
 export function RemoveCross({ name, onTap }: { name: string; onTap: () => void }) {
+  const s = useS();
   return (
-    <button type="button" className="cart-row__remove" aria-label={`Удалить ${name}`} onClick={onTap}>
+    <button type="button" className="cart-row__remove" aria-label={`${s.delete} ${name}`} onClick={onTap}>
       <Icon name="close" />
     </button>
   );

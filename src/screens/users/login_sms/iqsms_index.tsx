@@ -6,6 +6,7 @@ import { developerLog, printLog } from '../../../common/log';
 import { useListen, useRead } from '../../../common/provider';
 import { kAdvanceConfig } from '../../../common/settings';
 import { Utils } from '../../../common/tools';
+import { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
 import { preferences } from '../../../platform/preferences';
@@ -101,7 +102,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
     if (busy.current) return;
     developerLog(`${country.code}${phoneDigits(phone)}`);
     if (city === '') {
-      Utils.showError('Введите город');
+      Utils.showError(S.current.enterCity);
       return;
     }
     void loginSMS();
@@ -134,14 +135,14 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
         <IonToolbar className="login-sms-toolbar">
           <IonButtons slot="start">
             {stage.kind === 'messenger' ? (
-              <IonButton onClick={backToPhone} aria-label="Назад">
-                <IonIcon slot="icon-only" icon={chevronBack} className="login-sms-back" />
+              <IonButton onClick={backToPhone} aria-label={s.back}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} className="login-sms-back" />
               </IonButton>
             ) : (
               canGoBack &&
               stage.kind === 'phone' && (
-                <IonButton onClick={() => navigator.pop()} aria-label="Назад">
-                  <IonIcon slot="icon-only" icon={arrowBack} className="login-sms-back" />
+                <IonButton onClick={() => navigator.pop()} aria-label={s.back}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="login-sms-back" />
                 </IonButton>
               )
             )}
@@ -157,7 +158,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
             {kAdvanceConfig.enableLanguage ? (
               <button type="button" className="login-sms-country" onClick={() => setPicker(true)} aria-label={s.selectCode}>
                 <Flag country={country} />
-                <IonIcon icon={caretDown} />
+                <IonIcon aria-hidden="true" icon={caretDown} />
               </button>
             ) : (
               <span className="login-sms-country">
@@ -239,8 +240,8 @@ function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: n
   return (
     <>
       <div className="country-code-toolbar">
-        <button type="button" className="country-code-back" onClick={onBack} aria-label="Назад">
-          <IonIcon icon={arrowBack} />
+        <button type="button" className="country-code-back" onClick={onBack} aria-label={s.back}>
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h2 className="country-code-title">{s.selectCode}</h2>
       </div>

@@ -28,7 +28,7 @@ export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean })
 export function SmsSquare() {
   return (
     <span className="login-sms-square">
-      <IonIcon icon={chatboxEllipses} style={{ color: '#ffffff', fontSize: 28 }} />
+      <IonIcon aria-hidden="true" icon={chatboxEllipses} style={{ color: '#ffffff', fontSize: 28 }} />
     </span>
   );
 }

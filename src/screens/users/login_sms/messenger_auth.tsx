@@ -14,17 +14,26 @@ import { useAfterLogin } from './login_common';
 
 export type MessengerKind = Messenger;
 
-const kLook: Record<Messenger, { caption: string; title: string; tint: string; color: string; icon: string }> = {
+const kLook: Record<
+  Messenger,
+  {
+    caption: 'loginWithTelegram' | 'loginWithWhatsApp';
+    title: 'enterCodeFromTelegram' | 'enterCodeFromWhatsApp';
+    tint: string;
+    color: string;
+    icon: string;
+  }
+> = {
   telegram: {
-    caption: 'Войти с помощью Telegram',
-    title: 'Введите код из Telegram',
+    caption: 'loginWithTelegram',
+    title: 'enterCodeFromTelegram',
     tint: 'rgba(34, 158, 217, 0.2)',
     color: '#229ed9',
     icon: paperPlane,
   },
   whatsapp: {
-    caption: 'Войти с помощью WhatsApp',
-    title: 'Введите код из WhatsApp',
+    caption: 'loginWithWhatsApp',
+    title: 'enterCodeFromWhatsApp',
     tint: 'rgba(37, 211, 102, 0.2)',
     color: '#25d366',
     icon: logoWhatsapp,
@@ -48,6 +57,7 @@ export interface MessengerAuthWidgetProps {
 
 /** The button that asks the messenger for a code and opens the code page. */
 export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimation, stopAnimation, openPage }: MessengerAuthWidgetProps) {
+  const s = useS();
   const api = Services.instance().account;
   const sending = useRef(false);
   const look = kLook[messenger];
@@ -75,8 +85,8 @@ export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimati
 
   return (
     <button type="button" className="messenger-auth" style={{ background: look.tint }} onClick={() => void onTap()}>
-      <IonIcon icon={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
-      <span className="messenger-auth-caption">{look.caption}</span>
+      <IonIcon aria-hidden="true" icon={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
+      <span className="messenger-auth-caption">{s[look.caption]}</span>
     </button>
   );
 }
@@ -140,7 +150,7 @@ export function MessengerAuthPage({ messenger, digits, canGoBack }: { messenger:
   return (
     <div className="messenger-page">
       <p className="messenger-page-title" id="messenger-page-title">
-        {look.title}
+        {s[look.title]}
       </p>
       <div className="messenger-cells" role="group" aria-labelledby="messenger-page-title">
         {cells.map((c, i) => (

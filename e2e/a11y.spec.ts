@@ -1,0 +1,143 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, test } from './fixtures';
+import { Finger } from './gestures';
+
+// The main screens, reached as a customer reaches them, scanned for WCAG 2.2 AA faults: a serious
+// or critical one fails the test with the rule, the elements and what axe says about them.
+
+async function expectAccessible(page: Page, screen: string) {
+  // Axe keeps the name-and-label rule among its experiments; the app holds to it all the same.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join('\n  ')}`);
+  expect(grave, `axe on the ${screen}`).toEqual([]);
+}
+
+// The controls a finger misses most: the home bar, checkboxes, steppers, social buttons and the status bar's cross.
+const kSmallControls = [
+  '.delivery-selector button',
+  'input[type="checkbox"]',
+  '.cart-stepper__button',
+  '.switched-button__sign',
+  '.account-socials button',
+  '.status-gauge__cross',
+].join(', ');
+
+/** Every visible one of those controls that is smaller than 44 × 44 px, by its name and size. */
+async function smallTargets(page: Page, within: string) {
+  return page
+    .locator(within)
+    .first()
+    .evaluate((root, selector) => {
+      const small: string[] = [];
+      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+        // A checkbox counts by its label, which ticks it too.
+        const box = el.closest('label')?.getBoundingClientRect() ?? r;
+        if (box.width < 44 || box.height < 44)
+          small.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+      return small;
+    }, kSmallControls);
+}
+
+test('the splash and the login page', async ({ page, shop }) => {
+  // The start waits for the shop long enough to look at the splash.
+  await shop.fault({ path: '/wp-json/systeminfo/v1/payment_methods', delayMs: 4000, times: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await expectAccessible(page, 'splash');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Войти с помощью Telegram' })).toBeVisible();
+  await expectAccessible(page, 'login page');
+});
+
+test('the menu, the map and a product page', async ({ page, customer }) => {
+  await customer.logIn();
+  await expect(page.getByRole('button', { name: /^В корзину: / }).first()).toBeVisible();
+  await expectAccessible(page, 'menu');
+  expect(await smallTargets(page, 'body')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
+  const tab = page.getByRole('tab', { name: 'Самовывоз' });
+  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+  await expectAccessible(page, 'map');
+  await page
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: /Зупо на Баумана/ })
+    .tap();
+  await expect(page.getByRole('dialog', { name: 'Подтвердите Ваш выбор' })).toBeVisible();
+  await expectAccessible(page, 'choice sheet of the map');
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(page.getByRole('tab', { name: 'Самовывоз' })).toHaveCount(0);
+
+  await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().locator('img').first().tap();
+  await expect(page.getByRole('heading', { name: 'Крем-суп из тыквы' })).toBeVisible();
+  await expectAccessible(page, 'product page');
+});
+
+test('the checkout, its consent and the focus of its sheet', async ({ page, customer }) => {
+  const opener = () => page.getByRole('button', { name: /^Корзина: \d+,/ });
+  await customer.checkoutWith();
+  const sheet = checkoutSheet(page);
+  await expect(sheet).toHaveAccessibleName('Оформление заказа');
+  await expectAccessible(page, 'checkout');
+  expect(await smallTargets(page, '.modal-sheet')).toEqual([]);
+
+  // The consent box is named by its text, and a tap on the text ticks it.
+  const consent = sheet.getByRole('checkbox', { name: /^Даю согласие на обработку/ });
+  await consent.scrollIntoViewIfNeeded();
+  const ticked = await consent.isChecked();
+  await sheet.getByText(/^Даю согласие на обработку/).tap();
+  await expect(consent).toBeChecked({ checked: !ticked });
+
+  // The time sheet: its rows are the radios of one group.
+  await page.getByRole('button', { name: /^Время получения/ }).tap();
+  const times = page.getByRole('dialog', { name: 'Время доставки' });
+  await expect(times.getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'time sheet');
+  await page.keyboard.press('Escape');
+  await expect(times).toHaveCount(0);
+
+  // Tab goes round the controls of the sheet and never leaves it.
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.modal-sheet'))).toBe(true);
+  }
+  // Closed, the sheet gives the focus back to the control that opened it.
+  await opener().focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener()).toBeFocused();
+});
+
+test('the order history and the settings page', async ({ page, customer }) => {
+  await customer.logIn();
+  const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
+  await expect(page.getByTestId('home-pager')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
+  const finger = await Finger.on(page);
+  await finger.fling(100, 500, 200, 0);
+  await expect(profile).toBeInViewport();
+  await profile.tap();
+  await expectAccessible(page, 'settings page');
+
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  const history = page.getByRole('dialog', { name: 'История заказов', exact: true });
+  await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'order history');
+});
