@@ -47,7 +47,7 @@ describe.each(cards)('%s', (_, card, { heart }) => {
   it('adds a simple dish and then shows its quantity', async () => {
     const { cart, card: article } = show(card, soup);
     expect(within(article).queryAllByRole('button', { name: 'В избранное: Суп' })).toHaveLength(heart ? 1 : 0);
-    fireEvent.click(within(article).getByRole('button', { name: 'В корзину: Суп' }));
+    fireEvent.click(within(article).getByRole('button', { name: /^В корзину: Суп, / }));
     const stepper = await within(article).findByRole('group', { name: 'Количество: Суп' });
     expect(within(stepper).getByText('1 шт')).toBeTruthy();
     expect(cart.isProductExists(soup)).toBe(true);
