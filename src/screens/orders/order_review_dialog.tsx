@@ -11,6 +11,7 @@ import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { SheetHandle } from './sheet_handle';
 import './orders.css';
+import { ThreeDots } from '../../widgets/common/overlay_sheet';
 
 /** The rating sheet of a completed order; completes when it closes. */
 export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> {
@@ -87,7 +88,7 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
           </p>
         )}
         <button type="button" className="accent-button" disabled={!model.sendEnabled} onClick={() => void send()}>
-          {model.sending ? <span aria-label={s.sending}>• • •</span> : s.send}
+          {model.sending ? <ThreeDots size={28} label={s.sending} /> : s.send}
         </button>
       </div>
     </div>

@@ -16,6 +16,7 @@ import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../common/icon';
+import { ThreeDots } from '../common/overlay_sheet';
 
 /** The offset of the home page, following the order statuses. */
 export function useBottomOffset(): number {
@@ -51,7 +52,7 @@ export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => 
     >
       {loading ? (
         <span className="cart-indicator__dots" aria-hidden>
-          • • •
+          <ThreeDots size={28} />
         </span>
       ) : (
         <>
