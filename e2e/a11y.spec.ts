@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { checkoutSheet, expect, test } from './fixtures';
+import { checkoutSheet, expect, pagerDragY, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The main screens, reached as a customer reaches them, scanned for WCAG 2.2 AA faults: a serious
@@ -131,7 +131,7 @@ test('the order history and the settings page', async ({ page, customer }) => {
   await expect(page.getByTestId('home-pager')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
   const finger = await Finger.on(page);
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, await pagerDragY(page), 200, 0);
   await expect(profile).toBeInViewport();
   await profile.tap();
   await expectAccessible(page, 'settings page');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, pagerDragY, test } from './fixtures';
 import { pickPointOnMap } from './checkout';
 import { Finger } from './gestures';
 import { devshop } from './support';
@@ -38,7 +38,7 @@ async function swipeToSettings(page: Page) {
   // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
   await page.getByRole('tab', { selected: true }).first().tap();
   const finger = await Finger.on(page);
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, await pagerDragY(page), 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
   await expect.poll(() => pagerX(page)).toBe(0);
   // The home pager swallows the first tap after a fling; a touch on the title spends it.

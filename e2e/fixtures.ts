@@ -90,3 +90,12 @@ export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>(
 
 /** A Wednesday noon on the shop's clock, for tests of coupons and times. */
 export const kWednesdayNoon = '2027-03-03T12:07:00+03:00';
+
+/**
+ * A height on the menu where a sideways drag belongs to the home pager: the first section's header
+ * (the banner rows and stories above it scroll themselves).
+ */
+export async function pagerDragY(page: Page): Promise<number> {
+  const box = (await page.getByRole('heading', { name: 'Хиты', exact: true }).first().boundingBox())!;
+  return box.y + box.height / 2;
+}

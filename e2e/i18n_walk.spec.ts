@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, kMarat, test } from './fixtures';
+import { expect, kMarat, pagerDragY, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The main screens in English (light) and German (dark), each photographed (test-results/) and read: a text or an
@@ -133,7 +133,7 @@ for (const [language, table] of [
 
     const profile = page.getByRole('heading', { name: t('profile'), exact: true });
     await page.getByRole('tab', { selected: true }).first().tap();
-    await (await Finger.on(page)).fling(100, 500, 200, 0);
+    await (await Finger.on(page)).fling(100, await pagerDragY(page), 200, 0);
     await expect(profile).toBeInViewport();
     await profile.tap();
     await look('settings');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Finger } from './gestures';
 import { devshop } from './support';
+import { pagerDragY } from './fixtures';
 
 // A known customer's orders: the status bar of the newest one, the history through all its pages,
 // an order's detail with its payment window, its notes and timeline, and the rating of an order.
@@ -82,7 +83,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await expect(page.getByTestId('home-pager')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
   const finger = await Finger.on(page);
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, await pagerDragY(page), 200, 0);
   await expect(profile).toBeInViewport();
   // The pager takes the first tap after a fling as its own; a touch on the title spends it.
   await profile.tap();

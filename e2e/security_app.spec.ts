@@ -1,5 +1,5 @@
 import { Finger } from './gestures';
-import { expect, test } from './fixtures';
+import { expect, pagerDragY, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { collectConsole } from './support';
 
@@ -19,7 +19,7 @@ async function swipeToSettings(page: Page) {
   await expect.poll(() => pagerX(page)).toBe(-390);
   await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
   const finger = await Finger.on(page);
-  await finger.fling(100, 500, 200, 0);
+  await finger.fling(100, await pagerDragY(page), 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
   await expect.poll(() => pagerX(page)).toBe(0);
   await heading(page, 'Профиль').tap();
