@@ -287,7 +287,8 @@ test("the chat tile opens the shop's scripted chat; its telephone link goes to t
   await openSettings(page);
   await button(page, 'Обратная связь').tap();
   await expect(heading(page, 'Чат')).toBeVisible();
-  const chat = page.frameLocator('iframe[title="Чат"]');
+  // The home pager's right-hand page holds the same chat: the pushed page is the one in the main view.
+  const chat = page.getByRole('main').frameLocator('iframe[title="Чат"]');
   await expect(chat.getByText('Оператор: Здравствуйте! Чем помочь?')).toBeVisible();
   const call = chat.getByRole('link', { name: /^Позвонить/ });
   // The page slides in: tap the link once it stands still.

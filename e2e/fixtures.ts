@@ -92,10 +92,15 @@ export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>(
 export const kWednesdayNoon = '2027-03-03T12:07:00+03:00';
 
 /**
- * A height on the menu where a sideways drag belongs to the home pager: the first section's header
- * (the banner rows and stories above it scroll themselves).
+ * A height on the menu where a sideways drag belongs to the home pager: a category header on screen
+ * (the banner rows and stories between them scroll themselves), wherever the menu stands.
  */
 export async function pagerDragY(page: Page): Promise<number> {
-  const box = (await page.getByRole('heading', { name: 'Хиты', exact: true }).first().boundingBox())!;
-  return box.y + box.height / 2;
+  const headers = page.getByTestId('home-pager').last().locator('h2[data-category]');
+  await expect(headers.first()).toBeAttached();
+  const boxes = await headers.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect()).filter((r) => r.height > 0 && r.top >= 0 && r.bottom <= innerHeight),
+  );
+  const box = boxes[0]!;
+  return box.top + box.height / 2;
 }

@@ -174,11 +174,11 @@ function PromoCodesSheet() {
 }
 
 /**
- * The sheet shows what the page's swipe loaded; opening it starts no load of its own, but for a load
- * that failed, which is tried again so the sheet does not open on the old error.
+ * The sheet shows what the page's swipe loaded; opening it starts a load of its own only when none
+ * ran (the login came after the swipe) or the last one failed, so it never opens on an old error.
  */
 export function openPromoCodes(userId: string, model: MyPromoCodesModel) {
-  if (model.state === LoadingState.failed) void model.loadMyPromoCodes(userId);
+  if (model.state === LoadingState.notStarted || model.state === LoadingState.failed) void model.loadMyPromoCodes(userId);
   return showCategoryBarModalBottomSheet(() => <PromoCodesSheet />, false, { expand: true });
 }
 
