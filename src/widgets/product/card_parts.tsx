@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useRead, useWatch } from '../../common/provider';
+import { useRead, useSelect, useWatch } from '../../common/provider';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
@@ -87,7 +87,7 @@ export interface AddToCartButtonProps {
 export function AddToCartButton({ product, maxWidth, height, transparent = false, categoryId = null, onTap }: AddToCartButtonProps) {
   const s = useS();
   const address = useRead(AddressModel);
-  const info = displayPrice(product, address.currentWarehouseId);
+  const info = displayPrice(product, useSelect(address, (a) => a.currentWarehouseId));
   const fontSize = (height / 42) * 14;
   const price = priceString(product, info, s, document.documentElement.lang || 'ru');
   const tap = () => {

@@ -242,7 +242,8 @@ export const VerticalProductCard = memo(function VerticalProductCard({
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
-  const warehouseId = address.currentWarehouseId;
+  // Cards are memoized: each follows the kitchen itself, which decides its prices, stock and control.
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const placeholder = product.isEmptyProduct();
   const onTap = () => {
     if (placeholder) return;
@@ -295,7 +296,7 @@ export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCa
 }) {
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
-  const warehouseId = address.currentWarehouseId;
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const onTap = () => {
     if (!checkBeforeProductCardOpen(address)) return;
     void SlidingProductCard.openProduct(categoryId, product);
@@ -346,7 +347,7 @@ export function VerticalRecommendedProductCard({
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
   const user = useRead(UserModel).user;
-  const warehouseId = address.currentWarehouseId;
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const placeholder = product.isEmptyProduct();
   const onTap = async () => {
     if (placeholder) return;
@@ -389,7 +390,7 @@ export function VerticalRecommendedProductCard({
 /** The small card of the product page's and the search screen's strips. */
 export function HomeProductCard({ product, width }: { product: Product; width: number }) {
   const address = useRead(AddressModel);
-  const warehouseId = address.currentWarehouseId;
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const placeholder = product.isEmptyProduct();
   const side = width - 12;
   // This card opens the page without the address check.
@@ -447,7 +448,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
   const s = useS();
   const address = useRead(AddressModel);
   const cart = useRead(CartModel) as CartOps;
-  const warehouseId = address.currentWarehouseId;
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
   const placeholder = product.isEmptyProduct();
   const onTap = () => {
     if (placeholder) return;
