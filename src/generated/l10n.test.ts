@@ -296,6 +296,19 @@ describe('S', () => {
     await L.S.load('de');
     expect(heard).toHaveBeenCalledTimes(2);
   });
+
+  it('switches to German only once its table, loaded on demand, is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    await fresh.S.load('ru');
+    const german = fresh.S.load('de');
+    // Until the table arrives the language and its texts stay Russian, never a mix.
+    expect(fresh.currentLocaleName()).toBe('ru');
+    expect(fresh.S.current.cancel).toBe('Отменить');
+    await german;
+    expect(fresh.currentLocaleName()).toBe('de');
+    expect(fresh.S.current.cancel).toBe('Abbrechen');
+  });
 });
 
 describe('locale names', () => {

@@ -1,7 +1,7 @@
 // The localized texts: one accessor of `S` per text key, looked up in the current language's
 // table with the English text as every accessor's default.
 import { ChangeNotifier } from '../common/change_notifier';
-import { canonicalizedLocale, initializeMessages, lookupMessage } from './intl/messages_all';
+import { canonicalizedLocale, initializeMessages, lookupMessage, pendingMessages } from './intl/messages_all';
 import { enTexts, type EnTable } from './intl/messages_en';
 
 type PlainKey = { [K in keyof EnTable]: EnTable[K] extends string ? K : never }[keyof EnTable];
@@ -565,9 +565,18 @@ export class S {
   private static _last: S | null = null;
   private static readonly _loaded = new Map<string, S>();
 
-  /** Makes the locale's language the current one; the texts are there as soon as this returns. */
+  /**
+   * Makes the locale's language the current one. A table that ships with the app is in place as soon
+   * as this returns; one loaded on demand (German) once the promise settles, and only then does the
+   * language change.
+   */
   static load(locale: AppLocale | string): Promise<S> {
     const name = localeName(locale);
+    const pending = pendingMessages(name);
+    return pending === null ? Promise.resolve(S._switchTo(name)) : pending.then(() => S._switchTo(name));
+  }
+
+  private static _switchTo(name: string): S {
     void initializeMessages(name);
     const s = new S();
     S._loaded.set(name, s);
@@ -576,7 +585,7 @@ export class S {
       _currentLocaleName = name;
       localeChanges.notifyListeners();
     }
-    return Promise.resolve(s);
+    return s;
   }
 
   /**

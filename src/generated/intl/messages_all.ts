@@ -1,6 +1,5 @@
 // The registry of message tables by locale name, and the matching of locale names.
 import type { MessageLookupBase } from './message_lookup';
-import { messages as deMessages } from './messages_de';
 import { messages as enMessages } from './messages_en';
 import { messages as ruMessages } from './messages_ru';
 
@@ -30,17 +29,33 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
 
 type LibraryLoader = () => Promise<void>;
 
-// All three tables ship with the app; the loaders only keep the shape of a deferred load.
+// The English and Russian tables ship with the start-up code (English holds every default, Russian
+// is the shop's own language); German loads on its first use, outside the start-up bundle.
+let _deTable: MessageLookupBase | null = null;
+let _deLoading: Promise<void> | null = null;
 const _deferredLibraries = new Map<string, LibraryLoader>([
-  ['de', () => Promise.resolve()],
+  [
+    'de',
+    () =>
+      (_deLoading ??= import('./messages_de').then((m) => {
+        _deTable = m.messages();
+      })),
+  ],
   ['en', () => Promise.resolve()],
   ['ru', () => Promise.resolve()],
 ]);
 
+/** The load the language's table still waits for, or null when it is there (or the name matches none). */
+export function pendingMessages(localeName: string): Promise<void> | null {
+  const locale = verifiedLocale(localeName, (n) => _deferredLibraries.has(n));
+  if (locale !== 'de' || _deTable !== null) return null;
+  return _deferredLibraries.get(locale)!();
+}
+
 function _findExact(localeName: string): MessageLookupBase | null {
   switch (localeName) {
     case 'de':
-      return deMessages();
+      return _deTable;
     case 'en':
       return enMessages();
     case 'ru':

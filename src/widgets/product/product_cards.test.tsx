@@ -26,7 +26,7 @@ function show(card: (p: Product) => React.ReactNode, item: Product) {
   const cart = cartWith(catalogueOf([soup, sold, pizza]));
   cart.setWarehouse(1);
   const scope = new ModelScope()
-    .provide(AddressModel, { currentWarehouseId: 1 } as unknown as AddressModel)
+    .provide(AddressModel, Object.assign(new ChangeNotifier(), { currentWarehouseId: 1 }) as unknown as AddressModel)
     .provide(CartModel, cart)
     .provide(WishListModel, new Wishlist() as unknown as WishListModel);
   const { container } = render(<ModelsProvider scope={scope}>{card(item)}</ModelsProvider>);
