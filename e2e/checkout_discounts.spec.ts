@@ -81,7 +81,7 @@ async function checkoutWithSet(page: Page, request: APIRequestContext, options: 
   const add = page.getByRole('region', { name: 'Сеты', exact: true }).getByRole('button', { name: 'В корзину: Сет «Казанский»' });
   await add.scrollIntoViewIfNeeded();
   await add.tap();
-  const pad = page.getByRole('button', { name: /орзина: 1, 1\s490 ₽$/ });
+  const pad = page.getByRole('button', { name: /орзина: 1, 1\s490 ₽,/ });
   await pad.tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
 }
