@@ -121,7 +121,7 @@ test('the registration gift is offered on its red card and added as a gift line'
   await customer.checkoutWith(['Крем-суп из тыквы']);
   const card = block(page).getByRole('region', { name: 'Подарок за регистрацию' });
   await card.scrollIntoViewIfNeeded();
-  await expect(card).toHaveCSS('background-color', 'rgb(255, 30, 35)');
+  await expect(card).toHaveCSS('background-color', 'rgb(183, 28, 28)');
   const box = (await card.boundingBox())!;
   expect(Math.abs(box.height - (box.width * 160) / 335)).toBeLessThan(1.5);
   const add = card.getByRole('button', { name: 'В корзину' });
