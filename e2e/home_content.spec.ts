@@ -94,7 +94,7 @@ test("the menu button stands above the order's status bar, whose cross hides the
   await expect(gauge).toBeVisible({ timeout: 15_000 });
   const menu = await page.getByRole('button', { name: 'Меню' }).boundingBox();
   expect(menu!.y + menu!.height).toBeLessThanOrEqual((await gauge.boundingBox())!.y + 1);
-  await gauge.getByRole('button', { name: 'Скрыть статус заказа' }).tap();
+  await page.getByRole('button', { name: 'Скрыть статус заказа' }).tap();
   await expect(gauge).toHaveCount(0);
 });
 

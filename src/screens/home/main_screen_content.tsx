@@ -182,9 +182,13 @@ export const MainProductList = memo(function MainProductList({
   // A long menu builds the cards of a section only once it comes near the screen.
   const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
 
-  useEffect(() => {
+  // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
+  // an effect would run after them and leave the memoized strips holding disposed controllers.
+  const clearedFor = useRef<{ holder: ScrollControllerHolder; warehouseId: number | null } | null>(null);
+  if (clearedFor.current?.holder !== holder || clearedFor.current.warehouseId !== warehouseId) {
     holder.clear();
-  }, [holder, warehouseId]);
+    clearedFor.current = { holder, warehouseId };
+  }
 
   const [active, setActiveState] = useState<string | null>(ids[0] ?? null);
   useEffect(() => {
