@@ -49,8 +49,8 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-// Texts the shop itself sends (its menu titles) that happen to be in the table too.
-const kShopTexts = new Set(['Политика конфиденциальности']);
+// The shop's own names: a menu title and a banner's title, written in the shop's language.
+const kShopTexts = new Set(['Политика конфиденциальности', 'Колесо фортуны']);
 
 /** The shown texts that are Russian table texts, or that begin with one before a colon. */
 async function russianOnScreen(page: Page, russian: Map<string, string>): Promise<string[]> {
