@@ -120,7 +120,7 @@ for (const dark of [false, true]) {
       await shoot(page, `${look}-checkout`);
       await expectNothingPastTheEdge(page);
       // The registration gift goes into the cart with its gift sign.
-      await page.getByRole('region', { name: 'Подарок за регистрацию' }).getByRole('button', { name: 'Добавить' }).tap();
+      await page.getByRole('region', { name: 'Подарок за регистрацию' }).getByRole('button', { name: 'В корзину' }).tap();
       const giftLine = page.getByRole('listitem', { name: 'Ролл Филадельфия мини' });
       await expect(giftLine).toBeVisible();
       await giftLine.scrollIntoViewIfNeeded();
