@@ -154,7 +154,8 @@ test('the menu in English prices its dishes in roubles', async ({ page, customer
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', JSON.stringify('en')));
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en', { timeout: 15_000 });
-  const soup = page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' });
+  // The card's cart button, by the dish it adds (its name is in English now).
+  const soup = page.getByRole('button', { name: /: Крем-суп из тыквы/ }).first();
   await expect(soup).toBeVisible({ timeout: 15_000 });
   const prices = page.locator('.product-card, .home-product-card').filter({ hasText: /\d/ });
   await expect(prices.first()).toContainText('₽');
