@@ -116,7 +116,7 @@ test('the registration gift goes with one order and is not offered again', async
   await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   const offer = checkoutSheet(page).getByRole('region', { name: 'Подарок за регистрацию' });
   await expect(offer).toBeVisible({ timeout: 10_000 });
-  await offer.getByRole('button', { name: 'Добавить' }).tap();
+  await offer.getByRole('button', { name: 'В корзину' }).tap();
   await expect(offer).toHaveCount(0);
   await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
   await expect(success(page)).toBeVisible({ timeout: 15_000 });
