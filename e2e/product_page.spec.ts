@@ -149,7 +149,8 @@ test('a guest taps the round cart button: the login opens over the page, and bac
   await cartButton.tap();
   await expect(page.getByRole('textbox', { name: 'Ваш номер' })).toBeVisible();
   await expect(page).toHaveURL(/\/loginSMS$/);
-  await page.getByRole('button', { name: 'Назад' }).first().tap();
+  // The login page's own back (the search page's stands beneath it).
+  await page.getByRole('button', { name: 'Назад' }).last().tap();
   await expect(productPage(page, 'Лимонад вишнёвый')).toBeVisible();
   await expect(lemonade.getByRole('group', { name: 'В корзине: Лимонад вишнёвый' }).getByRole('status')).toHaveText('1 шт');
 });
