@@ -233,9 +233,8 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     const onKey = (e: KeyboardEvent) => {
       // An alert or toast above the sheet answers its own keys.
       if (modalSheetNavigator.current !== route || e.defaultPrevented || (e.target instanceof Node && isOverlay(e.target))) return;
-      // A dialog standing over the sheet (a question, the order being placed) keeps the keys from it.
-      const above = [...document.querySelectorAll('[role="alertdialog"][aria-modal="true"], ion-alert:not(.overlay-hidden)')].some((el) => !box.contains(el));
-      if (above) return;
+      // A modal question or the order being placed, over the sheet or inside it, keeps the keys from it.
+      if (document.querySelector('[role="alertdialog"][aria-modal="true"], ion-alert:not(.overlay-hidden)')) return;
       if (e.key === 'Escape') {
         e.preventDefault();
         void route.maybePop();
