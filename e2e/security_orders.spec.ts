@@ -22,7 +22,8 @@ async function tapPlaceOrder(page: Page) {
   const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
   await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await button.tap();
-  const confirm = page.getByRole('alertdialog', { name: 'Подтвердите заказ' });
+  // The app's order question: found by its button, it has no name of its own.
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
 }

@@ -18,3 +18,9 @@ export function isOpenableLink(url: string): boolean {
   if (u === null) return false;
   return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'tel:' || kAppSchemes.has(u.protocol);
 }
+
+/** An address's scheme in lower case with its colon ("https:", "javascript:"), or "(none)". */
+export function schemeOf(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return m ? m[1]!.toLowerCase() : '(none)';
+}

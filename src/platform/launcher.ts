@@ -1,4 +1,4 @@
-import { isOpenableLink } from '../common/link_policy';
+import { isOpenableLink, schemeOf } from '../common/link_policy';
 import { printLog } from '../common/log';
 
 /** Opens links outside the app: the system browser, the dialler, the stores. */
@@ -60,9 +60,4 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   }
   if (canOpen) linkOpener.open(url);
   return canOpen;
-}
-
-function schemeOf(url: string): string {
-  const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);
-  return m ? m[1]!.toLowerCase() : '(none)';
 }

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../common/change_notifier';
+import { schemeOf } from '../../common/link_policy';
+import { printLog } from '../../common/log';
 import type { PaymentPageResult } from '../../models/order/order_placement';
 import { paymentPageAddress } from '../../models/order/payment_page_rules';
 
@@ -9,6 +11,14 @@ export class PaymentPageController extends ChangeNotifier {
 
   open(url: string): Promise<PaymentPageResult> {
     this._done?.({ kind: 'closed' });
+    // The shop's payment address is framed in the app: anything but a web page (a "javascript:"
+    // address would run in the app's own origin) is refused and counts as left unpaid.
+    const scheme = schemeOf(url);
+    if (scheme !== 'https:' && scheme !== 'http:') {
+      printLog(`Refused to open a link of scheme ${scheme}`);
+      this._done = null;
+      return Promise.resolve({ kind: 'backPressed' });
+    }
     this.url = paymentPageAddress(url);
     this.notifyListeners();
     return new Promise((resolve) => (this._done = resolve));
