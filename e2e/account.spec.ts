@@ -31,7 +31,8 @@ const pagerX = (page: Page) =>
     .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
 
 async function swipeToSettings(page: Page) {
-  await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
+  // The menu is there (its hidden title may be scrolled away with the menu).
+  await expect(heading(page, 'Меню')).toBeAttached({ timeout: 15_000 });
   await expect(page.getByTestId('home-pager')).toHaveCount(1);
   // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
   await expect.poll(() => pagerX(page)).toBe(-390);
