@@ -43,8 +43,15 @@ test('a page of the settings opens as often as it is asked for', async ({ page, 
       }).toPass();
       await expect(page.getByText('Не найдено')).toHaveCount(0);
       // The page slides in: a tap during the slide may be lost, so tap until the settings are back.
-      // The pushed page's back stands last; the home pager's search page keeps one of its own.
-      const back = page.getByRole('button', { name: /^(Назад|back)$/ }).filter({ visible: true }).last();
+      // The pushed page's back stands last (the home pager's search page keeps one of its own); the
+      // blog is a sheet, closed by its own cross.
+      const back =
+        name === 'Блог'
+          ? page.getByRole('dialog', { name: 'Блог' }).getByRole('button', { name: 'Закрыть' })
+          : page
+              .getByRole('button', { name: /^(Назад|back)$/ })
+              .filter({ visible: true })
+              .last();
       await expect(async () => {
         if (await shown().isVisible()) await back.tap({ timeout: 1000 });
         await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ timeout: 1000 });
