@@ -51,7 +51,7 @@ test('an order whose answer a killed app never saw, retried after a restart minu
   await expect(again.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
   await expect.poll(async () => (await checkoutSheet(again).boundingBox())?.y ?? 999).toBeLessThan(40);
   await tapPlaceOrder(again);
-  await expect(again.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 15_000 });
+  await expect(again.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 15_000 });
 
   const keys = await placementKeys(shop);
   expect(keys).toHaveLength(2);
@@ -67,7 +67,7 @@ test('the shop bills what the checkout showed, its automatic discounts included'
   const totals = [...((await summary.textContent()) ?? '').matchAll(/Итого\s*([\d\s\u00a0\u202f]+)₽/g)];
   const shown = Number(totals.at(-1)![1]!.replace(/\D/g, ''));
   await tapPlaceOrder(page);
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 15_000 });
   const [key] = await placementKeys(shop);
   const billed = (await shopOrders(request)).filter((o) => o.placementKey === key);
   expect(billed).toHaveLength(1);
@@ -78,6 +78,6 @@ test('a stored placement key cut off in the middle of a write does not block ord
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.order_placement_key', '"{\\"key\\":\\"3f2a'));
   await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   await tapPlaceOrder(page);
-  await expect(page.getByRole('region', { name: 'Заказ оформлен' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 15_000 });
   expect(await placementKeys(shop)).toHaveLength(1);
 });
