@@ -91,7 +91,9 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await devshop.reset(request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect.poll(async () => (await devshop.received(request, '/wp-json/api/flutter_user/get_currentuserinfo')).length).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(async () => (await devshop.received(request, '/wp-json/api/flutter_user/get_currentuserinfo')).length)
+    .toBeGreaterThanOrEqual(1);
   expect(await loggedInPreference(page)).toBe('true');
 
   // The shop no longer knows the cookie: the next start logs out and clears the stored login.

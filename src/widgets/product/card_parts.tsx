@@ -87,7 +87,10 @@ export interface AddToCartButtonProps {
 export function AddToCartButton({ product, maxWidth, height, transparent = false, categoryId = null, onTap }: AddToCartButtonProps) {
   const s = useS();
   const address = useRead(AddressModel);
-  const info = displayPrice(product, useSelect(address, (a) => a.currentWarehouseId));
+  const info = displayPrice(
+    product,
+    useSelect(address, (a) => a.currentWarehouseId),
+  );
   const fontSize = (height / 42) * 14;
   const price = priceString(product, info, s, document.documentElement.lang || 'ru');
   const tap = () => {
