@@ -18,7 +18,7 @@ export interface CustomCupertinoDialogProps {
 }
 
 /** The app's iOS-style alert: its content alone, on a blurred translucent surface of the caller's width. */
-export function CustomCupertinoDialog({
+function CustomCupertinoDialog({
   content,
   insetAnimationDurationMs = 100,
   insetAnimationCurve = 'cubic-bezier(0, 0, 0.2, 1)',

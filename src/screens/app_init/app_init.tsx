@@ -91,7 +91,7 @@ export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
 type SplashPhase = 'loading' | 'error' | 'stopped';
 
 /** Loads the shop's data behind the brand's logo, at least 3.5 s, then opens the next route. */
-export function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replaceRoute: ReplaceRoute }) {
+function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replaceRoute: ReplaceRoute }) {
   const s = useS();
   const replace = useRef(replaceRoute);
   replace.current = replaceRoute;

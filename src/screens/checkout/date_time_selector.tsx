@@ -110,7 +110,7 @@ function RadioList({
 }
 
 /** The sheet: dates on the left, the slots of the ticked date on the right, "Отмена" and "Готово". */
-export function DateTimeSelector({ now, model }: { now: WallClock; model: TimeLists }) {
+function DateTimeSelector({ now, model }: { now: WallClock; model: TimeLists }) {
   const s = useS();
   const sheet = useModalSheet<DeliveryTime>();
   const [state] = useState(() => new DateTimeSelectorState(model, now));

@@ -24,7 +24,7 @@ export function paymentIcon(id: string | null | undefined): string {
 }
 
 /** The change line: the amount typed, or the prompt to give one. */
-export function MoneyExchangeInfo({ amount }: { amount: string | null }) {
+function MoneyExchangeInfo({ amount }: { amount: string | null }) {
   const s = useS();
   const empty = !amount;
   return <div className={`money-exchange-info${empty ? ' money-exchange-info--prompt' : ''}`}>{empty ? s.prepareChange : amount}</div>;

@@ -59,7 +59,7 @@ function PromocodeInputSheet() {
   );
 }
 
-export const PromocodeInput = {
+const PromocodeInput = {
   /** The code as typed (possibly empty) when applied; null when the sheet was dismissed. */
   openPromocodeInput(): Promise<string | null> {
     return showCategoryBarModalBottomSheet<string>(() => <PromocodeInputSheet />, true);
@@ -175,7 +175,7 @@ function GiftBadge() {
 }
 
 /** The gift line a promo code brought, as a card; nothing for any other line. */
-export function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: string | null }) {
+function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: string | null }) {
   const s = useS();
   if (cartItem.cartItemType !== CartItemType.promoGift) return null;
   const p = cartItem.product;

@@ -68,7 +68,7 @@ export function AppScreen(props: AppScreenProps) {
 }
 
 /** The home shell without its page frame. */
-export function AppScreenBody(props: AppScreenProps) {
+function AppScreenBody(props: AppScreenProps) {
   const s = useS();
   const ionRouter = useIonRouter();
   const rootRef = useRef<HTMLDivElement>(null);

@@ -36,7 +36,7 @@ const MenuBanners = lazy(() => import('./menu_banners').then((m) => ({ default: 
 const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBannerStrip })));
 
 /** Shows "Error in …" in place of a part that failed to build, so the rest of the screen stays usable. */
-export class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
+class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
   static getDerivedStateFromError(error: unknown) {
     return { error };
@@ -151,7 +151,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
 }
 
 /** The menu of a warehouse: the shipping bar, the pinned chips, then a section per category. */
-export const MainProductList = memo(function MainProductList({
+const MainProductList = memo(function MainProductList({
   warehouseId,
   holder,
 }: {

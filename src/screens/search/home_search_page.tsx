@@ -36,7 +36,7 @@ export function HomeSearchPageWithModel() {
 }
 
 /** The product search page; it needs a `SearchModel` above it. */
-export function HomeSearchPage() {
+function HomeSearchPage() {
   const s = useS();
   const search = useRead(SearchModel);
   const categories = useRead(CategoryModel);

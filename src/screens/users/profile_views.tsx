@@ -42,7 +42,7 @@ function Row({ icon, value, label }: { icon: AccountIconName; value: string; lab
 }
 
 /** The customer's profile, read once from the record of the moment. */
-export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void }) {
+function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void }) {
   const s = useS();
   const appLang = useListen(useRead(AppModel)).langCode || 'ru';
   const lang = birthdayLang(variant, appLang);
@@ -72,7 +72,7 @@ export function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () 
 const kFirstBirthday = calendarDate(1910, 1, 1);
 
 /** The profile form: the page edits name, e-mail, sex and birthday; the sheet also surname and city. */
-export function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void }) {
+function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void }) {
   const s = useS();
   const lang = useListen(useRead(AppModel)).langCode || 'ru';
   const model = useRead(UserModel);

@@ -81,7 +81,7 @@ export function HorizontalBannerList({ location, rowRef }: { location: BannerLoc
   );
 }
 
-export function BannerCard({ banner, width, height, onTap }: { banner: BannerInfo; width: number; height: number; onTap: () => void }) {
+function BannerCard({ banner, width, height, onTap }: { banner: BannerInfo; width: number; height: number; onTap: () => void }) {
   return (
     <button type="button" role="listitem" className="banner-card" aria-label={label(banner)} style={{ width, height }} onClick={onTap}>
       <img src={banner.image} alt="" loading="lazy" onError={hidePicture} />

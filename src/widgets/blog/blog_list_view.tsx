@@ -12,7 +12,7 @@ import { BlogListState } from './blog_list_state';
 import './post_sheet.css';
 
 /** The card of one post; a post without an id is an empty box. */
-export function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; onOpen: (b: Blog) => void }) {
+function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; onOpen: (b: Blog) => void }) {
   const blog = blogs[index];
   if (!blog || blog.id === null) return <div />;
   const picture = blog.sourceUrl ? Tools.formatImage(blog.sourceUrl, kSize.medium) : '';

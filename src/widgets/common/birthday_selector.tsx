@@ -62,7 +62,7 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
 }
 
 /** The sheet's content: year and month drop-downs over a month grid, apply and cancel. */
-export function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClose: (d: CalendarDate | null) => void }) {
+function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClose: (d: CalendarDate | null) => void }) {
   const s = useS();
   const lang = useListen(useRead(AppModel)).langCode;
   const state = useMemo(

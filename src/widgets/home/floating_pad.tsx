@@ -25,7 +25,7 @@ export function useBottomOffset(): number {
 }
 
 /** The cart bar: total, shipping method and number of lines; a tap leads to the order (or to the login). */
-export function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
+function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
   const cart = useListen(useRead(CartModel));
   const address = useListen(useRead(AddressModel));
   const bonuses = useListen(useRead(BonusesModel));

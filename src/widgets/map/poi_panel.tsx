@@ -65,7 +65,7 @@ export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }
   );
 }
 
-export function PointListItem({ point, onTap }: { point: PickupPoint | Restaurant; onTap: () => void }) {
+function PointListItem({ point, onTap }: { point: PickupPoint | Restaurant; onTap: () => void }) {
   return (
     <li className="poi-row">
       <button type="button" className="poi-row__button" onClick={onTap}>
@@ -150,7 +150,7 @@ function MoveMapHint() {
 }
 
 /** The customer's saved addresses; a swipe to the left deletes one. */
-export function SavedAddressList({ onSelected }: { onSelected: (address: DeliveryAddress) => void }) {
+function SavedAddressList({ onSelected }: { onSelected: (address: DeliveryAddress) => void }) {
   const s = useS();
   const user = useRead(UserModel);
   const storage = sl.get(AddressStorage);
@@ -270,7 +270,7 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
 }
 
 /** The address under the centre pin, whether an order can go there, and at what cost. */
-export function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPointInfo) => void }) {
+function AddressPanel({ onConfirmed }: { onConfirmed: (info: LocationPointInfo) => void }) {
   const s = useS();
   const model = useListen(useRead(PointOfInterestSelectorModel));
   const info = model.currentPointInfo;

@@ -69,7 +69,7 @@ export function useModalScrollController(): SheetScrollController {
 }
 
 /** The app's bar container: a transparent strip of the status-bar height above the content. */
-export function CategoryBarBottomSheet({ children }: { children: ReactNode }) {
+function CategoryBarBottomSheet({ children }: { children: ReactNode }) {
   return (
     <div className="category-bar-sheet">
       <div className="category-bar-sheet__spacer" />

@@ -414,7 +414,7 @@ export function HomeProductCard({ product, width }: { product: Product; width: n
 }
 
 /** The picture as wide as its half of the row, with the heart and the badges. */
-export function ProductImage({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
+function ProductImage({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
   useLayoutEffect(() => {

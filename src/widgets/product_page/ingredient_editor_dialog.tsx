@@ -140,7 +140,7 @@ function PriceStrip({ priceValue }: { priceValue: number }) {
 }
 
 /** A counting card: a tap at 0 adds one, then minus | quantity | plus. */
-export function IngredientVariantCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
+function IngredientVariantCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
   const s = useS();
   const { editor, state } = useCardState(product);
   const name = product.name ?? '';
@@ -194,7 +194,7 @@ export function IngredientVariantCard({ product, onChanged }: { product: Product
 }
 
 /** An on/off card: every tap asks the editor to switch the product, refused or not. */
-export function IngredientVariantRadioOnceCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
+function IngredientVariantRadioOnceCard({ product, onChanged }: { product: Product; onChanged?: () => void }) {
   const { editor, state } = useCardState(product);
   const radio = isRadio(editor);
   return (

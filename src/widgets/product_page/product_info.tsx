@@ -56,7 +56,7 @@ export function ProductAdditionalInfo({ product }: { product: Product }) {
   );
 }
 
-export function AdditionalInformation({ attributes }: { attributes: readonly (ProductAttribute | null)[] }) {
+function AdditionalInformation({ attributes }: { attributes: readonly (ProductAttribute | null)[] }) {
   const s = useS();
   return (
     <dl className="product-attributes" aria-label={s.attributes}>

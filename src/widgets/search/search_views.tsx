@@ -136,7 +136,7 @@ export function RecentSearchesCustom({ onSearch }: { onSearch: (text: string) =>
   );
 }
 
-export function RecentProductsCustom() {
+function RecentProductsCustom() {
   const model = useListen(useRead(SearchModel));
   const s = useS();
   if (!model.products || model.products.length === 0) return null;

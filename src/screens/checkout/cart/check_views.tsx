@@ -19,7 +19,7 @@ import partiallyAvail from '../../../assets/icons/partially_avail.svg';
 import couponPicture from '../../../assets/icons/coupon.svg';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
-export function OnTop({ children }: { children: React.ReactNode }) {
+function OnTop({ children }: { children: React.ReactNode }) {
   return createPortal(children, document.body);
 }
 
