@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevshop, MAX_BODY_BYTES } from './server';
 import { MAX_RECEIVED } from './test_mode';
+import { shopState } from './shop_state';
 import { keyedUrl, signedUrl } from '../src/services/woocommerce_api';
 
 const KEY = 'ck_test';
@@ -107,6 +108,24 @@ it('test mode moves the shop clock to a given instant and a reset puts it back',
   expect(await clock()).toBe('2027-03-03T12:07:00+03:00');
   await post('reset', {});
   expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
+});
+
+it('a reset puts the demo history back by the clock of the reset: the newest order unpaid, ten minutes old', async () => {
+  let now = NOW;
+  const { app, ctx } = createDevshop({ test: true, consumerKey: KEY, consumerSecret: SECRET, now: () => now, log: () => {} });
+  const post = (path: string, body: unknown) =>
+    app.request(`http://localhost:8080/__devshop/${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+  expect((await post('order_status', { id: 2044, status: 'processing' })).status).toBe(200);
+  now += 40 * 60_000;
+  await post('reset', {});
+  const order = shopState(ctx).orders.get(2044)!;
+  expect(order.status).toBe('pending');
+  expect(order.createdAtMs).toBe(now - 10 * 60_000);
+  expect(order.processingSince).toBeUndefined();
 });
 
 it('the bonus page opened by a customer id names nobody', async () => {

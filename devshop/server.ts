@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Area, DevshopContext } from './context';
+import { shopState } from './shop_state';
 import { TestControl } from './test_mode';
 import { singleQueryNames } from './query_check';
 import { hostLookup } from './routes/host_lookup';
@@ -74,6 +75,7 @@ export function createDevshop(options: DevshopOptions): { app: Hono; control: Te
   }
   for (const path of ['/wp-json/*', '/api/*']) app.use(path, singleQueryNames());
   for (const area of areas) area(app, ctx);
+  control?.onReset(() => shopState(ctx).restartDemoHistory());
   options.staticFiles?.(app);
   return { app, control, ctx };
 }

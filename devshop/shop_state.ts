@@ -91,6 +91,18 @@ export interface SmsLimited {
 
 export type SmsCheck = 'ok' | 'wrong' | SmsLimited;
 
+/** An order of the shop's starting data, in the shop's JSON. */
+type Seed = {
+  id: number;
+  customer_id: number;
+  status: string;
+  date_created: string;
+  notes: ShopNote[];
+  delivery_time?: string;
+  created_at_ms?: number;
+  rating?: { rate: number; text: string };
+};
+
 export class ShopState {
   readonly users = new Map<number, ShopUser>();
   readonly orders = new Map<number, ShopOrder>();
@@ -111,17 +123,20 @@ export class ShopState {
   constructor(private readonly ctx: DevshopContext) {
     for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
     for (const id of accounts.giftReceived) this.giftReceived.add(id);
-    type Seed = {
-      id: number;
-      customer_id: number;
-      status: string;
-      date_created: string;
-      notes: ShopNote[];
-      delivery_time?: string;
-      created_at_ms?: number;
-      rating?: { rate: number; text: string };
-    };
-    for (const o of [...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]) {
+    this.seedOrders([...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]);
+    for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
+  }
+
+  /**
+   * Puts the demo history back as it stood at the shop's start, by the shop's clock now, so its newest
+   * order is again unpaid with most of its payment window ahead (a test run outlasts the window).
+   */
+  restartDemoHistory(): void {
+    this.seedOrders(demoHistory(this.ctx.now(), this.ctx.timeZone) as Seed[]);
+  }
+
+  private seedOrders(seeds: Seed[]): void {
+    for (const o of seeds) {
       const { id, customer_id, status, date_created, notes, delivery_time, created_at_ms, rating, ...rest } = o;
       this.orders.set(id, {
         id,
@@ -138,7 +153,6 @@ export class ShopState {
         ...(rating ? { rating } : {}),
       });
     }
-    for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
   }
 
   userByPhone(phone: string): ShopUser | undefined {

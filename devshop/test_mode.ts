@@ -35,9 +35,15 @@ export class TestControl {
   readonly received: Received[] = [];
   /** How far the shop's clock stands from the real one; set by a test, cleared by a reset. */
   clockOffsetMs = 0;
+  private readonly resetHooks: Array<() => void> = [];
 
   /** `clock`: the shop's own clock, which the offset moves. */
   constructor(private readonly clock: () => number = Date.now) {}
+
+  /** Runs `hook` on every reset, after the clock is put back, for state a test may have changed. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
 
   middleware(): MiddlewareHandler {
     return async (c, next) => {
@@ -94,6 +100,7 @@ export class TestControl {
       this.faults = [];
       this.received.length = 0;
       this.clockOffsetMs = 0;
+      for (const hook of this.resetHooks) hook();
       return c.json({ ok: true });
     });
   }

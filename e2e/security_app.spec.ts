@@ -110,8 +110,6 @@ test('a payment address of the "javascript:" kind from the shop is refused by th
   page.on('popup', (p) => popups.push(p.url()));
   await customer.logIn();
   expect((await request.post('/__devshop/order_payment_url', { data: { id: 2044, url: 'javascript:window.__opened=1' } })).ok()).toBe(true);
-  // The order waits for its payment whatever the earlier tests of the run did to it.
-  expect((await request.post('/__devshop/order_status', { data: { id: 2044, status: 'pending' } })).ok()).toBe(true);
   await swipeToSettings(page);
   await page.getByRole('button', { name: 'История заказов' }).tap();
   const row = page.getByRole('dialog', { name: 'История заказов' }).getByRole('article', { name: 'Заказ #2044' });
