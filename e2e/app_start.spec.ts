@@ -53,12 +53,26 @@ test('index.html paints the splash before any script runs, in the theme and lang
 
 test('with "loggedIn" set the home shell opens on the menu page', async ({ page }) => {
   await setPreferences(page, { loggedIn: true });
+  // The frame in which the menu's heading first stands in the page, taken in the page itself.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Меню');
+      if (!heading) return;
+      seen.disconnect();
+      requestAnimationFrame(() => ((window as { __menuFrameAt?: number }).__menuFrameAt = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
   // Reported, not judged: from the page's first paint (its own splash) to the menu, against the splash's minimum.
-  const fromPaint = await page.evaluate(() => performance.now() - (performance.getEntriesByType('paint')[0]?.startTime ?? 0));
-  console.log(`[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms)`);
+  const fromPaint = await page.evaluate(
+    () => (window as { __menuFrameAt?: number }).__menuFrameAt! - (performance.getEntriesByType('paint')[0]?.startTime ?? 0),
+  );
+  console.log(
+    `[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms; ${((fromPaint / 3500 - 1) * 100).toFixed(1)} % more)`,
+  );
 });
 
 test('a failing required load shows the error screen; leaving it stops the app', async ({ page, shop }) => {

@@ -25,13 +25,21 @@ function appLanguage(): string {
   return currentLocaleName() ?? kAdvanceConfig.DefaultLanguage;
 }
 
+const numberLocales = new Map<string, string>();
+
+// Asking the engine which locales it has is slow, and a menu asks it for every price.
 function numberLocale(language: string): string {
-  const tag = language.replace(/_/g, '-');
-  try {
-    return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
-  } catch {
-    return 'en';
+  let locale = numberLocales.get(language);
+  if (locale === undefined) {
+    const tag = language.replace(/_/g, '-');
+    try {
+      locale = Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+    } catch {
+      locale = 'en';
+    }
+    numberLocales.set(language, locale);
   }
+  return locale;
 }
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

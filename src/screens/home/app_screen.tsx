@@ -1,12 +1,15 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
+import { Tools } from '../../common/tools';
 import { closeApp } from '../../platform/app_exit';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
 import { askExitApp } from '../../widgets/common/dialogs';
+import { preloadable } from '../../widgets/common/preloadable';
+import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { SettingScreen } from '../settings/setting_screen';
 import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
@@ -21,20 +24,25 @@ import { devicePushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu and the search load after the shell, keeping the first screen's JavaScript small.
-const mainScreenContent = () => import('./main_screen_content');
-const homeSearchPage = () => import('../search/home_search_page');
+const mainScreenContent = preloadable(() => import('./main_screen_content').then((m) => m.MainScreenContent));
+const homeSearchPage = preloadable(() => import('../search/home_search_page').then((m) => m.HomeSearchPageWithModel));
 const settingPage = () => import('../settings/account_screens');
-const MainScreenContent = lazy(() => mainScreenContent().then((m) => ({ default: m.MainScreenContent })));
-const HomeSearchPageWithModel = lazy(() => homeSearchPage().then((m) => ({ default: m.HomeSearchPageWithModel })));
+const MainScreenContent = mainScreenContent.Component;
+const HomeSearchPageWithModel = homeSearchPage.Component;
 
 /** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
 export function preloadHomeShell(): void {
-  for (const load of [mainScreenContent, homeSearchPage, settingPage]) void load().catch(() => undefined);
+  for (const load of [mainScreenContent.preload, homeSearchPage.preload, settingPage]) void load().catch(() => undefined);
+  // The engine loads its number formats on first use: the menu's first price should not wait for that.
+  Tools.formatCurrency(0);
 }
 import { PageController } from './page_controller';
 import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { ScrollControllerHolder } from './scroll_controller_holder';
 import './app_screen.css';
+
+/** The pager's pages: the settings, the menu, the search (or the chat). */
+const kMenuPage = 1;
 
 /** Below Ionic's overlays (100) and the sheets, above the router's own back step (0). */
 const kExitQuestionPriority = 10;
@@ -86,7 +94,7 @@ function AppScreenBody(props: AppScreenProps) {
     const root = rootRef.current!;
     const track = trackRef.current!;
     const delegate = sl.get(PageViewControllerDelegate);
-    const controller = new PageController(3, 1);
+    const controller = new PageController(3, kMenuPage);
     delegate.setController(controller);
     delegate.pageViewKey.currentContext = { element: root, push: (path) => routerRef.current.push(path, 'forward') };
 
@@ -246,30 +254,19 @@ function AppScreenBody(props: AppScreenProps) {
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
-    props.main ? (
-      props.main(holder, scaffoldKey)
-    ) : (
-      <Suspense fallback={null}>
-        <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />
-      </Suspense>
-    ),
-    props.right ??
-      (chatLink ? (
-        <ChatScreen title={s.chat} address={chatLink} />
-      ) : (
-        <Suspense fallback={null}>
-          <HomeSearchPageWithModel />
-        </Suspense>
-      )),
+    props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />,
+    props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPageWithModel />),
   ];
 
+  const painted = useAfterFirstPaint();
   return (
     <ImportantInfoManager checkCart={checkCart}>
       <div className="app-screen" ref={rootRef} data-testid="home-pager">
         <div className="app-screen__track" ref={trackRef}>
           {pages.map((page, i) => (
             <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
-              <HomePagerSlot>{page}</HomePagerSlot>
+              {/* The pages beside the menu are off screen: they follow its first frame. */}
+              {(painted || i === kMenuPage) && <HomePagerSlot>{page}</HomePagerSlot>}
             </div>
           ))}
         </div>

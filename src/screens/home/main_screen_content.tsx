@@ -3,6 +3,7 @@ import type { GlobalKey } from '../../models/home/page_view_controller_delegate'
 import { printLog } from '../../common/log';
 import { useListen, useRead, useSelect, useWatch } from '../../common/provider';
 import { whenIdle } from '../../common/idle';
+import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
 import { WallClock } from '../../common/wall_clock';
@@ -181,6 +182,9 @@ const MainProductList = memo(function MainProductList({
   const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
   // A long menu builds the cards of a section only once it comes near the screen.
   const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
+  // The first frame draws what fills the screen; the sections below follow right after it.
+  const painted = useAfterFirstPaint();
+  const firstScreen = useMemo(() => sectionsFillingScreen(sections), [sections]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.
@@ -294,8 +298,16 @@ const MainProductList = memo(function MainProductList({
       {sections.length === 0 ? (
         <div className="home-menu__empty" />
       ) : (
-        sections.map((sec) => (
-          <Section key={sec.category.id} section={sec} warehouseId={warehouseId} holder={holder} lazy={lazy} root={scroller} />
+        sections.map((sec, i) => (
+          <Section
+            key={sec.category.id}
+            section={sec}
+            warehouseId={warehouseId}
+            holder={holder}
+            lazy={lazy}
+            held={!painted && i >= firstScreen}
+            root={scroller}
+          />
         ))
       )}
       <div style={{ height: 74 }} />
@@ -307,6 +319,18 @@ const kLazyRows = 300;
 const kPairHeight = 330;
 const kTileHeight = 120;
 
+const sectionHeight = (section: MenuSection) => section.rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
+
+/** How many sections from the top it takes to fill the screen, by their estimated heights. */
+function sectionsFillingScreen(sections: readonly MenuSection[]): number {
+  let height = 0;
+  for (let i = 0; i < sections.length; i++) {
+    height += sectionHeight(sections[i]!);
+    if (height > window.innerHeight) return i + 1;
+  }
+  return sections.length;
+}
+
 const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
 
 const Section = memo(function Section({
@@ -314,12 +338,15 @@ const Section = memo(function Section({
   warehouseId,
   holder,
   lazy,
+  held,
   root,
 }: {
   section: MenuSection;
   warehouseId: number | null;
   holder: ScrollControllerHolder;
   lazy: boolean;
+  /** Drawn as its estimated height only, for the first frame. */
+  held: boolean;
   root: React.RefObject<HTMLDivElement | null>;
 }) {
   const { category, isTop, topId, strip, rows } = section;
@@ -335,7 +362,8 @@ const Section = memo(function Section({
     seen.observe(self.current);
     return () => seen.disconnect();
   }, [near, root]);
-  const estimate = rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
+  const estimate = sectionHeight(section);
+  const shown = near && !held;
   return (
     <section ref={self} className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
       <h2
@@ -351,8 +379,8 @@ const Section = memo(function Section({
           <MenuBannerStrip categoryId={category.id} holder={holder} />
         </Suspense>
       )}
-      {!near && <div style={{ height: estimate }} />}
-      {near &&
+      {!shown && <div style={{ height: estimate }} />}
+      {shown &&
         rows.map((row, i) =>
           row.kind === 'pair' ? (
             <div className="menu-row" key={i}>

@@ -30,8 +30,9 @@ const kFriction = 0.135;
  */
 export class ScrollController extends ScrollPosition {
   private _viewport: ScrollViewport | null = null;
+  private _adoptFrame: number | null = null;
 
-  constructor(frames: FrameScheduler = browserFrames) {
+  constructor(private readonly frames: FrameScheduler = browserFrames) {
     super(frames);
   }
 
@@ -64,13 +65,22 @@ export class ScrollController extends ScrollPosition {
     this._viewport = viewport;
     // The browser must leave horizontal pans to us and keep vertical ones.
     if (viewport.style) viewport.style.touchAction = 'pan-y';
-    this._pixels = Math.min(this.maxScrollExtent, Math.max(0, viewport.scrollLeft));
-    viewport.scrollLeft = this._pixels;
+    // The list's own offset is read on the next frame: reading it now would lay the page out in the
+    // middle of the commit that mounts it, once for every list.
+    this._pixels = 0;
+    this._adoptFrame = this.frames.request(() => {
+      this._adoptFrame = null;
+      if (this._viewport !== viewport || this.isDragging || this.isAnimating) return;
+      this._pixels = Math.min(this.maxScrollExtent, Math.max(0, viewport.scrollLeft));
+      viewport.scrollLeft = this._pixels;
+    });
   }
 
   detach(viewport?: ScrollViewport): void {
     if (viewport && viewport !== this._viewport) return;
     this.stop();
+    if (this._adoptFrame !== null) this.frames.cancel(this._adoptFrame);
+    this._adoptFrame = null;
     this._viewport = null;
   }
 
