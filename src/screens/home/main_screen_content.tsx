@@ -184,7 +184,7 @@ const MainProductList = memo(function MainProductList({
   const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
   // The first frame draws what fills the screen; the sections below follow right after it.
   const painted = useAfterFirstPaint();
-  const firstScreen = useMemo(() => sectionsFillingScreen(sections), [sections]);
+  const firstScreen = useMemo(() => rowsFillingScreen(sections), [sections]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.
@@ -305,7 +305,7 @@ const MainProductList = memo(function MainProductList({
             warehouseId={warehouseId}
             holder={holder}
             lazy={lazy}
-            held={!painted && i >= firstScreen}
+            rowLimit={painted ? Infinity : (firstScreen[i] ?? 0)}
             root={scroller}
           />
         ))
@@ -319,16 +319,20 @@ const kLazyRows = 300;
 const kPairHeight = 330;
 const kTileHeight = 120;
 
-const sectionHeight = (section: MenuSection) => section.rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
+const rowsHeight = (rows: MenuSection['rows']) => rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
 
-/** How many sections from the top it takes to fill the screen, by their estimated heights. */
-function sectionsFillingScreen(sections: readonly MenuSection[]): number {
+/** Of each section, how many rows from the top of the menu it takes to fill the screen, by their estimated heights. */
+function rowsFillingScreen(sections: readonly MenuSection[]): number[] {
   let height = 0;
-  for (let i = 0; i < sections.length; i++) {
-    height += sectionHeight(sections[i]!);
-    if (height > window.innerHeight) return i + 1;
-  }
-  return sections.length;
+  return sections.map((section) => {
+    let rows = 0;
+    for (const row of section.rows) {
+      if (height > window.innerHeight) break;
+      height += row.kind === 'pair' ? kPairHeight : kTileHeight;
+      rows++;
+    }
+    return rows;
+  });
 }
 
 const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
@@ -338,15 +342,15 @@ const Section = memo(function Section({
   warehouseId,
   holder,
   lazy,
-  held,
+  rowLimit,
   root,
 }: {
   section: MenuSection;
   warehouseId: number | null;
   holder: ScrollControllerHolder;
   lazy: boolean;
-  /** Drawn as its estimated height only, for the first frame. */
-  held: boolean;
+  /** How many of its rows are drawn; the others stand as their estimated height (for the first frame). */
+  rowLimit: number;
   root: React.RefObject<HTMLDivElement | null>;
 }) {
   const { category, isTop, topId, strip, rows } = section;
@@ -362,8 +366,8 @@ const Section = memo(function Section({
     seen.observe(self.current);
     return () => seen.disconnect();
   }, [near, root]);
-  const estimate = sectionHeight(section);
-  const shown = near && !held;
+  const shown = near ? rows.slice(0, rowLimit) : [];
+  const estimate = rowsHeight(rows.slice(shown.length));
   return (
     <section ref={self} className="menu-section" data-section={category.id} aria-labelledby={`menu-h-${category.id}`}>
       <h2
@@ -379,19 +383,18 @@ const Section = memo(function Section({
           <MenuBannerStrip categoryId={category.id} holder={holder} />
         </Suspense>
       )}
-      {!shown && <div style={{ height: estimate }} />}
-      {shown &&
-        rows.map((row, i) =>
-          row.kind === 'pair' ? (
-            <div className="menu-row" key={i}>
-              {row.products.map((p) => (
-                <VerticalProductCard key={p.id} product={p} width={width} categoryId={topId} />
-              ))}
-            </div>
-          ) : (
-            <ProductItemTileView key={row.product.id} product={row.product} isLast={row.isLast} categoryId={topId} />
-          ),
-        )}
+      {shown.map((row, i) =>
+        row.kind === 'pair' ? (
+          <div className="menu-row" key={i}>
+            {row.products.map((p) => (
+              <VerticalProductCard key={p.id} product={p} width={width} categoryId={topId} />
+            ))}
+          </div>
+        ) : (
+          <ProductItemTileView key={row.product.id} product={row.product} isLast={row.isLast} categoryId={topId} />
+        ),
+      )}
+      {estimate > 0 && <div style={{ height: estimate }} />}
     </section>
   );
 });
