@@ -39,6 +39,7 @@ import { PaymentBlock } from './payment_block';
 import { PromocodeBlock, PromoGiftContainer } from './promocode_block';
 import { ShippingAddressBlock, ShippingMethodSelector } from './shipping_blocks';
 import { ShippingTimeBlock } from './shipping_time_block';
+import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import './checkout_screen.css';
 
 /** The round consent box, red when ticked. */
@@ -91,6 +92,7 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
   const [consentGiven, setConsentGiven] = useState(true);
   const notEmpty = cart.isCartNotEmpty();
   const withBonuses = bonusesEnabled();
+  const rest = useAfterFirstPaint();
 
   return (
     <div className="checkout-screen">
@@ -110,7 +112,8 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
         <ShippingMethodSelector />
         <ShippingAddressBlock />
         <ShippingTimeBlock />
-        {notEmpty && (
+        {/* What lies below the first screen follows its first frame. */}
+        {rest && notEmpty && (
           <>
             <PromocodeBlock />
             <PromoGiftContainer />
@@ -126,12 +129,16 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
             </div>
           </>
         )}
-        <OrderNoteBlock />
-        <OrderInfoBlock />
-        <ConsentRow checked={consentGiven} onChange={setConsentGiven} />
-        <div className="checkout-screen__button">
-          <CheckoutButton state={checkout.state} consentGiven={consentGiven} paymentOpen={checkout.payment.url !== null} />
-        </div>
+        {rest && (
+          <>
+            <OrderNoteBlock />
+            <OrderInfoBlock />
+            <ConsentRow checked={consentGiven} onChange={setConsentGiven} />
+            <div className="checkout-screen__button">
+              <CheckoutButton state={checkout.state} consentGiven={consentGiven} paymentOpen={checkout.payment.url !== null} />
+            </div>
+          </>
+        )}
       </div>
       <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />
       {cart.couponsUpdating && (
@@ -156,8 +163,12 @@ export function CheckoutScreen({ session }: { session: CheckoutSession }) {
   const sheet = useModalSheet();
   const [ready, setReady] = useState(false);
   const [success, setSuccess] = useState(false);
+  // The sheet's first frame is the empty page sliding in; the set-up and the blocks follow in the
+  // next task, so the tap that opened it is answered at once.
+  const painted = useAfterFirstPaint();
 
   useLayoutEffect(() => {
+    if (!painted) return;
     session.cart = cart;
     const dispose = initializeCheckout({
       cart,
@@ -171,7 +182,7 @@ export function CheckoutScreen({ session }: { session: CheckoutSession }) {
     });
     setReady(true);
     return dispose;
-  }, [session, cart, address, payments, bonuses]);
+  }, [painted, session, cart, address, payments, bonuses]);
 
   if (success) {
     return (

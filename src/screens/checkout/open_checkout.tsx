@@ -1,15 +1,22 @@
-import { lazy, Suspense } from 'react';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { AppGlobalState, GlobalState } from '../../models/config/config_holder';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
+import { preloadable } from '../../widgets/common/preloadable';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { afterCheckoutClosed, type CheckoutSession } from './checkout_after_close';
 
-// The checkout's code loads on the first opening, not with the app.
-const CheckoutScreen = lazy(() => import('./checkout_screen').then((m) => ({ default: m.CheckoutScreen })));
+// The checkout's code loads on the first opening or while the menu is idle, not with the app.
+const checkoutScreen = preloadable(
+  () => import('./checkout_screen').then((m) => m.CheckoutScreen),
+  <div style={{ flex: 1, background: 'var(--zupo-background, #fff)', borderRadius: '20px 20px 0 0' }} />,
+);
+const CheckoutScreen = checkoutScreen.Component;
+
+/** Loads the checkout's code ahead of its first opening. */
+export const preloadCheckout = checkoutScreen.preload;
 
 function setGlobalState(state: AppGlobalState): void {
   if (sl.isRegistered(GlobalState)) sl.get(GlobalState).state = state;
@@ -24,15 +31,9 @@ export async function openCheckoutScreen(): Promise<void> {
   const session: CheckoutSession = { cart: null };
   let status: OrderProcessingStatus | null = null;
   try {
-    status = await showCategoryBarModalBottomSheet<OrderProcessingStatus>(
-      () => (
-        <Suspense fallback={<div style={{ flex: 1, background: 'var(--zupo-background, #fff)', borderRadius: '20px 20px 0 0' }} />}>
-          <CheckoutScreen session={session} />
-        </Suspense>
-      ),
-      false,
-      { expand: true },
-    );
+    status = await showCategoryBarModalBottomSheet<OrderProcessingStatus>(() => <CheckoutScreen session={session} />, false, {
+      expand: true,
+    });
   } finally {
     setGlobalState(AppGlobalState.catalogState);
   }

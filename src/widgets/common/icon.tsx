@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import {
   add,
@@ -31,6 +30,7 @@ import {
   warningOutline,
 } from 'ionicons/icons';
 import gift from '../../assets/icons/prodcard/gift.svg';
+import './icon.css';
 
 /**
  * Every icon the app draws, by what it means: ionicons, and the app's own one-colour SVGs. Glyphs and emoji are never used as icons: a system
@@ -90,17 +90,28 @@ export interface IconProps {
 export function Icon({ name, src, label, size = '1em', className, style }: IconProps) {
   const icon = name !== undefined ? kIcons[name] : src;
   const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
-  const picture = (
-    <IonIcon
-      icon={icon}
-      aria-hidden="true"
-      style={{ fontSize: size, flex: 'none', verticalAlign: '-0.125em', ...(className === undefined ? style : undefined) }}
-    />
-  );
+  const markup = icon === undefined ? null : inlineSvg(icon);
+  const box: CSSProperties = { fontSize: size, ...(className === undefined ? style : undefined) };
+  // Drawn in the page itself: a web component per icon costs a shadow root and a load of its own.
+  const picture =
+    markup !== null ? (
+      <span className="app-icon" aria-hidden="true" style={box} dangerouslySetInnerHTML={{ __html: markup }} />
+    ) : (
+      <span className="app-icon app-icon--mask" aria-hidden="true" style={{ ...box, maskImage: `url("${icon ?? ''}")` }} />
+    );
   if (className === undefined) return label === undefined ? picture : <span {...naming}>{picture}</span>;
   return (
     <span className={className} style={style} {...naming}>
       {picture}
     </span>
   );
+}
+
+const kInlinePrefix = 'data:image/svg+xml;utf8,';
+
+/** The markup of an icon the app carries as an SVG data address (ionicons); null for a file's address. */
+function inlineSvg(icon: string): string | null {
+  return icon.startsWith(kInlinePrefix) && icon.slice(kInlinePrefix.length, kInlinePrefix.length + 4) === '<svg'
+    ? icon.slice(kInlinePrefix.length)
+    : null;
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A component of a module loaded on demand, and the call that starts loading it early. */
 export interface Preloadable<P extends object> {
@@ -8,9 +8,9 @@ export interface Preloadable<P extends object> {
 
 /**
  * Like `lazy`, but a component whose module was preloaded renders at once: a suspended boundary
- * would show its fallback and hold the content back for React's reveal throttle (about 300 ms).
+ * would show its `fallback` and hold the content back for React's reveal throttle (about 300 ms).
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> =>
@@ -33,7 +33,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       return <Ready {...props} />;
     }
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -186,6 +186,9 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     const barrier = barrierRef.current!;
     const frame = frameRef.current!;
     const box = boxRef.current!;
+    // Focused before the sheet is first placed: focusing after the writes below would lay the page out again.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    box.focus({ preventScroll: true });
     // The sheet's own height, not the layer's: a short sheet moves and closes by its own height.
     // The top stretch is no part of it.
     let contentHeight = box.offsetHeight;
@@ -210,8 +213,6 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     });
     resize.observe(layer);
     resize.observe(box);
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.focus({ preventScroll: true });
     // Content that is a named dialog itself is the sheet's dialog; other content names the sheet by
     // its title, which may come after a load.
     const name = () => {

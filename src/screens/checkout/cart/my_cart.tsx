@@ -22,9 +22,11 @@ import { GiftCartItem } from './gift_cart_item';
 import { RecommendedList } from './recommended_list';
 import { RegistrationGiftCard } from './registration_gift_card';
 import './my_cart.css';
+import { useAfterFirstPaint } from '../../../widgets/common/after_first_paint';
 
 /** The cart block at the top of the checkout; `onEmpty` closes the checkout once the cart is emptied here. */
 export function MyCart({ onEmpty }: { onEmpty: () => void }) {
+  const painted = useAfterFirstPaint();
   const s = useS();
   const cart = useListen(useRead(CartModel));
   const address = useRead(AddressModel);
@@ -156,8 +158,9 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
         })}
       </ul>
       {basketText && <p className="cart-block__note">{basketText}</p>}
-      <RecommendedList env={env} />
-      <CartSupplementsList env={env} />
+      {/* The strips of suggestions follow the list's first frame. */}
+      {painted && <RecommendedList env={env} />}
+      {painted && <CartSupplementsList env={env} />}
       {showGift && !giftInCart && start.isLoggedIn && <RegistrationGiftCard onAdd={() => void addGift()} />}
     </section>
   );
