@@ -150,6 +150,12 @@ class Executor implements SqlExecutor {
   }
 }
 
+/** Resolves after the browser's next frame; at once where there are no frames (tests, workers). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 class SqlJsFileDatabase implements SqliteDatabase {
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _tx: Executor;
@@ -186,6 +192,8 @@ class SqlJsFileDatabase implements SqliteDatabase {
 
   transaction<T>(body: (tx: SqlExecutor) => T): Promise<T> {
     return this._serial(async () => {
+      // A write follows the next frame: the tap that caused it paints its own response first.
+      await afterNextFrame();
       this._db.exec('BEGIN');
       let result: T;
       try {
