@@ -5,11 +5,8 @@ import { sl } from '../../common/service_locator';
 import { S } from '../../generated/l10n';
 import type { AddressModel } from '../../models/address/address_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
-import type { Product } from '../../records/product/product';
-import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { dialogStack } from './dialog_host';
 import { PoiSelector } from './poi_selector';
-import { QuantitySelectorContent } from './quantity_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
 
@@ -275,26 +272,6 @@ export function showAddressWarningDialog(): void {
 /** "Выбрать": the point selector, its choice applied as the home bar applies it, the cart's kitchen with it. */
 async function openPoiSelector(): Promise<void> {
   if (sl.isRegistered(PoiSelector)) await sl.get(PoiSelector).choosePlace();
-}
-
-/** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */
-export function quantityPickerStart(quantity: number, maximum: number): { show: boolean; start: number } {
-  const start = quantity === 0 ? 1 : quantity;
-  return maximum === 0 ? { show: false, start: 0 } : { show: true, start };
-}
-
-/** A wheel from 1 to `maximum` in a bottom sheet; closed without a choice it gives the starting quantity. */
-export async function selectProductQuantity(quantity: number, maximum: number, product: Product): Promise<number> {
-  const { show, start } = quantityPickerStart(quantity, maximum);
-  if (!show) return 0;
-  const chosen = await showCategoryBarModalBottomSheet<number>(
-    () => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />,
-    false,
-    {
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    },
-  );
-  return chosen ?? start;
 }
 
 /** A repeat order needs a place first: the warning asks for an address or a pick-up point. */

@@ -1,0 +1,32 @@
+// Ionic's back button for the screens that show one, so that its code loads with them and not with the start.
+import { useContext, type MouseEvent } from 'react';
+import React from 'react';
+import { NavContext, type IonBackButton as IonicBackButton } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import { defineCustomElement, IonBackButton as BackButtonElement } from '@ionic/core/components/ion-back-button.js';
+
+const BackButtonInner = createComponent({
+  tagName: 'ion-back-button',
+  elementClass: BackButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});
+
+type Props = React.ComponentProps<typeof IonicBackButton>;
+
+/** Goes back through the app's router as Ionic's own does; inside an ion-nav the element handles it. */
+export function IonBackButton(props: Props) {
+  const nav = useContext(NavContext);
+  const onClick = (e: MouseEvent<HTMLIonBackButtonElement>) => {
+    if (e.target instanceof Element && e.target.closest('ion-nav') !== null) return;
+    const { defaultHref, routerAnimation } = props;
+    if (nav.hasIonicRouter()) {
+      e.stopPropagation();
+      nav.goBack(defaultHref, routerAnimation);
+    } else if (defaultHref !== undefined) {
+      window.location.href = defaultHref;
+    }
+  };
+  return <BackButtonInner onClick={onClick} {...(props as object)} />;
+}
