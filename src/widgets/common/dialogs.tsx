@@ -1,4 +1,3 @@
-import { IonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isIOS } from '../../common/platform_flags';
 import { sl } from '../../common/service_locator';
@@ -21,28 +20,30 @@ interface QuestionButton {
  * A yes/no question: the iOS alert on iOS, the material one elsewhere. A tap beside it closes it
  * only where `dismissible` says so, answering as the "no" button; the back action closes it with null.
  */
-function askQuestion(
+async function askQuestion(
   message: string,
   buttons: QuestionButton[],
   blackLabels: boolean,
   { header, dismissible = false }: { header?: string; dismissible?: boolean } = {},
 ): Promise<boolean | null> {
+  const { QuestionAlert } = await import('./question_alert');
   return dialogStack.show<boolean>((close) => {
     return (
-      <IonAlert
-        isOpen
-        mode={isIOS() ? 'ios' : 'md'}
-        backdropDismiss={dismissible}
-        header={header}
-        message={message}
-        cssClass={blackLabels ? 'app-question app-question--black' : 'app-question'}
-        buttons={buttons.map((b) => ({
-          text: b.text,
-          cssClass: b.colour ? `app-question__${b.colour}` : blackLabels ? 'app-question__black' : undefined,
-          // Ionic answers a tap beside a dismissible question through its cancel button.
-          role: dismissible && !b.value ? 'cancel' : undefined,
-          handler: () => close(b.value),
-        }))}
+      <QuestionAlert
+        options={{
+          mode: isIOS() ? 'ios' : 'md',
+          backdropDismiss: dismissible,
+          header,
+          message,
+          cssClass: blackLabels ? 'app-question app-question--black' : 'app-question',
+          buttons: buttons.map((b) => ({
+            text: b.text,
+            cssClass: b.colour ? `app-question__${b.colour}` : blackLabels ? 'app-question__black' : undefined,
+            // Ionic answers a tap beside a dismissible question through its cancel button.
+            role: dismissible && !b.value ? 'cancel' : undefined,
+            handler: () => close(b.value),
+          })),
+        }}
         // Closed any other way (never by a tap beside it) it answers null; a second close does nothing.
         onDidDismiss={() => close(null)}
       />
