@@ -8,7 +8,6 @@ import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
 import { askExitApp } from '../../widgets/common/dialogs';
 import { SettingScreen } from '../settings/setting_screen';
-import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
@@ -20,16 +19,18 @@ import { useContentContext } from '../../widgets/content_context';
 import { devicePushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
-// The menu and the search load after the shell, keeping the first screen's JavaScript small.
+// The menu, the search and the chat load after the shell, keeping the first screen's JavaScript small.
 const mainScreenContent = () => import('./main_screen_content');
 const homeSearchPage = () => import('../search/home_search_page');
 const settingPage = () => import('../settings/account_screens');
 const MainScreenContent = lazy(() => mainScreenContent().then((m) => ({ default: m.MainScreenContent })));
 const HomeSearchPageWithModel = lazy(() => homeSearchPage().then((m) => ({ default: m.HomeSearchPageWithModel })));
+const chatScreen = () => import('./chat_screen');
+const ChatScreen = lazy(() => chatScreen().then((m) => ({ default: m.ChatScreen })));
 
 /** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
 export function preloadHomeShell(): void {
-  for (const load of [mainScreenContent, homeSearchPage, settingPage]) void load().catch(() => undefined);
+  for (const load of [mainScreenContent, homeSearchPage, settingPage, chatScreen]) void load().catch(() => undefined);
 }
 import { PageController } from './page_controller';
 import { GlobalKey, PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
@@ -255,7 +256,9 @@ function AppScreenBody(props: AppScreenProps) {
     ),
     props.right ??
       (chatLink ? (
-        <ChatScreen title={s.chat} address={chatLink} />
+        <Suspense fallback={null}>
+          <ChatScreen title={s.chat} address={chatLink} />
+        </Suspense>
       ) : (
         <Suspense fallback={null}>
           <HomeSearchPageWithModel />
