@@ -25,7 +25,7 @@ test('a first start without login reaches the phone login after the splash', asy
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
   // The app's own splash, its text with the dots it already has.
-  await expect(page.locator('ion-progress-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.ion-page').getByRole('progressbar')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Загрузка...', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   // The splash's least time is the sequence's own (unit-tested on fake timers); here it is only reported.

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { kAppName } from '../../common/settings';
@@ -159,7 +159,17 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
           <div />
           <img src={logo} alt={kAppName} className="splash-logo" width={256} height={256} />
           <div className="splash-progress">
-            <IonProgressBar type="indeterminate" className="splash-bar" />
+            {/* Ionic's indeterminate bar in plain elements (styled in index.html): its component is not loaded for it. */}
+            <div className="splash-bar splash-app-bar" role="progressbar" aria-valuemin={0} aria-valuemax={1}>
+              <div className="splash-app-bar__track">
+                <div className="splash-app-bar__primary">
+                  <span className="splash-app-bar__fill" />
+                </div>
+                <div className="splash-app-bar__secondary">
+                  <span className="splash-app-bar__fill" />
+                </div>
+              </div>
+            </div>
             {/* The text has its dots already. */}
             <div className="splash-text">{s.loading}</div>
           </div>
