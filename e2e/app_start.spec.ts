@@ -180,9 +180,9 @@ test('the start-up time is reported against its budget, and the initial JavaScri
   const verdict = startupMs <= kStartupBudgetMs ? 'within' : 'OVER';
   console.log(
     `start-up loads done ${Math.round(startupMs)} ms after navigation (budget ${kStartupBudgetMs} ms: ${verdict}); ` +
-      `JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip (budget 350 KiB)`,
+      `JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip (budget 300 KiB)`,
   );
-  expect(gzipKiB).toBeLessThanOrEqual(350);
+  expect(gzipKiB).toBeLessThanOrEqual(300);
 });
 
 for (const [language, prompt] of [
