@@ -6,7 +6,6 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
-import { askExitApp } from '../../widgets/common/dialogs';
 import { SettingScreen } from '../settings/setting_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
@@ -219,7 +218,9 @@ function AppScreenBody(props: AppScreenProps) {
     const ask = () => {
       if (asking) return;
       asking = true;
-      void askExitApp().then((exit) => {
+      // The dialogs' code loads with the first question, not with the start.
+      void import('../../widgets/common/dialogs').then(async ({ askExitApp }) => {
+        const exit = await askExitApp();
         asking = false;
         if (exit === true) (latest.current.onExit ?? defaultExit)();
       });

@@ -4,6 +4,7 @@ import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_picker';
 import chevronDown from '../../assets/icons/chevron_down.svg';
+import './quantity_selector.css';
 
 /** The wheel's entries for 1 … maximum internal units: "2 шт", "0.25 кг", "1.0 кг". */
 export function quantityEntries(product: Product, maximum: number): string[] {

@@ -1,19 +1,17 @@
 // Ionic's back button for the screens that show one, so that its code loads with them and not with the start.
-import { useContext, type MouseEvent } from 'react';
-import React from 'react';
+import { useContext, type ComponentProps, type MouseEvent, type ReactNode } from 'react';
 import { NavContext, type IonBackButton as IonicBackButton } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { defineCustomElement, IonBackButton as BackButtonElement } from '@ionic/core/components/ion-back-button.js';
+import { wrapIonic } from './wrap_ionic';
 
-const BackButtonInner = createComponent({
-  tagName: 'ion-back-button',
-  elementClass: BackButtonElement,
-  react: React,
-  events: {},
+type Props = ComponentProps<typeof IonicBackButton>;
+
+// The element itself; the component below adds the way back through the app's router.
+const BackButtonInner = wrapIonic<(props: Props & { onClick: (e: MouseEvent<HTMLIonBackButtonElement>) => void }) => ReactNode>(
+  'ion-back-button',
+  BackButtonElement,
   defineCustomElement,
-});
-
-type Props = React.ComponentProps<typeof IonicBackButton>;
+);
 
 /** Goes back through the app's router as Ionic's own does; inside an ion-nav the element handles it. */
 export function IonBackButton(props: Props) {
@@ -28,5 +26,5 @@ export function IonBackButton(props: Props) {
       window.location.href = defaultHref;
     }
   };
-  return <BackButtonInner onClick={onClick} {...(props as object)} />;
+  return <BackButtonInner onClick={onClick} {...props} />;
 }

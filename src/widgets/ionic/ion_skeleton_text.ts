@@ -1,13 +1,6 @@
 // Ionic's skeleton text for the pictures that show one while they load, so that its code loads with them and not with the start.
-import React from 'react';
 import type { IonSkeletonText as IonicSkeletonText } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { defineCustomElement, IonSkeletonText as SkeletonTextElement } from '@ionic/core/components/ion-skeleton-text.js';
+import { wrapIonic } from './wrap_ionic';
 
-export const IonSkeletonText = createComponent({
-  tagName: 'ion-skeleton-text',
-  elementClass: SkeletonTextElement,
-  react: React,
-  events: {},
-  defineCustomElement,
-}) as unknown as typeof IonicSkeletonText;
+export const IonSkeletonText = wrapIonic<typeof IonicSkeletonText>('ion-skeleton-text', SkeletonTextElement, defineCustomElement);
