@@ -160,7 +160,7 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
           <img src={logo} alt={kAppName} className="splash-logo" width={256} height={256} />
           <div className="splash-progress">
             {/* Ionic's indeterminate bar in plain elements (styled in index.html): its component is not loaded for it. */}
-            <div className="splash-bar splash-app-bar" role="progressbar" aria-valuemin={0} aria-valuemax={1}>
+            <div className="splash-bar splash-app-bar" role="progressbar" aria-label={s.loading} aria-valuemin={0} aria-valuemax={1}>
               <div className="splash-app-bar__track">
                 <div className="splash-app-bar__primary">
                   <span className="splash-app-bar__fill" />
