@@ -14,7 +14,6 @@ import {
 import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
-import { AppScreen } from './screens/home/app_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
@@ -23,6 +22,9 @@ import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_nav
 // route opens: a guest's first screen does not wait for the second.
 const LoginIqSMS = lazy(() => import('./screens/users/login_sms/iqsms_index').then((m) => ({ default: m.LoginIqSMS })));
 const IntroducingScreen = lazy(() => import('./screens/users/introducing_screen').then((m) => ({ default: m.IntroducingScreen })));
+// The home shell is its own chunk: a guest's first screen is the login, and a customer's start loads
+// it while the splash stands.
+const AppScreen = lazy(() => import('./screens/home/app_screen').then((m) => ({ default: m.AppScreen })));
 const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
 const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
 const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));

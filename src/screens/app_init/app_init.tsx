@@ -27,7 +27,6 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.svg';
-import { preloadHomeShell } from '../home/app_screen';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
@@ -101,7 +100,7 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
   const errorClosed = useRef<() => void>(() => {});
   // The login flag is read while the splash stands; once it leads to the home shell, its pages load.
   useEffect(() => {
-    if (nextScreen === '/home') preloadHomeShell();
+    if (nextScreen === '/home') void import('../home/app_screen').then((m) => m.preloadHomeShell());
   }, [nextScreen]);
 
   const models: SplashModels = {
