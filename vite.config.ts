@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { startPage } from './scripts/vite_start_page.ts';
+import { ionicUnusedParts } from './scripts/vite_ionic_unused.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [
+      ionicUnusedParts(),
       react(),
       startPage({
         logo: new URL('./src/assets/images/logo.svg', import.meta.url).pathname,

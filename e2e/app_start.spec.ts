@@ -25,7 +25,7 @@ test('a first start without login reaches the phone login after the splash', asy
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
   // The app's own splash, its text with the dots it already has.
-  await expect(page.locator('ion-progress-bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.ion-page').getByRole('progressbar')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Загрузка...', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   // The splash's least time is the sequence's own (unit-tested on fake timers); here it is only reported.
@@ -194,9 +194,9 @@ test('the start-up time is reported against its budget, and the initial JavaScri
   const verdict = startupMs <= kStartupBudgetMs ? 'within' : 'OVER';
   console.log(
     `start-up loads done ${Math.round(startupMs)} ms after navigation (budget ${kStartupBudgetMs} ms: ${verdict}); ` +
-      `JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip (budget 350 KiB)`,
+      `JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip (budget 300 KiB)`,
   );
-  expect(gzipKiB).toBeLessThanOrEqual(350);
+  expect(gzipKiB).toBeLessThanOrEqual(300);
 });
 
 for (const [language, prompt] of [

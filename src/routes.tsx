@@ -11,18 +11,19 @@ import {
   useIonRouter,
   type AnimationBuilder,
 } from '@ionic/react';
+import { homeShell } from './screens/home/home_shell_entry';
 import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useS } from './generated/use_s';
-import { AppScreen } from './screens/home/app_screen';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 
-// The login screens are their own chunk, loaded when their route opens.
-const loginScreens = () => import('./screens/users/login_screens');
-const LoginIqSMS = lazy(() => loginScreens().then((m) => ({ default: m.LoginIqSMS })));
-const IntroducingScreen = lazy(() => loginScreens().then((m) => ({ default: m.IntroducingScreen })));
+// The login screen and the introducing screen after it are chunks of their own, each loaded when its
+// route opens: a guest's first screen does not wait for the second.
+const LoginIqSMS = lazy(() => import('./screens/users/login_sms/iqsms_index').then((m) => ({ default: m.LoginIqSMS })));
+const IntroducingScreen = lazy(() => import('./screens/users/introducing_screen').then((m) => ({ default: m.IntroducingScreen })));
+const AppScreen = homeShell.Component;
 const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page').then((m) => ({ default: m.HomeSearchPageWithModel })));
 const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
 const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));

@@ -120,10 +120,12 @@ describe('messages with an argument', () => {
 });
 
 describe('S', () => {
-  it('gives the English texts before the first load', () => {
+  it('gives the Russian texts before the first load, with English for the keys Russian lacks', () => {
     const s = L.S.current;
-    for (const key of L.accessorKeys) expect(s[key]).toBe(enTexts[key]);
-    expect(s.youHaveBonuses(3)).toBe('You have 3 bonuses.');
+    const ru = ruTexts as unknown as Partial<Record<string, string>>;
+    for (const key of L.accessorKeys) expect(s[key]).toBe(ru[key] ?? enTexts[key]);
+    expect(s.text('giftRemoved')).toBe(enTexts.giftRemoved);
+    expect(s.youHaveBonuses(3)).toBe('У Вас 3 бонусов.');
   });
 
   it('gives the English table text for every accessor in English', async () => {

@@ -1,8 +1,8 @@
 // The localized texts: one accessor of `S` per text key, looked up in the current language's
-// table with the English text as every accessor's default.
+// table with the English text as every accessor's default (the Russian one until the English table is in).
 import { ChangeNotifier } from '../common/change_notifier';
 import { canonicalizedLocale, initializeMessages, lookupMessage, pendingMessages } from './intl/messages_all';
-import { enTexts, type EnTable } from './intl/messages_en';
+import type { EnTable } from './intl/messages_en';
 
 type PlainKey = { [K in keyof EnTable]: EnTable[K] extends string ? K : never }[keyof EnTable];
 
@@ -534,7 +534,7 @@ export class S {
     for (const key of accessorKeys) {
       Object.defineProperty(S.prototype, key, {
         get(this: S) {
-          return S._text(key, [], enTexts[key]);
+          return S._text(key, []);
         },
         enumerable: true,
         configurable: false,
@@ -544,21 +544,21 @@ export class S {
 
   // Accessors read no state of the instance: every S follows the current language, so one held
   // across a change of language gives the new texts.
-  private static _text(key: string, args: readonly unknown[], defaultText: string): string {
-    return lookupMessage(_currentLocaleName, key, args, defaultText);
+  private static _text(key: string, args: readonly unknown[]): string {
+    return lookupMessage(_currentLocaleName, key, args);
   }
 
   /** A plain text of the tables by its key, for the keys that have no accessor of their own. */
   text(key: PlainKey): string {
-    return S._text(key, [], enTexts[key]);
+    return S._text(key, []);
   }
 
   youCanSpendBonuses(howMany: unknown): string {
-    return S._text('youCanSpendBonuses', [howMany], enTexts.youCanSpendBonuses(howMany));
+    return S._text('youCanSpendBonuses', [howMany]);
   }
 
   youHaveBonuses(howMany: unknown): string {
-    return S._text('youHaveBonuses', [howMany], enTexts.youHaveBonuses(howMany));
+    return S._text('youHaveBonuses', [howMany]);
   }
 
   private static readonly _placeholder = new S();
@@ -567,7 +567,7 @@ export class S {
 
   /**
    * Makes the locale's language the current one. A table that ships with the app is in place as soon
-   * as this returns; one loaded on demand (German) once the promise settles, and only then does the
+   * as this returns; one loaded on demand (English, German) once the promise settles, and only then does the
    * language change.
    */
   static load(locale: AppLocale | string): Promise<S> {
@@ -603,7 +603,7 @@ export class S {
     return S._loaded.get(localeName(locale)) ?? null;
   }
 
-  /** The texts of the current language, for code outside the view tree (the English defaults before any load). */
+  /** The texts of the current language, for code outside the view tree (the Russian ones before any load). */
   static get current(): S {
     return S._last ?? S._placeholder;
   }

@@ -1,7 +1,7 @@
 // The registry of message tables by locale name, and the matching of locale names.
 import type { MessageLookupBase } from './message_lookup';
-import { messages as enMessages } from './messages_en';
-import { messages as ruMessages } from './messages_ru';
+import type { EnTable } from './messages_en';
+import { messages as ruMessages, type RuMissingKey } from './messages_ru';
 
 /**
  * A locale name in canonical form: "de-at" and "de_at" become "de_AT", a longer remainder keeps
@@ -29,10 +29,16 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
 
 type LibraryLoader = () => Promise<void>;
 
-// The English and Russian tables ship with the start-up code (English holds every default, Russian
-// is the shop's own language); German loads on its first use, outside the start-up bundle.
+// Russian, the shop's own language, ships with the start-up code; English (every key, and the text of
+// any key another table lacks) and German load on their first use, outside the start-up bundle.
+let _enTable: MessageLookupBase | null = null;
+let _enLoading: Promise<void> | null = null;
 let _deTable: MessageLookupBase | null = null;
 let _deLoading: Promise<void> | null = null;
+const loadEnglish = () =>
+  (_enLoading ??= import('./messages_en').then((m) => {
+    _enTable = m.messages();
+  }));
 const _deferredLibraries = new Map<string, LibraryLoader>([
   [
     'de',
@@ -41,14 +47,23 @@ const _deferredLibraries = new Map<string, LibraryLoader>([
         _deTable = m.messages();
       })),
   ],
-  ['en', () => Promise.resolve()],
+  ['en', loadEnglish],
   ['ru', () => Promise.resolve()],
 ]);
 
-/** The load the language's table still waits for, or null when it is there (or the name matches none). */
+// The English texts of the keys the Russian table lacks, so that Russian shows them without the English table.
+const kEnglishForRussianGaps: Readonly<Pick<EnTable, RuMissingKey>> = {
+  giftRemoved: 'Gift removed',
+  orderStatusPendingPayment: 'Pending Payment',
+};
+
+/**
+ * The load the language's table still waits for, or null when it is there. A name that matches no
+ * table shows the English texts, so it waits for the English table.
+ */
 export function pendingMessages(localeName: string): Promise<void> | null {
-  const locale = verifiedLocale(localeName, (n) => _deferredLibraries.has(n));
-  if (locale !== 'de' || _deTable !== null) return null;
+  const locale = verifiedLocale(localeName, (n) => _deferredLibraries.has(n)) ?? 'en';
+  if (_findExact(locale) !== null) return null;
   return _deferredLibraries.get(locale)!();
 }
 
@@ -57,12 +72,24 @@ function _findExact(localeName: string): MessageLookupBase | null {
     case 'de':
       return _deTable;
     case 'en':
-      return enMessages();
+      return _enTable;
     case 'ru':
       return ruMessages();
     default:
       return null;
   }
+}
+
+/**
+ * A key's text where the current table has none: the English one, and before the English table is
+ * in (only before the first load) the Russian one.
+ */
+function _fallbackText(key: string, args: readonly unknown[]): string {
+  const english = _enTable?.messages.get(key);
+  if (english !== undefined) return english(...args);
+  const gap = (kEnglishForRussianGaps as Readonly<Record<string, string>>)[key];
+  if (gap !== undefined) return gap;
+  return ruMessages().messages.get(key)?.(...args) ?? key;
 }
 
 function _messagesExistFor(localeName: string): boolean {
@@ -117,9 +144,8 @@ export function initializeMessages(localeName: string): Promise<boolean> {
   return Promise.resolve(true);
 }
 
-/** The text of a key in the named locale: its table's entry applied to the arguments, else the default. */
-export function lookupMessage(localeName: string | null, key: string, args: readonly unknown[], defaultText: string): string {
-  if (_registry === null || localeName === null) return defaultText;
-  const entry = _registry.tableFor(localeName)?.messages.get(key);
-  return entry === undefined ? defaultText : entry(...args);
+/** The text of a key in the named locale: its table's entry applied to the arguments, else the English text. */
+export function lookupMessage(localeName: string | null, key: string, args: readonly unknown[]): string {
+  const entry = _registry === null || localeName === null ? undefined : _registry.tableFor(localeName)?.messages.get(key);
+  return entry === undefined ? _fallbackText(key, args) : entry(...args);
 }

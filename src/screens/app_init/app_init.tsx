@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { kAppName } from '../../common/settings';
@@ -27,7 +27,7 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.svg';
-import { preloadHomeShell } from '../home/app_screen';
+import { preloadHomeShell } from '../home/home_shell_entry';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
@@ -159,7 +159,17 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
           <div />
           <img src={logo} alt={kAppName} className="splash-logo" width={256} height={256} />
           <div className="splash-progress">
-            <IonProgressBar type="indeterminate" className="splash-bar" />
+            {/* Ionic's indeterminate bar in plain elements (styled in index.html): its component is not loaded for it. */}
+            <div className="splash-bar splash-app-bar" role="progressbar" aria-label={s.loading} aria-valuemin={0} aria-valuemax={1}>
+              <div className="splash-app-bar__track">
+                <div className="splash-app-bar__primary">
+                  <span className="splash-app-bar__fill" />
+                </div>
+                <div className="splash-app-bar__secondary">
+                  <span className="splash-app-bar__fill" />
+                </div>
+              </div>
+            </div>
             {/* The text has its dots already. */}
             <div className="splash-text">{s.loading}</div>
           </div>

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { BlogModel } from '../../models/blogs/blog_model';
 import { BlogListView } from '../../widgets/blog/blog_list_view';
+import { IonBackButton } from '../../widgets/ionic/ion_back_button';
 
 /** The blog as a screen. */
 export function BlogScreen() {

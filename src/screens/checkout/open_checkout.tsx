@@ -3,7 +3,6 @@ import { sl } from '../../common/service_locator';
 import { AppGlobalState, GlobalState } from '../../models/config/config_holder';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
-import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
 import { preloadable } from '../../widgets/common/preloadable';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { afterCheckoutClosed, type CheckoutSession } from './checkout_after_close';
@@ -43,7 +42,7 @@ export async function openCheckoutScreen(): Promise<void> {
     await afterCheckoutClosed(status, {
       cart: session.cart,
       forceLoadStatuses: () => sl.get(OrderStatusPanelModel).forceLoadStatuses(),
-      showPromocodeDeactivateWarning: showPromocodeDeactivateWarningDialog,
+      showPromocodeDeactivateWarning: () => import('../../widgets/common/dialogs').then((m) => m.showPromocodeDeactivateWarningDialog()),
       showPaymentNotCompleted: (n) => import('./payment_not_completed_dialog').then((m) => m.showPaymentNotCompletedDialog(n)),
     });
   } catch (e) {

@@ -1,4 +1,3 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
@@ -25,6 +24,7 @@ import checkStar from '../../assets/icons/check_star.svg';
 import warningRound from '../../assets/icons/warning_round.svg';
 import { poiSelector, shippingChangeDeps } from '../../widgets/checkout/shipping_change_wiring';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
 import './shipping_blocks.css';

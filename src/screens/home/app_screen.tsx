@@ -7,11 +7,9 @@ import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
-import { askExitApp } from '../../widgets/common/dialogs';
 import { preloadable } from '../../widgets/common/preloadable';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { SettingScreen } from '../settings/setting_screen';
-import { ChatScreen } from './chat_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
 import { onlineChatLinkOf } from './home_pages';
@@ -23,16 +21,19 @@ import { useContentContext } from '../../widgets/content_context';
 import { devicePushMessaging } from '../../platform/push';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
-// The menu and the search load after the shell, keeping the first screen's JavaScript small.
+// The menu, the search and the chat load after the shell, keeping the first screen's JavaScript small.
 const mainScreenContent = preloadable(() => import('./main_screen_content').then((m) => m.MainScreenContent));
 const homeSearchPage = preloadable(() => import('../search/home_search_page').then((m) => m.HomeSearchPageWithModel));
+const chatScreen = preloadable(() => import('./chat_screen').then((m) => m.ChatScreen));
 const settingPage = () => import('../settings/account_screens');
 const MainScreenContent = mainScreenContent.Component;
 const HomeSearchPageWithModel = homeSearchPage.Component;
+const ChatScreen = chatScreen.Component;
 
 /** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
 export function preloadHomeShell(): void {
-  for (const load of [mainScreenContent.preload, homeSearchPage.preload, settingPage]) void load().catch(() => undefined);
+  for (const load of [mainScreenContent.preload, homeSearchPage.preload, chatScreen.preload, settingPage])
+    void load().catch(() => undefined);
   // The engine loads its number formats on first use: the menu's first price should not wait for that.
   Tools.formatCurrency(0);
 }
@@ -226,7 +227,9 @@ function AppScreenBody(props: AppScreenProps) {
     const ask = () => {
       if (asking) return;
       asking = true;
-      void askExitApp().then((exit) => {
+      // The dialogs' code loads with the first question, not with the start.
+      void import('../../widgets/common/dialogs').then(async ({ askExitApp }) => {
+        const exit = await askExitApp();
         asking = false;
         if (exit === true) (latest.current.onExit ?? defaultExit)();
       });

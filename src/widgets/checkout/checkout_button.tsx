@@ -1,9 +1,10 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect } from 'react';
 import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import type { CheckoutButtonState } from '../../models/checkout/checkout_button_state';
 import succesOrder from '../../assets/images/succes_order.svg';
+import { IonSpinner } from '../ionic/ion_spinner';
 import './checkout_button.css';
 
 /** The place-order button with its progress dialog; its confirmation is the app's order question. */

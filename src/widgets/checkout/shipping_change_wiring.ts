@@ -14,7 +14,6 @@ import { kCarPickupMethodId, kPickupMethodId, ShippingMethodModel } from '../../
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { DeliveryData } from '../../records/address/delivery_address';
-import { showDeliveryTimeChangedWarningDialog } from '../common/dialogs';
 import { PoiSelector } from '../common/poi_selector';
 
 export interface ShippingChangeModels {
@@ -42,7 +41,8 @@ export function shippingChangeDeps(m: ShippingChangeModels): ShippingChangeDeps 
       const selector = poiSelector();
       if (selector) await selector.setNewAddress(data);
     },
-    showDeliveryTimeChanged: showDeliveryTimeChangedWarningDialog,
+    // The dialogs' code loads with the first warning, not with the start.
+    showDeliveryTimeChanged: () => import('../common/dialogs').then((m) => m.showDeliveryTimeChangedWarningDialog()),
     checkCart: m.checkCart,
     pointsOf: (methodId) => {
       const methods = sl.get(ShippingMethodModel);

@@ -5,8 +5,8 @@ import { Point } from '../../records/address/point';
 import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import { makeProduct } from '../../test_support/product_fixture';
 import { dialogStack } from './dialog_host';
-import { confirmOrderText, quantityPickerStart } from './dialogs';
-import { quantityEntries, quantityWheelStart } from './quantity_selector';
+import { confirmOrderText } from './dialogs';
+import { quantityEntries, quantityPickerStart, quantityWheelStart } from './quantity_selector';
 
 // The texts under test are the Russian ones.
 beforeAll(() => S.load('ru'));

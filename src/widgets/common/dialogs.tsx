@@ -1,15 +1,11 @@
-import { IonAlert } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isIOS } from '../../common/platform_flags';
 import { sl } from '../../common/service_locator';
 import { S } from '../../generated/l10n';
 import type { AddressModel } from '../../models/address/address_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
-import type { Product } from '../../records/product/product';
-import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { dialogStack } from './dialog_host';
 import { PoiSelector } from './poi_selector';
-import { QuantitySelectorContent } from './quantity_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
 
@@ -24,28 +20,30 @@ interface QuestionButton {
  * A yes/no question: the iOS alert on iOS, the material one elsewhere. A tap beside it closes it
  * only where `dismissible` says so, answering as the "no" button; the back action closes it with null.
  */
-function askQuestion(
+async function askQuestion(
   message: string,
   buttons: QuestionButton[],
   blackLabels: boolean,
   { header, dismissible = false }: { header?: string; dismissible?: boolean } = {},
 ): Promise<boolean | null> {
+  const { QuestionAlert } = await import('./question_alert');
   return dialogStack.show<boolean>((close) => {
     return (
-      <IonAlert
-        isOpen
-        mode={isIOS() ? 'ios' : 'md'}
-        backdropDismiss={dismissible}
-        header={header}
-        message={message}
-        cssClass={blackLabels ? 'app-question app-question--black' : 'app-question'}
-        buttons={buttons.map((b) => ({
-          text: b.text,
-          cssClass: b.colour ? `app-question__${b.colour}` : blackLabels ? 'app-question__black' : undefined,
-          // Ionic answers a tap beside a dismissible question through its cancel button.
-          role: dismissible && !b.value ? 'cancel' : undefined,
-          handler: () => close(b.value),
-        }))}
+      <QuestionAlert
+        options={{
+          mode: isIOS() ? 'ios' : 'md',
+          backdropDismiss: dismissible,
+          header,
+          message,
+          cssClass: blackLabels ? 'app-question app-question--black' : 'app-question',
+          buttons: buttons.map((b) => ({
+            text: b.text,
+            cssClass: b.colour ? `app-question__${b.colour}` : blackLabels ? 'app-question__black' : undefined,
+            // Ionic answers a tap beside a dismissible question through its cancel button.
+            role: dismissible && !b.value ? 'cancel' : undefined,
+            handler: () => close(b.value),
+          })),
+        }}
         // Closed any other way (never by a tap beside it) it answers null; a second close does nothing.
         onDidDismiss={() => close(null)}
       />
@@ -275,26 +273,6 @@ export function showAddressWarningDialog(): void {
 /** "Выбрать": the point selector, its choice applied as the home bar applies it, the cart's kitchen with it. */
 async function openPoiSelector(): Promise<void> {
   if (sl.isRegistered(PoiSelector)) await sl.get(PoiSelector).choosePlace();
-}
-
-/** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */
-export function quantityPickerStart(quantity: number, maximum: number): { show: boolean; start: number } {
-  const start = quantity === 0 ? 1 : quantity;
-  return maximum === 0 ? { show: false, start: 0 } : { show: true, start };
-}
-
-/** A wheel from 1 to `maximum` in a bottom sheet; closed without a choice it gives the starting quantity. */
-export async function selectProductQuantity(quantity: number, maximum: number, product: Product): Promise<number> {
-  const { show, start } = quantityPickerStart(quantity, maximum);
-  if (!show) return 0;
-  const chosen = await showCategoryBarModalBottomSheet<number>(
-    () => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />,
-    false,
-    {
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-    },
-  );
-  return chosen ?? start;
 }
 
 /** A repeat order needs a place first: the warning asks for an address or a pick-up point. */

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { flashMessages } from '../../common/flash_messages';
 import { Utils } from '../../common/tools';
 import { FlashHost } from './flash_host';
+import { S } from '../../generated/l10n';
 
+beforeAll(() => S.load('en'));
 afterEach(() => flashMessages.clear());
 
 describe('FlashHost', () => {

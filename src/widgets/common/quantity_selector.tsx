@@ -1,9 +1,10 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState } from 'react';
 import { useS } from '../../generated/use_s';
 import type { Product } from '../../records/product/product';
-import { useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_picker';
 import chevronDown from '../../assets/icons/chevron_down.svg';
+import './quantity_selector.css';
 
 /** The wheel's entries for 1 … maximum internal units: "2 шт", "0.25 кг", "1.0 кг". */
 export function quantityEntries(product: Product, maximum: number): string[] {
@@ -48,4 +49,24 @@ export function QuantitySelectorContent({ product, maximum, quantity }: { produc
       </button>
     </div>
   );
+}
+
+/** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */
+export function quantityPickerStart(quantity: number, maximum: number): { show: boolean; start: number } {
+  const start = quantity === 0 ? 1 : quantity;
+  return maximum === 0 ? { show: false, start: 0 } : { show: true, start };
+}
+
+/** A wheel from 1 to `maximum` in a bottom sheet; closed without a choice it gives the starting quantity. */
+export async function selectProductQuantity(quantity: number, maximum: number, product: Product): Promise<number> {
+  const { show, start } = quantityPickerStart(quantity, maximum);
+  if (!show) return 0;
+  const chosen = await showCategoryBarModalBottomSheet<number>(
+    () => <QuantitySelectorContent product={product} maximum={maximum} quantity={start} />,
+    false,
+    {
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    },
+  );
+  return chosen ?? start;
 }

@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 import { useState, type CSSProperties } from 'react';
 import { kIsWeb } from '../../common/platform_flags';
 import { Tools, type kSize } from '../../common/tools';

@@ -1,4 +1,3 @@
-import { IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
@@ -23,6 +22,8 @@ import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
 import { Icon } from '../common/icon';
+import { IonSegment, IonSegmentButton } from '../ionic/ion_segment';
+import { IonSpinner } from '../ionic/ion_spinner';
 
 const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
 
