@@ -104,3 +104,21 @@ export async function pagerDragY(page: Page): Promise<number> {
   const box = boxes[0]!;
   return box.top + box.height / 2;
 }
+
+/**
+ * Waits until the screen stands still: no sheet, page or fade moving (a spinner's endless turn does
+ * not count), the pictures in view loaded, and two frames drawn since.
+ */
+export async function screenAtRest(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const r = img.getBoundingClientRect();
+      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      return !inView || img.complete;
+    }),
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, kMarat, pagerDragY, test } from './fixtures';
+import { expect, kMarat, pagerDragY, screenAtRest, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The main screens in English (light) and German (dark), each photographed (test-results/) and read: a text or an
@@ -73,7 +73,7 @@ for (const [language, table] of [
     const t = (key: string) => plain(table, key);
     const russian = russianOnly(table);
     const look = async (screen: string) => {
-      await page.waitForTimeout(400);
+      await screenAtRest(page);
       await page.screenshot({ path: info.outputPath(`${language}-${screen}.png`) });
       expect(await russianOnScreen(page, russian), `Russian texts on the ${screen} in ${language}`).toEqual([]);
     };
