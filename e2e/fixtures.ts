@@ -1,11 +1,19 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { addDishes, checkoutSheet, kIgor, kMarat, logInByTelegram, openCheckoutFromPad, pickPickupPoint, scrollToCard } from './checkout';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Finger } from './gestures';
 import { devshop, type Fault } from './support';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
 
-export { expect, kIgor, kMarat, checkoutSheet, scrollToCard };
+export { expect };
+
+/** Demo customers whose accounts no test deletes, by their phone digits. */
+export const kMarat = '9370001122';
+/**
+ * Tests that place orders log in as Игорь: Марат's order history is counted by the order tests and
+ * the shop keeps every order until it restarts.
+ */
+export const kIgor = '9267654321';
 
 /** How the simulated shop stands before a test begins. */
 export interface ShopSetup {
@@ -29,6 +37,10 @@ export class Shop {
   received(path: string) {
     return devshop.received(this.request, path);
   }
+  /** Every discount goes with every other: no promotion selector opens on its own. */
+  combineAllDiscounts() {
+    return devshop.fault(this.request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
+  }
   /** Sets an order's status ("processing", "making", "kurier", "completed", ...). */
   async orderStatus(id: number, status: string) {
     expect((await this.request.post('/__devshop/order_status', { data: { id, status } })).ok()).toBe(true);
@@ -41,20 +53,145 @@ export class Customer {
     readonly page: Page,
     private readonly request: APIRequestContext,
   ) {}
+
   /** Logs a demo customer in by Telegram (Марат by default) and lands on the menu. */
-  logIn(phone: string = kMarat) {
-    return logInByTelegram(this.page, this.request, phone);
+  async logIn(phone: string = kMarat) {
+    const page = this.page;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+    await page.keyboard.type(phone);
+    await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+    await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+    const { code } = (await (await this.request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as {
+      code: string;
+    };
+    await page.getByRole('textbox', { name: 'Код 1' }).tap();
+    await page.keyboard.type(code);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   }
+
+  /** Logs a demo customer in by an SMS code, in Краснодар, from the login page that "/" opens. */
+  async logInBySms(phone: string = kMarat) {
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await this.sendSmsCode(phone);
+    await expect(this.page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  }
+
+  /** On the open login page: the city, the phone, the SMS and its code typed in. */
+  async sendSmsCode(phone: string) {
+    const page = this.page;
+    await page.getByRole('button', { name: 'Город', exact: true }).tap();
+    await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+    await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+    await page.keyboard.type(phone);
+    await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+    await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
+    const { code } = (await (await this.request.get(`/__devshop/sms?phone=${phone}`)).json()) as { code: string };
+    await page.keyboard.type(code);
+  }
+
+  /** A start past the login, as a customer who skipped it, on the home menu. */
+  async startAsGuest({ dark = false }: { dark?: boolean } = {}) {
+    await this.page.addInitScript((d) => {
+      localStorage.setItem('CapacitorStorage.loggedIn', 'true');
+      if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
+    }, dark);
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  }
+
   /** Chooses a pick-up point on the home shipping bar through the map page. */
-  pickPoint(name?: string) {
-    return pickPickupPoint(this.page, name);
+  async pickPoint(name = 'Зупо на Баумана') {
+    const bar = this.page.getByRole('button', { name: 'Способ получения заказа' });
+    await bar.tap();
+    await this.pickPointOnMap(name);
+    await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
   }
-  addDishes(names: readonly string[]) {
-    return addDishes(this.page, names);
+
+  /** On the open map page: the pick-up tab, the named point, and its confirmation. */
+  async pickPointOnMap(name = 'Зупо на Баумана') {
+    const page = this.page;
+    await this.openPickupTab();
+    await page
+      .getByRole('region', { name: 'Выбор места' })
+      .getByRole('list', { name: 'Точки самовывоза' })
+      .getByRole('button', { name: new RegExp(name) })
+      .tap();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
   }
-  openCheckout() {
-    return openCheckoutFromPad(this.page);
+
+  /** On the open map page, the pick-up tab. */
+  async openPickupTab() {
+    const page = this.page;
+    const tab = page.getByRole('tab', { name: 'Самовывоз' });
+    // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
+    await expect(async () => {
+      const box = (await tab.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+    }).toPass();
   }
+
+  /** Finds a dish by the home screen's search and taps it among the results. */
+  async search(query: string, name: string) {
+    await this.page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+    await this.page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+    await this.page.keyboard.type(query);
+    await this.page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
+  }
+
+  /** Finds a dish by the search and waits for its product page; returns the page's article. */
+  async openDish(query: string, name: string) {
+    await this.search(query, name);
+    const dish = this.page.getByRole('dialog').getByRole('article', { name, exact: true });
+    await expect(dish).toBeVisible();
+    return dish;
+  }
+
+  /** From the home menu, the swipe to the settings page on its left, which then stands still for a tap. */
+  async openSettings() {
+    const page = this.page;
+    const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
+    const pagerX = () =>
+      page
+        .getByTestId('home-pager')
+        .last()
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+    // The menu is there (its hidden title may be scrolled away with the menu).
+    await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByTestId('home-pager')).toHaveCount(1);
+    // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
+    await expect.poll(pagerX).toBe(-390);
+    // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
+    await page.getByRole('tab', { selected: true }).first().tap();
+    await (await Finger.on(page)).fling(100, await pagerDragY(page), 200, 0);
+    await expect(profile).toBeInViewport();
+    await expect.poll(pagerX).toBe(0);
+    // The home pager swallows the first tap after a fling; a touch on the title spends it.
+    await profile.tap();
+  }
+
+  /** Adds simple dishes by their cards' cart buttons (the first card of a dish shown twice). */
+  async addDishes(names: readonly string[]) {
+    for (const name of names) {
+      const button = this.page.getByRole('button', { name: `В корзину: ${name}` }).first();
+      await scrollToCard(button);
+      await button.tap();
+    }
+    await expect(this.page.getByRole('button', { name: new RegExp(`^Корзина: ${names.length},`) })).toBeVisible();
+  }
+
+  /** Taps the home screen's cart pad and waits until the checkout stands open. */
+  async openCheckout() {
+    await this.page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
+    await expect(this.page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+    // The sheet slides up; it stands still once its top is at the status-bar strip.
+    await expect.poll(async () => (await checkoutSheet(this.page).boundingBox())?.y ?? 999).toBeLessThan(40);
+  }
+
   /** Logged in, a pick-up point chosen, the dishes in the cart and the checkout open. */
   async checkoutWith(dishes: readonly string[] = ['Крем-суп из тыквы'], phone: string = kMarat) {
     await this.logIn(phone);
@@ -62,6 +199,22 @@ export class Customer {
     await this.addDishes(dishes);
     await this.openCheckout();
   }
+}
+
+/** The open checkout sheet. */
+export const checkoutSheet = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+
+/**
+ * Scrolls a menu card's control into view. The menu rebuilds its cards as its content arrives, and a
+ * scroll started on a card that is then replaced fails: it is retried until it holds on an attached
+ * card. Tap the locator afterwards; a locator finds the card anew.
+ */
+export async function scrollToCard(target: Locator) {
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(target).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const kCombineAll = JSON.stringify({
@@ -78,9 +231,10 @@ export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>(
     async ({ request, quietPopups, allDiscountsCombine, clock }, provide) => {
       await devshop.reset(request);
       if (quietPopups) await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-      if (allDiscountsCombine) await devshop.fault(request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
+      const shop = new Shop(request);
+      if (allDiscountsCombine) await shop.combineAllDiscounts();
       if (clock) await devshop.clock(request, clock);
-      await provide(new Shop(request));
+      await provide(shop);
       if (clock) await devshop.clock(request);
     },
     { auto: true },
