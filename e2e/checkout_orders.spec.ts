@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, test, type Shop } from './fixtures';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, test, type Shop } from './fixtures';
 
 // The whole road from the menu to a placed order, once for each way of receiving it, with the shop's
 // clock on a Wednesday noon so that the slots are known. Orders go to Игорь, whose history no test counts.
@@ -54,12 +54,7 @@ async function chooseTomorrow(page: Page, slot: string) {
 
 /** Places the order from the open checkout and returns the body the shop received. */
 async function placeOrder(page: Page, shop: Shop): Promise<Record<string, unknown>> {
-  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
-  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await button.tap();
-  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
-  await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+  await tapPlaceOrder(page);
   const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   const creates = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
@@ -81,13 +76,7 @@ test('courier delivery to an address saved on the map, as soon as possible', asy
   await page.getByRole('searchbox', { name: 'Поиск адреса' }).tap();
   await page.keyboard.type('Баумана 44');
   await page.getByRole('list', { name: 'Подсказки адресов' }).getByRole('button').first().tap();
-  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
-  await poiPanel(page)
-    .getByRole('button', { name: /Вы выбрали/ })
-    .tap();
-  await page.getByLabel('Квартира, офис').fill('12');
-  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
-  await expect(map(page)).toHaveCount(0);
+  await customer.addPinnedAddress('12');
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 
   await addDish(page, 'Сеты', 'Сет «Казанский»');

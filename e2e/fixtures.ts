@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { devshop, type Fault } from './support';
+import type { Fault } from '../devshop/test_mode';
+import { devshop } from './support';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
@@ -135,6 +136,16 @@ export class Customer {
     }).toPass();
   }
 
+  /** On the map page with an address under the pin: that address chosen, its flat typed, and added. */
+  async addPinnedAddress(flat: string) {
+    const panel = this.page.getByRole('region', { name: 'Выбор места' });
+    await expect(panel.getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
+    await panel.getByRole('button', { name: /Вы выбрали/ }).tap();
+    await this.page.getByLabel('Квартира, офис').fill(flat);
+    await this.page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
+    await expect(this.page.getByRole('application', { name: 'Карта' })).toHaveCount(0);
+  }
+
   /** Finds a dish by the home screen's search and taps it among the results. */
   async search(query: string, name: string) {
     await this.page.getByRole('button', { name: 'Поиск', exact: true }).tap();
@@ -204,6 +215,17 @@ export class Customer {
 /** The open checkout sheet. */
 export const checkoutSheet = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+
+/** Taps the open checkout's "Оформить заказ" and agrees to the app's question about the order. */
+export async function tapPlaceOrder(page: Page) {
+  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
+  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button.tap();
+  // The app's order question: found by its button, it has no name of its own.
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+}
 
 /**
  * Scrolls a menu card's control into view. The menu rebuilds its cards as its content arrives, and a

@@ -37,6 +37,16 @@ async function pickPoint(page: Page, name: RegExp) {
   await expect(map(page)).toHaveCount(0);
 }
 
+/** From the checkout's address block, the hall on Баумана chosen on the map page. */
+async function chooseHall(page: Page) {
+  await addressBox(page).tap();
+  await mapSettled(page);
+  await poiPanel(page)
+    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+}
+
 /** Logged in, a pick-up point chosen on the home screen, a soup in the cart, the checkout open. */
 async function openCheckoutWithSoup(customer: Customer, dark = false) {
   const page = customer.page;
@@ -80,12 +90,7 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   // The hall: first the prompt, then the restaurant chosen on the map.
   await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Выбрать заведение/);
-  await addressBox(page).tap();
-  await mapSettled(page);
-  await poiPanel(page)
-    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await chooseHall(page);
   await expect(map(page)).toHaveCount(0);
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
 
@@ -109,13 +114,7 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await mapSettled(page);
   const box = (await map(page).boundingBox())!;
   await (await Finger.on(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 20, 10);
-  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
-  await poiPanel(page)
-    .getByRole('button', { name: /Вы выбрали/ })
-    .tap();
-  await page.getByLabel('Квартира, офис').fill('12');
-  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
-  await expect(map(page)).toHaveCount(0);
+  await customer.addPinnedAddress('12');
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
   await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toBeVisible();
   await addressBox(page).evaluate((e) => e.scrollIntoView({ block: 'center' }));
@@ -158,12 +157,7 @@ test('a slot the hall does not have is replaced by the first possible time, with
   // The hall on Баумана closes at 23:00, the kitchen on Зорге never does.
   await openCheckoutWithSoup(customer);
   await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
-  await addressBox(page).tap();
-  await mapSettled(page);
-  await poiPanel(page)
-    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await chooseHall(page);
   await expect(addressBox(page)).toHaveText(/Казань, ул\. Баумана, 44, 2 этаж/);
   await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
   await addressBox(page).tap();
