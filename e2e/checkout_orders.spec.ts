@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, test, type Shop } from './fixtures';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, tapUntilSelected, test, type Shop } from './fixtures';
 
 // The whole road from the menu to a placed order, once for each way of receiving it, with the shop's
 // clock on a Wednesday noon so that the slots are known. Orders go to Игорь, whose history no test counts.
@@ -14,15 +14,6 @@ const poiPanel = (page: Page) => page.getByRole('region', { name: 'Выбор м
 const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точка самовывоза|Адрес доставки|Номер авто|В ресторане) / });
 const timeBlock = (page: Page) => page.getByRole('button', { name: /^Время (получения|доставки)/ });
 const timeSheet = (page: Page) => page.getByRole('dialog', { name: 'Время доставки' });
-
-/** A touch where the control stands now, until it is selected (the sheet under it may still be moving). */
-async function tapTab(page: Page, tab: Locator) {
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-}
 
 async function openMap(page: Page) {
   await bar(page).tap();
@@ -153,7 +144,7 @@ test('pick-up at the car with its plate, as soon as possible', async ({ page, cu
   await shop.combineAllDiscounts();
   await customer.logIn(kIgor);
   await openMap(page);
-  await tapTab(page, page.getByRole('tab', { name: 'К машине' }));
+  await tapUntilSelected(page.getByRole('tab', { name: 'К машине' }));
   await poiPanel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().tap();
   await page.getByRole('textbox', { name: 'Номер' }).pressSequentially('а123вс16');
   await page.getByRole('button', { name: 'Добавить номер' }).tap();
@@ -172,7 +163,7 @@ test('the restaurant hall, for a slot tomorrow', async ({ page, customer, shop }
   await shop.combineAllDiscounts();
   await customer.logIn(kIgor);
   await openMap(page);
-  await tapTab(page, page.getByRole('tab', { name: 'В ресторане' }));
+  await tapUntilSelected(page.getByRole('tab', { name: 'В ресторане' }));
   await poiPanel(page)
     .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
     .tap();

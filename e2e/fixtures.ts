@@ -127,13 +127,7 @@ export class Customer {
   /** On the open map page, the pick-up tab. */
   async openPickupTab() {
     const page = this.page;
-    const tab = page.getByRole('tab', { name: 'Самовывоз' });
-    // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-    await expect(async () => {
-      const box = (await tab.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-    }).toPass();
+    await tapUntilSelected(page.getByRole('tab', { name: 'Самовывоз' }));
   }
 
   /** On the map page with an address under the pin: that address chosen, its flat typed, and added. */
@@ -215,6 +209,15 @@ export class Customer {
 /** The open checkout sheet. */
 export const checkoutSheet = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+
+/** Touches where a tab stands now until it is selected: the sheet it is on may still be sliding. */
+export async function tapUntilSelected(tab: Locator) {
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await tab.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+}
 
 /** Taps the open checkout's "Оформить заказ" and agrees to the app's question about the order. */
 export async function tapPlaceOrder(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
@@ -61,12 +61,7 @@ function storedFilesMention(page: Page, text: string): Promise<boolean> {
 /** A touch on a method tab (the segment's host takes the touch for its inner button). */
 async function tapTab(page: Page, name: string) {
   const tab = page.getByRole('tab', { name });
-  // The sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await tapUntilSelected(tab);
 }
 
 /** Drags the map with one finger from its centre and lets it come to rest. */

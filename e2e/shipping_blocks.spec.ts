@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, kWednesdayNoon, test, type Customer } from './fixtures';
+import { expect, kWednesdayNoon, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
 
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
@@ -20,14 +20,10 @@ async function mapSettled(page: Page) {
 }
 
 /** A touch where a tab stands now, until it is selected (a sheet may still be moving). */
-async function tapTab(page: Page, tab: Locator) {
+async function tapTab(tab: Locator) {
   // Clear of the home status bar that stands over the foot of the screen.
   await tab.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await tapUntilSelected(tab);
 }
 
 async function pickPoint(page: Page, name: RegExp) {
@@ -54,7 +50,7 @@ async function openCheckoutWithSoup(customer: Customer, dark = false) {
   await customer.logInBySms();
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
   await mapSettled(page);
-  await tapTab(page, page.getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(page.getByRole('tab', { name: 'Самовывоз' }));
   await pickPoint(page, /Зупо на Баумана/);
   await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Супы' }).tap();
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
@@ -88,14 +84,14 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await expect(addressBox(page)).toHaveText(/Зупо на Ямашева/);
 
   // The hall: first the prompt, then the restaurant chosen on the map.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Выбрать заведение/);
   await chooseHall(page);
   await expect(map(page)).toHaveCount(0);
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
 
   // The car: no plate yet, then one typed on the map page, shown without its blanks.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'К машине' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'К машине' }));
   await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер не указан/);
   await addressBox(page).tap();
   await mapSettled(page);
@@ -106,7 +102,7 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер: а123вс16/);
 
   // Courier delivery without an address: the prompt and no price box.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Доставка' }));
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*Добавить адрес доставки/);
   await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toHaveCount(0);
   // A new address from the map: the block shows it with its flat, and the zone's price above it.
@@ -121,10 +117,10 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await page.screenshot({ path: info.outputPath('shipping_blocks_courier.png') });
 
   // Back to pick-up: the car station chosen last is no pick-up point, so the block asks for one.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
   await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Выбрать адрес заведения/);
   // Courier delivery keeps its address.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Доставка' }));
   await expect(addressBox(page)).toHaveText(/улица Баумана, 44, кв 12/);
 
   // The do-not-call box keeps its mark.
@@ -156,10 +152,10 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
 test('a slot the hall does not have is replaced by the first possible time, with the warning', async ({ page, customer }) => {
   // The hall on Баумана closes at 23:00, the kitchen on Зорге never does.
   await openCheckoutWithSoup(customer);
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   await chooseHall(page);
   await expect(addressBox(page)).toHaveText(/Казань, ул\. Баумана, 44, 2 этаж/);
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
   await addressBox(page).tap();
   await pickPoint(page, /Зупо на Зорге/);
   await expect(addressBox(page)).toHaveText(/Зупо на Зорге/);
@@ -172,7 +168,7 @@ test('a slot the hall does not have is replaced by the first possible time, with
   await selector.getByRole('button', { name: 'Готово' }).tap();
   await expect(timeBlock).toContainText('Завтра, 23:30-23:45');
 
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   const warning = page.getByRole('alertdialog', { name: 'Обратите внимание!' });
   await expect(warning).toContainText('Изменилось время доставки');
   await warning.getByRole('button', { name: 'Понятно' }).tap();
