@@ -21,6 +21,7 @@ async function login(customer: Customer, first = true) {
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   // The login goes back to the home shell as it was left: on the settings page.
   await expect(heading(page, 'Профиль')).toBeInViewport();
+  await customer.pagerStandsAt('settings');
   await expect(button(page, /^Анна/)).toBeVisible();
 }
 

@@ -156,25 +156,30 @@ export class Customer {
     return dish;
   }
 
+  /** Waits until the home pager has come to rest on the page: a tap while it moves may be lost. */
+  async pagerStandsAt(where: 'settings' | 'menu') {
+    const pagerX = () =>
+      this.page
+        .getByTestId('home-pager')
+        .last()
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+    await expect.poll(pagerX).toBe(where === 'settings' ? 0 : -390);
+  }
+
   /** From the home menu, the swipe to the settings page on its left, which then stands still for a tap. */
   async openSettings() {
     const page = this.page;
     const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
-    const pagerX = () =>
-      page
-        .getByTestId('home-pager')
-        .last()
-        .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
     // The menu is there (its hidden title may be scrolled away with the menu).
     await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeAttached({ timeout: 15_000 });
     await expect(page.getByTestId('home-pager')).toHaveCount(1);
     // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
-    await expect.poll(pagerX).toBe(-390);
+    await this.pagerStandsAt('menu');
     // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
     await page.getByRole('tab', { selected: true }).first().tap();
     await (await Finger.on(page)).fling(100, await pagerDragY(page), 200, 0);
     await expect(profile).toBeInViewport();
-    await expect.poll(pagerX).toBe(0);
+    await this.pagerStandsAt('settings');
     // The home pager swallows the first tap after a fling; a touch on the title spends it.
     await profile.tap();
   }
