@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { checkoutSheet, expect, pagerDragY, test } from './fixtures';
-import { Finger } from './gestures';
+import { checkoutSheet, expect, test } from './fixtures';
 
 // The main screens, reached as a customer reaches them, scanned for WCAG 2.2 AA faults: a serious
 // or critical one fails the test with the rule, the elements and what axe says about them.
@@ -66,13 +65,7 @@ test('the menu, the map and a product page', async ({ page, customer }) => {
   expect(await smallTargets(page, 'body')).toEqual([]);
 
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
-  const tab = page.getByRole('tab', { name: 'Самовывоз' });
-  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await customer.openPickupTab();
   await expectAccessible(page, 'map');
   await page
     .getByRole('list', { name: 'Точки самовывоза' })
@@ -127,13 +120,7 @@ test('the checkout, its consent and the focus of its sheet', async ({ page, cust
 
 test('the order history and the settings page', async ({ page, customer }) => {
   await customer.logIn();
-  const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
-  await expect(page.getByTestId('home-pager')).toHaveCount(1);
-  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
-  const finger = await Finger.on(page);
-  await finger.fling(100, await pagerDragY(page), 200, 0);
-  await expect(profile).toBeInViewport();
-  await profile.tap();
+  await customer.openSettings();
   await expectAccessible(page, 'settings page');
 
   await page.getByRole('button', { name: 'История заказов' }).tap();

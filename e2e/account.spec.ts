@@ -1,72 +1,32 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, pagerDragY, test } from './fixtures';
-import { pickPointOnMap } from './checkout';
-import { Finger } from './gestures';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test, type Customer } from './fixtures';
 
 // The customer's own page on the left of the home shell: login, profile, promo codes, referral,
 // notification history, wishlist, logout and account deletion, on the simulated shop.
-test.beforeEach(async ({ request }) => {
-  // Every test logs the same customer in; the shop's 30 s between two codes would refuse the next one.
-  expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
-});
-
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-const smsCode = async (request: APIRequestContext, digits: string) =>
-  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
-
 /** A start past the login (a customer who skipped it), then the swipe to the settings page. */
-async function openSettings(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await swipeToSettings(page);
-}
-
-const pagerX = (page: Page) =>
-  page
-    .getByTestId('home-pager')
-    .last()
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
-
-async function swipeToSettings(page: Page) {
-  // The menu is there (its hidden title may be scrolled away with the menu).
-  await expect(heading(page, 'Меню')).toBeAttached({ timeout: 15_000 });
-  await expect(page.getByTestId('home-pager')).toHaveCount(1);
-  // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
-  await expect.poll(() => pagerX(page)).toBe(-390);
-  // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
-  await page.getByRole('tab', { selected: true }).first().tap();
-  const finger = await Finger.on(page);
-  await finger.fling(100, await pagerDragY(page), 200, 0);
-  await expect(heading(page, 'Профиль')).toBeInViewport();
-  await expect.poll(() => pagerX(page)).toBe(0);
-  // The home pager swallows the first tap after a fling; a touch on the title spends it.
-  await heading(page, 'Профиль').tap();
+async function openSettings(customer: Customer) {
+  await customer.startAsGuest();
+  await customer.openSettings();
 }
 
 /** Logs Анна in from the settings page by SMS and comes back to it. */
-async function login(page: Page, request: APIRequestContext, first = true) {
-  if (first) await openSettings(page);
+async function login(customer: Customer, first = true) {
+  const page = customer.page;
+  if (first) await openSettings(customer);
   await button(page, 'Логин').tap();
   await expect(page).toHaveURL(/\/loginSMS$/);
-  await page.getByRole('button', { name: 'Город', exact: true }).tap();
-  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9161234567');
-  await button(page, 'Отправить СМС-код').tap();
-  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
-  await page.keyboard.type(await smsCode(request, '9161234567'));
+  await customer.sendSmsCode('9161234567');
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   // The login goes back to the home shell as it was left: on the settings page.
   await expect(heading(page, 'Профиль')).toBeInViewport();
+  await customer.pagerStandsAt('settings');
   await expect(button(page, /^Анна/)).toBeVisible();
 }
 
-test('logged out, the page offers the login and no deletion; after the login it shows the account', async ({ page, request }) => {
-  await openSettings(page);
+test('logged out, the page offers the login and no deletion; after the login it shows the account', async ({ page, customer }) => {
+  await openSettings(customer);
   await expect(button(page, 'Логин')).toBeInViewport();
   await expect(button(page, 'Удалить мой аккаунт')).toHaveCount(0);
   await expect(button(page, 'Колесо фортуны NEW')).toHaveCount(0);
@@ -74,7 +34,7 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await expect(button(page, 'Позвонить')).toBeVisible();
   await expect(page.getByText(/^Версия приложения: \d+\.\d+ \(\d+\)$/)).toBeVisible();
 
-  await login(page, request, false);
+  await login(customer, false);
   await expect(button(page, 'Анна +7 (916) 123-45-67')).toBeVisible();
   await expect(button(page, /^Мои бонусы/)).toBeVisible();
   await expect(button(page, /^Мои бонусы.*\d/)).toBeVisible();
@@ -83,8 +43,12 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await expect(page.getByText('История заказов')).toBeVisible();
 });
 
-test('edits the profile in the sheet: the city is required, saving closes both sheets, a refusal says so', async ({ page, request }) => {
-  await login(page, request);
+test('edits the profile in the sheet: the city is required, saving closes both sheets, a refusal says so', async ({
+  page,
+  customer,
+  shop,
+}) => {
+  await login(customer);
   await button(page, 'Анна +7 (916) 123-45-67').tap();
   const view = page.getByRole('dialog').last();
   await expect(view.getByRole('heading', { name: 'Ваш профиль' })).toBeVisible();
@@ -103,20 +67,20 @@ test('edits the profile in the sheet: the city is required, saving closes both s
   await button(page, 'Сохранить').tap();
   await expect(page.getByRole('heading', { name: 'Редактирование профиля' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Ваш профиль' })).toHaveCount(0);
-  const sent = (await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79161234567')).at(-1)!;
+  const sent = (await shop.received('/wp-json/userinfo/v1/setinfo/79161234567')).at(-1)!;
   expect(JSON.parse(sent.body)).toMatchObject({ user_city: 'Казань', surname: 'Петрова', user_sex: 'female' });
 
   await button(page, 'Анна +7 (916) 123-45-67').tap();
   await expect(page.getByRole('dialog').last().getByText('Казань')).toBeVisible();
   await page.getByRole('dialog').last().getByRole('button', { name: 'Изменить информацию' }).tap();
-  await devshop.fault(request, { path: '/wp-json/userinfo/v1/setinfo/79161234567', status: 500, times: 1 });
+  await shop.fault({ path: '/wp-json/userinfo/v1/setinfo/79161234567', status: 500, times: 1 });
   await button(page, 'Сохранить').tap();
   await expect(page.getByText('Ошибка изменения профиля', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ваш профиль' })).toHaveCount(0);
 });
 
-test('promo codes: the one ending within a day in red, a tap copies; the referral code copies and shares', async ({ page, request }) => {
-  await login(page, request);
+test('promo codes: the one ending within a day in red, a tap copies; the referral code copies and shares', async ({ page, customer }) => {
+  await login(customer);
   await button(page, /^Приведи друга/).tap();
   await expect(page.getByRole('heading', { name: /Реферальная\s+система/ })).toBeVisible();
   await expect(page.getByText('Это твой промокод')).toBeVisible();
@@ -141,9 +105,9 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
 
 test('notification history: days under today and yesterday; a promo row copies and the sheet stays, a category row closes it', async ({
   page,
-  request,
+  customer,
 }) => {
-  await login(page, request);
+  await login(customer);
   await button(page, 'История уведомлений NEW').tap();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
@@ -161,14 +125,14 @@ test('notification history: a category row shows the menu at that category, a pr
 }) => {
   await customer.logIn();
   await customer.pickPoint();
-  await swipeToSettings(page);
+  await customer.openSettings();
   await button(page, 'История уведомлений NEW').tap();
   await button(page, /Новинки в меню/).tap();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Пицца', selected: true })).toBeVisible();
   await expect(heading(page, 'Меню')).toBeInViewport();
 
-  await swipeToSettings(page);
+  await customer.openSettings();
   await button(page, 'История уведомлений NEW').tap();
   // An article row opens the post over the sheet.
   await button(page, /Статья в блоге/).tap();
@@ -182,15 +146,15 @@ test('notification history: a category row shows the menu at that category, a pr
 
 test('the wishlist sells: without a place a row asks for one, "Выбрать" picks it, then the row adds to the cart', async ({
   page,
-  request,
+  customer,
 }) => {
-  await login(page, request);
+  await login(customer);
   await button(page, 'Меню').tap();
   await expect(heading(page, 'Меню')).toBeInViewport();
   const heart = button(page, 'В избранное: Крем-суп из тыквы').first();
   await heart.scrollIntoViewIfNeeded();
   await heart.tap();
-  await swipeToSettings(page);
+  await customer.openSettings();
   await button(page, /^Избранное/).tap();
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Избранное' }) });
   // No place yet: the price stands in for the add control, and a tap asks where the order goes.
@@ -198,7 +162,7 @@ test('the wishlist sells: without a place a row asks for one, "Выбрать" p
   await sheet.getByRole('button', { name: 'Крем-суп из тыквы', exact: true }).tap();
   await expect(page.getByText('Вам необходимо выбрать адрес доставки или точку самовывоза')).toBeVisible();
   await button(page, 'Выбрать').tap();
-  await pickPointOnMap(page);
+  await customer.pickPointOnMap();
 
   const add = sheet.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' });
   await expect(add).toBeVisible();
@@ -213,16 +177,16 @@ test('the wishlist sells: without a place a row asks for one, "Выбрать" p
   await expect(page.getByRole('dialog').last()).toContainText('Крем-суп из тыквы');
 });
 
-test('an empty wishlist invites to shop and closes', async ({ page, request }) => {
-  await login(page, request);
+test('an empty wishlist invites to shop and closes', async ({ page, customer }) => {
+  await login(customer);
   await button(page, 'Избранное').tap();
   await expect(page.getByText('Избранных пока нет')).toBeVisible();
   await button(page, 'Начните делать покупки').tap();
   await expect(page.getByText('Избранных пока нет')).toHaveCount(0);
 });
 
-test('the bonus page opens in the web view on the shop, with the customer named', async ({ page, request }) => {
-  await login(page, request);
+test('the bonus page opens in the web view on the shop, with the customer named', async ({ page, customer }) => {
+  await login(customer);
   await button(page, /^Мои бонусы/).tap();
   await expect(heading(page, 'Бонусная система')).toBeVisible();
   await expect(page.frameLocator('iframe[title="Бонусная система"]').getByText(/^За каждый заказ/)).toBeVisible();
@@ -233,8 +197,13 @@ test('the bonus page opens in the web view on the shop, with the customer named'
   );
 });
 
-test('logout asks first; deletion refused by the shop keeps the login, agreed deletion logs out', async ({ page, request }) => {
-  await login(page, request);
+test('logout asks first; deletion refused by the shop keeps the login, agreed deletion logs out', async ({
+  page,
+  request,
+  customer,
+  shop,
+}) => {
+  await login(customer);
   await button(page, 'Выйти из профиля').tap();
   // The app's one logout question: the entry's own words, yes before no.
   const question = page.getByRole('alertdialog');
@@ -249,9 +218,9 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
 
   await request.post('/__devshop/sms_limits/clear');
   // A second push of the login route in one run of the app shows the router's "not found"; a fresh start avoids it.
-  await login(page, request);
+  await login(customer);
 
-  await devshop.fault(request, { path: '/wp-json/wc/user/delete', status: 500, times: 1 });
+  await shop.fault({ path: '/wp-json/wc/user/delete', status: 500, times: 1 });
   await button(page, 'Удалить мой аккаунт').tap();
   await expect(page.getByRole('alertdialog', { name: 'Удаление аккаунта' })).toBeVisible();
   await button(page, 'Удалить').tap();
@@ -263,7 +232,7 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await expect(page.getByText('Ваш аккаунт был удален')).toBeVisible();
   await expect(button(page, 'Логин')).toBeVisible();
   // The deletion is bound to the session: the customer's cookie goes in its header, not in the address.
-  const sent = (await devshop.received(request, '/wp-json/wc/user/delete')).at(-1)! as unknown as {
+  const sent = (await shop.received('/wp-json/wc/user/delete')).at(-1)! as unknown as {
     headers: Record<string, string>;
     query: string;
   };
@@ -274,18 +243,20 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
 test("the chat tile opens the shop's scripted chat; its telephone link goes to the phone, the page cannot reach the app", async ({
   page,
   request,
+  customer,
+  shop,
 }) => {
   const settings = (await (await request.get('/wp-json/v1/all_app_settings')).json()) as { user_menu: Record<string, unknown> };
   const origin = new URL(test.info().project.use.baseURL!).origin;
   settings.user_menu['user_menu_online_chat'] = `${origin}/chat/`;
-  await devshop.fault(request, { path: '/wp-json/v1/all_app_settings', status: 200, body: JSON.stringify(settings) });
+  await shop.fault({ path: '/wp-json/v1/all_app_settings', status: 200, body: JSON.stringify(settings) });
   // The launcher's fake: what the app hands to the system lands here.
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
   });
-  await openSettings(page);
+  await openSettings(customer);
   await button(page, 'Обратная связь').tap();
   await expect(heading(page, 'Чат')).toBeVisible();
   // The home pager's right-hand page holds the same chat: the pushed page is the one in the main view.

@@ -1,32 +1,17 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
-import { devshop } from './support';
 
 // The promo-code and bonus rows of the checkout, reached from the home menu as a customer does:
 // Марат (300 points in the demo shop) with a set of rolls from a pick-up kitchen.
 
-const kCouponPolicy = '/wp-json/systeminfo/v1/coupons/seettings';
 const kCouponPricing = '/wp-json/api/flutter_woo/coupon';
 
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  // The shop's information windows would stand in front of the menu; their own tests are elsewhere.
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-});
+// Every discount may go with every other, so a priced code applies without the promotion selector.
+test.use({ allDiscountsCombine: true });
 
-/** Every discount may go with every other, so a priced code applies without the promotion selector. */
-async function everyDiscountTogether(request: APIRequestContext) {
-  await devshop.fault(request, {
-    path: kCouponPolicy,
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
-}
-
-const smsCode = async (request: APIRequestContext, digits: string) =>
-  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
-
-async function logInAsMarat(page: Page, request: APIRequestContext, { dark = false } = {}) {
-  // Records each buzz of the phone instead of buzzing.
+/** Records each buzz of the phone instead of buzzing. */
+async function recordBuzzes(page: Page, { dark = false } = {}) {
   await page.addInitScript((d) => {
     if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
     const buzzes: unknown[] = [];
@@ -39,45 +24,14 @@ async function logInAsMarat(page: Page, request: APIRequestContext, { dark = fal
       },
     });
   }, dark);
-  // One SMS a phone per 30 s: the tests here log in one after another.
-  expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Город', exact: true }).tap();
-  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9370001122');
-  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
-  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
-  await page.keyboard.type(await smsCode(request, '9370001122'));
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-/** The first pick-up kitchen, chosen on the map page that the shipping bar opens. */
-async function pickKitchen(page: Page) {
-  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
-  await bar.tap();
-  const tab = page.getByRole('tab', { name: 'Самовывоз' });
-  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-  await page
-    .getByRole('region', { name: 'Выбор места' })
-    .getByRole('list', { name: 'Точки самовывоза' })
-    .getByRole('button', { name: /Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
 }
 
 /** Logged in, a set of rolls (1490 ₽) in the cart, the checkout open from the home cart bar. */
-async function checkoutWithSet(page: Page, request: APIRequestContext, options: { dark?: boolean } = {}) {
-  await logInAsMarat(page, request, options);
-  await pickKitchen(page);
+async function checkoutWithSet(customer: Customer, options: { dark?: boolean } = {}) {
+  const page = customer.page;
+  await recordBuzzes(page, options);
+  await customer.logInBySms();
+  await customer.pickPoint();
   const add = page.getByRole('region', { name: 'Сеты', exact: true }).getByRole('button', { name: 'В корзину: Сет «Казанский»' });
   await add.scrollIntoViewIfNeeded();
   await add.tap();
@@ -127,13 +81,13 @@ async function shoot(page: Page, name: string, settled?: Locator) {
 
 test('a fixed code shows "CODE:" and its discount until its cross removes it; a wrong code is refused with a red flash', async ({
   page,
-  request,
+  customer,
+  shop,
 }) => {
-  await everyDiscountTogether(request);
-  await checkoutWithSet(page, request);
+  await checkoutWithSet(customer);
 
   // A slow shop: the row shows it is pricing the code and takes no taps meanwhile.
-  await devshop.fault(request, { path: kCouponPricing, delayMs: 1500, times: 1 });
+  await shop.fault({ path: kCouponPricing, delayMs: 1500, times: 1 });
   await enterCode(page, 'minus300');
   await expect(page.getByRole('progressbar', { name: 'Загрузка...' })).toBeVisible();
   await expect(promoRow(page)).toHaveCount(0);
@@ -161,16 +115,15 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
   await (await Finger.on(page)).drag(bar.x + 20, bar.y + bar.height / 2, 200, 0);
   await expect(hint).toHaveCount(0);
   // Nothing typed, nothing asked of the shop.
-  const asked = (await devshop.received(request, kCouponPricing)).length;
+  const asked = (await shop.received(kCouponPricing)).length;
   await promoRow(page).tap();
   await promoSheet(page).getByRole('button', { name: 'Применить' }).tap();
   await expect(promoRow(page)).toBeVisible();
-  expect(await devshop.received(request, kCouponPricing)).toHaveLength(asked);
+  expect(await shop.received(kCouponPricing)).toHaveLength(asked);
 });
 
-test('a free-gift code puts its gift card under the row, and removing the code takes the card away', async ({ page, request }) => {
-  await everyDiscountTogether(request);
-  await checkoutWithSet(page, request);
+test('a free-gift code puts its gift card under the row, and removing the code takes the card away', async ({ page, customer }) => {
+  await checkoutWithSet(customer);
   await enterCode(page, 'podarok');
   await expect(page.getByRole('group', { name: 'PODAROK: Подарок' })).toBeVisible();
   const card = page.getByRole('article', { name: 'Подарок по промокоду: PODAROK' });
@@ -190,9 +143,8 @@ test('a free-gift code puts its gift card under the row, and removing the code t
   await expect(promoRow(page)).toBeVisible();
 });
 
-test('points: 350 over the maximum of 300 is refused and corrected, 300 is set, and the cross drops them', async ({ page, request }) => {
-  await everyDiscountTogether(request);
-  await checkoutWithSet(page, request);
+test('points: 350 over the maximum of 300 is refused and corrected, 300 is set, and the cross drops them', async ({ page, customer }) => {
+  await checkoutWithSet(customer);
   await expect(bonusRow(page)).toHaveAccessibleName('Бонусы: 0');
   await bonusRow(page).tap();
   await expect(bonusSheet(page)).toContainText('У Вас 300 бонусов. Вы можете потратить не более 300. (1 бонус = 1 RUB)');
@@ -228,10 +180,9 @@ test('points: 350 over the maximum of 300 is refused and corrected, 300 is set, 
 });
 
 for (const dark of [false, true]) {
-  test(`screenshots of the rows and their sheets (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
+  test(`screenshots of the rows and their sheets (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
     const theme = dark ? 'dark' : 'light';
-    await everyDiscountTogether(request);
-    await checkoutWithSet(page, request, { dark });
+    await checkoutWithSet(customer, { dark });
     await promoRow(page).tap();
     await page.keyboard.type('podarok');
     await shoot(page, `promo-sheet-${theme}`, promoSheet(page));

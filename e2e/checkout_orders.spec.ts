@@ -1,28 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { checkoutSheet, kIgor, logInByTelegram, openCheckoutFromPad, pickPickupPoint } from './checkout';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, tapUntilSelected, test, type Shop } from './fixtures';
 
 // The whole road from the menu to a placed order, once for each way of receiving it, with the shop's
 // clock on a Wednesday noon so that the slots are known. Orders go to Игорь, whose history no test counts.
 
-const kShopNoon = '2027-03-03T12:07:00+03:00';
 const kOrders = '/wp-json/wc/v3/orders';
 
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-  await devshop.clock(request, kShopNoon);
-});
-
-test.afterEach(async ({ request }) => devshop.clock(request));
-
-/** Every discount may go with every other: the promotion selector never opens by itself. */
-async function discountsTogether(request: APIRequestContext) {
-  await devshop.fault(request, {
-    path: '/wp-json/systeminfo/v1/coupons/seettings',
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
-}
+test.use({ clock: kWednesdayNoon });
 
 const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
 const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
@@ -30,15 +14,6 @@ const poiPanel = (page: Page) => page.getByRole('region', { name: 'Выбор м
 const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точка самовывоза|Адрес доставки|Номер авто|В ресторане) / });
 const timeBlock = (page: Page) => page.getByRole('button', { name: /^Время (получения|доставки)/ });
 const timeSheet = (page: Page) => page.getByRole('dialog', { name: 'Время доставки' });
-
-/** A touch where the control stands now, until it is selected (the sheet under it may still be moving). */
-async function tapTab(page: Page, tab: Locator) {
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-}
 
 async function openMap(page: Page) {
   await bar(page).tap();
@@ -69,16 +44,11 @@ async function chooseTomorrow(page: Page, slot: string) {
 }
 
 /** Places the order from the open checkout and returns the body the shop received. */
-async function placeOrder(page: Page, request: APIRequestContext): Promise<Record<string, unknown>> {
-  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
-  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await button.tap();
-  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
-  await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+async function placeOrder(page: Page, shop: Shop): Promise<Record<string, unknown>> {
+  await tapPlaceOrder(page);
   const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });
-  const creates = (await devshop.received(request, kOrders)).filter((r) => r.method === 'POST');
+  const creates = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);
   await success.getByRole('button', { name: 'Хорошо' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
@@ -90,24 +60,18 @@ const shippingLine = (body: Record<string, unknown>) => (body['shipping_lines'] 
 const metaValue = (body: Record<string, unknown>, key: string) =>
   (body['meta_data'] as Array<{ key: string; value: unknown }> | undefined)?.find((m) => m.key === key)?.value;
 
-test('courier delivery to an address saved on the map, as soon as possible', async ({ page, request }) => {
+test('courier delivery to an address saved on the map, as soon as possible', async ({ page, customer, shop }) => {
   // The address is found by its name: where the map stands before that does not matter.
-  await logInByTelegram(page, request, kIgor);
+  await customer.logIn(kIgor);
   await openMap(page);
   await page.getByRole('searchbox', { name: 'Поиск адреса' }).tap();
   await page.keyboard.type('Баумана 44');
   await page.getByRole('list', { name: 'Подсказки адресов' }).getByRole('button').first().tap();
-  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
-  await poiPanel(page)
-    .getByRole('button', { name: /Вы выбрали/ })
-    .tap();
-  await page.getByLabel('Квартира, офис').fill('12');
-  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
-  await expect(map(page)).toHaveCount(0);
+  await customer.addPinnedAddress('12');
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 
   await addDish(page, 'Сеты', 'Сет «Казанский»');
-  await openCheckoutFromPad(page);
+  await customer.openCheckout();
   // Under the shop's policy the automatic coupons that qualify are not combined: the customer picks one.
   const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
   await expect(selector).toBeVisible({ timeout: 10_000 });
@@ -117,20 +81,20 @@ test('courier delivery to an address saved on the map, as soon as possible', asy
   await expect(page.getByText('Минус 200 ₽ на сеты кухни на Баумана')).toBeVisible();
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
   await expect(timeBlock(page)).toContainText('Побыстрее');
-  const body = await placeOrder(page, request);
+  const body = await placeOrder(page, shop);
   expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:1' });
   expect(metaValue(body, 'billing_gatetimecheckout')).toMatch(/^Ближайшее время: 03\.03\.2027, /);
   expect((body['billing'] as Record<string, unknown>)['address_1']).toMatch(/улица Баумана, 44/);
   expect((body['coupon_lines'] as Array<{ code: string }>).map((c) => c.code)).toEqual(['kuhnya1_sety']);
 });
 
-test('a pick-up point, for a slot tomorrow, with a promo code and points', async ({ page, request }) => {
+test('a pick-up point, for a slot tomorrow, with a promo code and points', async ({ page, customer, shop }) => {
   // The code and the points apply without the promotion selector.
-  await discountsTogether(request);
-  await logInByTelegram(page, request, kIgor);
-  await pickPickupPoint(page);
+  await shop.combineAllDiscounts();
+  await customer.logIn(kIgor);
+  await customer.pickPoint();
   await addDish(page, 'Сеты', 'Сет «Казанский»');
-  await openCheckoutFromPad(page);
+  await customer.openCheckout();
   await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Зупо на Баумана/);
   await chooseTomorrow(page, '19:00-19:15');
 
@@ -146,7 +110,7 @@ test('a pick-up point, for a slot tomorrow, with a promo code and points', async
   await points.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(page.getByRole('button', { name: 'Бонусы: 200' })).toBeVisible();
 
-  const body = await placeOrder(page, request);
+  const body = await placeOrder(page, shop);
   expect(shippingLine(body)).toMatchObject({ method_id: 'local_pickup:4', pickup_point: expect.stringMatching(/Зупо на Баумана/) });
   expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 19:00-19:15');
   expect(body['bonuses']).toBe(200);
@@ -155,12 +119,12 @@ test('a pick-up point, for a slot tomorrow, with a promo code and points', async
 
 test("a promo code under the shop's own policy is chosen in the selector, and dropped with a warning when the checkout is left", async ({
   page,
-  request,
+  customer,
 }) => {
-  await logInByTelegram(page, request, kIgor);
-  await pickPickupPoint(page);
+  await customer.logIn(kIgor);
+  await customer.pickPoint();
   await addDish(page, 'Супы', 'Крем-суп из тыквы');
-  await openCheckoutFromPad(page);
+  await customer.openCheckout();
   const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
   await page.getByRole('button', { name: 'Ввести промокод' }).tap();
   await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('textbox', { name: 'Введите промокод' }).fill('minus300');
@@ -176,40 +140,40 @@ test("a promo code under the shop's own policy is chosen in the selector, and dr
   await expect(page.getByText('Вы прервали оформление заказа')).toBeVisible();
 });
 
-test('pick-up at the car with its plate, as soon as possible', async ({ page, request }) => {
-  await discountsTogether(request);
-  await logInByTelegram(page, request, kIgor);
+test('pick-up at the car with its plate, as soon as possible', async ({ page, customer, shop }) => {
+  await shop.combineAllDiscounts();
+  await customer.logIn(kIgor);
   await openMap(page);
-  await tapTab(page, page.getByRole('tab', { name: 'К машине' }));
+  await tapUntilSelected(page.getByRole('tab', { name: 'К машине' }));
   await poiPanel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().tap();
   await page.getByRole('textbox', { name: 'Номер' }).pressSequentially('а123вс16');
   await page.getByRole('button', { name: 'Добавить номер' }).tap();
   await expect(map(page)).toHaveCount(0);
   await addDish(page, 'Супы', 'Крем-суп из тыквы');
-  await openCheckoutFromPad(page);
+  await customer.openCheckout();
   await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер: а123вс16/);
   await expect(timeBlock(page)).toContainText('Побыстрее');
-  const body = await placeOrder(page, request);
+  const body = await placeOrder(page, shop);
   expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:5' });
   expect(metaValue(body, 'billing_car_number')).toBe('а 123 вс 16');
   expect(metaValue(body, 'billing_gatetimecheckout')).toMatch(/^Ближайшее время: 03\.03\.2027, /);
 });
 
-test('the restaurant hall, for a slot tomorrow', async ({ page, request }) => {
-  await discountsTogether(request);
-  await logInByTelegram(page, request, kIgor);
+test('the restaurant hall, for a slot tomorrow', async ({ page, customer, shop }) => {
+  await shop.combineAllDiscounts();
+  await customer.logIn(kIgor);
   await openMap(page);
-  await tapTab(page, page.getByRole('tab', { name: 'В ресторане' }));
+  await tapUntilSelected(page.getByRole('tab', { name: 'В ресторане' }));
   await poiPanel(page)
     .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
     .tap();
   await page.getByRole('button', { name: 'Подтвердить' }).tap();
   await expect(map(page)).toHaveCount(0);
   await addDish(page, 'Супы', 'Крем-суп из тыквы');
-  await openCheckoutFromPad(page);
+  await customer.openCheckout();
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
   await chooseTomorrow(page, '12:00-12:15');
-  const body = await placeOrder(page, request);
+  const body = await placeOrder(page, shop);
   expect(shippingLine(body)).toMatchObject({ method_id: 'flat_rate:6' });
   expect(metaValue(body, 'billing_gatetimecheckout')).toBe('04.03.2027, 12:00-12:15');
 });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, test } from './fixtures';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, test } from './fixtures';
 
 // The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
 // the order note, closing it, and a cash order from it.
@@ -65,10 +65,7 @@ test('a cash order for a pick-up point is placed from the checkout and ends on t
 }) => {
   await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   await writeNote(page, 'Без лука');
-  await placeOrder(page).tap();
-  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
-  await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+  await tapPlaceOrder(page);
 
   const success = page.getByRole('region', { name: 'Спасибо за оформление заказа' });
   await expect(success).toBeVisible({ timeout: 15_000 });

@@ -1,59 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import { expect, test } from './fixtures';
 
 // The first-design dish builder on the demo bowl, opened from the search as a customer finds it.
-
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-});
-
-async function openHome(page: Page, dark: boolean) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
-    if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
-  }, dark);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-async function pickKitchen(page: Page) {
-  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
-  await bar.tap();
-  const tab = page.getByRole('tab', { name: 'Самовывоз' });
-  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-  await page
-    .getByRole('region', { name: 'Выбор места' })
-    .getByRole('list', { name: 'Точки самовывоза' })
-    .getByRole('button', { name: /Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
-}
-
-async function openDish(page: Page, query: string, name: string) {
-  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
-  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
-  await page.keyboard.type(query);
-  await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
-  const dish = page.getByRole('dialog').getByRole('article', { name, exact: true });
-  await expect(dish).toBeVisible();
-  return dish;
-}
 
 const rubles = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
 
 test('a part with a minimum of 2: one product is not enough, the card says so in red; the second one lets the dish in at its price', async ({
   page,
+  customer,
 }) => {
-  await openHome(page, false);
-  await pickKitchen(page);
-  const bowl = await openDish(page, 'боул', 'Боул-конструктор');
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const bowl = await customer.openDish('боул', 'Боул-конструктор');
   const add = bowl.getByRole('button', { name: 'Добавить в корзину: Боул-конструктор' });
   const base = bowl.getByRole('region', { name: 'Основа' });
   const veg = bowl.getByRole('region', { name: 'Овощи' });
@@ -97,10 +54,10 @@ test('a part with a minimum of 2: one product is not enough, the card says so in
 });
 
 for (const dark of [false, true]) {
-  test(`builder screenshots (${dark ? 'dark' : 'light'})`, async ({ page }) => {
-    await openHome(page, dark);
-    await pickKitchen(page);
-    const bowl = await openDish(page, 'боул', 'Боул-конструктор');
+  test(`builder screenshots (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    await customer.startAsGuest({ dark });
+    await customer.pickPoint();
+    const bowl = await customer.openDish('боул', 'Боул-конструктор');
     await bowl.getByRole('region', { name: 'Белок' }).getByRole('button', { name: '3. Белок' }).tap();
     await bowl.getByRole('region', { name: 'Соусы' }).getByRole('button', { name: '4. Соусы' }).tap();
     await bowl.getByRole('region', { name: 'Основа' }).scrollIntoViewIfNeeded();

@@ -1,61 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The second-design dish builder on the demo burger: part cards, their editor sheet and the add
 // bar, opened from the search as a customer finds the dish.
-
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-});
-
-async function openHome(page: Page, dark = false) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
-    if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
-  }, dark);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-async function pickKitchen(page: Page) {
-  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
-  await bar.tap();
-  const tab = page.getByRole('tab', { name: 'Самовывоз' });
-  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-  await page
-    .getByRole('region', { name: 'Выбор места' })
-    .getByRole('list', { name: 'Точки самовывоза' })
-    .getByRole('button', { name: /Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
-}
-
-async function openDish(page: Page, query: string, name: string) {
-  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
-  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
-  await page.keyboard.type(query);
-  await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
-  const dish = page.getByRole('dialog').getByRole('article', { name, exact: true });
-  await expect(dish).toBeVisible();
-  return dish;
-}
 
 const rubles = (text: string | null) => Number((text ?? '').replace(/[^\d]/g, ''));
 const editorSheet = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 
 test('a required part refuses the dish until chosen; its editor keeps an empty choice open and two cheeses add 100 to one line', async ({
   page,
+  customer,
 }) => {
-  await openHome(page);
-  await pickKitchen(page);
-  const burger = await openDish(page, 'по-своему', 'Бургер по-своему');
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const burger = await customer.openDish('по-своему', 'Бургер по-своему');
   const builder = burger.getByRole('region', { name: 'Дополнительно' });
   // The part whose products all left the catalogue has no card.
   await expect(builder.getByRole('listitem')).toHaveCount(4);
@@ -105,10 +63,10 @@ test('a required part refuses the dish until chosen; its editor keeps an empty c
   await expect(page.getByRole('button', { name: new RegExp(`^Корзина: 1, ${dishPrice + 100}`) })).toBeVisible();
 });
 
-test('the chevron leaves the choice as it was; a free part costs nothing', async ({ page }) => {
-  await openHome(page);
-  await pickKitchen(page);
-  const burger = await openDish(page, 'по-своему', 'Бургер по-своему');
+test('the chevron leaves the choice as it was; a free part costs nothing', async ({ page, customer }) => {
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const burger = await customer.openDish('по-своему', 'Бургер по-своему');
   const builder = burger.getByRole('region', { name: 'Дополнительно' });
   const sauce = builder.getByRole('button', { name: 'Соус', exact: true });
   await sauce.tap();
@@ -130,10 +88,10 @@ test('the chevron leaves the choice as it was; a free part costs nothing', async
   await expect(sauce).toHaveAccessibleDescription(/^1 шт · 0\s₽$/);
 });
 
-test('a dish of one part is chosen inline, each tap reaching the bar at once, and checked only on adding', async ({ page }) => {
-  await openHome(page);
-  await pickKitchen(page);
-  const pancakes = await openDish(page, 'блинчики', 'Блинчики с начинкой');
+test('a dish of one part is chosen inline, each tap reaching the bar at once, and checked only on adding', async ({ page, customer }) => {
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const pancakes = await customer.openDish('блинчики', 'Блинчики с начинкой');
   const inline = pancakes.getByRole('region', { name: 'Дополнительно' });
   await expect(inline.getByText('Добавьте не более 4 шт.')).toBeVisible();
   const add = pancakes.getByRole('button', { name: 'Добавить в корзину: Блинчики с начинкой' });
@@ -153,10 +111,13 @@ test('a dish of one part is chosen inline, each tap reaching the bar at once, an
   await expect(page.getByText('Были добавлены в вашу корзину')).toBeVisible();
 });
 
-test('on the group page a built member gets the builder, a plain one none, and coming back keeps the choice', async ({ page }) => {
-  await openHome(page);
-  await pickKitchen(page);
-  const group = await openDish(page, 'поке на', 'Поке на выбор');
+test('on the group page a built member gets the builder, a plain one none, and coming back keeps the choice', async ({
+  page,
+  customer,
+}) => {
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const group = await customer.openDish('поке на', 'Поке на выбор');
   const builder = group.getByRole('region', { name: 'Дополнительно' });
   const base = builder.getByRole('button', { name: 'Основа', exact: true });
   await base.tap();

@@ -1,11 +1,20 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { addDishes, checkoutSheet, kIgor, kMarat, logInByTelegram, openCheckoutFromPad, pickPickupPoint, scrollToCard } from './checkout';
-import { devshop, type Fault } from './support';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Finger } from './gestures';
+import type { Fault } from '../devshop/test_mode';
+import { devshop } from './support';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
 
-export { expect, kIgor, kMarat, checkoutSheet, scrollToCard };
+export { expect };
+
+/** Demo customers whose accounts no test deletes, by their phone digits. */
+export const kMarat = '9370001122';
+/**
+ * Tests that place orders log in as Игорь: Марат's order history is counted by the order tests and
+ * the shop keeps every order until it restarts.
+ */
+export const kIgor = '9267654321';
 
 /** How the simulated shop stands before a test begins. */
 export interface ShopSetup {
@@ -29,6 +38,10 @@ export class Shop {
   received(path: string) {
     return devshop.received(this.request, path);
   }
+  /** Every discount goes with every other: no promotion selector opens on its own. */
+  combineAllDiscounts() {
+    return devshop.fault(this.request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
+  }
   /** Sets an order's status ("processing", "making", "kurier", "completed", ...). */
   async orderStatus(id: number, status: string) {
     expect((await this.request.post('/__devshop/order_status', { data: { id, status } })).ok()).toBe(true);
@@ -41,20 +54,154 @@ export class Customer {
     readonly page: Page,
     private readonly request: APIRequestContext,
   ) {}
+
   /** Logs a demo customer in by Telegram (Марат by default) and lands on the menu. */
-  logIn(phone: string = kMarat) {
-    return logInByTelegram(this.page, this.request, phone);
+  async logIn(phone: string = kMarat) {
+    const page = this.page;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+    await page.keyboard.type(phone);
+    await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+    await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+    const { code } = (await (await this.request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as {
+      code: string;
+    };
+    await page.getByRole('textbox', { name: 'Код 1' }).tap();
+    await page.keyboard.type(code);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   }
+
+  /** Logs a demo customer in by an SMS code, in Краснодар, from the login page that "/" opens. */
+  async logInBySms(phone: string = kMarat) {
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await this.sendSmsCode(phone);
+    await expect(this.page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  }
+
+  /** On the open login page: the city, the phone, the SMS and its code typed in. */
+  async sendSmsCode(phone: string) {
+    const page = this.page;
+    await page.getByRole('button', { name: 'Город', exact: true }).tap();
+    await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+    await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
+    await page.keyboard.type(phone);
+    await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+    await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+    await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
+    const { code } = (await (await this.request.get(`/__devshop/sms?phone=${phone}`)).json()) as { code: string };
+    await page.keyboard.type(code);
+  }
+
+  /** A start past the login, as a customer who skipped it, on the home menu. */
+  async startAsGuest({ dark = false }: { dark?: boolean } = {}) {
+    await this.page.addInitScript((d) => {
+      localStorage.setItem('CapacitorStorage.loggedIn', 'true');
+      if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
+    }, dark);
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  }
+
   /** Chooses a pick-up point on the home shipping bar through the map page. */
-  pickPoint(name?: string) {
-    return pickPickupPoint(this.page, name);
+  async pickPoint(name = 'Зупо на Баумана') {
+    const bar = this.page.getByRole('button', { name: 'Способ получения заказа' });
+    await bar.tap();
+    await this.pickPointOnMap(name);
+    await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
   }
-  addDishes(names: readonly string[]) {
-    return addDishes(this.page, names);
+
+  /** On the open map page: the pick-up tab, the named point, and its confirmation. */
+  async pickPointOnMap(name = 'Зупо на Баумана') {
+    const page = this.page;
+    await this.openPickupTab();
+    await page
+      .getByRole('region', { name: 'Выбор места' })
+      .getByRole('list', { name: 'Точки самовывоза' })
+      .getByRole('button', { name: new RegExp(name) })
+      .tap();
+    await page.getByRole('button', { name: 'Подтвердить' }).tap();
   }
-  openCheckout() {
-    return openCheckoutFromPad(this.page);
+
+  /** On the open map page, the pick-up tab. */
+  async openPickupTab() {
+    const page = this.page;
+    await tapUntilSelected(page.getByRole('tab', { name: 'Самовывоз' }));
   }
+
+  /** On the map page with an address under the pin: that address chosen, its flat typed, and added. */
+  async addPinnedAddress(flat: string) {
+    const panel = this.page.getByRole('region', { name: 'Выбор места' });
+    await expect(panel.getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
+    await panel.getByRole('button', { name: /Вы выбрали/ }).tap();
+    await this.page.getByLabel('Квартира, офис').fill(flat);
+    await this.page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
+    await expect(this.page.getByRole('application', { name: 'Карта' })).toHaveCount(0);
+  }
+
+  /** Finds a dish by the home screen's search and taps it among the results. */
+  async search(query: string, name: string) {
+    await this.page.getByRole('button', { name: 'Поиск', exact: true }).tap();
+    await this.page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+    await this.page.keyboard.type(query);
+    await this.page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
+  }
+
+  /** Finds a dish by the search and waits for its product page; returns the page's article. */
+  async openDish(query: string, name: string) {
+    await this.search(query, name);
+    const dish = this.page.getByRole('dialog').getByRole('article', { name, exact: true });
+    await expect(dish).toBeVisible();
+    return dish;
+  }
+
+  /** Waits until the home pager has come to rest on the page: a tap while it moves may be lost. */
+  async pagerStandsAt(where: 'settings' | 'menu') {
+    const pagerX = () =>
+      this.page
+        .getByTestId('home-pager')
+        .last()
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
+    await expect.poll(pagerX).toBe(where === 'settings' ? 0 : -390);
+  }
+
+  /** From the home menu, the swipe to the settings page on its left, which then stands still for a tap. */
+  async openSettings() {
+    const page = this.page;
+    const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
+    // The menu is there (its hidden title may be scrolled away with the menu).
+    await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByTestId('home-pager')).toHaveCount(1);
+    // The pager must stand still on the menu before the swipe, and on the settings page before a tap.
+    await this.pagerStandsAt('menu');
+    // A touch on the chosen chip first: the pager takes the first touch after the page came back as its own.
+    await page.getByRole('tab', { selected: true }).first().tap();
+    await (await Finger.on(page)).fling(100, await pagerDragY(page), 200, 0);
+    await expect(profile).toBeInViewport();
+    await this.pagerStandsAt('settings');
+    // The home pager swallows the first tap after a fling; a touch on the title spends it.
+    await profile.tap();
+  }
+
+  /** Adds simple dishes by their cards' cart buttons (the first card of a dish shown twice). */
+  async addDishes(names: readonly string[]) {
+    for (const name of names) {
+      const button = this.page.getByRole('button', { name: `В корзину: ${name}` }).first();
+      await scrollToCard(button);
+      await button.tap();
+    }
+    await expect(this.page.getByRole('button', { name: new RegExp(`^Корзина: ${names.length},`) })).toBeVisible();
+  }
+
+  /** Taps the home screen's cart pad and waits until the checkout stands open. */
+  async openCheckout() {
+    await this.page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
+    await expect(this.page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+    // The sheet slides up; it stands still once its top is at the status-bar strip.
+    await expect.poll(async () => (await checkoutSheet(this.page).boundingBox())?.y ?? 999).toBeLessThan(40);
+  }
+
   /** Logged in, a pick-up point chosen, the dishes in the cart and the checkout open. */
   async checkoutWith(dishes: readonly string[] = ['Крем-суп из тыквы'], phone: string = kMarat) {
     await this.logIn(phone);
@@ -62,6 +209,42 @@ export class Customer {
     await this.addDishes(dishes);
     await this.openCheckout();
   }
+}
+
+/** The open checkout sheet. */
+export const checkoutSheet = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
+
+/** Touches where a tab stands now until it is selected: the sheet it is on may still be sliding. */
+export async function tapUntilSelected(tab: Locator) {
+  await expect(async () => {
+    const box = (await tab.boundingBox())!;
+    await tab.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
+}
+
+/** Taps the open checkout's "Оформить заказ" and agrees to the app's question about the order. */
+export async function tapPlaceOrder(page: Page) {
+  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
+  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await button.tap();
+  // The app's order question: found by its button, it has no name of its own.
+  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
+}
+
+/**
+ * Scrolls a menu card's control into view. The menu rebuilds its cards as its content arrives, and a
+ * scroll started on a card that is then replaced fails: it is retried until it holds on an attached
+ * card. Tap the locator afterwards; a locator finds the card anew.
+ */
+export async function scrollToCard(target: Locator) {
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(target).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const kCombineAll = JSON.stringify({
@@ -78,9 +261,10 @@ export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>(
     async ({ request, quietPopups, allDiscountsCombine, clock }, provide) => {
       await devshop.reset(request);
       if (quietPopups) await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-      if (allDiscountsCombine) await devshop.fault(request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
+      const shop = new Shop(request);
+      if (allDiscountsCombine) await shop.combineAllDiscounts();
       if (clock) await devshop.clock(request, clock);
-      await provide(new Shop(request));
+      await provide(shop);
       if (clock) await devshop.clock(request);
     },
     { auto: true },
@@ -103,4 +287,22 @@ export async function pagerDragY(page: Page): Promise<number> {
   );
   const box = boxes[0]!;
   return box.top + box.height / 2;
+}
+
+/**
+ * Waits until the screen stands still: no sheet, page or fade moving (a spinner's endless turn does
+ * not count), the pictures in view loaded, and two frames drawn since.
+ */
+export async function screenAtRest(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const r = img.getBoundingClientRect();
+      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      return !inView || img.complete;
+    }),
+  );
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }

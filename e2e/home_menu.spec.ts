@@ -1,51 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { devshop } from './support';
-
-// The shop's information windows would stand in front of the menu; their own tests are elsewhere.
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The home menu over the demo kitchen, driven by touch.
-async function openHome(page: Page, { dark = false } = {}) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
-    if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
-  }, dark);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
 
 const chips = (page: Page) => page.getByRole('tablist', { name: 'Категории' });
 const navigationMs = (page: Page) => page.evaluate(() => Math.round(performance.now()));
 
-/** Picks the first pick-up point on the map page that the shipping bar opens. */
-async function pickKitchen(page: Page) {
-  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
-  await bar.tap();
-  const panel = page.getByRole('region', { name: 'Выбор места' });
-  const tab = page.getByRole('tab', { name: 'Самовывоз' });
-  // The map sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
-  await panel
-    .getByRole('list', { name: 'Точки самовывоза' })
-    .getByRole('button', { name: /Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(bar).toHaveText(/Самовывоз: Зупо на Баумана/);
-}
-
-test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page }) => {
-  await openHome(page);
+test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page, customer }) => {
+  await customer.startAsGuest();
   await expect(page.getByRole('heading', { name: 'Хиты', level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
   console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
-  await pickKitchen(page);
+  await customer.pickPoint();
   await expect(chips(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   const soups = chips(page).getByRole('tab', { name: 'Супы' });
   await soups.tap();
@@ -58,8 +24,8 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   console.log(`navigation → first card added: ${await navigationMs(page)} ms`);
 });
 
-test('the category window lists the tree and jumps to the chosen category', async ({ page }) => {
-  await openHome(page);
+test('the category window lists the tree and jumps to the chosen category', async ({ page, customer }) => {
+  await customer.startAsGuest();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   const tree = page.getByRole('list', { name: 'Все категории' });
   await expect(tree).toBeVisible();
@@ -69,8 +35,11 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
 });
 
-test('a group of the category tree unfolds to its sub-categories and stays as it was left at the next opening', async ({ page }) => {
-  await openHome(page);
+test('a group of the category tree unfolds to its sub-categories and stays as it was left at the next opening', async ({
+  page,
+  customer,
+}) => {
+  await customer.startAsGuest();
   const menuButton = page.getByRole('button', { name: 'Меню', exact: true });
   await menuButton.tap();
   const tree = page.getByRole('list', { name: 'Все категории' });
@@ -89,9 +58,9 @@ test('a group of the category tree unfolds to its sub-categories and stays as it
   await expect(page.getByRole('tab', { name: 'Роллы и сеты' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('search finds soups, starting names first, and remembers the text', async ({ page }) => {
-  await openHome(page);
-  await pickKitchen(page);
+test('search finds soups, starting names first, and remembers the text', async ({ page, customer }) => {
+  await customer.startAsGuest();
+  await customer.pickPoint();
   await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
   const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
   await box.tap();
@@ -110,8 +79,8 @@ test('search finds soups, starting names first, and remembers the text', async (
   await expect(page.getByRole('list', { name: 'История' }).getByRole('button', { name: 'суп' })).toBeVisible();
 });
 
-test('before a place is chosen, search finds what the menu shows', async ({ page }) => {
-  await openHome(page);
+test('before a place is chosen, search finds what the menu shows', async ({ page, customer }) => {
+  await customer.startAsGuest();
   await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
   await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
   await page.keyboard.type('суп');
@@ -121,9 +90,9 @@ test('before a place is chosen, search finds what the menu shows', async ({ page
 });
 
 for (const dark of [false, true]) {
-  test(`screenshots (${dark ? 'dark' : 'light'})`, async ({ page }) => {
-    await openHome(page, { dark });
-    await pickKitchen(page);
+  test(`screenshots (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    await customer.startAsGuest({ dark });
+    await customer.pickPoint();
     await page.screenshot({ path: `/tmp/h19shots/menu-${dark ? 'dark' : 'light'}.png` });
     await page.getByRole('button', { name: 'Меню', exact: true }).tap();
     await expect(page.getByRole('list', { name: 'Все категории' })).toBeInViewport({ ratio: 1 });

@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { Finger, pressSystemBack } from './gestures';
 
 // The home shell on its own route: the menu in the middle, the settings and the search at its sides.
+test.use({ quietPopups: false });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** A logged-in customer's start: the splash, then the home shell. */

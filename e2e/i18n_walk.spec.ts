@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, kMarat, pagerDragY, test } from './fixtures';
+import { expect, kMarat, pagerDragY, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The main screens in English (light) and German (dark), each photographed (test-results/) and read: a text or an
@@ -73,7 +73,7 @@ for (const [language, table] of [
     const t = (key: string) => plain(table, key);
     const russian = russianOnly(table);
     const look = async (screen: string) => {
-      await page.waitForTimeout(400);
+      await screenAtRest(page);
       await page.screenshot({ path: info.outputPath(`${language}-${screen}.png`) });
       expect(await russianOnScreen(page, russian), `Russian texts on the ${screen} in ${language}`).toEqual([]);
     };
@@ -104,11 +104,7 @@ for (const [language, table] of [
     const bar = page.getByRole('button', { name: t('orderReceiptMethod') });
     await bar.tap();
     const tab = page.getByRole('tab', { name: t('pickupMethod') });
-    await expect(async () => {
-      const box = (await tab.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-    }).toPass();
+    await tapUntilSelected(tab);
     await look('map');
     await page
       .getByRole('list', { name: t('pickupPoints') })

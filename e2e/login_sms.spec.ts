@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { devshop } from './support';
 
 // The SMS login of a new customer from the first start, through the code and the first profile form.
-test.beforeEach(async ({ request }) => devshop.reset(request));
+test.use({ quietPopups: false });
 
 const phone = (page: Page) => page.getByRole('textbox', { name: 'Ваш номер' });
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Используйте код из СМС' });
@@ -22,7 +23,7 @@ async function chooseCity(page: Page, city: string) {
 
 const loggedInPreference = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.loggedIn'));
 
-test('a new customer logs in by SMS, fills the first profile and is still logged in after a reload', async ({ page, request }) => {
+test('a new customer logs in by SMS, fills the first profile and is still logged in after a reload', async ({ page, request, shop }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
@@ -44,7 +45,7 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   // Three characters check nothing; a wrong fourth is refused and the characters stay.
   const wrong = code === '0000' ? '1111' : '0000';
   await typeInto(page, codeField(page), wrong.slice(0, 3));
-  expect(await devshop.received(request, '/wp-json/wc/auth/check_code/')).toHaveLength(0);
+  expect(await shop.received('/wp-json/wc/auth/check_code/')).toHaveLength(0);
   await page.keyboard.type(wrong.slice(3));
   await expect(snack(page, 'Ошибка входа в приложение')).toBeVisible();
   await expect(codeField(page)).toHaveValue(wrong);
@@ -56,7 +57,7 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await expect(page).toHaveURL(/\/introducing$/);
   await expect(page.getByRole('heading', { name: 'Давайте познакомимся' })).toBeVisible();
   // The city went to the shop only after the code was proven, and alone.
-  const city = await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79991234567');
+  const city = await shop.received('/wp-json/userinfo/v1/setinfo/79991234567');
   expect(city.map((r) => JSON.parse(r.body))).toEqual([{ user_city: 'Краснодар' }]);
 
   const save = page.getByRole('button', { name: 'Сохранить' });
@@ -77,7 +78,7 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await save.tap();
 
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  const profile = (await devshop.received(request, '/wp-json/userinfo/v1/setinfo/79991234567')).at(-1)!;
+  const profile = (await shop.received('/wp-json/userinfo/v1/setinfo/79991234567')).at(-1)!;
   expect(JSON.parse(profile.body)).toEqual({
     name: 'Иван',
     user_email: 'ivan@mail.ru',
@@ -91,9 +92,7 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await devshop.reset(request);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect
-    .poll(async () => (await devshop.received(request, '/wp-json/api/flutter_user/get_currentuserinfo')).length)
-    .toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await shop.received('/wp-json/api/flutter_user/get_currentuserinfo')).length).toBeGreaterThanOrEqual(1);
   expect(await loggedInPreference(page)).toBe('true');
 
   // The shop no longer knows the cookie: the next start logs out and clears the stored login.
@@ -130,6 +129,7 @@ test('a known customer with a name logs in through Telegram and lands on the hom
 test('a Telegram send that the shop refuses (a second tap within 30 s) still opens the code page, and its code logs in', async ({
   page,
   request,
+  shop,
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
@@ -142,6 +142,6 @@ test('a Telegram send that the shop refuses (a second tap within 30 s) still ope
   await expect(page.getByText('Введите код из Telegram')).toBeVisible();
   await typeInto(page, page.getByRole('textbox', { name: 'Код 1' }), code);
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  const sends = await devshop.received(request, '/wp-json/telega/v1/auth/send');
+  const sends = await shop.received('/wp-json/telega/v1/auth/send');
   expect(sends).toHaveLength(2);
 });

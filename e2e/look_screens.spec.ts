@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenAtRest, test } from './fixtures';
 
 // The look of the main screens as a customer walks them: no picture or icon the app asks for is
 // missing, prices stand in roubles whatever the language, and every screen is photographed light
@@ -30,7 +30,7 @@ async function setPreference(page: Page, key: string, value: unknown) {
 /** Waits for the pictures on screen to be drawn, then photographs the screen. */
 async function shoot(page: Page, name: string) {
   await page.waitForLoadState('networkidle').catch(() => {});
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: `${kShots}/${name}.png` });
 }
 

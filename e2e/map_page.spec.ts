@@ -1,24 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
-import { devshop } from './support';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
 // the map drawn by Leaflet with the shop's own generated tiles.
-
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  // The kitchens' notices would come before the new-address sheet; their own tests are elsewhere.
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-});
-
-async function startHome(page: Page, { dark = false } = {}) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('CapacitorStorage.loggedIn', 'true');
-    if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
-  }, dark);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
-}
 
 const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
 const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
@@ -76,12 +61,7 @@ function storedFilesMention(page: Page, text: string): Promise<boolean> {
 /** A touch on a method tab (the segment's host takes the touch for its inner button). */
 async function tapTab(page: Page, name: string) {
   const tab = page.getByRole('tab', { name });
-  // The sheet may still be sliding up: touch where the tab stands now until it is selected.
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await tapUntilSelected(tab);
 }
 
 /** Drags the map with one finger from its centre and lets it come to rest. */
@@ -93,11 +73,12 @@ async function dragMap(page: Page, dx: number, dy: number) {
 
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
   page,
+  customer,
   context,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await startHome(page);
+  await customer.startAsGuest();
   await openMap(page);
   // The page's own two moves (the initial point, then the customer's position) keep the saved addresses.
   await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
@@ -129,11 +110,11 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 });
 
-test('a point outside every zone cannot be chosen', async ({ page, context }) => {
+test('a point outside every zone cannot be chosen', async ({ page, customer, context }) => {
   await context.grantPermissions(['geolocation']);
   // Inside the delivery square but in no zone.
   await context.setGeolocation({ latitude: 55.72, longitude: 48.97 });
-  await startHome(page);
+  await customer.startAsGuest();
   await openMap(page);
   await dragMap(page, 10, 0);
   await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
@@ -144,8 +125,8 @@ test('a point outside every zone cannot be chosen', async ({ page, context }) =>
   await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toHaveCount(0);
 });
 
-test('a pick-up point chosen from the list and confirmed becomes the choice', async ({ page }) => {
-  await startHome(page);
+test('a pick-up point chosen from the list and confirmed becomes the choice', async ({ page, customer }) => {
+  await customer.startAsGuest();
   await openMap(page);
   await tapTab(page, 'Самовывоз');
   const list = panel(page).getByRole('list', { name: 'Точки самовывоза' });
@@ -158,8 +139,8 @@ test('a pick-up point chosen from the list and confirmed becomes the choice', as
   await expect(bar(page)).toHaveText(/Самовывоз: Зупо на Баумана/);
 });
 
-test('pick-up at the car takes a plate only through its mask', async ({ page }) => {
-  await startHome(page);
+test('pick-up at the car takes a plate only through its mask', async ({ page, customer }) => {
+  await customer.startAsGuest();
   await openMap(page);
   await tapTab(page, 'К машине');
   await panel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().click();
@@ -176,8 +157,8 @@ test('pick-up at the car takes a plate only through its mask', async ({ page }) 
 });
 
 for (const dark of [false, true]) {
-  test(`the map page in the ${dark ? 'dark' : 'light'} theme`, async ({ page }, info) => {
-    await startHome(page, { dark });
+  test(`the map page in the ${dark ? 'dark' : 'light'} theme`, async ({ page, customer }, info) => {
+    await customer.startAsGuest({ dark });
     const tile = page.locator('.leaflet-tile-loaded').first();
     const started = Date.now();
     await bar(page).click();
@@ -196,11 +177,11 @@ for (const dark of [false, true]) {
   });
 }
 
-test('a geocoder answering nonsense leaves the point itself, which can still be chosen', async ({ page, context, request }) => {
+test('a geocoder answering nonsense leaves the point itself, which can still be chosen', async ({ page, customer, shop, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await devshop.fault(request, { path: '/geocoder/1.x', body: '{"nonsense": true}' });
-  await startHome(page);
+  await shop.fault({ path: '/geocoder/1.x', body: '{"nonsense": true}' });
+  await customer.startAsGuest();
   await openMap(page);
   await dragMap(page, 20, 10);
   await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });

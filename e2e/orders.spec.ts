@@ -1,42 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Finger } from './gestures';
-import { devshop } from './support';
-import { pagerDragY } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // A known customer's orders: the status bar of the newest one, the history through all its pages,
 // an order's detail with its payment window, its notes and timeline, and the rating of an order.
-test.beforeEach(async ({ request }) => devshop.reset(request));
-
-const smsCode = async (request: APIRequestContext, digits: string) =>
-  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
-
-async function logInAsMarat(page: Page, request: APIRequestContext) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Город', exact: true }).tap();
-  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9370001122');
-  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
-  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
-  await page.keyboard.type(await smsCode(request, '9370001122'));
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
-
-/** The same customer by Telegram: the shop sends one SMS code a phone per 30 s. */
-async function logInByTelegram(page: Page, request: APIRequestContext) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9370001122');
-  await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
-  await expect(page.getByText('Введите код из Telegram')).toBeVisible();
-  const { code } = (await (await request.get('/__devshop/messenger_code?phone=9370001122&messenger=telega')).json()) as { code: string };
-  await page.getByRole('textbox', { name: 'Код 1' }).tap();
-  await page.keyboard.type(code);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+// The shop as it starts, its information windows too.
+test.use({ quietPopups: false });
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
@@ -48,11 +16,11 @@ async function shoot(page: Page, sheetName: string, name: string) {
 
 test('the status bar opens the newest order, unpaid, with its payment window counting down and its shop notes', async ({
   page,
-  request,
+  customer,
 }) => {
   // This one in the dark theme.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(true)));
-  await logInAsMarat(page, request);
+  await customer.logInBySms();
   const bar = page.getByRole('button', { name: 'Заказ 2044: Ожидание оплаты' });
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await bar.tap();
@@ -77,16 +45,9 @@ test('the status bar opens the newest order, unpaid, with its payment window cou
   await expect(warning).toHaveCount(0);
 });
 
-test('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, request }) => {
-  await logInByTelegram(page, request);
-  const profile = page.getByRole('heading', { name: 'Профиль', exact: true });
-  await expect(page.getByTestId('home-pager')).toHaveCount(1);
-  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
-  const finger = await Finger.on(page);
-  await finger.fling(100, await pagerDragY(page), 200, 0);
-  await expect(profile).toBeInViewport();
-  // The pager takes the first tap after a fling as its own; a touch on the title spends it.
-  await profile.tap();
+test('the history pages through 45 orders; a completed order is rated and shows its rating', async ({ page, customer, shop }) => {
+  await customer.logIn();
+  await customer.openSettings();
   await page.getByRole('button', { name: 'История заказов' }).tap();
   const history = sheet(page, 'История заказов');
   await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
@@ -99,7 +60,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await expect(history.getByText('45 заказов')).toBeVisible();
   await expect(more).toHaveCount(0);
   // The settings page counts the active orders from the first page before the history opens.
-  const pages = (await devshop.received(request, '/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'));
+  const pages = (await shop.received('/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'));
   expect(pages.slice(-3)).toEqual(['1', '2', '3']);
 
   // An order rated before shows its stars and comment.
@@ -127,6 +88,6 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await expect(review).toHaveCount(0);
   await expect(detail.getByRole('img', { name: 'Рейтинг 4' })).toBeVisible();
   await expect(detail.getByText('Горячо & вкусно #1')).toBeVisible();
-  const sent = await devshop.received(request, '/wp-json/systeminfo/v1/rateorder');
+  const sent = await shop.received('/wp-json/systeminfo/v1/rateorder');
   expect(Object.fromEntries(new URLSearchParams(sent[0]!.query))).toEqual({ order: '2043', rate: '4', text: 'Горячо & вкусно #1' });
 });

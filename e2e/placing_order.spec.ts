@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, test } from './fixtures';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelected, test } from './fixtures';
 
 // Placing an order from the real checkout: the question before it, the kitchen's window that stops
 // it, the registration gift spent with it, and where the new order stands in the history.
@@ -17,11 +17,7 @@ async function chooseCourierAddress(page: Page, search: string, apartment: strin
   const close = page.getByRole('button', { name: 'Закрыть карту' });
   await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
   const tab = page.getByRole('tab', { name: 'Доставка' });
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await tapUntilSelected(tab);
   await page.getByRole('searchbox', { name: 'Поиск адреса' }).tap();
   await page.keyboard.type(search);
   await page.getByRole('list', { name: 'Подсказки адресов' }).getByRole('button').first().tap();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
+import { checkoutSheet, expect, kWednesdayNoon, test, type Customer } from './fixtures';
 
 // The product page as a customer reaches it: from the menu's search, after the login and a pick-up
 // point, and its lines in the checkout's cart block.
@@ -15,13 +15,10 @@ const productPage = (page: Page, name: string) => pager(page).locator(`:scope > 
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
 /** Finds the product by the home screen's search and opens its page from the result. */
-async function openFromSearch(page: Page, query: string, name: string) {
-  await page.getByRole('button', { name: 'Поиск', exact: true }).tap();
-  await page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
-  await page.keyboard.type(query);
-  await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
-  await expect(productPage(page, name)).toBeVisible();
-  return productPage(page, name);
+async function openFromSearch(customer: Customer, query: string, name: string) {
+  await customer.search(query, name);
+  await expect(productPage(customer.page, name)).toBeVisible();
+  return productPage(customer.page, name);
 }
 
 /** Opens the product's page from its card in the home menu, inside its category. */
@@ -47,7 +44,7 @@ const cartRows = (page: Page) => checkoutSheet(page).getByRole('list', { name: '
 test('a chip-choice member goes into the cart under its own name and is still there after a reload', async ({ page, customer }) => {
   await customer.logIn();
   await customer.pickPoint();
-  const burgers = await openFromSearch(page, 'на выбор', 'Бургер на выбор');
+  const burgers = await openFromSearch(customer, 'на выбор', 'Бургер на выбор');
   await expect(burgers.getByRole('radio', { name: 'Чизбургер' })).toHaveAttribute('aria-checked', 'true');
   await burgers.getByRole('radio', { name: 'Двойной' }).tap();
   await burgers.getByRole('button', { name: 'Добавить в корзину: Двойной чизбургер' }).tap();
@@ -67,7 +64,7 @@ test('a chip-choice member goes into the cart under its own name and is still th
 test('the filter group offers its members by their attribute and records the group over the chosen one', async ({ page, customer }) => {
   await customer.logIn();
   await customer.pickPoint();
-  const rolls = await openFromSearch(page, 'на выбор', 'Ролл на выбор');
+  const rolls = await openFromSearch(customer, 'на выбор', 'Ролл на выбор');
   const choice = rolls.getByRole('radiogroup', { name: 'Ролл' });
   // The three rolls of the Baumana kitchen.
   await expect(choice.getByRole('radio')).toHaveCount(3);
@@ -82,13 +79,12 @@ test('the filter group offers its members by their attribute and records the gro
 });
 
 test('a description of two paragraphs shows two, the title once, the weight in grams, and the rating is asked for once', async ({
-  page,
   customer,
   shop,
 }) => {
   await customer.logIn();
   await customer.pickPoint();
-  const salad = await openFromSearch(page, 'греч', 'Греческий');
+  const salad = await openFromSearch(customer, 'греч', 'Греческий');
   await expect(salad.getByRole('region', { name: 'Описание' }).getByRole('paragraph')).toHaveText([
     'Томаты, огурцы, перец, маслины, фета.',
     'Заправка — оливковое масло с орегано.',
@@ -136,13 +132,13 @@ test('a simple product: the plus stops at the stock, the minus goes back to the 
   await expect(currentPage(page)).toBeInViewport();
 });
 
-test('a guest taps the round cart button: the login opens over the page, and back from it the page keeps its line', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  const { pickPickupPoint } = await import('./checkout');
-  await pickPickupPoint(page);
-  const lemonade = await openFromSearch(page, 'вишн', 'Лимонад вишнёвый');
+test('a guest taps the round cart button: the login opens over the page, and back from it the page keeps its line', async ({
+  page,
+  customer,
+}) => {
+  await customer.startAsGuest();
+  await customer.pickPoint();
+  const lemonade = await openFromSearch(customer, 'вишн', 'Лимонад вишнёвый');
   await lemonade.getByRole('button', { name: 'Добавить в корзину: Лимонад вишнёвый' }).tap();
   const cartButton = lemonade.getByRole('button', { name: 'Корзина' });
   expect(Number(await cartButton.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.3);

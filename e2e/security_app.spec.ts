@@ -1,5 +1,4 @@
-import { Finger } from './gestures';
-import { expect, pagerDragY, test } from './fixtures';
+import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { collectConsole } from './support';
 
@@ -7,28 +6,10 @@ import { collectConsole } from './support';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-const pagerX = (page: Page) =>
-  page
-    .getByTestId('home-pager')
-    .last()
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
-
-/** From the menu, the swipe to the settings page on its left. */
-async function swipeToSettings(page: Page) {
-  await expect(heading(page, 'Меню')).toBeInViewport({ timeout: 15_000 });
-  await expect.poll(() => pagerX(page)).toBe(-390);
-  await page.getByRole('tab', { name: 'Хиты', selected: true }).tap();
-  const finger = await Finger.on(page);
-  await finger.fling(100, await pagerDragY(page), 200, 0);
-  await expect(heading(page, 'Профиль')).toBeInViewport();
-  await expect.poll(() => pagerX(page)).toBe(0);
-  await heading(page, 'Профиль').tap();
-}
-
 test('a page of the settings opens as often as it is asked for', async ({ page, customer }) => {
   test.setTimeout(120_000);
   await customer.logIn();
-  await swipeToSettings(page);
+  await customer.openSettings();
   for (const [name, shown] of [
     ['О ресторане', () => heading(page, 'О ресторане')],
     ['Доставка и оплата', () => heading(page, 'Доставка и оплата')],
@@ -61,10 +42,10 @@ test('a page of the settings opens as often as it is asked for', async ({ page, 
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`an order history that fails to load says so and loads on a new try (${theme})`, async ({ page, shop, customer }) => {
+  test(`an order history that fails to load says so and loads on a new try (${theme})`, async ({ page, customer, shop }) => {
     if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', JSON.stringify(true)));
     await customer.logIn();
-    await swipeToSettings(page);
+    await customer.openSettings();
     // Every order list fails until the shop is mended (the settings page asks for it as well).
     await shop.fault({ path: '/wp-json/wc/v2/orders', method: 'GET', status: 500 });
     await page.getByRole('button', { name: 'История заказов' }).tap();
@@ -81,13 +62,13 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('a referral offer and promo codes that failed to load are asked again when they are needed, not kept failed until a restart', async ({
   page,
-  shop,
   customer,
+  shop,
 }) => {
   await shop.fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', status: 500, times: 1 });
   await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', status: 500, times: 1 });
   await customer.logIn();
-  await swipeToSettings(page);
+  await customer.openSettings();
   // The offer failed on the page's first load; the page's coming into view asks for it again.
   const referral = page.getByRole('button', { name: /^Приведи друга/ });
   await expect(referral).toBeVisible();
@@ -102,15 +83,15 @@ test('a referral offer and promo codes that failed to load are asked again when 
 
 test('a payment address of the "javascript:" kind from the shop is refused by the order history’s pay button', async ({
   page,
-  customer,
   request,
+  customer,
 }) => {
   const lines = collectConsole(page);
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
   await customer.logIn();
   expect((await request.post('/__devshop/order_payment_url', { data: { id: 2044, url: 'javascript:window.__opened=1' } })).ok()).toBe(true);
-  await swipeToSettings(page);
+  await customer.openSettings();
   await page.getByRole('button', { name: 'История заказов' }).tap();
   const row = page.getByRole('dialog', { name: 'История заказов' }).getByRole('article', { name: 'Заказ #2044' });
   await row.getByRole('button', { name: /^Оплатить заказ/ }).tap();

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, test } from './fixtures';
 
 // Orders under attack: an app killed between the order's request and its answer, retried later.
 // Orders go to Игорь, whose history no test counts.
@@ -17,16 +17,6 @@ const placementKeys = async (shop: { received(path: string): Promise<Array<{ met
 
 const shopOrders = async (request: APIRequestContext) =>
   (await (await request.get('/__devshop/orders')).json()) as Array<{ id: number; placementKey: string; total: string }>;
-
-async function tapPlaceOrder(page: Page) {
-  const button = checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
-  await button.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await button.tap();
-  // The app's order question: found by its button, it has no name of its own.
-  const confirm = page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
-  await expect(confirm).toBeVisible();
-  await confirm.getByRole('button', { name: 'Подтвердить' }).tap();
-}
 
 test('an order whose answer a killed app never saw, retried after a restart minutes later, is placed once', async ({
   page,

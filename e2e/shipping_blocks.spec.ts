@@ -1,50 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, kWednesdayNoon, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
-import { devshop } from './support';
 
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
 // the cart: each kind of receiving chosen through the tabs and the map page behind the block.
 
-const kShopNoon = '2027-03-03T12:07:00+03:00';
-
-const clearSmsLimits = async (request: APIRequestContext) => expect((await request.post('/__devshop/sms_limits/clear')).ok()).toBe(true);
-
-test.beforeEach(async ({ request }) => {
-  await devshop.reset(request);
-  // The shop's information windows would stand in front of the menu; their own tests are elsewhere.
-  await devshop.fault(request, { path: '/wp-json/popup/v1/banner', status: 200, body: '[]' });
-  // Discounts that all go together: the promotion selector never opens over the blocks.
-  await devshop.fault(request, {
-    path: '/wp-json/systeminfo/v1/coupons/seettings',
-    body: JSON.stringify({ auto_coupons_summing: true, coupons_and_auto_coupons_summing: true, app_use_bon_with_auto_promo: true }),
-  });
-  // A Wednesday noon, whatever the hour of the run: every kitchen is open and the slots are known.
-  await devshop.clock(request, kShopNoon);
-  // Every test logs the same customer in; the shop sends him one code per 30 s.
-  await clearSmsLimits(request);
-});
-
-test.afterEach(async ({ request }) => {
-  await devshop.clock(request);
-  await clearSmsLimits(request);
-});
-
-const smsCode = async (request: APIRequestContext, digits: string) =>
-  ((await (await request.get(`/__devshop/sms?phone=${digits}`)).json()) as { code: string }).code;
-
-async function logInAsMarat(page: Page, request: APIRequestContext, dark: boolean) {
-  if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'Город', exact: true }).tap();
-  await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
-  await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-  await page.keyboard.type('9370001122');
-  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
-  await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
-  await page.keyboard.type(await smsCode(request, '9370001122'));
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-}
+// Discounts that all go together: the promotion selector never opens over the blocks. A Wednesday
+// noon, whatever the hour of the run: every kitchen is open and the slots are known.
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
 const poiPanel = (page: Page) => page.getByRole('region', { name: 'Выбор места' });
@@ -57,14 +20,10 @@ async function mapSettled(page: Page) {
 }
 
 /** A touch where a tab stands now, until it is selected (a sheet may still be moving). */
-async function tapTab(page: Page, tab: Locator) {
+async function tapTab(tab: Locator) {
   // Clear of the home status bar that stands over the foot of the screen.
   await tab.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await expect(async () => {
-    const box = (await tab.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+  await tapUntilSelected(tab);
 }
 
 async function pickPoint(page: Page, name: RegExp) {
@@ -74,12 +33,24 @@ async function pickPoint(page: Page, name: RegExp) {
   await expect(map(page)).toHaveCount(0);
 }
 
+/** From the checkout's address block, the hall on Баумана chosen on the map page. */
+async function chooseHall(page: Page) {
+  await addressBox(page).tap();
+  await mapSettled(page);
+  await poiPanel(page)
+    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+}
+
 /** Logged in, a pick-up point chosen on the home screen, a soup in the cart, the checkout open. */
-async function openCheckoutWithSoup(page: Page, request: APIRequestContext, dark = false) {
-  await logInAsMarat(page, request, dark);
+async function openCheckoutWithSoup(customer: Customer, dark = false) {
+  const page = customer.page;
+  if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+  await customer.logInBySms();
   await page.getByRole('button', { name: 'Способ получения заказа' }).tap();
   await mapSettled(page);
-  await tapTab(page, page.getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(page.getByRole('tab', { name: 'Самовывоз' }));
   await pickPoint(page, /Зупо на Баумана/);
   await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Супы' }).tap();
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
@@ -92,12 +63,12 @@ const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точк�
 
 test('the tabs switch the method; the block names the point, hall, car plate and address, each chosen on the map', async ({
   page,
-  request,
+  customer,
   context,
 }, info) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await openCheckoutWithSoup(page, request);
+  await openCheckoutWithSoup(customer);
 
   // All four methods, pick-up first, courier last.
   const tabs = methodTabs(page).getByRole('tab');
@@ -113,19 +84,14 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await expect(addressBox(page)).toHaveText(/Зупо на Ямашева/);
 
   // The hall: first the prompt, then the restaurant chosen on the map.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Выбрать заведение/);
-  await addressBox(page).tap();
-  await mapSettled(page);
-  await poiPanel(page)
-    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await chooseHall(page);
   await expect(map(page)).toHaveCount(0);
   await expect(addressBox(page)).toHaveText(/В ресторане\s*Казань, ул\. Баумана, 44, 2 этаж/);
 
   // The car: no plate yet, then one typed on the map page, shown without its blanks.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'К машине' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'К машине' }));
   await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер не указан/);
   await addressBox(page).tap();
   await mapSettled(page);
@@ -136,7 +102,7 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await expect(addressBox(page)).toHaveText(/Номер авто\s*Номер: а123вс16/);
 
   // Courier delivery without an address: the prompt and no price box.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Доставка' }));
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*Добавить адрес доставки/);
   await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toHaveCount(0);
   // A new address from the map: the block shows it with its flat, and the zone's price above it.
@@ -144,23 +110,17 @@ test('the tabs switch the method; the block names the point, hall, car plate and
   await mapSettled(page);
   const box = (await map(page).boundingBox())!;
   await (await Finger.on(page)).drag(box.x + box.width / 2, box.y + box.height / 2, 20, 10);
-  await expect(poiPanel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
-  await poiPanel(page)
-    .getByRole('button', { name: /Вы выбрали/ })
-    .tap();
-  await page.getByLabel('Квартира, офис').fill('12');
-  await page.getByRole('button', { name: 'Добавить адрес', exact: true }).tap();
-  await expect(map(page)).toHaveCount(0);
+  await customer.addPinnedAddress('12');
   await expect(addressBox(page)).toHaveText(/Адрес доставки\s*улица Баумана, 44, кв 12/);
   await expect(page.getByRole('status', { name: 'Стоимость доставки' })).toBeVisible();
   await addressBox(page).evaluate((e) => e.scrollIntoView({ block: 'center' }));
   await page.screenshot({ path: info.outputPath('shipping_blocks_courier.png') });
 
   // Back to pick-up: the car station chosen last is no pick-up point, so the block asks for one.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
   await expect(addressBox(page)).toHaveText(/Точка самовывоза\s*Выбрать адрес заведения/);
   // Courier delivery keeps its address.
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Доставка' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Доставка' }));
   await expect(addressBox(page)).toHaveText(/улица Баумана, 44, кв 12/);
 
   // The do-not-call box keeps its mark.
@@ -172,9 +132,9 @@ test('the tabs switch the method; the block names the point, hall, car plate and
 
 test('a point whose kitchen lacks a dish: the report, and choosing other dishes closes the checkout with what is left', async ({
   page,
-  request,
+  customer,
 }) => {
-  await openCheckoutWithSoup(page, request);
+  await openCheckoutWithSoup(customer);
   await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
   // Rolls are not cooked at the kitchen on Зорге.
   await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Роллы и сеты' }).tap();
@@ -189,18 +149,13 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   await expect(page.getByRole('button', { name: /^Корзина: 1, 260/ })).toBeVisible();
 });
 
-test('a slot the hall does not have is replaced by the first possible time, with the warning', async ({ page, request }) => {
+test('a slot the hall does not have is replaced by the first possible time, with the warning', async ({ page, customer }) => {
   // The hall on Баумана closes at 23:00, the kitchen on Зорге never does.
-  await openCheckoutWithSoup(page, request);
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
-  await addressBox(page).tap();
-  await mapSettled(page);
-  await poiPanel(page)
-    .getByRole('button', { name: /Ресторан Зупо на Баумана/ })
-    .tap();
-  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await openCheckoutWithSoup(customer);
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await chooseHall(page);
   await expect(addressBox(page)).toHaveText(/Казань, ул\. Баумана, 44, 2 этаж/);
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'Самовывоз' }));
   await addressBox(page).tap();
   await pickPoint(page, /Зупо на Зорге/);
   await expect(addressBox(page)).toHaveText(/Зупо на Зорге/);
@@ -213,7 +168,7 @@ test('a slot the hall does not have is replaced by the first possible time, with
   await selector.getByRole('button', { name: 'Готово' }).tap();
   await expect(timeBlock).toContainText('Завтра, 23:30-23:45');
 
-  await tapTab(page, methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
+  await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   const warning = page.getByRole('alertdialog', { name: 'Обратите внимание!' });
   await expect(warning).toContainText('Изменилось время доставки');
   await warning.getByRole('button', { name: 'Понятно' }).tap();
@@ -222,8 +177,8 @@ test('a slot the hall does not have is replaced by the first possible time, with
 });
 
 for (const dark of [false, true]) {
-  test(`the blocks in the ${dark ? 'dark' : 'light'} theme`, async ({ page, request }, info) => {
-    await openCheckoutWithSoup(page, request, dark);
+  test(`the blocks in the ${dark ? 'dark' : 'light'} theme`, async ({ page, customer }, info) => {
+    await openCheckoutWithSoup(customer, dark);
     await expect(addressBox(page)).toHaveText(/Зупо на Баумана/);
     await methodTabs(page).evaluate((e) => e.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: info.outputPath(`shipping_blocks_${dark ? 'dark' : 'light'}.png`) });

@@ -1,15 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  /** Handled at once, answered this much later. */
-  answerDelayMs?: number;
-  method?: string;
-  body?: string;
-  times?: number;
-}
+import type { Fault } from '../devshop/test_mode';
 
 /** The simulated shop's control endpoints (test mode only). */
 export const devshop = {

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenAtRest, test } from './fixtures';
 
 // How the four taps a customer makes most feel on a mid-range phone: the CPU slowed 4× (Chrome's own
 // stand-in for one), measured in the page with the Event Timing API and a check on every frame for
@@ -50,12 +50,40 @@ async function figures(page: Page): Promise<TapFigures> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __tap: { shownAt: number | null } }).__tap.shownAt), { timeout: 20_000 })
     .not.toBeNull();
-  // Event entries arrive after the frame that ends them.
-  await page.waitForTimeout(500);
+  // Event entries are queued once the frame that ends their event is presented: two frames on, and
+  // the page idle, the observer holds them all, delivered or still in its buffer.
+  await idle(page);
   return page.evaluate(() => {
-    const t = (window as unknown as { __tap: { events: number[]; tapAt: number; shownAt: number } }).__tap;
+    const w = window as unknown as { __tap: { events: number[]; tapAt: number; shownAt: number }; __tapObserver: PerformanceObserver };
+    const t = w.__tap;
+    for (const e of w.__tapObserver.takeRecords()) if (e.startTime >= t.tapAt - 1) t.events.push(e.duration);
     return { longestEvent: Math.max(0, ...t.events), untilShown: t.shownAt - t.tapAt };
   });
+}
+
+/** The page has nothing left to do: the screen at rest, and an idle callback comes. */
+async function idle(page: Page) {
+  await screenAtRest(page);
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
+/** Waits until the element stands at the same place on two frames in a row (a scroll has ended). */
+async function standsStill(target: Locator) {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last: DOMRect | null = null;
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          if (last !== null && r.top === last.top && r.left === last.left) resolve();
+          else {
+            last = r;
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /**
@@ -64,7 +92,8 @@ async function figures(page: Page): Promise<TapFigures> {
  */
 async function touch(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500);
+  await standsStill(target);
+  await idle(page);
   const box = (await target.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -86,13 +115,13 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
     .getByRole('button', { name: `В корзину: ${dish}` })
     .first()
     .scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1000);
+  await idle(page);
   await throttle(cdp, kThrottle);
   await watch(page, '[aria-label^="Корзина: 1,"]');
   await touch(page, page.getByRole('button', { name: `В корзину: ${dish}` }).first());
   rows.push(['"В корзину" on a menu card', await figures(page)]);
 
-  await page.waitForTimeout(1000);
+  await idle(page);
   await watch(page, '[role="dialog"] [aria-label^="Добавить в корзину"], [role="dialog"] [aria-label^="В корзине"]');
   await touch(page, page.getByRole('article', { name: other }).first().getByText(other, { exact: true }));
   rows.push(['a menu card (opens the product page)', await figures(page)]);
@@ -102,7 +131,7 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await expect(product).toBeVisible();
   const more = product.getByRole('button', { name: `Добавить в корзину: ${other}` });
   await expect(more).toBeVisible();
-  await page.waitForTimeout(1000);
+  await idle(page);
   await throttle(cdp, kThrottle);
   await watch(page, 'body', 'Были добавлены в вашу корзину');
   await touch(page, more);
@@ -111,7 +140,7 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await throttle(cdp, 1);
   await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await idle(page);
   await throttle(cdp, kThrottle);
   await watch(page, '[role="dialog"]', 'Оформление заказа');
   await touch(page, page.getByRole('button', { name: /^Корзина: \d+,/ }));

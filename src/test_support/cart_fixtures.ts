@@ -7,6 +7,7 @@ import { Product } from '../records/product/product';
 import { ProductVariation } from '../records/product/product_variation';
 import { QuantityAndPriceByLocation } from '../records/product/quantity_and_price_by_location';
 import { MemoryFilesBackend, setFiles } from '../platform/files';
+import { makeProduct } from './product_fixture';
 import { resetApp } from './reset_app';
 import { SupplementItem } from '../records/cart/supplement_item';
 
@@ -15,25 +16,7 @@ export type StockEntry = [warehouse: number, quantity: number, price?: string, r
 
 /** A simple, stock-managed product in pieces; `entries` give its stock and prices per warehouse. */
 export function product(id: string, entries: StockEntry[] = [[1, 10]], fields: Partial<Product> = {}): Product {
-  const p = Product.empty(id);
-  Object.assign(p, {
-    name: `Блюдо ${id}`,
-    imageFeature: 'a.jpg',
-    priceSetToZero: false,
-    price: '100',
-    regularPrice: '100',
-    priceMultiplierForCustomer: '',
-    inStock: true,
-    manageStock: true,
-    countable: true,
-    basePortionSize: 1,
-    portionNatSize: 1,
-    measureUnit: 'шт',
-    subMeasureUnit: 'шт',
-    type: 'simple',
-    categoryId: '20',
-    ...fields,
-  });
+  const p = makeProduct({ id, name: `Блюдо ${id}`, price: '100', regularPrice: '100', categoryId: '20', ...fields });
   p.locQuantitiesAndPrice = new Map(
     entries.map(([w, q, price = p.price!, regular = price]) => [w, new QuantityAndPriceByLocation(q, price, regular)]),
   );

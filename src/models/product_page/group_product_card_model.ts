@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
-import type { SupplementItem } from '../../records/cart/supplement_item';
 import type { DishIngredient } from '../../records/product/dish_ingredient';
 import type { PriceInfo } from '../../records/product/price_info';
 import type { Product } from '../../records/product/product';
@@ -10,17 +8,15 @@ import {
   allIngredientsCorrect,
   applyEditorResult,
   buildDishSelections,
-  chosenIngredients,
-  ingredientCost,
   knownProducts,
   partsQuantity,
   prepareSupplements,
+  ProductPageModel,
   type ProductLookup,
   registeredLookup,
 } from './product_card_model';
 import { MediaItem, videoMediaItem } from './product_media';
 import productPlaceholder from '../../assets/images/product-placeholder.svg?no-inline';
-import { decreaseSupplementOf, increaseSupplementOf, selectedSupplementCopies, supplementsCost } from './page_supplements';
 
 type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
 
@@ -49,10 +45,9 @@ function memberMedia(member: Product): MediaItem[] {
 }
 
 /** What both group pages share: the chosen member's supplements and dish parts. */
-abstract class GroupModelBase extends ChangeNotifier {
+abstract class GroupModelBase extends ProductPageModel {
   selectedProduct: Product | null = null;
   mediaItems: MediaItem[] = [];
-  supplementItems: SupplementItem[] = [];
   /** Each member's dish choice, made the first time it is chosen and kept while the page is open. */
   readonly ingredientSelectionsByProduct = new Map<Product, Selections>();
   protected _priceInfo!: PriceInfo;
@@ -92,22 +87,6 @@ abstract class GroupModelBase extends ChangeNotifier {
     return (this.selectedProduct && this.ingredientSelectionsByProduct.get(this.selectedProduct)) || new Map();
   }
 
-  getSupplements(): SupplementItem[] {
-    return this.supplementItems;
-  }
-  getSelectedSupplements(): SupplementItem[] {
-    return selectedSupplementCopies(this.supplementItems);
-  }
-  increaseSupplement(item: SupplementItem): void {
-    increaseSupplementOf(this, item);
-  }
-  decreaseSupplement(item: SupplementItem): void {
-    decreaseSupplementOf(this, item);
-  }
-  getSupplementsCost(): number {
-    return supplementsCost(this.supplementItems, this.warehouseId);
-  }
-
   updateIngredient(result: IngredientEditorResult): void {
     applyEditorResult(this.ingredientSelections, result, this.modelName);
     this.notifyListeners();
@@ -119,17 +98,6 @@ abstract class GroupModelBase extends ChangeNotifier {
     const ok = allIngredientsCorrect(this.ingredientSelections);
     this.notifyListeners();
     return ok;
-  }
-  getIngredientCost(ingredient: DishIngredient<Product>): number {
-    return ingredientCost(ingredient, this.ingredientSelections.get(ingredient), this.warehouseId);
-  }
-  getIngredientsCost(): number {
-    let sum = 0;
-    for (const ingredient of this.ingredientSelections.keys()) sum += this.getIngredientCost(ingredient);
-    return sum;
-  }
-  getIngredients(): SupplementItem[] {
-    return chosenIngredients(this.ingredientSelections);
   }
 }
 

@@ -1,6 +1,6 @@
-// The page's supplements, one helper for the plain and the group page models: both hold their
-// items in `supplementItems` and notify after each change.
+// The page's supplements, one base for the plain and the group page models.
 
+import { ChangeNotifier } from '../../common/change_notifier';
 import { SupplementItem } from '../../records/cart/supplement_item';
 
 /** A supplement goes with one dish at most this many times. */
@@ -15,28 +15,38 @@ export interface SupplementsHost {
   decreaseSupplement(item: SupplementItem): void;
 }
 
-/** The chosen supplements as new items: the cart line keeps what it is given, and later taps on the page must not reach it. */
-export function selectedSupplementCopies(items: readonly SupplementItem[]): SupplementItem[] {
-  return items.filter((s) => s.quantity > 0).map((s) => new SupplementItem(s.quantity, s.product, s.zeroPrice));
-}
+/** A product page's model with its supplements (the plain page and the group pages), which notifies after each change. */
+export abstract class SupplementsPageModel extends ChangeNotifier implements SupplementsHost {
+  supplementItems: SupplementItem[] = [];
+  abstract readonly warehouseId: number | null;
 
-export function supplementsCost(items: readonly SupplementItem[], warehouseId: number | null): number {
-  let sum = 0;
-  for (const s of items) sum += s.quantity * s.price(warehouseId);
-  return sum;
-}
+  getSupplements(): SupplementItem[] {
+    return this.supplementItems;
+  }
 
-/** One piece more, and the page notifies. */
-export function increaseSupplementOf(host: SupplementsHost, item: SupplementItem): void {
-  item.quantity++;
-  host.notifyListeners();
-}
+  /** The chosen supplements as new items: the cart line keeps what it is given, and later taps on the page must not reach it. */
+  getSelectedSupplements(): SupplementItem[] {
+    return this.supplementItems.filter((s) => s.quantity > 0).map((s) => new SupplementItem(s.quantity, s.product, s.zeroPrice));
+  }
 
-/** One piece less unless there is none; the page notifies only on a change. */
-export function decreaseSupplementOf(host: SupplementsHost, item: SupplementItem): void {
-  if (item.quantity < 1) return;
-  item.quantity--;
-  host.notifyListeners();
+  /** One piece more. */
+  increaseSupplement(item: SupplementItem): void {
+    item.quantity++;
+    this.notifyListeners();
+  }
+
+  /** One piece less unless there is none; a notice only on a change. */
+  decreaseSupplement(item: SupplementItem): void {
+    if (item.quantity < 1) return;
+    item.quantity--;
+    this.notifyListeners();
+  }
+
+  getSupplementsCost(): number {
+    let sum = 0;
+    for (const s of this.supplementItems) sum += s.quantity * s.price(this.warehouseId);
+    return sum;
+  }
 }
 
 /** Adds one piece unless the item is at the cap; the page model notifies. */

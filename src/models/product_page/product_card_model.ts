@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import { SupplementItem, regularPriceOf } from '../../records/cart/supplement_item';
@@ -8,7 +7,7 @@ import { ProductCatalogue, type Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { type IngredientEditorResult, IngredientValidateResult, IngredientValidator } from './ingredient_editor_model';
 import { buildMediaList, type MediaItem } from './product_media';
-import { decreaseSupplementOf, increaseSupplementOf, selectedSupplementCopies, supplementsCost } from './page_supplements';
+import { SupplementsPageModel } from './page_supplements';
 
 export type ProductLookup = (id: string) => Product | null;
 
@@ -102,11 +101,29 @@ export function allIngredientsCorrect(selections: ReadonlyMap<DishIngredient<Pro
   return true;
 }
 
+/** What the plain and the group pages share: the supplements, and the cost and the lines of the chosen dish parts. */
+export abstract class ProductPageModel extends SupplementsPageModel {
+  abstract readonly ingredientSelections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>;
+
+  getIngredientCost(ingredient: DishIngredient<Product>): number {
+    return ingredientCost(ingredient, this.ingredientSelections.get(ingredient), this.warehouseId);
+  }
+
+  getIngredientsCost(): number {
+    let sum = 0;
+    for (const ingredient of this.ingredientSelections.keys()) sum += this.getIngredientCost(ingredient);
+    return sum;
+  }
+
+  getIngredients(): SupplementItem[] {
+    return chosenIngredients(this.ingredientSelections);
+  }
+}
+
 /** The state of one open product page: the variation, the dish parts, the supplements, the pictures and the price. */
-export class ProductCardModel extends ChangeNotifier {
+export class ProductCardModel extends ProductPageModel {
   variation: ProductVariation | null = null;
   mediaItems: MediaItem[];
-  supplementItems: SupplementItem[];
   /** Design 2: dish part → product → quantity. */
   readonly ingredientSelections: Map<DishIngredient<Product>, Map<Product, number>>;
   /** Design 1: the products of each part, filled by `loadDishIngredients`. */
@@ -139,28 +156,6 @@ export class ProductCardModel extends ChangeNotifier {
     this._priceInfo = this.determinePriceInfo();
     this.mediaItems = buildMediaList(this.product, variation);
     this.notifyListeners();
-  }
-
-  // ---- supplements ----
-
-  getSupplements(): SupplementItem[] {
-    return this.supplementItems;
-  }
-
-  getSelectedSupplements(): SupplementItem[] {
-    return selectedSupplementCopies(this.supplementItems);
-  }
-
-  increaseSupplement(item: SupplementItem): void {
-    increaseSupplementOf(this, item);
-  }
-
-  decreaseSupplement(item: SupplementItem): void {
-    decreaseSupplementOf(this, item);
-  }
-
-  getSupplementsCost(): number {
-    return supplementsCost(this.supplementItems, this.warehouseId);
   }
 
   // ---- design-1 dish parts ----
@@ -248,20 +243,6 @@ export class ProductCardModel extends ChangeNotifier {
   /** The part's whole chosen quantity. */
   getIngredientPartsQuantity(ingredient: DishIngredient<Product>): number {
     return partsQuantity(this.ingredientSelections.get(ingredient));
-  }
-
-  getIngredientCost(ingredient: DishIngredient<Product>): number {
-    return ingredientCost(ingredient, this.ingredientSelections.get(ingredient), this.warehouseId);
-  }
-
-  getIngredientsCost(): number {
-    let sum = 0;
-    for (const ingredient of this.ingredientSelections.keys()) sum += this.getIngredientCost(ingredient);
-    return sum;
-  }
-
-  getIngredients(): SupplementItem[] {
-    return chosenIngredients(this.ingredientSelections);
   }
 
   override dispose(): void {

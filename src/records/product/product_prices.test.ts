@@ -3,35 +3,15 @@ import { captureLogs } from '../../common/log';
 import { DishIngredient, DishIngredientQuantityType, DishIngredientType } from './dish_ingredient';
 import { Product, ProductCatalogue, type UnitTexts } from './product';
 import { sl } from '../../common/service_locator';
+import { makeProduct, type StockEntry } from '../../test_support/product_fixture';
 import { resetApp } from '../../test_support/reset_app';
 import { ProductVariation } from './product_variation';
 import { QuantityAndPriceByLocation } from './quantity_and_price_by_location';
 
-type Entry = [warehouse: number, quantity: number, price?: string | null, regular?: string | null];
+type Entry = StockEntry;
 
-function product(fields: Partial<Product> = {}, entries: Entry[] = []): Product {
-  const p = Product.empty('1');
-  Object.assign(p, {
-    name: 'Суп',
-    imageFeature: 'a.jpg',
-    priceSetToZero: false,
-    price: '399',
-    regularPrice: '500',
-    priceMultiplierForCustomer: '',
-    inStock: true,
-    manageStock: true,
-    countable: true,
-    basePortionSize: 1,
-    portionNatSize: 1,
-    measureUnit: 'шт',
-    subMeasureUnit: 'шт',
-    ...fields,
-  });
-  p.locQuantitiesAndPrice = new Map(
-    entries.map(([w, q, price = null, regular = null]) => [w, new QuantityAndPriceByLocation(q, price, regular)]),
-  );
-  return p;
-}
+/** The shared fixture product with its type left unset. */
+const product = (fields: Partial<Product> = {}, entries: Entry[] = []): Product => makeProduct({ type: null, ...fields }, entries);
 
 function variation(price: unknown, regular: unknown, entries: Entry[] | null = null): ProductVariation {
   const v = ProductVariation.fromJson({ id: 70, price, regular_price: regular, description: 'Большая', attributes: [] });

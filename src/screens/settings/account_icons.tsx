@@ -1,4 +1,7 @@
 // The account's few line icons, drawn here so that they load with the account's screens only.
+import { useS } from '../../generated/use_s';
+import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+
 const paths = {
   chevronForward: 'M9 5l7 7-7 7',
   chevronDown: 'M5 9l7 7 7-7',
@@ -46,5 +49,16 @@ export function AccountIcon({
     >
       <path d={paths[name]} />
     </svg>
+  );
+}
+
+/** The chevron at the top of an account sheet, which closes it. */
+export function SheetChevron() {
+  const s = useS();
+  const sheet = useModalSheet();
+  return (
+    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
+      <AccountIcon name="chevronDown" size={24} />
+    </button>
   );
 }

@@ -4,7 +4,7 @@ import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { Tools, Utils, kMaterialRed } from '../../common/tools';
-import { AccountIcon } from './account_icons';
+import { AccountIcon, SheetChevron } from './account_icons';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { AddressModel } from '../../models/address/address_model';
@@ -38,16 +38,6 @@ export function longDate(d: Date, lang: string): string {
   return new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(d);
 }
 
-function Chevron() {
-  const s = useS();
-  const sheet = useModalSheet();
-  return (
-    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
-      <AccountIcon name="chevronDown" size={24} />
-    </button>
-  );
-}
-
 function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | 'bottom', subtitle?: string) {
   void copyText(code)
     .then(() => Utils.showFlashMessage(s.promocodeCopied, { position, icon: { name: 'check' }, subtitle }))
@@ -60,7 +50,7 @@ function ReferralSheet({ info }: { info: ReferralInfo }) {
   const s = useS();
   return (
     <div className="account-sheet" style={{ minHeight: '55vh' }}>
-      <Chevron />
+      <SheetChevron />
       <h2 style={{ whiteSpace: 'pre-line' }}>{s.referralSystem}</h2>
       <p>{s.promoCode}</p>
       <div className="account-code-field">
@@ -166,7 +156,7 @@ function PromoCodesSheet() {
   else body = model.codes.map((c) => <PromoCodeItem key={c.code} code={c} />);
   return (
     <div className="account-sheet">
-      <Chevron />
+      <SheetChevron />
       <h2>{s.myPromoCodes}</h2>
       {body}
     </div>
@@ -270,7 +260,7 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
     ));
   return (
     <div className="account-sheet">
-      <Chevron />
+      <SheetChevron />
       <h2>{s.notifications}</h2>
       {body}
     </div>
@@ -291,7 +281,7 @@ function WishListSheet() {
   if (wishlist.products.length === 0) {
     return (
       <div className="account-sheet">
-        <Chevron />
+        <SheetChevron />
         <div className="account-center">
           <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>
@@ -306,7 +296,7 @@ function WishListSheet() {
   const rows = DataModel.filterProductListByWarehouse(wishlist.products, warehouseId);
   return (
     <div className="account-sheet">
-      <Chevron />
+      <SheetChevron />
       <h2>{s.myWishList}</h2>
       {rows.map((p) => (
         <WishlistItem key={p.id} product={p} warehouseId={warehouseId} onRemove={() => void wishlist.removeFromWishlist(p)} />

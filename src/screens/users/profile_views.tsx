@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { type CalendarDate, calendarDate } from '../../common/calendar_date';
 import { useListen, useRead } from '../../common/provider';
 import { Tools, Utils } from '../../common/tools';
-import { AccountIcon, type AccountIconName } from '../settings/account_icons';
+import { AccountIcon, SheetChevron, type AccountIconName } from '../settings/account_icons';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
@@ -13,7 +13,7 @@ import { emailError } from '../../models/user/validator';
 import type { User } from '../../records/user/user';
 import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
-import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { modalSheetNavigator } from '../../widgets/modal_sheet/modal_sheet_navigator';
 import { formatBirthday } from './introducing_screen';
 import '../settings/account.css';
@@ -211,7 +211,7 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
 function ViewSheet() {
   return (
     <div className="account-sheet">
-      <Chevron />
+      <SheetChevron />
       <ProfileView variant="sheet" onEdit={() => void openEditProfileSheet()} />
     </div>
   );
@@ -220,19 +220,9 @@ function ViewSheet() {
 function EditSheet() {
   return (
     <div className="account-sheet" style={{ paddingBottom: 'calc(var(--keyboard-height, 0px) + 8px)' }}>
-      <Chevron />
+      <SheetChevron />
       <ProfileEdit variant="sheet" onDone={() => modalSheetNavigator.popAll()} />
     </div>
-  );
-}
-
-function Chevron() {
-  const s = useS();
-  const sheet = useModalSheet();
-  return (
-    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
-      <AccountIcon name="chevronDown" size={24} />
-    </button>
   );
 }
 
@@ -245,8 +235,8 @@ function openEditProfileSheet() {
   return showCategoryBarModalBottomSheet(() => <EditSheet />, false);
 }
 
-/** The page twins of the routes "/view-profile" and "/edit-profile". */
-export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack: () => void }) {
+/** A profile sheet as a page of its own: the back bar with its title over the sheet's content. */
+function ProfilePage({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   const s = useS();
   return (
     <IonPage>
@@ -255,31 +245,29 @@ export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack
           <button type="button" aria-label={s.back} onClick={onBack}>
             <AccountIcon name="chevronBack" />
           </button>
-          <h1>{s.yourProfile}</h1>
+          <h1>{title}</h1>
         </div>
-        <div className="account-sheet">
-          <ProfileView variant="page" onEdit={onEdit} />
-        </div>
+        <div className="account-sheet">{children}</div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The page twins of the routes "/view-profile" and "/edit-profile". */
+export function ViewProfilePage({ onEdit, onBack }: { onEdit: () => void; onBack: () => void }) {
+  const s = useS();
+  return (
+    <ProfilePage title={s.yourProfile} onBack={onBack}>
+      <ProfileView variant="page" onEdit={onEdit} />
+    </ProfilePage>
   );
 }
 
 export function EditProfilePage({ onDone, onBack }: { onDone: () => void; onBack: () => void }) {
   const s = useS();
   return (
-    <IonPage>
-      <IonContent>
-        <div className="webview-bar">
-          <button type="button" aria-label={s.back} onClick={onBack}>
-            <AccountIcon name="chevronBack" />
-          </button>
-          <h1>{s.editProfile}</h1>
-        </div>
-        <div className="account-sheet">
-          <ProfileEdit variant="page" onDone={onDone} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <ProfilePage title={s.editProfile} onBack={onBack}>
+      <ProfileEdit variant="page" onDone={onDone} />
+    </ProfilePage>
   );
 }

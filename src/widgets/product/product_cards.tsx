@@ -225,6 +225,45 @@ function AddControl({
   );
 }
 
+/**
+ * What a card reads: the kitchen it follows (cards are memoized, and the kitchen decides their prices,
+ * stock and control), and the opening of its product page after the address check.
+ */
+function useCard(product: Product, categoryId: string | null) {
+  const address = useRead(AddressModel);
+  const cart = useRead(CartModel) as CartOps;
+  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
+  const placeholder = product.isEmptyProduct();
+  const openPage = () => {
+    if (placeholder) return;
+    if (!checkBeforeProductCardOpen(address)) return;
+    void SlidingProductCard.openProduct(categoryId, product);
+  };
+  return { address, cart, warehouseId, placeholder, openPage };
+}
+
+/** The card's picture, name, description and unit price, above its add control. */
+function CardTop({
+  product,
+  cart,
+  warehouseId,
+  picture,
+}: {
+  product: Product;
+  cart: CartOps;
+  warehouseId: number | null;
+  picture: ReactNode;
+}) {
+  return (
+    <div className="product-card__top">
+      <div style={{ position: 'relative' }}>{picture}</div>
+      <Name product={product} />
+      {isThereDescription(product) && <CustomProductDescription product={product} fontSize={12} maxLines={2} />}
+      {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
+    </div>
+  );
+}
+
 export interface VerticalProductCardProps {
   product: Product;
   background?: string;
@@ -240,20 +279,14 @@ export const VerticalProductCard = memo(function VerticalProductCard({
   categoryId = null,
 }: VerticalProductCardProps) {
   const s = useS();
-  const address = useRead(AddressModel);
-  const cart = useRead(CartModel) as CartOps;
-  // Cards are memoized: each follows the kitchen itself, which decides its prices, stock and control.
-  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
-  const placeholder = product.isEmptyProduct();
-  const onTap = () => {
-    if (placeholder) return;
-    if (!checkBeforeProductCardOpen(address)) return;
-    void SlidingProductCard.openProduct(categoryId, product);
-  };
+  const { address, cart, warehouseId, openPage: onTap } = useCard(product, categoryId);
   return (
     <CardFrame product={product} style={{ width, background }} onTap={onTap}>
-      <div className="product-card__top">
-        <div style={{ position: 'relative' }}>
+      <CardTop
+        product={product}
+        cart={cart}
+        warehouseId={warehouseId}
+        picture={
           <CardPicture
             product={product}
             warehouseId={warehouseId}
@@ -262,11 +295,8 @@ export const VerticalProductCard = memo(function VerticalProductCard({
             textBadge={{ at: { left: 8, top: 8 }, size: 12 }}
             badges={{ at: { left: 8, top: width - 30 }, width: width - 8 }}
           />
-        </div>
-        <Name product={product} />
-        {isThereDescription(product) && <CustomProductDescription product={product} fontSize={12} maxLines={2} />}
-        {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
-      </div>
+        }
+      />
       <div className="product-card__bottom">
         <AddControl
           product={product}
@@ -294,17 +324,19 @@ export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCa
   imageWidth?: number;
   categoryId?: string | null;
 }) {
-  const address = useRead(AddressModel);
-  const cart = useRead(CartModel) as CartOps;
-  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
+  const { address, cart, warehouseId } = useCard(product, categoryId);
+  // This strip's card opens its page for any product it holds.
   const onTap = () => {
     if (!checkBeforeProductCardOpen(address)) return;
     void SlidingProductCard.openProduct(categoryId, product);
   };
   return (
     <CardFrame product={product} style={{ width: imageWidth + 20, padding: 10, borderRadius: 24, background }} onTap={onTap}>
-      <div className="product-card__top">
-        <div style={{ position: 'relative' }}>
+      <CardTop
+        product={product}
+        cart={cart}
+        warehouseId={warehouseId}
+        picture={
           <CardPicture
             product={product}
             warehouseId={warehouseId}
@@ -313,11 +345,8 @@ export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCa
             textBadge={{ at: { left: 18, top: 20 }, size: 12 }}
             badges={{ at: { left: 18, top: 155 }, width: imageWidth - 18 }}
           />
-        </div>
-        <Name product={product} />
-        {isThereDescription(product) && <CustomProductDescription product={product} fontSize={12} maxLines={2} />}
-        {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
-      </div>
+        }
+      />
       <div className="product-card__bottom">
         <AddControl
           product={product}
@@ -344,11 +373,8 @@ export function VerticalRecommendedProductCard({
   width?: number;
 }) {
   const s = useS();
-  const address = useRead(AddressModel);
-  const cart = useRead(CartModel) as CartOps;
+  const { address, cart, warehouseId, placeholder } = useCard(product, null);
   const user = useRead(UserModel).user;
-  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
-  const placeholder = product.isEmptyProduct();
   const onTap = async () => {
     if (placeholder) return;
     if (!checkBeforeProductCardOpen(address)) return;
@@ -446,15 +472,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
   categoryId?: string | null;
 }) {
   const s = useS();
-  const address = useRead(AddressModel);
-  const cart = useRead(CartModel) as CartOps;
-  const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
-  const placeholder = product.isEmptyProduct();
-  const onTap = () => {
-    if (placeholder) return;
-    if (!checkBeforeProductCardOpen(address)) return;
-    void SlidingProductCard.openProduct(categoryId, product);
-  };
+  const { cart, warehouseId, placeholder, openPage: onTap } = useCard(product, categoryId);
   return (
     <CardFrame product={product} className={isLast ? 'product-tile product-tile--last' : 'product-tile'} onTap={onTap}>
       <ProductImage product={product} warehouseId={warehouseId} />

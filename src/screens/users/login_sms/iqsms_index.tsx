@@ -14,9 +14,8 @@ import { useNavigator } from '../../../widgets/common/app_navigator';
 import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
 import { ChoiceField } from '../../../widgets/common/choice_sheet';
-import { StaggerAnimation } from '../../../widgets/common/login_animation';
 import { OverlaySheet } from '../../../widgets/common/overlay_sheet';
-import { SmsSquare } from './login_common';
+import { SendCodeButton } from './login_common';
 import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
@@ -198,17 +197,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
           <div style={{ height: 10 }} />
           <MessengerAuthWidget messenger="whatsapp" {...messengerProps} />
           <div style={{ height: 10 }} />
-          <div className="login-sms-center">
-            <StaggerAnimation
-              background="rgba(255, 30, 35, 0.2)"
-              radius={12}
-              controller={controller}
-              caption={s.sendCode}
-              startWidth={width - 60}
-              leading={<SmsSquare />}
-              onTap={onSendCode}
-            />
-          </div>
+          <SendCodeButton controller={controller} width={width} onTap={onSendCode} />
           <div style={{ height: 10 }} />
           <div className="login-sms-center">
             <button type="button" className="login-sms-skip" onClick={() => void skipThisStep()}>

@@ -6,9 +6,8 @@ import { useS } from '../../../generated/use_s';
 import { UserModel } from '../../../models/user/user_model';
 import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
-import { StaggerAnimation } from '../../../widgets/common/login_animation';
 import { welcomeMessage } from './after_login';
-import { SmsSquare, useAfterLogin } from './login_common';
+import { SendCodeButton, useAfterLogin } from './login_common';
 import { ResendCounter } from './resend_counter';
 
 /** The code entry after an SMS was sent: four characters check the code at once. */
@@ -117,17 +116,7 @@ export function IqSMSVerifyCode({
       <div style={{ height: 20 }} />
       <SendOneMoreSms resend={() => void oneMoreSendCode()} />
       <div style={{ height: 20 }} />
-      <div className="login-sms-center">
-        <StaggerAnimation
-          background="rgba(255, 30, 35, 0.2)"
-          radius={12}
-          controller={controller}
-          caption={s.sendCode}
-          startWidth={width - 60}
-          leading={<SmsSquare />}
-          onTap={() => setHint(true)}
-        />
-      </div>
+      <SendCodeButton controller={controller} width={width} onTap={() => setHint(true)} />
       <div style={{ height: 22 }} />
       <button type="button" className="sms-verify-change" onClick={onChangePhone}>
         {s.changePhoneNumber}

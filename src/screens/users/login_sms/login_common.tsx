@@ -1,10 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chatboxEllipses } from 'ionicons/icons';
 import { useRead } from '../../../common/provider';
+import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
 import { BonusesModel } from '../../../models/user/bonuses_model';
 import { UserModel } from '../../../models/user/user_model';
+import type { AnimationController } from '../../../widgets/common/animation_controller';
 import { useNavigator } from '../../../widgets/common/app_navigator';
+import { StaggerAnimation } from '../../../widgets/common/login_animation';
 import type { AfterLoginContext } from './after_login';
 
 /** The after-login context of a login screen. */
@@ -25,10 +28,28 @@ export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean })
 }
 
 /** The red square with the SMS icon at the left of the login buttons. */
-export function SmsSquare() {
+function SmsSquare() {
   return (
     <span className="login-sms-square">
       <IonIcon aria-hidden="true" icon={chatboxEllipses} style={{ color: '#ffffff', fontSize: 28 }} />
     </span>
+  );
+}
+
+/** The "send the code" button of the login pages, red on pale red, its width animated by the controller. */
+export function SendCodeButton({ controller, width, onTap }: { controller: AnimationController; width: number; onTap: () => void }) {
+  const s = useS();
+  return (
+    <div className="login-sms-center">
+      <StaggerAnimation
+        background="rgba(255, 30, 35, 0.2)"
+        radius={12}
+        controller={controller}
+        caption={s.sendCode}
+        startWidth={width - 60}
+        leading={<SmsSquare />}
+        onTap={onTap}
+      />
+    </div>
   );
 }
