@@ -198,8 +198,8 @@ export class Customer {
   async openCheckout() {
     await this.page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
     await expect(this.page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
-    // The sheet slides up; it stands still once its top is at the status-bar strip.
-    await expect.poll(async () => (await checkoutSheet(this.page).boundingBox())?.y ?? 999).toBeLessThan(40);
+    // The sheet slides up, and its blocks come in as it moves: done once it stands at the status-bar strip.
+    expect(await restingTop(checkoutSheet(this.page))).toBeLessThan(40);
   }
 
   /** Logged in, a pick-up point chosen, the dishes in the cart and the checkout open. */
@@ -293,6 +293,27 @@ export async function pagerDragY(page: Page): Promise<number> {
  * Waits until the screen stands still: no sheet, page or fade moving (a spinner's endless turn does
  * not count), the pictures in view loaded, and two frames drawn since.
  */
+/**
+ * The element's top once it has kept its place for five frames running: the sheets move by script,
+ * frame by frame, and a long task in the middle of a slide must not pass for its end.
+ */
+export async function restingTop(target: Locator): Promise<number> {
+  return target.evaluate(async (element) => {
+    const frames = (n: number) =>
+      new Promise<void>((resolve) => {
+        const next = () => (--n <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      });
+    let top = element.getBoundingClientRect().top;
+    for (;;) {
+      await frames(5);
+      const now = element.getBoundingClientRect().top;
+      if (now === top) return now;
+      top = now;
+    }
+  });
+}
+
 export async function screenAtRest(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
+import { checkoutSheet, expect, kWednesdayNoon, restingTop, test } from './fixtures';
 import { Finger, pressSystemBack } from './gestures';
 
 // The app's sheets, by touch, as a customer meets them: the full-height checkout opened from the cart
@@ -17,10 +17,7 @@ async function openPayment(page: Page) {
     .getByRole('button', { name: /^Способ оплаты/ })
     .tap();
   await expect(paymentSheet(page)).toBeVisible();
-  // It stands still once two reads agree.
-  let last = -1;
-  await expect.poll(async () => last === (last = await paymentTop(page))).toBe(true);
-  return last;
+  return restingTop(paymentSheet(page));
 }
 
 test('the checkout follows a drag, springs back when let go high, and closes on a long drag or a fling', async ({ page, customer }) => {
