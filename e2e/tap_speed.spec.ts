@@ -61,10 +61,13 @@ async function figures(page: Page): Promise<TapFigures> {
   });
 }
 
-/** The page has nothing left to do: the screen at rest, and an idle callback comes. */
+/**
+ * The page has nothing left to do: the screen at rest, and an idle callback comes (on a machine busy
+ * with other work an idle period may not come for a long time, so it is not waited for past 3 s).
+ */
 async function idle(page: Page) {
   await screenAtRest(page);
-  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })));
 }
 
 /** Waits until the element stands at the same place on two frames in a row (a scroll has ended). */

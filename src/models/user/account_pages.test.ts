@@ -111,6 +111,17 @@ describe('account pages on the shop', () => {
     expect(model.state).toBe(LoadingState.notStarted);
   });
 
+  it('a referral offer asked for again while its load runs is loaded once more when that load fails', async () => {
+    const { fault } = await servicesOnDevshop();
+    await logIn('+79161234567');
+    await fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', status: 500, times: 1 });
+    const model = new ReferralSystemModel();
+    const first = model.loadReferralCode('17');
+    await model.loadReferralCode('17');
+    await first;
+    expect([model.state, model.referralInfo?.coupon]).toEqual([LoadingState.done, 'DRUG17']);
+  });
+
   it('promo codes: one expiring within a day; a failure keeps the list; a change of customer clears it', async () => {
     const { fault } = await servicesOnDevshop();
     await logIn('+79161234567');

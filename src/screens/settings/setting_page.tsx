@@ -94,8 +94,9 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       void bonuses.fetchBonuses(id, { forceReload: true });
       void promo.loadMyPromoCodes(id);
       void orders.determineNumActiveOrders(id);
-      // A failed referral load is tried again each time the page comes back, not only after a restart.
-      if (referral.state === LoadingState.failed) void referral.loadReferralCode(id);
+      // A failed referral load is tried again each time the page comes back, not only after a restart,
+      // and so is one still running that then fails.
+      if (referral.state === LoadingState.failed || referral.state === LoadingState.inProgress) void referral.loadReferralCode(id);
     });
     // The delegate drops its callbacks with the home screen; the models live as long as the app.
   }, [userModel, bonuses, promo, orders, referral]);
