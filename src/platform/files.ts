@@ -1,6 +1,7 @@
 import { kIsWeb } from '../common/platform_flags';
 // The app's private documents directory: whole files, replaced atomically.
 
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../common/base64';
 
 export interface FilesBackend {
@@ -43,6 +44,15 @@ function bytesOfBridgeText(path: string, text: string): Uint8Array {
 }
 
 /**
+ * The browser's file layer answers a write when IndexedDB has taken it, before its transaction has
+ * committed: a page closed in between loses it. A read of the same store starts only once that
+ * write has committed, so the write is done when the read answers.
+ */
+async function committed(fs: FilesystemPlugin, path: string, directory: Directory): Promise<void> {
+  await fs.stat({ path, directory });
+}
+
+/**
  * On phones a file is replaced through a copy beside it. In the browser the file layer keeps each
  * file as one record of IndexedDB, whose write is a transaction of its own, whole or not at all:
  * the copy and the rename (a dozen more round trips through the database) buy nothing there.
@@ -64,6 +74,7 @@ export class CapacitorFilesBackend implements FilesBackend {
     const { Filesystem, Directory, Encoding } = await this._mod;
     if (kIsWeb()) {
       await Filesystem.writeFile({ path, data, directory: Directory.Data, encoding: Encoding.UTF8, recursive: true });
+      await committed(Filesystem, path, Directory.Data);
       return;
     }
     const tmp = atomicCopyPath(path);
@@ -86,6 +97,7 @@ export class CapacitorFilesBackend implements FilesBackend {
     const { Filesystem, Directory } = await this._mod;
     if (kIsWeb()) {
       await Filesystem.writeFile({ path, data: bytesToBase64(data), directory: Directory.Data, recursive: true });
+      await committed(Filesystem, path, Directory.Data);
       return;
     }
     const tmp = atomicCopyPath(path);
