@@ -22,7 +22,7 @@ export function quantityWheelStart(quantity: number, maximum: number): number {
 }
 
 /** The sheet's content: a wheel from 1 to the maximum and "Готово". */
-export function QuantitySelectorContent({ product, maximum, quantity }: { product: Product; maximum: number; quantity: number }) {
+function QuantitySelectorContent({ product, maximum, quantity }: { product: Product; maximum: number; quantity: number }) {
   const s = useS();
   const sheet = useModalSheet<number>();
   const [currentIndex, setCurrentIndex] = useState(() => quantityWheelStart(quantity, maximum));
