@@ -99,3 +99,35 @@ for (const dark of [false, true]) {
     await page.screenshot({ path: `/tmp/h19shots/tree-${dark ? 'dark' : 'light'}.png` });
   });
 }
+
+test('a loading picture sweeps its skeleton only while it is in view', async ({ page, customer }) => {
+  // The pictures stay loading until the test lets them through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/-medium\.\w+$/, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await customer.startAsGuest();
+  await expect(page.getByRole('heading', { name: 'Хиты', level: 2 })).toBeVisible();
+  const sweeps = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && ((a.effect as KeyframeEffect).target as Element).matches('.app-skeleton__band'))
+        .map((a) => {
+          const r = ((a.effect as KeyframeEffect).target as Element).parentElement!.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        }),
+    );
+  // Those on the screen sweep, and none out of it does: a sweep out of view would step every frame.
+  await expect.poll(async () => (await sweeps()).filter(Boolean).length).toBeGreaterThan(0);
+  expect((await sweeps()).every(Boolean)).toBe(true);
+  const soups = page.getByRole('heading', { name: 'Супы', level: 2 });
+  await chips(page).getByRole('tab', { name: 'Супы' }).tap();
+  await expect.poll(async () => (await soups.boundingBox())?.y ?? -1).toBeLessThan(140);
+  await expect.poll(async () => (await sweeps()).every(Boolean)).toBe(true);
+  expect((await sweeps()).length).toBeGreaterThan(0);
+  release();
+  await expect.poll(async () => (await sweeps()).length).toBe(0);
+});

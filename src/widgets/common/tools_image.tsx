@@ -1,7 +1,7 @@
-import { IonSkeletonText } from '../ionic/ion_skeleton_text';
 import { useState, type CSSProperties } from 'react';
 import { kIsWeb } from '../../common/platform_flags';
 import { Tools, type kSize } from '../../common/tools';
+import { Skeleton } from './skeleton';
 
 export interface ToolsImageProps {
   size: kSize;
@@ -15,7 +15,7 @@ export interface ToolsImageProps {
 }
 
 function Placeholder({ width, height }: { width: number | undefined; height: number | undefined }) {
-  return <IonSkeletonText animated style={{ width: width ?? '100%', height, borderRadius: 4, margin: 0 }} />;
+  return <Skeleton width={width ?? '100%'} height={height ?? '100%'} />;
 }
 
 /** A network image with the loading placeholder and the failure box of the app. */
