@@ -4,6 +4,7 @@
 
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
+import { afterNextPaint } from '../common/next_paint';
 import { atomicCopyPath, files, UnreadableFileError, type FilesBackend } from './files';
 
 export type SqlValue = number | string | Uint8Array | null;
@@ -150,12 +151,6 @@ class Executor implements SqlExecutor {
   }
 }
 
-/** Resolves after the browser's next frame; at once where there are no frames (tests, workers). */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 class SqlJsFileDatabase implements SqliteDatabase {
   private _queue: Promise<unknown> = Promise.resolve();
   private readonly _tx: Executor;
@@ -193,7 +188,7 @@ class SqlJsFileDatabase implements SqliteDatabase {
   transaction<T>(body: (tx: SqlExecutor) => T): Promise<T> {
     return this._serial(async () => {
       // A write follows the next frame: the tap that caused it paints its own response first.
-      await afterNextFrame();
+      await afterNextPaint();
       this._db.exec('BEGIN');
       let result: T;
       try {

@@ -1,5 +1,6 @@
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
+import { afterNextPaint } from '../../common/next_paint';
 import { AppGlobalState, GlobalState } from '../../models/config/config_holder';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
@@ -26,6 +27,8 @@ function setGlobalState(state: AppGlobalState): void {
  * closes; completes once the sheet has closed and what follows it is done.
  */
 export async function openCheckoutScreen(): Promise<void> {
+  // The tap paints its own response first; building the sheet is the next task's work.
+  await afterNextPaint();
   setGlobalState(AppGlobalState.checkoutState);
   const session: CheckoutSession = { cart: null };
   let status: OrderProcessingStatus | null = null;

@@ -1,0 +1,8 @@
+/**
+ * Resolves in the task after the browser's next frame: what a tap has changed is painted before the
+ * work that follows it. At once where nothing paints (tests, workers, a hidden page).
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
