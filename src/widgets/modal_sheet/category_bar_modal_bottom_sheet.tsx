@@ -68,6 +68,24 @@ export function useModalScrollController(): SheetScrollController {
   return scope.scroll;
 }
 
+/**
+ * False until the sheet around this content stands open; true outside a sheet. What waits for it
+ * (neighbour pages, strips below the fold) stays out of the frames that slide the sheet in.
+ */
+export function useSheetOpened(): boolean {
+  const scope = useContext(SheetContext);
+  const [opened, setOpened] = useState(scope === null);
+  useEffect(() => {
+    if (opened || !scope) return;
+    let live = true;
+    void scope.handle.whenOpened().then(() => live && setOpened(true));
+    return () => {
+      live = false;
+    };
+  }, [opened, scope]);
+  return opened;
+}
+
 /** The app's bar container: a transparent strip of the status-bar height above the content. */
 function CategoryBarBottomSheet({ children }: { children: ReactNode }) {
   return (

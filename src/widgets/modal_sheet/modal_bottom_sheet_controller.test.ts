@@ -52,6 +52,32 @@ describe('the full-height sheet', () => {
     expect(sheet.position).toBe(1);
   });
 
+  it('tells its content when it stands open, and also when a close cuts the opening short', async () => {
+    const opened = open();
+    let done = false;
+    void opened
+      .handle()
+      .whenOpened()
+      .then(() => (done = true));
+    frames.advance(200, 200);
+    await flush();
+    expect(done).toBe(false);
+    frames.advance(200, 200);
+    await flush();
+    expect(done).toBe(true);
+
+    const cut = open();
+    let cutDone = false;
+    void cut
+      .handle()
+      .whenOpened()
+      .then(() => (cutDone = true));
+    frames.advance(100, 100);
+    cut.handle().pop();
+    await flush();
+    expect(cutDone).toBe(true);
+  });
+
   it.each([
     ['a fling faster than 500 px/s closes after a short drag', 48, 501, null],
     ['exactly 500 px/s springs back', 48, 500, 'pending'],

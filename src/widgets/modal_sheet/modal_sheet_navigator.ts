@@ -12,6 +12,8 @@ export interface SheetHandle<T> {
    * sheet (null removes it). Closing by `pop` never asks.
    */
   setShouldClose(question: (() => Promise<boolean | null | undefined>) | null): void;
+  /** Resolves once the sheet has slid open (or its opening was cut short by a drag or a close). */
+  whenOpened(): Promise<void>;
 }
 
 export interface SheetOptions {
@@ -34,6 +36,7 @@ export class SheetRoute<T = unknown> {
   readonly sheet: ModalBottomSheetController;
   private _question: (() => Promise<boolean | null | undefined>) | null = null;
   private _popped = false;
+  private _opened: Promise<void> = Promise.resolve();
   /** The height of the content as laid out; set by the view. */
   childHeight: number | null = null;
   accessibleNavigation = false;
@@ -56,7 +59,16 @@ export class SheetRoute<T = unknown> {
     this.handle = {
       pop: (value?: T) => this._navigator.pop(this, value ?? null),
       setShouldClose: (question) => (this._question = question),
+      whenOpened: () => this._opened,
     };
+  }
+
+  /** @internal Slides the sheet open; called once by the navigator's push. */
+  _open(): void {
+    this._opened = this.animation.forward().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
@@ -120,7 +132,7 @@ export class ModalSheetNavigator extends ChangeNotifier {
       route.accessibleNavigation = accessibleNavigation;
       this._routes = [...this._routes, route as unknown as SheetRoute<never>];
       this.notifyListeners();
-      void route.animation.forward();
+      route._open();
     });
   }
 

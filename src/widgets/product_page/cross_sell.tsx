@@ -5,7 +5,7 @@ import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { kSuggestionsLoading, loadCrossSell, loadRelated, shownSuggestions, type Suggestions } from '../../models/product_page/suggestions';
 import type { Product } from '../../records/product/product';
-import { useAfterFirstPaint } from '../common/after_first_paint';
+import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { HomeProductCard } from '../product/product_cards';
 import './cross_sell.css';
 
@@ -31,8 +31,8 @@ export function RelatedProduct({ product }: { product: Product }) {
   const s = useS();
   const address = useRead(AddressModel);
   const [loaded] = useState<Suggestions>(() => loadRelated(product, address.currentWarehouseId));
-  // A strip of cards below the fold: drawn after the page's first frame.
-  if (!useAfterFirstPaint()) return null;
+  // A strip of cards below the fold: drawn once the sheet stands open.
+  if (!useSheetOpened()) return null;
   return <SuggestionStrip loaded={loaded} page={product} heading={s.recommendTrying} kind="related" hideEmpty />;
 }
 

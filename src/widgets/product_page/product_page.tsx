@@ -9,7 +9,12 @@ import { ProductListModel, type ProductListItem } from '../../models/product/pro
 import { ProductRatingModel, ProductReviewModel } from '../../models/product/product_rating_model';
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
-import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import {
+  showCategoryBarModalBottomSheet,
+  useModalScrollController,
+  useModalSheet,
+  useSheetOpened,
+} from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { AddToCartPanel, DishValidationContext, type DishValidation } from './add_to_cart_panel';
 import { CrossSellProducts, RelatedProduct } from './cross_sell';
 import { DishBuilderSection, GroupDishBuilderSection } from './dish_builder';
@@ -19,7 +24,6 @@ import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
-import { useAfterFirstPaint } from '../common/after_first_paint';
 
 // The frame's yellow, dimmed in the dark theme (product_page.css).
 const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
@@ -57,8 +61,9 @@ export function SlidingProductCard({ categoryId, product }: { categoryId: string
     if (next !== index) setIndex(next);
   };
 
-  // The neighbours, there for a swipe, are drawn once the opened product stands on screen.
-  const reach = useAfterFirstPaint() ? 1 : 0;
+  // The neighbours, there for a swipe, are drawn once the sheet stands open: drawn earlier, they
+  // would hold up the frames of its slide.
+  const reach = useSheetOpened() ? 1 : 0;
   const current = list.items[index] ?? list.items[0]!;
   return (
     <div className="product-page-sheet">
