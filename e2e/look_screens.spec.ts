@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, screenAtRest, test } from './fixtures';
+import { expect, restingTop, screenAtRest, test } from './fixtures';
 
 // The look of the main screens as a customer walks them: no picture or icon the app asks for is
 // missing, prices stand in roubles whatever the language, and every screen is photographed light
@@ -102,6 +102,8 @@ for (const dark of [false, true]) {
       ]) {
         await page.getByText(dish, { exact: true }).first().tap();
         await expect(product).toBeVisible();
+        // The sheet slides by script: photographed once it stands still.
+        await restingTop(product);
         await shoot(page, `${look}-${shot}`);
         await expectNothingPastTheEdge(page);
         await product.getByRole('button', { name: 'Закрыть' }).first().tap();
