@@ -53,29 +53,26 @@ describe('the full-height sheet', () => {
   });
 
   it('tells its content when it stands open, and also when a close cuts the opening short', async () => {
+    const isOpened = (handle: SheetHandle<string>) => {
+      let done = false;
+      void handle.whenOpened().then(() => (done = true));
+      return () => done;
+    };
     const opened = open();
-    let done = false;
-    void opened
-      .handle()
-      .whenOpened()
-      .then(() => (done = true));
+    const openedDone = isOpened(opened.handle());
     frames.advance(200, 200);
     await flush();
-    expect(done).toBe(false);
+    expect(openedDone()).toBe(false);
     frames.advance(200, 200);
     await flush();
-    expect(done).toBe(true);
+    expect(openedDone()).toBe(true);
 
     const cut = open();
-    let cutDone = false;
-    void cut
-      .handle()
-      .whenOpened()
-      .then(() => (cutDone = true));
+    const cutDone = isOpened(cut.handle());
     frames.advance(100, 100);
     cut.handle().pop();
     await flush();
-    expect(cutDone).toBe(true);
+    expect(cutDone()).toBe(true);
   });
 
   it.each([
