@@ -53,23 +53,30 @@ test('index.html paints the splash before any script runs, in the theme and lang
 
 test('with "loggedIn" set the home shell opens on the menu page', async ({ page }) => {
   await setPreferences(page, { loggedIn: true });
-  // The frame in which the menu's heading first stands in the page, taken in the page itself.
+  // The first frame in which the customer sees the menu: its page is shown and the splash no longer
+  // stands in front of it, taken in the page itself.
   await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
+    const frame = () => {
       const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Меню');
-      if (!heading) return;
-      seen.disconnect();
-      requestAnimationFrame(() => ((window as { __menuFrameAt?: number }).__menuFrameAt = performance.now()));
-    });
-    seen.observe(document, { childList: true, subtree: true });
+      const shell = heading?.closest('ion-router-outlet > .ion-page');
+      const splashInFront = document.querySelector('.splash-curtain');
+      if (shell && !splashInFront && !shell.classList.contains('ion-page-invisible') && Number(getComputedStyle(shell).opacity) > 0.05) {
+        (window as { __menuFrameAt?: number }).__menuFrameAt = performance.now();
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
   // Reported, not judged: from the page's first paint (its own splash) to the menu, against the splash's minimum.
+  await expect.poll(() => page.evaluate(() => (window as { __menuFrameAt?: number }).__menuFrameAt ?? null)).not.toBeNull();
   const fromPaint = await page.evaluate(
     () => (window as { __menuFrameAt?: number }).__menuFrameAt! - (performance.getEntriesByType('paint')[0]?.startTime ?? 0),
   );
+  // The menu is drawn beneath the splash ahead of time, but shows only once the minimum has passed
+  // (the margin is for the two clocks compared, not for speed).
+  expect(fromPaint).toBeGreaterThan(3400);
   console.log(
     `[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms; ${((fromPaint / 3500 - 1) * 100).toFixed(1)} % more)`,
   );

@@ -28,6 +28,7 @@ import { closeApp } from '../../platform/app_exit';
 import { ErrorScreen } from '../../widgets/common/error_screen';
 import logo from '../../assets/images/logo.svg';
 import { preloadHomeShell } from '../home/home_shell_entry';
+import { holdSplashInFront } from './splash_curtain';
 import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 /** Opens a route in place of the start screen; the root hands in its navigator's `replace`. */
@@ -98,6 +99,7 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
   const next = useRef(nextScreen);
   next.current = nextScreen;
   const [phase, setPhase] = useState<SplashPhase>('loading');
+  const splash = useRef<HTMLDivElement>(null);
   const errorClosed = useRef<() => void>(() => {});
   // The login flag is read while the splash stands; once it leads to the home shell, its pages load.
   useEffect(() => {
@@ -135,8 +137,11 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
           if (mounted) setPhase('stopped');
           void closeApp();
         },
-        replaceRoute: (route) => {
-          if (mounted) replace.current(route);
+        replaceRoute: (route, showAt) => {
+          if (!mounted) return;
+          // The next screen is drawn beneath the splash, which stays in front until its minimum ends.
+          if (splash.current) holdSplashInFront(splash.current, showAt);
+          replace.current(route);
         },
         nextScreen: () => next.current,
         splashShownAt: firstPaintAt,
@@ -155,7 +160,7 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
   return (
     <IonPage>
       <IonContent fullscreen>
-        <div className="splash">
+        <div className="splash" ref={splash}>
           <div />
           <img src={logo} alt={kAppName} className="splash-logo" width={256} height={256} />
           <div className="splash-progress">

@@ -80,37 +80,43 @@ async function runFor(loadMs: number, shownBefore: number | null = null) {
   const env = environment();
   const started = Date.now();
   let openedAt = -1;
+  let showsAt = -1;
   const done = new SplashSequence(m, {
     ...env,
-    replaceRoute: (r) => ((openedAt = Date.now() - started), env.replaceRoute(r)),
+    replaceRoute: (r, showAt) => ((openedAt = Date.now() - started), (showsAt = showAt - started), env.replaceRoute(r)),
     splashShownAt: () => (shownBefore === null ? null : started - shownBefore),
   }).run();
   await vi.advanceTimersByTimeAsync(10_000);
   await done;
-  return { m, calls, env, openedAt };
+  return { m, calls, env, openedAt, showsAt };
 }
 
 describe('SplashSequence', () => {
   it.each([
-    [1000, 3500],
-    [3450, 3450],
-    [5000, 5000],
-  ])('loads taking %i ms open the next route at %i ms', async (loadMs, openedAt) => {
+    // The next route is drawn half a second ahead, beneath the splash, and shows when the minimum ends.
+    [1000, 3000, 3500],
+    [3200, 3200, 3500],
+    // Loads past the minimum: the route opens and shows at once.
+    [5000, 5000, 3500],
+  ])('loads taking %i ms open the next route at %i ms, shown from %i ms', async (loadMs, openedAt, showsAt) => {
     const run = await runFor(loadMs);
-    expect(run.openedAt).toBe(openedAt);
+    expect([run.openedAt, run.showsAt]).toEqual([openedAt, showsAt]);
     expect(run.env.routes).toEqual(['/home']);
   });
 
   it.each([
     // The page's splash stood 1 s already: the minimum ends 2.5 s into the sequence.
-    [1000, 1000, 2500],
-    // Within 100 ms of the minimum the route opens at once.
-    [1000, 2450, 1000],
+    [1000, 1000, 2000, 2500],
+    [1000, 2450, 1000, 1050],
     // A paint said to come after the start (a clock step) counts from the start.
-    [1000, -500, 3500],
-  ])('loads of %i ms after the page splash stood %i ms open the route at %i ms', async (loadMs, shownBefore, openedAt) => {
-    expect((await runFor(loadMs, shownBefore)).openedAt).toBe(openedAt);
-  });
+    [1000, -500, 3000, 3500],
+  ])(
+    'loads of %i ms after the page splash stood %i ms open the route at %i ms, shown from %i ms',
+    async (loadMs, shownBefore, openedAt, showsAt) => {
+      const run = await runFor(loadMs, shownBefore);
+      expect([run.openedAt, run.showsAt]).toEqual([openedAt, showsAt]);
+    },
+  );
 
   it('runs the loads, then the restores, in order', async () => {
     const { calls, m } = await runFor(10);

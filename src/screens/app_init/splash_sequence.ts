@@ -33,8 +33,11 @@ export interface SplashEnvironment {
   showErrorScreen(): Promise<void>;
   /** Ends the app. */
   closeApp(): void;
-  /** Replaces the splash by the route, when it is still shown. */
-  replaceRoute(route: string): void;
+  /**
+   * Replaces the splash by the route, when it is still shown. The route is drawn beneath the splash
+   * at once and shows at `showAt` (epoch ms) at the earliest.
+   */
+  replaceRoute(route: string, showAt: number): void;
   /** The route chosen by the start screen at this moment. */
   nextScreen(): string;
   /**
@@ -45,6 +48,12 @@ export interface SplashEnvironment {
 }
 
 export const SPLASH_MINIMUM_MS = 3500;
+
+/**
+ * How long before the minimum ends the next screen starts to be drawn beneath the splash: its first
+ * render and layout take that long on a slow phone, and are done by the time it shows.
+ */
+export const DRAW_AHEAD_MS = 500;
 
 /**
  * Loads with no limit of their own get this one, so that start-up never waits for ever on a
@@ -126,9 +135,10 @@ export class SplashSequence {
     await step('empty cart recommendations', m.emptyCartRecommended.fetchRecommendedList());
     await step('wishlist', m.wishlist.loadWishlist());
     if (m.user.loggedIn && m.user.user) void m.bonuses.fetchBonuses(m.user.user.id).catch((e) => printLog(e));
-    const remaining = SPLASH_MINIMUM_MS - (Date.now() - started);
-    if (remaining > 100) await sleep(remaining);
-    env.replaceRoute(env.nextScreen());
+    const showAt = started + SPLASH_MINIMUM_MS;
+    const wait = showAt - DRAW_AHEAD_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    env.replaceRoute(env.nextScreen(), showAt);
   }
 }
 

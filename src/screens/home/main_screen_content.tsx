@@ -184,7 +184,7 @@ const MainProductList = memo(function MainProductList({
   const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
   // The first frame draws what fills the screen; the sections below follow right after it.
   const painted = useAfterFirstPaint();
-  const firstScreen = useMemo(() => rowsFillingScreen(sections), [sections]);
+  const firstScreen = useMemo(() => firstFrameOf(sections), [sections]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.
@@ -305,7 +305,8 @@ const MainProductList = memo(function MainProductList({
             warehouseId={warehouseId}
             holder={holder}
             lazy={lazy}
-            rowLimit={painted ? Infinity : (firstScreen[i] ?? 0)}
+            rowLimit={painted ? Infinity : (firstScreen[i]?.rows ?? 0)}
+            stripCards={painted ? Infinity : (firstScreen[i]?.stripCards ?? 0)}
             root={scroller}
           />
         ))
@@ -318,20 +319,29 @@ const MainProductList = memo(function MainProductList({
 const kLazyRows = 300;
 const kPairHeight = 330;
 const kTileHeight = 120;
+const kStripCardWidth = 173;
+const kStripGap = 10;
 
 const rowsHeight = (rows: MenuSection['rows']) => rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
 
-/** Of each section, how many rows from the top of the menu it takes to fill the screen, by their estimated heights. */
-function rowsFillingScreen(sections: readonly MenuSection[]): number[] {
+/** Of each section, what the first frame draws to fill the screen, by estimated heights: its rows and its strip's cards. */
+function firstFrameOf(sections: readonly MenuSection[]): { rows: number; stripCards: number }[] {
+  // A strip's cards past the screen's right edge wait for the frame after.
+  const cardsAcross = Math.ceil(window.innerWidth / (kStripCardWidth + kStripGap));
   let height = 0;
   return sections.map((section) => {
+    let stripCards = 0;
+    if (section.strip && height <= window.innerHeight) {
+      stripCards = cardsAcross;
+      height += kPairHeight;
+    }
     let rows = 0;
     for (const row of section.rows) {
       if (height > window.innerHeight) break;
       height += row.kind === 'pair' ? kPairHeight : kTileHeight;
       rows++;
     }
-    return rows;
+    return { rows, stripCards };
   });
 }
 
@@ -343,6 +353,7 @@ const Section = memo(function Section({
   holder,
   lazy,
   rowLimit,
+  stripCards,
   root,
 }: {
   section: MenuSection;
@@ -351,6 +362,8 @@ const Section = memo(function Section({
   lazy: boolean;
   /** How many of its rows are drawn; the others stand as their estimated height (for the first frame). */
   rowLimit: number;
+  /** How many of its strip's cards are drawn; the others stand as empty places of their width. */
+  stripCards: number;
   root: React.RefObject<HTMLDivElement | null>;
 }) {
   const { category, isTop, topId, strip, rows } = section;
@@ -377,7 +390,9 @@ const Section = memo(function Section({
       >
         {category.name}
       </h2>
-      {strip && <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} />}
+      {strip && (
+        <ProductStrip categoryId={category.id} action={strip === 'action'} warehouseId={warehouseId} holder={holder} drawn={stripCards} />
+      )}
       {strip && (
         <Suspense fallback={null}>
           <MenuBannerStrip categoryId={category.id} holder={holder} />
@@ -405,11 +420,13 @@ const ProductStrip = memo(function ProductStrip({
   action,
   warehouseId,
   holder,
+  drawn,
 }: {
   categoryId: string;
   action: boolean;
   warehouseId: number | null;
   holder: ScrollControllerHolder;
+  drawn: number;
 }) {
   const s = useS();
   const dark = useWatch(AppModel).darkTheme;
@@ -418,19 +435,23 @@ const ProductStrip = memo(function ProductStrip({
   if (products.length === 0) return <div />;
   return (
     <div className="menu-strip" role="list" aria-label={`${name}: ${s.stripOf}`} ref={holder.getController(`cat_${categoryId}`).ref}>
-      {products.map((p, i) => (
-        <div role="listitem" key={p.id} className="menu-strip__item">
-          {action ? (
-            <ColoredVerticalProductCard
-              product={p}
-              background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'}
-              categoryId={categoryId}
-            />
-          ) : (
-            <VerticalProductCard product={p} width={173} background="var(--zupo-card, #f4f4f4)" categoryId={categoryId} />
-          )}
-        </div>
-      ))}
+      {products.map((p, i) =>
+        i >= drawn ? (
+          <div key={p.id} className="menu-strip__item" aria-hidden="true" />
+        ) : (
+          <div role="listitem" key={p.id} className="menu-strip__item">
+            {action ? (
+              <ColoredVerticalProductCard
+                product={p}
+                background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'}
+                categoryId={categoryId}
+              />
+            ) : (
+              <VerticalProductCard product={p} width={kStripCardWidth} background="var(--zupo-card, #f4f4f4)" categoryId={categoryId} />
+            )}
+          </div>
+        ),
+      )}
     </div>
   );
 });
