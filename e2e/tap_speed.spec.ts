@@ -125,7 +125,8 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   rows.push(['"В корзину" on a menu card', await figures(page)]);
 
   await idle(page);
-  await watch(page, '[role="dialog"] [aria-label^="Добавить в корзину"], [role="dialog"] [aria-label^="В корзине"]');
+  // A sheet has shown once it stands on screen, as the checkout's below: its slide up takes 400 ms.
+  await watch(page, '[role="dialog"]', other);
   await touch(page, page.getByRole('article', { name: other }).first().getByText(other, { exact: true }));
   rows.push(['a menu card (opens the product page)', await figures(page)]);
 

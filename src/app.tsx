@@ -44,6 +44,7 @@ import { BonusesModel } from './models/user/bonuses_model';
 import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
 import { rememberStartPage } from './platform/start_page';
+import { dropStaleCaretOnTouch } from './platform/stale_selection';
 import { appRoutes, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
@@ -159,6 +160,7 @@ export function App() {
   const appModel = useListen(state.appModel);
 
   useEffect(() => state.initState(), [state]);
+  useEffect(() => dropStaleCaretOnTouch(), []);
   useEffect(() => {
     if (sl.isRegistered(PoiSelector)) sl.unregister(PoiSelector);
     sl.registerSingleton(PoiSelector, new MapPoiSelector(scope));

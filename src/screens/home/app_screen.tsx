@@ -120,19 +120,10 @@ function AppScreenBody(props: AppScreenProps) {
     const router = new HomeDragRouter(() => holder.controllers, controller);
     let suppressClick = false;
     const recognizer = new DragRecognizer('x', {
-      onStart: (x, y) => {
-        root.classList.add('is-dragging');
-        router.onDragStart(x, y);
-      },
+      onStart: (x, y) => router.onDragStart(x, y),
       onUpdate: (delta) => router.onDragUpdate(delta),
-      onEnd: (velocity) => {
-        root.classList.remove('is-dragging');
-        router.onDragEnd(velocity);
-      },
-      onCancel: () => {
-        root.classList.remove('is-dragging');
-        router.onDragCancel();
-      },
+      onEnd: (velocity) => router.onDragEnd(velocity),
+      onCancel: () => router.onDragCancel(),
     });
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
