@@ -211,7 +211,8 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await expect(question).not.toContainText('Вы уверены?');
   await expect(question.getByRole('button')).toHaveText(['Да', 'Нет']);
   await button(page, 'Нет').tap();
-  await expect(button(page, 'Выйти из профиля')).toBeVisible();
+  // Asked again only once the first question has left, or two of them would stand at once.
+  await expect(question).toHaveCount(0);
   await button(page, 'Выйти из профиля').tap();
   await button(page, 'Да').tap();
   await expect(button(page, 'Логин')).toBeVisible();

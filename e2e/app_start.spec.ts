@@ -28,6 +28,9 @@ test('a first start without login reaches the phone login after the splash', asy
   await expect(page.locator('.ion-page').getByRole('progressbar')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Загрузка...', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  // The login is drawn beneath the splash's copy, which stays in front until the minimum has passed.
+  await expect(page.locator('.splash-curtain')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Ваш номер' })).toBeVisible();
   // The splash's least time is the sequence's own (unit-tested on fake timers); here it is only reported.
   console.log(`[perf] splash to the phone login: ${Date.now() - started} ms`);
 });

@@ -102,6 +102,8 @@ export class Customer {
     }, dark);
     await this.page.goto('/');
     await expect(this.page).toHaveURL(/\/home$/, { timeout: 20_000 });
+    // The menu is drawn beneath a copy of the splash, which leaves once the splash's minimum has passed.
+    await expect(this.page.locator('.splash-curtain')).toHaveCount(0);
   }
 
   /** Chooses a pick-up point on the home shipping bar through the map page. */
