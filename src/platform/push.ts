@@ -73,6 +73,11 @@ export class FakePushMessaging implements PushMessaging {
     return m;
   }
 
+  /** Whether the app has asked for messages yet. */
+  get listening(): boolean {
+    return this._received.size + this._opened.size > 0;
+  }
+
   /** A message arrives: in front, or opened from the tray. */
   deliver(message: RemotePushMessage, opened = false): void {
     for (const listener of [...(opened ? this._opened : this._received)]) listener(message);

@@ -107,6 +107,7 @@ describe('SplashSequence', () => {
   it.each([
     // The page's splash stood 1 s already: the minimum ends 2.5 s into the sequence.
     [1000, 1000, 2000, 2500],
+    // Less than the draw-ahead before the minimum ends: the route opens at once and shows at its end.
     [1000, 2450, 1000, 1050],
     // A paint said to come after the start (a clock step) counts from the start.
     [1000, -500, 3000, 3500],

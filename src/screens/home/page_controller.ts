@@ -33,10 +33,10 @@ export class PageController extends ScrollPosition {
     return (this.pageCount - 1) * this._viewportWidth;
   }
 
-  /** A new width keeps the page that was shown. */
+  /** A new width keeps the page that was shown; in the middle of a move, the nearer one. */
   setViewportWidth(width: number): void {
     if (width === this._viewportWidth) return;
-    const page = this.page;
+    const page = this._clampPage(Math.round(this.page));
     this.stop();
     this._viewportWidth = width;
     this._pixels = this._clamp(page * width);

@@ -101,10 +101,16 @@ describe('PageViewControllerDelegate', () => {
     expect(delegate.currentPage).toBe(1);
   });
 
-  it('keeps the shown page when the screen changes width', () => {
+  it('keeps the shown page when the screen changes width, the nearer one in the middle of a move', () => {
     controller.jumpToPage(2);
     controller.setViewportWidth(300);
     expect(controller.pixels).toBe(600);
     expect(controller.page).toBe(2);
+    delegate.navigateToCentralPage();
+    frames.advance(300);
+    controller.setViewportWidth(400);
+    frames.advance(400);
+    expect(controller.page).toBe(1);
+    expect(controller.pixels).toBe(400);
   });
 });
