@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
@@ -153,6 +153,10 @@ describe('account pages on the shop', () => {
   });
 
   it('push history over several days, and a refusal fails the load', async () => {
+    // The shop dates its messages by its own day: at a time when the far zone's day is the shop's too.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-11T06:00:00Z'));
+    onTestFinished(() => void vi.useRealTimers());
     const { fault } = await servicesOnDevshop();
     await logIn('+79161234567');
     const days = await new NotificationHistoryModel().loadHistory('17');
