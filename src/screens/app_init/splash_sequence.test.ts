@@ -3,7 +3,7 @@ import { LoadingState } from '../../common/loading_state';
 import { captureLogs } from '../../common/log';
 import { PointOfInterestSelectorState } from '../../models/address/point_of_interest_selector_model';
 import { MemoryPreferencesBackend, Preferences, setPreferences } from '../../platform/preferences';
-import { AppInitFlags, SplashSequence, UNBOUNDED_LOAD_LIMIT_MS, type SplashModels } from './splash_sequence';
+import { AppInitFlags, SplashSequence, type SplashModels } from './splash_sequence';
 
 const after =
   (ms: number, then: () => void = () => {}) =>
@@ -171,7 +171,8 @@ describe('SplashSequence', () => {
     m.pointOfInterest.loadMapData = () => new Promise(() => {});
     const env = environment();
     const done = new SplashSequence(m, env).run();
-    await vi.advanceTimersByTimeAsync(UNBOUNDED_LOAD_LIMIT_MS + 1000);
+    // Past the two-minute limit of loads without one of their own.
+    await vi.advanceTimersByTimeAsync(121_000);
     await done;
     expect([env.errorShown, env.closed]).toEqual([1, 1]);
   });

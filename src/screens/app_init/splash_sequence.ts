@@ -47,19 +47,19 @@ export interface SplashEnvironment {
   splashShownAt?(): number | null;
 }
 
-export const SPLASH_MINIMUM_MS = 3500;
+const SPLASH_MINIMUM_MS = 3500;
 
 /**
  * How long before the minimum ends the next screen starts to be drawn beneath the splash: its first
  * render and layout take that long on a slow phone, and are done by the time it shows.
  */
-export const DRAW_AHEAD_MS = 500;
+const DRAW_AHEAD_MS = 500;
 
 /**
  * Loads with no limit of their own get this one, so that start-up never waits for ever on a
  * request that never answers; past it the load counts as not done.
  */
-export const UNBOUNDED_LOAD_LIMIT_MS = 120_000;
+const UNBOUNDED_LOAD_LIMIT_MS = 120_000;
 
 function bounded<T>(what: string, work: Promise<T>): Promise<T> {
   return withTimeout(work, UNBOUNDED_LOAD_LIMIT_MS, what);

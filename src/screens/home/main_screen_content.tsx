@@ -322,7 +322,8 @@ const kTileHeight = 120;
 const kStripCardWidth = 173;
 const kStripGap = 10;
 
-const rowsHeight = (rows: MenuSection['rows']) => rows.reduce((h, r) => h + (r.kind === 'pair' ? kPairHeight : kTileHeight), 0);
+const rowHeight = (row: MenuSection['rows'][number]) => (row.kind === 'pair' ? kPairHeight : kTileHeight);
+const rowsHeight = (rows: MenuSection['rows']) => rows.reduce((h, r) => h + rowHeight(r), 0);
 
 /** Of each section, what the first frame draws to fill the screen, by estimated heights: its rows and its strip's cards. */
 function firstFrameOf(sections: readonly MenuSection[]): { rows: number; stripCards: number }[] {
@@ -338,7 +339,7 @@ function firstFrameOf(sections: readonly MenuSection[]): { rows: number; stripCa
     let rows = 0;
     for (const row of section.rows) {
       if (height > window.innerHeight) break;
-      height += row.kind === 'pair' ? kPairHeight : kTileHeight;
+      height += rowHeight(row);
       rows++;
     }
     return { rows, stripCards };
