@@ -144,6 +144,8 @@ test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ 
   await throttle(cdp, 1);
   await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The added message stands over the cart pad for a while: a touch on it would not reach the pad.
+  await expect(page.getByText('Были добавлены в вашу корзину')).toBeHidden({ timeout: 15_000 });
   await idle(page);
   await throttle(cdp, kThrottle);
   await watch(page, '[role="dialog"]', 'Оформление заказа');
