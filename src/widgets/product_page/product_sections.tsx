@@ -21,6 +21,7 @@ import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
 import { SmoothStarRating } from '../common/start_rating';
+import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../common/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
@@ -52,11 +53,11 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
   const price = product === null ? '' : getPriceItemInCart(lang, model.warehouseId, product, variation);
   const regular = product === null ? '' : getRegularPriceItemInCart(lang, model.warehouseId, product, variation);
   const rating = useContext(PageRatingContext);
+  // Asked for once the sheet stands open: its request would hold up the slide's first frames.
+  const opened = useSheetOpened();
   useEffect(() => {
-    if (rating === null) return;
-    const frame = requestAnimationFrame(() => void rating.loadRating());
-    return () => cancelAnimationFrame(frame);
-  }, [rating]);
+    if (rating !== null && opened) void rating.loadRating();
+  }, [rating, opened]);
   return (
     <div className="product-title">
       <h1 className="product-title__name">{model.product.name}</h1>

@@ -54,7 +54,6 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
     mounted.current = true;
     if (start.user !== null) {
       const frame = requestAnimationFrame(() => recheckCoupons(env, true));
-      void checkGift();
       return () => {
         mounted.current = false;
         cancelAnimationFrame(frame);
@@ -65,6 +64,12 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The gift's request starts once the block is on screen: it is not needed for the first frame.
+  useEffect(() => {
+    if (painted && start.user !== null) void checkGift();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [painted]);
 
   async function checkGift() {
     const user = start.user;
