@@ -67,7 +67,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
 
   // The gift's request starts once the block is on screen: it is not needed for the first frame.
   useEffect(() => {
-    if (painted && start.user !== null) void checkGift();
+    if (painted) void checkGift();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [painted]);
 
