@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser } from '@capgo/inappbrowser';
+import { InAppBrowser, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { printLog } from '../common/log';
 
 // The app's web pages (chat, wheel, bonus system, information pages, payment, product video). In the
@@ -194,10 +194,28 @@ function isHeldAddress(address: string, heldHosts: readonly string[]): boolean {
   return host !== '' && heldHosts.some((p) => matchesHost(host, p));
 }
 
+/** What the app uses of the phone's web view plugin and of the system's in-app browser. */
+export interface NativeWebViewBackends {
+  view: {
+    addListener(event: 'urlChangeEvent' | 'closeEvent', listener: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+    addListener(event: 'browserPageLoaded', listener: () => void): Promise<PluginListenerHandle>;
+    openWebView(options: OpenWebViewOptions): Promise<unknown>;
+    goBack(): Promise<unknown>;
+    close(): Promise<unknown>;
+  };
+  browser: {
+    addListener(event: 'browserFinished', listener: () => void): Promise<PluginListenerHandle>;
+    open(options: { url: string; presentationStyle?: 'fullscreen' | 'popover' }): Promise<void>;
+    close(): Promise<void>;
+  };
+}
+
+const kPlatformBackends: NativeWebViewBackends = { view: InAppBrowser, browser: Browser };
+
 /** The system's in-app browser: it shows only the first address; its close is the customer's. */
-async function openInAppBrowser(url: string, hooks: WebViewHooks): Promise<() => void> {
-  const handle = await Browser.addListener('browserFinished', () => hooks.closedByCustomer());
-  await Browser.open({ url, presentationStyle: 'fullscreen' });
+async function openInAppBrowser(browser: NativeWebViewBackends['browser'], url: string, hooks: WebViewHooks): Promise<() => void> {
+  const handle = await browser.addListener('browserFinished', () => hooks.closedByCustomer());
+  await browser.open({ url, presentationStyle: 'fullscreen' });
   return () => void handle.remove();
 }
 
@@ -207,7 +225,12 @@ async function openInAppBrowser(url: string, hooks: WebViewHooks): Promise<() =>
  * cannot open (no plugin on the platform, a failure), the page opens in the system's in-app browser,
  * with the reason logged (never the address: it may carry the order's key).
  */
-export function openNativeWebView(address: string, options: WebViewOptions, hooks: WebViewHooks): WebViewSession {
+export function openNativeWebView(
+  address: string,
+  options: WebViewOptions,
+  hooks: WebViewHooks,
+  { view: plugin, browser }: NativeWebViewBackends = kPlatformBackends,
+): WebViewSession {
   const held = options.heldHosts ?? [];
   let closed = false;
   const handles: Promise<PluginListenerHandle>[] = [];
@@ -223,12 +246,12 @@ export function openNativeWebView(address: string, options: WebViewOptions, hook
   };
   const opened = (async () => {
     handles.push(
-      InAppBrowser.addListener('urlChangeEvent', (e) => guarded(() => hooks.navigationStarted(e.url))()),
-      InAppBrowser.addListener(
+      plugin.addListener('urlChangeEvent', (e) => guarded(() => hooks.navigationStarted(e.url))()),
+      plugin.addListener(
         'browserPageLoaded',
         guarded(() => hooks.pageLoaded()),
       ),
-      InAppBrowser.addListener(
+      plugin.addListener(
         'closeEvent',
         guarded(() => {
           closed = true;
@@ -238,7 +261,7 @@ export function openNativeWebView(address: string, options: WebViewOptions, hook
       ),
     );
     await Promise.all(handles);
-    await InAppBrowser.openWebView({
+    await plugin.openWebView({
       url: address,
       title: options.title,
       visibleTitle: options.title !== '',
@@ -253,10 +276,15 @@ export function openNativeWebView(address: string, options: WebViewOptions, hook
     printLog(`The web view did not open (${e instanceof Error ? e.message : String(e)}): the in-app browser shows the page`);
     try {
       inBrowser = true;
-      fallback = await openInAppBrowser(address, {
+      fallback = await openInAppBrowser(browser, address, {
         ...hooks,
         closedByCustomer: guarded(() => ((closed = true), hooks.closedByCustomer())),
       });
+      // Closed by its owner while the browser was opening.
+      if (closed) {
+        fallback();
+        await browser.close();
+      }
     } catch (e2) {
       printLog(`The in-app browser did not open either (${e2 instanceof Error ? e2.message : String(e2)})`);
       closed = true;
@@ -265,15 +293,15 @@ export function openNativeWebView(address: string, options: WebViewOptions, hook
   });
   return {
     stop(stopped) {
-      if (closed || isHeldAddress(stopped, held)) return;
-      void opened.then(() => InAppBrowser.goBack()).catch((e: unknown) => printLog(e));
+      if (closed || inBrowser || isHeldAddress(stopped, held)) return;
+      void opened.then(() => plugin.goBack()).catch((e: unknown) => printLog(e));
     },
     close() {
       if (closed) return;
       closed = true;
       release();
-      if (inBrowser) void Browser.close().catch((e: unknown) => printLog(e));
-      else void opened.then(() => InAppBrowser.close()).catch((e: unknown) => printLog(e));
+      if (inBrowser) void browser.close().catch((e: unknown) => printLog(e));
+      else void opened.then(() => plugin.close()).catch((e: unknown) => printLog(e));
     },
   };
 }
