@@ -27,7 +27,9 @@ function NativePaymentView({ controller, url }: { controller: PaymentPageControl
   const s = useS();
   const title = s.paymentByCard;
   useEffect(() => {
-    controller.attach(openNativeWebView(url, { title, heldHosts: kBankHosts }, controller));
+    const view = openNativeWebView(url, { title, heldHosts: kBankHosts }, controller);
+    controller.attach(view);
+    return () => view.close();
   }, [controller, url, title]);
   return null;
 }
