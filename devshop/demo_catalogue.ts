@@ -109,6 +109,10 @@ interface ProductSpec {
   /** Left out of the stock file: the app never has it in stock. */
   noStockRecord?: boolean;
   rating?: [string, number];
+  /** Pictures after the first, by slug: the product page's strip shows from two pictures on. */
+  morePictures?: string[];
+  /** A video file the shop serves itself, by name under the uploads. */
+  video?: string;
 }
 
 const nutrition = (kkal: number, protein: number, fat: number, carbs: number): Nutrition => ({
@@ -655,6 +659,8 @@ const products: ProductSpec[] = [
     description: 'Тонкие медовые коржи со сметанным кремом.',
     badges: ['new'],
     weight: '140',
+    morePictures: ['medovik-cut', 'medovik-layers'],
+    video: 'medovik.webm',
   },
   {
     id: 1703,
@@ -1219,7 +1225,7 @@ const image = (slug: string) => `${SHOP_ORIGIN}/wp-content/uploads/2024/05/${slu
 function productJson(spec: ProductSpec): JsonObject {
   const type = spec.type ?? 'simple';
   const acf: JsonObject = {
-    video_url: false,
+    video_url: spec.video ? [`${SHOP_ORIGIN}/wp-content/uploads/2024/05/${spec.video}`] : false,
     supplements: spec.dish ? spec.dish.parts : false,
     'product-badge': spec.badges ?? [],
     'product-badge-sub': spec.iconBadges ?? [],
@@ -1266,7 +1272,7 @@ function productJson(spec: ProductSpec): JsonObject {
     backordered: false,
     sell_once: spec.sellOnce ?? false,
     weight: spec.weight ?? '',
-    images: [image(spec.slug)],
+    images: [image(spec.slug), ...(spec.morePictures ?? []).map(image)],
     upsell_ids: spec.upsell ?? [],
     cross_sell_ids: spec.crossSell ?? [],
     categories: spec.categories,

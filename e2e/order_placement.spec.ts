@@ -63,6 +63,24 @@ test('an online order paid on the shop page ends on the success page', async ({ 
   expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(1);
 });
 
+test("an online order paid at the card provider ends on the success page from the provider's own paid address", async ({
+  page,
+  shop,
+  customer,
+}) => {
+  await customer.checkoutWith(['Унаги маки'], kIgor);
+  await payOnline(page);
+  await placeAndConfirm(page);
+  await payPage(page).getByRole('link', { name: 'Картой через платёжный шлюз' }).tap();
+  // The provider's page ends nothing; its paid page, which never leads back to the shop, does.
+  await expect(payPage(page).getByRole('heading', { name: 'Платёжный шлюз' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Оплата картой' })).toBeVisible();
+  await payPage(page).getByRole('link', { name: 'Оплатить картой' }).tap();
+  await expect(success(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('dialog', { name: 'Оплата картой' })).toHaveCount(0);
+  expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
 test('an online order cancelled on the shop page is reported unpaid with its number', async ({ page, shop, customer }) => {
   await customer.checkoutWith(['Унаги маки'], kIgor);
   await payOnline(page);

@@ -150,3 +150,27 @@ test('a guest taps the round cart button: the login opens over the page, and bac
   await expect(productPage(page, 'Лимонад вишнёвый')).toBeVisible();
   await expect(lemonade.getByRole('group', { name: 'В корзине: Лимонад вишнёвый' }).getByRole('status')).toHaveText('1 шт');
 });
+
+test("the video tile opens the product's video in a dialog over the page, playing with its sound", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const cake = await openFromSearch(customer, 'медовик', 'Медовик');
+  const strip = cake.getByRole('list', { name: 'Все фото' });
+  // The video first, then the pictures after the first.
+  await expect(strip.getByRole('listitem')).toHaveCount(3);
+  await strip.getByRole('listitem', { name: 'Видео' }).tap();
+
+  const dialog = page.getByRole('dialog', { name: 'Видео товара' });
+  await expect(dialog).toBeVisible();
+  // No title: the bar holds only its way back.
+  await expect(dialog.getByRole('heading')).toHaveCount(0);
+  const video = dialog.getByLabel('Видео товара');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && v.currentTime > 0, muted: v.muted, volume: v.volume })))
+    .toEqual({ playing: true, muted: false, volume: 1 });
+  await expect(video).toHaveAttribute('src', /\/medovik\.webm$/);
+
+  await dialog.getByRole('button', { name: 'Назад' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(cake).toBeVisible();
+});

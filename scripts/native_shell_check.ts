@@ -49,13 +49,20 @@ try {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const plugins = (JSON.parse(read('src/main/assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map((p) => p.pkg);
   const expected = Object.keys(pkg.dependencies).filter(
-    (d) => (d.startsWith('@capacitor/') || d.startsWith('@capacitor-firebase/')) && !['@capacitor/core', '@capacitor/android'].includes(d),
+    (d) =>
+      (d.startsWith('@capacitor/') || d.startsWith('@capacitor-firebase/') || d.startsWith('@capgo/')) &&
+      !['@capacitor/core', '@capacitor/android'].includes(d),
   );
   const absent = expected.filter((d) => !plugins.includes(d));
   if (absent.length > 0) fail(`plugins missing from the shell: ${absent.join(', ')}`);
+  // The payment page's web view must be a native plugin of the shell, its Android module included.
+  const webView = '@capgo/inappbrowser';
+  if (!plugins.includes(webView)) fail(`the web view plugin ${webView} is not registered`);
+  const settings = readFileSync(join(work, 'android', 'capacitor.settings.gradle'), 'utf8');
+  if (!settings.includes('capgo-inappbrowser')) fail('capacitor.settings.gradle lacks the web view module');
   passed = true;
   console.log(
-    `[native] cap add android and cap sync made ${config.appId} with ${plugins.length} plugins in ${Math.round(performance.now() - started)} ms`,
+    `[native] cap add android and cap sync made ${config.appId} with ${plugins.length} plugins (the web view: ${webView}) in ${Math.round(performance.now() - started)} ms`,
   );
 } finally {
   // A failed run keeps its copy to look at.

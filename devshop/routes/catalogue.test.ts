@@ -36,6 +36,11 @@ describe('catalogue area', () => {
     const picture = await get('/wp-content/uploads/2024/05/margarita-300x300.jpg');
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect((await get('/wp-content/uploads/pins/none.png')).status).toBe(404);
+    // The one demo video is the shop's own clip, named by a product.
+    const { products } = await (await get('/wp-json/v2/products')).json();
+    const video = (products as { acf: { video_url: string[] | false } }[]).map((p) => p.acf.video_url).find((v) => v !== false);
+    const clip = await shop().request(new URL(video![0]!).pathname);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
   });
 
   it('holds every kind of product the app knows, read without a complaint', async () => {

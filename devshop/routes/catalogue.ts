@@ -18,6 +18,11 @@ export function servedJson(name: string): (c: Context) => Response {
   };
 }
 
+// The product videos the shop keeps itself: short clips with sound, generated for the demo.
+const videos = new Map(
+  ['medovik.webm'].map((name) => [name, readFileSync(fileURLToPath(new URL(`../data/media/${name}`, import.meta.url)))]),
+);
+
 const pins = new Map(['pickup', 'car', 'restaurant'].map((name) => [name, readFileSync(dataFile(`pins/${name}.png`))]));
 
 // Product and banner pictures: a plate on a warm background, its colour taken from the file name.
@@ -46,6 +51,8 @@ export const catalogue: Area = (app) => {
   });
   app.get('/wp-content/uploads/*', (c) => {
     const file = new URL(c.req.url).pathname.split('/').pop() ?? '';
+    const video = videos.get(file);
+    if (video) return c.body(new Uint8Array(video), 200, { 'content-type': 'video/webm', 'cache-control': 'public, max-age=86400' });
     if (!/\.(jpe?g|png|webp)$/i.test(file)) return c.notFound();
     return c.body(placeholder(file.replace(/(-\d+x\d+)?\.\w+$/, '')), 200, {
       'content-type': 'image/svg+xml',

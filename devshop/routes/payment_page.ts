@@ -11,7 +11,7 @@ function page(title: string, body: string): string {
 .pay{background:#2e7d32;color:#fff}.cancel{background:#eee;color:#222}</style></head><body>${body}</body></html>`;
 }
 
-/** The shop's payment page of an order, its two ends and the test control of order statuses. */
+/** The shop's payment page of an order, its ends, a card provider's pages and the test control of order statuses. */
 export const paymentPage: Area = (app, ctx) => {
   const state = shopState(ctx);
   const wallClock = () => shopWallClock(ctx.now(), ctx.timeZone).slice(0, 19);
@@ -33,7 +33,8 @@ export const paymentPage: Area = (app, ctx) => {
         `Оплата заказа №${order.id}`,
         `<h1>Оплата заказа №${order.id}</h1><p>Позиций в заказе: ${esc(total)}</p>
 <a class="btn pay" href="/checkout-2/order-pay/${order.id}/pay?key=${key}">Оплатить</a>
-<a class="btn cancel" href="/checkout-2/order-pay/${order.id}/cancel?key=${key}">Отменить оплату</a>`,
+<a class="btn cancel" href="/checkout-2/order-pay/${order.id}/cancel?key=${key}">Отменить оплату</a>
+<a class="btn cancel" href="/paygate/form/${order.id}/?key=${key}">Картой через платёжный шлюз</a>`,
       ),
     );
   });
@@ -50,6 +51,34 @@ export const paymentPage: Area = (app, ctx) => {
     const order = orderOf(c);
     if (!order) return c.html(page('Заказ не найден', '<h1>Заказ не найден</h1>'), 404);
     return c.redirect(`/checkout-2/order-received/${order.id}/?key=${encodeURIComponent(order.orderKey)}`);
+  });
+
+  // A card provider's own pages, standing under their own path for the provider's site: its paid page
+  // never leads back to the shop, it only carries the provider's status in its address.
+  app.get('/paygate/form/:id/', (c) => {
+    const order = orderOf(c);
+    if (!order) return c.html(page('Платёж не найден', '<h1>Платёж не найден</h1>'), 404);
+    const key = encodeURIComponent(order.orderKey);
+    return c.html(
+      page(
+        'Платёжный шлюз',
+        `<h1>Платёжный шлюз</h1><p>Заказ №${order.id}</p>
+<a class="btn pay" href="/paygate/form/${order.id}/confirm?key=${key}">Оплатить картой</a>`,
+      ),
+    );
+  });
+
+  app.get('/paygate/form/:id/confirm', (c) => {
+    const order = orderOf(c);
+    if (!order) return c.html(page('Платёж не найден', '<h1>Платёж не найден</h1>'), 404);
+    if (order.status === 'pending') state.setStatus(order, 'processing', wallClock());
+    return c.redirect(`/paygate/result/${order.id}/?key=${encodeURIComponent(order.orderKey)}&STATUS=FullyPaid`);
+  });
+
+  app.get('/paygate/result/:id/', (c) => {
+    const order = orderOf(c);
+    if (!order) return c.html(page('Платёж не найден', '<h1>Платёж не найден</h1>'), 404);
+    return c.html(page('Платёжный шлюз', '<h1>Платёж принят</h1>'));
   });
 
   app.get('/checkout-2/order-received/:id/', (c) => {

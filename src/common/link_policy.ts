@@ -19,6 +19,18 @@ export function isOpenableLink(url: string): boolean {
   return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'tel:' || kAppSchemes.has(u.protocol);
 }
 
+/** Schemes that run or read something inside the app or the browser rather than hand off to another app. */
+const kLocalSchemes = new Set(['javascript:', 'vbscript:', 'data:', 'blob:', 'file:', 'filesystem:', 'content:', 'about:']);
+
+/**
+ * Whether a banking or fast-payment app's link may be handed to the system: the web, or any app's own
+ * scheme ("sberpay:", "bank100000000111:"), but never one that would run or read inside the app.
+ */
+export function isAppHandOffLink(url: string): boolean {
+  const u = parse(url.trim());
+  return u !== null && /^[a-z][a-z0-9+.-]*:$/.test(u.protocol) && !kLocalSchemes.has(u.protocol);
+}
+
 /** An address's scheme in lower case with its colon ("https:", "javascript:"), or "(none)". */
 export function schemeOf(url: string): string {
   const m = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(url);

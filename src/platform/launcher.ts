@@ -44,10 +44,10 @@ export async function callPhoneNumber(phone: string): Promise<void> {
 /**
  * Opens an address outside the app when the platform can; tells whether it did. Only the web, the
  * dialler, mail and the known app schemes leave: a "javascript:" or "data:" link from the shop would
- * otherwise run in the app's own origin.
+ * otherwise run in the app's own origin. A caller that knows the link for a bank app's widens `allowed`.
  */
-export async function openExternalUrl(url: string): Promise<boolean> {
-  if (!isOpenableLink(url)) {
+export async function openExternalUrl(url: string, allowed: (url: string) => boolean = isOpenableLink): Promise<boolean> {
+  if (!allowed(url)) {
     // The scheme only: the rest of a refused address is the shop's text and may carry a key.
     printLog(`Refused to open a link of scheme ${schemeOf(url)}`);
     return false;

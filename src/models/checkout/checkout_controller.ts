@@ -100,7 +100,7 @@ function orderPlacementFor(
 }
 
 export class CheckoutController {
-  readonly payment = new PaymentPageController();
+  readonly payment = new PaymentPageController(() => this.shopHost());
   readonly placement: OrderPlacement;
   readonly state: CheckoutButtonState;
 

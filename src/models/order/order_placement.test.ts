@@ -227,7 +227,7 @@ describe('placing an order paid online', () => {
       const page = new URL(url);
       const res = await http.get(`${page.origin}${page.pathname}${link}?key=${page.searchParams.get('key')}`);
       expect(res.status).toBe(302);
-      return { kind: 'ended' };
+      return { kind: 'ended', result: page.pathname.split('/')[3]! };
     };
 
   // Only the page's own back arrow keeps the gift and the points for the next order.

@@ -16,8 +16,11 @@ export type PaymentPageResult =
   | { kind: 'backPressed' }
   /** Closed by the system or a swipe: nothing is known. */
   | { kind: 'closed' }
-  /** The page reached one of its end addresses; only the shop knows whether it was paid. */
-  | { kind: 'ended' };
+  /**
+   * The page reached one of its end addresses, `result` being the order number or "0"; only the shop
+   * knows whether it was paid.
+   */
+  | { kind: 'ended'; result: string };
 
 export type PlacementOutcome =
   | { type: 'successful'; order: Order; online: boolean }

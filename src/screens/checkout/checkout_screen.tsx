@@ -140,7 +140,7 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
           </>
         )}
       </div>
-      <PaymentWebview controller={checkout.payment} shopHost={checkout.shopHost()} />
+      <PaymentWebview controller={checkout.payment} />
       {cart.couponsUpdating && (
         // Taps wait until the coupons are worked out.
         <div className="checkout-screen__veil" role="progressbar" aria-label={s.loading}>

@@ -4,7 +4,7 @@ import { PageViewControllerDelegate } from '../../models/home/page_view_controll
 import { ConfigHolder } from '../../models/config/config_holder';
 import { useS } from '../../generated/use_s';
 import { useNavigator } from '../../widgets/common/app_navigator';
-import { useInAppBrowser, WebFrame } from '../../widgets/common/webview';
+import { useNativeWebView, WebFrame } from '../../widgets/common/webview';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
 import { Icon } from '../../widgets/common/icon';
@@ -51,7 +51,7 @@ export function PushedChatScreen() {
     toMenu();
     navigator.pop();
   };
-  const { native } = useInAppBrowser(address, navigator.pop);
+  const { native } = useNativeWebView(address, s.chat, navigator.pop);
   return (
     <IonPage>
       <IonContent scrollY={false}>

@@ -15,11 +15,11 @@ import { PaymentWebview } from '../../widgets/checkout/payment_webview';
  * with how it was left. Whether it was paid only the shop knows: the caller reloads the order.
  */
 export function openOrderPaymentPage(url: string): Promise<PaymentPageResult> {
-  const controller = new PaymentPageController();
+  const controller = new PaymentPageController(() => sl.get(ServerConfig).host);
   const result = controller.open(url);
   void dialogStack.show<void>((close) => {
     void result.then(() => close(null));
-    return <PaymentWebview controller={controller} shopHost={sl.get(ServerConfig).host} />;
+    return <PaymentWebview controller={controller} />;
   });
   return result;
 }

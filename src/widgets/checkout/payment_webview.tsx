@@ -1,80 +1,52 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { useListen } from '../../common/provider';
-import { printLog } from '../../common/log';
-import { checkPaymentNavigation } from '../../models/order/payment_page_rules';
-import { openExternalUrl } from '../../platform/launcher';
-import { frameSandbox, type FrameNeeds } from '../../platform/web_view';
 import type { PaymentPageController } from '../../models/checkout/payment_page_controller';
+import { kBankHosts } from '../../models/order/payment_page_rules';
+import { FrameWebView, frameSandbox, openNativeWebView, opensNativeWebView, type FrameNeeds } from '../../platform/web_view';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 import './payment_webview.css';
 
 /** The payment form posts; its way out is a tap; the app reads where the page went. */
 const kPaymentFrameNeeds: FrameNeeds = { forms: true, topNavigationByUser: true, readByApp: true };
 
-/**
- * The shop's payment page in a frame of the app. The page's own addresses end it; links that leave the
- * shop and the payment provider go to the system instead of the frame.
- */
-export function PaymentWebview({
-  controller,
-  shopHost,
-  providerHosts = [],
-}: {
-  controller: PaymentPageController;
-  shopHost: string;
-  providerHosts?: readonly string[];
-}) {
-  const s = useS();
-  useListen(controller);
-  const frame = useRef<HTMLIFrameElement>(null);
-  const url = controller.url;
-
-  const onLoad = () => {
-    const el = frame.current;
-    if (!el) return;
-    let href: string;
-    let doc: Document | null;
-    try {
-      href = el.contentWindow!.location.href;
-      doc = el.contentDocument;
-    } catch {
-      return; // the provider's own page: nothing to read
-    }
-    if (checkPaymentNavigation(href, shopHost, providerHosts).kind === 'ended') {
-      controller.finish({ kind: 'ended' });
-      return;
-    }
-    doc?.addEventListener('click', (ev) => {
-      const link = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!link) return;
-      const decision = checkPaymentNavigation(link.href, shopHost, providerHosts);
-      if (decision.kind !== 'external') return;
-      ev.preventDefault();
-      void openExternalUrl(decision.url).then((ok) => ok || printLog(`Unable to launch URL ${decision.url}`));
-    });
-  };
-
-  // The system back button leaves the page without a payment known.
+/** The system back button leaves the page without a payment known (above the dialogs' own back). */
+function useSystemBack(active: boolean, controller: PaymentPageController): void {
   useEffect(() => {
-    if (url === null) return;
+    if (!active) return;
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10_001, () =>
-        controller.finish({ kind: 'closed' }),
-      );
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10_001, () => controller.systemBack());
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [url, controller]);
+  }, [active, controller]);
+}
 
-  if (url === null) return null;
+/** On phones: the app's own web view over the app, driven by the controller until the page ends. */
+function NativePaymentView({ controller, url }: { controller: PaymentPageController; url: string }) {
+  const s = useS();
+  const title = s.paymentByCard;
+  useEffect(() => {
+    const view = openNativeWebView(url, { title, heldHosts: kBankHosts }, controller);
+    controller.attach(view);
+    return () => view.close();
+  }, [controller, url, title]);
+  return null;
+}
+
+/** In the browser build: the page in a frame under the app's own bar. */
+function FramedPaymentView({ controller, url }: { controller: PaymentPageController; url: string }) {
+  const s = useS();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [view] = useState(() => new FrameWebView(() => frame.current, controller));
+  useEffect(() => controller.attach(view), [controller, view]);
   return (
     <div role="dialog" aria-modal="true" aria-label={s.paymentByCard} className="payment-webview">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={s.back} onClick={() => controller.finish({ kind: 'backPressed' })}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton aria-label={s.back} onClick={() => controller.closeControl()}>
+              <Icon name="back" size={24} />
             </IonButton>
           </IonButtons>
           <IonTitle>{s.paymentByCard}</IonTitle>
@@ -86,8 +58,24 @@ export function PaymentWebview({
         src={url}
         className="payment-webview__frame"
         sandbox={frameSandbox(url, window.location.origin, kPaymentFrameNeeds)}
-        onLoad={onLoad}
+        onLoad={() => view.onLoad()}
       />
     </div>
+  );
+}
+
+/**
+ * The shop's payment page. Every address the page goes to passes the controller's hook and end rules:
+ * bank links leave for their app, an end address closes the page once with its result.
+ */
+export function PaymentWebview({ controller }: { controller: PaymentPageController }) {
+  useListen(controller);
+  const url = controller.url;
+  useSystemBack(url !== null, controller);
+  if (url === null) return null;
+  return opensNativeWebView() ? (
+    <NativePaymentView key={url} controller={controller} url={url} />
+  ) : (
+    <FramedPaymentView key={url} controller={controller} url={url} />
   );
 }

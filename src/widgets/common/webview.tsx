@@ -11,11 +11,12 @@ import {
   frameAddress,
   frameSandbox,
   listenFrameLinks,
-  openInAppBrowser,
-  opensInAppBrowser,
+  openNativeWebView,
+  opensNativeWebView,
   type FrameNeeds,
 } from '../../platform/web_view';
 import { kLoadingWidget } from './loading_widget';
+import './dialogs.css';
 import './webview.css';
 
 /** A link the framed page handed over: telephone, mail and app links and other sites leave through the launcher. */
@@ -33,10 +34,13 @@ export function WebFrame({
   needs,
   onLoad,
   style,
+  allow,
 }: {
   address: string;
   title: string;
   needs?: FrameNeeds;
+  /** Features the page may use ("autoplay" for a video page). */
+  allow?: string;
   onLoad?: () => void;
   style?: CSSProperties;
 }) {
@@ -65,29 +69,67 @@ export function WebFrame({
       src={url}
       sandbox={frameSandbox(url, window.location.origin, needs)}
       referrerPolicy="no-referrer"
+      allow={allow}
       onLoad={onLoad}
       style={{ border: 0, width: '100%', flex: 1, ...style }}
     />
   );
 }
 
-/** On phones the page opens in the in-app browser and this page closes with it. */
-export function useInAppBrowser(address: string, onBack: () => void): { native: boolean; framable: boolean } {
-  const native = opensInAppBrowser();
-  const framable = frameAddress(address, sl.get(ServerConfig).host) !== null;
+/** How a page in the phone's web view is shown. */
+interface NativePageNeeds {
+  /** Telephone links go to the phone's dialler and the page stays where it was. */
+  telephoneLinks?: boolean;
+  /** The view shows once its first page has loaded; the app's page, with its loading animation, stands until then. */
+  showWhenLoaded?: boolean;
+}
+
+/** A telephone link of a page: "tel:" anywhere in the address, as the shop's pages write them. */
+function isTelephoneLink(address: string): boolean {
+  return address.includes('tel:');
+}
+
+/**
+ * On phones the page opens in the app's web view over this page, which closes with it; in the browser
+ * build nothing happens here. `loaded` turns true at the view's first finished page.
+ */
+export function useNativeWebView(
+  address: string,
+  title: string,
+  onBack: () => void,
+  needs: NativePageNeeds = {},
+): { native: boolean; framable: boolean; loaded: boolean } {
+  const native = opensNativeWebView();
+  const url = frameAddress(address, sl.get(ServerConfig).host);
+  const [loaded, setLoaded] = useState(false);
+  const { telephoneLinks = false, showWhenLoaded = false } = needs;
+  // The view stays open across renders: a new back action does not reopen it.
+  const back = useRef(onBack);
   useEffect(() => {
-    if (!native) return;
-    const url = frameAddress(address, sl.get(ServerConfig).host);
-    if (url === null) return;
-    let remove: (() => void) | null = null;
+    back.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!native || url === null) return;
     let live = true;
-    void openInAppBrowser(url, onBack).then((r) => (live ? (remove = r) : r()));
+    const view = openNativeWebView(
+      url,
+      { title, showWhenLoaded },
+      {
+        navigationStarted: (next) => {
+          if (!telephoneLinks || !isTelephoneLink(next)) return;
+          view.stop(next);
+          void handFrameLink(next);
+        },
+        pageLoaded: () => live && setLoaded(true),
+        closedByCustomer: () => live && back.current(),
+      },
+    );
     return () => {
       live = false;
-      remove?.();
+      view.close();
     };
-  }, [native, address, onBack]);
-  return { native, framable };
+  }, [native, url, title, telephoneLinks, showWhenLoaded]);
+  return { native, framable: url !== null, loaded };
 }
 
 function BackButton({ onBack, size }: { onBack: () => void; size: number }) {
@@ -107,8 +149,9 @@ function BackButton({ onBack, size }: { onBack: () => void; size: number }) {
  * shadow, and the page kept hidden until it loaded.
  */
 function WebPageView({ address, title, onBack, wrapped }: { address: string; title: string; onBack: () => void; wrapped: boolean }) {
-  const [loading, setLoading] = useState(true);
-  const { native, framable } = useInAppBrowser(address, onBack);
+  const [frameLoaded, setFrameLoaded] = useState(false);
+  const { native, framable, loaded } = useNativeWebView(address, title, onBack, { telephoneLinks: wrapped, showWhenLoaded: true });
+  const loading = !(native ? loaded : frameLoaded);
   const hidden = wrapped && loading ? { flex: 'none', height: isAndroid() ? 1 : 0 } : undefined;
   return (
     <IonPage>
@@ -118,8 +161,8 @@ function WebPageView({ address, title, onBack, wrapped }: { address: string; tit
             <BackButton onBack={onBack} size={wrapped ? 24 : 22} />
             <h1>{title}</h1>
           </div>
-          {!native && <WebFrame address={address} title={title} onLoad={() => setLoading(false)} style={hidden} />}
-          {framable && (native || loading) && <div className="webview-loading">{kLoadingWidget}</div>}
+          {!native && <WebFrame address={address} title={title} onLoad={() => setFrameLoaded(true)} style={hidden} />}
+          {framable && loading && <div className="webview-loading">{kLoadingWidget}</div>}
         </div>
       </IonContent>
     </IonPage>
@@ -134,4 +177,30 @@ export function WebView(props: { address: string; title: string; onBack: () => v
 /** The app's own title bar over a web page that stays hidden until it loaded. */
 export function WebViewWrapper(props: { address: string; title: string; onBack: () => void }) {
   return <WebPageView {...props} wrapped />;
+}
+
+/**
+ * A web address as a dialog over the page, without a title: the product's video. A video file plays in
+ * the browser build's own player, with its sound (the tap that opened the dialog lets it start so);
+ * a video page shows in a frame. On phones the address opens in the app's web view.
+ */
+export function WebViewDialog({ address, videoFile, onClose }: { address: string; videoFile: boolean; onClose: () => void }) {
+  const s = useS();
+  const { native } = useNativeWebView(address, '', onClose);
+  if (native) return null;
+  const url = frameAddress(address, sl.get(ServerConfig).host);
+  return (
+    <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
+      <div role="dialog" aria-modal="true" aria-label={s.productVideo} className="webview-dialog">
+        <div className="webview-bar webview-bar--plain">
+          <BackButton onBack={onClose} size={22} />
+        </div>
+        {url !== null && videoFile ? (
+          <video className="webview-dialog__video" src={url} autoPlay controls playsInline aria-label={s.productVideo} />
+        ) : (
+          <WebFrame address={address} title={s.productVideo} allow="autoplay; encrypted-media; fullscreen" />
+        )}
+      </div>
+    </div>
+  );
 }

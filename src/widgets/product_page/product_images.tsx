@@ -4,12 +4,20 @@ import { kSize, Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { GroupProductCardModel, GroupProductCardModel2 } from '../../models/product_page/group_product_card_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
-import { type MediaItem, safeHttpUrl } from '../../models/product_page/product_media';
-import { openExternalUrl } from '../../platform/launcher';
+import { type MediaItem, videoMediaItem } from '../../models/product_page/product_media';
 import type { Product } from '../../records/product/product';
 import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
 import { ImageGallery } from './image_gallery';
 import { Icon } from '../common/icon';
+import { dialogStack } from '../common/dialog_host';
+import { WebViewDialog } from '../common/webview';
+
+/** The product's video as a dialog over the page, without a title, playing with its sound. */
+function playVideo(videoUrl: string | null): void {
+  const item = videoMediaItem(videoUrl);
+  if (item === null) return;
+  void dialogStack.show<void>((close) => <WebViewDialog address={item.url} videoFile={!item.isEmbed} onClose={() => close(null)} />);
+}
 
 /** The product's own video file: looped and inline; browsers allow autoplay only muted, so it starts muted. */
 function ProductVideo({ url }: { url: string }) {
@@ -130,10 +138,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
               role="listitem"
               className="product-media__thumb product-media__thumb--video"
               aria-label={s.video}
-              onClick={() => {
-                const url = safeHttpUrl(source.videoUrl);
-                if (url !== null) void openExternalUrl(url);
-              }}
+              onClick={() => playVideo(source.videoUrl)}
             >
               <img src={Tools.formatImage(source.imageFeature, kSize.small)} alt="" style={{ opacity: 0.2 }} />
               <span>
