@@ -130,6 +130,11 @@ export class ModalFocus {
   };
 }
 
+/** Whether the overlay at `root` is the topmost one open: only that one answers the keys. */
+export function isTopModal(root: HTMLElement | null): boolean {
+  return root !== null && stacks.get(root.ownerDocument)?.at(-1)?.root === root;
+}
+
 /** Makes the element behind `ref` a modal overlay while `active`. */
 export function useModalFocus(ref: RefObject<HTMLElement | null>, active = true): void {
   useLayoutEffect(() => {

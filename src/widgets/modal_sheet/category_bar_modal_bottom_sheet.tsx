@@ -16,7 +16,7 @@ import { useS } from '../../generated/use_s';
 import { isAndroid } from '../../common/platform_flags';
 import { Cubic } from '../../common/curves';
 import { DragRecognizer, pointerMoves, pointerSample } from '../common/drag_recognizer';
-import { useModalFocus } from '../common/modal_focus';
+import { isTopModal, useModalFocus } from '../common/modal_focus';
 import { flingVelocity, VelocityTracker } from '../common/velocity_tracker';
 import { kDefaultBarrierColor, modalSheetNavigator, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';
 import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
@@ -159,7 +159,10 @@ function sheetTitle(box: HTMLElement): string {
     if (text) return text;
   }
   // Content without a heading (the map) is named by its first named region.
-  return box.querySelector('[role="region"][aria-label], section[aria-label]')?.getAttribute('aria-label')?.trim() ?? '';
+  return (
+    box.querySelector('[role="region"][aria-label], section[aria-label], [role="group"][aria-label]')?.getAttribute('aria-label')?.trim() ??
+    ''
+  );
 }
 
 /** Ionic's own overlays (alerts, toasts) stand outside the sheet and may hold the focus. */
@@ -229,7 +232,13 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     // Escape closes the topmost sheet as the back action does.
     const onKey = (e: KeyboardEvent) => {
       // An alert or toast above the sheet answers its own keys.
-      if (modalSheetNavigator.current !== route || e.defaultPrevented || (e.target instanceof Node && isOverlay(e.target))) return;
+      if (
+        modalSheetNavigator.current !== route ||
+        !isTopModal(layer) ||
+        e.defaultPrevented ||
+        (e.target instanceof Node && isOverlay(e.target))
+      )
+        return;
       // A modal question or the order being placed, over the sheet or inside it, keeps the keys from it.
       if (document.querySelector('[role="alertdialog"][aria-modal="true"], ion-alert:not(.overlay-hidden)')) return;
       if (e.key === 'Escape') {
