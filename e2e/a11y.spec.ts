@@ -1,21 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { checkoutSheet, expect, test } from './fixtures';
 
 // The main screens, reached as a customer reaches them, scanned for WCAG 2.2 AA faults: a serious
 // or critical one fails the test with the rule, the elements and what axe says about them.
-
-async function expectAccessible(page: Page, screen: string) {
-  // Axe keeps the name-and-label rule among its experiments; the app holds to it all the same.
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join('\n  ')}`);
-  expect(grave, `axe on the ${screen}`).toEqual([]);
-}
 
 // The controls a finger misses most: the home bar, checkboxes, steppers, social buttons and the status bar's cross.
 const kSmallControls = [

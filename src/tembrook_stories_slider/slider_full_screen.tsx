@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { StoryFullscreen } from './story';
 import { useS } from '../generated/use_s';
+import { useModalFocus } from '../widgets/common/modal_focus';
 
 export interface SliderFullScreenProps {
   stories: StoriesModel[];
@@ -16,9 +17,11 @@ export interface SliderFullScreenProps {
 export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown, onClose }: SliderFullScreenProps) {
   const s = useS();
   const [page, setPage] = useState(initialIndex);
+  const root = useRef<HTMLDivElement>(null);
+  useModalFocus(root);
   useEffect(() => onShown(page), [page]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="stories-full" role="dialog" aria-modal="true" aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}>
+    <div ref={root} className="stories-full" role="dialog" aria-modal="true" aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}>
       <div className="stories-full__pages" style={{ transform: `translateX(-${page * 100}vw)` }}>
         {stories.map((story, k) => (
           <StoryFullscreen

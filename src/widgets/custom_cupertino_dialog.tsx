@@ -4,6 +4,7 @@ import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
 import { useKeyboardInset } from './common/keyboard_inset';
 import { useS } from '../generated/use_s';
+import { ModalScope } from './common/modal_focus';
 
 const rootTextScale = () =>
   typeof document === 'undefined' ? 1 : parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
@@ -51,7 +52,9 @@ export function showCustomCupertinoDialog(props: CustomCupertinoDialogProps): { 
   const root = createRoot(host);
   root.render(
     <div className="cupertino-dialog-barrier">
-      <CustomCupertinoDialog {...props} />
+      <ModalScope>
+        <CustomCupertinoDialog {...props} />
+      </ModalScope>
     </div>,
   );
   return {

@@ -104,7 +104,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
           const title = cash ? m.title : m.description !== '' ? m.description : m.title;
           const selected = state.selectedId === m.id;
           return (
-            <li key={m.id} className="payment-selector__row">
+            <li key={m.id} className="payment-selector__row" role="none">
               <button
                 type="button"
                 role="radio"

@@ -5,6 +5,7 @@ import { useS } from '../../generated/use_s';
 import type { CheckoutButtonState } from '../../models/checkout/checkout_button_state';
 import succesOrder from '../../assets/images/succes_order.svg';
 import { IonSpinner } from '../ionic/ion_spinner';
+import { ModalScope } from '../common/modal_focus';
 import './checkout_button.css';
 
 /** The place-order button with its progress dialog; its confirmation is the app's order question. */
@@ -52,12 +53,14 @@ export function CheckoutButton({
       </IonButton>
       {state.placing && !paymentOpen && (
         // Not an overlay that a tap, Escape or the back button could close: it goes with the outcome.
-        <div className="order-progress" role="alertdialog" aria-modal="true" aria-label={s.orderInProgress}>
-          <div className="order-progress__box">
-            <IonSpinner name="crescent" />
+        <ModalScope>
+          <div className="order-progress" role="alertdialog" aria-modal="true" aria-label={s.orderInProgress}>
+            <div className="order-progress__box">
+              <IonSpinner name="crescent" />
+            </div>
+            <p className="order-progress__text">{s.orderInProgress}</p>
           </div>
-          <p className="order-progress__text">{s.orderInProgress}</p>
-        </div>
+        </ModalScope>
       )}
     </>
   );

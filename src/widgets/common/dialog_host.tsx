@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { ModalScope } from './modal_focus';
 
 /** One open dialog: what it draws and how it is closed with a value. */
 export interface OpenDialog {
@@ -80,5 +81,5 @@ export function DialogHost() {
 }
 
 function DialogSlot({ dialog }: { dialog: OpenDialog }) {
-  return <>{dialog.render(dialog.close)}</>;
+  return <ModalScope>{dialog.render(dialog.close)}</ModalScope>;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DragRecognizer, pointerMoves, pointerSample } from './drag_recognizer';
 import { createPortal } from 'react-dom';
+import { ModalScope } from './modal_focus';
 import './overlay_sheet.css';
 
 /**
@@ -73,17 +74,19 @@ export function OverlaySheet({
   const full = height === undefined;
   return createPortal(
     <div className="overlay-sheet-root">
-      <div className="overlay-sheet-barrier" onClick={onClose} aria-hidden />
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        className={full ? 'overlay-sheet overlay-sheet-full' : 'overlay-sheet'}
-        style={full ? undefined : { height }}
-      >
-        {children}
-      </div>
+      <ModalScope>
+        <div className="overlay-sheet-barrier" onClick={onClose} aria-hidden />
+        <div
+          ref={box}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          className={full ? 'overlay-sheet overlay-sheet-full' : 'overlay-sheet'}
+          style={full ? undefined : { height }}
+        >
+          {children}
+        </div>
+      </ModalScope>
     </div>,
     document.body,
   );

@@ -16,6 +16,10 @@ export function QuestionAlert({ options, onDidDismiss }: { options: AlertOptions
       if (gone) return;
       alert = created;
       void created.onDidDismiss().then(() => opened.current.onDidDismiss());
+      // Without a header the toolkit leaves the dialog unnamed: the question names it.
+      const { header, message } = opened.current.options;
+      const name = header ?? (typeof message === 'string' ? message : '');
+      if (name) created.querySelector('.alert-wrapper')?.setAttribute('aria-label', name);
       return created.present();
     });
     return () => {

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { ModalScope } from './modal_focus';
 
 export interface DialogAction {
   label: string;
@@ -25,28 +26,30 @@ export function QuestionDialog({
   if (!open) return null;
   return createPortal(
     <div className="question-dialog-root" onKeyDown={(e) => e.key === 'Escape' && onAnswer(null)}>
-      <div
-        className="question-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-t`}
-        aria-describedby={message ? `${id}-m` : undefined}
-      >
-        <h2 id={`${id}-t`}>{title}</h2>
-        {message && <p id={`${id}-m`}>{message}</p>}
-        <div className="question-dialog-actions">
-          {actions.map((a) => (
-            <button
-              key={a.label}
-              type="button"
-              className={a.danger ? 'question-dialog-danger' : undefined}
-              onClick={() => onAnswer(a.value)}
-            >
-              {a.label}
-            </button>
-          ))}
+      <ModalScope>
+        <div
+          className="question-dialog"
+          role="alertdialog"
+          aria-modal="true"
+          aria-labelledby={`${id}-t`}
+          aria-describedby={message ? `${id}-m` : undefined}
+        >
+          <h2 id={`${id}-t`}>{title}</h2>
+          {message && <p id={`${id}-m`}>{message}</p>}
+          <div className="question-dialog-actions">
+            {actions.map((a) => (
+              <button
+                key={a.label}
+                type="button"
+                className={a.danger ? 'question-dialog-danger' : undefined}
+                onClick={() => onAnswer(a.value)}
+              >
+                {a.label}
+              </button>
+            ))}
+          </div>
         </div>
-      </div>
+      </ModalScope>
     </div>,
     document.body,
   );
@@ -57,9 +60,11 @@ export function ProgressDialog({ open, children }: { open: boolean; children: Re
   if (!open) return null;
   return createPortal(
     <div className="question-dialog-root">
-      <div className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true">
-        {children}
-      </div>
+      <ModalScope>
+        <div className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true">
+          {children}
+        </div>
+      </ModalScope>
     </div>,
     document.body,
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { isIOS } from '../../common/platform_flags';
 import { kStoreLinks } from '../../common/settings';
@@ -8,6 +8,7 @@ import type { PublishedAppInfo } from '../../records/app/published_app_info';
 import type { PopupInfo } from '../../records/popup/popup_info';
 import type { ImportantInfoModel } from '../../models/important_info/important_info_model';
 import { dialogStack } from '../common/dialog_host';
+import { useModalFocus } from '../common/modal_focus';
 import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
@@ -53,6 +54,8 @@ export function MarketingInfoCarousel({
 }) {
   const s = useS();
   const [items, setItems] = useState(infoList);
+  const root = useRef<HTMLDivElement>(null);
+  useModalFocus(root);
   const [fading, setFading] = useState(false);
   const width = window.innerWidth;
   const height = window.innerHeight;
@@ -72,6 +75,7 @@ export function MarketingInfoCarousel({
   };
   return (
     <div
+      ref={root}
       className={`marketing-carousel${fading ? ' marketing-carousel--fading' : ''}`}
       role="dialog"
       aria-modal="true"

@@ -16,6 +16,7 @@ import { useS } from '../../generated/use_s';
 import { isAndroid } from '../../common/platform_flags';
 import { Cubic } from '../../common/curves';
 import { DragRecognizer, pointerMoves, pointerSample } from '../common/drag_recognizer';
+import { isTopModal, useModalFocus } from '../common/modal_focus';
 import { flingVelocity, VelocityTracker } from '../common/velocity_tracker';
 import { kDefaultBarrierColor, modalSheetNavigator, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';
 import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
@@ -145,9 +146,6 @@ export function ModalSheetHost() {
   );
 }
 
-const kFocusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** The content's own dialog with a name, if it has one. */
 const innerDialog = (box: HTMLElement) =>
   [...box.querySelectorAll('[role="dialog"][aria-label], [role="alertdialog"][aria-label]')].find((el) =>
@@ -161,31 +159,15 @@ function sheetTitle(box: HTMLElement): string {
     if (text) return text;
   }
   // Content without a heading (the map) is named by its first named region.
-  return box.querySelector('[role="region"][aria-label], section[aria-label]')?.getAttribute('aria-label')?.trim() ?? '';
+  return (
+    box.querySelector('[role="region"][aria-label], section[aria-label], [role="group"][aria-label]')?.getAttribute('aria-label')?.trim() ??
+    ''
+  );
 }
 
 /** Ionic's own overlays (alerts, toasts) stand outside the sheet and may hold the focus. */
 const isOverlay = (node: Node) =>
   node instanceof Element && !!node.closest('ion-alert, ion-toast, ion-action-sheet, ion-popover, ion-modal, [role="alertdialog"]');
-
-/** Tab and Shift+Tab go round the sheet's controls instead of leaving it. */
-function keepTabInside(box: HTMLElement, e: KeyboardEvent) {
-  const controls = [...box.querySelectorAll<HTMLElement>(kFocusable)].filter((el) => el.getClientRects().length > 0);
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) {
-    e.preventDefault();
-    return;
-  }
-  const at = document.activeElement;
-  if (e.shiftKey && (at === first || at === box || !box.contains(at))) {
-    e.preventDefault();
-    last.focus();
-  } else if (!e.shiftKey && (at === last || !box.contains(at))) {
-    e.preventDefault();
-    first.focus();
-  }
-}
 
 const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: SheetRoute<unknown>; depth: number; hidden: boolean }) {
   const s = useS();
@@ -198,15 +180,14 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
   // Built once: the animation moves the sheet, it never rebuilds the content.
   const content = useMemo(() => route.builder(route.handle as SheetHandle<never>), [route]);
   const { options, sheet, animation } = route;
+  // Focused before the sheet is first placed: focusing after the writes below would lay the page out again.
+  useModalFocus(layerRef);
 
   useLayoutEffect(() => {
     const layer = layerRef.current!;
     const barrier = barrierRef.current!;
     const frame = frameRef.current!;
     const box = boxRef.current!;
-    // Focused before the sheet is first placed: focusing after the writes below would lay the page out again.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    box.focus({ preventScroll: true });
     // The sheet's own height, not the layer's: a short sheet moves and closes by its own height.
     // The top stretch is no part of it.
     let contentHeight = box.offsetHeight;
@@ -248,23 +229,24 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     name();
     const titles = new MutationObserver(name);
     titles.observe(box, { childList: true, subtree: true, characterData: true });
-    // The focus stays in the topmost sheet while it is open, and Escape closes it as the back action does.
+    // Escape closes the topmost sheet as the back action does.
     const onKey = (e: KeyboardEvent) => {
       // An alert or toast above the sheet answers its own keys.
-      if (modalSheetNavigator.current !== route || e.defaultPrevented || (e.target instanceof Node && isOverlay(e.target))) return;
+      if (
+        modalSheetNavigator.current !== route ||
+        !isTopModal(layer) ||
+        e.defaultPrevented ||
+        (e.target instanceof Node && isOverlay(e.target))
+      )
+        return;
       // A modal question or the order being placed, over the sheet or inside it, keeps the keys from it.
       if (document.querySelector('[role="alertdialog"][aria-modal="true"], ion-alert:not(.overlay-hidden)')) return;
       if (e.key === 'Escape') {
         e.preventDefault();
         void route.maybePop();
-      } else if (e.key === 'Tab') keepTabInside(box, e);
-    };
-    const onFocusIn = (e: FocusEvent) => {
-      if (modalSheetNavigator.current === route && e.target instanceof Node && !box.contains(e.target) && !isOverlay(e.target))
-        box.focus({ preventScroll: true });
+      }
     };
     document.addEventListener('keydown', onKey);
-    document.addEventListener('focusin', onFocusIn);
 
     // Direct drags anywhere on the sheet; a touch on a cooperating list goes the list's way below.
     const recognizer = new DragRecognizer('y', {
@@ -342,10 +324,6 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     return () => {
       titles.disconnect();
       document.removeEventListener('keydown', onKey);
-      document.removeEventListener('focusin', onFocusIn);
-      // Back to the control that opened the sheet, unless another sheet took the focus meanwhile.
-      if (opener?.isConnected && (document.activeElement === document.body || box.contains(document.activeElement)))
-        opener.focus({ preventScroll: true });
       animation.removeListener(show);
       sheet.bounce.removeListener(show);
       resize.disconnect();

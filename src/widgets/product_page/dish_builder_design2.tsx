@@ -74,18 +74,21 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
     const result = await IngredientEditorDialog.open(page, ingredient);
     if (result !== null) page.updateIngredient(result);
   };
+  // The strip over the card is its state, not its name: it stands beside the button, which it describes.
   return (
-    <button
-      type="button"
-      className={`ingredient-card${bordered ? ' is-chosen' : ''}`}
-      aria-label={ingredient.title}
-      aria-describedby={panel ? panelId : undefined}
-      onClick={() => void openIngredientWindow()}
-    >
-      <div className="ingredient-card__image">
-        <img src={Tools.formatImage(ingredient.image, kSize.small)} alt="" loading="lazy" />
-      </div>
-      <div className="ingredient-card__title">{ingredient.title}</div>
+    <div className="ingredient-card-frame">
+      <button
+        type="button"
+        className={`ingredient-card${bordered ? ' is-chosen' : ''}`}
+        aria-label={ingredient.title}
+        aria-describedby={panel ? panelId : undefined}
+        onClick={() => void openIngredientWindow()}
+      >
+        <div className="ingredient-card__image">
+          <img src={Tools.formatImage(ingredient.image, kSize.small)} alt="" loading="lazy" />
+        </div>
+        <div className="ingredient-card__title">{ingredient.title}</div>
+      </button>
       {panel?.kind === 'summary' && (
         <div className="ingredient-card__panel" id={panelId}>
           <span>
@@ -100,7 +103,7 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
           {s.requiredChoice}
         </div>
       )}
-    </button>
+    </div>
   );
 }
 

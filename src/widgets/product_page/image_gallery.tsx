@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useS } from '../../generated/use_s';
+import { useModalFocus } from '../common/modal_focus';
 import { clampPinch, clampSettled, doubleTapTarget, initialScale, kSlideStart, slideOut } from './gallery_math';
 
 type Point = { x: number; y: number };
@@ -199,6 +200,8 @@ export function ImageGallery({
 }) {
   const s = useS();
   const pager = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  useModalFocus(root);
   const [index, setIndex] = useState(startIndex);
   const [opacity, setOpacity] = useState<number | null>(null);
   const [zoomed, setZoomed] = useState(false);
@@ -215,6 +218,7 @@ export function ImageGallery({
 
   return createPortal(
     <div
+      ref={root}
       className="image-gallery"
       role="dialog"
       aria-modal="true"

@@ -131,8 +131,9 @@ function CardFrame({ product, chosen, children }: { product: Product; chosen: bo
 }
 
 function PriceStrip({ priceValue }: { priceValue: number }) {
+  // The button around it says the price in its name.
   return (
-    <span className="ingredient-variant__strip ingredient-variant__strip--price">
+    <span className="ingredient-variant__strip ingredient-variant__strip--price" aria-hidden="true">
       <CartIcon />
       <span>{Tools.formatCurrency(priceValue)}</span>
     </span>
@@ -162,7 +163,7 @@ function IngredientVariantCard({ product, onChanged }: { product: Product; onCha
           <button
             type="button"
             className="ingredient-variant__add"
-            aria-label={`${s.addItem}: ${name}`}
+            aria-label={`${s.addItem}: ${name}, ${Tools.formatCurrency(state.priceValue)}`}
             aria-disabled={state.atLimit || undefined}
             onClick={(e) => {
               e.stopPropagation();
@@ -204,7 +205,7 @@ function IngredientVariantRadioOnceCard({ product, onChanged }: { product: Produ
         className="ingredient-variant__toggle"
         role={radio ? 'radio' : 'checkbox'}
         aria-checked={state.chosen}
-        aria-label={product.name ?? ''}
+        aria-label={`${product.name ?? ''}, ${Tools.formatCurrency(state.priceValue)}`}
         onClick={() => {
           editor.changeState(String(product.id));
           onChanged?.();

@@ -11,7 +11,6 @@ import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
 import './check_views.css';
-import { createPortal } from 'react-dom';
 import { Icon } from '../../../widgets/common/icon';
 import avail from '../../../assets/icons/avail.svg';
 import notAvail from '../../../assets/icons/not_avail.svg';
@@ -19,10 +18,6 @@ import partiallyAvail from '../../../assets/icons/partially_avail.svg';
 import couponPicture from '../../../assets/icons/coupon.svg';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
-function OnTop({ children }: { children: React.ReactNode }) {
-  return createPortal(children, document.body);
-}
-
 const kOrange = '#e68c2b';
 const kRed = '#d02021';
 const kGreen = '#2e7d32';
@@ -70,28 +65,26 @@ function ReportFrame({
   buttons: React.ReactNode;
 }) {
   return (
-    <OnTop>
-      <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
-        <header className="check-report__bar">
-          {onBack ? (
-            <button type="button" className="check-report__back" aria-label={S.current.back} onClick={onBack}>
-              <Icon name="back" />
-            </button>
-          ) : (
-            <span className="check-report__back" />
-          )}
-          <h1>{title}</h1>
+    <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
+      <header className="check-report__bar">
+        {onBack ? (
+          <button type="button" className="check-report__back" aria-label={S.current.back} onClick={onBack}>
+            <Icon name="back" />
+          </button>
+        ) : (
           <span className="check-report__back" />
-        </header>
-        <div className="check-report__body">
-          <p className="check-report__explanation">
-            {explanation} <Icon name="sad" />
-          </p>
-          <ul className="check-report__list">{children}</ul>
-        </div>
-        <footer className="check-report__buttons">{buttons}</footer>
+        )}
+        <h1>{title}</h1>
+        <span className="check-report__back" />
+      </header>
+      <div className="check-report__body">
+        <p className="check-report__explanation">
+          {explanation} <Icon name="sad" />
+        </p>
+        <ul className="check-report__list">{children}</ul>
       </div>
-    </OnTop>
+      <footer className="check-report__buttons">{buttons}</footer>
+    </div>
   );
 }
 
@@ -174,15 +167,13 @@ export function checkProductAvailability(
   const shown = dialogStack.show<CheckResultInfo>((close) => {
     closeIt = close;
     return (
-      <OnTop>
-        <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
-          <div className="check-wait__box">
-            {/* As wide as the screen less 160, as the busy picture of the check. */}
-            <Ring size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
-            <p>{`${S.current.availabilityCheck}...`}</p>
-          </div>
+      <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
+        <div className="check-wait__box">
+          {/* As wide as the screen less 160, as the busy picture of the check. */}
+          <Ring size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
+          <p>{`${S.current.availabilityCheck}...`}</p>
         </div>
-      </OnTop>
+      </div>
     );
   });
   void run.then((info) => closeIt?.(info));
@@ -193,19 +184,17 @@ export function checkProductAvailability(
 /** The promo code no longer applies at the chosen address; resolves once the customer closed the warning. */
 export async function showCouponWarning(text: string): Promise<void> {
   await dialogStack.show<boolean>((close) => (
-    <OnTop>
-      <div className="check-wait" role="alertdialog" aria-label={S.current.couponDeactivated}>
-        <div className="check-wait__box check-wait__box--white">
-          <img src={couponPicture} alt="" height={50} />
-          <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
-          <p>{S.current.couponDeactivated}</p>
-          <p>{text}</p>
-          <button type="button" className="check-report__button" onClick={() => close(true)}>
-            {S.current.continueSee}
-          </button>
-        </div>
+    <div className="check-wait" role="alertdialog" aria-label={S.current.couponDeactivated}>
+      <div className="check-wait__box check-wait__box--white">
+        <img src={couponPicture} alt="" height={50} />
+        <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
+        <p>{S.current.couponDeactivated}</p>
+        <p>{text}</p>
+        <button type="button" className="check-report__button" onClick={() => close(true)}>
+          {S.current.continueSee}
+        </button>
       </div>
-    </OnTop>
+    </div>
   ));
 }
 
