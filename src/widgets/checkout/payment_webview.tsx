@@ -6,6 +6,7 @@ import { kBankHosts } from '../../models/order/payment_page_rules';
 import { FrameWebView, frameSandbox, openNativeWebView, opensNativeWebView, type FrameNeeds } from '../../platform/web_view';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../common/icon';
+import { ModalScope } from '../common/modal_focus';
 import './payment_webview.css';
 
 /** The payment form posts; its way out is a tap; the app reads where the page went. */
@@ -41,26 +42,28 @@ function FramedPaymentView({ controller, url }: { controller: PaymentPageControl
   const [view] = useState(() => new FrameWebView(() => frame.current, controller));
   useEffect(() => controller.attach(view), [controller, view]);
   return (
-    <div role="dialog" aria-modal="true" aria-label={s.paymentByCard} className="payment-webview">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={s.back} onClick={() => controller.closeControl()}>
-              <Icon name="back" size={24} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{s.paymentByCard}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <iframe
-        ref={frame}
-        title={s.paymentPage}
-        src={url}
-        className="payment-webview__frame"
-        sandbox={frameSandbox(url, window.location.origin, kPaymentFrameNeeds)}
-        onLoad={() => view.onLoad()}
-      />
-    </div>
+    <ModalScope>
+      <div role="dialog" aria-modal="true" aria-label={s.paymentByCard} className="payment-webview">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label={s.back} onClick={() => controller.closeControl()}>
+                <Icon name="back" size={24} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle>{s.paymentByCard}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <iframe
+          ref={frame}
+          title={s.paymentPage}
+          src={url}
+          className="payment-webview__frame"
+          sandbox={frameSandbox(url, window.location.origin, kPaymentFrameNeeds)}
+          onLoad={() => view.onLoad()}
+        />
+      </div>
+    </ModalScope>
   );
 }
 

@@ -16,6 +16,7 @@ import {
   type FrameNeeds,
 } from '../../platform/web_view';
 import { kLoadingWidget } from './loading_widget';
+import { ModalScope } from './modal_focus';
 import './dialogs.css';
 import './webview.css';
 
@@ -190,17 +191,19 @@ export function WebViewDialog({ address, videoFile, onClose }: { address: string
   if (native) return null;
   const url = frameAddress(address, sl.get(ServerConfig).host);
   return (
-    <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
-      <div role="dialog" aria-modal="true" aria-label={s.productVideo} className="webview-dialog">
-        <div className="webview-bar webview-bar--plain">
-          <BackButton onBack={onClose} size={22} />
+    <ModalScope>
+      <div className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && onClose()}>
+        <div role="dialog" aria-modal="true" aria-label={s.productVideo} className="webview-dialog">
+          <div className="webview-bar webview-bar--plain">
+            <BackButton onBack={onClose} size={22} />
+          </div>
+          {url !== null && videoFile ? (
+            <video className="webview-dialog__video" src={url} autoPlay controls playsInline aria-label={s.productVideo} />
+          ) : (
+            <WebFrame address={address} title={s.productVideo} allow="autoplay; encrypted-media; fullscreen" />
+          )}
         </div>
-        {url !== null && videoFile ? (
-          <video className="webview-dialog__video" src={url} autoPlay controls playsInline aria-label={s.productVideo} />
-        ) : (
-          <WebFrame address={address} title={s.productVideo} allow="autoplay; encrypted-media; fullscreen" />
-        )}
       </div>
-    </div>
+    </ModalScope>
   );
 }
