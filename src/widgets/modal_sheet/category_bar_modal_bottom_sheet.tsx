@@ -181,7 +181,8 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
   const content = useMemo(() => route.builder(route.handle as SheetHandle<never>), [route]);
   const { options, sheet, animation } = route;
   // Focused before the sheet is first placed: focusing after the writes below would lay the page out again.
-  useModalFocus(layerRef);
+  // A page pushed over the sheets covers them: the page is then the live one.
+  useModalFocus(layerRef, !hidden);
 
   useLayoutEffect(() => {
     const layer = layerRef.current!;
