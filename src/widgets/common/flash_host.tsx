@@ -121,7 +121,7 @@ function Snack({ snack }: { snack: SnackBar }) {
 
 const edge: CSSProperties = { position: 'fixed', left: 0, right: 0, zIndex: 40000, pointerEvents: 'none' };
 
-/** Draws the app's flash bars and snack bar; mounted once, at the root. */
+/** Draws the app's flash bars and snack bar; mounted once, at the root. They stay reachable under a modal overlay. */
 export function FlashHost() {
   const { flashes, snack } = useSyncExternalStore(subscribe, getState, getState);
   const top = flashes.filter((f) => f.position === 'top');
@@ -129,17 +129,20 @@ export function FlashHost() {
   const centre = flashes.filter((f) => f.position === 'center');
   return (
     <>
-      <div style={{ ...edge, top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+      <div data-modal-live style={{ ...edge, top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
         {top.map((bar) => (
           <Flash key={bar.id} bar={bar} />
         ))}
       </div>
-      <div style={{ ...edge, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-modal-live
+        style={{ ...edge, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         {centre.map((bar) => (
           <Flash key={bar.id} bar={bar} />
         ))}
       </div>
-      <div style={{ ...edge, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div data-modal-live style={{ ...edge, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {bottom.map((bar) => (
           <Flash key={bar.id} bar={bar} />
         ))}

@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 const kFocusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** What stays reachable under any overlay: the toolkit's own overlays and the app's announcements. */
-const kAlwaysLive = 'ion-alert, ion-toast, ion-action-sheet, ion-popover, ion-loading, [aria-live]';
+/** What stays reachable under any overlay: the toolkit's own overlays, the app's flash bars and announcements. */
+const kAlwaysLive = 'ion-alert, ion-toast, ion-action-sheet, ion-popover, ion-loading, [aria-live], [data-modal-live]';
 
 /** The open overlays of one document, the last one on top. */
 const stacks = new WeakMap<Document, ModalFocus[]>();
