@@ -155,7 +155,7 @@ function OrderBody({
     if (order.rateOrder !== null)
       return (
         <div>
-          <SmoothStarRating rating={order.rateOrder} size={28} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
+          <SmoothStarRating rating={order.rateOrder} size={30} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
           {order.rateOrderText ? <div className="order-detail__review-text">{order.rateOrderText}</div> : null}
         </div>
       );
