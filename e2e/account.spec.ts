@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Customer } from './fixtures';
+import { expect, restingTop, test, type Customer } from './fixtures';
 
 // The customer's own page on the left of the home shell: login, profile, promo codes, referral,
 // notification history, wishlist, logout and account deletion, on the simulated shop.
@@ -180,9 +180,46 @@ test('the wishlist sells: without a place a row asks for one, "Выбрать" p
 test('an empty wishlist invites to shop and closes', async ({ page, customer }) => {
   await login(customer);
   await button(page, 'Избранное').tap();
+  await expect(heading(page, 'Избранное')).toBeVisible();
   await expect(page.getByText('Избранных пока нет')).toBeVisible();
   await button(page, 'Начните делать покупки').tap();
   await expect(page.getByText('Избранных пока нет')).toHaveCount(0);
+});
+
+test('the promo codes, the notification history and the wishlist open as tall as the screen', async ({ page, customer }) => {
+  await login(customer);
+  const viewport = page.viewportSize()!;
+  for (const [tile, title] of [
+    [/^Мои промокоды NEW/, 'Мои промокоды'],
+    ['История уведомлений NEW', 'Уведомления'],
+    ['Избранное', 'Избранное'],
+  ] as const) {
+    await button(page, tile).tap();
+    const sheet = page.getByRole('dialog', { name: title });
+    // The sheet's own box, the white one its content draws, covers the screen once it stands open.
+    const box = sheet.locator('.account-sheet');
+    await expect(box.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    expect(await restingTop(box)).toBe(0);
+    expect((await box.boundingBox())?.height).toBe(viewport.height);
+    await sheet.getByRole('button', { name: 'Закрыть' }).first().tap();
+    await expect(sheet).toHaveCount(0);
+  }
+});
+
+test('a stored customer the shop has not confirmed sees an empty notification history, not an error', async ({ page, customer, shop }) => {
+  await login(customer);
+  // The next start cannot reach the shop's confirmation: the stored record stays, unconfirmed.
+  await shop.fault({ path: '/wp-json/api/flutter_user/get_currentuserinfo', status: 500 });
+  const asked = (await shop.received('/wp-json/systeminfo/v1/push/user_history')).length;
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  await customer.openSettings();
+  await button(page, 'История уведомлений NEW').tap();
+  const sheet = page.getByRole('dialog', { name: 'Уведомления' });
+  await expect(sheet.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(sheet.getByRole('progressbar')).toHaveCount(0);
+  await expect(sheet.getByText('Ошибка загрузки данных')).toHaveCount(0);
+  expect(await shop.received('/wp-json/systeminfo/v1/push/user_history')).toHaveLength(asked);
 });
 
 test('the bonus page opens in the web view on the shop, with the customer named', async ({ page, customer }) => {

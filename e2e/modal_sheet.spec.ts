@@ -24,6 +24,8 @@ test('the checkout follows a drag, springs back when let go high, and closes on 
   await customer.checkoutWith(['Крем-суп из тыквы']);
   const rest = await checkoutTop(page);
   const finger = await Finger.on(page);
+  // What the sheet uncovers as it moves is an opaque grey, not the menu beneath.
+  await expect(page.locator('.modal-sheet-layer__barrier').last()).toHaveCSS('background-color', 'rgb(158, 158, 158)');
 
   await finger.down(100, rest + 12);
   await finger.moveBy(0, 220, { steps: 20, stepMs: 20 });

@@ -174,3 +174,29 @@ test("the video tile opens the product's video in a dialog over the page, playin
   await expect(dialog).toHaveCount(0);
   await expect(cake).toBeVisible();
 });
+
+test("the gallery's counting bar stays away while a slid picture returns, and comes back once it stands", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const lemonade = await openFromMenu(page, 'Лимонад вишнёвый');
+  await lemonade.getByRole('button', { name: 'Фото: Лимонад вишнёвый' }).first().tap();
+  const gallery = page.getByRole('dialog', { name: 'Фотографии' });
+  const bar = gallery.getByRole('status');
+  await expect(bar).toHaveText('1 / 1');
+  const finger = await Finger.on(page);
+  // A short slide: a sixth of the diagonal is some 155 px on this phone, so the picture comes back.
+  await finger.down(195, 420);
+  await finger.moveBy(0, 80);
+  await expect(bar).toHaveCount(0);
+  await finger.up(150);
+  await expect(bar).toHaveCount(0);
+  await expect(bar).toHaveText('1 / 1');
+  // By then the picture stands in its place again, at its own size.
+  const stands = await gallery
+    .locator('.gallery-page__pic')
+    .first()
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+  expect(stands.a).toBeGreaterThan(0.99);
+  expect(Math.abs(stands.f)).toBeLessThan(2);
+  await expect(gallery).toBeVisible();
+});

@@ -33,3 +33,23 @@ export async function vibrateOnce(): Promise<void> {
     // a refused vibration is no fault of the app
   }
 }
+
+const kLongPressBuzzMs = 10;
+
+/** The short knock a phone gives when a long press is recognised; nothing where there is none. */
+export async function longPressFeedback(): Promise<void> {
+  if (nativeHaptics()) {
+    try {
+      const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+      await Haptics.impact({ style: ImpactStyle.Heavy });
+      return;
+    } catch {
+      // falls back to the browser's own
+    }
+  }
+  try {
+    webVibrator()?.(kLongPressBuzzMs);
+  } catch {
+    // a refused vibration is no fault of the app
+  }
+}

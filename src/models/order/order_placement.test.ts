@@ -238,8 +238,14 @@ describe('placing an order paid online', () => {
     ['closed by the system', async () => ({ kind: 'closed' }) as const, 'paymentNotCompleted', ['spent']],
   ])('%s', async (_name, page, type, spentAfter) => {
     let payUrl = '';
-    const { placement, spent } = await setUp({ cart: cart('online'), page: (url) => ((payUrl = url), page(url)) });
+    let loggedBeforePage: string[] = [];
+    const { placement, spent } = await setUp({
+      cart: cart('online'),
+      page: (url) => ((payUrl = url), (loggedBeforePage = logs.print.filter((l) => l.startsWith('Loading: '))), page(url)),
+    });
     const outcome = await placement.place();
+    // The road is busy from its start until the payment page shows.
+    expect(loggedBeforePage).toEqual(['Loading: true', 'Loading: false']);
     expect(payUrl).toMatch(/\/checkout-2\/order-pay\/\d+\/\?pay_for_order=true&key=wc_order_[0-9a-f]+&mobileapp=true$/);
     const number = payUrl.match(/order-pay\/(\d+)\//)![1];
     expect(outcome.type).toBe(type);

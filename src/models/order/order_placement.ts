@@ -126,6 +126,9 @@ export class OrderPlacement {
       printLog(e instanceof OrderBodyError ? `${e.message}\n${e.summary}` : e);
       return { type: 'error', message: kOrderErrorMessage };
     }
+    const online = !cart.paymentMethod!.id.startsWith('cod');
+    // The online road's progress, from its start to the payment page: only logged.
+    if (online) printLog('Loading: true');
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
     if (bonuses > 0 && user !== null && !(await d.registerBonusCoupon(bonuses, user.login))) {
       const notice = `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${plainReal(bonuses)}`;
@@ -134,7 +137,7 @@ export class OrderPlacement {
     }
     const holder = { user };
     const bonusHolder = { bonusCouponCode: d.bonusCouponCode() };
-    if (cart.paymentMethod!.id.startsWith('cod')) {
+    if (!online) {
       try {
         const order = await d.services().createOrder(context, bonusHolder, cart, d.environment(), false, holder, key);
         const updated = await d.services().updateOrder(order.id, 'processing');
@@ -156,6 +159,7 @@ export class OrderPlacement {
       await this._refused(e);
       return refused(e);
     }
+    printLog('Loading: false');
     const number = orderNumberOfPaymentUrl(url);
     const result = await d.openPaymentPage(url);
     // The order holds the gift and the points from now on, paid or not; only the page's own back arrow keeps them.

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { HistoryOrder } from '../../records/order/history_order';
 import { cartWith, catalogueOf, ctxAt, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
-import { repeatOrder } from './repeat_order';
+import { repeatOrder, showRepeatedCart } from './repeat_order';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -57,12 +57,53 @@ describe('repeatOrder', () => {
     expect(result).toEqual({ filled: true, missing: ['Унаги маки', 'Снятое блюдо', 'Маргарита большая'] });
   });
 
-  it('leaves the cart empty when nothing can be repeated', async () => {
-    const catalogue = catalogueOf([]);
+  it('leaves the cart as it was when nothing of the order can be repeated', async () => {
+    const sauce = product('2011', [[1, 50]]);
+    const gone = product('1103', [[1, 0]]);
+    const catalogue = catalogueOf([sauce, gone]);
     const cart = cartWith(catalogue);
-    expect(await repeatOrder(order([line('1201', 'Суп дня', 1)]), cart, ctxAt(1), () => null)).toEqual({
-      filled: false,
-      missing: ['Суп дня'],
+    const ctx = ctxAt(1);
+    await cart.addSimpleProductToCart(ctx, sauce);
+    const result = await repeatOrder(
+      order([
+        line('1201', 'Суп дня', 1),
+        line('1103', 'Унаги маки', 2),
+        line('2011', 'Соус', 1, { meta_data: [{ key: '_free_gift', value: 'G' }] }),
+      ]),
+      cart,
+      ctx,
+      (id) => catalogue.getProduct(id),
+    );
+    expect(result).toEqual({ filled: false, missing: ['Суп дня', 'Унаги маки'] });
+    expect([...cart.cartItems.values()].map((l) => [l.product.id, l.quantity])).toEqual([['2011', 1]]);
+  });
+});
+
+describe('showRepeatedCart', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['with a home page to open it on', true],
+    ['without one', false],
+  ])('brings the menu forward after 400 + 400 ms and the checkout 400 ms later, %s', async (_n, home) => {
+    const steps: string[] = [];
+    const done = showRepeatedCart({
+      toMenu: () => steps.push('menu'),
+      openCheckout: () => {
+        if (home) steps.push('checkout');
+        return home;
+      },
     });
+    await vi.advanceTimersByTimeAsync(799);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['menu']);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(steps).toEqual(['menu']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(steps).toEqual(home ? ['menu', 'checkout'] : ['menu']);
+    expect(logs.print.includes('Не удалось открыть корзину')).toBe(!home);
   });
 });

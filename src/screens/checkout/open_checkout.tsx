@@ -22,6 +22,9 @@ function setGlobalState(state: AppGlobalState): void {
   if (sl.isRegistered(GlobalState)) sl.get(GlobalState).state = state;
 }
 
+/** The checkout slides in over an opaque grey: the menu does not show through while it moves. */
+const kCheckoutBarrier = '#9e9e9e';
+
 /**
  * Opens the checkout in the full-height sheet, which only its own strip, a drag or the back action
  * closes; completes once the sheet has closed and what follows it is done.
@@ -35,6 +38,7 @@ export async function openCheckoutScreen(): Promise<void> {
   try {
     status = await showCategoryBarModalBottomSheet<OrderProcessingStatus>(() => <CheckoutScreen session={session} />, false, {
       expand: true,
+      barrierColor: kCheckoutBarrier,
     });
   } finally {
     setGlobalState(AppGlobalState.catalogState);

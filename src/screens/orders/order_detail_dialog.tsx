@@ -10,7 +10,7 @@ import { CartModel } from '../../models/cart/cart_model';
 import { DataModel } from '../../models/data_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { noteDate } from '../../models/order/order_status_converter';
-import { repeatOrder } from '../../models/order/repeat_order';
+import { repeatOrder, showRepeatedCart } from '../../models/order/repeat_order';
 import { UserModel } from '../../models/user/user_model';
 import { sanitizeHtml } from '../../platform/html';
 import type { HistoryOrder, OrderNote } from '../../records/order/history_order';
@@ -121,7 +121,6 @@ function OrderBody({
 
   const subtotal = order.lineItems.reduce((sum, l) => sum + (Number.parseFloat(l.total ?? '0') || 0), 0);
 
-  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
   const onRepeat = async () => {
     if (address.currentWarehouseId === null) {
       await showSelectAddressAttentionDialog();
@@ -131,18 +130,19 @@ function OrderBody({
     try {
       const data = sl.get(DataModel);
       const result = await repeatOrder(order, cart, { warehouseId: address.currentWarehouseId, s }, (pid) => data.getProduct(pid));
-      if (!result.filled) {
-        setRepeatNote(s.noDishAvailableToRepeat);
-        return;
-      }
+      // Nothing of the order could go into the cart: nothing happens.
+      if (!result.filled) return;
       const missing = result.missing.length > 0 ? `. ${s.couldNotRepeat}: ${result.missing.join(', ')}` : '';
       setRepeatNote(`${s.orderAddedToCart}${missing}`);
       // The menu comes forward under the sheets, then the checkout opens over them.
-      await wait(800);
-      if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
-      await wait(400);
-      if (sl.isRegistered(CheckoutScreenOpener)) sl.get(CheckoutScreenOpener).open();
-      else printLog('Не удалось открыть корзину');
+      await showRepeatedCart({
+        toMenu: () => sl.isRegistered(PageViewControllerDelegate) && sl.get(PageViewControllerDelegate).navigateToCentralPage(),
+        openCheckout: () => {
+          if (!sl.isRegistered(CheckoutScreenOpener)) return false;
+          sl.get(CheckoutScreenOpener).open();
+          return true;
+        },
+      });
     } finally {
       setRepeating(false);
     }
@@ -155,7 +155,7 @@ function OrderBody({
     if (order.rateOrder !== null)
       return (
         <div>
-          <SmoothStarRating rating={order.rateOrder} size={28} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
+          <SmoothStarRating rating={order.rateOrder} size={30} allowHalfRating={false} borderColor="var(--zupo-rating-star-border)" />
           {order.rateOrderText ? <div className="order-detail__review-text">{order.rateOrderText}</div> : null}
         </div>
       );
@@ -254,7 +254,7 @@ function OrderBody({
         isWebPayment={order.isWebPayment}
       />
       {delivery()}
-      {notes && notes.length > 0 && (
+      {notes !== null && (
         <section aria-label={s.text('orderNotes')}>
           <h3>{s.text('orderNotes')}</h3>
           {notes.map((n, i) => (

@@ -7,6 +7,7 @@ import { AppModel } from '../../models/app_model';
 import { historyDate, historyStatusTextColor, OrderStatusConverter } from '../../models/order/order_status_converter';
 import { UserModel } from '../../models/user/user_model';
 import type { HistoryOrder } from '../../records/order/history_order';
+import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { OrderDetailDialog } from './order_detail_dialog';
@@ -16,10 +17,10 @@ import { PaymentButton } from './payment_button';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
 
-/** The customer's order history in the full-height sheet; completes when it closes. */
+/** The customer's order history in the sheet, as tall as its list; completes when it closes. */
 export async function openOrderListDialog(model: OrderModel): Promise<void> {
   model.clear();
-  await showCategoryBarModalBottomSheet(() => <OrderListSheet />, false, { expand: true });
+  await showCategoryBarModalBottomSheet(() => <OrderListSheet />, false);
 }
 
 function OrderListSheet() {
@@ -40,13 +41,7 @@ function OrderListSheet() {
           </button>
         </div>
       ) : orders === null ? (
-        <div className="order-sheet__center">
-          {
-            <span role="progressbar" aria-label={s.loading}>
-              …
-            </span>
-          }
-        </div>
+        <div className="order-sheet__center">{kLoadingWidget}</div>
       ) : orders.length === 0 ? (
         <div className="order-sheet__center" style={{ fontSize: 24 }}>
           {s.text('noOrders')}

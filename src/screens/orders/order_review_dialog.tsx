@@ -66,7 +66,7 @@ function OrderReviewSheet({ order }: { order: HistoryOrder }) {
             )}
             <SmoothStarRating
               rating={model.rating}
-              size={32}
+              size={28}
               allowHalfRating={false}
               borderColor="var(--zupo-rating-star-border)"
               onRatingChanged={(v) => model.updateRating(v)}

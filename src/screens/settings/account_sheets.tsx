@@ -23,6 +23,7 @@ import type { ReferralInfo } from '../../records/user/referral_info';
 import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
 import { openProductById, useContentContext, type ContentContext } from '../../widgets/content_actions';
@@ -150,14 +151,14 @@ function PromoCodesSheet() {
   const model = useListen(useRead(MyPromoCodesModel));
   let body;
   if (model.state === LoadingState.notStarted) body = null;
-  else if (model.state === LoadingState.inProgress) body = <ThreeDots size={40} label={s.loading} />;
-  else if (model.state === LoadingState.failed) body = <p>{s.dataLoadingError}</p>;
-  else if (model.codes.length === 0) body = <p>{s.noPromocodeYet}</p>;
+  else if (model.state === LoadingState.inProgress) body = <div className="account-sheet__rest">{kLoadingWidget}</div>;
+  else if (model.state === LoadingState.failed) body = <p className="account-sheet__rest">{s.dataLoadingError}</p>;
+  else if (model.codes.length === 0) body = <p className="account-sheet__rest">{s.noPromocodeYet}</p>;
   else body = model.codes.map((c) => <PromoCodeItem key={c.code} code={c} />);
   return (
     <div className="account-sheet">
       <SheetChevron />
-      <h2>{s.myPromoCodes}</h2>
+      <h2 className="account-sheet__big-title">{s.myPromoCodes}</h2>
       {body}
     </div>
   );
@@ -219,8 +220,11 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
   const s = useS();
   const sheet = useModalSheet();
   const ctx = useContentContext();
+  // Only a confirmed login loads: a stored customer the shop has not confirmed (an offline start) sees nothing.
+  const loggedIn = useRead(UserModel).loggedIn;
   const [days, setDays] = useState<NotificationDate[] | null | 'failed'>(null);
   useEffect(() => {
+    if (!loggedIn) return;
     let live = true;
     new NotificationHistoryModel().loadHistory(userId).then(
       (d) => live && setDays(d),
@@ -229,11 +233,12 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [userId, loggedIn]);
   let body;
-  if (days === null) body = <ThreeDots size={40} label={s.loading} />;
-  else if (days === 'failed') body = <p>{s.dataLoadingError}</p>;
-  else if (days.length === 0) body = <p>{s.noNotificationYet}</p>;
+  if (!loggedIn) body = null;
+  else if (days === null) body = <div className="account-sheet__rest">{kLoadingWidget}</div>;
+  else if (days === 'failed') body = <p className="account-sheet__rest">{s.dataLoadingError}</p>;
+  else if (days.length === 0) body = <p className="account-sheet__rest">{s.noNotificationYet}</p>;
   else
     body = days.map((d) => (
       <section key={d.day.getTime()}>
@@ -261,7 +266,7 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
   return (
     <div className="account-sheet">
       <SheetChevron />
-      <h2>{s.notifications}</h2>
+      <h2 className="account-sheet__big-title">{s.notifications}</h2>
       {body}
     </div>
   );
@@ -282,6 +287,7 @@ function WishListSheet() {
     return (
       <div className="account-sheet">
         <SheetChevron />
+        <h2>{s.myWishList}</h2>
         <div className="account-center">
           <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>

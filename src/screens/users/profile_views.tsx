@@ -9,6 +9,7 @@ import { useS } from '../../generated/use_s';
 import { AppModel } from '../../models/app_model';
 import { UserModel } from '../../models/user/user_model';
 import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_storage';
+import { offeredSexes, openingSex, sexToSave } from '../../models/user/profile_sex';
 import { emailError } from '../../models/user/validator';
 import type { User } from '../../records/user/user';
 import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
@@ -78,8 +79,7 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
   const model = useRead(UserModel);
   const [start] = useState(() => {
     const u = model.user;
-    let sex: string | null = u && u.userSex !== '' ? u.userSex : null;
-    if (variant === 'sheet' && sex !== null && lang !== 'en' && sex.toLowerCase() === 'other') sex = null;
+    const sex = openingSex(variant, u?.userSex ?? '', lang);
     return {
       name: u?.name ?? '',
       surname: u?.surname ?? '',
@@ -101,11 +101,9 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
   const [saving, setSaving] = useState(false);
   const [selector, openBirthdaySelector] = useBirthdaySelector();
   const mounted = useRef(true);
-  const items = [
-    { value: 'female', label: s.female },
-    { value: 'male', label: s.male },
-    ...(variant === 'sheet' && lang === 'en' ? [{ value: 'Other', label: s.other }] : []),
-  ];
+  const labels: Record<string, string> = { female: s.female, male: s.male, Other: s.other };
+  const offered = offeredSexes(variant, lang);
+  const items = offered.map((value) => ({ value, label: labels[value] ?? value }));
 
   const onTapSave = async () => {
     if (saving) return;
@@ -128,8 +126,7 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
       user.name = name;
       user.userEmail = email;
       user.birth = birth;
-      // No item matching the stored sex (an "Other" in a language that does not offer it) keeps it.
-      user.userSex = sex ?? (items.some((i) => i.value === start.stored) ? '' : start.stored);
+      user.userSex = sexToSave(sex, start.stored, offered);
       if (variant === 'sheet') {
         user.surname = surname;
         user.userCity = city;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { longPressFeedback } from '../../platform/vibration';
 import { placeTooltip, type TooltipPosition } from './tooltip_placement';
 import './tooltip.css';
 
@@ -16,12 +17,15 @@ export function Tooltip({ message, children }: { message: string; children: Reac
   const target = useRef<HTMLSpanElement>(null);
   const label = useRef<HTMLDivElement>(null);
   const [open, setOpenNow] = useState(false);
+  // Whether a label stands (or fades) now: a press that only keeps it gives no second knock.
+  const labelUp = useRef(false);
   const [shown, setShown] = useState(false);
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Opening mounts the label and fades it in; closing fades it out, then removes it.
   const setOpen = (on: boolean) => {
     if (fadeTimer.current) clearTimeout(fadeTimer.current);
     fadeTimer.current = null;
+    labelUp.current = on;
     if (on) {
       setOpenNow(true);
       requestAnimationFrame(() => setShown(true));
@@ -50,9 +54,8 @@ export function Tooltip({ message, children }: { message: string; children: Reac
 
   useEffect(() => {
     if (!open) return;
-    // Any touch elsewhere removes the label at once.
-    const onDown = (e: PointerEvent) => {
-      if (target.current?.contains(e.target as Node)) return;
+    // Any touch removes the label at once, one on its own child too: the press that follows opens a new one.
+    const onDown = () => {
       clearTimers();
       setOpen(false);
     };
@@ -73,9 +76,11 @@ export function Tooltip({ message, children }: { message: string; children: Reac
     );
   }, [open]);
 
-  const show = () => {
+  const show = ({ pressed }: { pressed: boolean }) => {
     clearTimers();
+    const created = !labelUp.current;
     setOpen(true);
+    if (pressed && created) void longPressFeedback();
   };
 
   return (
@@ -87,16 +92,16 @@ export function Tooltip({ message, children }: { message: string; children: Reac
         held.current = false;
         holdTimer.current = setTimeout(() => {
           held.current = true;
-          show();
+          show({ pressed: true });
         }, kHoldMs);
       }}
       onPointerUp={(e) => {
         if (e.pointerType === 'mouse') return;
         if (holdTimer.current) clearTimeout(holdTimer.current);
         if (held.current) hideTimer.current = setTimeout(() => setOpen(false), kShowMs);
-        else show();
+        else show({ pressed: true });
       }}
-      onPointerEnter={(e) => e.pointerType === 'mouse' && show()}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && show({ pressed: false })}
       onPointerLeave={(e) => e.pointerType === 'mouse' && setOpen(false)}
     >
       {children}

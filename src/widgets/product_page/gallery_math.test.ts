@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampPinch, clampSettled, doubleTapTarget, initialScale, slideOut } from './gallery_math';
+import { clampPinch, clampSettled, doubleTapTarget, doubleTapView, initialScale, slideOut, viewOfTransform } from './gallery_math';
 
 describe('gallery scales', () => {
   it.each([
@@ -28,5 +28,24 @@ describe('gallery scales', () => {
     expect(slideOut(-60, 0, 300, 400)).toMatchObject({ closes: false });
     expect(slideOut(0, -84, 300, 400).closes).toBe(true);
     expect(slideOut(300, 400, 300, 400)).toMatchObject({ scale: 0.8, backgroundOpacity: 0 });
+  });
+
+  it.each([
+    // From rest at 1 the tapped point stays under the finger at 2.
+    ['at rest', { scale: 1, x: 0, y: 0 }, { scale: 2, x: -50, y: 20 }],
+    // A zoom out from 2 caught half-way stands at 1.5: the tap goes back to 1, not up to 2 again.
+    ['mid-way back from 2', { scale: 1.5, x: 30, y: 0 }, { scale: 1, x: 0, y: 0 }],
+    ['zoomed by a pinch', { scale: 1.7, x: 10, y: 10 }, { scale: 1, x: 0, y: 0 }],
+  ])('a double tap %s runs from the view reached', (_n, reached, want) => {
+    expect(doubleTapView(reached, 50, -20)).toEqual(want);
+  });
+
+  it.each([
+    ['none', { scale: 1, x: 0, y: 0 }],
+    ['matrix(1.5, 0, 0, 1.5, 12.5, -4)', { scale: 1.5, x: 12.5, y: -4 }],
+    ['matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1)', null],
+    ['matrix(a, 0, 0, 1, 0, 0)', null],
+  ])('reads the view a transform shows: %s', (transform, want) => {
+    expect(viewOfTransform(transform)).toEqual(want);
   });
 });

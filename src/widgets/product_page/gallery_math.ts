@@ -18,6 +18,33 @@ export function initialScale(pictureWidth: number, pictureHeight: number, pageWi
 /** A double tap zooms to 2 from exactly 1, and back to 1 from any other scale. */
 export const doubleTapTarget = (scale: number): number => (scale === 1 ? 2 : 1);
 
+/** Where a picture stands: its scale and its shift from the page's centre. */
+export interface PicView {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * The view a double tap runs to from the view reached (mid-zoom, where a running zoom has got to):
+ * back to 1 centred, or 2 with the tapped point (from the page's centre) kept under the finger.
+ */
+export function doubleTapView(reached: PicView, tapX: number, tapY: number): PicView {
+  const target = doubleTapTarget(reached.scale);
+  if (target === 1) return { scale: 1, x: 0, y: 0 };
+  const k = target / reached.scale;
+  return { scale: target, x: tapX - (tapX - reached.x) * k, y: tapY - (tapY - reached.y) * k };
+}
+
+/** The view a CSS transform shows at this moment ("none" or a matrix); null when it cannot be read. */
+export function viewOfTransform(transform: string): PicView | null {
+  if (transform === 'none') return { scale: 1, x: 0, y: 0 };
+  const m = /^matrix\(([^)]+)\)$/.exec(transform);
+  if (!m) return null;
+  const [a, , , , e, f] = m[1]!.split(',').map(Number);
+  return a !== undefined && e !== undefined && f !== undefined && [a, e, f].every(Number.isFinite) ? { scale: a, x: e, y: f } : null;
+}
+
 export const kMinScale = 0.8;
 export const maxScale = (initial: number): number => Math.max(initial, 5);
 /** While pinching the picture may go a little below the least scale; it springs back on release. */

@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useS } from '../../generated/use_s';
 import { useModalFocus } from '../common/modal_focus';
-import { clampPinch, clampSettled, doubleTapTarget, initialScale, kSlideStart, slideOut } from './gallery_math';
+import { clampPinch, clampSettled, doubleTapView, initialScale, kSlideStart, slideOut, viewOfTransform } from './gallery_math';
 
 type Point = { x: number; y: number };
+
+/** A slid picture comes back to its place and size in this time. */
+const kReturnMs = 500;
 
 /** A picture that loads again (up to three times, 100 ms apart) before it gives up. */
 function RetryingImage({ src, alt, onSize }: { src: string; alt: string; onSize: (w: number, h: number) => void }) {
@@ -41,10 +44,19 @@ function PicPage({
   alt: string;
   active: boolean;
   onClose: () => void;
-  onSliding: (opacity: number | null) => void;
+  /** The background's opacity while a picture is slid or returns (over `fadeMs`), null once it stands in place. */
+  onSliding: (opacity: number | null, fadeMs?: number) => void;
   onZoomed: (zoomed: boolean) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const pic = useRef<HTMLDivElement>(null);
+  // The slide still counts while the picture returns: the bar shows again once it stands in place.
+  const returning = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endReturn = () => {
+    if (returning.current) clearTimeout(returning.current);
+    returning.current = null;
+  };
+  useEffect(() => endReturn, []);
   const [initial, setInitial] = useState(1);
   const [view, setView] = useState({ scale: 1, x: 0, y: 0, animate: 0 });
   const pointers = useRef(new Map<number, Point>());
@@ -112,7 +124,10 @@ function PicPage({
     const dy = e.clientY - g.start.y;
     if (g.kind === 'pending') {
       if (view.scale > 1.001 && Math.hypot(dx, dy) > kSlideStart) g.kind = 'pan';
-      else if (view.scale <= 1 && Math.hypot(dx, dy) > kSlideStart && Math.abs(dy) > Math.abs(dx)) g.kind = 'slide';
+      else if (view.scale <= 1 && Math.hypot(dx, dy) > kSlideStart && Math.abs(dy) > Math.abs(dx)) {
+        g.kind = 'slide';
+        endReturn();
+      }
     }
     if (g.kind === 'pan') setView((v) => ({ ...v, x: g.startX + dx, y: g.startY + dy, animate: 0 }));
     if (g.kind === 'slide') {
@@ -138,8 +153,13 @@ function PicPage({
     if (g.kind === 'slide') {
       g.kind = 'none';
       if (slideOut(g.slide.x, g.slide.y, W, H).closes) return onClose();
-      setView({ scale: initial, x: 0, y: 0, animate: 500 });
-      onSliding(null);
+      setView({ scale: initial, x: 0, y: 0, animate: kReturnMs });
+      onSliding(1, kReturnMs);
+      endReturn();
+      returning.current = setTimeout(() => {
+        returning.current = null;
+        onSliding(null);
+      }, kReturnMs);
       return;
     }
     if (g.kind === 'pending') {
@@ -147,16 +167,10 @@ function PicPage({
       if (now - lastTap.current < 300) {
         lastTap.current = 0;
         const rect = box.current!.getBoundingClientRect();
-        const target = doubleTapTarget(view.scale);
-        // Zoom around the tapped point.
-        const px = e.clientX - rect.left - rect.width / 2;
-        const py = e.clientY - rect.top - rect.height / 2;
-        const k = target / view.scale;
-        setView((v) =>
-          target === 1
-            ? { scale: 1, x: 0, y: 0, animate: 150 }
-            : { scale: target, x: px - (px - v.x) * k, y: py - (py - v.y) * k, animate: 150 },
-        );
+        // A zoom still running is taken where it has got to, not where it was going.
+        const reached = (pic.current && viewOfTransform(getComputedStyle(pic.current).transform)) ?? view;
+        const next = doubleTapView(reached, e.clientX - rect.left - rect.width / 2, e.clientY - rect.top - rect.height / 2);
+        setView({ ...next, animate: 150 });
       } else lastTap.current = now;
     }
     g.kind = 'none';
@@ -174,6 +188,7 @@ function PicPage({
     >
       <div
         className="gallery-page__pic"
+        ref={pic}
         data-scale={view.scale.toFixed(3)}
         style={{
           transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
@@ -204,6 +219,11 @@ export function ImageGallery({
   useModalFocus(root);
   const [index, setIndex] = useState(startIndex);
   const [opacity, setOpacity] = useState<number | null>(null);
+  const [fadeMs, setFadeMs] = useState(0);
+  const onSliding = useCallback((to: number | null, ms = 0) => {
+    setOpacity(to);
+    setFadeMs(ms);
+  }, []);
   const [zoomed, setZoomed] = useState(false);
 
   useLayoutEffect(() => {
@@ -223,7 +243,7 @@ export function ImageGallery({
       role="dialog"
       aria-modal="true"
       aria-label={s.photos}
-      style={{ background: `rgba(0,0,0,${opacity ?? 1})` }}
+      style={{ background: `rgba(0,0,0,${opacity ?? 1})`, transition: fadeMs ? `background-color ${fadeMs}ms ease-out` : 'none' }}
     >
       <div
         className="image-gallery__pager"
@@ -238,7 +258,7 @@ export function ImageGallery({
             alt={`${title} ${i + 1}`}
             active={i === index}
             onClose={onClose}
-            onSliding={setOpacity}
+            onSliding={onSliding}
             onZoomed={setZoomed}
           />
         ))}

@@ -30,7 +30,7 @@ const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
 
 /** The product page in the full-height sheet on the yellow frame; completes when it closes. */
 export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {
-  await showCategoryBarModalBottomSheet(() => <SlidingProductCard categoryId={categoryId} product={product} />, true, {
+  await showCategoryBarModalBottomSheet(() => <SlidingProductCard categoryId={categoryId} product={product} />, false, {
     expand: true,
     barrierColor: kYellowBarrier,
   });
