@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screenAtRest, test } from './fixtures';
 
 // The home menu over the demo kitchen, driven by touch.
 
@@ -12,12 +12,29 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
   console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
   await customer.pickPoint();
+  // With pick-up the bar shows the pick-up picture, not the point's pin.
+  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
+  await expect(bar.locator('img')).toHaveCount(0);
+  await expect(bar.locator('.app-icon')).toBeVisible();
   await expect(chips(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   const soups = chips(page).getByRole('tab', { name: 'Супы' });
+  // Where the menu stood when the chip was marked: at the tap, before the scroll to its category.
+  await soups.evaluate((chip) => {
+    const menu = chip.closest('.home-menu__scroll')!;
+    new MutationObserver((_, o) => {
+      (window as unknown as { markedAt: number }).markedAt = menu.scrollTop;
+      o.disconnect();
+    }).observe(chip, { attributeFilter: ['aria-selected'] });
+  });
   await soups.tap();
   const header = page.getByRole('heading', { name: 'Супы', level: 2 });
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
   await expect(soups).toHaveAttribute('aria-selected', 'true');
+  const [markedAt, settled] = await soups.evaluate((chip) => [
+    (window as unknown as { markedAt: number }).markedAt,
+    chip.closest('.home-menu__scroll')!.scrollTop,
+  ]);
+  expect(markedAt).toBeLessThan(settled / 2);
   // Adding from a card shows the cart bar with one line.
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
   await expect(page.getByRole('button', { name: /^Моя корзина: 1,|: 1, 260/ })).toBeVisible();
@@ -27,7 +44,23 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
 test('the category window lists the tree and jumps to the chosen category', async ({ page, customer }) => {
   await customer.startAsGuest();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
-  const tree = page.getByRole('list', { name: 'Все категории' });
+  const window = page.getByRole('dialog', { name: 'Все категории' });
+  const tree = window.getByRole('list', { name: 'Все категории' });
+  await expect(tree).toBeVisible();
+  // A panel inside a margin of 20 with corners rounded 30, above the menu button.
+  const panel = window.locator('.category-window');
+  await expect(panel).toHaveCSS('border-radius', '30px');
+  const box = (await panel.boundingBox())!;
+  expect([box.x, 390 - box.x - box.width]).toEqual([20, 20]);
+  const button = (await page.getByRole('button', { name: 'Меню', expanded: true }).boundingBox())!;
+  await expect.poll(async () => (await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeLessThanOrEqual(button.y - 20);
+  // The dark layer behind takes a tap and does nothing with it.
+  await page.touchscreen.tap(195, 10);
+  await expect(tree).toBeVisible();
+  // The chevron bar closes the window; the menu button opens it again.
+  await window.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(tree).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   await tree.getByRole('button', { name: /^Салаты/ }).tap();
   await expect(tree).toHaveCount(0);
@@ -93,10 +126,11 @@ for (const dark of [false, true]) {
   test(`screenshots (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
     await customer.startAsGuest({ dark });
     await customer.pickPoint();
-    await page.screenshot({ path: `/tmp/h19shots/menu-${dark ? 'dark' : 'light'}.png` });
+    await page.screenshot({ path: `/tmp/h47a/menu-${dark ? 'dark' : 'light'}.png` });
     await page.getByRole('button', { name: 'Меню', exact: true }).tap();
     await expect(page.getByRole('list', { name: 'Все категории' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `/tmp/h19shots/tree-${dark ? 'dark' : 'light'}.png` });
+    await screenAtRest(page);
+    await page.screenshot({ path: `/tmp/h47a/tree-${dark ? 'dark' : 'light'}.png` });
   });
 }
 
