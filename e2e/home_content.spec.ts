@@ -168,10 +168,18 @@ test.describe("with the shop's windows", () => {
     await customer.pickPoint('Зупо на Зорге');
     const carousel = page.getByRole('dialog', { name: 'Предложения' });
     await expect(carousel.getByRole('listitem')).toHaveCount(2);
-    await carousel.getByRole('listitem', { name: 'Сет «Казанский»' }).getByRole('button', { name: 'К роллам' }).tap();
+    const card = carousel.getByRole('listitem', { name: 'Сет «Казанский»' });
+    const slot = carousel.locator('article').first();
+    const width = (await slot.boundingBox())!.width;
+    await card.getByRole('button', { name: 'К роллам' }).tap();
     await expect(carousel.getByRole('listitem')).toHaveCount(1);
+    // The card folds away sideways; its action leaves the menu the page shown.
+    await expect
+      .poll(async () => (await carousel.locator('article').count()) === 1 || ((await slot.boundingBox())?.width ?? 0) < width)
+      .toBe(true);
     await carousel.getByRole('button', { name: 'Закрыть предложения' }).tap();
     await expect(carousel).toHaveCount(0);
+    await customer.pagerStandsAt('menu');
   });
 });
 

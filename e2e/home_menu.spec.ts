@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screenAtRest, test } from './fixtures';
+import { expect, restingTop, screenAtRest, test } from './fixtures';
+import { Finger } from './gestures';
 
 // The home menu over the demo kitchen, driven by touch.
 
@@ -60,6 +61,16 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   // The chevron bar closes the window; the menu button opens it again.
   await window.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(tree).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  await expect(tree).toBeVisible();
+  // A downward swipe on the bar dismisses it; the button makes it afresh.
+  const chevron = window.getByRole('button', { name: 'Закрыть' });
+  const top = await restingTop(chevron);
+  await (await Finger.on(page)).fling(195, top + 20, 0, 300);
+  await expect(tree).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню', expanded: false })).toBeVisible();
+  // The first touch after a fling only stops it: one on the marked chip spends it.
+  await page.getByRole('tab', { selected: true }).first().tap();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   await tree.getByRole('button', { name: /^Салаты/ }).tap();

@@ -12,6 +12,9 @@ import chevronDown from '../../assets/icons/chevron_down.svg';
 /** The window's bottom edge above the screen's: open, it starts above the menu button. */
 const categoryWindowBottom = (bottomOffset: number) => bottomOffset + 50;
 
+/** Below the sheets (50): a sheet opened over the menu closes first. */
+const kWindowBackPriority = 40;
+
 /**
  * The category window of the home page: a rounded panel with the closing chevron bar and the
  * category tree, sliding up from below the screen. Its tree is set up afresh at each opening
@@ -51,8 +54,17 @@ export function CategorySelectorWindow({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close.current();
     };
+    // The platform's back action closes the window before it leaves the page.
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail.register(kWindowBackPriority, () => close.current());
+    };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [open]);
   const above = categoryWindowBottom(bottomOffset);
   // As high as the screen less the status bar and what stands below the window; parked just below the screen.
