@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, restingTop, screenAtRest, test } from './fixtures';
 import { Finger } from './gestures';
+import { expectAccessible } from './axe';
 
 // The home menu over the demo kitchen, driven by touch.
 
@@ -57,6 +58,13 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expect.poll(async () => (await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeLessThanOrEqual(button.y - 20);
   // The dark layer behind takes a tap and does nothing with it.
   await page.touchscreen.tap(195, 10);
+  await expect(tree).toBeVisible();
+  // Behind it the page takes no focus; the window passes the scan and Escape closes it.
+  expect(await chips(page).evaluate((strip) => strip.closest('[inert]') !== null)).toBe(true);
+  await expectAccessible(page, 'category window');
+  await page.keyboard.press('Escape');
+  await expect(tree).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   // The chevron bar closes the window; the menu button opens it again.
   await window.getByRole('button', { name: 'Закрыть' }).tap();

@@ -27,6 +27,7 @@ import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { ErrorBox } from '../../widgets/common/error_box';
+import { useModalFocus } from '../../widgets/common/modal_focus';
 import { openOrderById } from '../orders/order_entry';
 import './home_menu.css';
 
@@ -56,6 +57,8 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const painted = useAfterFirstPaint();
   const [made, setMade] = useState(0);
   const [opening, setOpening] = useState(0);
+  const overlay = useRef<HTMLDivElement>(null);
+  useModalFocus(overlay, open);
   const onMenuButtonPressed = (wantOpen: boolean) => {
     if (wantOpen) setOpening((n) => n + 1);
     setOpen(wantOpen);
@@ -88,40 +91,40 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
     <HomePageFrame>
       <div className="home-menu">
         <h1 className="visually-hidden">{s.text('menu')}</h1>
-        {/* Behind the open window the page takes no taps. */}
-        <div className="home-menu__behind" inert={open}>
+        <ErrorBox>
+          <MainProductList warehouseId={warehouseId} holder={holder} />
+        </ErrorBox>
+        <div className="home-menu__bottom">
           <ErrorBox>
-            <MainProductList warehouseId={warehouseId} holder={holder} />
+            <OpenGiftsIcon onChoose={() => void onChooseGift()} />
+            <FloatingPad onOpenCheckout={() => void openCheckout()} />
+            <Suspense>
+              <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
+            </Suspense>
           </ErrorBox>
-          <div className="home-menu__bottom">
-            <ErrorBox>
-              <OpenGiftsIcon onChoose={() => void onChooseGift()} />
-              <FloatingPad onOpenCheckout={() => void openCheckout()} />
-              <Suspense>
-                <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
-              </Suspense>
-            </ErrorBox>
-          </div>
         </div>
-        {open && <div className="home-menu__dim" aria-hidden="true" />}
-        {painted && (
-          <ErrorBox key={made}>
-            <CategorySelectorWindow
-              open={open}
-              opening={opening}
-              bottomOffset={bottomOffset}
-              categories={categories}
-              data={sl.get(DataModel)}
-              controller={controller}
-              warehouseId={warehouseId}
-              storage={treeStorage}
-              onClose={() => onMenuButtonPressed(false)}
-              onDismissed={onDismissed}
-            />
-          </ErrorBox>
-        )}
-        <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
-          <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
+        {/* While the window is open, the rest of the app takes no taps and no focus; its button stays live. */}
+        <div ref={overlay} style={{ display: 'contents' }}>
+          {open && <div className="home-menu__dim" aria-hidden="true" />}
+          {painted && (
+            <ErrorBox key={made}>
+              <CategorySelectorWindow
+                open={open}
+                opening={opening}
+                bottomOffset={bottomOffset}
+                categories={categories}
+                data={sl.get(DataModel)}
+                controller={controller}
+                warehouseId={warehouseId}
+                storage={treeStorage}
+                onClose={() => onMenuButtonPressed(false)}
+                onDismissed={onDismissed}
+              />
+            </ErrorBox>
+          )}
+          <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
+            <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
+          </div>
         </div>
       </div>
     </HomePageFrame>

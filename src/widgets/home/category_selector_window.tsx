@@ -50,7 +50,6 @@ export function CategorySelectorWindow({
   close.current = onClose;
   useEffect(() => {
     if (!open) return;
-    slot.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') close.current();
     };
