@@ -14,7 +14,7 @@ for (const dark of [false, true]) {
   }) => {
     await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', body: kFarCode });
     if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.logInBySms('9161234567');
+    await customer.logIn('9161234567');
     await customer.openSettings();
     await page.getByRole('button', { name: /^Мои промокоды NEW/ }).tap();
     const box = page.getByRole('alert').filter({ hasText: /^Ошибка в Invalid time value$/ });
