@@ -1,4 +1,4 @@
-import { expect, screenAtRest, test } from './fixtures';
+import { expect, restingTop, screenAtRest, test } from './fixtures';
 import { Finger } from './gestures';
 
 // A part of the app that fails to draw shows the error box in its place; the rest keeps working.
@@ -20,6 +20,7 @@ for (const dark of [false, true]) {
     const box = page.getByRole('alert').filter({ hasText: /^Ошибка в Invalid time value$/ });
     await expect(box).toBeVisible();
     await expect(box).toHaveCSS('background-color', 'rgb(189, 224, 254)');
+    await restingTop(box);
     await screenAtRest(page);
     await page.screenshot({ path: `/tmp/h47a/error-box-${dark ? 'dark' : 'light'}.png` });
     // The sheet around the box still closes by its drag.
