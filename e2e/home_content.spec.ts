@@ -98,6 +98,37 @@ test("the menu button stands above the order's status bar, whose cross hides the
   await expect(gauge).toHaveCount(0);
 });
 
+// The longest status name and a time range: each on one line, uncut, at a phone's and a small phone's width.
+for (const language of ['ru', 'en', 'de'] as const) {
+  test(`the status bar holds "19:30 - 19:45" and the status name in full (${language})`, async ({ page, customer, shop }) => {
+    await shop.fault({
+      path: '/wp-json/systeminfo/v1/orderstatus',
+      body: JSON.stringify([{ order: 2044, status: 'pending', delivery_time: '19:30 - 19:45' }]),
+    });
+    await customer.logIn();
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(l)), language);
+    await page.reload();
+    const time = page.getByText('19:30 - 19:45', { exact: true });
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect(time).toBeVisible({ timeout: 15_000 });
+      const measure = () =>
+        time.evaluate((el) =>
+          [
+            ...el
+              .closest('.status-gauge')!
+              .querySelectorAll<HTMLElement>('.status-gauge__name, .status-gauge__number, .status-gauge__time'),
+          ].map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth, height: Math.round(e.getBoundingClientRect().height) })),
+        );
+      // Nothing is cut once the bar has fitted its texts; the time range stands on one line, as high as the number's.
+      await expect.poll(async () => (await measure()).filter((t) => t.cut).map((t) => t.text)).toEqual([]);
+      const [, number, range] = await measure();
+      expect(range!.height).toBeLessThanOrEqual(number!.height + 8);
+      await page.screenshot({ path: `/tmp/h47a/status-${language}-${width}.png`, clip: { x: 0, y: 844 - 160, width, height: 160 } });
+    }
+  });
+}
+
 test.describe('on a weekday noon', () => {
   test.use({ clock: kWednesdayNoon });
 
@@ -137,10 +168,18 @@ test.describe("with the shop's windows", () => {
     await customer.pickPoint('Зупо на Зорге');
     const carousel = page.getByRole('dialog', { name: 'Предложения' });
     await expect(carousel.getByRole('listitem')).toHaveCount(2);
-    await carousel.getByRole('listitem', { name: 'Сет «Казанский»' }).getByRole('button', { name: 'К роллам' }).tap();
+    const card = carousel.getByRole('listitem', { name: 'Сет «Казанский»' });
+    const slot = carousel.locator('article').first();
+    const width = (await slot.boundingBox())!.width;
+    await card.getByRole('button', { name: 'К роллам' }).tap();
     await expect(carousel.getByRole('listitem')).toHaveCount(1);
+    // The card folds away sideways; its action leaves the menu the page shown.
+    await expect
+      .poll(async () => (await carousel.locator('article').count()) === 1 || ((await slot.boundingBox())?.width ?? 0) < width)
+      .toBe(true);
     await carousel.getByRole('button', { name: 'Закрыть предложения' }).tap();
     await expect(carousel).toHaveCount(0);
+    await customer.pagerStandsAt('menu');
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, restingTop, screenAtRest, test } from './fixtures';
+import { Finger } from './gestures';
+import { expectAccessible } from './axe';
 
 // The home menu over the demo kitchen, driven by touch.
 
@@ -12,12 +14,29 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
   console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
   await customer.pickPoint();
+  // With pick-up the bar shows the pick-up picture, not the point's pin.
+  const bar = page.getByRole('button', { name: 'Способ получения заказа' });
+  await expect(bar.locator('img')).toHaveCount(0);
+  await expect(bar.locator('.app-icon')).toBeVisible();
   await expect(chips(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
   const soups = chips(page).getByRole('tab', { name: 'Супы' });
+  // Where the menu stood when the chip was marked: at the tap, before the scroll to its category.
+  await soups.evaluate((chip) => {
+    const menu = chip.closest('.home-menu__scroll')!;
+    new MutationObserver((_, o) => {
+      (window as unknown as { markedAt: number }).markedAt = menu.scrollTop;
+      o.disconnect();
+    }).observe(chip, { attributeFilter: ['aria-selected'] });
+  });
   await soups.tap();
   const header = page.getByRole('heading', { name: 'Супы', level: 2 });
   await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
   await expect(soups).toHaveAttribute('aria-selected', 'true');
+  const [markedAt, settled] = await soups.evaluate((chip) => [
+    (window as unknown as { markedAt: number }).markedAt,
+    chip.closest('.home-menu__scroll')!.scrollTop,
+  ]);
+  expect(markedAt).toBeLessThan(settled / 2);
   // Adding from a card shows the cart bar with one line.
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
   await expect(page.getByRole('button', { name: /^Моя корзина: 1,|: 1, 260/ })).toBeVisible();
@@ -27,7 +46,40 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
 test('the category window lists the tree and jumps to the chosen category', async ({ page, customer }) => {
   await customer.startAsGuest();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
-  const tree = page.getByRole('list', { name: 'Все категории' });
+  const window = page.getByRole('dialog', { name: 'Все категории' });
+  const tree = window.getByRole('list', { name: 'Все категории' });
+  await expect(tree).toBeVisible();
+  // A panel inside a margin of 20 with corners rounded 30, above the menu button.
+  const panel = window.locator('.category-window');
+  await expect(panel).toHaveCSS('border-radius', '30px');
+  const box = (await panel.boundingBox())!;
+  expect([box.x, 390 - box.x - box.width]).toEqual([20, 20]);
+  const button = (await page.getByRole('button', { name: 'Меню', expanded: true }).boundingBox())!;
+  await expect.poll(async () => (await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeLessThanOrEqual(button.y - 20);
+  // The dark layer behind takes a tap and does nothing with it.
+  await page.touchscreen.tap(195, 10);
+  await expect(tree).toBeVisible();
+  // Behind it the page takes no focus; the window passes the scan and Escape closes it.
+  expect(await chips(page).evaluate((strip) => strip.closest('[inert]') !== null)).toBe(true);
+  await expectAccessible(page, 'category window');
+  await page.keyboard.press('Escape');
+  await expect(tree).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  await expect(tree).toBeVisible();
+  // The chevron bar closes the window; the menu button opens it again.
+  await window.getByRole('button', { name: 'Закрыть' }).tap();
+  await expect(tree).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
+  await expect(tree).toBeVisible();
+  // A downward swipe on the bar dismisses it; the button makes it afresh.
+  const chevron = window.getByRole('button', { name: 'Закрыть' });
+  const top = await restingTop(chevron);
+  await (await Finger.on(page)).fling(195, top + 20, 0, 300);
+  await expect(tree).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню', expanded: false })).toBeVisible();
+  // The first touch after a fling only stops it: one on the marked chip spends it.
+  await page.getByRole('tab', { selected: true }).first().tap();
+  await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   await tree.getByRole('button', { name: /^Салаты/ }).tap();
   await expect(tree).toHaveCount(0);
@@ -93,10 +145,11 @@ for (const dark of [false, true]) {
   test(`screenshots (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
     await customer.startAsGuest({ dark });
     await customer.pickPoint();
-    await page.screenshot({ path: `/tmp/h19shots/menu-${dark ? 'dark' : 'light'}.png` });
+    await page.screenshot({ path: `/tmp/h47a/menu-${dark ? 'dark' : 'light'}.png` });
     await page.getByRole('button', { name: 'Меню', exact: true }).tap();
     await expect(page.getByRole('list', { name: 'Все категории' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `/tmp/h19shots/tree-${dark ? 'dark' : 'light'}.png` });
+    await screenAtRest(page);
+    await page.screenshot({ path: `/tmp/h47a/tree-${dark ? 'dark' : 'light'}.png` });
   });
 }
 

@@ -49,6 +49,7 @@ import { appRoutes, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
 import { DialogHost } from './widgets/common/dialog_host';
+import { ErrorBox } from './widgets/common/error_box';
 import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { PoiSelector } from './widgets/common/poi_selector';
@@ -192,8 +193,12 @@ export function App() {
             {appRoutes()}
             <Route path="/" element={<AppInitRoute />} />
           </IonRouterOutlet>
-          <ModalSheetHost />
-          <DialogHost />
+          <ErrorBox>
+            <ModalSheetHost />
+          </ErrorBox>
+          <ErrorBox>
+            <DialogHost />
+          </ErrorBox>
         </IonReactRouter>
         <FlashHost />
       </IonApp>

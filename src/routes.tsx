@@ -18,6 +18,7 @@ import { useS } from './generated/use_s';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
+import { ErrorBox } from './widgets/common/error_box';
 
 // The login screen and the introducing screen after it are chunks of their own, each loaded when its
 // route opens: a guest's first screen does not wait for the second.
@@ -239,6 +240,13 @@ export function ErrorRoutePage() {
   );
 }
 
+/** A screen that failed to draw shows its box on a page of its own, so the outlet still has a page to show. */
+const routeFrame = (box: ReactNode) => (
+  <IonPage>
+    <IonContent>{box}</IonContent>
+  </IonPage>
+);
+
 /**
  * Names are compared as exact texts: another letter case or a trailing "/" is an unknown route. The
  * address is the one the page opened at: the outlet keeps earlier pages mounted, and they re-render
@@ -252,7 +260,13 @@ function Exact({ name }: { name: string }) {
     setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
   }
   const entry = Routes.entry(name);
-  return opened.pathname === name && entry ? <Fragment key={opened.id}>{entry.screen()}</Fragment> : <ErrorRoutePage />;
+  return opened.pathname === name && entry ? (
+    <Fragment key={opened.id}>
+      <ErrorBox frame={routeFrame}>{entry.screen()}</ErrorBox>
+    </Fragment>
+  ) : (
+    <ErrorRoutePage />
+  );
 }
 
 /**

@@ -314,6 +314,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   enterYourPassword: 'Geben Sie Ihr Passwort ein',
   entrance: 'Eingang',
   error: MessageLookup.m1,
+  errorIn: 'Fehler in',
   errorSendSMS: 'SMS konnte nicht gesendet werden',
   events: 'Veranstaltungen',
   everythingFine: 'Alles in Ordnung!',

@@ -308,6 +308,7 @@ export const enTexts = {
   enterYourPassword: 'Enter your password',
   entrance: 'Entrance',
   error: MessageLookup.m1,
+  errorIn: 'Error in',
   errorSendSMS: 'Failed to send the SMS',
   events: 'Events',
   everythingFine: 'Everything is fine!',

@@ -311,6 +311,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   enterYourPassword: 'Введите пароль',
   entrance: 'Подъезд',
   error: MessageLookup.m1,
+  errorIn: 'Ошибка в',
   errorSendSMS: 'Не удалось отправить СМС',
   events: 'События',
   everythingFine: 'Все нормально!',

@@ -1,4 +1,4 @@
-import { Component, lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import { printLog } from '../../common/log';
 import { useListen, useRead, useSelect, useWatch } from '../../common/provider';
@@ -18,15 +18,16 @@ import { AppModel } from '../../models/app_model';
 import type { Product } from '../../records/product/product';
 import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
-import { CategoryTree } from '../../widgets/home/category_tree';
+import { CategorySelectorWindow } from '../../widgets/home/category_selector_window';
 import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
 import { openCheckout, preloadCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
-import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
+import { ErrorBox } from '../../widgets/common/error_box';
+import { useModalFocus } from '../../widgets/common/modal_focus';
 import { openOrderById } from '../orders/order_entry';
 import './home_menu.css';
 
@@ -35,28 +36,6 @@ const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_pa
 // Banners and stories too: the cards show first, the pictures follow.
 const MenuBanners = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBanners })));
 const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBannerStrip })));
-
-/** Shows "Error in …" in place of a part that failed to build, so the rest of the screen stays usable. */
-class ErrorBox extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  override componentDidCatch(error: unknown) {
-    printLog(`Error in ${error instanceof Error ? error.message : String(error)}`);
-  }
-  override render() {
-    if (this.state.error != null) {
-      const e = this.state.error;
-      return (
-        <div className="error-box" role="alert">
-          Error in {e instanceof Error ? e.message : String(e)}
-        </div>
-      );
-    }
-    return this.props.children;
-  }
-}
 
 const now = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 
@@ -71,39 +50,23 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const [open, setOpen] = useState(false);
   const s = useS();
   const bottomOffset = useBottomOffset();
-  const [treeStorage] = useState(() => new PageStorage());
+  const [treeStorage, setTreeStorage] = useState(() => new PageStorage());
 
+  // The window is made on the frame after the page's first, parked below the screen; a swipe that
+  // dismisses it drops it with its tree, and the next opening makes both afresh.
+  const painted = useAfterFirstPaint();
+  const [made, setMade] = useState(0);
+  const [opening, setOpening] = useState(0);
+  const overlay = useRef<HTMLDivElement>(null);
+  useModalFocus(overlay, open);
   const onMenuButtonPressed = (wantOpen: boolean) => {
-    if (!wantOpen) return;
-    setOpen(true);
-    const warehouseId = address.currentWarehouseId;
-    void showCategoryBarModalBottomSheet<string>(
-      (sheet) => (
-        <div className="category-window-frame">
-          <div className="category-window">
-            <h2 className="category-window__title">{s.text('menu')}</h2>
-            <CategoryTree
-              model={categories}
-              data={sl.get(DataModel)}
-              warehouseId={warehouseId}
-              selectedId={controller.currentCategoryId}
-              onSelected={(id) => sheet.pop(id)}
-              storage={treeStorage}
-            />
-          </div>
-          {/* The window ends above the menu button, which stands where it stood, now as the window's cross. */}
-          <div className="category-window__foot" style={{ height: bottomOffset + 50 }}>
-            <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
-              <ShowMenuButton open onPressed={() => sheet.pop()} />
-            </div>
-          </div>
-        </div>
-      ),
-      true,
-    ).then((id) => {
-      setOpen(false);
-      if (id != null) controller.showCategory(id);
-    });
+    if (wantOpen) setOpening((n) => n + 1);
+    setOpen(wantOpen);
+  };
+  const onDismissed = () => {
+    setOpen(false);
+    setMade((n) => n + 1);
+    setTreeStorage(new PageStorage());
   };
 
   // The promotion selector comes with the checkout's chunk; a choice goes to the cart, closing it changes nothing.
@@ -140,12 +103,29 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
             </Suspense>
           </ErrorBox>
         </div>
-        {/* While the window is open its own copy of the button, as its cross, stands here. */}
-        {!open && (
+        {/* While the window is open, the rest of the app takes no taps and no focus; its button stays live. */}
+        <div ref={overlay} style={{ display: 'contents' }}>
+          {open && <div className="home-menu__dim" aria-hidden="true" />}
+          {painted && (
+            <ErrorBox key={made}>
+              <CategorySelectorWindow
+                open={open}
+                opening={opening}
+                bottomOffset={bottomOffset}
+                categories={categories}
+                data={sl.get(DataModel)}
+                controller={controller}
+                warehouseId={warehouseId}
+                storage={treeStorage}
+                onClose={() => onMenuButtonPressed(false)}
+                onDismissed={onDismissed}
+              />
+            </ErrorBox>
+          )}
           <div className="home-menu__menu-button" style={{ bottom: bottomOffset }}>
-            <ShowMenuButton open={false} onPressed={onMenuButtonPressed} />
+            <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
           </div>
-        )}
+        </div>
       </div>
     </HomePageFrame>
   );

@@ -1,5 +1,4 @@
 import { useContext, useMemo, useRef, useState } from 'react';
-import { printLog } from '../../common/log';
 import { ModelScope, ModelsProvider, useListen, useModelScope, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
@@ -17,6 +16,7 @@ import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHandle } from '../../widgets/search/search_views';
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
+import { searchTextChanged, type SearchPageState } from './search_text_change';
 import { Icon } from '../../widgets/common/icon';
 
 /** A new search model below the given scope, for one search page and as long as it lives. */
@@ -46,16 +46,17 @@ function HomeSearchPage() {
   const navigator = useContext(AppNavigatorContext);
   const inPager = useInHomePager();
   const box = useRef<SearchBoxHandle>(null);
-  const lastQuery = useRef('');
-  // The results flag; the focus listener changes it without a redraw of its own, it shows at the next one.
-  const flag = useRef(false);
-  const [, redraw] = useState(0);
+  // The results flag and the last query; the focus listener changes the flag without a redraw of
+  // its own, it shows at the next one.
+  const state = useRef<SearchPageState>({ showResults: false, lastQuery: '' }).current;
+  const [, setRedraws] = useState(0);
+  const redraw = () => setRedraws((n) => n + 1);
   const setShowResults = (v: boolean) => {
-    flag.current = v;
-    redraw((n) => n + 1);
+    state.showResults = v;
+    redraw();
   };
   const onFocusChange = (focused: boolean, text: string) => {
-    flag.current = text === '' && !focused ? false : !focused;
+    state.showResults = text === '' && !focused ? false : !focused;
   };
 
   const scope = (): SearchScope => ({
@@ -65,19 +66,12 @@ function HomeSearchPage() {
     now: sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()),
   });
 
-  const onSearchTextChange = (t: string) => {
-    printLog(`text changed: ${t}`);
-    if (t.length < 3) {
-      setShowResults(false);
-      lastQuery.current = '';
-      return;
-    }
-    if (t === lastQuery.current) return;
-    if (lastQuery.current !== '') search.clearSearchResult();
-    setShowResults(true);
-    lastQuery.current = t;
-    void search.searchProducts(scope(), t);
-  };
+  const onSearchTextChange = (t: string) =>
+    searchTextChanged(state, t, {
+      clearResults: () => search.clearSearchResult(),
+      search: (q) => void search.searchProducts(scope(), q),
+      redraw,
+    });
 
   const onSubmit = (k: string) => {
     setShowResults(true);
@@ -93,7 +87,7 @@ function HomeSearchPage() {
   };
 
   const loading = attributes.isLoading || tags.isLoading;
-  const showResults = flag.current;
+  const showResults = state.showResults;
   return (
     <HomePageFrame>
       <div className="search-page">

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { ModalScope } from './modal_focus';
+import { ErrorBox } from './error_box';
 
 /** One open dialog: what it draws and how it is closed with a value. */
 export interface OpenDialog {
@@ -74,7 +75,9 @@ export function DialogHost() {
   return (
     <>
       {dialogStack.dialogs.map((d) => (
-        <DialogSlot key={d.id} dialog={d} />
+        <ErrorBox key={d.id}>
+          <DialogSlot dialog={d} />
+        </ErrorBox>
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/use_s';
 import type { Category } from '../../records/category/category';
 import { animateScroll, linear } from './smooth_scroll';
@@ -22,7 +22,14 @@ export function CategoryLabels({
 }) {
   const s = useS();
   const strip = useRef<HTMLDivElement>(null);
-  const marked = selectedId == null ? null : chips.some((c) => c.id === selectedId) ? selectedId : parentOf(selectedId);
+  // A tapped chip is marked at once; the list's own mark takes over whenever it changes.
+  const [mark, setMark] = useState({ from: selectedId, id: selectedId });
+  let current = mark.id;
+  if (mark.from !== selectedId) {
+    current = selectedId;
+    setMark({ from: selectedId, id: selectedId });
+  }
+  const marked = current == null ? null : chips.some((c) => c.id === current) ? current : parentOf(current);
 
   // Centre the marked chip whenever the mark moves, clamped to the strip's ends.
   useEffect(() => {
@@ -44,7 +51,10 @@ export function CategoryLabels({
           data-chip={c.id}
           aria-selected={c.id === marked}
           className={c.id === marked ? 'category-labels__chip category-labels__chip--selected' : 'category-labels__chip'}
-          onClick={() => onSelected(c.id)}
+          onClick={() => {
+            setMark({ from: selectedId, id: c.id });
+            onSelected(c.id);
+          }}
         >
           {c.name}
         </button>

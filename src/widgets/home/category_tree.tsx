@@ -1,8 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CategoryHelper, type CategoryModel } from '../../models/category/category_model';
 import { DataModel } from '../../models/data_model';
 import { MyExpansionTile, PageStorage, PageStorageContext } from '../my_expansion_tile';
 import { useS } from '../../generated/use_s';
+import { NumberSquare } from '../number_square';
+
+const groupKey = (id: string) => `category_${id}`;
 
 /** The category tree of the menu window: tops with sub-categories unfold, the others are chosen directly. */
 export function CategoryTree({
@@ -24,12 +27,25 @@ export function CategoryTree({
   const s = useS();
   const tops = CategoryHelper.getNonEmptyCategoryListByWarehouse(model, warehouseId);
   const count = (id: string) => DataModel.filterProductListByWarehouse(data.getProductListByCategory(id), warehouseId).length;
-  const selected = selectedId ?? tops[0]?.id ?? null;
+  const selected = selectedId ?? CategoryHelper.findFirstNonEmptyCategoryByWarehouse(model, warehouseId)?.id ?? null;
   const selectedParent = selected == null ? null : (model.categoryMap.get(selected)?.parent ?? null);
   const list = useRef<HTMLDivElement>(null);
 
+  // Each set-up opens the group of the selected entry, whatever the customer left it as.
+  useState(() => {
+    if (selected == null) return;
+    if (model.getChildCategoriesByCategoryId(selected).length > 0) storage.write(groupKey(selected), true);
+    else if (selectedParent != null && selectedParent !== '0') storage.write(groupKey(selectedParent), true);
+  });
+
+  // The list scrolls just far enough to show the selected entry; its ancestors stay where they are.
   useEffect(() => {
-    list.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
+    const el = list.current;
+    const row = el?.querySelector<HTMLElement>('[aria-current="true"]');
+    if (!el || !row) return;
+    const top = row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    if (top < el.scrollTop) el.scrollTop = top;
+    else if (top + row.offsetHeight > el.scrollTop + el.clientHeight) el.scrollTop = top + row.offsetHeight - el.clientHeight;
   }, []);
 
   const row = (id: string, name: string | null, n: number, nested: boolean) => (
@@ -41,7 +57,7 @@ export function CategoryTree({
       onClick={() => onSelected(id)}
     >
       <span className="category-tree__name">{name}</span>
-      <span className="category-tree__count">{n}</span>
+      <NumberSquare number={n} />
     </button>
   );
 
@@ -58,7 +74,7 @@ export function CategoryTree({
                 // The group stays open or closed as the customer left it while the home page lives.
                 <MyExpansionTile
                   title={<span className="category-tree__name category-tree__name--group">{top.name}</span>}
-                  storageKey={`category_${top.id}`}
+                  storageKey={groupKey(top.id)}
                   initiallyExpanded={top.id === selected || top.id === selectedParent}
                   tilePadding="0 4px"
                   childrenPadding="0 0 0 15px"

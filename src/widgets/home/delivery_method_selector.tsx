@@ -26,7 +26,8 @@ export function deliveryInfo(
 ): { title: string; place: string; pin: string | null } | null {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
-      return address.pickupPoint ? { title: s.pickupMethod, place: address.pickupPoint.name, pin: address.pickupPoint.pin } : null;
+      // A pick-up point shows the pick-up picture; only a filling station and a hall show their own pins.
+      return address.pickupPoint ? { title: s.pickupMethod, place: address.pickupPoint.name, pin: null } : null;
     case kCourierMethodId:
       return address.address?.street ? { title: s.delivery, place: address.address.street, pin: null } : null;
     case kCarPickupMethodId:

@@ -2,7 +2,7 @@ import { printLog } from '../../common/log';
 import { BlogModel } from '../../models/blogs/blog_model';
 import { ActionType, type PopupInfo } from '../../records/popup/popup_info';
 import { BlogArticleDialog } from '../blog/blog_article_dialog';
-import { openLink, openProductById, showCategory, type ContentContext } from '../content_actions';
+import { openLink, openProductById, type ContentContext } from '../content_actions';
 
 /** Carries out a window's action; nobody waits for it. */
 export const ActionHandler = {
@@ -11,7 +11,8 @@ export const ActionHandler = {
     if (extra === null) return;
     switch (popup.actionType) {
       case ActionType.category:
-        showCategory(ctx, extra);
+        // The menu scrolls behind whatever page of the home screen is shown; the page stays.
+        ctx.listController.showCategory(extra);
         return;
       case ActionType.product:
         await openProductById(ctx, extra);

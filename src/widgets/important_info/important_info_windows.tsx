@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { printLog } from '../../common/log';
-import { isIOS } from '../../common/platform_flags';
+import { isAndroid, isIOS } from '../../common/platform_flags';
+import { carouselLayout, kCardSpacing, type CarouselLayout } from './marketing_carousel_layout';
 import { kStoreLinks } from '../../common/settings';
 import { Utils } from '../../common/tools';
 import { openExternalUrl } from '../../platform/launcher';
@@ -14,6 +15,7 @@ import { openLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
 import { Icon } from '../common/icon';
+import { useFitText } from '../common/fit_text';
 import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
@@ -42,6 +44,10 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
     });
 }
 
+/** How long a removed card takes to fold away, and the carousel to fade. */
+const kRemoveMs = 300;
+const kFadeMs = 300;
+
 /** The carousel of marketing cards; `onDismiss` once it has faded out. */
 export function MarketingInfoCarousel({
   infoList,
@@ -56,21 +62,21 @@ export function MarketingInfoCarousel({
   const [items, setItems] = useState(infoList);
   const root = useRef<HTMLDivElement>(null);
   useModalFocus(root);
+  const [removing, setRemoving] = useState<ReadonlySet<PopupInfo>>(new Set());
   const [fading, setFading] = useState(false);
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  const cardWidth = 0.8 * width;
-  const cardHeight = (height / width >= 2 ? 0.65 : 0.7) * height;
-  const starting = (width - cardWidth) / 2;
-  const trailing = Math.max(0, starting - 12);
+  const [layout] = useState(() => carouselLayout(window.innerWidth, window.innerHeight, isAndroid()));
   const dismiss = () => {
     if (fading) return;
     setFading(true);
-    setTimeout(onDismiss, 300);
+    setTimeout(onDismiss, kFadeMs);
   };
   const act = (popup: PopupInfo) => {
-    if (items.length === 1) dismiss();
-    else setItems((list) => list.filter((w) => w !== popup));
+    // The last card left dismisses the carousel; any other folds away.
+    if (items.length - removing.size === 1) dismiss();
+    else {
+      setRemoving((set) => new Set(set).add(popup));
+      setTimeout(() => setItems((list) => list.filter((w) => w !== popup)), kRemoveMs);
+    }
     if (ctx) void ActionHandler.onActionHandler(ctx, popup);
   };
   return (
@@ -81,43 +87,71 @@ export function MarketingInfoCarousel({
       aria-modal="true"
       aria-label={s.offers}
     >
-      <div className="marketing-carousel__list" role="list" style={{ height: cardHeight }}>
-        <div style={{ flex: 'none', width: starting }} />
+      <div className="marketing-carousel__list" role="list" style={{ height: layout.cardHeight }}>
+        <div style={{ flex: 'none', width: layout.starting }} />
         {items.map((w) => (
-          <article
-            className="marketing-card"
-            role="listitem"
-            aria-label={w.title}
-            key={w.uuid}
-            style={{ width: cardWidth, height: cardHeight }}
-          >
-            {w.pictureUrl ? (
-              <img src={w.pictureUrl} alt="" style={{ height: cardWidth }} />
-            ) : (
-              <div className="marketing-card__nopicture" style={{ height: cardWidth }} />
-            )}
-            <h2 className="info-window__title">{w.title}</h2>
-            <p className="marketing-card__message">{w.message}</p>
-            <div>
-              <button
-                type="button"
-                className="info-window__button"
-                onClick={() => {
-                  if (w.buttonLink) void openLink(w.buttonLink);
-                  act(w);
-                }}
-              >
-                {w.buttonTitle}
-              </button>
-            </div>
-          </article>
+          <MarketingInfoCard key={w.uuid} popup={w} layout={layout} onAction={removing.has(w) ? null : act} />
         ))}
-        <div style={{ flex: 'none', width: trailing }} />
+        <div style={{ flex: 'none', width: layout.trailing }} />
       </div>
       <button type="button" className="marketing-carousel__close" aria-label={s.closeOffers} onClick={dismiss}>
         <Icon name="close" />
       </button>
     </div>
+  );
+}
+
+/** One marketing card; without `onAction` it is on its way out: it fades and folds sideways. */
+function MarketingInfoCard({
+  popup,
+  layout,
+  onAction,
+}: {
+  popup: PopupInfo;
+  layout: CarouselLayout;
+  onAction: ((popup: PopupInfo) => void) | null;
+}) {
+  const message = useRef<HTMLParagraphElement>(null);
+  useFitText(message, layout.autoSizeText, 14, 12);
+  const leaving = onAction === null;
+  return (
+    <article
+      className="marketing-card"
+      role="listitem"
+      aria-label={popup.title}
+      aria-hidden={leaving || undefined}
+      style={{
+        width: leaving ? 0 : layout.cardWidth + kCardSpacing,
+        height: layout.cardHeight,
+        opacity: leaving ? 0 : 1,
+      }}
+    >
+      <div className="marketing-card__body" style={{ width: layout.cardWidth }}>
+        {popup.pictureUrl ? (
+          <img src={popup.pictureUrl} alt="" style={{ height: layout.pictureHeight }} />
+        ) : (
+          <div className="marketing-card__nopicture" style={{ height: layout.pictureHeight }} />
+        )}
+        <h2 className="info-window__title">{popup.title}</h2>
+        <p className="marketing-card__message" ref={message}>
+          {popup.message}
+        </p>
+        <div>
+          <button
+            type="button"
+            className="info-window__button"
+            disabled={leaving}
+            onClick={() => {
+              if (!onAction) return;
+              if (popup.buttonLink) void openLink(popup.buttonLink);
+              onAction(popup);
+            }}
+          >
+            {popup.buttonTitle}
+          </button>
+        </div>
+      </div>
+    </article>
   );
 }
 

@@ -20,6 +20,7 @@ import { isTopModal, useModalFocus } from '../common/modal_focus';
 import { flingVelocity, VelocityTracker } from '../common/velocity_tracker';
 import { kDefaultBarrierColor, modalSheetNavigator, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';
 import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
+import { ErrorBox } from '../common/error_box';
 import './category_bar_modal_bottom_sheet.css';
 
 export type { SheetHandle } from './modal_sheet_navigator';
@@ -140,7 +141,9 @@ export function ModalSheetHost() {
   return (
     <div className="modal-sheet-host">
       {routes.map((route, i) => (
-        <SheetLayer key={route.id} route={route as SheetRoute<unknown>} depth={i} hidden={covered(route)} />
+        <ErrorBox key={route.id}>
+          <SheetLayer route={route as SheetRoute<unknown>} depth={i} hidden={covered(route)} />
+        </ErrorBox>
       ))}
     </div>
   );
@@ -357,7 +360,9 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
       <div className={`modal-sheet-layer__frame${options.expand ? ' is-expanded' : ''}`} ref={frameRef}>
         <div className="modal-sheet" ref={boxRef} role="dialog" aria-modal="true" tabIndex={-1}>
           <SheetContext.Provider value={scope}>
-            <CategoryBarBottomSheet>{content}</CategoryBarBottomSheet>
+            <CategoryBarBottomSheet>
+              <ErrorBox>{content}</ErrorBox>
+            </CategoryBarBottomSheet>
           </SheetContext.Provider>
         </div>
       </div>

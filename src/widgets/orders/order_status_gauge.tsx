@@ -2,7 +2,9 @@ import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { gaugeOrderNumber } from '../../models/order/order_status_converter';
 import type { ScreenOrderStatus } from '../../models/order/order_status_panel_model';
+import { useRef } from 'react';
 import { Icon, type IconName } from '../common/icon';
+import { useFitText } from '../common/fit_text';
 import './orders.css';
 
 export interface GaugeValueProp {
@@ -26,6 +28,17 @@ export function statusesProps(s: S): Record<string, GaugeValueProp> {
     completed: { percent: 100, startColor: a('22AF1F'), endColor: a('4FEC4C'), icon: 'orderCompleted', name: s.text('orderFromYou') },
     pending: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: 'orderPayment', name: s.text('waitingPayment') },
   };
+}
+
+/** The status name on one line, shrunk to fit its space when it is too long. */
+function StatusName({ name }: { name: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useFitText(box, true, 14, 6);
+  return (
+    <span className="status-gauge__name" ref={box}>
+      {name}
+    </span>
+  );
 }
 
 const withTime = new Set(['processing', 'making', 'done', 'kurier', 'pending']);
@@ -57,8 +70,9 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
         <div className="status-gauge__fg">
           <div className="status-gauge__left">
             <Icon name={look.icon} className="status-gauge__icon" size={22} />
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span className="status-gauge__name">{look.name}</span>
+            <span className="status-gauge__texts">
+              {/* Fitted anew for each name: a change of language renames the status. */}
+              <StatusName key={look.name} name={look.name} />
               <span className="status-gauge__number">{gaugeOrderNumber(status.number)}</span>
             </span>
           </div>
