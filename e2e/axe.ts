@@ -3,6 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 /** Scans the page for WCAG 2.2 AA faults: a serious or critical one fails with its rule, elements and what axe says. */
 export async function expectAccessible(page: Page, screen: string) {
+  // A colour is judged as it stands, not half-way through a fade: finite animations end first.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   // Axe keeps the name-and-label rule among its experiments; the app holds to it all the same.
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
