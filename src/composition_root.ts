@@ -30,7 +30,7 @@ export function _selectGeocodingKey(keys: readonly string[], random: () => numbe
   return keys[index]!;
 }
 
-export async function initMap(keys: readonly string[]): Promise<void> {
+async function initMap(keys: readonly string[]): Promise<void> {
   sl.registerLazySingleton(LocationDataSource, () => new YandexLocationDataSourceImpl(sl.get(HttpClient), _selectGeocodingKey(keys)));
   sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LocationDataSource)));
 }

@@ -91,7 +91,7 @@ interface RouteEntry {
 }
 
 /** The app's named screens. */
-export const Routes = {
+const Routes = {
   /** The static table. */
   _routes: new Map<string, RouteEntry>([
     [
@@ -218,7 +218,7 @@ export const Routes = {
 };
 
 /** A route name the app does not know: says so in the customer's language and leads to the start. */
-export function ErrorRoutePage() {
+function ErrorRoutePage() {
   const s = useS();
   const navigator = useAppNavigator();
   return (

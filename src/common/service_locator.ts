@@ -3,7 +3,7 @@
  * since a minified build renames classes and `name` would say nothing.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Key<T> = (abstract new (...args: any[]) => T) & { readonly registryName: string };
+type Key<T> = (abstract new (...args: any[]) => T) & { readonly registryName: string };
 
 /** A key for a shared value that is no instance of a class of its own (a promise of one). */
 export class Token<T> {

@@ -13,7 +13,7 @@ export interface AnalyticsSink {
   reportError(name: string, summary: string, stack: string): Promise<void>;
 }
 
-export class LoggingAnalyticsSink implements AnalyticsSink {
+class LoggingAnalyticsSink implements AnalyticsSink {
   async activate(): Promise<void> {
     console.debug('[analytics] activated');
   }

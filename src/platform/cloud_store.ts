@@ -5,7 +5,7 @@ import { printLog } from '../common/log';
 import { FileStore } from './file_store';
 import { isFirebaseConfigured } from './firebase';
 
-export interface CloudDocument {
+interface CloudDocument {
   /** The document's content, or null when it does not exist. */
   get(): Promise<JsonMap | null>;
   /** Replaces the whole document. */

@@ -34,7 +34,7 @@ export class HttpResponse {
   }
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset=([^;]+)/i
     .exec(contentType ?? '')?.[1]
     ?.trim()

@@ -41,7 +41,7 @@ function pluginListener(add: () => Promise<{ remove(): Promise<void> }>): () => 
 }
 
 /** Phones: the Capacitor plugin, whose native side talks to Firebase Cloud Messaging. */
-export async function capacitorPushMessaging(): Promise<PushMessaging> {
+async function capacitorPushMessaging(): Promise<PushMessaging> {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
   const deliver = (listener: (m: RemotePushMessage) => void) => (event: { notification?: unknown }) => {
     const message = remotePushMessageFrom(event.notification);
@@ -74,7 +74,7 @@ export async function capacitorPushMessaging(): Promise<PushMessaging> {
 }
 
 /** Browsers: Firebase web messaging, with the project's web push key and its service worker. */
-export async function webPushMessaging(): Promise<PushMessaging | null> {
+async function webPushMessaging(): Promise<PushMessaging | null> {
   const { getApp } = await import('firebase/app');
   const m = await import('firebase/messaging');
   if (!(await m.isSupported())) {

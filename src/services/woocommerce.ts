@@ -29,10 +29,8 @@ import { ProductRating } from '../records/product/product_rating';
 import { ProductVariation } from '../records/product/product_variation';
 import { AutoCoupon, AutoCouponInfo } from '../records/promo/auto_coupon';
 import { User } from '../records/user/user';
-import { CustomerSession, kCustomerCookieHeader } from './customer_session';
+import { CustomerSession } from './customer_session';
 import { WooCommerceAPI } from './woocommerce_api';
-
-export { kCustomerCookieHeader };
 
 /** The e-mail address an order carries when a guest gave none. */
 export const kPlaceholderCustomerEmail = 'guest@zupo-app.ru';
@@ -56,7 +54,7 @@ export interface BonusCouponHolder {
 }
 
 /** A pick-up point or restaurant whose pin image can be loaded. */
-export interface PinImageOwner {
+interface PinImageOwner {
   loadPinImage(): Promise<unknown>;
 }
 

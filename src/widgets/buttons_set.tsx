@@ -118,7 +118,7 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
   );
 }
 
-/** One button set in a left-aligned column: the attributes of a variable product. */
+/** One button set in a left-aligned column: the attributes of a variable product and the filters of a group product. */
 export function BasicSelection(props: Omit<ButtonSetProps, 'buttonRadius'>) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -126,6 +126,3 @@ export function BasicSelection(props: Omit<ButtonSetProps, 'buttonRadius'>) {
     </div>
   );
 }
-
-/** The same control for the attribute filters of a group product. */
-export const AttributeSelector = BasicSelection;

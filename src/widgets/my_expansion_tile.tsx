@@ -14,7 +14,7 @@ export class PageStorage {
 
 export const PageStorageContext = createContext<PageStorage | null>(null);
 
-export const kExpansionMs = 200;
+const kExpansionMs = 200;
 
 export interface MyExpansionTileProps {
   title: ReactNode;

@@ -40,7 +40,7 @@ export function _coordinateDistance(lat1: number, lon1: number, lat2: number, lo
 }
 
 /** The sum of the distances between neighbouring points. */
-export function _roadLength(polyline: readonly Point[]): number {
+function _roadLength(polyline: readonly Point[]): number {
   let length = 0;
   for (let i = 1; i < polyline.length; i++) {
     const a = polyline[i - 1]!;

@@ -88,7 +88,7 @@ export class MapCondition {
   }
 }
 
-export class MapProperties {
+class MapProperties {
   constructor(readonly description: string) {}
 }
 

@@ -6,7 +6,7 @@ import { Services } from '../../services/services';
 
 type HistoryApi = Pick<Services, 'getMyOrders' | 'loadOrder'>;
 
-export const kOrdersPageSize = 20;
+const kOrdersPageSize = 20;
 
 /** The customer's order history, page by page. */
 export class OrderModel extends ChangeNotifier {

@@ -25,7 +25,7 @@ export function safeHttpUrl(text: string | null | undefined): string | null {
 const youtubeId = /^[A-Za-z0-9_-]{6,20}$/;
 
 /** The privacy-enhanced player page of a YouTube address, or null when the address names no video. */
-export function youtubeEmbedUrl(url: URL): string | null {
+function youtubeEmbedUrl(url: URL): string | null {
   const host = url.hostname.replace(/^(www\.|m\.)/, '');
   let id: string | null = null;
   if (host === 'youtu.be') id = url.pathname.slice(1).split('/')[0] ?? null;

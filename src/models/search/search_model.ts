@@ -7,7 +7,7 @@ import { CategoryHelper, type CategoryModel } from '../category/category_model';
 import { DataModel } from '../data_model';
 import { isOnSaleNow, isValidTimeRange } from '../product/sale_hours';
 
-export const kRecentSearchesKey = 'recentSearches';
+const kRecentSearchesKey = 'recentSearches';
 
 /** What a search looks through: the menu of one warehouse at one moment of the shop's clock. */
 export interface SearchScope {

@@ -72,7 +72,7 @@ export class ShippingMethod {
  * Starts the pin download of every pick-up point, car point and restaurant at once; completes when
  * all have ended and fails with the first error.
  */
-export async function loadPinImages(methods: readonly ShippingMethod[]): Promise<void> {
+async function loadPinImages(methods: readonly ShippingMethod[]): Promise<void> {
   const loads: Promise<void>[] = [];
   for (const method of methods) {
     if (method.id === kCarPickupMethodId || method.id === kPickupMethodId)

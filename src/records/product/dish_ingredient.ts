@@ -14,8 +14,6 @@ export enum DishIngredientQuantityType {
 }
 
 export const dishIngredientTypeText = (t: DishIngredientType): string => `DishIngredientType.${DishIngredientType[t]}`;
-export const dishIngredientQuantityTypeText = (t: DishIngredientQuantityType): string =>
-  `DishIngredientQuantityType.${DishIngredientQuantityType[t]}`;
 
 /** The picture of a dish part that names none. */
 // Kept a file of its own (never inlined): the image helpers know a placeholder by its name.

@@ -20,7 +20,7 @@ import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import './auto_promotion_selector.css';
 
 /** A choice stays in view this long before the sheet closes. */
-export const kSelectorCloseDelayMs = 500;
+const kSelectorCloseDelayMs = 500;
 
 const productName = (id: string) => (sl.isRegistered(DataModel) ? (sl.get(DataModel).getProduct(id)?.name ?? null) : null);
 

@@ -94,7 +94,7 @@ function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: nu
  * Asks how many points to pay with: an integer from 0 to max, or null when the sheet was closed.
  * `vibrate` buzzes once on a refused entry.
  */
-export function openBonusesInput(balance: number, max: number, vibrate: () => Promise<void> = vibrateOnce): Promise<number | null> {
+function openBonusesInput(balance: number, max: number, vibrate: () => Promise<void> = vibrateOnce): Promise<number | null> {
   return showCategoryBarModalBottomSheet<number>(() => <BonusesInputSheet balance={balance} max={max} vibrate={vibrate} />, false);
 }
 

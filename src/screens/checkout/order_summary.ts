@@ -38,7 +38,7 @@ export interface CourierPricing {
   price(infoOnly: boolean, lat: number, long: number, orderValue: number): number | null;
 }
 
-export const mapCourierPricing: CourierPricing = {
+const mapCourierPricing: CourierPricing = {
   isAvailable: (orderValue) => ShippingCostModel.isCourierDeliveryAvailable(orderValue),
   price: (infoOnly, lat, long, orderValue) => {
     const result = ShippingCostModel.getShippingCost(infoOnly, lat, long, orderValue);
@@ -105,7 +105,7 @@ export function calcShippingCost(cart: SummaryCart, place: SummaryPlace, pricing
  * The total to pay. Discounts and points can exceed what the order costs; the shop works out the
  * real total, so the figure shown stops at 0.
  */
-export function calcFinalResult(cart: SummaryCart, place: SummaryPlace, pricing: CourierPricing = mapCourierPricing): number {
+function calcFinalResult(cart: SummaryCart, place: SummaryPlace, pricing: CourierPricing = mapCourierPricing): number {
   const total = cart.getCartTotal() - cart.sumDiscountAutoCoupons() - bonusesUsed(cart) + (calcShippingCost(cart, place, pricing) ?? 0);
   return Math.max(0, total);
 }

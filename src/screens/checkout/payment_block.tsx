@@ -17,7 +17,7 @@ import { bottomInset } from '../../widgets/common/bottom_inset';
 import './payment_block.css';
 
 /** Cash, card to the courier, or paid online. */
-export function paymentIcon(id: string | null | undefined): string {
+function paymentIcon(id: string | null | undefined): string {
   if (id === kCashPaymentId) return iconRub;
   if (id === 'cod1') return iconCard;
   return iconOnline;
@@ -64,7 +64,7 @@ function MoneyExchangeInputSheet() {
 }
 
 /** Asks for the amount to bring change for; the text as typed, or null when dismissed. */
-export function openMoneyExchangeInput(): Promise<string | null> {
+function openMoneyExchangeInput(): Promise<string | null> {
   return showCategoryBarModalBottomSheet<string>(() => <MoneyExchangeInputSheet />, true);
 }
 

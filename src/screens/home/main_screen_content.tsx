@@ -22,7 +22,7 @@ import { CategoryTree } from '../../widgets/home/category_tree';
 import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
-import { openCheckout, preloadCheckout } from '../checkout/open_checkout';
+import { openCheckoutScreen, preloadCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
@@ -134,7 +134,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         <div className="home-menu__bottom">
           <ErrorBox>
             <OpenGiftsIcon onChoose={() => void onChooseGift()} />
-            <FloatingPad onOpenCheckout={() => void openCheckout()} />
+            <FloatingPad onOpenCheckout={() => void openCheckoutScreen()} />
             <Suspense>
               <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
             </Suspense>

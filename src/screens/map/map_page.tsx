@@ -69,7 +69,7 @@ function MapWindow() {
 }
 
 /** The first occurrence of the typed text in bold, the rest grey. */
-export function highlight(name: string, text: string): Array<{ text: string; bold: boolean }> {
+function highlight(name: string, text: string): Array<{ text: string; bold: boolean }> {
   const at = text === '' ? -1 : name.indexOf(text);
   if (at < 0) return [{ text: name, bold: false }];
   return [

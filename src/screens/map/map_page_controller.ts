@@ -24,9 +24,9 @@ import { AddressPanelMode } from '../../widgets/map/address_panel_mode';
 
 export { AddressPanelMode };
 
-export const kAddressZoom = 16.5;
-export const kPositionZoom = 15;
-export const kAnimationMs = 1000;
+const kAddressZoom = 16.5;
+const kPositionZoom = 15;
+const kAnimationMs = 1000;
 const kSizeWaitMs = 250;
 
 /** The search field and the centre pin are shown for the courier and the restaurant hall. */
@@ -55,7 +55,7 @@ export function pinBounds(points: readonly LatLng[]): { center: LatLng; northEas
 }
 
 /** What the page asks of its screen: the sheets it opens and how it closes. */
-export interface MapPageUi {
+interface MapPageUi {
   confirmPoint(point: PickupPoint | Restaurant): Promise<boolean>;
   chooseCarPoint(point: PickupPoint): Promise<boolean>;
   close(result: unknown): void;

@@ -35,7 +35,7 @@ import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/mo
 import emptyWishlist from '../../assets/images/empty_wishlist.svg';
 
 /** "yMMMMd" in the app's language. */
-export function longDate(d: Date, lang: string): string {
+function longDate(d: Date, lang: string): string {
   return new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(d);
 }
 

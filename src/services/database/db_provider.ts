@@ -3,7 +3,7 @@ import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../..
 import { sl, Token } from '../../common/service_locator';
 
 export const kDatabaseName = 'appDb.db';
-export const kDatabaseVersion = 3;
+const kDatabaseVersion = 3;
 
 /** Notice records older than this are purged when the database is opened. */
 const kWindowRecordLifetimeMs = 14_400_000;

@@ -36,7 +36,7 @@ import './icon.css';
  * Every icon the app draws, by what it means: ionicons, and the app's own one-colour SVGs. Glyphs and emoji are never used as icons: a system
  * without a colour emoji font shows them as empty boxes.
  */
-export const kIcons = {
+const kIcons = {
   back: arrowBack,
   forward: arrowForward,
   chevronDown,

@@ -20,7 +20,7 @@ import courierIcon from '../../assets/icons/delivery_courier.svg';
 import pickupIcon from '../../assets/icons/delivery_pickup.svg';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
-export function deliveryInfo(
+function deliveryInfo(
   address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>,
   s: Pick<S, 'pickupMethod' | 'delivery' | 'carPickupShort' | 'dineInShort'>,
 ): { title: string; place: string; pin: string | null } | null {

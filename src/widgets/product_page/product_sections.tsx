@@ -23,7 +23,7 @@ import type { ProductRatingModel } from '../../models/product/product_rating_mod
 import { SmoothStarRating } from '../common/start_rating';
 import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../common/overlay_sheet';
-import { AttributeSelector, ButtonSet } from '../buttons_set';
+import { BasicSelection, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
 
 const language = () => document.documentElement.lang || 'ru';
@@ -181,7 +181,7 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
   return (
     <div className="product-variant">
       {model.filterItems.map((f) => (
-        <AttributeSelector
+        <BasicSelection
           key={f.attributeName}
           options={f.attributeValues}
           value={f.selectedValue}

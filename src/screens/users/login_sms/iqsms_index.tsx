@@ -22,12 +22,12 @@ import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './me
 import './login_sms.css';
 
 /** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
-export const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
+const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
 
-export const phoneDigits = (masked: string) => masked.replace(/\D/g, '');
+const phoneDigits = (masked: string) => masked.replace(/\D/g, '');
 
 /** The phone field's rule: a text to show, or null when the number is complete. */
-export function validatePhone(digits: string, s: { inputPhone: string; incorrectPhone: string }): string | null {
+function validatePhone(digits: string, s: { inputPhone: string; incorrectPhone: string }): string | null {
   if (digits.length === 0) return s.inputPhone;
   if (digits.length < 10) return s.incorrectPhone;
   return null;
