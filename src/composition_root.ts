@@ -19,7 +19,10 @@ import { checkServer } from './services/host_lookup';
 import { Services } from './services/services';
 import { ProductCatalogue } from './records/product/product';
 
-/** One key of the list, drawn uniformly; only its index is ever logged. */
+/**
+ * One key of the list, drawn uniformly; only its index is ever logged.
+ * @internal
+ */
 export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
   if (keys.length === 0) {
     printLog('Нет доступных ключей Yandex Geocoding API');

@@ -28,12 +28,11 @@ const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page'
 const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
 const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));
 // The account's screens share the settings page's chunk.
-const accountScreens = () => import('./screens/settings/account_screens');
-const ViewProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.ViewProfilePage })));
-const EditProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.EditProfilePage })));
-const WebViewWrapper = lazy(() => accountScreens().then((m) => ({ default: m.WebViewWrapper })));
-const WebView = lazy(() => accountScreens().then((m) => ({ default: m.WebView })));
-const ChatScreen = lazy(() => accountScreens().then((m) => ({ default: m.PushedChatScreen })));
+const ViewProfilePage = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.ViewProfilePage })));
+const EditProfilePage = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.EditProfilePage })));
+const WebViewWrapper = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.WebViewWrapper })));
+const WebView = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.WebView })));
+const ChatScreen = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.PushedChatScreen })));
 
 function ProfileRoute({ edit }: { edit: boolean }) {
   const navigator = useAppNavigator();

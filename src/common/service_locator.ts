@@ -12,11 +12,15 @@ export class Token<T> {
   constructor(readonly registryName: string) {}
 }
 
+/** @internal */
 export type AnyKey<T> = Key<T> | Token<T>;
 
 type Entry = { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
-/** The app's registry of shared objects, keyed by class. */
+/**
+ * The app's registry of shared objects, keyed by class.
+ * @internal
+ */
 export class ServiceLocator {
   private _entries = new Map<AnyKey<unknown>, Entry>();
 

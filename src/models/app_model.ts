@@ -116,7 +116,10 @@ export class AppModel extends ChangeNotifier {
   }
 }
 
-/** The parts of the layout document the app relies on; any other shape is a JsonReadError. */
+/**
+ * The parts of the layout document the app relies on; any other shape is a JsonReadError.
+ * @internal
+ */
 export function checkLayoutShape(doc: JsonMap): void {
   // A member that is present must fit, JSON null included.
   const setting = requireMap(doc, 'Setting');

@@ -40,7 +40,10 @@ async function readDocument(store: FileStore, key: string): Promise<JsonMap | nu
   }
 }
 
-/** Documents kept on the phone, one file-store item per document. */
+/**
+ * Documents kept on the phone, one file-store item per document.
+ * @internal
+ */
 export class LocalCloudStore implements CloudStore {
   constructor(private readonly _store: FileStore = FileStore.named('cloud_documents')) {}
 

@@ -14,7 +14,10 @@ function dataTexts(value: unknown): Record<string, string> | undefined {
   return out;
 }
 
-/** A message of either service as the app reads it; null (and a log line) for one that is not a map. */
+/**
+ * A message of either service as the app reads it; null (and a log line) for one that is not a map.
+ * @internal
+ */
 export function remotePushMessageFrom(value: unknown): RemotePushMessage | null {
   if (!isJsonMap(value)) {
     printLog('[push] a message that is not a map is ignored');

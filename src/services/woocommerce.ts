@@ -32,7 +32,10 @@ import { User } from '../records/user/user';
 import { CustomerSession } from './customer_session';
 import { WooCommerceAPI } from './woocommerce_api';
 
-/** The e-mail address an order carries when a guest gave none. */
+/**
+ * The e-mail address an order carries when a guest gave none.
+ * @internal
+ */
 export const kPlaceholderCustomerEmail = 'guest@zupo-app.ru';
 
 /** The shop answered with an error object; the message is the shop's own. */

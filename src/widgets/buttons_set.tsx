@@ -15,7 +15,10 @@ function measureCaption(text: string): number {
   return ctx.measureText(text).width;
 }
 
-/** The option shown as chosen at first: none for "", the value when it is an option (exactly), else the first. */
+/**
+ * The option shown as chosen at first: none for "", the value when it is an option (exactly), else the first.
+ * @internal
+ */
 export function initialSelection(options: readonly string[], value: string): string {
   if (value === '') return '';
   return options.includes(value) ? value : (options[0] ?? '');

@@ -33,7 +33,10 @@ export abstract class LocationDataSource {
 const kEarthDiameterKm = 12742;
 const p = 0.017453292519943295;
 
-/** Kilometres between two points on a sphere (haversine). */
+/**
+ * Kilometres between two points on a sphere (haversine).
+ * @internal
+ */
 export function _coordinateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const a = 0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
   return kEarthDiameterKm * Math.asin(Math.sqrt(a));

@@ -9,6 +9,7 @@ import type { CartContext, CartModelApi } from './cart_model';
 
 /** The catalogue category of the registration gifts. */
 export const kGiftCategoryId = '129';
+/** @internal */
 export const kGiftPath = '/wp-json/raredori/v1/customer-gift/';
 const kGiftTimeoutMs = 15_000;
 

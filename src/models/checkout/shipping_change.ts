@@ -162,7 +162,10 @@ export async function applyShippingChoice(d: ShippingChangeDeps, choice: unknown
   return true;
 }
 
-/** The payment method a new shipping method needs: the current while it serves it, else the first that does, else the first of all. */
+/**
+ * The payment method a new shipping method needs: the current while it serves it, else the first that does, else the first of all.
+ * @internal
+ */
 export function paymentFor(payments: ShippingChangePayments | null, current: PaymentMethod | null, methodId: string): PaymentMethod | null {
   const all = payments?.paymentMethods;
   if (!payments || !all || all.length === 0) return current;

@@ -21,7 +21,10 @@ export function checkUrl(url: string): boolean {
   return kBankMarkers.some((m) => url.includes(m));
 }
 
-/** "bank1…://x" and "intent://x" become "https://x", as the bank's own site. */
+/**
+ * "bank1…://x" and "intent://x" become "https://x", as the bank's own site.
+ * @internal
+ */
 export function modifingUrl(url: string): string {
   const at = url.indexOf('://');
   if (at < 0) return url;

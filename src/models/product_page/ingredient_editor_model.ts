@@ -153,7 +153,10 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
   }
 }
 
-/** The grey hint under a part's title; "" when it has none. */
+/**
+ * The grey hint under a part's title; "" when it has none.
+ * @internal
+ */
 export function ingredientHint(ingredient: DishIngredient<Product>): string {
   const { quantityMin: min, quantityMax: max } = ingredient;
   if (ingredient.type === DishIngredientType.radio && ingredient.quantityType === DishIngredientQuantityType.once)

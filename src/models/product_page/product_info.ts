@@ -80,7 +80,10 @@ export function isStripedRow(index: number, count: number): boolean {
   return count >= 3 && index % 2 === 0;
 }
 
-/** The colour names an attribute "color" may use, with the app's own shades first. */
+/**
+ * The colour names an attribute "color" may use, with the app's own shades first.
+ * @internal
+ */
 export const kColorTable: ReadonlyMap<string, string> = new Map([
   ['red', '#ec3636'],
   ['black', '#000000'],

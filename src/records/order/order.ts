@@ -501,7 +501,10 @@ function mustBeDelivered(time: OrderDeliveryTime, methodId: string | null, conte
   return `${dateText(at)} ${timeText(at)}`;
 }
 
-/** The summary logged with a body that could not be built. */
+/**
+ * The summary logged with a body that could not be built.
+ * @internal
+ */
 export function errorText(cart: OrderCart, context: OrderContext | null): string {
   try {
     let out = '';

@@ -24,7 +24,10 @@ const kSelectorCloseDelayMs = 500;
 
 const productName = (id: string) => (sl.isRegistered(DataModel) ? (sl.get(DataModel).getProduct(id)?.name ?? null) : null);
 
-/** The promo code's discount in words: "Скидка: 300 р.", "Скидка:10%", "Подарок: Кола" or "". */
+/**
+ * The promo code's discount in words: "Скидка: 300 р.", "Скидка:10%", "Подарок: Кола" or "".
+ * @internal
+ */
 export function promoCouponDescription(discount: Discount, s: S, giftName: (id: string) => string | null = productName): string {
   const c = discount.coupon;
   if (c === null) return '';

@@ -7,6 +7,7 @@ import type { Now } from '../../models/time_model/shipping_time_model';
 import { DeliveryTime } from '../../records/cart/delivery_time';
 import type { PaymentMethod } from '../../records/payment/payment_method';
 
+/** @internal */
 export interface SetupCart {
   deliveryTime: DeliveryTime | null;
   paymentMethod: PaymentMethod | null;

@@ -131,7 +131,10 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
   );
 }
 
-/** Opens the payment sheet; resolves with the text it closed with. `onSelect` hears every ticked id. */
+/**
+ * Opens the payment sheet; resolves with the text it closed with. `onSelect` hears every ticked id.
+ * @internal
+ */
 export function openPaymentMethodSelector(onSelect: ((id: string) => void) | null): Promise<string | null> {
   return showCategoryBarModalBottomSheet<string>(() => <PaymentMethodSelectorSheet onSelect={onSelect} />, true);
 }

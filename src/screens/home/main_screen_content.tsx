@@ -118,7 +118,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   useEffect(
     () =>
       whenIdle(() => {
-        void import('../../widgets/product_page/product_page');
+        void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
         void preloadCheckout().catch(() => undefined);
       }),
     [],

@@ -22,8 +22,6 @@ import { Point } from '../../records/address/point';
 
 import { AddressPanelMode } from '../../widgets/map/address_panel_mode';
 
-export { AddressPanelMode };
-
 const kAddressZoom = 16.5;
 const kPositionZoom = 15;
 const kAnimationMs = 1000;
@@ -34,7 +32,10 @@ export function showSearch(methodId: string | null): boolean {
   return methodId !== kCarPickupMethodId && methodId !== kPickupMethodId;
 }
 
-/** The box around several pins, with a fifth of the larger span as margin on every side. */
+/**
+ * The box around several pins, with a fifth of the larger span as margin on every side.
+ * @internal
+ */
 export function pinBounds(points: readonly LatLng[]): { center: LatLng; northEast: LatLng; southWest: LatLng } {
   let minLat = 90;
   let maxLat = -90;

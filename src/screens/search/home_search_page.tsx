@@ -19,7 +19,10 @@ import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHan
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
 import { Icon } from '../../widgets/common/icon';
 
-/** A new search model below the given scope, for one search page and as long as it lives. */
+/**
+ * A new search model below the given scope, for one search page and as long as it lives.
+ * @internal
+ */
 export function searchPageScope(parent: ModelScope): ModelScope {
   return new ModelScope(parent).provide(SearchModel, new SearchModel());
 }

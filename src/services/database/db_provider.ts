@@ -2,6 +2,7 @@ import { printLog } from '../../common/log';
 import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../../platform/sqlite';
 import { sl, Token } from '../../common/service_locator';
 
+/** @internal */
 export const kDatabaseName = 'appDb.db';
 const kDatabaseVersion = 3;
 

@@ -104,7 +104,10 @@ export function askClearCart(): Promise<boolean | null> {
   );
 }
 
-/** Where the order goes, in the words of the confirmation. */
+/**
+ * Where the order goes, in the words of the confirmation.
+ * @internal
+ */
 export function confirmOrderText(address: Pick<AddressModel, 'shippingMethodId' | 'pickupPoint' | 'restaurant' | 'address'>): string {
   switch (address.shippingMethodId) {
     case kPickupMethodId:

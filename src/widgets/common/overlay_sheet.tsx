@@ -92,7 +92,10 @@ export function OverlaySheet({
   );
 }
 
-/** The platform's bottom sheet closes when flung down faster than 700 px/s or released below half its height. */
+/**
+ * The platform's bottom sheet closes when flung down faster than 700 px/s or released below half its height.
+ * @internal
+ */
 export function sheetDragCloses(dragged: number, height: number, velocity: number): boolean {
   if (velocity > 700) return true;
   if (velocity < -700) return false;

@@ -3,13 +3,19 @@ import { useS } from '../../generated/use_s';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
-/** The five stars of a rating: empty at or below i, half above i less d, else full (d = 0.5 with halves, else 1). */
+/**
+ * The five stars of a rating: empty at or below i, half above i less d, else full (d = 0.5 with halves, else 1).
+ * @internal
+ */
 export function starKinds(rating: number, allowHalf: boolean, starCount = 5): StarKind[] {
   const d = allowHalf ? 0.5 : 1;
   return Array.from({ length: starCount }, (_, i) => (rating <= i ? 'empty' : i > rating - d ? 'half' : 'full'));
 }
 
-/** The rating a drag at x (px from the widget's left) reports: whole stars rounded half up unless halves are allowed; 0 to 5. */
+/**
+ * The rating a drag at x (px from the widget's left) reports: whole stars rounded half up unless halves are allowed; 0 to 5.
+ * @internal
+ */
 export function ratingFromDrag(x: number, size: number, allowHalf: boolean, starCount = 5): number {
   let value = x / size;
   if (!allowHalf) value = Math.floor(value + 0.5);

@@ -126,6 +126,7 @@ export function isThereDescription(product: Product): boolean {
 /**
  * The shop's short description ready for the sanitiser: paragraphs dropped, "//" pictures over
  * https, and everything from the first "&nbsp;" on cut off.
+ * @internal
  */
 export function descriptionHtml(shortDescription: string): string {
   let text = ` ${shortDescription} `.replaceAll('<p>', '').replaceAll('</p>', '');

@@ -37,10 +37,10 @@ export async function openProductPage(categoryId: string | null, product: Produc
 }
 
 /** Going forward the index changes once the next page is fully in, going back as soon as the page moves. */
-export const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? Math.floor(scrollLeft / width + 1e-3) : 0);
+const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? Math.floor(scrollLeft / width + 1e-3) : 0);
 
 /** The pager over the category's products, with the header above it. */
-export function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
+function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
   const s = useS();
   const address = useRead(AddressModel);
   const categories = useRead(CategoryModel);
@@ -102,7 +102,7 @@ function SlidingProductCardHeader({ item, count }: { item: ProductListItem; coun
 }
 
 /** One bar per product of the category; the current one opaque. */
-export function indicatorBarWidth(width: number, count: number): number {
+function indicatorBarWidth(width: number, count: number): number {
   const w = (width - (count - 1) * 3.5) / count;
   return w < 2 ? width / count : w;
 }
