@@ -10,6 +10,7 @@ import type { CartOps } from '../../models/product/cart_ops';
 import { UserModel } from '../../models/user/user_model';
 import type { Product } from '../../records/product/product';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductCardOpen } from '../common/checking_address';
 import { ListenableSwitchedButton } from '../listenable_switched_button';
 import { AddToCartButton, BadgesRow, CustomProductDescription, HeartButton, isThereDescription, TextBadge } from './card_parts';
@@ -43,10 +44,11 @@ function recheckAutoCoupons(cart: CartOps, address: AddressModel, user: UserMode
 /** Portion at the left, price at the right. */
 function PriceForPortion({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
   const s = useS();
+  const lang = useAppLanguage();
   return (
     <div className="product-card__line">
-      <span className="product-card__muted">{product.strForPortion(unitTexts(s, document.documentElement.lang || 'ru'), true)}</span>
-      <b>{priceString(product, displayPrice(product, warehouseId), s, document.documentElement.lang || 'ru')}</b>
+      <span className="product-card__muted">{product.strForPortion(unitTexts(s, lang), true)}</span>
+      <b>{priceString(product, displayPrice(product, warehouseId), s, lang)}</b>
     </div>
   );
 }

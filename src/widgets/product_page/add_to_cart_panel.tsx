@@ -21,6 +21,7 @@ import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
+import { useAppLanguage } from '../common/app_language';
 import { Icon } from '../common/icon';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
@@ -47,7 +48,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
   const item = configuredItem(model);
   const line = cartLineOf(cart, item);
   const disabled = isAddDisabled(model);
-  const lang = document.documentElement.lang || 'ru';
+  const lang = useAppLanguage();
 
   const onAdd = () => {
     const product = item.product;
