@@ -3,6 +3,9 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Pages that another change moves onto the Icon component; each leaves this list with that change.
+const kIconPathPending = ['src/widgets/checkout/payment_webview.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,6 +32,28 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  // One icon path: the app's icons are drawn by the Icon component alone, from its one table.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.tsx', ...kIconPathPending],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXOpeningElement[name.name="svg"]',
+          message: 'Draw icons through <Icon> (src/widgets/common/icon.tsx); add the drawing to its table.',
+        },
+        { selector: 'JSXOpeningElement[name.name="IonIcon"]', message: 'Draw icons through <Icon>, not <IonIcon>.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.{ts,tsx}', ...kIconPathPending],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
     },
   },
 );

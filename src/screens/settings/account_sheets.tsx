@@ -107,21 +107,7 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
 // ---- promo codes ----
 
 function PromoFrame() {
-  return (
-    <svg className="account-dash" aria-hidden>
-      <rect
-        x="0.5"
-        y="0.5"
-        width="calc(100% - 1px)"
-        height="calc(100% - 1px)"
-        rx="10"
-        fill="none"
-        stroke="#ff1e23"
-        strokeWidth="1"
-        strokeDasharray="10 5"
-      />
-    </svg>
-  );
+  return <span className="account-dash" aria-hidden="true" />;
 }
 
 function PromoCodeItem({ code }: { code: MyPromoCode }) {

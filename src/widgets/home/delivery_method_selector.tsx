@@ -1,4 +1,3 @@
-import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -115,7 +114,7 @@ export function DeliveryMethodSelector() {
         aria-label={chat ? s.chat : s.text('search')}
         onClick={() => pager().navigateToRightPage()}
       >
-        {chat ? <Icon src={chatbubbleEllipsesOutline} size={24} /> : <Icon name="search" size={24} />}
+        {chat ? <Icon name="chatBubble" size={24} /> : <Icon name="search" size={24} />}
       </button>
     </div>
   );

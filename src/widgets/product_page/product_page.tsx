@@ -24,6 +24,7 @@ import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
+import { Icon } from '../common/icon';
 
 // The frame's yellow, dimmed in the dark theme (product_page.css).
 const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
@@ -87,9 +88,7 @@ function SlidingProductCardHeader({ item, count }: { item: ProductListItem; coun
     <header className="product-page-header">
       <div className="product-page-header__row">
         <button type="button" className="product-page-header__close" aria-label={s.close} onClick={() => sheet.pop()}>
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
+          <Icon name="cross" size={22} />
         </button>
         <div className="product-page-header__titles">
           <h2 className="product-page-header__title">{title}</h2>
