@@ -16,7 +16,7 @@ import { HomeScreenProductListController } from '../../models/home/home_screen_p
 import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
 import { AppModel } from '../../models/app_model';
 import type { Product } from '../../records/product/product';
-import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
+import { ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategoryTree } from '../../widgets/home/category_tree';
 import { PageStorage } from '../../widgets/my_expansion_tile';
@@ -442,8 +442,10 @@ const ProductStrip = memo(function ProductStrip({
         ) : (
           <div role="listitem" key={p.id} className="menu-strip__item">
             {action ? (
-              <ColoredVerticalProductCard
+              <VerticalProductCard
                 product={p}
+                look="colored"
+                width={173}
                 background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'}
                 categoryId={categoryId}
               />

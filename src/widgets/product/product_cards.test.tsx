@@ -37,6 +37,7 @@ function show(card: (p: Product) => React.ReactNode, item: Product) {
 
 const cards: Array<[string, (p: Product) => React.ReactNode, { heart: boolean }]> = [
   ['the menu card', (p) => <VerticalProductCard product={p} width={173} />, { heart: true }],
+  ['the promotional card', (p) => <VerticalProductCard product={p} width={173} look="colored" background="#E1F1F6" />, { heart: true }],
   ['the strip card', (p) => <HomeProductCard product={p} width={120} />, { heart: false }],
   ['the list row', (p) => <ProductItemTileView product={p} />, { heart: true }],
 ];
