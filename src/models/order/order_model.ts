@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
 import type { HistoryOrder } from '../../records/order/history_order';
-import type { UserHolder } from '../../services/woocommerce';
+import type { UserHolder } from '../../services/woo_connection';
 import { Services } from '../../services/services';
 
 type HistoryApi = Pick<Services, 'getMyOrders' | 'loadOrder'>;

@@ -9,7 +9,7 @@ import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCus
 import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
-import { ServerMessageError } from '../../services/woocommerce';
+import { ServerMessageError } from '../../services/woo_connection';
 import type { PlacementKeyStore } from './placement_key_store';
 
 /** How the payment page was left. */
