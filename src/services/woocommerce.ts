@@ -2,10 +2,8 @@
 // plain requests on the same host, and a few answers from the master data. The facade `Services` forwards
 // to the areas.
 import { ServerConfig } from '../common/config';
-import type { JsonMap } from '../common/json_reader';
 import { sl } from '../common/service_locator';
 import { serverConfig } from '../common/settings';
-import { UserMenu } from '../records/config/user_menu';
 import { CustomerSession } from './customer_session';
 import type { WooConnection } from './woo_connection';
 import { WooCatalogue } from './woo_catalogue';
@@ -75,10 +73,6 @@ export class WooCommerce implements WooConnection {
     const failures: unknown[] = [];
     await Promise.all(loads.map((load) => load.catch((error: unknown) => void failures.push(error))));
     if (failures.length > 0) throw failures[0];
-  }
-
-  static loadUserInfoMenu(map: JsonMap): UserMenu {
-    return UserMenu.fromJson(map);
   }
 
   readonly catalogue = new WooCatalogue(this);
