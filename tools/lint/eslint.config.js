@@ -3,9 +3,6 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Pages that another change moves onto the Icon component; each leaves this list with that change.
-const kIconPathPending = ['src/widgets/checkout/payment_webview.tsx'];
-
 export default tseslint.config(
   {
     ignores: [
@@ -37,7 +34,7 @@ export default tseslint.config(
   // One icon path: the app's icons are drawn by the Icon component alone, from its one table.
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.tsx', ...kIconPathPending],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -51,7 +48,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.{ts,tsx}', ...kIconPathPending],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
     },

@@ -11,7 +11,10 @@ export class MediaItem {
   ) {}
 }
 
-/** The address when it is an absolute http(s) one; anything else (javascript:, file:, relative) is never opened. */
+/**
+ * The address when it is an absolute http(s) one; anything else (javascript:, file:, relative) is never opened.
+ * @internal
+ */
 export function safeHttpUrl(text: string | null | undefined): string | null {
   if (!text) return null;
   try {
