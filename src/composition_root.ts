@@ -19,7 +19,10 @@ import { checkServer } from './services/host_lookup';
 import { Services } from './services/services';
 import { ProductCatalogue } from './records/product/product';
 
-/** One key of the list, drawn uniformly; only its index is ever logged. */
+/**
+ * One key of the list, drawn uniformly; only its index is ever logged.
+ * @internal
+ */
 export function _selectGeocodingKey(keys: readonly string[], random: () => number = Math.random): string {
   if (keys.length === 0) {
     printLog('Нет доступных ключей Yandex Geocoding API');
@@ -30,7 +33,7 @@ export function _selectGeocodingKey(keys: readonly string[], random: () => numbe
   return keys[index]!;
 }
 
-export async function initMap(keys: readonly string[]): Promise<void> {
+async function initMap(keys: readonly string[]): Promise<void> {
   sl.registerLazySingleton(LocationDataSource, () => new YandexLocationDataSourceImpl(sl.get(HttpClient), _selectGeocodingKey(keys)));
   sl.registerLazySingleton(SearchCubit, () => new SearchCubit(sl.get(LocationDataSource)));
 }

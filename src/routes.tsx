@@ -29,12 +29,11 @@ const HomeSearchPageLazy = lazy(() => import('./screens/search/home_search_page'
 const OnBoardScreen = lazy(() => import('./screens/home/onboard_screen').then((m) => ({ default: m.OnBoardScreen })));
 const BlogScreen = lazy(() => import('./screens/blogs/blog_screen').then((m) => ({ default: m.BlogScreen })));
 // The account's screens share the settings page's chunk.
-const accountScreens = () => import('./screens/settings/account_screens');
-const ViewProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.ViewProfilePage })));
-const EditProfilePage = lazy(() => accountScreens().then((m) => ({ default: m.EditProfilePage })));
-const WebViewWrapper = lazy(() => accountScreens().then((m) => ({ default: m.WebViewWrapper })));
-const WebView = lazy(() => accountScreens().then((m) => ({ default: m.WebView })));
-const ChatScreen = lazy(() => accountScreens().then((m) => ({ default: m.PushedChatScreen })));
+const ViewProfilePage = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.ViewProfilePage })));
+const EditProfilePage = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.EditProfilePage })));
+const WebViewWrapper = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.WebViewWrapper })));
+const WebView = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.WebView })));
+const ChatScreen = lazy(() => import('./screens/settings/account_screens').then((m) => ({ default: m.PushedChatScreen })));
 
 function ProfileRoute({ edit }: { edit: boolean }) {
   const navigator = useAppNavigator();
@@ -92,7 +91,7 @@ interface RouteEntry {
 }
 
 /** The app's named screens. */
-export const Routes = {
+const Routes = {
   /** The static table. */
   _routes: new Map<string, RouteEntry>([
     [
@@ -219,7 +218,7 @@ export const Routes = {
 };
 
 /** A route name the app does not know: says so in the customer's language and leads to the start. */
-export function ErrorRoutePage() {
+function ErrorRoutePage() {
   const s = useS();
   const navigator = useAppNavigator();
   return (

@@ -41,7 +41,7 @@ export interface SnackBar {
   readonly durationMs: number;
 }
 
-export interface FlashState {
+interface FlashState {
   readonly flashes: readonly FlashBar[];
   readonly snack: SnackBar | null;
 }
@@ -51,7 +51,7 @@ export function cssColor(color: number | string): string {
   return typeof color === 'string' ? color : argbToCss(color);
 }
 
-export class FlashMessages extends ChangeNotifier {
+class FlashMessages extends ChangeNotifier {
   private _state: FlashState = { flashes: [], snack: null };
   private _nextId = 1;
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();

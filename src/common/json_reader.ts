@@ -139,7 +139,7 @@ export function asText(value: unknown, label: string): string {
   throw new JsonReadError(label, 'text', value);
 }
 
-export function asInt(value: unknown, label: string): number {
+function asInt(value: unknown, label: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new JsonReadError(label, 'integer', value);
 }

@@ -2,7 +2,10 @@ import { redactAddresses } from './redact';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** "2025-03-01 08:15:30.123Z", with three more digits only when the microseconds are not zero. */
+/**
+ * "2025-03-01 08:15:30.123Z", with three more digits only when the microseconds are not zero.
+ * @internal
+ */
 export function formatLogTime(epochMicros: number): string {
   const ms = Math.floor(epochMicros / 1000);
   const micros = Math.floor(epochMicros - ms * 1000);
@@ -65,6 +68,7 @@ export function developerLog(message: unknown): void {
 /**
  * Tests capture both channels: `print` holds the printed messages without the time and tag in
  * front, `printLines` the whole lines; `restore` gives the console its sinks back.
+ * @internal
  */
 export function captureLogs(): { print: string[]; printLines: string[]; developer: string[]; restore: () => void } {
   const print: string[] = [];

@@ -15,6 +15,3 @@ export function isAndroid(): boolean {
 export function isIOS(): boolean {
   return Capacitor.getPlatform() === 'ios';
 }
-
-/** The web layout variants are never used. */
-export const kLayoutWeb = false;

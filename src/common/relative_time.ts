@@ -6,7 +6,10 @@ const DEFAULT_LOCALE = 'en';
 
 const messageSets = new Map<string, string>([[DEFAULT_LOCALE, 'en']]);
 
-/** Makes `locale` use the message set of `messagesLocale`. */
+/**
+ * Makes `locale` use the message set of `messagesLocale`.
+ * @internal
+ */
 export function setLocaleMessages(locale: string, messagesLocale: string): void {
   messageSets.set(locale, messagesLocale);
 }
@@ -34,6 +37,8 @@ function unitOf(ms: number): [number, Intl.RelativeTimeFormatUnit] {
 /**
  * "5 минут назад" for a moment five minutes before `now`; a later moment reads as "через …".
  * A formatter language without a message set of its own uses the default language's set.
+ * No screen shows a relative time yet; the start-up step's effect is checked through it.
+ * @internal
  */
 export function formatTimeAgo(date: Date, options: { locale?: string; now?: Date } = {}): string {
   const elapsed = date.getTime() - (options.now ?? new Date()).getTime();

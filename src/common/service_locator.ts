@@ -3,7 +3,7 @@
  * since a minified build renames classes and `name` would say nothing.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Key<T> = (abstract new (...args: any[]) => T) & { readonly registryName: string };
+type Key<T> = (abstract new (...args: any[]) => T) & { readonly registryName: string };
 
 /** A key for a shared value that is no instance of a class of its own (a promise of one). */
 export class Token<T> {
@@ -12,11 +12,15 @@ export class Token<T> {
   constructor(readonly registryName: string) {}
 }
 
+/** @internal */
 export type AnyKey<T> = Key<T> | Token<T>;
 
 type Entry = { kind: 'eager'; value: unknown } | { kind: 'lazy'; factory: () => unknown; value?: unknown; built: boolean };
 
-/** The app's registry of shared objects, keyed by class. */
+/**
+ * The app's registry of shared objects, keyed by class.
+ * @internal
+ */
 export class ServiceLocator {
   private _entries = new Map<AnyKey<unknown>, Entry>();
 

@@ -52,8 +52,6 @@ export const kLoginSetting = { loginAtStartup: true, IsRequiredLogin: true } as 
 
 export const kCheckoutSetting = { EnableShipping: true, UpdateOrderStatus: true } as const;
 
-export const kProductDetail = { showThumbnailAtLeast: 1 } as const;
-
 export const kStoreLinks = { android: env('VITE_STORE_LINK_ANDROID'), ios: env('VITE_STORE_LINK_IOS') } as const;
 
 export const kLocalKey = { userInfo: 'userInfo', shippingAddress: 'shippingAddress', recentSearches: 'recentSearches' } as const;

@@ -58,7 +58,7 @@ const STANDARD_DARK_SCHEME = {
   onSurface: WHITE,
 };
 
-export function buildLightTheme(): ThemeData {
+function buildLightTheme(): ThemeData {
   return {
     brightness: 'light',
     primary: 0xfffcfcff,
@@ -97,7 +97,7 @@ export function buildLightTheme(): ThemeData {
   };
 }
 
-export function buildDarkTheme(): ThemeData {
+function buildDarkTheme(): ThemeData {
   return {
     brightness: 'dark',
     primary: 0xff202020,
@@ -142,28 +142,12 @@ export function appTheme(appConfig: Readonly<Record<string, unknown>> | null, da
   }
 }
 
-/** The same icon theme in the app's icon colour. */
-export function _customIconTheme<T extends object>(iconTheme: T): T & { color: number } {
-  return { ...iconTheme, color: 0xff263238 };
-}
-
 const kBrand = 0xffff1e23;
 
-export const kRatingStarBorderColor = withOpacity(kBrand, 0.5);
-
-/** Text style of stock figures: the given colour, size 14, weight 600. */
-export const kProductInStockValueTextStyle = (color: string) => ({ color, fontSize: 14, fontWeight: 600 }) as const;
-
-/** Box of the checkout and order blocks. */
-export const kShadowDecoration = (theme: ThemeData) =>
-  ({
-    background: argbToCss(theme.scheme.background),
-    borderRadius: 16,
-    boxShadow: `0 6px 16px ${argbToCss(theme.shadow)}`,
-  }) as const;
+const kRatingStarBorderColor = withOpacity(kBrand, 0.5);
 
 /** The theme as CSS custom properties; Ionic's own variables follow the theme's colours. */
-export function themeCssVariables(theme: ThemeData, brandPrimary?: number): Record<string, string> {
+function themeCssVariables(theme: ThemeData, brandPrimary?: number): Record<string, string> {
   const c = argbToCss;
   const primary = brandPrimary ?? theme.primary;
   return {

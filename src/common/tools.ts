@@ -14,7 +14,7 @@ const sizeSuffix: Record<kSize, string> = {
   [kSize.large]: '-large',
 };
 
-export const kBrandRed = 0xffff1e23;
+const kBrandRed = 0xffff1e23;
 /** The toolkit's standard red, the colour of the error snack bar. */
 export const kMaterialRed = 0xfff44336;
 
@@ -141,8 +141,6 @@ export function capitalize(text: string): string {
   const first = String.fromCodePoint(text.codePointAt(0)!);
   return first.toUpperCase() + text.substring(first.length);
 }
-
-export const StringExtension = { capitalize };
 
 export interface FlashMessageOptions {
   /** 0xAARRGGBB or a CSS colour; the brand red when not given. */

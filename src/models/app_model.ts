@@ -30,7 +30,7 @@ export type AssetLoader = (path: string) => Promise<unknown>;
 const packaged = import.meta.glob<{ default: unknown }>('../assets/config/config_*.json');
 
 /** The layout documents ship as "lib/config/config_<lang>.json". */
-export const loadPackagedAsset: AssetLoader = async (path) => {
+const loadPackagedAsset: AssetLoader = async (path) => {
   const name = /^lib\/config\/(config_[a-z]+\.json)$/.exec(path)?.[1];
   const load = name ? packaged[`../assets/config/${name}`] : undefined;
   if (!load) throw new Error(`Unable to load asset: "${path}"`);
@@ -116,7 +116,10 @@ export class AppModel extends ChangeNotifier {
   }
 }
 
-/** The parts of the layout document the app relies on; any other shape is a JsonReadError. */
+/**
+ * The parts of the layout document the app relies on; any other shape is a JsonReadError.
+ * @internal
+ */
 export function checkLayoutShape(doc: JsonMap): void {
   // A member that is present must fit, JSON null included.
   const setting = requireMap(doc, 'Setting');

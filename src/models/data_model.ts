@@ -13,10 +13,10 @@ import { type LocationMap, QuantityAndPriceByLocation } from '../records/product
 import { ShippingMethodModel } from './time_model/shipping_method_model';
 import { ShippingTimeModel } from './time_model/shipping_time_model';
 
-export const kCataloguePath = '/wp-json/v2/products';
-export const kStockPath = '/wp-content/uploads/app_sync/product_stock.json';
-export const kStatusMapPath = '/wp-json/systeminfo/v1/order/status/map?lang=ru';
-export const kAppSettingsPath = '/wp-json/v1/all_app_settings';
+const kCataloguePath = '/wp-json/v2/products';
+const kStockPath = '/wp-content/uploads/app_sync/product_stock.json';
+const kStatusMapPath = '/wp-json/systeminfo/v1/order/status/map?lang=ru';
+const kAppSettingsPath = '/wp-json/v1/all_app_settings';
 
 /** One record of the stock file: the stock and prices of a product or variation per warehouse. */
 export class ProductAvailableStockAndPrice {

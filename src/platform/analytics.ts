@@ -1,6 +1,7 @@
 // Analytics: the app's events go to a sink. In development the sink logs them; tests record them;
 // a build with an activation key can plug the vendor SDK in behind the same interface.
 
+/** @internal */
 export interface AnalyticsEvent {
   name: string;
   attributes?: Record<string, string>;
@@ -13,7 +14,7 @@ export interface AnalyticsSink {
   reportError(name: string, summary: string, stack: string): Promise<void>;
 }
 
-export class LoggingAnalyticsSink implements AnalyticsSink {
+class LoggingAnalyticsSink implements AnalyticsSink {
   async activate(): Promise<void> {
     console.debug('[analytics] activated');
   }
@@ -25,6 +26,7 @@ export class LoggingAnalyticsSink implements AnalyticsSink {
   }
 }
 
+/** @internal */
 export class RecordingAnalyticsSink implements AnalyticsSink {
   activatedWith: string | null = null;
   readonly events: AnalyticsEvent[] = [];
@@ -46,6 +48,7 @@ export function analytics(): AnalyticsSink {
   return current;
 }
 
+/** @internal */
 export function setAnalytics(sink: AnalyticsSink): void {
   current = sink;
 }

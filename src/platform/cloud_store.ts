@@ -5,7 +5,7 @@ import { printLog } from '../common/log';
 import { FileStore } from './file_store';
 import { isFirebaseConfigured } from './firebase';
 
-export interface CloudDocument {
+interface CloudDocument {
   /** The document's content, or null when it does not exist. */
   get(): Promise<JsonMap | null>;
   /** Replaces the whole document. */
@@ -40,7 +40,10 @@ async function readDocument(store: FileStore, key: string): Promise<JsonMap | nu
   }
 }
 
-/** Documents kept on the phone, one file-store item per document. */
+/**
+ * Documents kept on the phone, one file-store item per document.
+ * @internal
+ */
 export class LocalCloudStore implements CloudStore {
   constructor(private readonly _store: FileStore = FileStore.named('cloud_documents')) {}
 

@@ -120,7 +120,10 @@ export class CapacitorFilesBackend implements FilesBackend {
   }
 }
 
-/** Text files live in `files`, byte files in `bytes`; remove and rename act on either. */
+/**
+ * Text files live in `files`, byte files in `bytes`; remove and rename act on either.
+ * @internal
+ */
 export class MemoryFilesBackend implements FilesBackend {
   readonly files = new Map<string, string>();
   readonly bytes = new Map<string, Uint8Array>();

@@ -1,6 +1,6 @@
 // Firebase's default app. Without a project configured (the demo and the tests) there is nothing to start.
 
-export interface FirebaseOptions {
+interface FirebaseOptions {
   apiKey: string;
   projectId: string;
   appId: string;

@@ -1,11 +1,15 @@
 // The app's HTTP layer: fetch with the time-outs and abort signals the callers give, bodies decoded by
 // their charset.
 
+/** @internal */
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
 let fetchImpl: FetchFn = (input, init) => globalThis.fetch(input, init);
 
-/** Tests route every request to the simulated shop in-process. */
+/**
+ * Tests route every request to the simulated shop in-process.
+ * @internal
+ */
 export function setFetch(fn: FetchFn): void {
   fetchImpl = fn;
 }
@@ -34,7 +38,7 @@ export class HttpResponse {
   }
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset=([^;]+)/i
     .exec(contentType ?? '')?.[1]
     ?.trim()
@@ -46,6 +50,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/** @internal */
 export class HttpTimeoutError extends Error {
   constructor(
     readonly url: string,

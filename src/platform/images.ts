@@ -20,7 +20,7 @@ export const browserImageCodec: ImageCodec = async (bytes, targetWidth) => {
 };
 
 /** The stand-in where no image decoder exists (Node): the bytes with the asked width appended as one more byte. */
-export const fakeImageCodec: ImageCodec = async (bytes, targetWidth) => new Uint8Array([...bytes, targetWidth & 0xff]);
+const fakeImageCodec: ImageCodec = async (bytes, targetWidth) => new Uint8Array([...bytes, targetWidth & 0xff]);
 
 let currentCodec: ImageCodec = fakeImageCodec;
 

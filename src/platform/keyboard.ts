@@ -5,12 +5,16 @@ import { Capacitor } from '@capacitor/core';
 /**
  * What is left for the app to lift: the keyboard's height less what the window itself already
  * shrank for it (the Android shell resizes the web view; an iOS shell may not).
+ * @internal
  */
 export function keyboardLift(keyboardHeight: number, windowHeightWithout: number, windowHeight: number): number {
   return Math.max(0, Math.round(keyboardHeight - Math.max(0, windowHeightWithout - windowHeight)));
 }
 
-/** The part of the window the visual viewport no longer covers. */
+/**
+ * The part of the window the visual viewport no longer covers.
+ * @internal
+ */
 export function viewportCover(windowHeight: number, viewportHeight: number, viewportTop: number): number {
   return Math.max(0, Math.round(windowHeight - viewportHeight - viewportTop));
 }

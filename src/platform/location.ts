@@ -10,6 +10,7 @@ export enum LocationPermission {
   whileInUse = 'whileInUse',
 }
 
+/** @internal */
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -75,7 +76,10 @@ class CapacitorLocationService implements LocationService {
   }
 }
 
-/** A device whose answers a test sets. */
+/**
+ * A device whose answers a test sets.
+ * @internal
+ */
 export class FakeLocationService implements LocationService {
   serviceEnabled = true;
   permission = LocationPermission.whileInUse;
@@ -105,6 +109,7 @@ export function location(): LocationService {
   return (service ??= new CapacitorLocationService());
 }
 
+/** @internal */
 export function setLocation(s: LocationService): void {
   service = s;
 }

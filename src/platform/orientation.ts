@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
+/** @internal */
 export type PortraitOrientation = 'portrait-primary' | 'portrait-secondary';
 
 /** Gravity along the screen's long axis, in m/s², beyond which the phone clearly stands on one end. */
@@ -9,6 +10,7 @@ const kUprightGravity = 7;
  * Keeps the screen in portrait, up or down as the phone is held. The orientation plugin locks one
  * orientation at a time, so this follows gravity and moves the lock between the two portraits;
  * lying flat or turned sideways keeps the current one.
+ * @internal
  */
 export class PortraitFollower {
   private _current: PortraitOrientation = 'portrait-primary';

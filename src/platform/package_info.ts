@@ -8,7 +8,10 @@ export interface PackageInfo {
   isIOS: boolean;
 }
 
-/** What the phone's app information gives (Capacitor's `App.getInfo`). */
+/**
+ * What the phone's app information gives (Capacitor's `App.getInfo`).
+ * @internal
+ */
 export interface NativeAppInfo {
   version: string;
   build: string;

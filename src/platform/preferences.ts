@@ -21,6 +21,7 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
   }
 }
 
+/** @internal */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly values = new Map<string, string>();
   async get(key: string) {

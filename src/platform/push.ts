@@ -10,7 +10,10 @@ import type { PushMessaging, PushPermission, RemotePushMessage } from './push_ty
 export type { PushMessaging, PushPermission, RemotePushMessage };
 type MessageListener = (message: RemotePushMessage) => void;
 
-/** No push service: no token, never a refresh. */
+/**
+ * No push service: no token, never a refresh.
+ * @internal
+ */
 export class NoPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     return null;

@@ -14,7 +14,10 @@ function dataTexts(value: unknown): Record<string, string> | undefined {
   return out;
 }
 
-/** A message of either service as the app reads it; null (and a log line) for one that is not a map. */
+/**
+ * A message of either service as the app reads it; null (and a log line) for one that is not a map.
+ * @internal
+ */
 export function remotePushMessageFrom(value: unknown): RemotePushMessage | null {
   if (!isJsonMap(value)) {
     printLog('[push] a message that is not a map is ignored');
@@ -41,7 +44,7 @@ function pluginListener(add: () => Promise<{ remove(): Promise<void> }>): () => 
 }
 
 /** Phones: the Capacitor plugin, whose native side talks to Firebase Cloud Messaging. */
-export async function capacitorPushMessaging(): Promise<PushMessaging> {
+async function capacitorPushMessaging(): Promise<PushMessaging> {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
   const deliver = (listener: (m: RemotePushMessage) => void) => (event: { notification?: unknown }) => {
     const message = remotePushMessageFrom(event.notification);
@@ -74,7 +77,7 @@ export async function capacitorPushMessaging(): Promise<PushMessaging> {
 }
 
 /** Browsers: Firebase web messaging, with the project's web push key and its service worker. */
-export async function webPushMessaging(): Promise<PushMessaging | null> {
+async function webPushMessaging(): Promise<PushMessaging | null> {
   const { getApp } = await import('firebase/app');
   const m = await import('firebase/messaging');
   if (!(await m.isSupported())) {

@@ -9,7 +9,7 @@ export interface RemotePushMessage {
 }
 
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'prompt';
-export type MessageListener = (message: RemotePushMessage) => void;
+type MessageListener = (message: RemotePushMessage) => void;
 
 export interface PushMessaging {
   /** The device token, or null when push is not available here. */

@@ -7,7 +7,7 @@ import { printLog } from '../common/log';
 import { afterNextPaint } from '../common/next_paint';
 import { atomicCopyPath, files, UnreadableFileError, type FilesBackend } from './files';
 
-export type SqlValue = number | string | Uint8Array | null;
+type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 
 /** Statements inside a transaction. Values always go in as bound parameters, never into the SQL text. */

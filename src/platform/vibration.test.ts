@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hasVibrator, vibrateOnce } from './vibration';
+import { vibrateOnce } from './vibration';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -7,14 +7,12 @@ describe('the buzz in the browser', () => {
   it('goes through the Vibration API once, for 300 ms', async () => {
     const vibrate = vi.fn(() => true);
     vi.stubGlobal('navigator', { vibrate });
-    expect(await hasVibrator()).toBe(true);
     await vibrateOnce();
     expect(vibrate).toHaveBeenCalledExactlyOnceWith(300);
   });
 
   it('stays silent without a vibrator, and a refusal is no fault', async () => {
     vi.stubGlobal('navigator', {});
-    expect(await hasVibrator()).toBe(false);
     await expect(vibrateOnce()).resolves.toBeUndefined();
     vi.stubGlobal('navigator', {
       vibrate: () => {

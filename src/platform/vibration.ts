@@ -11,11 +11,6 @@ function webVibrator(): ((ms: number) => boolean) | null {
 
 const nativeHaptics = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Haptics');
 
-/** Whether this device can vibrate at all, as far as the app can tell. */
-export async function hasVibrator(): Promise<boolean> {
-  return nativeHaptics() || webVibrator() !== null;
-}
-
 /** Vibrates once when there is a vibrator; never throws. */
 export async function vibrateOnce(): Promise<void> {
   if (nativeHaptics()) {

@@ -16,7 +16,10 @@ import type { MyPromoCode } from '../records/user/my_promo_code';
 import type { NotificationHistoryItem } from '../records/user/notification_history';
 import type { ReferralInfo } from '../records/user/referral_info';
 
-/** Long enough for a slow mobile link, short enough that a spinner never turns for ever. */
+/**
+ * Long enough for a slow mobile link, short enough that a spinner never turns for ever.
+ * @internal
+ */
 export const kAccountTimeoutMs = 30_000;
 
 const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };

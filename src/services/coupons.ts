@@ -7,6 +7,7 @@ import type { CartItem } from '../records/cart/cart_item';
 import type { SupplementItem } from '../records/cart/supplement_item';
 import { Discount } from '../records/promo/discount';
 
+/** @internal */
 export const kCouponPath = '/wp-json/api/flutter_woo/coupon';
 
 export interface DiscountRequest {
@@ -37,6 +38,7 @@ function lineItems(req: DiscountRequest): JsonMap[] {
   return out;
 }
 
+/** @internal */
 export function discountRequestBody(req: DiscountRequest): JsonMap {
   const body: JsonMap = {
     delivery_type: req.deliveryType,

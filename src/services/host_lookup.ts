@@ -8,6 +8,7 @@ import { http } from '../platform/http';
 /**
  * Nothing can start before the lookup answers; past this the start-up error page offers a retry
  * instead of a blank screen that waits for ever.
+ * @internal
  */
 export const kHostLookupTimeoutMs = 60_000;
 

@@ -6,7 +6,10 @@ import { serverConfig } from '../common/settings';
 import { http } from '../platform/http';
 import { WallClock } from '../common/wall_clock';
 
-/** The clock is read before the first screen; a shop that does not answer leaves the phone's clock in force. */
+/**
+ * The clock is read before the first screen; a shop that does not answer leaves the phone's clock in force.
+ * @internal
+ */
 export const kServerTimeTimeoutMs = 15_000;
 
 /** The shop's clock: one reading of it, carried forward by the phone's clock. */

@@ -7,7 +7,8 @@ import { Product } from '../records/product/product';
 import { CouponDiscountType } from '../records/promo/auto_coupon';
 import { Services } from './services';
 import { logIn, servicesOnDevshop } from '../test_support/test_shop';
-import { ServerMessageError, WooCommerce } from './woocommerce';
+import { ServerMessageError } from './woo_connection';
+import { WooCommerce } from './woocommerce';
 import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;

@@ -5,14 +5,15 @@ import { serverConfig } from '../common/settings';
 import type { EnvironmentInformation } from '../records/app/environment_information';
 import type { OrderCart, OrderContext } from '../records/order/order';
 import type { Product } from '../records/product/product';
-import { type BonusCouponHolder, type UserHolder, WooCommerce } from './woocommerce';
+import type { BonusCouponHolder, UserHolder } from './woo_connection';
+import { WooCommerce } from './woocommerce';
 import { WooWidget } from './woo_widget';
 import { sl } from '../common/service_locator';
 import { AccountApi } from './account_api';
 
 /**
- * The facade of every server operation: each method forwards to the `WooCommerce` method of the same
- * name. Set up at its first use from Config and the looked-up host.
+ * The facade of every server operation: each method forwards to the operation of the same name in its
+ * area of `WooCommerce` (catalogue, coupons, orders, customer). Set up at its first use from Config and the looked-up host.
  */
 export class Services {
   static readonly registryName = 'Services';
@@ -24,7 +25,7 @@ export class Services {
   private constructor() {
     printLog(`[Services] setAppConfig: --> ${serverConfig.type} <--`);
     Config.setConfig();
-    this.wooWidget = new WooWidget(() => this.woo.getHomeCache());
+    this.wooWidget = new WooWidget(() => this.woo.catalogue.getHomeCache());
     this.woo = WooCommerce.instance();
     this.woo.appConfig();
   }
@@ -40,43 +41,43 @@ export class Services {
 
   // Catalogue and configuration.
   getProductVariations(product: Product, lang: string) {
-    return this.woo.getProductVariations(product, lang);
+    return this.woo.catalogue.getProductVariations(product, lang);
   }
   getHomeCache() {
-    return this.woo.getHomeCache();
+    return this.woo.catalogue.getHomeCache();
   }
   getCurrencyRate() {
-    return this.woo.getCurrencyRate();
+    return this.woo.catalogue.getCurrencyRate();
   }
   getSubAttributes(attributeId: number) {
-    return this.woo.getSubAttributes(attributeId);
+    return this.woo.catalogue.getSubAttributes(attributeId);
   }
   getFilterAttributes() {
-    return this.woo.getFilterAttributes();
+    return this.woo.catalogue.getFilterAttributes();
   }
   getFilterTags() {
-    return this.woo.getFilterTags();
+    return this.woo.catalogue.getFilterTags();
   }
   getProductRating(productId: string | number) {
-    return this.woo.getProductRating(productId);
+    return this.woo.catalogue.getProductRating(productId);
   }
   getAllAutoCoupons() {
-    return this.woo.getAllAutoCoupons();
+    return this.woo.coupons.getAllAutoCoupons();
   }
   loadPromoAndCouponApplyPolicy(signal?: AbortSignal) {
-    return this.woo.loadPromoAndCouponApplyPolicy(signal);
+    return this.woo.coupons.loadPromoAndCouponApplyPolicy(signal);
   }
   loadInfoBonus(signal?: AbortSignal) {
-    return this.woo.loadInfoBonus(signal);
+    return this.woo.catalogue.loadInfoBonus(signal);
   }
   loadListOfInfoPages(signal?: AbortSignal) {
-    return this.woo.loadListOfInfoPages(signal);
+    return this.woo.catalogue.loadListOfInfoPages(signal);
   }
   getPaymentMethods() {
-    return this.woo.getPaymentMethods();
+    return this.woo.catalogue.getPaymentMethods();
   }
   getAutoCouponInfo(cart: OrderCart, deliveryType: string, customerId: string | null, warehouseId: number | null) {
-    return this.woo.getAutoCouponInfo(cart, deliveryType, customerId, warehouseId);
+    return this.woo.coupons.getAutoCouponInfo(cart, deliveryType, customerId, warehouseId);
   }
 
   // Orders, customer and statuses.
@@ -89,7 +90,7 @@ export class Services {
     userModel: UserHolder,
     placementKey: string | null = null,
   ) {
-    return this.woo.createOrder(context, bonusesModel, cart, environmentInformation, paid, userModel, placementKey);
+    return this.woo.orders.createOrder(context, bonusesModel, cart, environmentInformation, paid, userModel, placementKey);
   }
   getCheckoutUrl(
     context: OrderContext | null,
@@ -99,45 +100,45 @@ export class Services {
     userModel: UserHolder,
     placementKey: string | null = null,
   ) {
-    return this.woo.getCheckoutUrl(context, bonusesModel, cart, environmentInformation, userModel, placementKey);
+    return this.woo.orders.getCheckoutUrl(context, bonusesModel, cart, environmentInformation, userModel, placementKey);
   }
   /** Always asks for "processing". */
   updateOrder(orderId: string | number, _status?: string) {
-    return this.woo.updateOrder(orderId, 'processing');
+    return this.woo.orders.updateOrder(orderId, 'processing');
   }
   loadOrder(orderId: string | number) {
-    return this.woo.loadOrder(orderId);
+    return this.woo.orders.loadOrder(orderId);
   }
   getMyOrders(page: number, userModel: UserHolder) {
-    return this.woo.getMyOrders(page, userModel);
+    return this.woo.orders.getMyOrders(page, userModel);
   }
   getMyOrdersList(customerId: string | number) {
-    return this.woo.getMyOrdersList(customerId);
+    return this.woo.orders.getMyOrdersList(customerId);
   }
   getOrderNote(orderId: string | number, userModel: UserHolder) {
-    return this.woo.getOrderNote(orderId, userModel);
+    return this.woo.orders.getOrderNote(orderId, userModel);
   }
   /** Always the last 5. */
   getOrderStatuses(customerId: string | number) {
-    return this.woo.getOrderStatuses(5, customerId);
+    return this.woo.orders.getOrderStatuses(5, customerId);
   }
   dismissOrderStatus(orderId: string | number) {
-    return this.woo.dismissOrderStatus(orderId);
+    return this.woo.orders.dismissOrderStatus(orderId);
   }
   getUserInfo(cookie: string) {
-    return this.woo.getUserInfo(cookie);
+    return this.woo.customer.getUserInfo(cookie);
   }
   updateUserInfo(data: JsonMap, userId: string | number) {
-    return this.woo.updateUserInfo(data, userId);
+    return this.woo.customer.updateUserInfo(data, userId);
   }
   /** On logout: the shop's requests no longer carry the customer's cookie. */
   forgetCustomer() {
     this.woo.forgetCustomer();
   }
   smsLogin(phone: string, code: string) {
-    return this.woo.smsLogin(phone, code);
+    return this.woo.customer.smsLogin(phone, code);
   }
   async sendEnvironmentInfo(environmentInformation: EnvironmentInformation): Promise<void> {
-    await this.woo.sendEnvironmentInfo(environmentInformation);
+    await this.woo.customer.sendEnvironmentInfo(environmentInformation);
   }
 }

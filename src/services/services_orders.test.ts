@@ -6,7 +6,7 @@ import { EnvironmentInformation } from '../records/app/environment_information';
 import type { OrderCart, OrderCustomer } from '../records/order/order';
 import { LoginStatus } from '../records/user/user';
 import { logIn, servicesOnDevshop } from '../test_support/test_shop';
-import { kPlaceholderCustomerEmail } from './woocommerce';
+import { kPlaceholderCustomerEmail } from './woo_orders';
 import { resetApp } from '../test_support/reset_app';
 
 let logs: ReturnType<typeof captureLogs>;

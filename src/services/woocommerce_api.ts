@@ -17,7 +17,10 @@ import { ServerTimeModel } from './server_time_model';
 const utf8 = new TextEncoder();
 const HEX = '0123456789ABCDEF';
 
-/** The query encoding of the signature: unreserved characters stay, a space is "+", all else "%XX" of UTF-8. */
+/**
+ * The query encoding of the signature: unreserved characters stay, a space is "+", all else "%XX" of UTF-8.
+ * @internal
+ */
 export function queryEncode(text: string): string {
   let out = '';
   for (const byte of utf8.encode(text)) {
@@ -40,6 +43,7 @@ export function queryEncode(text: string): string {
   return out;
 }
 
+/** @internal */
 export class QueryString {
   /** Decoded names and values in their order; a repeated name keeps its last value. Bad percent sequences throw. */
   static parse(query: string): Map<string, string> {
@@ -53,12 +57,18 @@ export class QueryString {
   }
 }
 
-/** The API root of a version: 3 selects v3, every other value v2. */
+/**
+ * The API root of a version: 3 selects v3, every other value v2.
+ * @internal
+ */
 export function apiBase(host: string, endpoint: string, version: number): string {
   return host + (version === 3 ? '/wp-json/wc/v3/' : '/wp-json/wc/v2/') + endpoint;
 }
 
-/** The keyed URL: key and secret appended as they are. */
+/**
+ * The keyed URL: key and secret appended as they are.
+ * @internal
+ */
 export function keyedUrl(base: string, consumerKey: string, consumerSecret: string): string {
   return base + (base.includes('?') ? '&consumer_key=' : '?consumer_key=') + consumerKey + '&consumer_secret=' + consumerSecret;
 }
@@ -69,6 +79,7 @@ const UNCARRIABLE = /[&#+%\t\n\r]/;
 /**
  * The signed URL of one request for a given nonce and timestamp (seconds). Throws, before anything is
  * sent, when a decoded query value holds a character that the unencoded form cannot carry.
+ * @internal
  */
 export function signedUrl(
   method: string,
@@ -108,7 +119,10 @@ export function signedUrl(
   return baseUri + '?' + normalized + '&oauth_signature=' + queryEncode(signature);
 }
 
-/** Ten letters "a" to "z", each drawn uniformly. */
+/**
+ * Ten letters "a" to "z", each drawn uniformly.
+ * @internal
+ */
 export function randomNonce(): string {
   const bytes = new Uint8Array(10);
   let out = '';
@@ -136,7 +150,10 @@ export interface WooCommerceAPIOptions {
   keysInQuery?: boolean;
 }
 
-/** The Authorization header of the keyed form over https. */
+/**
+ * The Authorization header of the keyed form over https.
+ * @internal
+ */
 export function basicAuthorization(consumerKey: string, consumerSecret: string): string {
   return 'Basic ' + bytesToBase64(utf8.encode(`${consumerKey}:${consumerSecret}`));
 }

@@ -6,8 +6,6 @@ import { kSize, Tools } from '../common/tools';
 import './stories.css';
 import { useS } from '../generated/use_s';
 
-export { StoriesModel } from '../records/stories/stories_model';
-
 export interface StoriesListProps {
   stories: StoriesModel[];
   paddingLeft: number;
@@ -30,7 +28,7 @@ function useScreenWidth(): number {
 }
 
 /** The tile sizes of a strip: a third of the usable width high; one or two stories share the width. */
-export function storiesStripLayout(screenWidth: number, padding: number, count: number, spacing = 6, maxAcross = 3) {
+function storiesStripLayout(screenWidth: number, padding: number, count: number, spacing = 6, maxAcross = 3) {
   const n = Math.min(count, maxAcross);
   const usable = screenWidth - padding - spacing * (n - 1);
   const height = usable / 3;
@@ -38,7 +36,7 @@ export function storiesStripLayout(screenWidth: number, padding: number, count: 
 }
 
 /** One story's tile: its cover in a ring until it is viewed. */
-export function StoriesWidget({
+function StoriesWidget({
   story,
   ringColor,
   width,

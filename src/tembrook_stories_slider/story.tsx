@@ -19,7 +19,7 @@ function useVersion(player: StoryPlayer): number {
 }
 
 /** The bar of progress segments, 6 apart. */
-export function ProgressSegments({ fills, valueText }: { fills: number[]; valueText: string }) {
+function ProgressSegments({ fills, valueText }: { fills: number[]; valueText: string }) {
   const s = useS();
   return (
     <div

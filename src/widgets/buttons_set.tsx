@@ -15,7 +15,10 @@ function measureCaption(text: string): number {
   return ctx.measureText(text).width;
 }
 
-/** The option shown as chosen at first: none for "", the value when it is an option (exactly), else the first. */
+/**
+ * The option shown as chosen at first: none for "", the value when it is an option (exactly), else the first.
+ * @internal
+ */
 export function initialSelection(options: readonly string[], value: string): string {
   if (value === '') return '';
   return options.includes(value) ? value : (options[0] ?? '');
@@ -118,7 +121,7 @@ export function ButtonSet({ options, value, onChanged, buttonRadius = 18, label 
   );
 }
 
-/** One button set in a left-aligned column: the attributes of a variable product. */
+/** One button set in a left-aligned column: the attributes of a variable product and the filters of a group product. */
 export function BasicSelection(props: Omit<ButtonSetProps, 'buttonRadius'>) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -126,6 +129,3 @@ export function BasicSelection(props: Omit<ButtonSetProps, 'buttonRadius'>) {
     </div>
   );
 }
-
-/** The same control for the attribute filters of a group product. */
-export const AttributeSelector = BasicSelection;

@@ -1,5 +1,5 @@
 /** A button's rectangle inside the set. */
-export interface Bounds {
+interface Bounds {
   left: number;
   top: number;
   right: number;

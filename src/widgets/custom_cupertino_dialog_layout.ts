@@ -1,6 +1,6 @@
 /** Above this text scale the dialog switches to its accessibility width. */
-export const kMaxRegularTextScale = 1.4;
-export const kAccessibilityWidth = 310;
+const kMaxRegularTextScale = 1.4;
+const kAccessibilityWidth = 310;
 
 export interface CupertinoDialogLayout {
   width: number;

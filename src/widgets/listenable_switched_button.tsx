@@ -10,6 +10,7 @@ import { checkBeforeProductAdding2Cart } from './common/checking_address';
 import { SwitchedButtonLogic } from './listenable_switched_button_logic';
 import cartIcon from '../assets/icons/prodcard/cart.svg';
 import './listenable_switched_button.css';
+import { Icon } from './common/icon';
 
 export interface ListenableSwitchedButtonProps {
   product: Product;
@@ -99,9 +100,7 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
           style={{ width: height, height }}
           onClick={() => logic.decrease()}
         >
-          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-            <path fill="#ff1e23" d="M19 13H5v-2h14v2z" />
-          </svg>
+          <Icon name="minusLine" size={18} style={{ color: '#ff1e23' }} />
         </button>
         <output className="switched-button__quantity">{logic.quantityText}</output>
         <button
@@ -111,9 +110,7 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
           style={{ width: height, height }}
           onClick={() => void logic.increase()}
         >
-          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" style={{ opacity: logic.plusIsPale ? 0.2 : 1 }}>
-            <path fill="#ff1e23" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
-          </svg>
+          <Icon name="plusLine" size={18} style={{ color: '#ff1e23', opacity: logic.plusIsPale ? 0.2 : 1 }} />
         </button>
       </div>
     </div>

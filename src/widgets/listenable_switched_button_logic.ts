@@ -14,7 +14,7 @@ export interface SwitchedButtonDeps {
 }
 
 /** The plus turns pale from this quantity on, whatever the stock. */
-export const kPalePlusQuantity = 50;
+const kPalePlusQuantity = 50;
 
 /**
  * The add button that turns into a minus / quantity / plus stepper while the cart holds the

@@ -1,5 +1,6 @@
 import './my_expansion_tile.css';
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Icon } from './common/icon';
 
 /** The open flags of a page's tiles, kept while the page lives (the page provides one). */
 export class PageStorage {
@@ -14,7 +15,7 @@ export class PageStorage {
 
 export const PageStorageContext = createContext<PageStorage | null>(null);
 
-export const kExpansionMs = 200;
+const kExpansionMs = 200;
 
 export interface MyExpansionTileProps {
   title: ReactNode;
@@ -101,20 +102,16 @@ export function MyExpansionTile({
       >
         <span style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
           <span style={{ minWidth: 0 }}>{title}</span>
-          <svg
-            width="24"
-            height="24"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
+          <Icon
+            name="expandArrow"
+            size={24}
             style={{
               marginLeft: 14,
               flex: 'none',
               transform: `rotate(${expanded ? 90 : 0}deg)`,
               transition: `transform ${kExpansionMs}ms ease-in`,
             }}
-          >
-            <path fill="currentColor" d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-          </svg>
+          />
         </span>
       </button>
       <div

@@ -31,4 +31,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  // One icon path: the app's icons are drawn by the Icon component alone, from its one table.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXOpeningElement[name.name="svg"]',
+          message: 'Draw icons through <Icon> (src/widgets/common/icon.tsx); add the drawing to its table.',
+        },
+        { selector: 'JSXOpeningElement[name.name="IonIcon"]', message: 'Draw icons through <Icon>, not <IonIcon>.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
+    },
+  },
 );

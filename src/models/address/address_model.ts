@@ -17,6 +17,7 @@ import { MapModel, RangeMap, ZoneMap } from './map_model';
 import type { PickupPoint, Restaurant } from './pickup_point';
 import { Point } from '../../records/address/point';
 
+/** @internal */
 export const kAddressStoreName = 'quorva';
 const kAddressKey = 'current_address_3';
 const kLicensePlateKey = 'current_lp';

@@ -3,7 +3,7 @@ import { printLog } from '../../common/log';
 import { type CloudCollection, type CloudStore, openCloudStore } from '../../platform/cloud_store';
 import { DeliveryAddress } from '../../records/address/delivery_address';
 
-export const kCustomersCollection = 'customers_2';
+const kCustomersCollection = 'customers_2';
 
 /** Saved addresses of a customer. */
 export abstract class AddressStorage {

@@ -33,14 +33,17 @@ export abstract class LocationDataSource {
 const kEarthDiameterKm = 12742;
 const p = 0.017453292519943295;
 
-/** Kilometres between two points on a sphere (haversine). */
+/**
+ * Kilometres between two points on a sphere (haversine).
+ * @internal
+ */
 export function _coordinateDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const a = 0.5 - Math.cos((lat2 - lat1) * p) / 2 + (Math.cos(lat1 * p) * Math.cos(lat2 * p) * (1 - Math.cos((lon2 - lon1) * p))) / 2;
   return kEarthDiameterKm * Math.asin(Math.sqrt(a));
 }
 
 /** The sum of the distances between neighbouring points. */
-export function _roadLength(polyline: readonly Point[]): number {
+function _roadLength(polyline: readonly Point[]): number {
   let length = 0;
   for (let i = 1; i < polyline.length; i++) {
     const a = polyline[i - 1]!;

@@ -88,7 +88,7 @@ export class MapCondition {
   }
 }
 
-export class MapProperties {
+class MapProperties {
   constructor(readonly description: string) {}
 }
 
@@ -135,6 +135,7 @@ export class PolygonProperties extends MapProperties {
   }
 }
 
+/** @internal */
 export class PointProperties extends MapProperties {
   constructor(
     description: string,
@@ -198,6 +199,7 @@ export class MapPolygon extends AbstractMapObject {
   }
 }
 
+/** @internal */
 export class MapPoint extends AbstractMapObject {
   constructor(
     id: number,

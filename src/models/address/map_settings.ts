@@ -29,7 +29,7 @@ export function joinUrl(base: string, path: string): string {
  * A query component: letters, digits and "-._~" stay, a blank becomes "+", everything else is
  * percent-encoded as UTF-8.
  */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   let out = '';
   for (const byte of new TextEncoder().encode(text)) {
     const c = String.fromCharCode(byte);

@@ -5,7 +5,7 @@ import { BitmapLoader } from './bitmap_loader';
 import { Point } from '../../records/address/point';
 
 /** "55.7512, 37.6184": the first two comma-separated parts, trimmed, as latitude and longitude. */
-export function parseCoord(value: unknown): Point {
+function parseCoord(value: unknown): Point {
   if (typeof value !== 'string') throw new Error('"coord": expected a text');
   const parts = value.split(',');
   if (parts.length < 2) throw new Error('"coord": expected latitude, longitude');

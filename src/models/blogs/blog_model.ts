@@ -5,8 +5,6 @@ import { printLog } from '../../common/log';
 import { http } from '../../platform/http';
 import type { Blog } from '../../records/blog/blog';
 
-const blogRecord = () => import('../../records/blog/blog');
-
 function blogBase(): string {
   const c = Config.instance();
   return c.blog || c.url || '';
@@ -18,7 +16,7 @@ export async function fetchBlogPage(page: number, base = blogBase()): Promise<Bl
   if (res.status !== 200) throw new Error(String(res.status));
   const list = res.json();
   if (!Array.isArray(list)) throw new Error('the posts are not a list');
-  const { Blog } = await blogRecord();
+  const { Blog } = await import('../../records/blog/blog');
   return list.map((p, i) => Blog.fromJson(asMap(p, `[${i}]`)));
 }
 
@@ -45,7 +43,7 @@ export class BlogModel extends ChangeNotifier {
     try {
       const res = await http.get(`${Config.instance().blog ?? ''}/wp-json/wp/v2/posts/${encodeURIComponent(String(id))}?_embed`);
       if (res.status !== 200) throw new Error(String(res.status));
-      const { Blog } = await blogRecord();
+      const { Blog } = await import('../../records/blog/blog');
       return Blog.fromJson(asMap(res.json(), 'post'));
     } catch (e) {
       console.debug('Blogs catch exception --->');

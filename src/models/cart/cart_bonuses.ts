@@ -19,7 +19,7 @@ export interface CartBonusesHost {
 }
 
 /** The cap by share: ⌈cart total⌉ × percent / 100, truncated. */
-export function maxBonuses2Pay(m: CartBonusesHost): number {
+function maxBonuses2Pay(m: CartBonusesHost): number {
   return Math.trunc((Math.ceil(m.getCartTotal()) * (m.bonusPercentMax ?? 0)) / 100);
 }
 

@@ -32,7 +32,7 @@ import * as autoCoupons from './mixin/auto_coupons_mixin';
 import * as cart from './mixin/cart_mixin';
 import * as local from './mixin/local_mixin';
 
-export type { CartContext, CartTexts } from './mixin/cart_mixin';
+export type { CartContext } from './mixin/cart_mixin';
 export type { UserPointsLike } from './cart_bonuses';
 
 /** The members every screen sees of the cart, whatever implements it. */

@@ -8,7 +8,10 @@ type Fetch = (categoryId: string) => Promise<Product[]>;
 
 const kRegularOrderings: ReadonlySet<string> = new Set(['title', 'price', 'date', 'menu_order']);
 
-/** The sort order a product list names; the recommended lists keep the catalogue's order all the same. */
+/**
+ * The sort order a product list names; the recommended lists keep the catalogue's order all the same.
+ * @internal
+ */
 export class OrderingRule {
   constructor(
     readonly orderBy: string,

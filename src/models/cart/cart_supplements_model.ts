@@ -5,7 +5,7 @@ import type { Product } from '../../records/product/product';
 import { DataModel } from '../data_model';
 
 /** The catalogue category of the products offered for the whole order. */
-export const kCartSupplementsCategoryId = '92';
+const kCartSupplementsCategoryId = '92';
 /** The step buttons of a supplement row stop here. */
 export const kMaxCartSupplementQuantity = 10;
 

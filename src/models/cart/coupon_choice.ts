@@ -16,7 +16,7 @@ import type { DiscountRequest, PricingOutcome } from '../../services/coupons';
 import type { CartCatalogue } from './mixin/local_mixin';
 import { choiceText, defaultChoice as policyDefaultChoice } from './coupon_policy';
 
-export const kCouponDebounceMs = 1000;
+const kCouponDebounceMs = 1000;
 
 /** Where the coupon update meets the shop and the configuration. */
 export interface CouponServices {
@@ -78,7 +78,7 @@ function freeCopy(p: Product): Product {
   return c;
 }
 
-export function isGiftProductExists(m: CouponChoiceHost, c: AutoCoupon): boolean {
+function isGiftProductExists(m: CouponChoiceHost, c: AutoCoupon): boolean {
   const product = c.giftProductId === null ? null : m.catalogue().getProduct(c.giftProductId);
   if (product === null) {
     printLog(`Нет такого подарка: ${c.code}`);
@@ -316,7 +316,7 @@ function updateActiveCoupons(m: CouponChoiceHost, list: readonly AutoCoupon[]): 
 }
 
 /** One re-evaluation of the coupons, the promo code and the points. */
-export async function updateAutoCoupon(m: CouponChoiceHost, args: CouponArgs, { disableNotification = false } = {}): Promise<void> {
+async function updateAutoCoupon(m: CouponChoiceHost, args: CouponArgs, { disableNotification = false } = {}): Promise<void> {
   const generation = ++m.couponGeneration;
   const overtaken = () => generation !== m.couponGeneration;
   const end = () => {

@@ -69,7 +69,7 @@ export function afterBonusesRemoved(cart: PolicyCart, policy: PromoAndCouponPoli
 }
 
 /** The selector offers paying with points only when points may not go with the other discounts. */
-export function needToShowBonuses(cart: PolicyCart, policy: PromoAndCouponPolicy): boolean {
+function needToShowBonuses(cart: PolicyCart, policy: PromoAndCouponPolicy): boolean {
   return !policy.appUseBonWithAutoPromo && pointsChosen(cart);
 }
 
@@ -130,7 +130,7 @@ export function choiceText(choice: AutoPromoSelectorData | null): string {
 }
 
 /** The policy when the shop sent none: coupons add up with each other and with a promo code, points do not. */
-export const kDefaultCouponPolicy = new PromoAndCouponPolicy(true, true, false);
+const kDefaultCouponPolicy = new PromoAndCouponPolicy(true, true, false);
 
 /** The shop's coupon policy as the configuration holds it now. */
 export function currentCouponPolicy(): PromoAndCouponPolicy {

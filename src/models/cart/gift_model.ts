@@ -9,8 +9,9 @@ import type { CartContext, CartModelApi } from './cart_model';
 
 /** The catalogue category of the registration gifts. */
 export const kGiftCategoryId = '129';
+/** @internal */
 export const kGiftPath = '/wp-json/raredori/v1/customer-gift/';
-export const kGiftTimeoutMs = 15_000;
+const kGiftTimeoutMs = 15_000;
 
 export interface GiftModelDeps {
   host?: () => string;

@@ -5,6 +5,7 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
 import type { OrderPlacement, PlacementOutcome } from '../order/order_placement';
+import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { S } from '../../generated/l10n';
 
@@ -15,8 +16,8 @@ export type CheckoutButtonTexts = Pick<
 >;
 
 export const kCourierId = 'flat_rate:1';
-export const kPickupId = 'local_pickup:4';
-export const kRestaurantId = 'flat_rate:6';
+const kPickupId = 'local_pickup:4';
+const kRestaurantId = 'flat_rate:6';
 
 export interface CheckoutButtonDeps {
   isCartEmpty(): boolean;
@@ -125,7 +126,7 @@ export class CheckoutButtonState extends ChangeNotifier {
   }
 
   private async _checkout(): Promise<void> {
-    const online = !(this.d.paymentMethodId() ?? '').startsWith('cod');
+    const online = !isPaidOnReceipt(this.d.paymentMethodId() ?? '');
     printLog(`WebViewPayments ${online}`);
     this._setBusy(true, true);
     let outcome: PlacementOutcome;

@@ -17,7 +17,7 @@ import { PickupPoint, Restaurant } from '../address/pickup_point';
 import { kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../time_model/shipping_method_model';
 
 /** When a step of the road runs. */
-export type StepWhen = 'always' | 'onMethodChange' | 'never';
+type StepWhen = 'always' | 'onMethodChange' | 'never';
 
 export interface ShippingChangeOptions {
   /** The time conditions are set unless 'never'; the chosen time is checked only once the kitchen is known. */
@@ -35,9 +35,9 @@ export const kPlaceOrderOptions: ShippingChangeOptions = { time: 'always', coupo
 /** The home screen's shipping bar: the menu follows the kitchen; the checkout sets the rest when it opens. */
 export const kHomeBarOptions: ShippingChangeOptions = { time: 'never', coupons: 'never', checkCart: false };
 /** The checkout's method tabs. */
-export const kMethodTabsOptions: ShippingChangeOptions = { time: 'always', coupons: 'always', checkCart: false };
+const kMethodTabsOptions: ShippingChangeOptions = { time: 'always', coupons: 'always', checkCart: false };
 
-export interface ShippingChangeCart {
+interface ShippingChangeCart {
   deliveryTime: DeliveryTime | null;
   paymentMethod: PaymentMethod | null;
   setDeliveryTime(time: DeliveryTime | null): void;
@@ -50,7 +50,7 @@ export interface ShippingChangeCart {
   notifyListeners(): void;
 }
 
-export interface ShippingChangeTimes {
+interface ShippingChangeTimes {
   setInitialConditions(deliveryMinutes: number | null, shippingMethodId: string | null, warehouseId: number | null): void;
   isDeliveryTimeCorrect(now: Date | WallClock, time: DeliveryTime): boolean;
   getInitialDeliveryTime(now: Date | WallClock): DeliveryTime;
@@ -61,7 +61,7 @@ export interface ShippingChangePayments {
   getMethodsForDelivery(shippingMethodId: string | null): readonly PaymentMethod[];
 }
 
-export type ShippingChangeAddress = Pick<
+type ShippingChangeAddress = Pick<
   AddressModel,
   'shippingMethodId' | 'address' | 'pickupPoint' | 'currentWarehouseId' | 'setCurrentShippingMethod' | 'setPickupPoint' | 'setRestaurant'
 >;
@@ -87,7 +87,7 @@ export interface ShippingChangeDeps {
  * Sets the method and place the point selector chose. Nothing changes for an unknown kind. The new
  * courier address is awaited, so the kitchen and time conditions below are those of the new address.
  */
-export async function applyPlaceChoice(
+async function applyPlaceChoice(
   choice: unknown,
   address: Pick<AddressModel, 'setCurrentShippingMethod' | 'setPickupPoint' | 'setRestaurant'>,
   setNewAddress: (data: DeliveryData) => Promise<void>,
@@ -107,9 +107,7 @@ export async function applyPlaceChoice(
 }
 
 /** A chosen time that no longer fits becomes the first possible one, and the customer is told. */
-export async function checkAndCorrectTime(
-  d: Pick<ShippingChangeDeps, 'cart' | 'times' | 'now' | 'showDeliveryTimeChanged'>,
-): Promise<void> {
+async function checkAndCorrectTime(d: Pick<ShippingChangeDeps, 'cart' | 'times' | 'now' | 'showDeliveryTimeChanged'>): Promise<void> {
   const time = d.cart.deliveryTime;
   if (time === null) return;
   const now = d.now();
@@ -164,7 +162,10 @@ export async function applyShippingChoice(d: ShippingChangeDeps, choice: unknown
   return true;
 }
 
-/** The payment method a new shipping method needs: the current while it serves it, else the first that does, else the first of all. */
+/**
+ * The payment method a new shipping method needs: the current while it serves it, else the first that does, else the first of all.
+ * @internal
+ */
 export function paymentFor(payments: ShippingChangePayments | null, current: PaymentMethod | null, methodId: string): PaymentMethod | null {
   const all = payments?.paymentMethods;
   if (!payments || !all || all.length === 0) return current;
@@ -197,7 +198,7 @@ export async function switchShippingMethod(d: ShippingChangeDeps, id: string): P
 
 // ---- the stock check at a new kitchen --------------------------------------------------------
 
-export interface CartCheckCart {
+interface CartCheckCart {
   appliedDiscount: Discount | null;
   isCartEmpty(): boolean;
   clearCart(): Promise<void>;

@@ -6,7 +6,7 @@ import { sl } from '../../common/service_locator';
 import { setFetch } from '../../platform/http';
 import type { Services } from '../../services/services';
 import { fault, startShop } from '../../test_support/catalogue_fixture';
-import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder, appGlobalStateText } from './config_holder';
+import { AppGlobalState, ConfigHolder, type ConfigOperations, GlobalState, MapHolder } from './config_holder';
 import { InfoBonus } from '../../records/config/info_bonus';
 import { InfoPages } from '../../records/config/info_pages';
 import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
@@ -259,12 +259,11 @@ describe('ConfigHolder against the simulated shop', () => {
 });
 
 describe('MapHolder and GlobalState', () => {
-  it('refuses to give the map before it is set, and names the app state', () => {
+  it('refuses to give the map before it is set, and starts in the catalogue', () => {
     const holder = new MapHolder();
     expect(() => holder.mapModel).toThrow();
     holder.mapModel = { zones: [] };
     expect(holder.mapModel).toEqual({ zones: [] });
     expect(new GlobalState().state).toBe(AppGlobalState.catalogState);
-    expect(appGlobalStateText(AppGlobalState.checkoutState)).toBe('AppGlobalState.checkoutState');
   });
 });

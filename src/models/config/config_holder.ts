@@ -123,11 +123,6 @@ export enum AppGlobalState {
   checkoutState = 'checkoutState',
 }
 
-/** "AppGlobalState.catalogState" and so on. */
-export function appGlobalStateText(state: AppGlobalState): string {
-  return `AppGlobalState.${state}`;
-}
-
 /** Whether the customer browses the catalogue or has the checkout open. */
 export class GlobalState {
   static readonly registryName = 'GlobalState';

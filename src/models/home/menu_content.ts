@@ -7,8 +7,8 @@ import { DataModel } from '../data_model';
 import { isOnSaleNow } from '../product/sale_hours';
 
 /** The categories shown as horizontal strips instead of cards. */
-export const kStripCategoryId = '16';
-export const kActionStripCategoryId = '140';
+const kStripCategoryId = '16';
+const kActionStripCategoryId = '140';
 const kStripIds: ReadonlySet<string> = new Set([kStripCategoryId, kActionStripCategoryId]);
 
 /** One entry of the menu in display order: a category stands for its header. */
@@ -70,7 +70,7 @@ export interface MenuSection {
   rows: MenuRow[];
 }
 
-export type MenuRow = { kind: 'pair'; products: Product[] } | { kind: 'tile'; product: Product; isLast: boolean };
+type MenuRow = { kind: 'pair'; products: Product[] } | { kind: 'tile'; product: Product; isLast: boolean };
 
 /** The sections of the menu: two-column categories go in card pairs, others one tile per product. */
 export function buildSections(entries: readonly MenuEntry[]): MenuSection[] {

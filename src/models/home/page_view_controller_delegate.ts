@@ -23,7 +23,7 @@ export interface HomeShellContext {
   push(path: string): void;
 }
 
-export const kPageMoveMs = 400;
+const kPageMoveMs = 400;
 
 /** The registry's handle on the home pager. */
 export class PageViewControllerDelegate {

@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { printLog } from '../../common/log';
 import type { HistoryOrder } from '../../records/order/history_order';
-import type { UserHolder } from '../../services/woocommerce';
+import type { UserHolder } from '../../services/woo_connection';
 import { Services } from '../../services/services';
 
 type HistoryApi = Pick<Services, 'getMyOrders' | 'loadOrder'>;
 
-export const kOrdersPageSize = 20;
+const kOrdersPageSize = 20;
 
 /** The customer's order history, page by page. */
 export class OrderModel extends ChangeNotifier {

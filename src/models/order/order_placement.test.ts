@@ -6,7 +6,7 @@ import type { Services } from '../../services/services';
 import { resetApp } from '../../test_support/reset_app';
 import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { ServerMessageError } from '../../services/woocommerce';
+import { ServerMessageError } from '../../services/woo_connection';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
 import { kPlacementKeyPreference, preferencesKeyStore } from './placement_key_store';
 

@@ -6,9 +6,10 @@ import { plainReal } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
 import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCustomer } from '../../records/order/order';
+import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
-import { ServerMessageError } from '../../services/woocommerce';
+import { ServerMessageError } from '../../services/woo_connection';
 import type { PlacementKeyStore } from './placement_key_store';
 
 /** How the payment page was left. */
@@ -50,7 +51,7 @@ export interface PlacementDeps {
 /** Statuses of an order the shop holds as paid or on its way. */
 const kPaidStatuses = new Set(['processing', 'on-hold', 'making', 'done', 'kurier', 'completed', 'wait-stock']);
 
-export const kOrderErrorMessage = 'Ошибка создания заказа';
+const kOrderErrorMessage = 'Ошибка создания заказа';
 
 /** A failed request; the shop's own refusal (a gift already taken, say) is told to the customer. */
 function refused(e: unknown): PlacementOutcome {
@@ -126,7 +127,7 @@ export class OrderPlacement {
       printLog(e instanceof OrderBodyError ? `${e.message}\n${e.summary}` : e);
       return { type: 'error', message: kOrderErrorMessage };
     }
-    const online = !cart.paymentMethod!.id.startsWith('cod');
+    const online = !isPaidOnReceipt(cart.paymentMethod!.id);
     // The online road's progress, from its start to the payment page: only logged.
     if (online) printLog('Loading: true');
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;

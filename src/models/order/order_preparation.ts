@@ -14,7 +14,7 @@ import type { ShippingMethodModel } from '../time_model/shipping_method_model';
 import type { ShippingTimeModel } from '../time_model/shipping_time_model';
 
 /** The e-mail address an order carries when the customer gave none. */
-export const kPlaceholderOrderEmail = 'guest@zupo-app.ru';
+const kPlaceholderOrderEmail = 'guest@zupo-app.ru';
 
 export interface PreparationDeps {
   address: AddressModel;

@@ -60,7 +60,7 @@ export const OrderStatusConverter = {
 };
 
 /** The colour of a status in the history row; null: the theme's secondary colour. */
-export function historyStatusColor(status: string | null): string | null {
+function historyStatusColor(status: string | null): string | null {
   switch (status) {
     case 'pending':
     case 'on-hold':

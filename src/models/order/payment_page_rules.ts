@@ -16,12 +16,18 @@ const kBankMarkers = ['qr.nspk.ru', 'sberpay', 'sbolpay', 'mirpay', 'tinkoffbank
 /** The hosts the phone's web view holds back by itself (it reports them and stays where it is). */
 export const kBankHosts: readonly string[] = ['qr.nspk.ru', '*.qr.nspk.ru', ...kBankMarkers.slice(1).map((m) => `*${m}*`)];
 
-/** Whether the address belongs to a banking or fast-payment app: plain text search, case as written. */
+/**
+ * Whether the address belongs to a banking or fast-payment app: plain text search, case as written.
+ * @internal
+ */
 export function checkUrl(url: string): boolean {
   return kBankMarkers.some((m) => url.includes(m));
 }
 
-/** "bank1…://x" and "intent://x" become "https://x", as the bank's own site. */
+/**
+ * "bank1…://x" and "intent://x" become "https://x", as the bank's own site.
+ * @internal
+ */
 export function modifingUrl(url: string): string {
   const at = url.indexOf('://');
   if (at < 0) return url;

@@ -8,6 +8,7 @@ export interface PlacementKeyStore {
   save(value: string | null): Promise<void>;
 }
 
+/** @internal */
 export const kPlacementKeyPreference = 'order_placement_key';
 
 const kKeyForm = /^[A-Za-z0-9-]{1,64}$/;

@@ -1,7 +1,7 @@
 import type { CartModel } from '../cart/cart_model';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 
-export type { CartContext, CartTexts } from '../cart/cart_model';
+export type { CartContext } from '../cart/cart_model';
 
 /** A dish-builder choice or a supplement on a cart line. */
 export type CartSupplement = SupplementItem;

@@ -8,7 +8,10 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/** "HH:MM" (or "HH:MM:SS") as a time of day; null when it is not one. */
+/**
+ * "HH:MM" (or "HH:MM:SS") as a time of day; null when it is not one.
+ * @internal
+ */
 export function parseTimeOfDay(text: string): TimeOfDay | null {
   const m = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/.exec(text);
   if (!m) return null;

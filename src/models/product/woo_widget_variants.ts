@@ -15,7 +15,10 @@ export interface VariationsLoaded {
   mapAttribute: AttributeMap;
 }
 
-/** True when some variation carries exactly the map's names with exactly its options (letter case counts). */
+/**
+ * True when some variation carries exactly the map's names with exactly its options (letter case counts).
+ * @internal
+ */
 export function checkVariantLengths(variations: readonly ProductVariation[], map: ReadonlyMap<string, string>): boolean {
   return variations.some(
     (v) =>
@@ -41,6 +44,7 @@ function completed(v: ProductVariation, map: ReadonlyMap<string, string>): Produ
  * The variation that matches the chosen options, or null when none does. Options compare in lower
  * case; an attribute without id (one the customer may choose freely) passes while no variation
  * matches the whole map exactly.
+ * @internal
  */
 export function matchVariation(variations: readonly ProductVariation[] | null, map: ReadonlyMap<string, string>): ProductVariation | null {
   if (variations === null) return null;
@@ -56,7 +60,10 @@ export function matchVariation(variations: readonly ProductVariation[] | null, m
   return found === undefined ? null : completed(found, map);
 }
 
-/** The matching variation, else the first one (for showing a price), else null. */
+/**
+ * The matching variation, else the first one (for showing a price), else null.
+ * @internal
+ */
 export function updateVariation(variations: readonly ProductVariation[] | null, map: ReadonlyMap<string, string>): ProductVariation | null {
   if (variations === null) return null;
   return matchVariation(variations, map) ?? variations[0] ?? null;

@@ -8,7 +8,7 @@ import type { ProductCardModel } from './product_card_model';
 type Ingredient = DishIngredient<Product>;
 
 /** Which selector a dish part gets in the first design. */
-export enum SelectorKind {
+enum SelectorKind {
   radioOnce,
   radioMultiple,
   checkboxOnce,
@@ -17,7 +17,7 @@ export enum SelectorKind {
   list,
 }
 
-export function selectorKindOf(ingredient: Ingredient): SelectorKind {
+function selectorKindOf(ingredient: Ingredient): SelectorKind {
   const multiple = ingredient.quantityType === DishIngredientQuantityType.multiple;
   switch (ingredient.type) {
     case DishIngredientType.radio:
@@ -30,7 +30,7 @@ export function selectorKindOf(ingredient: Ingredient): SelectorKind {
 }
 
 /** The least a part needs to count as chosen: at least one piece, and never below its minimum. */
-export const requiredCount = (ingredient: Ingredient): number => Math.max(1, ingredient.quantityMin);
+const requiredCount = (ingredient: Ingredient): number => Math.max(1, ingredient.quantityMin);
 
 /** The grey "at most" line the switch and stepper selectors show above a titled, limited part. */
 export function maxLineOf(ingredient: Ingredient): string | null {
@@ -190,7 +190,7 @@ export class StepperSelectorState extends IngredientSelectorState {
   }
 }
 
-export function createSelectorState(ingredient: Ingredient, page: ProductCardModel, onChanged: () => void): IngredientSelectorState {
+function createSelectorState(ingredient: Ingredient, page: ProductCardModel, onChanged: () => void): IngredientSelectorState {
   switch (selectorKindOf(ingredient)) {
     case SelectorKind.radioMultiple:
     case SelectorKind.checkboxMultiple:
@@ -201,7 +201,7 @@ export function createSelectorState(ingredient: Ingredient, page: ProductCardMod
 }
 
 /** The red hint of an incomplete part. */
-export function missingHintOf(ingredient: Ingredient): string {
+function missingHintOf(ingredient: Ingredient): string {
   const many = ingredient.type === DishIngredientType.checkbox || ingredient.type === DishIngredientType.list;
   if (many && ingredient.quantityMin > 1) return fillText(S.current.chooseIngredientsCount, { n: ingredient.quantityMin });
   if (ingredient.type === DishIngredientType.checkbox) return S.current.chooseOneOrMoreIngredients;

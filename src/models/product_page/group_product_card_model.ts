@@ -22,7 +22,7 @@ type Selections = Map<DishIngredient<Product>, Map<Product, number>>;
 
 /** The picture shown where a product has none. */
 // Kept a file of its own (never inlined): the image helpers know a placeholder by its name.
-export const kProductPlaceholderImage: string = productPlaceholder;
+const kProductPlaceholderImage: string = productPlaceholder;
 
 export class GroupProductFilterItem {
   constructor(

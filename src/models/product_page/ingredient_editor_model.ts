@@ -153,7 +153,10 @@ export abstract class IngredientEditorModel extends ChangeNotifier {
   }
 }
 
-/** The grey hint under a part's title; "" when it has none. */
+/**
+ * The grey hint under a part's title; "" when it has none.
+ * @internal
+ */
 export function ingredientHint(ingredient: DishIngredient<Product>): string {
   const { quantityMin: min, quantityMax: max } = ingredient;
   if (ingredient.type === DishIngredientType.radio && ingredient.quantityType === DishIngredientQuantityType.once)
@@ -164,7 +167,7 @@ export function ingredientHint(ingredient: DishIngredient<Product>): string {
 }
 
 /** One product on at a time. */
-export class IngredientEditorRadioOnceModel extends IngredientEditorModel {
+class IngredientEditorRadioOnceModel extends IngredientEditorModel {
   protected readonly editorName = 'IngredientEditorRadioOnceModel';
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
@@ -182,7 +185,7 @@ export class IngredientEditorRadioOnceModel extends IngredientEditorModel {
 }
 
 /** One product, counted up to the cap. */
-export class IngredientEditorRadioMultipleModel extends IngredientEditorModel {
+class IngredientEditorRadioMultipleModel extends IngredientEditorModel {
   protected readonly editorName = 'IngredientEditorRadioMultipleModel';
   override increment(id: string): void {
     const entry = this.variantMap.get(id);
@@ -200,7 +203,7 @@ export class IngredientEditorRadioMultipleModel extends IngredientEditorModel {
 }
 
 /** Several products on, as many as the cap. */
-export class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
+class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
   protected readonly editorName = 'IngredientEditorCheckboxOnceModel';
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
@@ -215,7 +218,7 @@ export class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
 }
 
 /** Several products counted, their total within the maximum (10 each without one). */
-export class IngredientEditorCheckboxMultipleModel extends IngredientEditorModel {
+class IngredientEditorCheckboxMultipleModel extends IngredientEditorModel {
   protected readonly editorName = 'IngredientEditorCheckboxMultipleModel';
   private totalExcluding(id: string): number {
     let total = 0;

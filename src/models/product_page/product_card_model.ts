@@ -55,7 +55,7 @@ export function buildDishSelections(product: Product, lookup: ProductLookup): Ma
 }
 
 /** The dish part's cost at regular prices; a free part costs nothing. */
-export function ingredientCost(
+function ingredientCost(
   ingredient: DishIngredient<Product>,
   selection: ReadonlyMap<Product, number> | undefined,
   warehouseId: number | null,
@@ -71,7 +71,7 @@ export function ingredientCost(
 }
 
 /** The chosen dish parts as new cart items. */
-export function chosenIngredients(selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>): SupplementItem[] {
+function chosenIngredients(selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>): SupplementItem[] {
   const items: SupplementItem[] = [];
   for (const [ingredient, selection] of selections) {
     for (const [p, q] of selection) if (q >= 1) items.push(new SupplementItem(q, p, ingredient.zeroPrice));

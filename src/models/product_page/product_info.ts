@@ -2,7 +2,7 @@ import { parseRealText } from '../../common/json_reader';
 import type { Product } from '../../records/product/product';
 
 /** The keys of the nutrition row, in the order of its cards. */
-export const kNutritionKeys = ['weight', 'kkal_product_nutr', 'protein_product_nutr', 'fat_product_nutr', 'uglevod_product_nutr'] as const;
+const kNutritionKeys = ['weight', 'kkal_product_nutr', 'protein_product_nutr', 'fat_product_nutr', 'uglevod_product_nutr'] as const;
 
 /** No row when the product has no values, or when every value is exactly "0". */
 export function isNutritionEmpty(product: Product | null): boolean {
@@ -80,7 +80,10 @@ export function isStripedRow(index: number, count: number): boolean {
   return count >= 3 && index % 2 === 0;
 }
 
-/** The colour names an attribute "color" may use, with the app's own shades first. */
+/**
+ * The colour names an attribute "color" may use, with the app's own shades first.
+ * @internal
+ */
 export const kColorTable: ReadonlyMap<string, string> = new Map([
   ['red', '#ec3636'],
   ['black', '#000000'],

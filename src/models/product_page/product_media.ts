@@ -11,7 +11,10 @@ export class MediaItem {
   ) {}
 }
 
-/** The address when it is an absolute http(s) one; anything else (javascript:, file:, relative) is never opened. */
+/**
+ * The address when it is an absolute http(s) one; anything else (javascript:, file:, relative) is never opened.
+ * @internal
+ */
 export function safeHttpUrl(text: string | null | undefined): string | null {
   if (!text) return null;
   try {
@@ -25,7 +28,7 @@ export function safeHttpUrl(text: string | null | undefined): string | null {
 const youtubeId = /^[A-Za-z0-9_-]{6,20}$/;
 
 /** The privacy-enhanced player page of a YouTube address, or null when the address names no video. */
-export function youtubeEmbedUrl(url: URL): string | null {
+function youtubeEmbedUrl(url: URL): string | null {
   const host = url.hostname.replace(/^(www\.|m\.)/, '');
   let id: string | null = null;
   if (host === 'youtu.be') id = url.pathname.slice(1).split('/')[0] ?? null;

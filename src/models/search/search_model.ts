@@ -7,7 +7,7 @@ import { CategoryHelper, type CategoryModel } from '../category/category_model';
 import { DataModel } from '../data_model';
 import { isOnSaleNow, isValidTimeRange } from '../product/sale_hours';
 
-export const kRecentSearchesKey = 'recentSearches';
+const kRecentSearchesKey = 'recentSearches';
 
 /** What a search looks through: the menu of one warehouse at one moment of the shop's clock. */
 export interface SearchScope {
@@ -20,6 +20,7 @@ export interface SearchScope {
 /**
  * The products a search at the warehouse looks through: top categories and their direct sub-categories.
  * Before a kitchen is chosen that is the whole menu, as the menu itself shows it then.
+ * @internal
  */
 export function searchCandidates({ categories, data, warehouseId, now }: SearchScope): Product[] {
   const seen = new Set<Product>();
@@ -44,7 +45,10 @@ const byCodeUnits = (a: Product, b: Product) => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-/** Names that start with the text, then names that contain it, each group by code units. */
+/**
+ * Names that start with the text, then names that contain it, each group by code units.
+ * @internal
+ */
 export function matchByName(candidates: readonly Product[], text: string): Product[] {
   const t = text.toUpperCase();
   const starts: Product[] = [];

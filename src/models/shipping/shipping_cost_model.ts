@@ -27,7 +27,7 @@ export class ShippingCostResult {
 }
 
 /** The delivery map the start-up loaded; reading it before then fails. */
-export function heldMapModel(): MapModel {
+function heldMapModel(): MapModel {
   return sl.get(MapHolder).mapModel as MapModel;
 }
 

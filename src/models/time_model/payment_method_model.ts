@@ -4,6 +4,7 @@ import { withTimeout } from '../../common/timeout';
 import type { Services } from '../../services/services';
 import type { PaymentMethod } from '../../records/payment/payment_method';
 
+/** @internal */
 export const kPaymentMethodsTimeoutMs = 15_000;
 
 /** The shop's payment methods, loaded once at start; readers take the list when they need it. */

@@ -1,5 +1,6 @@
 import { asMap, parseRealText, readList, requireText } from '../../common/json_reader';
 import { developerLog, printLog } from '../../common/log';
+import { WooCommerce } from '../../services/woocommerce';
 import { PickupPoint, Restaurant } from '../address/pickup_point';
 
 export const kCourierMethodId = 'flat_rate:1';
@@ -68,22 +69,6 @@ export class ShippingMethod {
   }
 }
 
-/**
- * Starts the pin download of every pick-up point, car point and restaurant at once; completes when
- * all have ended and fails with the first error.
- */
-export async function loadPinImages(methods: readonly ShippingMethod[]): Promise<void> {
-  const loads: Promise<void>[] = [];
-  for (const method of methods) {
-    if (method.id === kCarPickupMethodId || method.id === kPickupMethodId)
-      for (const p of method.pickupPoints) loads.push(p.loadPinImage());
-    if (method.id === kRestaurantMethodId) for (const r of method.restaurants) loads.push(r.loadPinImage());
-  }
-  const results = await Promise.allSettled(loads);
-  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (failed) throw failed.reason;
-}
-
 const succeeded = () => developerLog('Методы доставки успешно загружены');
 const failed = (error: unknown) =>
   developerLog(`Ошибка парсинга методов доставки, ${error instanceof Error ? error.message : String(error)}`);
@@ -117,7 +102,7 @@ export class ShippingMethodModel {
     for (const method of methods) this.methodsById.set(method.id, method);
     if (methods.length === 0) return succeeded();
     // A failed pin counts as a failed load in the log, yet the methods stay offered.
-    this.pinImagesLoaded = loadPinImages(methods).then(succeeded, failed);
+    this.pinImagesLoaded = WooCommerce.loadPinImages(methods).then(succeeded, failed);
     await this.pinImagesLoaded;
   }
 

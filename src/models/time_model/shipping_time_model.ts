@@ -22,7 +22,10 @@ const kDefaultDeliveryMinutes = 60;
 /** Every "now" is the shop's wall clock; a phone-local reading of it is taken field by field. */
 export type Now = Date | WallClock;
 
-/** Moves a moment to the next quarter hour; one already on a quarter moves a whole quarter on. */
+/**
+ * Moves a moment to the next quarter hour; one already on a quarter moves a whole quarter on.
+ * @internal
+ */
 export function roundToNextQuarter(t: WallClock): WallClock {
   const whole = t.wholeMinute();
   return whole.addMinutes(kSlotMinutes - (whole.minute % kSlotMinutes));

@@ -11,7 +11,7 @@ const label = `(?:${letterDigit}|${letterDigit}${inner}*${letterDigit})`;
 const lastLabel = `(?:${letter}|${letter}${inner}*${letter})`;
 const kEmail = new RegExp(`^${local}@(?:${label}\\.)+${lastLabel}$`, 'u');
 
-export const Validator = {
+const Validator = {
   /** Whether the whole text, lower-cased, is an e-mail address. */
   isEmail(text: string): boolean {
     return kEmail.test(text.toLowerCase());

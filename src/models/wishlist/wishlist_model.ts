@@ -10,7 +10,10 @@ import type { Product } from '../../records/product/product';
 const kStoreName = 'quorva';
 const kItem = 'wishlist_new';
 
-/** The stored form of the wishlist: the product ids in list order. */
+/**
+ * The stored form of the wishlist: the product ids in list order.
+ * @internal
+ */
 export class WishListHolder {
   constructor(readonly ids: string[]) {}
 

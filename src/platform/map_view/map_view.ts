@@ -19,7 +19,7 @@ export interface VisibleRegion {
   readonly bottomRight: LatLng;
 }
 
-export interface MarkerObject {
+interface MarkerObject {
   readonly kind: 'marker';
   readonly id: string;
   readonly point: LatLng;
@@ -30,7 +30,7 @@ export interface MarkerObject {
   readonly onTap: () => void;
 }
 
-export interface PolygonObject {
+interface PolygonObject {
   readonly kind: 'polygon';
   readonly id: string;
   readonly outerRing: readonly LatLng[];
@@ -65,8 +65,6 @@ export interface MapViewOptions {
   initial: CameraPosition;
   dark: boolean;
 }
-
-export type MapViewFactory = (element: HTMLElement, options: MapViewOptions) => MapView;
 
 export function camera(target: LatLng, zoom: number): CameraPosition {
   return { target: { latitude: target.latitude, longitude: target.longitude }, zoom, azimuth: 0, tilt: 0 };

@@ -197,7 +197,7 @@ export class MapFailure extends Failure {
   }
 }
 
-export class AppException extends Error {
+class AppException extends Error {
   constructor(message: string) {
     super(message);
     this.name = new.target.name;

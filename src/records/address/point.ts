@@ -15,12 +15,12 @@ export class Point {
 }
 
 /** The plane the polygon tests work in: x is the latitude, y the longitude. */
-export interface PlanarPoint {
+interface PlanarPoint {
   x: number;
   y: number;
 }
 
-export function toPlanar(point: Point): PlanarPoint {
+function toPlanar(point: Point): PlanarPoint {
   return { x: point.latitude, y: point.longitude };
 }
 

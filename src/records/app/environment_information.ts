@@ -19,6 +19,7 @@ export class EnvironmentInformation {
   }
 }
 
+/** @internal */
 export function majorMinor(version: string): string {
   const parts = version.split('.');
   return parts.length < 2 ? '0.0' : `${parts[0]}.${parts[1]}`;

@@ -2,6 +2,7 @@
 // fails on the first value that cannot be read, so a list can leave that order out.
 
 import { parseIsoDateTime } from '../../common/date_time';
+import { isPaidOnReceipt } from '../payment/payment_method';
 import {
   type JsonMap,
   JsonReadError,
@@ -65,7 +66,7 @@ export class HistoryProductItem {
 }
 
 /** The text value of the first meta entry with the key; a value that is not text fails the reading. */
-export function searchItem(meta: unknown[] | null, key: string): string | null {
+function searchItem(meta: unknown[] | null, key: string): string | null {
   for (const entry of meta ?? []) {
     if (!isJsonMap(entry) || entry['key'] !== key) continue;
     const value = entry['value'];
@@ -136,7 +137,7 @@ export class HistoryOrder {
       if (json['total_tax'] != null) realText(json, 'total_tax');
       o.paymentMethodTitle = readText(json, 'payment_method_title');
       o.paymentMethod = requireText(json, 'payment_method');
-      o.isWebPayment = !o.paymentMethod.startsWith('cod');
+      o.isWebPayment = !isPaidOnReceipt(o.paymentMethod);
       const shippingTotal = json['shipping_total'];
       if (shippingTotal != null && typeof shippingTotal !== 'string') throw new JsonReadError('shipping_total', 'text', shippingTotal);
       o.shippingTotal = parseRealText(shippingTotal) ?? 0;

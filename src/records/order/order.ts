@@ -21,7 +21,7 @@ import type { EnvironmentInformation } from '../app/environment_information';
 import { noteWithChange } from '../payment/payment_method';
 
 /** The order address the cart prepares for a courier order. */
-export interface OrderAddress {
+interface OrderAddress {
   email: string | null;
   lastName?: string | null;
   phoneNumber?: string | null;
@@ -33,13 +33,13 @@ export interface OrderAddress {
 }
 
 /** A pick-up point or restaurant chosen for the order. */
-export interface OrderPlace {
+interface OrderPlace {
   readonly name: string;
   readonly warehouseId: number;
 }
 
 /** The shipping method copy the cart holds for the order. */
-export interface OrderShippingMethod {
+interface OrderShippingMethod {
   id: string;
   name?: string | null;
   cost?: number | null;
@@ -48,7 +48,7 @@ export interface OrderShippingMethod {
 }
 
 /** An ingredient or supplement of a line. */
-export interface OrderOption {
+interface OrderOption {
   readonly product: { readonly id: string | null; readonly name?: string | null };
   readonly quantity: number;
   readonly zeroPrice?: boolean;
@@ -57,7 +57,7 @@ export interface OrderOption {
 }
 
 /** One line of the cart as the order body reads it. */
-export interface OrderCartLine {
+interface OrderCartLine {
   product: { id: string | null; name?: string | null };
   quantity: number;
   variation?: { id: string; toJson?(): JsonMap } | null;
@@ -70,7 +70,7 @@ export interface OrderCartLine {
 }
 
 /** An automatic coupon as the order body reads it. */
-export interface OrderAutoCoupon {
+interface OrderAutoCoupon {
   readonly discountType: string;
   readonly amount: number;
   readonly code: string;
@@ -82,7 +82,7 @@ export interface OrderAutoCoupon {
 }
 
 /** The delivery time as the order body reads it. */
-export interface OrderDeliveryTime {
+interface OrderDeliveryTime {
   readonly deliveryTimeType: string;
   readonly dateText: string | null;
   readonly timeSlot: string | null;
@@ -411,12 +411,12 @@ export class Order {
   }
 }
 
-export const kCourierId = 'flat_rate:1';
-export const kPickupId = 'local_pickup:4';
-export const kCarPickupId = 'flat_rate:5';
-export const kRestaurantId = 'flat_rate:6';
+const kCourierId = 'flat_rate:1';
+const kPickupId = 'local_pickup:4';
+const kCarPickupId = 'flat_rate:5';
+const kRestaurantId = 'flat_rate:6';
 /** The meta key that names one placement, so a repeated request gives the first order back. */
-export const kPlacementKeyMeta = '_app_placement_key';
+const kPlacementKeyMeta = '_app_placement_key';
 
 function requireContext(context: OrderContext | null): OrderContext {
   if (context === null) throw new Error('Нет модели адреса');
@@ -501,7 +501,10 @@ function mustBeDelivered(time: OrderDeliveryTime, methodId: string | null, conte
   return `${dateText(at)} ${timeText(at)}`;
 }
 
-/** The summary logged with a body that could not be built. */
+/**
+ * The summary logged with a body that could not be built.
+ * @internal
+ */
 export function errorText(cart: OrderCart, context: OrderContext | null): string {
   try {
     let out = '';

@@ -13,12 +13,11 @@ export enum DishIngredientQuantityType {
   multiple,
 }
 
-export const dishIngredientTypeText = (t: DishIngredientType): string => `DishIngredientType.${DishIngredientType[t]}`;
-export const dishIngredientQuantityTypeText = (t: DishIngredientQuantityType): string =>
-  `DishIngredientQuantityType.${DishIngredientQuantityType[t]}`;
-
-/** The picture of a dish part that names none. */
 // Kept a file of its own (never inlined): the image helpers know a placeholder by its name.
+/**
+ * The picture of a dish part that names none.
+ * @internal
+ */
 export const kDishPartPlaceholderImage: string = dishPartPlaceholder;
 
 // The shop spells the checkbox kind "chekbox"; "checkbox" is no kind of its own.

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import type { JsonMap } from '../../common/json_reader';
 import { Attribute, ProductAttribute } from './attribute';
-import {
-  DishIngredient,
-  DishIngredientQuantityType,
-  DishIngredientType,
-  dishIngredientTypeText,
-  kDishPartPlaceholderImage,
-} from './dish_ingredient';
+import { DishIngredient, DishIngredientQuantityType, DishIngredientType, kDishPartPlaceholderImage } from './dish_ingredient';
 import { ProductSelector, VariantInGroup } from './product_selector';
 import { ProductVariation } from './product_variation';
 
@@ -100,7 +94,6 @@ describe('DishIngredient.fromJson', () => {
       image: kDishPartPlaceholderImage,
       variants: [],
     });
-    expect(dishIngredientTypeText(d.type)).toBe('DishIngredientType.list');
   });
 
   it.each([

@@ -42,10 +42,10 @@ const discountTypes: Record<string, CouponDiscountType> = {
   free_gift: CouponDiscountType.freeGift,
 };
 
-export const kFreeGiftMetaKey = '_wc_free_gift_coupon_data';
+const kFreeGiftMetaKey = '_wc_free_gift_coupon_data';
 
 /** Each element of a list as its text; an absent list is empty, anything but a list fails. */
-export function textListOf(json: JsonMap, key: string): string[] {
+function textListOf(json: JsonMap, key: string): string[] {
   const list = readList(json, key);
   return list === null ? [] : list.map(textForm);
 }

@@ -46,7 +46,10 @@ export enum DayScheduleType {
   aroundTheClock = 'aroundTheClock',
 }
 
-/** Moves a time up to the next half hour: 10:15 opens at 10:30, 21:40 closes at 22:00. */
+/**
+ * Moves a time up to the next half hour: 10:15 opens at 10:30, 21:40 closes at 22:00.
+ * @internal
+ */
 export function normalizeTime(time: Time): Time {
   const total = time.inMinutes;
   if (total < 0) return new Time(0, 0);

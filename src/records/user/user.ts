@@ -9,12 +9,8 @@ export enum LoginStatus {
   error = 'error',
 }
 
-export function loginStatusText(status: LoginStatus): string {
-  return `LoginStatus.${status}`;
-}
-
 /** "dd.MM.yyyy" as a calendar date, or null when the text is no such date. */
-export function parseBirthDate(text: string): CalendarDate | null {
+function parseBirthDate(text: string): CalendarDate | null {
   return parseDdMmYyyy(text);
 }
 

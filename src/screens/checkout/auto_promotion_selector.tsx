@@ -18,13 +18,17 @@ import promo from '../../assets/icons/drawer_settings/promo.svg';
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import './auto_promotion_selector.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** A choice stays in view this long before the sheet closes. */
-export const kSelectorCloseDelayMs = 500;
+const kSelectorCloseDelayMs = 500;
 
 const productName = (id: string) => (sl.isRegistered(DataModel) ? (sl.get(DataModel).getProduct(id)?.name ?? null) : null);
 
-/** The promo code's discount in words: "Скидка: 300 р.", "Скидка:10%", "Подарок: Кола" or "". */
+/**
+ * The promo code's discount in words: "Скидка: 300 р.", "Скидка:10%", "Подарок: Кола" or "".
+ * @internal
+ */
 export function promoCouponDescription(discount: Discount, s: S, giftName: (id: string) => string | null = productName): string {
   const c = discount.coupon;
   if (c === null) return '';
@@ -39,12 +43,7 @@ export function promoCouponDescription(discount: Discount, s: S, giftName: (id: 
 }
 
 function PointsIcon() {
-  return (
-    <svg className="promo-selector__points" width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#ffc107" />
-      <path d="M12 6.5l1.7 3.6 3.9.5-2.9 2.7.8 3.9L12 15.3l-3.5 1.9.8-3.9-2.9-2.7 3.9-.5z" fill="#fff" />
-    </svg>
-  );
+  return <Icon name="bonusCoin" size={18} className="promo-selector__points" />;
 }
 
 const Check = ({ on }: { on: boolean }) => (

@@ -13,16 +13,11 @@ import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { confirmBonuses, pointsNeedChoice } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './bonuses_block.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** The yellow points coin. */
 function PointsIcon({ size = 18 }: { size?: number }) {
-  return (
-    <svg className="bonus-points-icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#ffc107" />
-      <circle cx="12" cy="12" r="7" fill="none" stroke="#ffa000" strokeWidth="1.5" />
-      <path d="M12 8.2l1.2 2.5 2.7.3-2 1.9.5 2.7-2.4-1.3-2.4 1.3.5-2.7-2-1.9 2.7-.3z" fill="#ffa000" />
-    </svg>
-  );
+  return <Icon name="bonusCoin" size={size} className="bonus-points-icon" />;
 }
 
 function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: number; vibrate: () => Promise<void> }) {
@@ -94,7 +89,7 @@ function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: nu
  * Asks how many points to pay with: an integer from 0 to max, or null when the sheet was closed.
  * `vibrate` buzzes once on a refused entry.
  */
-export function openBonusesInput(balance: number, max: number, vibrate: () => Promise<void> = vibrateOnce): Promise<number | null> {
+function openBonusesInput(balance: number, max: number, vibrate: () => Promise<void> = vibrateOnce): Promise<number | null> {
   return showCategoryBarModalBottomSheet<number>(() => <BonusesInputSheet balance={balance} max={max} vibrate={vibrate} />, false);
 }
 
@@ -146,9 +141,7 @@ export function BonusesBlock() {
       </button>
       {used && points > 0 && (
         <button type="button" className="bonus-block__clear" aria-label={s.removeBonuses} onClick={() => void removeBonuses()}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <Icon name="cross" size={20} />
         </button>
       )}
     </div>

@@ -4,9 +4,13 @@
 import { printLog } from '../../common/log';
 import { type OrderProcessingStatus, OrderProcessingStatusType } from '../../records/order/order_processing_status';
 
-/** The pause before an abandoned checkout's promo code goes. */
+/**
+ * The pause before an abandoned checkout's promo code goes.
+ * @internal
+ */
 export const kPromoRemovalDelayMs = 300;
 
+/** @internal */
 export interface AfterCloseCart {
   isCartNotEmpty(): boolean;
   readonly appliedDiscount: unknown;

@@ -41,6 +41,7 @@ import { ShippingAddressBlock, ShippingMethodSelector } from './shipping_blocks'
 import { ShippingTimeBlock } from './shipping_time_block';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import './checkout_screen.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** The round consent box, red when ticked. */
 function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
@@ -102,9 +103,7 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
         aria-label={`${s.close} ${s.checkout.toLowerCase()}`}
         onClick={() => sheet.pop()}
       >
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Icon name="chevronDownLine" size={28} />
       </button>
       <div className="checkout-screen__scroll" ref={scroll.ref}>
         <MyCart onEmpty={() => sheet.pop()} />

@@ -7,6 +7,7 @@ import type { Now } from '../../models/time_model/shipping_time_model';
 import { DeliveryTime } from '../../records/cart/delivery_time';
 import type { PaymentMethod } from '../../records/payment/payment_method';
 
+/** @internal */
 export interface SetupCart {
   deliveryTime: DeliveryTime | null;
   paymentMethod: PaymentMethod | null;
@@ -14,14 +15,14 @@ export interface SetupCart {
   initialSetBonusesInfo(points: UserPointsLike): void;
 }
 
-export interface SetupTimes {
+interface SetupTimes {
   setInitialConditions(deliveryMinutes: number | null, shippingMethodId: string | null, warehouseId: number | null): void;
   areInitialConditionsComplete(): boolean;
   isAsapAvailable(now: Now): boolean;
   getInitialDeliveryTime(now: Now): DeliveryTime;
 }
 
-export interface SetupPayments {
+interface SetupPayments {
   readonly paymentMethods: readonly PaymentMethod[] | null;
   defaultMethodFor(current: PaymentMethod | null, shippingMethodId: string | null): PaymentMethod | null;
 }
@@ -41,7 +42,7 @@ export interface CheckoutSetupDeps {
  * The soonest time for the current place: as soon as possible when the kitchen allows it, else the
  * first slot. Every opening replaces a time chosen before. Incomplete conditions leave it alone.
  */
-export function setDeliveryTime(d: Pick<CheckoutSetupDeps, 'cart' | 'address' | 'times' | 'now'>): void {
+function setDeliveryTime(d: Pick<CheckoutSetupDeps, 'cart' | 'address' | 'times' | 'now'>): void {
   const { address, times, cart } = d;
   times.setInitialConditions(address.address?.deliveryTime ?? null, address.shippingMethodId, address.currentWarehouseId);
   if (!times.areInitialConditionsComplete()) return;

@@ -56,6 +56,3 @@ export async function openCheckoutScreen(): Promise<void> {
     printLog(e);
   }
 }
-
-/** The same, for the callers that name it so. */
-export const openCheckout = openCheckoutScreen;

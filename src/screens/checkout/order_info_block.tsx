@@ -10,6 +10,7 @@ import { ShippingMethodModel } from '../../models/time_model/shipping_method_mod
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { type DeliveryRow, orderSummary } from './order_summary';
 import './order_info_block.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** Whether the server's user menu lets the customer pay with points. */
 export function bonusesEnabled(): boolean {
@@ -26,32 +27,15 @@ function Row({ label, value, className = '' }: { label: React.ReactNode; value: 
 }
 
 function BikeIcon() {
-  return (
-    <svg className="order-info__icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M5 11a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm0 6.4a2.4 2.4 0 1 1 0-4.8 2.4 2.4 0 0 1 0 4.8zM19 11a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm0 6.4a2.4 2.4 0 1 1 0-4.8 2.4 2.4 0 0 1 0 4.8zM15 5h-3v1.6h2.1l1.3 2.4H9.6L8.8 7.5H10V6H6v1.5h1.1l1.1 2.1L6.3 13h1.8l1.4-2.4h4.6l-1.4 2.4h1.8l2-3.5.8 1.4 1.4-.8z"
-      />
-    </svg>
-  );
+  return <Icon name="courier" size={20} className="order-info__icon" />;
 }
 
 function WalkerIcon() {
-  return (
-    <svg className="order-info__icon" viewBox="0 0 12 24" width="12" height="20" aria-hidden="true">
-      <circle cx="7" cy="3" r="2" fill="currentColor" />
-      <path fill="currentColor" d="M5 7h3l2 5-1.4.6L7.5 10 7 14l2 4v5H7.4v-4.4L5.6 15 4.6 23H3l1.4-11-1.6 2.6L1.4 14z" />
-    </svg>
-  );
+  return <Icon name="courierWalk" size={20} className="order-info__icon" />;
 }
 
 function PointsIcon() {
-  return (
-    <svg className="order-info__points-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path fill="#fff" d="M12 6l1.8 3.9 4.2.5-3.1 2.9.8 4.2L12 15.4l-3.7 2.1.8-4.2L6 10.4l4.2-.5z" />
-    </svg>
-  );
+  return <Icon name="points" size={18} className="order-info__points-icon" />;
 }
 
 function DeliveryCostRow({ row }: { row: DeliveryRow }) {

@@ -3,6 +3,7 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { OrderNoteInput } from './order_note_input';
 import './order_note.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** The customer's note to the order, and a tap to write it. */
 export function OrderNoteBlock() {
@@ -23,9 +24,7 @@ export function OrderNoteBlock() {
       ) : (
         <span className="order-note-block__prompt">
           <span>{s.writeYourNote}</span>
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon name="chevronForwardLine" size={16} />
         </span>
       )}
     </button>

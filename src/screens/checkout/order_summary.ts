@@ -7,6 +7,7 @@ import { ShippingCostModel, ShippingCostResultType } from '../../models/shipping
 import { kCourierMethodId, kPickupMethodId } from '../../models/time_model/shipping_method_model';
 import type { AutoCoupon } from '../../records/promo/auto_coupon';
 
+/** @internal */
 export type SummaryCart = Pick<
   CartModelApi,
   | 'isCartEmpty'
@@ -23,6 +24,7 @@ export type SummaryCart = Pick<
   | 'cartBonuses'
 >;
 
+/** @internal */
 export interface SummaryPlace {
   shippingMethodId: string | null;
   /** The delivery address's point and its zone's minutes; null without an address. */
@@ -31,14 +33,17 @@ export interface SummaryPlace {
   warehouseId: number | null;
 }
 
-/** The courier's price rules of the delivery map; the real ones by default. */
+/**
+ * The courier's price rules of the delivery map; the real ones by default.
+ * @internal
+ */
 export interface CourierPricing {
   isAvailable(orderValue: number): boolean;
   /** The zone's price at the point, or null when the zone gives no price for the order. */
   price(infoOnly: boolean, lat: number, long: number, orderValue: number): number | null;
 }
 
-export const mapCourierPricing: CourierPricing = {
+const mapCourierPricing: CourierPricing = {
   isAvailable: (orderValue) => ShippingCostModel.isCourierDeliveryAvailable(orderValue),
   price: (infoOnly, lat, long, orderValue) => {
     const result = ShippingCostModel.getShippingCost(infoOnly, lat, long, orderValue);
@@ -86,7 +91,10 @@ function bonusesUsed(cart: SummaryCart): number {
   return points > 0 && cart.useBonuses ? points : 0;
 }
 
-/** The delivery price: 0 for every method but courier delivery; null when courier delivery can't be priced. */
+/**
+ * The delivery price: 0 for every method but courier delivery; null when courier delivery can't be priced.
+ * @internal
+ */
 export function calcShippingCost(cart: SummaryCart, place: SummaryPlace, pricing: CourierPricing = mapCourierPricing): number | null {
   if (place.shippingMethodId !== kCourierMethodId) return 0;
   const a = place.address;
@@ -105,7 +113,7 @@ export function calcShippingCost(cart: SummaryCart, place: SummaryPlace, pricing
  * The total to pay. Discounts and points can exceed what the order costs; the shop works out the
  * real total, so the figure shown stops at 0.
  */
-export function calcFinalResult(cart: SummaryCart, place: SummaryPlace, pricing: CourierPricing = mapCourierPricing): number {
+function calcFinalResult(cart: SummaryCart, place: SummaryPlace, pricing: CourierPricing = mapCourierPricing): number {
   const total = cart.getCartTotal() - cart.sumDiscountAutoCoupons() - bonusesUsed(cart) + (calcShippingCost(cart, place, pricing) ?? 0);
   return Math.max(0, total);
 }

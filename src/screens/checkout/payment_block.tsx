@@ -15,9 +15,10 @@ import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../widgets/common/bottom_inset';
 import './payment_block.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** Cash, card to the courier, or paid online. */
-export function paymentIcon(id: string | null | undefined): string {
+function paymentIcon(id: string | null | undefined): string {
   if (id === kCashPaymentId) return iconRub;
   if (id === 'cod1') return iconCard;
   return iconOnline;
@@ -64,7 +65,7 @@ function MoneyExchangeInputSheet() {
 }
 
 /** Asks for the amount to bring change for; the text as typed, or null when dismissed. */
-export function openMoneyExchangeInput(): Promise<string | null> {
+function openMoneyExchangeInput(): Promise<string | null> {
   return showCategoryBarModalBottomSheet<string>(() => <MoneyExchangeInputSheet />, true);
 }
 
@@ -93,9 +94,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
   return (
     <div className="payment-selector" style={{ height }} role="dialog" aria-label={s.selectPaymentMethod}>
       <button type="button" className="payment-selector__chevron" aria-label={s.close} onClick={() => state.onChevron()}>
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-          <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Icon name="chevronDownLine" size={28} />
       </button>
       <h2 className="payment-selector__title">{s.selectPaymentMethod}</h2>
       <ul className="payment-selector__list" role="radiogroup" aria-label={s.paymentMethod}>
@@ -131,7 +130,10 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
   );
 }
 
-/** Opens the payment sheet; resolves with the text it closed with. `onSelect` hears every ticked id. */
+/**
+ * Opens the payment sheet; resolves with the text it closed with. `onSelect` hears every ticked id.
+ * @internal
+ */
 export function openPaymentMethodSelector(onSelect: ((id: string) => void) | null): Promise<string | null> {
   return showCategoryBarModalBottomSheet<string>(() => <PaymentMethodSelectorSheet onSelect={onSelect} />, true);
 }

@@ -1,7 +1,10 @@
 import { printLog } from '../../common/log';
 import { kCashPaymentId } from '../../records/payment/payment_method';
 
-/** A choice stays in view this long before the sheet closes. */
+/**
+ * A choice stays in view this long before the sheet closes.
+ * @internal
+ */
 export const kCloseDelayMs = 500;
 
 /**

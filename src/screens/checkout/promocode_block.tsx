@@ -16,6 +16,7 @@ import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { promoCodeDescription } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './promocode_block.css';
+import { Icon } from '../../widgets/common/icon';
 
 const kErrorFlashSeconds = 15;
 const kCrossFadeMs = 200;
@@ -67,11 +68,7 @@ const PromocodeInput = {
 };
 
 function CloseCross() {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name="cross" size={20} />;
 }
 
 /** The promo-code row: a prompt to enter one, the code being priced, or the applied code with its discount. */
@@ -140,9 +137,7 @@ export function PromocodeBlock() {
     return (
       <button type="button" className="promo-block promo-block--prompt" onClick={() => void openPromoInput()}>
         <span className="promo-block__prompt">{s.toEnterPromoCode}</span>
-        <svg className="promo-block__arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M4 12h15M13 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Icon name="arrowRight" size={20} className="promo-block__arrow" />
       </button>
     );
   }
@@ -164,12 +159,7 @@ export function PromocodeBlock() {
 function GiftBadge() {
   return (
     <span className="promo-gift__badge" aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="24" height="24">
-        <path
-          d="M20 7h-2.2A3 3 0 0 0 12 3.8 3 3 0 0 0 6.2 7H4a1 1 0 0 0-1 1v3a1 1 0 0 0 1 1h1v8a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-8h1a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1Zm-6-1.5a1.5 1.5 0 1 1 0 3h-1.2v-1.3A1.7 1.7 0 0 1 14 5.5Zm-5.5 1.5A1.5 1.5 0 0 1 11.2 7v1.5H10A1.5 1.5 0 0 1 8.5 7ZM5 9h6.2v1.5H5Zm2 3h4.2v7H7Zm10 7h-4.2v-7H17Zm2-8.5h-6.2V9H19Z"
-          fill="currentColor"
-        />
-      </svg>
+      <Icon name="gift" size={24} />
     </span>
   );
 }

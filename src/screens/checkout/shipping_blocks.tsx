@@ -28,6 +28,7 @@ import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
 import './shipping_blocks.css';
+import { Icon } from '../../widgets/common/icon';
 
 /** The models the shipping road needs, as the checkout page finds them. */
 function useShippingModels() {
@@ -158,11 +159,7 @@ export function ShippingAddressBlock() {
           <span className="shipping-address-block__header">{text.header}</span>
           <span className="shipping-address-block__main">{text.main}</span>
         </span>
-        {selected && (
-          <svg className="shipping-address-block__arrow" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-            <path d="M8 3l9 9-9 9" fill="none" stroke="currentColor" strokeWidth="3" />
-          </svg>
-        )}
+        {selected && <Icon name="blockArrow" size={14} className="shipping-address-block__arrow" />}
       </button>
       <label className="shipping-address-block__dont-call">
         <input

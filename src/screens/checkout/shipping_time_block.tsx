@@ -11,6 +11,7 @@ import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { openDateTimeSelector } from './date_time_selector';
 import { shippingTimeText, shippingTimeTitle, timeConditionsComplete } from './date_time_selector_state';
 import './shipping_time_block.css';
+import { Icon } from '../../widgets/common/icon';
 
 const serverNow = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 
@@ -56,9 +57,7 @@ export function ShippingTimeBlock() {
         <span className="shipping-time-block__title">{title}</span>
         <span className="shipping-time-block__main">{text}</span>
       </span>
-      <svg className="shipping-time-block__arrow" viewBox="0 0 24 24" width="14" height="14" aria-hidden="true">
-        <path d="M8 3l9 9-9 9" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Icon name="blockArrow" size={14} className="shipping-time-block__arrow" />
     </button>
   );
 }

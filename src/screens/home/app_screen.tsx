@@ -25,7 +25,8 @@ import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './hom
 const mainScreenContent = preloadable(() => import('./main_screen_content').then((m) => m.MainScreenContent));
 const homeSearchPage = preloadable(() => import('../search/home_search_page').then((m) => m.HomeSearchPageWithModel));
 const chatScreen = preloadable(() => import('./chat_screen').then((m) => m.ChatScreen));
-const settingPage = () => import('../settings/account_screens');
+// The settings page shares the account screens' chunk.
+const settingPage = () => import('../settings/account_screens').then((m) => m.SettingPage);
 const MainScreenContent = mainScreenContent.Component;
 const HomeSearchPageWithModel = homeSearchPage.Component;
 const ChatScreen = chatScreen.Component;
@@ -190,10 +191,12 @@ function AppScreenBody(props: AppScreenProps) {
       // The app's own push set-up and actions are their own chunk, loaded once the shell is on screen.
       const setUp = latest.current.createPushMessaging
         ? Promise.resolve(latest.current.createPushMessaging())
-        : Promise.all([import('./firebase_cloud_messaging_wrapper'), import('./app_push_action_handler')]).then(([w, h]) => {
-            appPushHandler.current = new h.AppPushActionHandler(() => contentRef.current);
-            return devicePushMessaging().then((messaging) => new w.FirebaseCloudMessagingWrapper(messaging));
-          });
+        : Promise.all([import('./firebase_cloud_messaging_wrapper'), import('./app_push_action_handler')]).then(
+            ([{ FirebaseCloudMessagingWrapper }, { AppPushActionHandler }]) => {
+              appPushHandler.current = new AppPushActionHandler(() => contentRef.current);
+              return devicePushMessaging().then((messaging) => new FirebaseCloudMessagingWrapper(messaging));
+            },
+          );
       setUp
         .then((made) => {
           if (gone) return made.dispose?.();

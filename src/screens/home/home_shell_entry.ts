@@ -10,7 +10,6 @@ export const homeShell = preloadable(() => import('./app_screen').then((m) => m.
 export function preloadHomeShell(): void {
   void homeShell
     .preload()
-    .then(() => import('./app_screen'))
-    .then((m) => m.preloadHomeShell())
+    .then(() => import('./app_screen').then((m) => m.preloadHomeShell()))
     .catch(() => undefined);
 }

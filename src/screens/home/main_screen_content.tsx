@@ -14,15 +14,16 @@ import { CategoryModel, CategoryHelper } from '../../models/category/category_mo
 import { DataModel } from '../../models/data_model';
 import { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
+import { buildsLazily, firstFrameOf, kStripCardWidth, pairCardWidth, rowsHeight } from '../../models/home/menu_layout';
 import { AppModel } from '../../models/app_model';
 import type { Product } from '../../records/product/product';
-import { ColoredVerticalProductCard, ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
+import { ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
 import { CategoryLabels } from '../../widgets/home/category_labels';
 import { CategorySelectorWindow } from '../../widgets/home/category_selector_window';
 import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
-import { openCheckout, preloadCheckout } from '../checkout/open_checkout';
+import { openCheckoutScreen, preloadCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
@@ -81,7 +82,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   useEffect(
     () =>
       whenIdle(() => {
-        void import('../../widgets/product_page/product_page');
+        void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
         void preloadCheckout().catch(() => undefined);
       }),
     [],
@@ -97,7 +98,7 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
         <div className="home-menu__bottom">
           <ErrorBox>
             <OpenGiftsIcon onChoose={() => void onChooseGift()} />
-            <FloatingPad onOpenCheckout={() => void openCheckout()} />
+            <FloatingPad onOpenCheckout={() => void openCheckoutScreen()} />
             <Suspense>
               <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
             </Suspense>
@@ -161,10 +162,10 @@ const MainProductList = memo(function MainProductList({
   const ids = current.ids;
   const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
   // A long menu builds the cards of a section only once it comes near the screen.
-  const lazy = sections.reduce((n, sec) => n + sec.rows.length, 0) > kLazyRows;
+  const lazy = buildsLazily(sections);
   // The first frame draws what fills the screen; the sections below follow right after it.
   const painted = useAfterFirstPaint();
-  const firstScreen = useMemo(() => firstFrameOf(sections), [sections]);
+  const firstScreen = useMemo(() => firstFrameOf(sections, { width: window.innerWidth, height: window.innerHeight }), [sections]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.
@@ -296,38 +297,6 @@ const MainProductList = memo(function MainProductList({
   );
 });
 
-const kLazyRows = 300;
-const kPairHeight = 330;
-const kTileHeight = 120;
-const kStripCardWidth = 173;
-const kStripGap = 10;
-
-const rowHeight = (row: MenuSection['rows'][number]) => (row.kind === 'pair' ? kPairHeight : kTileHeight);
-const rowsHeight = (rows: MenuSection['rows']) => rows.reduce((h, r) => h + rowHeight(r), 0);
-
-/** Of each section, what the first frame draws to fill the screen, by estimated heights: its rows and its strip's cards. */
-function firstFrameOf(sections: readonly MenuSection[]): { rows: number; stripCards: number }[] {
-  // A strip's cards past the screen's right edge wait for the frame after.
-  const cardsAcross = Math.ceil(window.innerWidth / (kStripCardWidth + kStripGap));
-  let height = 0;
-  return sections.map((section) => {
-    let stripCards = 0;
-    if (section.strip && height <= window.innerHeight) {
-      stripCards = cardsAcross;
-      height += kPairHeight;
-    }
-    let rows = 0;
-    for (const row of section.rows) {
-      if (height > window.innerHeight) break;
-      height += rowHeight(row);
-      rows++;
-    }
-    return { rows, stripCards };
-  });
-}
-
-const cardWidth = () => Math.floor((Math.min(window.innerWidth, 600) - 20 * 2 - 10) / 2);
-
 const Section = memo(function Section({
   section,
   warehouseId,
@@ -348,7 +317,7 @@ const Section = memo(function Section({
   root: React.RefObject<HTMLDivElement | null>;
 }) {
   const { category, isTop, topId, strip, rows } = section;
-  const width = cardWidth();
+  const width = pairCardWidth(window.innerWidth);
   const self = useRef<HTMLElement>(null);
   const [near, setNear] = useState(!lazy);
   useEffect(() => {
@@ -422,8 +391,10 @@ const ProductStrip = memo(function ProductStrip({
         ) : (
           <div role="listitem" key={p.id} className="menu-strip__item">
             {action ? (
-              <ColoredVerticalProductCard
+              <VerticalProductCard
                 product={p}
+                look="colored"
+                width={kStripCardWidth}
                 background={dark ? '#343433' : i % 2 === 0 ? '#E1F1F6' : '#E4E1F6'}
                 categoryId={categoryId}
               />

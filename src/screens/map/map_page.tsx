@@ -69,7 +69,7 @@ function MapWindow() {
 }
 
 /** The first occurrence of the typed text in bold, the rest grey. */
-export function highlight(name: string, text: string): Array<{ text: string; bold: boolean }> {
+function highlight(name: string, text: string): Array<{ text: string; bold: boolean }> {
   const at = text === '' ? -1 : name.indexOf(text);
   if (at < 0) return [{ text: name, bold: false }];
   return [
@@ -242,12 +242,7 @@ function YandexMapPage() {
             aria-label={s.myLocation}
             onClick={() => void controller.moveToCurrentPosition()}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"
-              />
-            </svg>
+            <Icon name="locate" size={24} />
           </button>
         </div>
         {withSearch && (

@@ -8,7 +8,8 @@ import { camera } from '../../platform/map_view/map_view';
 import { AddressData, AddressType } from '../../records/address/address_data';
 import { Point } from '../../records/address/point';
 import { FakeMapView } from '../../test_support/fake_map_view';
-import { AddressPanelMode, MapPageController, pinBounds } from './map_page_controller';
+import { AddressPanelMode } from '../../widgets/map/address_panel_mode';
+import { MapPageController, pinBounds } from './map_page_controller';
 
 /** A point model whose lookups the test answers one by one, in any order. */
 class ManualModel extends ChangeNotifier {

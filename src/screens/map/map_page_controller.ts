@@ -22,11 +22,9 @@ import { Point } from '../../records/address/point';
 
 import { AddressPanelMode } from '../../widgets/map/address_panel_mode';
 
-export { AddressPanelMode };
-
-export const kAddressZoom = 16.5;
-export const kPositionZoom = 15;
-export const kAnimationMs = 1000;
+const kAddressZoom = 16.5;
+const kPositionZoom = 15;
+const kAnimationMs = 1000;
 const kSizeWaitMs = 250;
 
 /** The search field and the centre pin are shown for the courier and the restaurant hall. */
@@ -34,7 +32,10 @@ export function showSearch(methodId: string | null): boolean {
   return methodId !== kCarPickupMethodId && methodId !== kPickupMethodId;
 }
 
-/** The box around several pins, with a fifth of the larger span as margin on every side. */
+/**
+ * The box around several pins, with a fifth of the larger span as margin on every side.
+ * @internal
+ */
 export function pinBounds(points: readonly LatLng[]): { center: LatLng; northEast: LatLng; southWest: LatLng } {
   let minLat = 90;
   let maxLat = -90;
@@ -55,7 +56,7 @@ export function pinBounds(points: readonly LatLng[]): { center: LatLng; northEas
 }
 
 /** What the page asks of its screen: the sheets it opens and how it closes. */
-export interface MapPageUi {
+interface MapPageUi {
   confirmPoint(point: PickupPoint | Restaurant): Promise<boolean>;
   chooseCarPoint(point: PickupPoint): Promise<boolean>;
   close(result: unknown): void;

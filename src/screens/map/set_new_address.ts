@@ -4,12 +4,12 @@ import { Address } from '../../records/address/address';
 import type { DeliveryData } from '../../records/address/delivery_address';
 
 /** A link to the point on a public web map. */
-export function mapLink(latitude: number, longitude: number): string {
+function mapLink(latitude: number, longitude: number): string {
   return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`;
 }
 
 /** The current delivery address from the map page's choice; the cart then prices at its warehouse. */
-export function addressFromDeliveryData(data: DeliveryData): Address {
+function addressFromDeliveryData(data: DeliveryData): Address {
   const place = data.deliveryAddress.data;
   const saved = data.deliveryAddress;
   return new Address({

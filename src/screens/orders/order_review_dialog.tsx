@@ -19,7 +19,7 @@ export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> 
 }
 
 /** "Город, улица" of a courier order, "Самовывоз: точка" of a pick-up, nothing otherwise. */
-export function reviewAddressLine(order: HistoryOrder, s: Pick<S, 'pickupMethod'>): string | null {
+function reviewAddressLine(order: HistoryOrder, s: Pick<S, 'pickupMethod'>): string | null {
   if (order.shippingMethodId === 'flat_rate:1')
     return order.billing.city ? `${order.billing.city}, ${order.billing.street ?? ''}` : (order.billing.street ?? '');
   if (order.shippingMethodId === 'local_pickup:4')

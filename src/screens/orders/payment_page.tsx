@@ -14,7 +14,7 @@ import { PaymentWebview } from '../../widgets/checkout/payment_webview';
  * Opens an unpaid order's payment page in the app, the same page the checkout pays on, and resolves
  * with how it was left. Whether it was paid only the shop knows: the caller reloads the order.
  */
-export function openOrderPaymentPage(url: string): Promise<PaymentPageResult> {
+function openOrderPaymentPage(url: string): Promise<PaymentPageResult> {
   const controller = new PaymentPageController(() => sl.get(ServerConfig).host);
   const result = controller.open(url);
   void dialogStack.show<void>((close) => {

@@ -19,7 +19,10 @@ import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
 import { searchTextChanged, type SearchPageState } from './search_text_change';
 import { Icon } from '../../widgets/common/icon';
 
-/** A new search model below the given scope, for one search page and as long as it lives. */
+/**
+ * A new search model below the given scope, for one search page and as long as it lives.
+ * @internal
+ */
 export function searchPageScope(parent: ModelScope): ModelScope {
   return new ModelScope(parent).provide(SearchModel, new SearchModel());
 }

@@ -35,7 +35,7 @@ import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/mo
 import emptyWishlist from '../../assets/images/empty_wishlist.svg';
 
 /** "yMMMMd" in the app's language. */
-export function longDate(d: Date, lang: string): string {
+function longDate(d: Date, lang: string): string {
   return new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(d);
 }
 
@@ -107,21 +107,7 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
 // ---- promo codes ----
 
 function PromoFrame() {
-  return (
-    <svg className="account-dash" aria-hidden>
-      <rect
-        x="0.5"
-        y="0.5"
-        width="calc(100% - 1px)"
-        height="calc(100% - 1px)"
-        rx="10"
-        fill="none"
-        stroke="#ff1e23"
-        strokeWidth="1"
-        strokeDasharray="10 5"
-      />
-    </svg>
-  );
+  return <span className="account-dash" aria-hidden="true" />;
 }
 
 function PromoCodeItem({ code }: { code: MyPromoCode }) {

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { calendarOutline, giftOutline, mailOutline, maleFemaleOutline, personOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { type CalendarDate, calendarDate, formatDdMmYyyy, utcNoon } from '../../common/calendar_date';
 import { developerLog } from '../../common/log';
@@ -16,6 +15,7 @@ import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
 import { ChoiceField } from '../../widgets/common/choice_sheet';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
 import './introducing_screen.css';
+import { Icon, type IconName } from '../../widgets/common/icon';
 
 const kFirstSelectableBirthday = calendarDate(1910, 1, 1);
 
@@ -105,11 +105,11 @@ export function IntroducingScreen() {
       <IonContent>
         <div className="introducing">
           <h1 className="introducing-title">{s.acquainted}</h1>
-          <Field icon={personOutline} label={s.firstName} value={firstName} onChange={setFirstName} error={errors.first} capitalize />
-          <Field icon={personOutline} label={s.lastName} value={lastName} onChange={setLastName} error={errors.last} capitalize />
-          <Field icon={mailOutline} label={s.email} value={email} onChange={setEmail} error={errors.email} type="email" />
+          <Field icon="person" label={s.firstName} value={firstName} onChange={setFirstName} error={errors.first} capitalize />
+          <Field icon="person" label={s.lastName} value={lastName} onChange={setLastName} error={errors.last} capitalize />
+          <Field icon="envelope" label={s.email} value={email} onChange={setEmail} error={errors.email} type="email" />
           <div className="introducing-row">
-            <IonIcon icon={maleFemaleOutline} className="introducing-icon" />
+            <Icon name="gender" className="introducing-icon" />
             <ChoiceField
               label={s.gender}
               choices={[
@@ -124,11 +124,11 @@ export function IntroducingScreen() {
             />
           </div>
           <button type="button" className="introducing-row introducing-birthday" onClick={() => void onTapBirthday()}>
-            <IonIcon icon={giftOutline} className="introducing-icon" />
+            <Icon name="balloon" className="introducing-icon" />
             <span className={birthday === null ? 'introducing-hint' : 'introducing-date'}>
               {birthday === null ? s.birthday : formatBirthday(birthday, lang)}
             </span>
-            <IonIcon icon={calendarOutline} className="introducing-calendar" />
+            <Icon name="calendar" className="introducing-calendar" />
           </button>
           <div style={{ height: 48 }} />
           {saving ? (
@@ -154,7 +154,7 @@ export function IntroducingScreen() {
 }
 
 function Field(props: {
-  icon: string;
+  icon: IconName;
   label: string;
   value: string;
   onChange: (v: string) => void;
@@ -165,7 +165,7 @@ function Field(props: {
   const id = useId();
   return (
     <div className={`introducing-field${props.error ? ' introducing-field-invalid' : ''}`}>
-      <IonIcon icon={props.icon} className="introducing-icon" />
+      <Icon name={props.icon} className="introducing-icon" />
       <div className="introducing-input">
         <input
           id={id}

@@ -2,8 +2,9 @@ import { printLog } from '../../common/log';
 import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../../platform/sqlite';
 import { sl, Token } from '../../common/service_locator';
 
+/** @internal */
 export const kDatabaseName = 'appDb.db';
-export const kDatabaseVersion = 3;
+const kDatabaseVersion = 3;
 
 /** Notice records older than this are purged when the database is opened. */
 const kWindowRecordLifetimeMs = 14_400_000;

@@ -56,7 +56,7 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
 }
 
 /** The card size of a strip of n banners on a screen W wide. */
-export function bannerCardSize(screenWidth: number, n: number): { width: number; height: number } {
+function bannerCardSize(screenWidth: number, n: number): { width: number; height: number } {
   if (n <= 1) return { width: screenWidth - 40, height: screenWidth - 40 };
   const width = n === 2 ? (screenWidth - 40 - 14) / 2 : (screenWidth - 40) / 2 - 20;
   return { width, height: width * 1.5 };

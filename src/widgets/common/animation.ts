@@ -14,7 +14,10 @@ export const browserFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
-/** Frames only when the test says so. */
+/**
+ * Frames only when the test says so.
+ * @internal
+ */
 export class ManualFrames implements FrameScheduler {
   time = 0;
   private _next = 1;

@@ -11,6 +11,7 @@ interface Focusable {
 /**
  * Takes the focus away from whatever holds it inside the scope, so that the on-screen keyboard
  * closes; the text stays. Does nothing when nothing inside the scope is focused.
+ * @internal
  */
 export function hideKeyboard(scope: FocusScope, focused: (Focusable & object) | null): boolean {
   if (!focused || (focused as object) === scope || !scope.contains(focused)) return false;

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { type CalendarDate, calendarDate, localDateOf, utcNoon } from '../../common/calendar_date';
 import { useListen, useRead } from '../../common/provider';
@@ -9,6 +7,7 @@ import { serverTime } from '../../services/server_time_model';
 import { BirthdaySelectorState, type DayCell } from './birthday_selector_state';
 import { OverlaySheet } from './overlay_sheet';
 import './birthday_selector.css';
+import { Icon } from './icon';
 
 const format = (lang: string, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
 
@@ -91,7 +90,7 @@ function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClo
   return (
     <div className="birthday-selector">
       <button type="button" className="birthday-chevron" aria-label={s.close} onClick={() => onClose(null)}>
-        <IonIcon icon={chevronDown} />
+        <Icon name="chevronDown" />
       </button>
       <div className="birthday-scroll">
         <h2 className="birthday-title">{s.selectDate}</h2>

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { OverlaySheet } from './overlay_sheet';
 import './choice_sheet.css';
+import { Icon } from './icon';
 
 export interface Choice {
   value: string;
@@ -43,7 +42,7 @@ export function ChoiceField({
         }}
       >
         <span className={chosen ? 'choice-field-value' : 'choice-field-hint'}>{chosen?.label ?? label}</span>
-        <IonIcon aria-hidden="true" icon={caretDown} className="choice-field-caret" />
+        <Icon name="caretDown" className="choice-field-caret" />
       </button>
       <OverlaySheet open={open} onClose={() => setOpen(false)} height="auto" label={label}>
         <div className="choice-sheet-body" role="radiogroup" aria-label={label}>

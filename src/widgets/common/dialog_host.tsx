@@ -4,14 +4,14 @@ import { ModalScope } from './modal_focus';
 import { ErrorBox } from './error_box';
 
 /** One open dialog: what it draws and how it is closed with a value. */
-export interface OpenDialog {
+interface OpenDialog {
   readonly id: number;
   readonly render: (close: (value: unknown) => void) => ReactNode;
   readonly close: (value: unknown) => void;
 }
 
 /** The app's open dialogs, the last one on top. */
-export class DialogStack extends ChangeNotifier {
+class DialogStack extends ChangeNotifier {
   private _dialogs: OpenDialog[] = [];
   private _nextId = 1;
 

@@ -8,6 +8,7 @@ import { dialogStack } from './dialog_host';
 import { PoiSelector } from './poi_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
+import { Icon } from './icon';
 
 interface QuestionButton {
   text: string;
@@ -104,7 +105,10 @@ export function askClearCart(): Promise<boolean | null> {
   );
 }
 
-/** Where the order goes, in the words of the confirmation. */
+/**
+ * Where the order goes, in the words of the confirmation.
+ * @internal
+ */
 export function confirmOrderText(address: Pick<AddressModel, 'shippingMethodId' | 'pickupPoint' | 'restaurant' | 'address'>): string {
   switch (address.shippingMethodId) {
     case kPickupMethodId:
@@ -148,12 +152,7 @@ function WarningDialog({ close, label, pictureHeight, outlined, picture, childre
       <div role="alertdialog" aria-modal="true" aria-label={label} className={outlined ? 'app-dialog app-dialog--outlined' : 'app-dialog'}>
         <div className="app-dialog__title">
           <button type="button" className="app-dialog__close" aria-label={S.current.close} onClick={close}>
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                fill="currentColor"
-                d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <Icon name="cross" size={20} />
           </button>
         </div>
         <div className="app-dialog__content">
@@ -189,14 +188,7 @@ export async function showDeliveryTimeChangedWarningDialog(): Promise<void> {
 }
 
 function CreditCardPicture() {
-  return (
-    <svg viewBox="0 0 24 24" height={72} width={72} aria-hidden="true" style={{ color: '#ff1e23' }}>
-      <path
-        fill="currentColor"
-        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 14H4v-6h16v6zm0-10H4V6h16v2zM6 14h5v2H6z"
-      />
-    </svg>
-  );
+  return <Icon name="bankCard" size={72} style={{ color: '#ff1e23' }} />;
 }
 
 /** The order was placed but its online payment was left; true when the customer goes to the order. */

@@ -22,7 +22,7 @@ describe('FlashHost', () => {
     expect(html).toContain('подпись');
     expect(html).toContain('background:rgb(255, 30, 35)');
     expect(html).toMatch(/role="alert"[^>]*>.*Ошибка.*<button[^>]*>Close<\/button>/);
-    expect(html).toContain('width="36"');
+    expect(html).toContain('font-size:36px;color:#fff');
   });
 
   it('draws nothing but its two empty edges when no message is shown', () => {

@@ -1,5 +1,6 @@
 import { useRef, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { flashMessages, type FlashBar, type FlashIconName, type SnackBar } from '../../common/flash_messages';
+import { Icon, type IconName } from './icon';
 
 function subscribe(onChange: () => void): () => void {
   flashMessages.addListener(onChange);
@@ -9,22 +10,12 @@ function subscribe(onChange: () => void): () => void {
 const getState = () => flashMessages.state;
 
 // The toolkit's standard icons, drawn in white.
-const iconPaths: Record<FlashIconName, string> = {
-  infoOutline:
-    'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
-  warningRounded:
-    'M4.47 21h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18c-.77 1.33.19 3 1.73 3zM12 14c-.55 0-1-.45-1-1v-2c0-.55.45-1 1-1s1 .45 1 1v2c0 .55-.45 1-1 1zm1 4h-2v-2h2v2z',
-  check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
-  error: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
-};
-
-function Icon({ name, size }: { name: FlashIconName; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="#fff" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d={iconPaths[name]} />
-    </svg>
-  );
-}
+const kFlashIcons = {
+  infoOutline: 'flashInfo',
+  warningRounded: 'flashWarning',
+  check: 'flashCheck',
+  error: 'flashError',
+} as const satisfies Record<FlashIconName, IconName>;
 
 // A bar slid sideways by more than this is dismissed.
 const SWIPE_DISMISS_PX = 80;
@@ -83,7 +74,7 @@ function Flash({ bar }: { bar: FlashBar }) {
         if (element.current) element.current.style.transform = '';
       }}
     >
-      {bar.icon && <Icon name={bar.icon.name} size={bar.icon.size ?? 24} />}
+      {bar.icon && <Icon name={kFlashIcons[bar.icon.name]} size={bar.icon.size ?? 24} style={{ color: '#fff', flex: 'none' }} />}
       <div style={{ flex: 1, textAlign: bar.position === 'center' ? 'center' : 'left', minWidth: 0 }}>
         <div style={{ fontSize: bar.textSize, fontWeight: bar.textBold ? 700 : 400 }}>{bar.text}</div>
         {bar.subtitle !== undefined && <div style={{ fontSize: bar.subtitleSize }}>{bar.subtitle}</div>}

@@ -4,46 +4,104 @@ import {
   alert,
   arrowBack,
   arrowForward,
-  bagHandleOutline,
-  bicycleOutline,
-  cardOutline,
+  caretDown,
+  chatboxEllipses,
+  chatbubbleEllipsesOutline,
   checkmark,
-  checkmarkCircleOutline,
   chevronDown,
   chevronForward,
   chevronUp,
   close,
   closeCircle,
   checkmarkCircle,
-  flagOutline,
   homeOutline,
   informationCircle,
-  menuOutline,
+  logoWhatsapp,
+  paperPlane,
   play,
-  receiptOutline,
   remove,
-  restaurantOutline,
   sadOutline,
   searchOutline,
   star,
   trashOutline,
   warningOutline,
 } from 'ionicons/icons';
-import gift from '../../assets/icons/prodcard/gift.svg';
+import drawArrowRight from '../../assets/icons/app/arrow_right.svg?raw';
+import drawBalloon from '../../assets/icons/app/balloon.svg?raw';
+import drawBankCard from '../../assets/icons/app/bank_card.svg?raw';
+import drawBike from '../../assets/icons/app/bike.svg?raw';
+import drawBlockArrow from '../../assets/icons/app/block_arrow.svg?raw';
+import drawBonusAdd from '../../assets/icons/app/bonus_add.svg?raw';
+import drawBonusCoin from '../../assets/icons/app/bonus_coin.svg?raw';
+import drawCalendar from '../../assets/icons/app/calendar.svg?raw';
+import drawCall from '../../assets/icons/app/call.svg?raw';
+import drawCartFilled from '../../assets/icons/app/cart_filled.svg?raw';
+import drawCartLine from '../../assets/icons/app/cart_line.svg?raw';
+import drawChat from '../../assets/icons/app/chat.svg?raw';
+import drawCheckBadge from '../../assets/icons/app/check_badge.svg?raw';
+import drawChevronBackLine from '../../assets/icons/app/chevron_back_line.svg?raw';
+import drawChevronDownLine from '../../assets/icons/app/chevron_down_line.svg?raw';
+import drawChevronForwardLine from '../../assets/icons/app/chevron_forward_line.svg?raw';
+import drawCopy from '../../assets/icons/app/copy.svg?raw';
+import drawCourierWalk from '../../assets/icons/app/courier_walk.svg?raw';
+import drawCross from '../../assets/icons/app/cross.svg?raw';
+import drawEnvelope from '../../assets/icons/app/envelope.svg?raw';
+import drawExpandArrow from '../../assets/icons/app/expand_arrow.svg?raw';
+import drawFlagDe from '../../assets/icons/app/flag_de.svg?raw';
+import drawFlagIndia from '../../assets/icons/app/flag_india.svg?raw';
+import drawFlagRu from '../../assets/icons/app/flag_ru.svg?raw';
+import drawFlagUae from '../../assets/icons/app/flag_uae.svg?raw';
+import drawFlagUsa from '../../assets/icons/app/flag_usa.svg?raw';
+import drawFlashCheck from '../../assets/icons/app/flash_check.svg?raw';
+import drawFlashError from '../../assets/icons/app/flash_error.svg?raw';
+import drawFlashInfo from '../../assets/icons/app/flash_info.svg?raw';
+import drawFlashWarning from '../../assets/icons/app/flash_warning.svg?raw';
+import drawGender from '../../assets/icons/app/gender.svg?raw';
+import drawGiftBox from '../../assets/icons/app/gift_box.svg?raw';
+import drawImagePlaceholder from '../../assets/icons/app/image_placeholder.svg?raw';
+import drawLocate from '../../assets/icons/app/locate.svg?raw';
+import drawLocation from '../../assets/icons/app/location.svg?raw';
+import drawMenuLines from '../../assets/icons/app/menu_lines.svg?raw';
+import drawMinusLine from '../../assets/icons/app/minus_line.svg?raw';
+import drawOrderAccepted from '../../assets/icons/app/order_accepted.svg?raw';
+import drawOrderCompleted from '../../assets/icons/app/order_completed.svg?raw';
+import drawOrderCooking from '../../assets/icons/app/order_cooking.svg?raw';
+import drawOrderPickup from '../../assets/icons/app/order_pickup.svg?raw';
+import drawOrderReady from '../../assets/icons/app/order_ready.svg?raw';
+import drawPerson from '../../assets/icons/app/person.svg?raw';
+import drawPersonCircle from '../../assets/icons/app/person_circle.svg?raw';
+import drawPlusLine from '../../assets/icons/app/plus_line.svg?raw';
+import drawPoints from '../../assets/icons/app/points.svg?raw';
+import drawRemoveCircle from '../../assets/icons/app/remove_circle.svg?raw';
+import drawStarEmpty from '../../assets/icons/app/star_empty.svg?raw';
+import drawStarFull from '../../assets/icons/app/star_full.svg?raw';
+import drawStarHalf from '../../assets/icons/app/star_half.svg?raw';
+import drawBadgeVegan from '../../assets/icons/prodcard/vegan.svg?raw';
+import drawBadgeSpicy from '../../assets/icons/prodcard/spicy.svg?raw';
+import drawBadgeHalal from '../../assets/icons/prodcard/halal.svg?raw';
+import drawBadgeCow from '../../assets/icons/prodcard/cow-icon.svg?raw';
+import drawBadgePig from '../../assets/icons/prodcard/pig-icon.svg?raw';
+import drawBadgeChicken from '../../assets/icons/prodcard/chicken-icon.svg?raw';
+import drawBadgeFish from '../../assets/icons/prodcard/fish-icon.svg?raw';
+import drawBadgeShrimp from '../../assets/icons/prodcard/shrimp-icon.svg?raw';
+import drawBadgeCherry from '../../assets/icons/prodcard/cherry-icon.svg?raw';
+import drawBadgeBerries from '../../assets/icons/prodcard/berries-icon.svg?raw';
 import './icon.css';
 
 /**
- * Every icon the app draws, by what it means: ionicons, and the app's own one-colour SVGs. Glyphs and emoji are never used as icons: a system
+ * Every icon the app draws, by what it means: ionicons, and the app's own drawings (SVG markup, in the
+ * text colour where they use currentColor). Glyphs and emoji are never used as icons: a system
  * without a colour emoji font shows them as empty boxes.
  */
-export const kIcons = {
+const kIcons = {
   back: arrowBack,
   forward: arrowForward,
   chevronDown,
   chevronUp,
   chevronForward,
+  caretDown,
   close,
-  menu: menuOutline,
+  menu: drawMenuLines,
   search: searchOutline,
   star,
   play,
@@ -54,19 +112,75 @@ export const kIcons = {
   checkCircle: checkmarkCircle,
   info: informationCircle,
   cancel: closeCircle,
-  gift,
-  courier: bicycleOutline,
+  gift: drawGiftBox,
+  courier: drawBike,
   home: homeOutline,
   trash: trashOutline,
   warning: warningOutline,
   sad: sadOutline,
-  orderAccepted: receiptOutline,
-  orderCooking: restaurantOutline,
-  orderReady: checkmarkCircleOutline,
-  orderCourier: bicycleOutline,
-  orderPickup: bagHandleOutline,
-  orderCompleted: flagOutline,
-  orderPayment: cardOutline,
+  smsChat: chatboxEllipses,
+  chatBubble: chatbubbleEllipsesOutline,
+  whatsapp: logoWhatsapp,
+  telegram: paperPlane,
+  orderCourier: drawBike,
+  orderPayment: drawBankCard,
+  arrowRight: drawArrowRight,
+  balloon: drawBalloon,
+  bankCard: drawBankCard,
+  blockArrow: drawBlockArrow,
+  bonusAdd: drawBonusAdd,
+  bonusCoin: drawBonusCoin,
+  calendar: drawCalendar,
+  call: drawCall,
+  cartFilled: drawCartFilled,
+  cartLine: drawCartLine,
+  chat: drawChat,
+  checkBadge: drawCheckBadge,
+  chevronBackLine: drawChevronBackLine,
+  chevronDownLine: drawChevronDownLine,
+  chevronForwardLine: drawChevronForwardLine,
+  copy: drawCopy,
+  courierWalk: drawCourierWalk,
+  cross: drawCross,
+  envelope: drawEnvelope,
+  expandArrow: drawExpandArrow,
+  flagDe: drawFlagDe,
+  flagIndia: drawFlagIndia,
+  flagRu: drawFlagRu,
+  flagUae: drawFlagUae,
+  flagUsa: drawFlagUsa,
+  flashCheck: drawFlashCheck,
+  flashError: drawFlashError,
+  flashInfo: drawFlashInfo,
+  flashWarning: drawFlashWarning,
+  gender: drawGender,
+  imagePlaceholder: drawImagePlaceholder,
+  locate: drawLocate,
+  location: drawLocation,
+  minusLine: drawMinusLine,
+  orderAccepted: drawOrderAccepted,
+  orderCompleted: drawOrderCompleted,
+  orderCooking: drawOrderCooking,
+  orderPickup: drawOrderPickup,
+  orderReady: drawOrderReady,
+  person: drawPerson,
+  personCircle: drawPersonCircle,
+  plusLine: drawPlusLine,
+  points: drawPoints,
+  removeCircle: drawRemoveCircle,
+  starEmpty: drawStarEmpty,
+  starFull: drawStarFull,
+  starHalf: drawStarHalf,
+  badgeVegan: drawBadgeVegan,
+  badgeSpicy: drawBadgeSpicy,
+  badgeHalal: drawBadgeHalal,
+  badgeCow: drawBadgeCow,
+  badgePig: drawBadgePig,
+  badgeChicken: drawBadgeChicken,
+  badgeFish: drawBadgeFish,
+  badgeShrimp: drawBadgeShrimp,
+  badgeCherry: drawBadgeCherry,
+  badgeBerries: drawBadgeBerries,
 } as const;
 
 export type IconName = keyof typeof kIcons;
@@ -95,7 +209,12 @@ export function Icon({ name, src, label, size = '1em', className, style }: IconP
   // Drawn in the page itself: a web component per icon costs a shadow root and a load of its own.
   const picture =
     markup !== null ? (
-      <span className="app-icon" aria-hidden="true" style={box} dangerouslySetInnerHTML={{ __html: markup }} />
+      <span
+        className={markup.ionicon ? 'app-icon app-icon--ion' : 'app-icon'}
+        aria-hidden="true"
+        style={box}
+        dangerouslySetInnerHTML={{ __html: markup.svg }}
+      />
     ) : (
       <span className="app-icon app-icon--mask" aria-hidden="true" style={{ ...box, maskImage: `url("${icon ?? ''}")` }} />
     );
@@ -109,9 +228,13 @@ export function Icon({ name, src, label, size = '1em', className, style }: IconP
 
 const kInlinePrefix = 'data:image/svg+xml;utf8,';
 
-/** The markup of an icon the app carries as an SVG data address (ionicons); null for a file's address. */
-function inlineSvg(icon: string): string | null {
+/**
+ * The markup of an icon drawn in the page: an ionicon (an SVG data address, painted by the icon's CSS) or
+ * one of the app's drawings (its own markup, which names its colours); null for a file's address.
+ */
+function inlineSvg(icon: string): { svg: string; ionicon: boolean } | null {
+  if (icon.startsWith('<svg')) return { svg: icon, ionicon: false };
   return icon.startsWith(kInlinePrefix) && icon.slice(kInlinePrefix.length, kInlinePrefix.length + 4) === '<svg'
-    ? icon.slice(kInlinePrefix.length)
+    ? { svg: icon.slice(kInlinePrefix.length), ionicon: true }
     : null;
 }

@@ -5,7 +5,7 @@ import { Ring } from './overlay_sheet';
 import './login_animation.css';
 
 /** The button's width at a controller value: down to 50 over the first 15 % of the run, then 50. */
-export function staggerWidth(value: number, startWidth: number): number {
+function staggerWidth(value: number, startWidth: number): number {
   const f = Math.min(1, Math.max(0, value / 0.15));
   return startWidth + (50 - startWidth) * f;
 }

@@ -14,7 +14,7 @@ const stacks = new WeakMap<Document, ModalFocus[]>();
  * is inside it and Tab goes round its controls; when it closes the focus goes back to the control that
  * opened it. Inner dialogs of an overlay stack above it and hand the page back to it when they close.
  */
-export class ModalFocus {
+class ModalFocus {
   private readonly doc: Document;
   private readonly opener: HTMLElement | null;
   /** The elements this overlay made inert, to be given back exactly. */

@@ -102,7 +102,10 @@ export function useDragToDismiss(box: RefObject<HTMLElement | null>, active: boo
   }, [box, active]);
 }
 
-/** The platform's bottom sheet closes when flung down faster than 700 px/s or released below half its height. */
+/**
+ * The platform's bottom sheet closes when flung down faster than 700 px/s or released below half its height.
+ * @internal
+ */
 export function sheetDragCloses(dragged: number, height: number, velocity: number): boolean {
   if (velocity > 700) return true;
   if (velocity < -700) return false;

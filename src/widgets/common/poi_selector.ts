@@ -1,8 +1,4 @@
-import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import type { DeliveryData } from '../../records/address/delivery_address';
-
-/** What the point selector hands back: a pick-up point, a restaurant, a delivery choice or nothing. */
-export type PoiChoice = PickupPoint | Restaurant | DeliveryData | null;
 
 /**
  * The point selector (the map page) as the dialogs see it; the map page registers its own in the

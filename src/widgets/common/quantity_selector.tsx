@@ -6,7 +6,10 @@ import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import './quantity_selector.css';
 
-/** The wheel's entries for 1 … maximum internal units: "2 шт", "0.25 кг", "1.0 кг". */
+/**
+ * The wheel's entries for 1 … maximum internal units: "2 шт", "0.25 кг", "1.0 кг".
+ * @internal
+ */
 export function quantityEntries(product: Product, maximum: number): string[] {
   const entries: string[] = [];
   for (let n = 1; n <= maximum; n++) entries.push(`${product.strUserQuantityFromInternalQuantity(n)} ${product.measureUnit ?? ''}`);
@@ -16,6 +19,7 @@ export function quantityEntries(product: Product, maximum: number): string[] {
 /**
  * Where the wheel stands at start. A starting quantity above the maximum (the stock fell below
  * the cart's quantity) starts on the last entry, so "Готово" never answers more than there is.
+ * @internal
  */
 export function quantityWheelStart(quantity: number, maximum: number): number {
   return Math.min(Math.max(quantity, 1), maximum);
@@ -51,7 +55,10 @@ function QuantitySelectorContent({ product, maximum, quantity }: { product: Prod
   );
 }
 
-/** The quantity the picker starts from, or the answer at once (0) when nothing can be picked. */
+/**
+ * The quantity the picker starts from, or the answer at once (0) when nothing can be picked.
+ * @internal
+ */
 export function quantityPickerStart(quantity: number, maximum: number): { show: boolean; start: number } {
   const start = quantity === 0 ? 1 : quantity;
   return maximum === 0 ? { show: false, start: 0 } : { show: true, start };

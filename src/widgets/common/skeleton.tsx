@@ -1,17 +1,7 @@
 import { useEffect, useRef } from 'react';
 import './skeleton.css';
 
-export const kSkeletonPeriodMs = 1500;
-
-/**
- * Where the gradient's start stands at a time of the period: from -3 to 10, linearly. The darker
- * band lies at (x - 1) / 2 in the box's alignment units, so it crosses the box while x runs from
- * -1 to 3.
- */
-export function skeletonGradientX(elapsedMs: number): number {
-  const t = (((elapsedMs % kSkeletonPeriodMs) + kSkeletonPeriodMs) % kSkeletonPeriodMs) / kSkeletonPeriodMs;
-  return -3 + 13 * t;
-}
+const kSkeletonPeriodMs = 1500;
 
 // Percentages of the half-wide band: x from -3 to 10 in box halves is -300 % to 1000 % of the band.
 const kSweep: Keyframe[] = [{ transform: 'translateX(-300%)' }, { transform: 'translateX(1000%)' }];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ratingFromDrag, starKinds } from './start_rating';
-import { skeletonGradientX } from './skeleton';
 
 describe('starKinds', () => {
   it.each([
@@ -29,16 +28,5 @@ describe('ratingFromDrag', () => {
     [70, 17, true, 70 / 17],
   ] as Array<[number, number, boolean, number]>)('x %d at size %d (halves %s) reports %d', (x, size, half, rating) => {
     expect(ratingFromDrag(x, size, half)).toBeCloseTo(rating);
-  });
-});
-
-describe('skeletonGradientX', () => {
-  it('runs from -3 to 10 over 1.5 s and starts again', () => {
-    expect(skeletonGradientX(0)).toBe(-3);
-    expect(skeletonGradientX(750)).toBeCloseTo(3.5);
-    expect(skeletonGradientX(1500)).toBe(-3);
-    // The band enters at x = -1 (about 231 ms) and leaves at x = 3 (about 692 ms).
-    expect(skeletonGradientX(230.77)).toBeCloseTo(-1, 2);
-    expect(skeletonGradientX(692.3)).toBeCloseTo(3, 2);
   });
 });

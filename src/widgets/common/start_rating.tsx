@@ -1,27 +1,29 @@
 import { useRef, type ReactNode } from 'react';
 import { useS } from '../../generated/use_s';
+import { Icon, type IconName } from './icon';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
-/** The five stars of a rating: empty at or below i, half above i less d, else full (d = 0.5 with halves, else 1). */
+/**
+ * The five stars of a rating: empty at or below i, half above i less d, else full (d = 0.5 with halves, else 1).
+ * @internal
+ */
 export function starKinds(rating: number, allowHalf: boolean, starCount = 5): StarKind[] {
   const d = allowHalf ? 0.5 : 1;
   return Array.from({ length: starCount }, (_, i) => (rating <= i ? 'empty' : i > rating - d ? 'half' : 'full'));
 }
 
-/** The rating a drag at x (px from the widget's left) reports: whole stars rounded half up unless halves are allowed; 0 to 5. */
+/**
+ * The rating a drag at x (px from the widget's left) reports: whole stars rounded half up unless halves are allowed; 0 to 5.
+ * @internal
+ */
 export function ratingFromDrag(x: number, size: number, allowHalf: boolean, starCount = 5): number {
   let value = x / size;
   if (!allowHalf) value = Math.floor(value + 0.5);
   return Math.min(Math.max(value, 0), starCount);
 }
 
-const paths: Record<StarKind, string> = {
-  full: 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
-  half: 'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
-  empty:
-    'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
-};
+const kStarIcons = { full: 'starFull', half: 'starHalf', empty: 'starEmpty' } as const satisfies Record<StarKind, IconName>;
 
 export interface SmoothStarRatingProps {
   rating: number;
@@ -65,17 +67,14 @@ export function SmoothStarRating({
     >
       <span style={{ display: 'inline-flex', flexWrap: 'wrap' }}>
         {kinds.map((kind, i) => (
-          <svg
+          <span
             key={i}
-            width={size}
-            height={size}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
             data-star={kind}
+            style={{ display: 'inline-flex', color: kind === 'empty' ? borderColor : '#ff1e23' }}
             onClick={interactive ? () => !dragging.current && onRatingChanged(i + 1) : undefined}
           >
-            <path fill={kind === 'empty' ? borderColor : '#ff1e23'} d={paths[kind]} />
-          </svg>
+            <Icon name={kStarIcons[kind]} size={size} />
+          </span>
         ))}
       </span>
       {label !== undefined && <span style={{ marginLeft: 4 }}>{label}</span>}

@@ -3,8 +3,8 @@ export function dragSlop(kind: string): number {
   return kind === 'mouse' ? 1 : 18;
 }
 
-export const kMinFlingVelocity = 50;
-export const kMaxFlingVelocity = 8000;
+const kMinFlingVelocity = 50;
+const kMaxFlingVelocity = 8000;
 
 const horizonMs = 100;
 const assumeStoppedMs = 40;

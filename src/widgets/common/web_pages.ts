@@ -1,7 +1,7 @@
 // The web pages the app pushes by name: the settings page puts the address it took from the shop's
 // settings here and pushes the page's number, so no route or outside link can name an address.
 
-export type WebPageKind = 'plain' | 'wrapped';
+type WebPageKind = 'plain' | 'wrapped';
 
 export interface WebPage {
   address: string;

@@ -19,6 +19,7 @@ import { kLoadingWidget } from './loading_widget';
 import { ModalScope } from './modal_focus';
 import './dialogs.css';
 import './webview.css';
+import { Icon } from './icon';
 
 /** A link the framed page handed over: telephone, mail and app links and other sites leave through the launcher. */
 async function handFrameLink(href: string): Promise<void> {
@@ -137,9 +138,7 @@ function BackButton({ onBack, size }: { onBack: () => void; size: number }) {
   const s = useS();
   return (
     <button type="button" aria-label={s.text('back')} onClick={onBack}>
-      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
-        <path d="M15 5l-7 7 7 7" />
-      </svg>
+      <Icon name="chevronBackLine" size={size} />
     </button>
   );
 }

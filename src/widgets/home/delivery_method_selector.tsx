@@ -1,4 +1,3 @@
-import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -20,7 +19,7 @@ import courierIcon from '../../assets/icons/delivery_courier.svg';
 import pickupIcon from '../../assets/icons/delivery_pickup.svg';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
-export function deliveryInfo(
+function deliveryInfo(
   address: Pick<AddressModel, 'shippingMethodId' | 'address' | 'pickupPoint' | 'restaurant'>,
   s: Pick<S, 'pickupMethod' | 'delivery' | 'carPickupShort' | 'dineInShort'>,
 ): { title: string; place: string; pin: string | null } | null {
@@ -116,7 +115,7 @@ export function DeliveryMethodSelector() {
         aria-label={chat ? s.chat : s.text('search')}
         onClick={() => pager().navigateToRightPage()}
       >
-        {chat ? <Icon src={chatbubbleEllipsesOutline} size={24} /> : <Icon name="search" size={24} />}
+        {chat ? <Icon name="chatBubble" size={24} /> : <Icon name="search" size={24} />}
       </button>
     </div>
   );

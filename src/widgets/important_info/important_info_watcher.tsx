@@ -14,8 +14,7 @@ import { useContentContext } from '../content_actions';
 import { ImportantInfoManagerLogic } from './important_info_manager_logic';
 
 // The windows are their own chunk: the home screen needs them only once the shop has some.
-const windowsModule = () => import('./important_info_windows');
-const MarketingInfoCarousel = lazy(() => windowsModule().then((m) => ({ default: m.MarketingInfoCarousel })));
+const MarketingInfoCarousel = lazy(() => import('./important_info_windows').then((m) => ({ default: m.MarketingInfoCarousel })));
 
 import type { CartCheck } from './important_info_manager_logic';
 
@@ -35,9 +34,12 @@ export function ImportantInfoWatcher({ checkCart }: { checkCart?: CartCheck }) {
     () =>
       new ImportantInfoManagerLogic(model, {
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        showWarning: async (w) => (await windowsModule()).showImportantInfoWindow(ctxRef.current, w),
+        showWarning: async (w) => {
+          const { showImportantInfoWindow } = await import('./important_info_windows');
+          await showImportantInfoWindow(ctxRef.current, w);
+        },
         showCarousel: (ws) => setCarousel(ws),
-        showUpgrade: (info) => void windowsModule().then((m) => m.AppUpgraderDialog.show(info)),
+        showUpgrade: (info) => void import('./important_info_windows').then(({ AppUpgraderDialog }) => AppUpgraderDialog.show(info)),
         checkCart: async (previous) => {
           if (checkRef.current) await checkRef.current(previous);
           else printLog('*-> cart check after a warehouse change: no check registered');

@@ -7,7 +7,6 @@ import { Utils } from '../../common/tools';
 import { openExternalUrl } from '../../platform/launcher';
 import type { PublishedAppInfo } from '../../records/app/published_app_info';
 import type { PopupInfo } from '../../records/popup/popup_info';
-import type { ImportantInfoModel } from '../../models/important_info/important_info_model';
 import { dialogStack } from '../common/dialog_host';
 import { useModalFocus } from '../common/modal_focus';
 import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
@@ -211,18 +210,3 @@ export const AppUpgraderDialog = {
     ));
   },
 };
-
-/**
- * Before an order is placed: every "disable_ordering" warning that applies is shown, seen before
- * or not, and the order may go ahead only when there is none.
- */
-export async function checkOrderingAllowed(
-  model: ImportantInfoModel,
-  ctx: ContentContext | null,
-  warehouseId: number | null,
-  zoneName: string | null,
-): Promise<boolean> {
-  const blockers = model.orderingBlockers(warehouseId, zoneName);
-  for (const w of blockers) await showImportantInfoWindow(ctx, w);
-  return blockers.length === 0;
-}

@@ -28,7 +28,7 @@ import { IonSpinner } from '../ionic/ion_spinner';
 const kFallbackMethods = [kCourierMethodId, kPickupMethodId, kCarPickupMethodId, kRestaurantMethodId];
 
 /** The method tabs: the shop's methods in its order, each that the shop names. */
-export function methodTabs(methods: ShippingMethodModel): Array<[string, string]> {
+function methodTabs(methods: ShippingMethodModel): Array<[string, string]> {
   const ids = methods.shippingMethods !== null ? methods.shippingMethods.map((m) => m.id) : kFallbackMethods;
   const tabs: Array<[string, string]> = [];
   for (const id of ids) {

@@ -1,18 +1,22 @@
 import { AnimationController, type FrameScheduler } from '../common/animation';
 import { Cubic, easeOutSine, linear, type Curve } from '../../common/curves';
 
-/** The sheet's easing: quick start, long gentle stop. */
+/**
+ * The sheet's easing: quick start, long gentle stop.
+ * @internal
+ */
 export const kDefaultCurve = new Cubic(0.0, 0.0, 0.2, 1.0);
 
 /** The sheet's open and close run, in both directions. */
 export const kSheetTransitionMs = 400;
-export const kBounceMs = 300;
+const kBounceMs = 300;
 /** Pulling up at the top stretches the sheet by at most this much. */
-export const kMaxStretch = 8;
+const kMaxStretch = 8;
 
 /**
  * After a release: the spring-back from the release point decelerates along the default curve,
  * while a close from it runs linearly.
+ * @internal
  */
 export class BottomSheetSuspendedCurve implements Curve {
   readonly curve: Curve = kDefaultCurve;

@@ -18,7 +18,7 @@ export interface GaugeValueProp {
 const a = (hex: string) => `#${hex}cc`; // alpha 204
 
 /** The look of each status; other statuses have none. */
-export function statusesProps(s: S): Record<string, GaugeValueProp> {
+function statusesProps(s: S): Record<string, GaugeValueProp> {
   return {
     processing: { percent: 10, startColor: a('2E2E2E'), endColor: a('797979'), icon: 'orderAccepted', name: s.text('orderAccepted') },
     making: { percent: 30, startColor: a('1F36AF'), endColor: a('7F4CEC'), icon: 'orderCooking', name: s.text('getting') },

@@ -6,15 +6,14 @@ import { AddressModel } from '../../models/address/address_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { sanitizeHtml } from '../../platform/html';
 import { BadgeType, Product } from '../../records/product/product';
+import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductAdding2Cart } from '../common/checking_address';
-import { chosenIconBadges, chosenTextBadge, displayPrice, kBadgeIcons, priceString } from './card_texts';
+import { Icon } from '../common/icon';
+import { badgeIcon, badgeText, chosenIconBadges, chosenTextBadge, displayPrice, priceString } from './card_texts';
 import { SlidingProductCard } from './sliding_product_card';
 import heartFilled from '../../assets/icons/prodcard/heart_filled.svg';
 import heartOutline from '../../assets/icons/prodcard/heart_outline.svg';
 import './card_parts.css';
-
-const badgeIconUrls = import.meta.glob<string>('../../assets/icons/prodcard/*.svg', { eager: true, import: 'default', query: '?url' });
-const badgeIcon = (name: string) => badgeIconUrls[`../../assets/icons/prodcard/${name}.svg`] ?? '';
 
 /** The product's one word badge as a red pill: preorder first, else the first of its list. */
 export function TextBadge({ product, size }: { product: Product; size: number }) {
@@ -45,8 +44,8 @@ export function BadgesRow({ product, width }: { product: Product; width: number 
   return (
     <div className="badges-row" style={{ width }} role="list" aria-label={s.badges}>
       {badges.map((b) => (
-        <span key={b} className="badges-row__chip" role="listitem" aria-label={BadgeType[b]}>
-          <img src={badgeIcon(kBadgeIcons.get(b)!)} alt="" width={16} height={16} />
+        <span key={b} className="badges-row__chip" role="listitem">
+          <Icon name={badgeIcon(b)!} label={badgeText(s, b)} size={16} />
         </span>
       ))}
     </div>
@@ -92,7 +91,7 @@ export function AddToCartButton({ product, maxWidth, height, transparent = false
     useSelect(address, (a) => a.currentWarehouseId),
   );
   const fontSize = (height / 42) * 14;
-  const price = priceString(product, info, s, document.documentElement.lang || 'ru');
+  const price = priceString(product, info, s, useAppLanguage());
   const tap = () => {
     if (product.isEmptyProduct()) return;
     if (!checkBeforeProductAdding2Cart(address, product)) return;
@@ -126,6 +125,7 @@ export function isThereDescription(product: Product): boolean {
 /**
  * The shop's short description ready for the sanitiser: paragraphs dropped, "//" pictures over
  * https, and everything from the first "&nbsp;" on cut off.
+ * @internal
  */
 export function descriptionHtml(shortDescription: string): string {
   let text = ` ${shortDescription} `.replaceAll('<p>', '').replaceAll('</p>', '');

@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { BadgeType, Product } from '../../records/product/product';
 import { makeProduct } from '../../test_support/product_fixture';
 import { ProductVariation } from '../../records/product/product_variation';
 import { ProductSelector, ProductSelectorItem, VariantInGroup } from '../../records/product/product_selector';
-import { chosenIconBadges, chosenTextBadge, displayPrice, priceString, saleBadgeText, unitPriceBlock, weightValue } from './card_texts';
+import {
+  badgeText,
+  chosenIconBadges,
+  chosenTextBadge,
+  displayPrice,
+  priceString,
+  saleBadgeText,
+  unitPriceBlock,
+  weightValue,
+} from './card_texts';
 import { descriptionHtml } from './card_parts';
 
 const s = { fromTo: 'от', onSale: 'Скидка' };
@@ -97,6 +107,19 @@ describe('badges', () => {
     expect(chosenIconBadges(makeProduct({ iconBadges: [b.vegan, b.spicy, b.halal, b.fish, b.cow] }))).toEqual([b.vegan, b.spicy, b.halal]);
     expect(chosenIconBadges(makeProduct({ iconBadges: [b.cow, b.pig, b.chicken] }))).toHaveLength(3);
     expect(chosenIconBadges(makeProduct({ iconBadges: [] }))).toEqual([]);
+    // A text badge in the icon list has no picture and gets no chip.
+    expect(chosenIconBadges(makeProduct({ iconBadges: [b.hit, b.vegan, b.top, b.fish] }))).toEqual([b.vegan, b.fish]);
+  });
+
+  describe('names', () => {
+    beforeAll(async () => void (await S.load('en')));
+    it('calls every badge by a text of its own, never by its type name', () => {
+      const all = Object.values(BadgeType).filter((v): v is BadgeType => typeof v === 'number');
+      const texts = all.map((badge) => badgeText(S.current, badge));
+      expect(new Set(texts).size).toBe(all.length);
+      for (const text of texts) expect(text).not.toMatch(/^$|^badge|[A-Z][a-z]+[A-Z]/);
+      expect(badgeText(S.current, BadgeType.cow)).toBe('Beef');
+    });
   });
 });
 

@@ -2,6 +2,8 @@ import { sl } from '../../common/service_locator';
 import { Tools } from '../../common/tools';
 import { BadgeType, Product, ProductCatalogue, type BadgeTexts, type UnitTexts } from '../../records/product/product';
 import { PriceInfo } from '../../records/product/price_info';
+import type { AccessorKey, S } from '../../generated/l10n';
+import type { IconName } from '../common/icon';
 
 /** The texts the cards are built from. */
 export interface CardTexts extends BadgeTexts {
@@ -102,23 +104,36 @@ export function chosenTextBadge(product: Product): BadgeType | null {
   return list.includes(BadgeType.preorder) ? BadgeType.preorder : list[0]!;
 }
 
-/** The pictures of the icon badges, by member. */
-export const kBadgeIcons: ReadonlyMap<BadgeType, string> = new Map([
-  [BadgeType.vegan, 'vegan'],
-  [BadgeType.spicy, 'spicy'],
-  [BadgeType.halal, 'halal'],
-  [BadgeType.cow, 'cow-icon'],
-  [BadgeType.pig, 'pig-icon'],
-  [BadgeType.chicken, 'chicken-icon'],
-  [BadgeType.fish, 'fish-icon'],
-  [BadgeType.shrimp, 'shrimp-icon'],
-  [BadgeType.cherry, 'cherry-icon'],
-  [BadgeType.berries, 'berries-icon'],
-]);
+/**
+ * Every badge's text and picture; the text badges have none, as they are drawn as words. Complete by
+ * type: a badge added without its text and picture does not build.
+ */
+const kBadgeLooks = {
+  [BadgeType.vegan]: { text: 'badgeVegan', icon: 'badgeVegan' },
+  [BadgeType.spicy]: { text: 'badgeSpicy', icon: 'badgeSpicy' },
+  [BadgeType.halal]: { text: 'badgeHalal', icon: 'badgeHalal' },
+  [BadgeType.cow]: { text: 'badgeCow', icon: 'badgeCow' },
+  [BadgeType.pig]: { text: 'badgePig', icon: 'badgePig' },
+  [BadgeType.chicken]: { text: 'badgeChicken', icon: 'badgeChicken' },
+  [BadgeType.fish]: { text: 'badgeFish', icon: 'badgeFish' },
+  [BadgeType.shrimp]: { text: 'badgeShrimp', icon: 'badgeShrimp' },
+  [BadgeType.cherry]: { text: 'badgeCherry', icon: 'badgeCherry' },
+  [BadgeType.berries]: { text: 'badgeBerries', icon: 'badgeBerries' },
+  [BadgeType.hit]: { text: 'badgeHit', icon: null },
+  [BadgeType.preorder]: { text: 'badgePreorder', icon: null },
+  [BadgeType.badgeNew]: { text: 'badgeNew', icon: null },
+  [BadgeType.top]: { text: 'badgeTop', icon: null },
+} as const satisfies Record<BadgeType, { text: AccessorKey; icon: IconName | null }>;
+
+/** The picture of an icon badge; null for a text badge. */
+export const badgeIcon = (badge: BadgeType): IconName | null => kBadgeLooks[badge].icon;
+
+/** What a badge is called, in the app's language. */
+export const badgeText = (s: S, badge: BadgeType): string => s[kBadgeLooks[badge].text];
 
 /** The chips shown: the icon badges that have a picture, at most three. */
 export function chosenIconBadges(product: Product): BadgeType[] {
-  return product.iconBadges.filter((b) => kBadgeIcons.has(b)).slice(0, 3);
+  return product.iconBadges.filter((b) => badgeIcon(b) !== null).slice(0, 3);
 }
 
 /** The key of an add control: a change of warehouse makes a fresh one. */

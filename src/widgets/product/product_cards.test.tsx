@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { ModelScope, ModelsProvider } from '../../common/provider';
+import { AppModel } from '../../models/app_model';
 import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
@@ -28,6 +29,7 @@ function show(card: (p: Product) => React.ReactNode, item: Product) {
   const scope = new ModelScope()
     .provide(AddressModel, Object.assign(new ChangeNotifier(), { currentWarehouseId: 1 }) as unknown as AddressModel)
     .provide(CartModel, cart)
+    .provide(AppModel, Object.assign(new ChangeNotifier(), { langCode: 'ru' }) as unknown as AppModel)
     .provide(WishListModel, new Wishlist() as unknown as WishListModel);
   const { container } = render(<ModelsProvider scope={scope}>{card(item)}</ModelsProvider>);
   return { cart, card: within(container).getByRole('article') };
@@ -35,6 +37,7 @@ function show(card: (p: Product) => React.ReactNode, item: Product) {
 
 const cards: Array<[string, (p: Product) => React.ReactNode, { heart: boolean }]> = [
   ['the menu card', (p) => <VerticalProductCard product={p} width={173} />, { heart: true }],
+  ['the promotional card', (p) => <VerticalProductCard product={p} width={173} look="colored" background="#E1F1F6" />, { heart: true }],
   ['the strip card', (p) => <HomeProductCard product={p} width={120} />, { heart: false }],
   ['the list row', (p) => <ProductItemTileView product={p} />, { heart: true }],
 ];

@@ -10,6 +10,7 @@ import type { CartOps } from '../../models/product/cart_ops';
 import { UserModel } from '../../models/user/user_model';
 import type { Product } from '../../records/product/product';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductCardOpen } from '../common/checking_address';
 import { ListenableSwitchedButton } from '../listenable_switched_button';
 import { AddToCartButton, BadgesRow, CustomProductDescription, HeartButton, isThereDescription, TextBadge } from './card_parts';
@@ -43,10 +44,11 @@ function recheckAutoCoupons(cart: CartOps, address: AddressModel, user: UserMode
 /** Portion at the left, price at the right. */
 function PriceForPortion({ product, warehouseId }: { product: Product; warehouseId: number | null }) {
   const s = useS();
+  const lang = useAppLanguage();
   return (
     <div className="product-card__line">
-      <span className="product-card__muted">{product.strForPortion(unitTexts(s, document.documentElement.lang || 'ru'), true)}</span>
-      <b>{priceString(product, displayPrice(product, warehouseId), s, document.documentElement.lang || 'ru')}</b>
+      <span className="product-card__muted">{product.strForPortion(unitTexts(s, lang), true)}</span>
+      <b>{priceString(product, displayPrice(product, warehouseId), s, lang)}</b>
     </div>
   );
 }
@@ -264,11 +266,30 @@ function CardTop({
   );
 }
 
+/**
+ * The two looks of the vertical card: the menu's plain one, and the promotional strip's, on a coloured
+ * rounded background whose picture is `width` wide.
+ */
+const kVerticalLooks = {
+  plain: {
+    padding: 0,
+    corner: 0,
+    radius: 8,
+    textBadgeAt: { left: 8, top: 8 },
+    badgesLeft: 8,
+    badgesTop: (w: number) => w - 30,
+    promo: false,
+  },
+  colored: { padding: 10, corner: 24, radius: 16, textBadgeAt: { left: 18, top: 20 }, badgesLeft: 18, badgesTop: () => 155, promo: true },
+} as const;
+
 export interface VerticalProductCardProps {
   product: Product;
   background?: string;
+  /** The picture's width (the card's, in the plain look). */
   width: number;
   categoryId?: string | null;
+  look?: keyof typeof kVerticalLooks;
 }
 
 /** The menu grid's and strips' card: picture, name, description, unit price, and the add control. */
@@ -277,11 +298,23 @@ export const VerticalProductCard = memo(function VerticalProductCard({
   background = 'transparent',
   width,
   categoryId = null,
+  look = 'plain',
 }: VerticalProductCardProps) {
   const s = useS();
-  const { address, cart, warehouseId, openPage: onTap } = useCard(product, categoryId);
+  const preset = kVerticalLooks[look];
+  const { address, cart, warehouseId, openPage } = useCard(product, categoryId);
+  // The promotional strip's card opens its page for any product it holds.
+  const onTap = preset.promo
+    ? () => {
+        if (!checkBeforeProductCardOpen(address)) return;
+        void SlidingProductCard.openProduct(categoryId, product);
+      }
+    : openPage;
+  const frame = preset.promo
+    ? { width: width + 2 * preset.padding, padding: preset.padding, borderRadius: preset.corner, background }
+    : { width, background };
   return (
-    <CardFrame product={product} style={{ width, background }} onTap={onTap}>
+    <CardFrame product={product} style={frame} onTap={onTap}>
       <CardTop
         product={product}
         cart={cart}
@@ -291,9 +324,9 @@ export const VerticalProductCard = memo(function VerticalProductCard({
             product={product}
             warehouseId={warehouseId}
             size={width}
-            radius={8}
-            textBadge={{ at: { left: 8, top: 8 }, size: 12 }}
-            badges={{ at: { left: 8, top: width - 30 }, width: width - 8 }}
+            radius={preset.radius}
+            textBadge={{ at: preset.textBadgeAt, size: 12 }}
+            badges={{ at: { left: preset.badgesLeft, top: preset.badgesTop(width) }, width: width - preset.badgesLeft }}
           />
         }
       />
@@ -304,58 +337,9 @@ export const VerticalProductCard = memo(function VerticalProductCard({
           width={width}
           height={42}
           categoryId={categoryId}
-          onAdd={async () => void (await addDirect(cart, address, s, product))}
-          onOpen={onTap}
-        />
-      </div>
-    </CardFrame>
-  );
-});
-
-/** The promotional strip's card on a coloured rounded background. */
-export const ColoredVerticalProductCard = memo(function ColoredVerticalProductCard({
-  product,
-  background,
-  imageWidth = 173,
-  categoryId = null,
-}: {
-  product: Product;
-  background: string;
-  imageWidth?: number;
-  categoryId?: string | null;
-}) {
-  const { address, cart, warehouseId } = useCard(product, categoryId);
-  // This strip's card opens its page for any product it holds.
-  const onTap = () => {
-    if (!checkBeforeProductCardOpen(address)) return;
-    void SlidingProductCard.openProduct(categoryId, product);
-  };
-  return (
-    <CardFrame product={product} style={{ width: imageWidth + 20, padding: 10, borderRadius: 24, background }} onTap={onTap}>
-      <CardTop
-        product={product}
-        cart={cart}
-        warehouseId={warehouseId}
-        picture={
-          <CardPicture
-            product={product}
-            warehouseId={warehouseId}
-            size={imageWidth}
-            radius={16}
-            textBadge={{ at: { left: 18, top: 20 }, size: 12 }}
-            badges={{ at: { left: 18, top: 155 }, width: imageWidth - 18 }}
-          />
-        }
-      />
-      <div className="product-card__bottom">
-        <AddControl
-          product={product}
-          warehouseId={warehouseId}
-          width={imageWidth}
-          height={42}
-          outlineColor="rgba(38, 38, 38, 0.165)"
-          transparent
-          categoryId={categoryId}
+          {...(preset.promo
+            ? { outlineColor: 'rgba(38, 38, 38, 0.165)', transparent: true }
+            : { onAdd: async () => void (await addDirect(cart, address, s, product)), onOpen: onTap })}
         />
       </div>
     </CardFrame>

@@ -3,18 +3,14 @@ import { kSize, Tools } from '../../common/tools';
 import type { Product } from '../../records/product/product';
 import { Skeleton } from '../common/skeleton';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 
 /** A grey plate in place of a picture the product lacks or that failed to load. */
 function PicturePlaceholder({ size }: { size: number | string }) {
   const s = useS();
   return (
     <div className="product-picture__placeholder" style={{ width: size, height: size }} role="img" aria-label={s.noPhoto}>
-      <svg width="40%" height="40%" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill="#bdbdbd"
-          d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z"
-        />
-      </svg>
+      <Icon name="imagePlaceholder" style={{ width: '40%', height: '40%', color: '#bdbdbd' }} />
     </div>
   );
 }

@@ -4,8 +4,6 @@ import type { Product } from '../../records/product/product';
 import { ProductPageOpener } from './product_page_opener';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 
-export { ProductPageOpener };
-
 export const SlidingProductCard = {
   /** Records the view and opens the product page (registered by the app's root view); completes when it closes. */
   async openProduct(categoryId: string | null, product: Product): Promise<void> {

@@ -21,6 +21,7 @@ import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
+import { useAppLanguage } from '../common/app_language';
 import { Icon } from '../common/icon';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
@@ -47,7 +48,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
   const item = configuredItem(model);
   const line = cartLineOf(cart, item);
   const disabled = isAddDisabled(model);
-  const lang = document.documentElement.lang || 'ru';
+  const lang = useAppLanguage();
 
   const onAdd = () => {
     const product = item.product;
@@ -144,14 +145,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
 }
 
 function CartIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className="add-to-cart-panel__icon">
-      <path
-        fill="currentColor"
-        d="M7 18a2 2 0 1 0 .001 4.001A2 2 0 0 0 7 18zm10 0a2 2 0 1 0 .001 4.001A2 2 0 0 0 17 18zM5.2 4l.6 2H21l-2.4 8.4a2 2 0 0 1-1.9 1.6H8.6a2 2 0 0 1-1.9-1.5L3.7 3H1V1h4.2z"
-      />
-    </svg>
-  );
+  return <Icon name="cartFilled" size={22} className="add-to-cart-panel__icon" />;
 }
 
 /** The round cart button: the checkout when logged in; dimmed for a guest, whom it sends to the login. */

@@ -8,6 +8,7 @@ import { DishValidationContext } from './add_to_cart_panel';
 import { IngredientSelector } from './ingredient_selectors_design1';
 import './dish_builder_design1.css';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 
 /** The first-design builder: ingredients chosen with their own selectors on the page. */
 export function DishBuilderDesign1({ model }: { model: ProductCardModel }) {
@@ -68,9 +69,7 @@ function DishIngredientCard({ card }: { card: DishIngredientCardState }) {
           onClick={() => card.toggle()}
         >
           <span className="dish-card__title">{card.header}</span>
-          <svg className="dish-card__chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          <Icon name="chevronDownLine" size={20} className="dish-card__chevron" />
         </button>
       )}
       {subtitle !== null && (

@@ -94,7 +94,7 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
           <span>
             {panel.quantity} {Tools.getMeasureUnitShortName('шт')}
           </span>
-          <span className="ingredient-card__dot" aria-label="·" />
+          <span className="ingredient-card__dot" aria-hidden="true" />
           <span>{Tools.formatCurrency(panel.cost)}</span>
         </div>
       )}

@@ -15,7 +15,10 @@ export function initialScale(pictureWidth: number, pictureHeight: number, pageWi
   return 1;
 }
 
-/** A double tap zooms to 2 from exactly 1, and back to 1 from any other scale. */
+/**
+ * A double tap zooms to 2 from exactly 1, and back to 1 from any other scale.
+ * @internal
+ */
 export const doubleTapTarget = (scale: number): number => (scale === 1 ? 2 : 1);
 
 /** Where a picture stands: its scale and its shift from the page's centre. */
@@ -45,8 +48,8 @@ export function viewOfTransform(transform: string): PicView | null {
   return a !== undefined && e !== undefined && f !== undefined && [a, e, f].every(Number.isFinite) ? { scale: a, x: e, y: f } : null;
 }
 
-export const kMinScale = 0.8;
-export const maxScale = (initial: number): number => Math.max(initial, 5);
+const kMinScale = 0.8;
+const maxScale = (initial: number): number => Math.max(initial, 5);
 /** While pinching the picture may go a little below the least scale; it springs back on release. */
 export const clampPinch = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(0.64, scale));
 export const clampSettled = (scale: number, initial: number): number => Math.min(maxScale(initial), Math.max(kMinScale, scale));

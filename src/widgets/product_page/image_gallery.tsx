@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { useS } from '../../generated/use_s';
 import { useModalFocus } from '../common/modal_focus';
 import { clampPinch, clampSettled, doubleTapView, initialScale, kSlideStart, slideOut, viewOfTransform } from './gallery_math';
+import { Icon } from '../common/icon';
 
 type Point = { x: number; y: number };
 
@@ -264,9 +265,7 @@ export function ImageGallery({
         ))}
       </div>
       <button type="button" className="image-gallery__close" aria-label={s.close} onClick={onClose}>
-        <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
+        <Icon name="cross" size={26} />
       </button>
       {opacity === null && (
         <div className="image-gallery__bar" role="status">

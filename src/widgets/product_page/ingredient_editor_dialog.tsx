@@ -19,6 +19,7 @@ import {
 } from './ingredient_editor_state';
 import './ingredient_editor_dialog.css';
 import { S } from '../../generated/l10n';
+import { Icon } from '../common/icon';
 
 /** The editor of the part being chosen, for the cards below it (the sheet's or the inline builder's). */
 export const IngredientEditorContext = createContext<IngredientEditorModel | null>(null);
@@ -220,36 +221,17 @@ function IngredientVariantRadioOnceCard({ product, onChanged }: { product: Produ
 }
 
 function CartIcon() {
-  return (
-    <svg viewBox="0 0 16 14" width="16" height="14" aria-hidden="true">
-      <path d="M0 1h2.4l1.9 8.2h8.6L15 3.2H4" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinejoin="round" />
-      <circle cx="5.5" cy="12.4" r="1.2" fill="currentColor" />
-      <circle cx="11.7" cy="12.4" r="1.2" fill="currentColor" />
-    </svg>
-  );
+  return <Icon name="cartLine" size={16} />;
 }
 
 function CheckIcon() {
-  return (
-    <svg viewBox="0 0 20 20" width="20" height="20">
-      <circle cx="10" cy="10" r="10" fill="currentColor" />
-      <path d="M5.5 10.2l3 3 6-6.4" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon name="checkBadge" size={20} />;
 }
 
 function MinusIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d="M6 12h12" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name="minusLine" size={22} />;
 }
 
 function PlusIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path d="M6 12h12M12 6v12" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name="plusLine" size={22} />;
 }

@@ -91,7 +91,7 @@ export function decreaseVariant(editor: IngredientEditorModel, product: Product)
   return true;
 }
 
-export type IngredientPanel = { kind: 'summary'; quantity: number; cost: number } | { kind: 'required' } | null;
+type IngredientPanel = { kind: 'summary'; quantity: number; cost: number } | { kind: 'required' } | null;
 
 export interface IngredientCardState {
   /** Anything chosen, valid or not. */

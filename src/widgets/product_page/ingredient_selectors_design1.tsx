@@ -10,6 +10,7 @@ import {
 import { regularPriceOf } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
+import { Icon } from '../common/icon';
 
 /** The selector of one dish part: switches or steppers, as its type and quantity type say. */
 export function IngredientSelector({ state, isStandalone }: { state: IngredientSelectorState; isStandalone: boolean }) {
@@ -77,9 +78,7 @@ function QuantitySelector({ state, product, showImage }: { state: StepperSelecto
           aria-disabled={q < 1}
           onClick={() => state.decrease(id)}
         >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
+          <Icon name="minusLine" size={16} />
         </button>
         <output className="dish-stepper__qty">{q}</output>
         <button
@@ -89,9 +88,7 @@ function QuantitySelector({ state, product, showImage }: { state: StepperSelecto
           aria-disabled={!state.canIncrease(id)}
           onClick={() => state.increase(id)}
         >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path d="M5 12h14M12 5v14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-          </svg>
+          <Icon name="plusLine" size={16} />
         </button>
       </div>
       {!state.ingredient.zeroPrice && <PriceText product={product} />}

@@ -24,6 +24,7 @@ import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
+import { Icon } from '../common/icon';
 
 // The frame's yellow, dimmed in the dark theme (product_page.css).
 const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
@@ -37,10 +38,10 @@ export async function openProductPage(categoryId: string | null, product: Produc
 }
 
 /** Going forward the index changes once the next page is fully in, going back as soon as the page moves. */
-export const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? Math.floor(scrollLeft / width + 1e-3) : 0);
+const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? Math.floor(scrollLeft / width + 1e-3) : 0);
 
 /** The pager over the category's products, with the header above it. */
-export function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
+function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
   const s = useS();
   const address = useRead(AddressModel);
   const categories = useRead(CategoryModel);
@@ -87,9 +88,7 @@ function SlidingProductCardHeader({ item, count }: { item: ProductListItem; coun
     <header className="product-page-header">
       <div className="product-page-header__row">
         <button type="button" className="product-page-header__close" aria-label={s.close} onClick={() => sheet.pop()}>
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
+          <Icon name="cross" size={22} />
         </button>
         <div className="product-page-header__titles">
           <h2 className="product-page-header__title">{title}</h2>
@@ -102,7 +101,7 @@ function SlidingProductCardHeader({ item, count }: { item: ProductListItem; coun
 }
 
 /** One bar per product of the category; the current one opaque. */
-export function indicatorBarWidth(width: number, count: number): number {
+function indicatorBarWidth(width: number, count: number): number {
   const w = (width - (count - 1) * 3.5) / count;
   return w < 2 ? width / count : w;
 }

@@ -20,13 +20,12 @@ import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
+import { useAppLanguage } from '../common/app_language';
 import { SmoothStarRating } from '../common/start_rating';
 import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../common/overlay_sheet';
-import { AttributeSelector, ButtonSet } from '../buttons_set';
+import { BasicSelection, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
-
-const language = () => document.documentElement.lang || 'ru';
 
 /** The product whose name, price and stock the page shows: the page's own, or the chosen member. */
 function shownProduct(model: AnyProductPageModel): Product | null {
@@ -49,7 +48,7 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
   const s = useS();
   const product = shownProduct(model);
   const variation = shownVariation(model);
-  const lang = language();
+  const lang = useAppLanguage();
   const price = product === null ? '' : getPriceItemInCart(lang, model.warehouseId, product, variation);
   const regular = product === null ? '' : getRegularPriceItemInCart(lang, model.warehouseId, product, variation);
   const rating = useContext(PageRatingContext);
@@ -123,6 +122,7 @@ type VariantState =
 /** The option rows of a variable product (the page's own, or a chip group's member); a failed load offers a retry. */
 export function ProductVariant({ model, target }: { model: ProductCardModel | GroupProductCardModel2; target: Product }) {
   const s = useS();
+  const lang = useAppLanguage();
   const [state, setState] = useState<VariantState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
@@ -138,13 +138,13 @@ export function ProductVariant({ model, target }: { model: ProductCardModel | Gr
         // A start with no matching variation keeps what the page had.
         if (loaded.variation !== null) model.changeProductVariation(loaded.variation);
       },
-      (p) => Services.instance().getProductVariations(p, language()),
+      (p) => Services.instance().getProductVariations(p, lang),
     ).catch((e: unknown) => {
       printLog(`[ProductVariant] variations of ${target.id ?? ''} failed: ${String(e)}`);
       if (shown.current) setState({ kind: 'failed' });
     });
     return () => void (shown.current = false);
-  }, [model, target, attempt]);
+  }, [model, target, attempt, lang]);
 
   const onSelect = useCallback(
     (name: string, option: string) => {
@@ -181,7 +181,7 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
   return (
     <div className="product-variant">
       {model.filterItems.map((f) => (
-        <AttributeSelector
+        <BasicSelection
           key={f.attributeName}
           options={f.attributeValues}
           value={f.selectedValue}

@@ -5,6 +5,7 @@ import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { addSupplement, kMaxPageSupplementQuantity, removeSupplement } from '../../models/product_page/page_supplements';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import './product_supplements.css';
+import { Icon } from '../common/icon';
 
 /** Extras that go with the dish on the page: a grid of cards, three to a row; the quantities live in the page model. */
 export function SupplementsList({ model }: { model: AnyProductPageModel }) {
@@ -92,29 +93,13 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
 }
 
 function CartIcon() {
-  return (
-    <svg className="page-supplement__cart" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM1 2v2h2l3.6 7.6-1.4 2.4A2 2 0 0 0 7 17h12v-2H7.4l1.1-2h7.5a2 2 0 0 0 1.7-1l3.6-6.5A1 1 0 0 0 20.4 4H5.2l-.9-2H1z"
-      />
-    </svg>
-  );
+  return <Icon name="cartFilled" size={18} className="page-supplement__cart" />;
 }
 
 function CheckMark({ shown }: { shown: boolean }) {
-  return (
-    <svg className={`page-supplement__check${shown ? ' is-shown' : ''}`} viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-      <circle cx="10" cy="10" r="10" fill="currentColor" />
-      <path d="M5.5 10.3l3 3 6-6.3" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon name="checkBadge" size={20} className={`page-supplement__check${shown ? ' is-shown' : ''}`} />;
 }
 
 function StepIcon({ minus = false }: { minus?: boolean }) {
-  return (
-    <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-      <path d={minus ? 'M4 10h12' : 'M4 10h12M10 4v12'} stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name={minus ? 'minusLine' : 'plusLine'} size={20} />;
 }

@@ -7,10 +7,6 @@ export interface AddressMixinState {
   shippingMethod: ShippingMethod | null;
 }
 
-export function initialAddressMixinState(): AddressMixinState {
-  return { address: null, shippingMethod: null };
-}
-
 /** The chosen method's cost; 0 without a method or a cost. */
 export function getShippingCost(m: AddressMixinState): number {
   return m.shippingMethod?.cost ?? 0;

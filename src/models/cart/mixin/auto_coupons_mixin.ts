@@ -65,20 +65,6 @@ export interface CouponCheckArgs {
   readonly hasFinishedOrders: boolean;
 }
 
-export const kCheckNames = [
-  'checkWarehouse',
-  'checkDeliveryType',
-  'checkProductsInclude',
-  'checkCategoriesInclude',
-  'checkCartAmount',
-  'checkActiveTime',
-  'checkWeekDays',
-  'checkExcludedProducts',
-  'checkExcludedCategories',
-  'checkDopRulesProducts',
-  'checkDopRulesCategories',
-] as const;
-
 /** The cart's lines, indexed once for all coupons of one check. */
 class CartIndex {
   readonly productIds = new Set<string>();
@@ -125,7 +111,7 @@ function warehouseMatches(coupon: JsonMap, warehouseId: number | null): boolean 
 }
 
 /** The names of the checks the coupon fails for this cart, in the table's order; throws on a malformed member. */
-export function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: CouponCheckArgs): string[] {
+function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: CouponCheckArgs): string[] {
   const failed: string[] = [];
   if (!warehouseMatches(coupon, args.warehouseId)) failed.push('checkWarehouse');
 

@@ -13,10 +13,10 @@ import type { ProductVariation } from '../../../records/product/product_variatio
 import type { AutoCoupon } from '../../../records/promo/auto_coupon';
 import type { LocalMixinApi } from './local_mixin';
 
-export const kNoSuchLine = 'Ошибка! Такого товара в корзине нет';
+const kNoSuchLine = 'Ошибка! Такого товара в корзине нет';
 
 /** The localized texts the cart's refusals are made of; `S.of(lang)` fits. */
-export interface CartTexts {
+interface CartTexts {
   readonly loading: string;
   readonly currentlyWeOnlyHave: string;
   readonly ofThisProduct: string;
@@ -64,33 +64,6 @@ export interface AddOptions {
 export interface CartMixinHost extends CartMixinState, LocalMixinApi {
   notifyListeners(): void;
   clearCart(): Promise<void>;
-}
-
-export function initialCartMixinState(): CartMixinState {
-  return {
-    paymentMethod: null,
-    need2UpdateAutoCoupon: false,
-    cartBonuses: 0,
-    customerNote: null,
-    deliveryTime: null,
-    userPoints: null,
-    warehouseId: null,
-    maxBonuses: null,
-    bonuses2Pay: null,
-    bonusPercentMax: null,
-    useBonuses: false,
-    userSetBonuses: false,
-    moneyExchange: '',
-    productIdSet: new Set(),
-    categoryIdSet: new Set(),
-    cartItems: new Map(),
-    activeAutoCoupons: [],
-    dontCallMe: false,
-    cartSupplementItems: new Map(),
-    appliedDiscount: null,
-    pendingDiscount: null,
-    couponsUpdating: false,
-  };
 }
 
 // ---- stock ---------------------------------------------------------------------------------------

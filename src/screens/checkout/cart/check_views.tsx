@@ -124,7 +124,7 @@ export function showStockReport(results: readonly ProductAvailCheckResult[], con
 }
 
 /** The discount report: true removes the dishes, false leaves them; the back action leaves them too. */
-export async function showDiscountReport(products: readonly Product[], oldWarehouseId: number | null): Promise<boolean> {
+async function showDiscountReport(products: readonly Product[], oldWarehouseId: number | null): Promise<boolean> {
   const s = S.current;
   const answer = await dialogStack.show<boolean>((close) => (
     <ReportFrame

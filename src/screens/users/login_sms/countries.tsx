@@ -1,4 +1,5 @@
 // The countries of the phone login, by index, with small drawn flags.
+import { Icon, type IconName } from '../../../widgets/common/icon';
 
 export interface Country {
   name: string;
@@ -31,50 +32,19 @@ export const kCities = [
   'Ялта',
 ] as const;
 
-const stripes = (colors: string[], vertical = false) =>
-  colors.map((c, i) =>
-    vertical ? (
-      <rect key={i} x={(30 / colors.length) * i} y={0} width={30 / colors.length} height={20} fill={c} />
-    ) : (
-      <rect key={i} x={0} y={(20 / colors.length) * i} width={30} height={20 / colors.length} fill={c} />
-    ),
-  );
+const kFlags = { usa: 'flagUsa', de: 'flagDe', india: 'flagIndia', ar: 'flagUae', ru: 'flagRu' } as const satisfies Record<
+  Country['flag'],
+  IconName
+>;
 
-/** A flag 30 x 20, scaled to the height asked for. */
+/** A flag 3 : 2, as high as asked. */
 export function Flag({ country, height = 20 }: { country: Country; height?: number }) {
-  let body;
-  switch (country.flag) {
-    case 'ru':
-      body = stripes(['#ffffff', '#0039a6', '#d52b1e']);
-      break;
-    case 'de':
-      body = stripes(['#000000', '#dd0000', '#ffce00']);
-      break;
-    case 'india':
-      body = [
-        ...stripes(['#ff9933', '#ffffff', '#138808']),
-        <circle key="c" cx={15} cy={10} r={2.4} fill="none" stroke="#000080" strokeWidth={0.8} />,
-      ];
-      break;
-    case 'ar':
-      body = [...stripes(['#00732f', '#ffffff', '#000000']), <rect key="r" x={0} y={0} width={8} height={20} fill="#ff0000" />];
-      break;
-    default:
-      body = [
-        ...stripes(['#b22234', '#ffffff', '#b22234', '#ffffff', '#b22234', '#ffffff', '#b22234']),
-        <rect key="u" x={0} y={0} width={13} height={11} fill="#3c3b6e" />,
-      ];
-  }
   return (
-    <svg
-      viewBox="0 0 30 20"
-      height={height}
-      width={(height * 3) / 2}
-      role="img"
-      aria-label={country.name}
-      style={{ display: 'block', border: '0.5px solid rgba(0,0,0,0.15)' }}
-    >
-      {body}
-    </svg>
+    <Icon
+      name={kFlags[country.flag]}
+      label={country.name}
+      size={height}
+      style={{ display: 'block', width: '1.5em', border: '0.5px solid rgba(0,0,0,0.15)' }}
+    />
   );
 }

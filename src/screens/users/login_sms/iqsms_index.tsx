@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
-import { arrowBack, caretDown, chevronBack } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { developerLog, printLog } from '../../../common/log';
 import { useListen, useRead } from '../../../common/provider';
@@ -20,14 +19,15 @@ import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
 import './login_sms.css';
+import { Icon } from '../../../widgets/common/icon';
 
 /** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
-export const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
+const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
 
-export const phoneDigits = (masked: string) => masked.replace(/\D/g, '');
+const phoneDigits = (masked: string) => masked.replace(/\D/g, '');
 
 /** The phone field's rule: a text to show, or null when the number is complete. */
-export function validatePhone(digits: string, s: { inputPhone: string; incorrectPhone: string }): string | null {
+function validatePhone(digits: string, s: { inputPhone: string; incorrectPhone: string }): string | null {
   if (digits.length === 0) return s.inputPhone;
   if (digits.length < 10) return s.incorrectPhone;
   return null;
@@ -135,13 +135,13 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
           <IonButtons slot="start">
             {stage.kind === 'messenger' ? (
               <IonButton onClick={backToPhone} aria-label={s.back}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} className="login-sms-back" />
+                <Icon name="chevronBackLine" size={26} className="login-sms-back" />
               </IonButton>
             ) : (
               canGoBack &&
               stage.kind === 'phone' && (
                 <IonButton onClick={() => navigator.pop()} aria-label={s.back}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="login-sms-back" />
+                  <Icon name="back" size={26} className="login-sms-back" />
                 </IonButton>
               )
             )}
@@ -157,7 +157,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
             {kAdvanceConfig.enableLanguage ? (
               <button type="button" className="login-sms-country" onClick={() => setPicker(true)} aria-label={s.selectCode}>
                 <Flag country={country} />
-                <IonIcon aria-hidden="true" icon={caretDown} />
+                <Icon name="caretDown" />
               </button>
             ) : (
               <span className="login-sms-country">
@@ -230,7 +230,7 @@ function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: n
     <>
       <div className="country-code-toolbar">
         <button type="button" className="country-code-back" onClick={onBack} aria-label={s.back}>
-          <IonIcon aria-hidden="true" icon={arrowBack} />
+          <Icon name="back" />
         </button>
         <h2 className="country-code-title">{s.selectCode}</h2>
       </div>

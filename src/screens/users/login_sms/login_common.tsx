@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chatboxEllipses } from 'ionicons/icons';
 import { useRead } from '../../../common/provider';
 import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
@@ -9,6 +7,7 @@ import type { AnimationController } from '../../../widgets/common/animation_cont
 import { useNavigator } from '../../../widgets/common/app_navigator';
 import { StaggerAnimation } from '../../../widgets/common/login_animation';
 import type { AfterLoginContext } from './after_login';
+import { Icon } from '../../../widgets/common/icon';
 
 /** The after-login context of a login screen. */
 export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean }): AfterLoginContext {
@@ -31,7 +30,7 @@ export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean })
 function SmsSquare() {
   return (
     <span className="login-sms-square">
-      <IonIcon aria-hidden="true" icon={chatboxEllipses} style={{ color: '#ffffff', fontSize: 28 }} />
+      <Icon name="smsChat" size={28} style={{ color: '#ffffff' }} />
     </span>
   );
 }

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { logoWhatsapp, paperPlane } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../../common/log';
 import { useRead } from '../../../common/provider';
@@ -11,6 +9,7 @@ import { safeBotUrl, type Messenger } from '../../../services/account_api';
 import { Services } from '../../../services/services';
 import { welcomeMessage } from './after_login';
 import { useAfterLogin } from './login_common';
+import { Icon, type IconName } from '../../../widgets/common/icon';
 
 export type MessengerKind = Messenger;
 
@@ -21,7 +20,7 @@ const kLook: Record<
     title: 'enterCodeFromTelegram' | 'enterCodeFromWhatsApp';
     tint: string;
     color: string;
-    icon: string;
+    icon: IconName;
   }
 > = {
   telegram: {
@@ -29,14 +28,14 @@ const kLook: Record<
     title: 'enterCodeFromTelegram',
     tint: 'rgba(34, 158, 217, 0.2)',
     color: '#229ed9',
-    icon: paperPlane,
+    icon: 'telegram',
   },
   whatsapp: {
     caption: 'loginWithWhatsApp',
     title: 'enterCodeFromWhatsApp',
     tint: 'rgba(37, 211, 102, 0.2)',
     color: '#25d366',
-    icon: logoWhatsapp,
+    icon: 'whatsapp',
   },
 };
 
@@ -85,7 +84,7 @@ export function MessengerAuthWidget({ messenger, digits, formCheck, startAnimati
 
   return (
     <button type="button" className="messenger-auth" style={{ background: look.tint }} onClick={() => void onTap()}>
-      <IonIcon aria-hidden="true" icon={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
+      <Icon name={look.icon} className="messenger-auth-icon" style={{ color: look.color }} />
       <span className="messenger-auth-caption">{s[look.caption]}</span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 
-export const kResendSeconds = 30;
+const kResendSeconds = 30;
 
 /**
  * The wait before a code may be sent again: 30 down to 0 in one-second ticks, enabled one tick after
