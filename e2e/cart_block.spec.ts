@@ -28,6 +28,7 @@ test('rows change by their stepper and cross, minus at one asks first, and the c
   await unagi.getByRole('button', { name: 'Уменьшить Унаги маки' }).tap();
   const remove = question(page, 'Вы действительно хотите удалить Унаги маки');
   await expect(remove).toBeVisible();
+  await expect(remove.locator('b')).toHaveText('Унаги маки');
   await remove.getByRole('button', { name: 'Нет' }).tap();
   await expect(remove).toHaveCount(0);
   await expect(rows(page)).toHaveCount(2);
