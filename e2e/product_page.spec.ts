@@ -205,7 +205,6 @@ test("the gallery's counting bar stays away while a slid picture returns, and co
 });
 
 test('a chip whose member the shop does not list selects nothing: the page waits for a chip of a dish it has', async ({
-  page,
   customer,
   shop,
   request,
