@@ -52,6 +52,8 @@ test('clearing asks first, in red and black, and on "Да" empties the cart and 
   await expect(clear.getByRole('button', { name: 'Да' })).toHaveCSS('color', 'rgb(255, 30, 35)');
   await expect(clear.getByRole('button', { name: 'Нет' })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await clear.getByRole('button', { name: 'Нет' }).tap();
+  // Gone before it is asked again: a question on its way out is still in the page.
+  await expect(clear).toHaveCount(0);
   await expect(rows(page)).toHaveCount(1);
   await block(page).getByRole('button', { name: 'Очистить' }).tap();
   await question(page, 'Вы действительно хотите очистить корзину?').getByRole('button', { name: 'Да' }).tap();
