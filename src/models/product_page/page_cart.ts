@@ -38,7 +38,7 @@ export function isAddDisabled(page: AnyProductPageModel): boolean {
   return item.product.isVariable() && item.variation === null;
 }
 
-export function cartLineOf(cart: CartOps, item: ConfiguredItem): CartItem | null {
+function cartLineOf(cart: CartOps, item: ConfiguredItem): CartItem | null {
   if (item.product === null) return null;
   return cart.getCartItem(item.ingredients, item.product, item.supplements, item.variation);
 }

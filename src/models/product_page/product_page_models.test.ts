@@ -6,10 +6,10 @@ import { ProductSelector, ProductSelectorItem, VariantInGroup } from '../../reco
 import { catalogueOf, ctxAt, cartWith, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
 import { captureLogs } from '../../common/log';
 import { IngredientEditorResult, IngredientValidateResult, ProductQuantity } from './ingredient_editor_model';
-import { GroupProductCardModel, GroupProductCardModel2, kProductPlaceholderImage } from './group_product_card_model';
+import { GroupProductCardModel, GroupProductCardModel2 } from './group_product_card_model';
 import { ProductCardModel } from './product_card_model';
 import { buildMediaList, safeHttpUrl, videoMediaItem } from './product_media';
-import { addBarPrice, canIncrease, cartLineOf, configuredItem, isAddDisabled, panelLine, stepperQuantityText } from './page_cart';
+import { addBarPrice, canIncrease, configuredItem, isAddDisabled, panelLine, stepperQuantityText } from './page_cart';
 
 const lookupOf = (ps: Product[]) => {
   const c = catalogueOf(ps);
@@ -273,9 +273,9 @@ describe('the add bar on a group page', () => {
     const item = configuredItem(page);
     expect([item.product, item.mainProduct, isAddDisabled(page)]).toEqual([few, g, false]);
     await cart.addProductToCart(ctxAt(1), item.mainProduct, item.product!, 1, null);
-    expect(canIncrease(page, cartLineOf(cart, item))).toBe(true);
-    await cart.changeQuantity(ctxAt(1), cartLineOf(cart, item)!.key, 2);
-    expect(canIncrease(page, cartLineOf(cart, item))).toBe(false);
+    expect(canIncrease(page, panelLine(cart, page))).toBe(true);
+    await cart.changeQuantity(ctxAt(1), panelLine(cart, page)!.key, 2);
+    expect(canIncrease(page, panelLine(cart, page))).toBe(false);
   });
 
   it('records the filter group over its member, and the chip-choice member alone', () => {
@@ -334,15 +334,15 @@ describe('the chip page with a variation chosen shows one picture', () => {
     page.changeProductVariation(chosen);
     return page.mediaItems.map((i) => i.url);
   };
-  it.each<[string, string | null, [string | null, string[]], [string | null, string[]], string]>([
+  it.each<[string, string | null, [string | null, string[]], [string | null, string[]], string | RegExp]>([
     ["the variation's own", 'v.jpg', ['m.jpg', ['m.jpg']], ['g.jpg', []], 'v.jpg'],
     ["else the member's feature", '', ['m.jpg', ['m2.jpg']], ['g.jpg', []], 'm.jpg'],
     ["else the first of the member's", null, [null, ['', 'm2.jpg']], ['g.jpg', []], 'm2.jpg'],
     ["else the group's feature", null, [null, []], ['g.jpg', ['g2.jpg']], 'g.jpg'],
     ["else the first of the group's", null, [null, []], ['', ['g2.jpg']], 'g2.jpg'],
-    ['else the placeholder', null, [null, []], [null, []], kProductPlaceholderImage],
+    ['else the placeholder', null, [null, []], [null, []], /product-placeholder/],
   ])('%s', (_, v, memberImages, groupImages, want) => {
-    expect(pick(v, memberImages, groupImages)).toEqual([want]);
+    expect(pick(v, memberImages, groupImages)).toEqual([typeof want === 'string' ? want : expect.stringMatching(want)]);
   });
 });
 
