@@ -28,6 +28,7 @@ test('rows change by their stepper and cross, minus at one asks first, and the c
   await unagi.getByRole('button', { name: 'Уменьшить Унаги маки' }).tap();
   const remove = question(page, 'Вы действительно хотите удалить Унаги маки');
   await expect(remove).toBeVisible();
+  await expect(remove.locator('b')).toHaveText('Унаги маки');
   await remove.getByRole('button', { name: 'Нет' }).tap();
   await expect(remove).toHaveCount(0);
   await expect(rows(page)).toHaveCount(2);
@@ -51,6 +52,8 @@ test('clearing asks first, in red and black, and on "Да" empties the cart and 
   await expect(clear.getByRole('button', { name: 'Да' })).toHaveCSS('color', 'rgb(255, 30, 35)');
   await expect(clear.getByRole('button', { name: 'Нет' })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await clear.getByRole('button', { name: 'Нет' }).tap();
+  // Gone before it is asked again: a question on its way out is still in the page.
+  await expect(clear).toHaveCount(0);
   await expect(rows(page)).toHaveCount(1);
   await block(page).getByRole('button', { name: 'Очистить' }).tap();
   await question(page, 'Вы действительно хотите очистить корзину?').getByRole('button', { name: 'Да' }).tap();

@@ -110,7 +110,10 @@ test('a simple product: the plus stops at the stock, the minus goes back to the 
   // Three of them at the Baumana kitchen; opened from its menu card, its page is one of the drinks'.
   const lemonade = await openFromMenu(page, 'Лимонад вишнёвый');
   await lemonade.getByRole('button', { name: 'Добавить в корзину: Лимонад вишнёвый' }).tap();
-  await expect(page.getByText('Были добавлены в вашу корзину')).toBeVisible();
+  const added = page.getByText('Были добавлены в вашу корзину');
+  await expect(added).toBeVisible();
+  // The message stands over the stepper until it leaves.
+  await expect(added).toHaveCount(0);
   const stepper = lemonade.getByRole('group', { name: 'В корзине: Лимонад вишнёвый' });
   await expect(stepper.getByRole('status')).toHaveText('1 шт');
   const plus = stepper.getByRole('button', { name: 'Добавить ещё' });
@@ -199,4 +202,107 @@ test("the gallery's counting bar stays away while a slid picture returns, and co
   expect(stands.a).toBeGreaterThan(0.99);
   expect(Math.abs(stands.f)).toBeLessThan(2);
   await expect(gallery).toBeVisible();
+});
+
+test('a chip whose member the shop does not list selects nothing: the page waits for a chip of a dish it has', async ({
+  customer,
+  shop,
+  request,
+}) => {
+  // The shop lists a fourth burger under the group whose product it does not send.
+  const catalogue = (await (await request.get('/wp-json/v2/products')).json()) as {
+    products: Array<{ id: number; variations?: { products: Array<Record<string, unknown>> } }>;
+  };
+  catalogue.products
+    .find((p) => p.id === 1802)!
+    .variations!.products.push({ product: 1399, product_name_short: 'Веганский', default: false });
+  await shop.fault({ path: '/wp-json/v2/products', body: JSON.stringify(catalogue) });
+
+  await customer.logIn();
+  await customer.pickPoint();
+  const burgers = await openFromSearch(customer, 'на выбор', 'Бургер на выбор');
+  await burgers.getByRole('radio', { name: 'Веганский' }).tap();
+  await expect(burgers.getByRole('radio', { name: 'Веганский' })).toHaveAttribute('aria-checked', 'true');
+  // No burger stands in for the one chosen: the bar names the group and adds nothing.
+  const bar = burgers.getByRole('button', { name: /^Добавить в корзину: Бургер на выбор/ });
+  await expect(bar).toBeDisabled();
+  await expect(burgers.getByRole('button', { name: /^Добавить в корзину: Чизбургер/ })).toHaveCount(0);
+
+  await burgers.getByRole('radio', { name: 'Двойной' }).tap();
+  await burgers.getByRole('button', { name: 'Добавить в корзину: Двойной чизбургер' }).tap();
+  await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' })).toBeVisible();
+});
+
+/** The contrast of the header's title on what stands behind it, by the usual luminance formula. */
+async function titleContrast(page: Page): Promise<number> {
+  const title = sheet(page).locator('header').getByRole('heading');
+  return title.evaluate((el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = (css: string) => {
+      const [r, g, b] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const box = el.getBoundingClientRect();
+    // What is painted at the title's height, right of the title, below it in the stack.
+    const behind = document
+      .elementsFromPoint(box.right - 2, box.top + box.height / 2)
+      .map((e) => getComputedStyle(e).backgroundColor)
+      .find((c) => rgb(c).length === 3 || rgb(c)[3] === 1)!;
+    const [a, b] = [lum(getComputedStyle(el).color), lum(behind)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the header${dark ? ' in the dark theme' : ''}: a white, large, centred title and a round close button with a downward arrow`, async ({
+    page,
+    customer,
+  }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.pickPoint();
+    await openFromMenu(page, 'Картофель по-деревенски');
+    const header = sheet(page).locator('header');
+    const title = header.getByRole('heading');
+    await expect(title).toHaveText('Вок и горячее');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(title).toHaveCSS('font-size', '32px');
+    await expect(title).toHaveCSS('font-weight', '700');
+    const close = header.getByRole('button', { name: 'Закрыть' });
+    const [row, closeBox, titleBox] = await Promise.all([
+      header.evaluate((e) => e.firstElementChild!.getBoundingClientRect().toJSON() as DOMRect),
+      close.boundingBox(),
+      title.boundingBox(),
+    ]);
+    // Centred on the row, the close button's place matched on the right.
+    expect(titleBox!.x + titleBox!.width / 2).toBeCloseTo(row.x + row.width / 2, 0);
+    expect(closeBox!.width).toBe(45);
+    await expect(close).toHaveCSS('border-radius', '50%');
+    await expect(close).toHaveCSS('background-color', dark ? 'rgb(30, 30, 30)' : 'rgb(255, 255, 255)');
+    await expect(close.locator('svg')).toHaveCount(1);
+    expect(await titleContrast(page)).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+test('a page swiped away and back starts with fresh choices', async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const potatoes = await openFromMenu(page, 'Картофель по-деревенски');
+  const garlic = potatoes.getByRole('region', { name: 'Добавьте в заказ' }).getByRole('listitem').filter({ hasText: 'Соус чесночный' });
+  await garlic.getByText('Соус чесночный').tap();
+  const chosen = garlic.getByRole('group', { name: 'Количество: Соус чесночный' });
+  await expect(chosen).toBeVisible();
+
+  const box = (await pager(page).boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.fling(box.x + box.width - 30, box.y + 200, -260, 0);
+  await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Картофель по-деревенски');
+  await expect(currentPage(page)).toBeInViewport({ ratio: 1 });
+  await finger.fling(box.x + 30, box.y + 200, 260, 0);
+  await expect(currentPage(page)).toHaveAttribute('aria-label', 'Картофель по-деревенски');
+  await expect(garlic.getByRole('button', { name: /^Добавить: Соус чесночный/ })).toBeVisible();
+  await expect(chosen).toHaveCount(0);
 });

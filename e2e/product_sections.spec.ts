@@ -68,9 +68,9 @@ test('supplements raise the bar price, a card counts each tap once, and the chos
   await expect(garlicQty.getByRole('status')).toHaveText('2');
   await expect(bar).toContainText('270');
 
-  // The chili sauce on sale is shown and charged at its regular price.
+  // The chili sauce on sale shows its sale price and is charged, as every supplement, at its regular one.
   const chili = cards.filter({ hasText: 'Соус сладкий чили' });
-  await chili.getByRole('button', { name: /^Добавить: Соус сладкий чили, 45/ }).tap();
+  await chili.getByRole('button', { name: /^Добавить: Соус сладкий чили, 35/ }).tap();
   await expect(bar).toContainText('315');
   await chili.getByRole('button', { name: 'Убрать: Соус сладкий чили' }).tap();
   await expect(chili.getByRole('button', { name: /^Добавить: Соус сладкий чили/ })).toBeVisible();

@@ -144,7 +144,12 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   await pickPoint(page, /Зупо на Зорге/);
   const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
   await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
-  await report.getByRole('button', { name: 'Выбрать другие блюда' }).tap();
+  // Both buttons of the report are the checkout's: red, with white text.
+  const goOn = report.getByRole('button', { name: 'Продолжить оформление' });
+  const other = report.getByRole('button', { name: 'Выбрать другие блюда' });
+  await expect(other).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(other).toHaveCSS('background-color', await goOn.evaluate((b) => getComputedStyle(b).backgroundColor));
+  await other.tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Корзина: 1, 260/ })).toBeVisible();
 });

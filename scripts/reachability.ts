@@ -13,10 +13,7 @@ import ts from '../tools/lint/node_modules/typescript/lib/typescript.js';
 
 // Unused for now on purpose, each until the change named beside it lands; an entry that is no
 // longer reported fails the check, so the list cannot outlive its reason.
-const kPending = new Map<string, string>([
-  ['src/widgets/common/custom_footer.tsx#kCustomFooter', 'the order list is to show it'],
-  ['src/models/product/woo_widget_variants.ts#addGroupProductToCart', 'the group panel is to call it, or it goes'],
-]);
+const kPending = new Map<string, string>([['src/widgets/common/custom_footer.tsx#kCustomFooter', 'the order list is to show it']]);
 
 interface KnipIssue {
   file: string;

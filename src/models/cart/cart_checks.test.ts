@@ -120,7 +120,7 @@ describe('applying the stock check', () => {
 });
 
 describe('discount check', () => {
-  it('lists lines without a variation that lose their sale price, once per line, and removes them all', () => {
+  it('lists lines without a variation that lose their sale price, once per line, and removes them all, offers too', () => {
     const sale = product('1', [
       [1, 9, '80', '100'],
       [2, 9, '100', '100'],
@@ -142,5 +142,7 @@ describe('discount check', () => {
     expect(found.map((p) => p.id)).toEqual(['1', '1']);
     cart.removeDiscountedProduct(found);
     expect(quantities(cart)).toEqual(['2×1', '5-51×1']);
+    // The cart's supplement offers follow the dishes that are left.
+    expect([...cart.productIdSet]).toEqual(['2', '5']);
   });
 });

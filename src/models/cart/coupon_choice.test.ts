@@ -265,6 +265,7 @@ describe("the checkout's choice callback", () => {
       checkoutChoiceCallback(
         cart,
         async () => answers[shown++] ?? null,
+        () => true,
         (run) => frames.push(run),
       ),
     );
@@ -273,5 +274,39 @@ describe("the checkout's choice callback", () => {
     frames.shift()!();
     await vi.waitFor(() => expect(codes(cart.activeAutoCoupons)).toEqual(['c1']));
     expect(logs.print).toContain('AutoCoupon completed');
+  });
+
+  it('once the checkout has closed it stays on the cart: the policy still holds, by its default, without a selector', async () => {
+    const { cart, update } = await setUp({ coupons: [raw(1), raw(2)], policy: [false, true, true] });
+    const selector = vi.fn(async () => null);
+    let checkoutShown = true;
+    cart.addAutoCouponsFinishedListener(
+      checkoutChoiceCallback(
+        cart,
+        selector,
+        () => checkoutShown,
+        (run) => run(),
+      ),
+    );
+    checkoutShown = false;
+    await update();
+    // Two coupons that may not be combined: one in force, not both.
+    await vi.waitFor(() => expect(codes(cart.activeAutoCoupons)).toEqual(['c1']));
+    expect(selector).not.toHaveBeenCalled();
+  });
+});
+
+describe('points chosen in the selector', () => {
+  it.each([
+    ['within what the cart allows', 300, 450, 300],
+    ['above it, until the next correction', 300, 200, 200],
+  ])('stand as chosen: %s', async (_, chosen, max, corrected) => {
+    const { cart } = await setUp({ policy: [true, true, false] });
+    cart.initialSetBonusesInfo({ pointsBalance: max, percentMax: 100 });
+    cart.activeAutoCoupons = [];
+    cart.selectCoupon({ type: ListItemType.bonuses, value: chosen });
+    expect([cart.bonuses2Pay, cart.useBonuses]).toEqual([chosen, true]);
+    cart.correctBonuses2Pay();
+    expect(cart.bonuses2Pay).toBe(corrected);
   });
 });

@@ -426,17 +426,16 @@ export function selectCoupon(m: CouponChoiceHost, choice: AutoPromoSelectorData 
       if (m.appliedDiscount?.coupon?.isFreeGift) addPromoGift(m, m.appliedDiscount);
       else m.correctBonuses2Pay();
       break;
-    case ListItemType.bonuses: {
-      // Never more than the cart allows, whatever the selector offered.
-      const wanted = Math.max(0, choice.value!);
-      m.bonuses2Pay = m.maxBonuses === null ? wanted : Math.min(wanted, m.maxBonuses);
+    case ListItemType.bonuses:
+      // As chosen: the selector offers the amount the cart last corrected, and the next change of
+      // coupons or promo codes corrects it again.
+      m.bonuses2Pay = choice.value!;
       m.useBonuses = true;
       if (!policy.appUseBonWithAutoPromo) {
         removeAutoCoupons(m);
         m.appliedDiscount = null;
       }
       break;
-    }
     case ListItemType.autoCouponSet:
       removeAutoCoupons(m);
       for (const c of m.availableAutoCoupons) {
@@ -519,17 +518,21 @@ export function defaultChoice(m: CouponChoiceHost): AutoPromoSelectorData | null
 
 /**
  * The callback the checkout registers on the cart: after the current frame it shows its selector and
- * hands the answer, or on dismissal the policy's default, to `selectCoupon`.
+ * hands the answer, or on dismissal the policy's default, to `selectCoupon`. It stays on the cart once
+ * the checkout has closed, so that the cart goes on keeping to the policy; a choice needed then takes
+ * the policy's default, as a dismissed selector would, without a selector out of its screen.
  */
 export function checkoutChoiceCallback(
   cart: { selectCoupon(c: AutoPromoSelectorData | null): void; defaultCouponChoice(): AutoPromoSelectorData | null },
   showSelector: () => Promise<AutoPromoSelectorData | null>,
+  checkoutShown: () => boolean,
   nextFrame: (run: () => void) => void = (run) => void setTimeout(run, 0),
 ): () => void {
   return () => {
     printLog('AutoCoupon completed');
     nextFrame(() => {
-      void showSelector()
+      const asked = checkoutShown() ? showSelector() : Promise.resolve(null);
+      void asked
         .then((picked) => {
           printLog(`Выбрано: ${choiceText(picked)}`);
           cart.selectCoupon(picked ?? cart.defaultCouponChoice());

@@ -3,7 +3,7 @@ import type { DishIngredient } from '../../records/product/dish_ingredient';
 import type { PriceInfo } from '../../records/product/price_info';
 import type { Product } from '../../records/product/product';
 import type { ProductVariation } from '../../records/product/product_variation';
-import { type IngredientEditorResult, IngredientValidateResult, IngredientValidator } from './ingredient_editor_model';
+import { type IngredientEditorResult, IngredientValidateResult } from './ingredient_editor_model';
 import {
   allIngredientsCorrect,
   applyEditorResult,
@@ -14,6 +14,7 @@ import {
   ProductPageModel,
   type ProductLookup,
   registeredLookup,
+  validateKnownIngredient,
 } from './product_card_model';
 import { MediaItem, videoMediaItem } from './product_media';
 import productPlaceholder from '../../assets/images/product-placeholder.svg?no-inline';
@@ -34,6 +35,9 @@ export class GroupProductFilterItem {
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
+
+/** A product's feature picture, else the first of its pictures. */
+const ownImage = (p: Product): string | null => (nonEmpty(p.imageFeature) ? p.imageFeature : ((p.images ?? []).find(nonEmpty) ?? null));
 
 function memberMedia(member: Product): MediaItem[] {
   const items: MediaItem[] = [];
@@ -64,12 +68,24 @@ abstract class GroupModelBase extends ProductPageModel {
     return this._priceInfo;
   }
 
-  /** The model's name in log lines; a minified build renames classes. */
-  protected abstract readonly modelName: string;
+  /** The chosen member's dish choice; null without a member, or for one that is not composite. */
+  protected get memberSelections(): Selections | null {
+    return (this.selectedProduct && this.ingredientSelectionsByProduct.get(this.selectedProduct)) ?? null;
+  }
 
   /** The chosen member's part: its whole chosen quantity. */
   getIngredientPartsQuantity(ingredient: DishIngredient<Product>): number {
-    return partsQuantity(this.ingredientSelections.get(ingredient));
+    const selections = this.memberSelections;
+    if (selections === null) {
+      printLog('[ERROR] getIngredientPartsQuantity: ingredients is null');
+      return 0;
+    }
+    const selection = selections.get(ingredient);
+    if (selection === undefined || selection.size === 0) {
+      printLog(`[ERROR] getIngredientPartsQuantity: ingredient not found ${ingredient.title}}`);
+      return 0;
+    }
+    return partsQuantity(selection);
   }
 
   protected memberChanged(): void {
@@ -77,25 +93,44 @@ abstract class GroupModelBase extends ProductPageModel {
     // Filters that no member matches leave the supplements of the member chosen before as they were.
     if (member === null) return;
     this.supplementItems = prepareSupplements(member, this.lookup);
-    if (member !== null && member.isComposite() && !this.ingredientSelectionsByProduct.has(member)) {
+    if (member.isComposite() && !this.ingredientSelectionsByProduct.has(member)) {
       this.ingredientSelectionsByProduct.set(member, buildDishSelections(member, this.lookup));
     }
   }
 
   /** The selections of the chosen member; empty without one. */
   get ingredientSelections(): Selections {
-    return (this.selectedProduct && this.ingredientSelectionsByProduct.get(this.selectedProduct)) || new Map();
+    return this.memberSelections ?? new Map();
+  }
+
+  override getIngredientCost(ingredient: DishIngredient<Product>): number {
+    return this.memberSelections === null ? 0 : super.getIngredientCost(ingredient);
   }
 
   updateIngredient(result: IngredientEditorResult): void {
-    applyEditorResult(this.ingredientSelections, result, this.modelName);
+    const selections = this.memberSelections;
+    if (selections === null) {
+      printLog('[ERROR] GroupProductCardModel.updateIngredient ingredients is null');
+      return;
+    }
+    applyEditorResult(selections, result);
     this.notifyListeners();
   }
   validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
-    return IngredientValidator.validate(ingredient, this.ingredientSelections.get(ingredient) ?? null);
+    const selections = this.memberSelections;
+    if (selections === null) {
+      printLog('[ERROR] GroupProductCardModel.validateIngredient ingredients is null');
+      return IngredientValidateResult.notSelected;
+    }
+    return validateKnownIngredient(selections, ingredient);
   }
   areAllIngredientCorrect(): boolean {
-    const ok = allIngredientsCorrect(this.ingredientSelections);
+    const selections = this.memberSelections;
+    if (selections === null) {
+      printLog('[ERROR] GroupProductCardModel.areAllIngredientCorrect ingredients is null');
+      return false;
+    }
+    const ok = allIngredientsCorrect(selections);
     this.notifyListeners();
     return ok;
   }
@@ -103,8 +138,6 @@ abstract class GroupModelBase extends ProductPageModel {
 
 /** A group whose member is picked by attribute filters ("group_variable"). */
 export class GroupProductCardModel extends GroupModelBase {
-  protected readonly modelName = 'GroupProductCardModel';
-
   override dispose(): void {
     printLog('GroupProductCardModel disposed');
     super.dispose();
@@ -166,8 +199,6 @@ export class GroupProductCardModel extends GroupModelBase {
 
 /** A group whose member is picked from a row of chips by short name ("group_variable_2"). */
 export class GroupProductCardModel2 extends GroupModelBase {
-  protected readonly modelName = 'GroupProductCardModel2';
-
   override dispose(): void {
     printLog('GroupProductCardModel2 disposed');
     super.dispose();
@@ -220,24 +251,25 @@ export class GroupProductCardModel2 extends GroupModelBase {
     const items: MediaItem[] = [];
     const video = videoMediaItem((member ?? this.product).videoUrl);
     if (video) items.push(video);
-    if (v !== null) {
-      const one = [v.imageFeature, member?.imageFeature, this.product.imageFeature].find(nonEmpty) ?? kProductPlaceholderImage;
+    if (member !== null && v !== null) {
+      const one = [v.imageFeature, ownImage(member), ownImage(this.product)].find(nonEmpty) ?? kProductPlaceholderImage;
       items.push(new MediaItem(one, false));
-    } else if (member !== null) {
-      if (nonEmpty(member.imageFeature)) items.push(new MediaItem(member.imageFeature, false));
-      for (const image of member.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
-    } else for (const image of this.product.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
+    } else {
+      // The feature picture, then all of them (the feature is the first of them, so it shows twice).
+      const shown = member ?? this.product;
+      if (nonEmpty(shown.imageFeature)) items.push(new MediaItem(shown.imageFeature, false));
+      for (const image of shown.images ?? []) if (nonEmpty(image)) items.push(new MediaItem(image, false));
+    }
     this.mediaItems = items;
     this.memberChanged();
   }
 
-  /** Another chip: the variation of the previous member never stays with the new one. */
+  /**
+   * Another chip: the variation of the previous member never stays with the new one. A chip whose
+   * member the catalogue lacks selects nothing, so that no other member can be added in its place.
+   */
   onProductChanged(shortName: string): void {
     const member = this.memberByShortName(shortName);
-    if (member === null) {
-      printLog(`GroupProductCardModel2: no member "${shortName}"`);
-      return;
-    }
     // The chip already chosen rebuilds the page all the same: its supplements start again at 0.
     if (member !== this.selectedProduct) this.variation = null;
     this.selectedProduct = member;

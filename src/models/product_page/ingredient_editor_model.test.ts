@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../common/log';
 import { S } from '../../generated/l10n';
 import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as T } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
@@ -59,8 +60,15 @@ describe('ingredient hints and errors', () => {
 });
 
 describe('editor models', () => {
-  it('fails for a list part and refuses operations a kind does not have', () => {
-    expect(() => IngredientEditorModelFactory.create(part(T.list, Q.once, 1, 0), sel())).toThrow('Unknown ingredient type');
+  it.each([
+    ['a list part', T.list, Q.once, 'Unknown ingredient type'],
+    ['a list part of an unknown quantity kind: its type first', T.list, 'many' as unknown as Q, 'Unknown ingredient type'],
+    ['a checkbox of an unknown quantity kind', T.checkbox, 'many' as unknown as Q, 'Unknown ingredient quantity type'],
+  ])('has no editor for %s', (_, type, quantityType, message) => {
+    expect(() => IngredientEditorModelFactory.create(part(type, quantityType, 1, 0), sel())).toThrow(message);
+  });
+
+  it('refuses operations a kind does not have', () => {
     const radio = IngredientEditorModelFactory.create(part(T.radio, Q.once, 1, 0), sel());
     expect(() => radio.increment('1')).toThrow(/increment/);
   });
@@ -102,6 +110,17 @@ describe('editor models', () => {
     expect(m.getQuantity('2')).toBe(1);
     const unlimited = IngredientEditorModelFactory.create(part(T.checkbox, Q.multiple, 0, 0), sel(5));
     expect(unlimited.getMaxQuantity('2')).toBe(10);
+  });
+
+  it('checkbox multiple whose stored choice already passes the maximum: the product cannot grow, and it is logged', () => {
+    const logs = captureLogs();
+    try {
+      const m = IngredientEditorModelFactory.create(part(T.checkbox, Q.multiple, 3, 0), sel(2, 0, 2));
+      expect(m.getMaxQuantity('2')).toBe(0);
+      expect(logs.print).toEqual(['[ERROR] IngredientEditorCheckboxMultipleModel.getMaxQuantity: maxQuantityForProduct < 0. productId: 2']);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('a result lists every product, zeros included, and leaves the page selection alone', () => {

@@ -230,7 +230,7 @@ class IngredientEditorCheckboxMultipleModel extends IngredientEditorModel {
     if (this.ingredient.quantityMax === 0) return kUnlimitedCap;
     const bound = this.ingredient.quantityMax - this.totalExcluding(id);
     if (bound < 0) {
-      printLog(`[ERROR] IngredientEditorCheckboxMultipleModel.getMaxQuantity: ${this.ingredient.title} bound ${bound}`);
+      printLog(`[ERROR] IngredientEditorCheckboxMultipleModel.getMaxQuantity: maxQuantityForProduct < 0. productId: ${id}`);
       return 0;
     }
     return bound;
@@ -253,20 +253,16 @@ class IngredientEditorCheckboxMultipleModel extends IngredientEditorModel {
 export const IngredientEditorModelFactory = {
   /** A "list" part has no editor: the call fails and the caller leaves the part out. */
   create(ingredient: DishIngredient<Product>, selection: ReadonlyMap<Product, number>): IngredientEditorModel {
+    const radio = ingredient.type === DishIngredientType.radio;
+    if (!radio && ingredient.type !== DishIngredientType.checkbox) throw new Error('Unknown ingredient type');
     const once = ingredient.quantityType === DishIngredientQuantityType.once;
-    const multiple = ingredient.quantityType === DishIngredientQuantityType.multiple;
-    if (!once && !multiple) throw new Error('Unknown ingredient quantity type');
-    switch (ingredient.type) {
-      case DishIngredientType.radio:
-        return once
-          ? new IngredientEditorRadioOnceModel(ingredient, selection)
-          : new IngredientEditorRadioMultipleModel(ingredient, selection);
-      case DishIngredientType.checkbox:
-        return once
-          ? new IngredientEditorCheckboxOnceModel(ingredient, selection)
-          : new IngredientEditorCheckboxMultipleModel(ingredient, selection);
-      default:
-        throw new Error('Unknown ingredient type');
-    }
+    if (!once && ingredient.quantityType !== DishIngredientQuantityType.multiple) throw new Error('Unknown ingredient quantity type');
+    if (radio)
+      return once
+        ? new IngredientEditorRadioOnceModel(ingredient, selection)
+        : new IngredientEditorRadioMultipleModel(ingredient, selection);
+    return once
+      ? new IngredientEditorCheckboxOnceModel(ingredient, selection)
+      : new IngredientEditorCheckboxMultipleModel(ingredient, selection);
   },
 };

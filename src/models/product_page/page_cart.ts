@@ -1,3 +1,5 @@
+import { printLog } from '../../common/log';
+import { Tools } from '../../common/tools';
 import type { CartItem } from '../../records/cart/cart_item';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
@@ -36,9 +38,27 @@ export function isAddDisabled(page: AnyProductPageModel): boolean {
   return item.product.isVariable() && item.variation === null;
 }
 
-export function cartLineOf(cart: CartOps, item: ConfiguredItem): CartItem | null {
+function cartLineOf(cart: CartOps, item: ConfiguredItem): CartItem | null {
   if (item.product === null) return null;
   return cart.getCartItem(item.ingredients, item.product, item.supplements, item.variation);
+}
+
+/** The add bar's line, read at each build; a group page without a member has none and says so in the log. */
+export function panelLine(cart: CartOps, page: AnyProductPageModel): CartItem | null {
+  const item = configuredItem(page);
+  if (item.product === null && !(page instanceof ProductCardModel)) {
+    printLog(`Group product: ${page.product.id ?? ''} - ${page.product.name ?? ''} selectedProduct is null`);
+  }
+  return cartLineOf(cart, item);
+}
+
+/**
+ * The stepper's quantity in the unit of the page's product: the filter group counts in its own
+ * units, the chip page in its member's, each under the group's unit.
+ */
+export function stepperQuantityText(page: AnyProductPageModel, line: CartItem): string {
+  const counter = page instanceof GroupProductCardModel ? page.product : line.product;
+  return `${counter.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(page.product.measureUnit ?? 'шт')}`;
 }
 
 /** The plus stays active while the line's own product (the member on group pages, whose stock the cart checks) has more. */

@@ -79,19 +79,31 @@ function chosenIngredients(selections: ReadonlyMap<DishIngredient<Product>, Read
   return items;
 }
 
-/** Writes an editor's confirmed result into the page's selection of that part. */
-export function applyEditorResult(
-  selections: Map<DishIngredient<Product>, Map<Product, number>>,
-  result: IngredientEditorResult,
-  where: string,
-): void {
+/** Writes an editor's confirmed result into the page's selection of that part, zeros included. */
+export function applyEditorResult(selections: Map<DishIngredient<Product>, Map<Product, number>>, result: IngredientEditorResult): void {
   const selection = selections.get(result.ingredient);
   if (selection === undefined) {
-    printLog(`[${where}.updateIngredient] Ошибка!  Не найден ингредиент ${result.ingredient.title}`);
+    printLog(`[ProductCardModel.updateIngredient] Ошибка!  Не найден ингредиент ${result.ingredient.title}`);
     throw new Error(`Unknown ingredient ${result.ingredient.title}`);
   }
-  selection.clear();
+  if (selection.size === 0) {
+    printLog(`[ProductCardModel.updateIngredient] Ошибка!  Не найдены варианты ингредиента ${result.ingredient.title}`);
+    throw new Error(`No products of the ingredient ${result.ingredient.title}`);
+  }
   for (const pq of result.quantities) selection.set(pq.product, pq.quantity);
+}
+
+/** The judgement of one of the page's parts; a part the page does not have is a programming error. */
+export function validateKnownIngredient(
+  selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>,
+  ingredient: DishIngredient<Product>,
+): IngredientValidateResult {
+  const selection = selections.get(ingredient);
+  if (selection === undefined) {
+    printLog(`[ProductCardModel.validateIngredient] Ошибка! Не найден ингредиент ${ingredient.title}`);
+    throw new Error(`Unknown ingredient ${ingredient.title}`);
+  }
+  return IngredientValidator.validate(ingredient, selection);
 }
 
 export function allIngredientsCorrect(selections: ReadonlyMap<DishIngredient<Product>, ReadonlyMap<Product, number>>): boolean {
@@ -126,8 +138,8 @@ export class ProductCardModel extends ProductPageModel {
   mediaItems: MediaItem[];
   /** Design 2: dish part → product → quantity. */
   readonly ingredientSelections: Map<DishIngredient<Product>, Map<Product, number>>;
-  /** Design 1: the products of each part, filled by `loadDishIngredients`. */
-  readonly ingredientProducts = new Map<DishIngredient<Product>, Product[]>();
+  /** Design 1: every product the parts name, by id, filled by `loadDishIngredients`. */
+  readonly ingredientProducts = new Map<string, Product>();
   private _priceInfo: PriceInfo;
 
   constructor(
@@ -160,21 +172,36 @@ export class ProductCardModel extends ProductPageModel {
 
   // ---- design-1 dish parts ----
 
-  /** Fills each part's products from the catalogue and gives it an empty choice. */
+  /**
+   * Fills each part's products from the catalogue and gives every part an empty choice. A dish whose
+   * parts name no product at all keeps no choice: it goes into the cart as it is.
+   */
   loadDishIngredients(): void {
+    const ingredients = this.product.dishIngredients ?? [];
+    const ids = new Set<number>();
+    for (const ingredient of ingredients) for (const id of ingredient.products) ids.add(id);
+    if (ids.size === 0) return;
     this.ingredientProducts.clear();
-    for (const ingredient of this.product.dishIngredients ?? []) {
-      const found = knownProducts(ingredient.products, this.lookup);
-      ingredient.variants = found;
-      this.ingredientProducts.set(ingredient, found);
-      this.ingredientSelections.set(ingredient, new Map());
+    try {
+      for (const id of ids) {
+        const p = this.lookup(String(id));
+        if (p !== null) this.ingredientProducts.set(String(id), p);
+      }
+    } catch (e) {
+      printLog('*-> Error loading Dish ingredients');
+      printLog(e);
+      printLog(e instanceof Error ? (e.stack ?? '') : '');
     }
+    for (const ingredient of ingredients) {
+      ingredient.variants = ingredient.products.flatMap((id) => this.ingredientProducts.get(String(id)) ?? []);
+    }
+    for (const ingredient of ingredients) this.ingredientSelections.set(ingredient, new Map());
   }
 
   private find(ingredient: DishIngredient<Product>, id: string): { selection: Map<Product, number>; product: Product } | null {
+    const product = this.ingredientProducts.get(id);
     const selection = this.ingredientSelections.get(ingredient);
-    const product = this.ingredientProducts.get(ingredient)?.find((p) => String(p.id) === id);
-    if (selection === undefined || product === undefined) {
+    if (product === undefined || selection === undefined) {
       printLog('Ошибка!!!');
       return null;
     }
@@ -215,17 +242,12 @@ export class ProductCardModel extends ProductPageModel {
   // ---- design-2 dish parts ----
 
   updateIngredient(result: IngredientEditorResult): void {
-    applyEditorResult(this.ingredientSelections, result, 'ProductCardModel');
+    applyEditorResult(this.ingredientSelections, result);
     this.notifyListeners();
   }
 
   validateIngredient(ingredient: DishIngredient<Product>): IngredientValidateResult {
-    const selection = this.ingredientSelections.get(ingredient);
-    if (selection === undefined) {
-      printLog(`[ProductCardModel.validateIngredient] Ошибка!  Не найден ингредиент ${ingredient.title}`);
-      throw new Error(`Unknown ingredient ${ingredient.title}`);
-    }
-    return IngredientValidator.validate(ingredient, selection);
+    return validateKnownIngredient(this.ingredientSelections, ingredient);
   }
 
   /** Notifies either way, so the cards show what is missing. */

@@ -4,11 +4,12 @@ import { DishIngredient, DishIngredientQuantityType as Q, DishIngredientType as 
 import type { Product } from '../../records/product/product';
 import { ProductSelector, ProductSelectorItem, VariantInGroup } from '../../records/product/product_selector';
 import { catalogueOf, ctxAt, cartWith, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
-import { IngredientEditorResult, ProductQuantity } from './ingredient_editor_model';
+import { captureLogs } from '../../common/log';
+import { IngredientEditorResult, IngredientValidateResult, ProductQuantity } from './ingredient_editor_model';
 import { GroupProductCardModel, GroupProductCardModel2 } from './group_product_card_model';
 import { ProductCardModel } from './product_card_model';
 import { buildMediaList, safeHttpUrl, videoMediaItem } from './product_media';
-import { addBarPrice, canIncrease, cartLineOf, configuredItem, isAddDisabled } from './page_cart';
+import { addBarPrice, canIncrease, configuredItem, isAddDisabled, panelLine, stepperQuantityText } from './page_cart';
 
 const lookupOf = (ps: Product[]) => {
   const c = catalogueOf(ps);
@@ -104,6 +105,35 @@ describe('ProductCardModel', () => {
       0, 3, 3,
     ]);
     expect(warnings).toEqual(['Inconsistent State: Добавки - ' + (y.name ?? '')]);
+  });
+});
+
+describe('design-1 load', () => {
+  const required = (ids: number[]) => new DishIngredient<Product>('Основа', T.radio, Q.once, 1, 1, ids, false, true, false, '');
+
+  it('parts that name no product keep no choice, so the dish goes in as it is', () => {
+    const part = required([]);
+    const m = new ProductCardModel(product('4', [[1, 10]], { type: 'composite', dishIngredients: [part] }), 1, lookupOf([]));
+    m.loadDishIngredients();
+    expect([m.ingredientSelections.size, m.areAllIngredientsSelected(), m.getIngredients()]).toEqual([0, true, []]);
+  });
+
+  it('a failing lookup is logged, and what it found before stays', () => {
+    const part = required([7, 8]);
+    const found = product('7');
+    const logs = captureLogs();
+    try {
+      const m = new ProductCardModel(product('4', [[1, 10]], { type: 'composite', dishIngredients: [part] }), 1, (id) => {
+        if (id === '8') throw new Error('broken catalogue');
+        return found;
+      });
+      m.loadDishIngredients();
+      expect([part.variants, m.areAllIngredientsSelected()]).toEqual([[found], false]);
+      expect(logs.print.slice(0, 2)).toEqual(['*-> Error loading Dish ingredients', 'Error: broken catalogue']);
+      expect(logs.print).toHaveLength(3);
+    } finally {
+      logs.restore();
+    }
   });
 });
 
@@ -243,9 +273,9 @@ describe('the add bar on a group page', () => {
     const item = configuredItem(page);
     expect([item.product, item.mainProduct, isAddDisabled(page)]).toEqual([few, g, false]);
     await cart.addProductToCart(ctxAt(1), item.mainProduct, item.product!, 1, null);
-    expect(canIncrease(page, cartLineOf(cart, item))).toBe(true);
-    await cart.changeQuantity(ctxAt(1), cartLineOf(cart, item)!.key, 2);
-    expect(canIncrease(page, cartLineOf(cart, item))).toBe(false);
+    expect(canIncrease(page, panelLine(cart, page))).toBe(true);
+    await cart.changeQuantity(ctxAt(1), panelLine(cart, page)!.key, 2);
+    expect(canIncrease(page, panelLine(cart, page))).toBe(false);
   });
 
   it('records the filter group over its member, and the chip-choice member alone', () => {
@@ -271,5 +301,132 @@ describe('the add bar on a group page', () => {
     expect(isAddDisabled(page)).toBe(true);
     page.changeProductVariation(pizza.productVariationsData![0]!);
     expect([isAddDisabled(page), addBarPrice(page)]).toEqual([false, 300]);
+  });
+});
+
+describe('a chip whose member the catalogue lacks', () => {
+  const pasta = member('71', {}, { supplementIds: [30], images: ['71.jpg', '71b.jpg'] });
+  const chips = product('70', [[1, 99, '90']], { type: 'group_variable_2', imageFeature: 'g.jpg', images: ['g.jpg', 'g2.jpg'] });
+  chips.productSelector = new ProductSelector('Вид', [
+    new ProductSelectorItem('71', 'паста', true),
+    new ProductSelectorItem('404', 'нет', false),
+  ]);
+
+  it('selects nothing: the group price and pictures, the add bar waits, and a known chip selects again', () => {
+    const m = new GroupProductCardModel2(chips, 1, lookupOf([pasta, product('30')]));
+    m.onProductChanged('нет');
+    expect([m.selectedProduct, m.priceInfo.price, isAddDisabled(m), configuredItem(m).product]).toEqual([null, '90.0', true, null]);
+    expect(m.mediaItems.map((i) => i.url)).toEqual(['g.jpg', 'g.jpg', 'g2.jpg']);
+    m.onProductChanged('паста');
+    expect([m.selectedProduct, isAddDisabled(m)]).toEqual([pasta, false]);
+  });
+});
+
+describe('the chip page with a variation chosen shows one picture', () => {
+  const pick = (v: string | null, memberImages: [string | null, string[]], groupImages: [string | null, string[]]) => {
+    const chosen = variation('811', '300');
+    chosen.imageFeature = v;
+    const m = variable('81', [chosen]);
+    [m.imageFeature, m.images] = memberImages;
+    const g = product('80', [[1, 99]], { type: 'group_variable_2', imageFeature: groupImages[0], images: groupImages[1] });
+    g.productSelector = new ProductSelector('Размер', [new ProductSelectorItem('81', 'один', true)]);
+    const page = new GroupProductCardModel2(g, 1, lookupOf([m]));
+    page.changeProductVariation(chosen);
+    return page.mediaItems.map((i) => i.url);
+  };
+  it.each<[string, string | null, [string | null, string[]], [string | null, string[]], string | RegExp]>([
+    ["the variation's own", 'v.jpg', ['m.jpg', ['m.jpg']], ['g.jpg', []], 'v.jpg'],
+    ["else the member's feature", '', ['m.jpg', ['m2.jpg']], ['g.jpg', []], 'm.jpg'],
+    ["else the first of the member's", null, [null, ['', 'm2.jpg']], ['g.jpg', []], 'm2.jpg'],
+    ["else the group's feature", null, [null, []], ['g.jpg', ['g2.jpg']], 'g.jpg'],
+    ["else the first of the group's", null, [null, []], ['', ['g2.jpg']], 'g2.jpg'],
+    ['else the placeholder', null, [null, []], [null, []], /product-placeholder/],
+  ])('%s', (_, v, memberImages, groupImages, want) => {
+    expect(pick(v, memberImages, groupImages)).toEqual([typeof want === 'string' ? want : expect.stringMatching(want)]);
+  });
+});
+
+describe("the filter page's dish parts", () => {
+  const cheese = product('92');
+  const part = new DishIngredient<Product>('Сыр', T.checkbox, Q.multiple, 3, 1, [92], false, true, false, '');
+  const stranger = new DishIngredient<Product>('Чужой', T.checkbox, Q.multiple, 3, 1, [92], false, true, false, '');
+  const group = (m: Product) => {
+    const g = product('90', [[1, 99]], { type: 'group_variable' });
+    g.variantsInGroup = [new VariantInGroup(Number(m.id))];
+    return new GroupProductCardModel(g, 1, lookupOf([m, cheese]));
+  };
+
+  it('of a member that is not composite: each operation logs and gives way, without a notice', () => {
+    const logs = captureLogs();
+    try {
+      const page = group(member('91', {}));
+      let notices = 0;
+      page.addListener(() => notices++);
+      const answers = [
+        page.getIngredientPartsQuantity(part),
+        page.validateIngredient(part),
+        page.areAllIngredientCorrect(),
+        page.getIngredientCost(part),
+        page.updateIngredient(new IngredientEditorResult(part, [new ProductQuantity(cheese, 1)])),
+      ];
+      expect(answers).toEqual([0, IngredientValidateResult.notSelected, false, 0, undefined]);
+      expect(notices).toBe(0);
+      expect(logs.print).toEqual([
+        '[ERROR] getIngredientPartsQuantity: ingredients is null',
+        '[ERROR] GroupProductCardModel.validateIngredient ingredients is null',
+        '[ERROR] GroupProductCardModel.areAllIngredientCorrect ingredients is null',
+        '[ERROR] GroupProductCardModel.updateIngredient ingredients is null',
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  it('of a composite member: a part it lacks logs as the plain page does and throws', () => {
+    const logs = captureLogs();
+    try {
+      const page = group(member('93', {}, { type: 'composite', designVersion: 2, dishIngredients: [part] }));
+      expect(page.getIngredientPartsQuantity(stranger)).toBe(0);
+      expect(() => page.validateIngredient(stranger)).toThrow();
+      expect(() => page.updateIngredient(new IngredientEditorResult(stranger, []))).toThrow();
+      expect(logs.print).toEqual([
+        '[ERROR] getIngredientPartsQuantity: ingredient not found Чужой}',
+        '[ProductCardModel.validateIngredient] Ошибка! Не найден ингредиент Чужой',
+        '[ProductCardModel.updateIngredient] Ошибка!  Не найден ингредиент Чужой',
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
+});
+
+describe("the add bar's figures on each page", () => {
+  it("counts in the page product's unit; a group page without a member logs at each read", async () => {
+    freshDatabase();
+    const logs = captureLogs();
+    try {
+      // The filter group is weighed: its 0.25 kg portion converts the member's internal units.
+      const salad = member('101', {}, { measureUnit: 'шт' });
+      const byWeight = product('100', [[1, 99]], {
+        type: 'group_variable',
+        measureUnit: 'кг',
+        countable: false,
+        portionNatSize: 0.25,
+        name: 'Салаты',
+      });
+      byWeight.variantsInGroup = [new VariantInGroup(101)];
+      const catalogue = catalogueOf([byWeight, salad]);
+      const cart = cartWith(catalogue);
+      const page = new GroupProductCardModel(byWeight, 1, (id) => catalogue.getProduct(id));
+      await cart.addProductToCart(ctxAt(1), byWeight, salad, 1, null);
+      const line = panelLine(cart, page)!;
+      expect([line.quantity, stepperQuantityText(page, line)]).toEqual([1, '0.25 кг']);
+
+      const empty = product('102', [[1, 99]], { type: 'group_variable_2', name: 'Пусто' });
+      expect(panelLine(cart, new GroupProductCardModel2(empty, 1, () => null))).toBeNull();
+      expect(logs.print.filter((l) => l.startsWith('Group product'))).toEqual(['Group product: 102 - Пусто selectedProduct is null']);
+    } finally {
+      logs.restore();
+    }
   });
 });

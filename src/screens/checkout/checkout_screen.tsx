@@ -169,18 +169,23 @@ export function CheckoutScreen({ session }: { session: CheckoutSession }) {
   useLayoutEffect(() => {
     if (!painted) return;
     session.cart = cart;
-    const dispose = initializeCheckout({
+    const shown = { current: true };
+    initializeCheckout({
       cart,
       address,
       times: sl.get(ShippingTimeModel),
       payments,
       points: bonuses.bonuses,
       now: () => sl.get(ServerClock).serverWallClock,
-      onAutoCouponFinished: checkoutChoiceCallback(cart, () => AutoPromotionSelector.show()),
+      onAutoCouponFinished: checkoutChoiceCallback(
+        cart,
+        () => AutoPromotionSelector.show(),
+        () => shown.current,
+      ),
       analytics: () => void AppMetricaHelper.eventOpenCheckoutScreen(),
     });
     setReady(true);
-    return dispose;
+    return () => void (shown.current = false);
   }, [painted, session, cart, address, payments, bonuses]);
 
   if (success) {

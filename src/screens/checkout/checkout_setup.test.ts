@@ -42,12 +42,10 @@ function fixture(
 }
 
 describe('initializeCheckout', () => {
-  it('reports the opening, registers the choice, sets the points, and the callback goes with the page', () => {
+  it('reports the opening, registers the choice, and sets the points', () => {
     const f = fixture();
-    const dispose = initializeCheckout(f.deps);
+    initializeCheckout(f.deps);
     expect(f.log).toEqual(['event', 'callback set', 'points 500/30', 'conditions 45 flat_rate:1 1']);
-    dispose();
-    expect(f.log.at(-1)).toBe('callback cleared');
   });
 
   it.each([

@@ -50,8 +50,8 @@ function setDeliveryTime(d: Pick<CheckoutSetupDeps, 'cart' | 'address' | 'times'
   cart.deliveryTime = times.isAsapAvailable(now) ? DeliveryTime.asap() : times.getInitialDeliveryTime(now);
 }
 
-/** Runs the set-up; the returned function undoes what must not outlive the page. */
-export function initializeCheckout(d: CheckoutSetupDeps): () => void {
+/** Runs the set-up. The choice callback stays on the cart after the page has closed. */
+export function initializeCheckout(d: CheckoutSetupDeps): void {
   d.analytics();
   d.cart.addAutoCouponsFinishedListener(d.onAutoCouponFinished);
   d.cart.initialSetBonusesInfo(d.points);
@@ -60,5 +60,4 @@ export function initializeCheckout(d: CheckoutSetupDeps): () => void {
   if ((d.payments.paymentMethods?.length ?? 0) > 0) {
     d.cart.paymentMethod = d.payments.defaultMethodFor(d.cart.paymentMethod, d.address.shippingMethodId);
   }
-  return () => d.cart.addAutoCouponsFinishedListener(null);
 }

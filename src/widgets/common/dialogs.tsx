@@ -5,6 +5,7 @@ import { S } from '../../generated/l10n';
 import type { AddressModel } from '../../models/address/address_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import { dialogStack } from './dialog_host';
+import type { MessagePart } from './question_alert';
 import { PoiSelector } from './poi_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
@@ -22,20 +23,23 @@ interface QuestionButton {
  * only where `dismissible` says so, answering as the "no" button; the back action closes it with null.
  */
 async function askQuestion(
-  message: string,
+  message: string | readonly MessagePart[],
   buttons: QuestionButton[],
   blackLabels: boolean,
   { header, dismissible = false }: { header?: string; dismissible?: boolean } = {},
 ): Promise<boolean | null> {
   const { QuestionAlert } = await import('./question_alert');
+  const parts = typeof message === 'string' ? undefined : message;
+  const text = parts ? parts.map((p) => p.text).join('') : (message as string);
   return dialogStack.show<boolean>((close) => {
     return (
       <QuestionAlert
+        parts={parts}
         options={{
           mode: isIOS() ? 'ios' : 'md',
           backdropDismiss: dismissible,
           header,
-          message,
+          message: text,
           cssClass: blackLabels ? 'app-question app-question--black' : 'app-question',
           buttons: buttons.map((b) => ({
             text: b.text,
@@ -79,11 +83,11 @@ export function askLogout(): Promise<boolean | null> {
   );
 }
 
-/** "Вы действительно хотите удалить <name> из корзины?" with yes and no; null when closed by the back action. */
+/** "Вы действительно хотите удалить <name> из корзины?", the name in bold, with yes and no; null when closed by the back action. */
 export function askRemoveFromCart(name: string): Promise<boolean | null> {
   const s = S.current;
   return askQuestion(
-    `${s.doReallyDelete} ${name}${s.fromCart}`,
+    [{ text: `${s.doReallyDelete} ` }, { text: name, bold: true }, { text: s.fromCart }],
     [
       { text: s.yes, value: true },
       { text: s.no, value: false },

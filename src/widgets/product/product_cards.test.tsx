@@ -1,15 +1,18 @@
-import { cleanup, fireEvent, render, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { flashMessages } from '../../common/flash_messages';
 import { ModelScope, ModelsProvider } from '../../common/provider';
 import { AppModel } from '../../models/app_model';
 import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
+import { UserModel } from '../../models/user/user_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
+import { RecordingAnalyticsSink, setAnalytics } from '../../platform/analytics';
 import { Product } from '../../records/product/product';
 import { cartWith, catalogueOf, freshDatabase, product, variable, variation } from '../../test_support/cart_fixtures';
-import { HomeProductCard, ProductItemTileView, VerticalProductCard } from './product_cards';
+import { HomeProductCard, ProductItemTileView, VerticalProductCard, VerticalRecommendedProductCard } from './product_cards';
 
 // The cards over a real cart and local database: what each shows for a product, and that the add
 // control puts a simple product into the cart and turns into its quantity stepper.
@@ -20,17 +23,20 @@ class Wishlist extends ChangeNotifier {
 
 const soup = product('1', [[1, 10]], { name: 'Суп' });
 const sold = product('2', [[1, 0]], { name: 'Салат', inStock: false });
+// Counted as in stock, so the add control shows, but none of it can be sold.
+const owed = product('4', [[1, -2]], { name: 'Морс' });
 const pizza = variable('3', [variation('31', '450')], [[1, 10]]);
 pizza.name = 'Пицца';
 
 function show(card: (p: Product) => React.ReactNode, item: Product) {
-  const cart = cartWith(catalogueOf([soup, sold, pizza]));
+  const cart = cartWith(catalogueOf([soup, sold, owed, pizza]));
   cart.setWarehouse(1);
   const scope = new ModelScope()
     .provide(AddressModel, Object.assign(new ChangeNotifier(), { currentWarehouseId: 1 }) as unknown as AddressModel)
     .provide(CartModel, cart)
     .provide(AppModel, Object.assign(new ChangeNotifier(), { langCode: 'ru' }) as unknown as AppModel)
-    .provide(WishListModel, new Wishlist() as unknown as WishListModel);
+    .provide(WishListModel, new Wishlist() as unknown as WishListModel)
+    .provide(UserModel, Object.assign(new ChangeNotifier(), { user: null }) as unknown as UserModel);
   const { container } = render(<ModelsProvider scope={scope}>{card(item)}</ModelsProvider>);
   return { cart, card: within(container).getByRole('article') };
 }
@@ -76,4 +82,24 @@ it('a card still loading says so and has no add control', () => {
   const { card: article } = show((p) => <VerticalProductCard product={p} width={173} />, loading);
   expect(within(article).getByText(S.of('ru').loading)).toBeTruthy();
   expect(within(article).queryAllByRole('button')).toHaveLength(0);
+});
+
+describe.each([
+  ['the menu card', (p: Product) => <VerticalProductCard product={p} width={173} />, 0],
+  ['the recommended card', (p: Product) => <VerticalRecommendedProductCard product={p} />, 1],
+])('%s adding a dish the kitchen cannot sell', (_, card, couponRechecks) => {
+  it('leaves the card as it was, shows no message, and still reports the add', async () => {
+    const events = new RecordingAnalyticsSink();
+    setAnalytics(events);
+    const flashesBefore = flashMessages.state.flashes.length;
+    const { cart, card: article } = show(card, owed);
+    const rechecks: unknown[] = [];
+    cart.updateAutoCoupons = async (...args: unknown[]) => void rechecks.push(args);
+    fireEvent.click(within(article).getByRole('button', { name: /^В корзину: Морс, / }));
+    await waitFor(() => expect(events.events).toEqual([{ name: 'Добавление в корзину', attributes: { товар: 'Морс' } }]));
+    expect(cart.isProductExists(owed)).toBe(false);
+    expect(within(article).queryByRole('group', { name: 'Количество: Морс' })).toBeNull();
+    expect(flashMessages.state.flashes).toHaveLength(flashesBefore);
+    expect(rechecks).toHaveLength(couponRechecks);
+  });
 });

@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRead, useSelect } from '../../common/provider';
 import { sl } from '../../common/service_locator';
-import { Utils } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
@@ -25,15 +24,13 @@ function unitPriceSwitch(): boolean {
   return sl.isRegistered(ConfigHolder) && sl.get(ConfigHolder).userMenu?.showUnitPrice === true;
 }
 
-/** Adds one unit directly; a refusal is shown, and only a product that went in is counted as added. */
-async function addDirect(cart: CartOps, address: AddressModel, s: ReturnType<typeof useS>, product: Product): Promise<boolean> {
-  const refusal = await cart.addSimpleProductToCart({ warehouseId: address.currentWarehouseId, s }, product);
-  if (refusal !== '') {
-    Utils.addToCartErrorFlashMessage(refusal);
-    return false;
-  }
+/**
+ * The card's own direct add: the cart's answer goes unshown (a refused add leaves the card as it was),
+ * and the tap counts as an add for the shop's reports either way.
+ */
+async function addDirect(cart: CartOps, address: AddressModel, s: ReturnType<typeof useS>, product: Product): Promise<void> {
+  await cart.addSimpleProductToCart({ warehouseId: address.currentWarehouseId, s }, product);
   AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
-  return true;
 }
 
 /** The automatic coupons checked again after the cart's quiet time. */
@@ -339,7 +336,7 @@ export const VerticalProductCard = memo(function VerticalProductCard({
           categoryId={categoryId}
           {...(preset.promo
             ? { outlineColor: 'rgba(38, 38, 38, 0.165)', transparent: true }
-            : { onAdd: async () => void (await addDirect(cart, address, s, product)), onOpen: onTap })}
+            : { onAdd: () => addDirect(cart, address, s, product), onOpen: onTap })}
         />
       </div>
     </CardFrame>
@@ -388,7 +385,8 @@ export function VerticalRecommendedProductCard({
           width={width}
           height={42}
           onAdd={async () => {
-            if (await addDirect(cart, address, s, product)) recheckAutoCoupons(cart, address, user);
+            await addDirect(cart, address, s, product);
+            recheckAutoCoupons(cart, address, user);
           }}
           onOpen={() => void onTap()}
         />

@@ -15,19 +15,24 @@ function PicturePlaceholder({ size }: { size: number | string }) {
   );
 }
 
-/** The product's feature picture in the medium size, cropped to a square; a skeleton while it loads. */
+/**
+ * A product's picture in the medium size, cropped to a square; a skeleton of the same size while it
+ * loads. The feature picture unless another (a variation's) is given.
+ */
 export function ProductPicture({
   product,
   size,
   radius,
   skeletonOnly = false,
+  image = product.imageFeature,
 }: {
   product: Product;
   size: number | string;
   radius: number;
   skeletonOnly?: boolean;
+  image?: string | null;
 }) {
-  const address = Tools.formatImage(product.imageFeature, kSize.medium);
+  const address = Tools.formatImage(image, kSize.medium);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(address);
   if (shown !== address) {

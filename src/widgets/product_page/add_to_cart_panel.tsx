@@ -7,15 +7,16 @@ import { Tools, Utils } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import type { CartOps } from '../../models/product/cart_ops';
-import { addToCart } from '../../models/product/woo_widget_variants';
+import { addGroupProductToCart, addToCart } from '../../models/product/woo_widget_variants';
 import { GroupProductCardModel } from '../../models/product_page/group_product_card_model';
 import {
   addBarPrice,
   type AnyProductPageModel,
   canIncrease,
-  cartLineOf,
   configuredItem,
   isAddDisabled,
+  panelLine,
+  stepperQuantityText,
 } from '../../models/product_page/page_cart';
 import { ProductCardModel } from '../../models/product_page/product_card_model';
 import { UserModel } from '../../models/user/user_model';
@@ -46,7 +47,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
   const warehouseId = model.warehouseId;
   const ctx = { warehouseId, s };
   const item = configuredItem(model);
-  const line = cartLineOf(cart, item);
+  const line = panelLine(cart, model);
   const disabled = isAddDisabled(model);
   const lang = useAppLanguage();
 
@@ -63,19 +64,11 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
         return Utils.showFlashMessage(s.chooseIngredients);
       if (!product.isInStock(warehouseId)) return void FlashHelper.toast(null, s.temporarilyOut);
     }
-    void addToCart(
-      cart,
-      ctx,
-      product,
-      item.variation,
-      { addToCartSucessfully: s.addToCartSucessfully, outOfStock: s.temporarilyOut },
-      () => mounted.current,
-      {
-        mainProduct: item.mainProduct,
-        ingredients: item.ingredients,
-        supplements: item.supplements,
-      },
-    );
+    const texts = { addToCartSucessfully: s.addToCartSucessfully, outOfStock: s.temporarilyOut };
+    const parts = { ingredients: item.ingredients, supplements: item.supplements };
+    // The filter group's line holds the member under its group; the other pages add the product alone.
+    if (item.mainProduct !== null) void addGroupProductToCart(cart, ctx, item.mainProduct, product, texts, () => mounted.current, parts);
+    else void addToCart(cart, ctx, product, item.variation, texts, () => mounted.current, parts);
     AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
     cart.need2UpdateAutoCoupon = true;
   };
@@ -122,10 +115,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
             <Icon name="remove" />
           </button>
           <div className="add-to-cart-panel__qty">
-            <span role="status">
-              {line.product.strUserQuantityFromInternalQuantity(line.quantity)}{' '}
-              {Tools.getMeasureUnitShortName(line.product.measureUnit ?? 'шт')}
-            </span>
+            <span role="status">{stepperQuantityText(model, line)}</span>
             <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
           </div>
           <button

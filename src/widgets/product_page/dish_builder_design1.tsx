@@ -6,6 +6,7 @@ import type { DishIngredient } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import { DishValidationContext } from './add_to_cart_panel';
 import { IngredientSelector } from './ingredient_selectors_design1';
+import { SizeFadeSwitcher } from '../common/size_fade_switcher';
 import './dish_builder_design1.css';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../common/icon';
@@ -31,24 +32,26 @@ export function DishBuilderDesign1({ model }: { model: ProductCardModel }) {
     };
   }, [dish, state]);
 
-  if (state.isLoading) {
-    return (
-      <div className="dish-builder1 dish-builder1--loading" role="progressbar" aria-label={s.loadingIngredients}>
-        <span className="dish-builder1__spinner" />
-      </div>
-    );
-  }
-  if (state.ingredients.length === 0) return null;
+  // Loading, then the parts (or nothing): the builder changes between them by size and fade.
+  const phase = state.isLoading ? 'loading' : state.ingredients.length === 0 ? 'empty' : 'ready';
   return (
-    <div className="dish-builder1">
-      {state.standalone !== null ? (
-        <DishStandaloneIngredient ingredient={state.standalone.ingredient}>
-          <IngredientSelector state={state.standalone} isStandalone />
-        </DishStandaloneIngredient>
-      ) : (
-        state.cards.map((card) => <DishIngredientCard key={card.index} card={card} />)
-      )}
-    </div>
+    <SizeFadeSwitcher switchKey={phase} className="dish-builder1-switcher">
+      {phase === 'loading' ? (
+        <div className="dish-builder1 dish-builder1--loading" role="progressbar" aria-label={s.loadingIngredients}>
+          <span className="dish-builder1__spinner" />
+        </div>
+      ) : phase === 'ready' ? (
+        <div className="dish-builder1">
+          {state.standalone !== null ? (
+            <DishStandaloneIngredient ingredient={state.standalone.ingredient}>
+              <IngredientSelector state={state.standalone} isStandalone />
+            </DishStandaloneIngredient>
+          ) : (
+            state.cards.map((card) => <DishIngredientCard key={card.index} card={card} />)
+          )}
+        </div>
+      ) : null}
+    </SizeFadeSwitcher>
   );
 }
 

@@ -26,8 +26,8 @@ import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTit
 import './product_page.css';
 import { Icon } from '../common/icon';
 
-// The frame's yellow, dimmed in the dark theme (product_page.css).
-const kYellowBarrier = 'var(--zupo-product-frame, #fecc00)';
+// The frame's amber, dimmed in the dark theme (product_page.css).
+const kYellowBarrier = 'var(--zupo-product-frame, #8a6e00)';
 
 /** The product page in the full-height sheet on the yellow frame; completes when it closes. */
 export async function openProductPage(categoryId: string | null, product: Product): Promise<void> {
@@ -49,6 +49,7 @@ function SlidingProductCard({ categoryId, product }: { categoryId: string | null
   const [list] = useState(() => pagerItems(new ProductListModel(categories, warehouseId, categoryId, product), product));
   const [index, setIndex] = useState(list.startIndex);
   const pager = useRef<HTMLDivElement>(null);
+  const [builds, onPagesInView] = usePageBuilds(list.startIndex);
 
   useLayoutEffect(() => {
     const el = pager.current;
@@ -60,6 +61,7 @@ function SlidingProductCard({ categoryId, product }: { categoryId: string | null
     if (!el) return;
     const next = Math.min(list.items.length - 1, pageIndexOf(el.scrollLeft, el.clientWidth));
     if (next !== index) setIndex(next);
+    onPagesInView(pagesInView(el.scrollLeft, el.clientWidth));
   };
 
   // The neighbours, there for a swipe, are drawn once the sheet stands open: drawn earlier, they
@@ -72,12 +74,45 @@ function SlidingProductCard({ categoryId, product }: { categoryId: string | null
       <div className="product-page-pager" ref={pager} onScroll={onScroll} role="region" aria-label={s.categoryProducts}>
         {list.items.map((item, i) => (
           <div className="product-page-pager__page" key={`${item.product.id}-${i}`} aria-hidden={i !== index}>
-            {Math.abs(i - index) <= reach ? <ProductPageContent product={item.product} warehouseId={warehouseId} /> : null}
+            {Math.abs(i - index) <= reach ? (
+              <ProductPageContent key={builds.get(i) ?? 0} product={item.product} warehouseId={warehouseId} />
+            ) : null}
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** The pages a scroll position shows, wholly or in part. */
+function pagesInView(scrollLeft: number, width: number): number[] {
+  if (width <= 0) return [0];
+  const at = scrollLeft / width;
+  const first = Math.floor(at + 1e-3);
+  const last = Math.ceil(at - 1e-3);
+  return first === last ? [first] : [first, last];
+}
+
+/**
+ * A page that has left the view is built afresh, with new models, so that one swiped away and back
+ * starts with fresh choices. The neighbours stay drawn beside the page for the swipe; only a page
+ * that has been in view counts as left, so a neighbour is not built twice for nothing.
+ */
+function usePageBuilds(startIndex: number): [ReadonlyMap<number, number>, (inView: number[]) => void] {
+  const [builds, setBuilds] = useState<ReadonlyMap<number, number>>(new Map());
+  const seen = useRef(new Set([startIndex]));
+  const onPagesInView = (inView: number[]) => {
+    const left = [...seen.current].filter((i) => !inView.includes(i));
+    for (const i of inView) seen.current.add(i);
+    if (left.length === 0) return;
+    for (const i of left) seen.current.delete(i);
+    setBuilds((before) => {
+      const next = new Map(before);
+      for (const i of left) next.set(i, (before.get(i) ?? 0) + 1);
+      return next;
+    });
+  };
+  return [builds, onPagesInView];
 }
 
 function SlidingProductCardHeader({ item, count }: { item: ProductListItem; count: number }) {
@@ -88,12 +123,13 @@ function SlidingProductCardHeader({ item, count }: { item: ProductListItem; coun
     <header className="product-page-header">
       <div className="product-page-header__row">
         <button type="button" className="product-page-header__close" aria-label={s.close} onClick={() => sheet.pop()}>
-          <Icon name="cross" size={22} />
+          <Icon name="chevronDown" size={26} />
         </button>
         <div className="product-page-header__titles">
           <h2 className="product-page-header__title">{title}</h2>
           {item.subCategory && <div className="product-page-header__sub">{item.subCategory.name}</div>}
         </div>
+        <div className="product-page-header__spacer" aria-hidden="true" />
       </div>
       {item.category && count > 0 && <IndicatorLine count={count} current={item.indexInCategory} />}
     </header>

@@ -1,6 +1,7 @@
-import { useListen } from '../../common/provider';
+import { useListen, useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { kSize, Tools } from '../../common/tools';
+import { AddressModel } from '../../models/address/address_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { addSupplement, kMaxPageSupplementQuantity, removeSupplement } from '../../models/product_page/page_supplements';
 import type { SupplementItem } from '../../records/cart/supplement_item';
@@ -28,11 +29,12 @@ export function SupplementsList({ model }: { model: AnyProductPageModel }) {
 /** One supplement: a tap on the card takes the first piece, then only its plus and minus act. */
 function SupplementCard({ model, item }: { model: AnyProductPageModel; item: SupplementItem }) {
   const s = useS();
+  const address = useRead(AddressModel);
   const name = item.product.name ?? '';
   const quantity = item.quantity;
   const chosen = quantity >= 1;
-  // What the line is charged for one piece, so that the card and the add bar agree.
-  const price = Tools.formatCurrency(item.price(model.warehouseId));
+  // The product's price at the current kitchen, on sale where it is.
+  const price = Tools.formatCurrency(item.product.getPriceInfo(address.currentWarehouseId).priceValue);
   const add = () => void addSupplement(model, item);
   return (
     <li

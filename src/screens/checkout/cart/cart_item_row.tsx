@@ -1,5 +1,5 @@
 import { sl } from '../../../common/service_locator';
-import { Tools, kSize } from '../../../common/tools';
+import { Tools } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { ConfigHolder } from '../../../models/config/config_holder';
 import {
@@ -16,6 +16,7 @@ import { RemoveCross } from './remove_cross';
 import { SupplementLine } from './supplement_line';
 import { TotalForProduct } from './total_for_product';
 import { BadgesRow, TextBadge } from '../../../widgets/product/card_parts';
+import { ProductPicture } from '../../../widgets/product/product_image';
 
 export function CartItemRow({
   env,
@@ -53,7 +54,7 @@ export function CartItemRow({
       {/* The whole upper block opens the product; the stepper inside it keeps its taps. */}
       <div className="cart-row__upper" onClick={() => void openProduct()}>
         <button type="button" className="cart-row__open" aria-label={`${s.openItem} ${name}`}>
-          <img className="cart-row__picture" src={Tools.formatImage(picture, kSize.medium)} alt="" />
+          <ProductPicture product={p} image={picture} size="100%" radius={16} />
         </button>
         <div className="cart-row__text-badge">
           <TextBadge product={p} size={8.1} />

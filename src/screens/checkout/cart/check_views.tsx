@@ -109,7 +109,7 @@ export function showStockReport(results: readonly ProductAvailCheckResult[], con
             <button type="button" className="check-report__button" onClick={() => close(true)}>
               {s.continueCheckout}
             </button>
-            <button type="button" className="check-report__button check-report__button--plain" onClick={() => close(false)}>
+            <button type="button" className="check-report__button" onClick={() => close(false)}>
               {s.chooseOtherDishes}
             </button>
           </>
