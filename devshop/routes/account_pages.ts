@@ -73,24 +73,22 @@ document.getElementById('say').addEventListener('submit', function (e) {
 export const accountPages: Area = (app, ctx) => {
   const state = shopState(ctx);
 
-  const knownUser = (c: Context): number | null => {
+  // Any id is asked for its customer's login, known or not: the answer never tells who exists.
+  const customerId = (c: Context): number => {
     const text = c.req.query('user_id') ?? '';
-    const id = /^\d+$/.test(text) ? Number(text) : NaN;
-    return state.users.has(id) ? id : null;
+    return /^\d+$/.test(text) ? Number(text) : NaN;
   };
 
   app.get('/wp-json/systeminfo/v1/coupons/referal_info/', (c) => {
     if (!hasShopKey(c, ctx)) return c.json({ message: 'Неверный ключ API' }, 401);
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     return c.json({ ...data.referral, coupon: `DRUG${id}` });
   });
 
   app.get('/wp-json/systeminfo/v1/user/avaible_coupons', (c) => {
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     const now = ctx.now();
@@ -105,8 +103,7 @@ export const accountPages: Area = (app, ctx) => {
   });
 
   app.get('/wp-json/systeminfo/v1/push/user_history', (c) => {
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     const today = localIso(ctx.now(), ctx.timeZone).substring(0, 10);
@@ -129,9 +126,9 @@ export const accountPages: Area = (app, ctx) => {
     );
   });
 
-  // The page is opened by the customer's id alone, which anyone can guess: it names nobody.
+  // The page is opened by the customer's id alone, which anyone can guess: it names nobody, and tells
+  // no known id from an unknown one.
   app.get('/bonus-system/', (c) => {
-    if (knownUser(c) === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
     return c.html(page('Бонусная система', '<p>За каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>'));
   });
 
