@@ -12,8 +12,8 @@ export function hasShopKey(c: Context, ctx: DevshopContext): boolean {
   return c.req.query('consumer_key') === ctx.consumerKey && c.req.query('consumer_secret') === ctx.consumerSecret;
 }
 
-/** The customer as the account endpoints answer it; "email" only when the account has one. */
-function userJson(user: ShopUser, cookie?: string): Json {
+/** The customer as the account endpoints and the logins answer it; "email" only when the account has one. */
+export function userJson(user: ShopUser, cookie?: string): Json {
   const json: Json = {
     id: user.id,
     name: user.name,

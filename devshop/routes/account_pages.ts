@@ -8,27 +8,12 @@ import data from '../data/account_pages.json' with { type: 'json' };
 import settings from '../data/shop_settings.json' with { type: 'json' };
 import { hasShopKey } from './account';
 import { brandError, customerRefusal } from '../customer_check';
+import { shopWallClock } from '../shop_clock';
 
 const HOUR_MS = 3_600_000;
 
 /** The shop's local wall-clock time of an instant, without offset, as the shop's plugins write it. */
-function localIso(epochMs: number, timeZone: string): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(new Date(epochMs))
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
-}
+const localIso = (epochMs: number, timeZone: string) => shopWallClock(epochMs, timeZone).slice(0, 19);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);

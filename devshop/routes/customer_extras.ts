@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import type { Area } from '../context';
-import { codeKey, type ShopUser, shopState } from '../shop_state';
+import { codeKey, shopState } from '../shop_state';
 import bonusData from '../data/bonus_accounts.json' with { type: 'json' };
-import { hasShopKey, tooMany } from './account';
+import { hasShopKey, tooMany, userJson } from './account';
 import { brandError, CUSTOMER_COOKIE_HEADER, customerRefusal, statusFeedError } from '../customer_check';
 
 type Json = Record<string, unknown>;
@@ -11,22 +11,6 @@ type Messenger = 'telega' | 'whatsapp';
 /** "7" and ten digits, as the messenger logins send it; the national ten digits or null. */
 function messengerPhone(value: unknown): string | null {
   return typeof value === 'string' && /^7\d{10}$/.test(value) ? value.substring(1) : null;
-}
-
-/** The customer as the login answers carry him, with a fresh login cookie. */
-function loginUser(user: ShopUser, cookie: string): Json {
-  const json: Json = {
-    id: user.id,
-    name: user.name,
-    surname: user.surname,
-    user_email: user.user_email,
-    user_sex: user.user_sex,
-    user_city: user.user_city,
-    user_birth: user.user_birth,
-    cookie,
-  };
-  if (user.email !== '') json['email'] = user.email;
-  return json;
 }
 
 /** Account deletion, bonus accounts and coupons, and the Telegram and WhatsApp logins. */
@@ -101,7 +85,7 @@ export const customerExtras: Area = (app, ctx) => {
     if (check !== 'ok') return tooMany(c, check, 'Слишком много неверных кодов. Попробуйте снова');
     const known = state.userByPhone(phone);
     const user = known ?? state.register(phone);
-    return c.json({ success: true, msg: known ? 'User logged in' : 'User registered', user: loginUser(user, state.openSession(user)) });
+    return c.json({ success: true, msg: known ? 'User logged in' : 'User registered', user: userJson(user, state.openSession(user)) });
   };
 
   for (const messenger of ['telega', 'whatsapp'] as const) {

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { Area } from '../context';
 import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
-import { SHOP_ORIGIN } from '../demo_catalogue';
+import { SHOP_ORIGIN } from '../shop_origin';
 import { customerRefusal, restError } from '../customer_check';
 import { oauthCheck } from '../oauth';
 import { checkOrder } from '../order_check';
