@@ -389,7 +389,7 @@ describe('the shop bills its own sum', () => {
   });
 
   it('points from the balance, spent once, and given back when the order is cancelled', async () => {
-    const { place, setStatus, bonusCoupon, state } = shop();
+    const { app, place, setStatus, bonusCoupon, state } = shop();
     // 2 × 260 = 520: points may pay 156 of it.
     const withPoints = () =>
       order(17, [soup({ quantity: 2 })], {
@@ -412,6 +412,9 @@ describe('the shop bills its own sum', () => {
     expect(state.pointsOf(17)).toBe(150);
     expect((await place(withPoints())).status).toBe(201);
     expect(state.pointsOf(17)).toBe(50);
+    // The browser tests' reset gives the next test the demo balance.
+    await app.request(`${BASE}/__devshop/reset`, { method: 'POST' });
+    expect(state.pointsOf(17)).toBe(350);
   });
 });
 
