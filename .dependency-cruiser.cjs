@@ -31,8 +31,9 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycles',
+      comment: 'the app and the simulated shop alike',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|devshop)/' },
       to: { circular: true },
     },
     ...upward,
@@ -58,7 +59,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|devshop)/',
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },

@@ -2,7 +2,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { appSettings, catalogue, deliveryZones, orderStatusMap, productStock } from './demo_catalogue';
+import { catalogue, productStock } from './demo_catalogue';
+import { appSettings, orderStatusMap } from './demo_settings';
+import { deliveryZones } from './demo_zones';
 
 const dir = join(import.meta.dirname, 'data', 'catalogue');
 mkdirSync(join(dir, 'pins'), { recursive: true });

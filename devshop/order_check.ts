@@ -1,27 +1,31 @@
 // What the shop checks in an order before it takes it, and the bill it computes itself: the app's
-// prices, coupons and totals are claims. Lines are priced from the shop's own catalogue at the order's
-// warehouse, every coupon code is checked, points are spent only from the balance, the registration
-// gift is free once per customer, and the total billed is the shop's sum.
+// prices, coupons, fees, points and delivery cost are claims. Lines are priced from the shop's own
+// catalogue at the order's kitchen; a free ingredient is free only within its dish's free part; every
+// coupon is checked against its own terms and counts once; points come only from what the balance
+// still holds; the courier cost is the zone's; the total billed is the shop's sum.
 
 import type { DevshopContext } from './context';
 import settings from './data/shop_settings.json' with { type: 'json' };
-import { bonusBalanceOf, bonusCouponAmount } from './routes/customer_extras';
-import { priceOf, promoCodeOf, promoDiscount, promoRefusal } from './routes/promo_codes';
+import bonusSettings from './data/bonus_accounts.json' with { type: 'json' };
+import wcCatalogue from './data/wc_catalogue.json' with { type: 'json' };
+import { promoCodeOf, promoDiscount, promoHoldsAt, promoRefusal } from './promo_rules';
 import { shopWallClock } from './shop_clock';
-import { catalogueProducts, registrationGiftProductId, type ShopState } from './shop_state';
+import {
+  catalogueProducts,
+  categoriesOf,
+  deliveryCost,
+  deliveryZoneAt,
+  freePartsOf,
+  priceOf,
+  regularPriceOf,
+  registrationGiftProductId,
+} from './shop_catalogue';
+import type { OrderBill, ShopState } from './shop_state';
+import { filteredCoupons } from '../src/models/cart/mixin/auto_coupons_mixin';
+import type { CartItem } from '../src/records/cart/cart_item';
+import { CouponDiscountType } from '../src/records/promo/auto_coupon';
 
 type Json = Record<string, unknown>;
-
-/** What the shop bills: each line's total (in the body's order), the discounts and the sum. */
-export interface OrderBill {
-  lineTotals: number[];
-  subtotal: number;
-  discount: number;
-  shipping: number;
-  total: number;
-  /** Whether the order takes the customer's registration gift. */
-  takesGift: boolean;
-}
 
 export interface OrderRefusal {
   code: string;
@@ -29,24 +33,16 @@ export interface OrderRefusal {
 }
 
 const kMaxQuantity = 999;
-const kBonusPercentMax = 30;
-interface AutoCouponTerms {
-  code: string;
-  amount: string;
-  discount_type: string;
-  minimum_amount?: string;
-  usage_avaible_users?: Array<{ user: string; use_until: string }>;
-  meta_data?: Array<{ key: string; value: unknown }>;
-}
-const autoCoupons = new Map((settings.autoCoupons as AutoCouponTerms[]).map((c) => [c.code, c]));
-
-/** The products an automatic gift coupon gives. */
-function autoGiftProducts(coupon: AutoCouponTerms): number[] {
-  const data = coupon.meta_data?.find((m) => m.key === '_wc_free_gift_coupon_data')?.value;
-  return data !== null && typeof data === 'object' ? Object.keys(data).map(Number) : [];
-}
+const kFreeIngredientsFee = 'скидка за допы';
+const kCourier = 'flat_rate:1';
+const kPickupMethods = new Set(['local_pickup:4', 'flat_rate:5', 'flat_rate:6']);
+const autoCouponMaps = settings.autoCoupons as Json[];
+const autoCouponCodes = new Set(autoCouponMaps.map((c) => String(c['code']).toLowerCase()));
+/** The server promotions, whose fee lines take nothing off. */
+const promotionTitles = new Set(wcCatalogue.autoApply.stocksList.map((s) => s.post_title));
 
 const cents = (x: number) => Math.round(x * 100) / 100;
+const same = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 /** A product id as the shop reads it: a whole number, or its digits as text with spaces around. */
 export function productIdOf(value: unknown): number | null {
@@ -71,7 +67,12 @@ function metaValue(list: unknown, key: string): unknown {
   return Array.isArray(list) ? (list as Json[]).find((m) => m !== null && typeof m === 'object' && m['key'] === key)?.['value'] : undefined;
 }
 
-/** The variation's own price, the product's price at the warehouse otherwise; null for an unknown product. */
+const normalCode = (value: unknown) =>
+  String(value ?? '')
+    .trim()
+    .toLowerCase();
+
+/** The variation's own price, the product's price at the kitchen otherwise; null for an unknown product. */
 function linePrice(productId: number, variationId: number | null, warehouse: number | null): number | null {
   const product = catalogueProducts().get(String(productId));
   if (!product) return null;
@@ -83,8 +84,59 @@ function linePrice(productId: number, variationId: number | null, warehouse: num
   return priceOf(String(productId), warehouse);
 }
 
-function regularPrice(productId: number): number {
-  return moneyOf(catalogueProducts().get(String(productId))?.['regular_price']) ?? 0;
+/** The automatic coupon that gives a product as its gift, by its code. */
+function autoGiftProducts(code: string): number[] {
+  const coupon = autoCouponMaps.find((c) => c['code'] === code);
+  const data = metaValue(coupon?.['meta_data'], '_wc_free_gift_coupon_data');
+  return coupon?.['discount_type'] === 'free_gift' && data !== null && typeof data === 'object' ? Object.keys(data).map(Number) : [];
+}
+
+/** The point of a courier order: the meta entries the app writes, else the address's own. */
+function orderPoint(body: Json): { lat: number; long: number } | null {
+  const billing = (body['billing'] ?? {}) as Json;
+  const lat = amountOf(metaValue(body['meta_data'], 'lat') ?? billing['lat']);
+  const long = amountOf(metaValue(body['meta_data'], 'long') ?? billing['long']);
+  return lat === null || long === null ? null : { lat, long };
+}
+
+/** The shop's wall clock on this process's time line, as the app's coupon checks read the time. */
+function wallDate(ctx: DevshopContext): Date {
+  const [y, mo, d, h, mi, s] = shopWallClock(ctx.now(), ctx.timeZone).slice(0, 19).split(/\D/).map(Number) as number[];
+  return new Date(y!, mo! - 1, d!, h!, mi!, s!);
+}
+
+interface Line {
+  productId: number;
+  quantity: number;
+  total: number;
+  json: Json;
+}
+
+/**
+ * The free-ingredient discount the app computes for these lines: each ingredient line marked free
+ * counts at its regular price at the kitchen, but only where the catalogue makes it a free part of
+ * the dish it follows and the dish's free part is not exceeded.
+ */
+function freeIngredientsSum(lines: Line[], warehouse: number | null): number {
+  const dishes = new Map<unknown, Line>();
+  for (const l of lines) if (l.json['type'] === 'main' && l.json['cart_item_index'] !== undefined) dishes.set(l.json['cart_item_index'], l);
+  const used = new Map<string, number>();
+  let sum = 0;
+  for (const l of lines) {
+    if (l.json['type'] !== 'ingredient' || l.json['zero_price'] !== true) continue;
+    const dish = dishes.get(l.json['cart_item_index']);
+    if (dish === undefined || productIdOf(l.json['parent_id']) !== dish.productId) continue;
+    const parts = freePartsOf(String(dish.productId));
+    const at = parts.findIndex((p) => p.products.has(l.productId));
+    if (at < 0) continue;
+    const key = `${String(dish.json['cart_item_index'])}/${at}`;
+    const taken = (used.get(key) ?? 0) + l.quantity;
+    // A line's ingredients come once per dish: the part's limit counts per unit of the dish.
+    if (parts[at]!.max > 0 && taken > parts[at]!.max * dish.quantity) continue;
+    used.set(key, taken);
+    sum += l.quantity * regularPriceOf(String(l.productId), warehouse);
+  }
+  return cents(sum);
 }
 
 /**
@@ -97,27 +149,43 @@ export function checkOrder(
   state: ShopState,
   ctx: DevshopContext,
 ): { bill: OrderBill } | { refusal: OrderRefusal } {
-  const wallClock = shopWallClock(ctx.now(), ctx.timeZone).slice(0, 19);
   const refuse = (code: string, message: string) => ({ refusal: { code, message } });
   const user = state.users.get(customerId);
-  const warehouseText = metaValue(body['meta_data'], 'stock_id');
-  const warehouse = typeof warehouseText === 'string' && /^\d+$/.test(warehouseText) ? Number(warehouseText) : null;
+
+  // Where the order is made: the pick-up point's kitchen, or for a courier the zone's of the address.
+  const shippingLines = (Array.isArray(body['shipping_lines']) ? body['shipping_lines'] : []) as unknown[];
+  if (shippingLines.length > 1 || shippingLines.some((l) => l === null || typeof l !== 'object'))
+    return refuse('rest_invalid_param', 'Неверный способ доставки');
+  const method = shippingLines.length === 0 ? null : String((shippingLines[0] as Json)['method_id'] ?? '');
+  if (method !== null && method !== kCourier && !kPickupMethods.has(method))
+    return refuse('rest_invalid_param', 'Неверный способ доставки');
+  let warehouse: number | null = null;
+  let zone: ReturnType<typeof deliveryZoneAt> = null;
+  if (method === kCourier) {
+    const point = orderPoint(body);
+    zone = point === null ? null : deliveryZoneAt(point.lat, point.long);
+    if (zone === null) return refuse('rest_invalid_param', 'Адрес вне зоны доставки');
+    warehouse = zone.warehouseId;
+  } else {
+    const stockId = metaValue(body['meta_data'], 'stock_id');
+    warehouse = typeof stockId === 'string' && /^\d+$/.test(stockId) ? Number(stockId) : null;
+  }
+
+  // Coupon codes, each once.
   const coupons = (Array.isArray(body['coupon_lines']) ? body['coupon_lines'] : []) as unknown[];
-  const couponCodes = new Set(
-    coupons.map((c) =>
-      c !== null && typeof c === 'object'
-        ? String((c as Json)['code'] ?? '')
-            .trim()
-            .toLowerCase()
-        : '',
-    ),
-  );
+  const couponCodes = new Set<string>();
+  for (const c of coupons) {
+    if (c === null || typeof c !== 'object') return refuse('woocommerce_coupon_invalid', 'Неверный купон');
+    const code = normalCode((c as Json)['code']);
+    if (couponCodes.has(code)) return refuse('woocommerce_coupon_invalid', `Купон «${code}» уже применён`);
+    couponCodes.add(code);
+  }
 
   // Lines.
   const giftId = productIdOf(registrationGiftProductId());
-  const lineTotals: number[] = [];
+  const lines: Line[] = [];
+  const giftCodes = new Set<string>();
   let gifts = 0;
-  let freeIngredients = 0;
   for (const entry of body['line_items'] as unknown[]) {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return refuse('rest_invalid_param', 'Неверная строка заказа');
     const line = entry as Json;
@@ -139,111 +207,141 @@ export function checkOrder(
       if (gifts > 1 || !state.giftEntitled(customerId)) return refuse('zupo_gift_already_received', 'Подарок за регистрацию уже получен');
       total = 0;
     } else if (giftCode !== undefined) {
-      // A coupon's gift is free only with that coupon on the order and for the product it gives.
-      const code = String(giftCode).trim().toLowerCase();
+      // A coupon's gift is free only with that coupon on the order, for the product it gives, once.
+      const code = normalCode(giftCode);
       const promo = promoCodeOf(code);
-      const auto = autoCoupons.get(code);
       const gives = promo
         ? promo.discount_type === 'free_gift' && productIdOf(promo.gift_product_id) === productId
-        : auto?.discount_type === 'free_gift' && autoGiftProducts(auto).includes(productId);
-      if (!gives || !couponCodes.has(code) || quantity > 1)
+        : autoGiftProducts(code).includes(productId);
+      if (!gives || !couponCodes.has(code) || quantity > 1 || giftCodes.has(code))
         return refuse('woocommerce_coupon_invalid', 'Подарок не относится к купонам заказа');
+      giftCodes.add(code);
       total = 0;
     }
     for (const key of ['total', 'subtotal']) {
       if (line[key] === undefined) continue;
       const given = moneyOf(line[key]);
-      if (given === null || Math.abs(given - total) >= 0.005)
-        return refuse('rest_invalid_param', `Неверная сумма строки товара ${productId}`);
+      if (given === null || !same(given, total)) return refuse('rest_invalid_param', `Неверная сумма строки товара ${productId}`);
     }
-    // The app takes free ingredients off at their regular price.
-    if (line['type'] === 'ingredient' && line['zero_price'] === true)
-      freeIngredients += Math.max(total, regularPrice(productId) * quantity);
-    lineTotals.push(total);
+    lines.push({ productId, quantity, total, json: line });
   }
-  const subtotal = cents(lineTotals.reduce((a, b) => a + b, 0));
+  const subtotal = cents(lines.reduce((a, l) => a + l.total, 0));
+  const freeIngredients = freeIngredientsSum(lines, warehouse);
 
-  // Coupons: promo codes recomputed, automatic ones within their own terms, the points' coupon as registered.
+  // Fees: the free-ingredient discount as the shop computes it, and the promotions' empty lines, each once.
+  const fees = new Set<string>();
+  let freeFee = 0;
+  for (const entry of (Array.isArray(body['fee_lines']) ? body['fee_lines'] : []) as unknown[]) {
+    const line = (entry !== null && typeof entry === 'object' ? entry : {}) as Json;
+    const name = typeof line['name'] === 'string' ? line['name'] : '';
+    const total = moneyOf(line['total']);
+    const expected = name === kFreeIngredientsFee ? -freeIngredients : promotionTitles.has(name) ? 0 : null;
+    if (expected === null || total === null || !same(total, expected) || fees.has(name))
+      return refuse('rest_invalid_param', `Неверный сбор «${name}»`);
+    fees.add(name);
+    if (name === kFreeIngredientsFee) freeFee = freeIngredients;
+  }
+
+  // The promo code: one per order, at its kitchens, priced as the code's check prices the cart.
+  const dishesTotal = Math.max(0, subtotal - freeIngredients);
+  const promoCodes = [...couponCodes].filter((code) => promoCodeOf(code) !== undefined);
+  if (promoCodes.length > 1) return refuse('woocommerce_coupon_invalid', 'К заказу применяется один промокод');
   let promo = 0;
+  const promoCoupon = promoCodes.length === 0 ? undefined : promoCodeOf(promoCodes[0]!);
+  if (promoCoupon) {
+    const refusal = promoRefusal(promoCoupon, ctx.now(), customerId === 0 ? undefined : customerId, dishesTotal);
+    if (refusal) return refuse(refusal.code, refusal.message);
+    if (!promoHoldsAt(promoCoupon, warehouse))
+      return refuse('woocommerce_coupon_invalid', `Купон «${promoCoupon.code}» не действует на этой кухне`);
+    promo = promoDiscount(promoCoupon, dishesTotal);
+  }
+  // The cart total as the app counts it, and the courier cost the zone asks for it.
+  const cartTotal = Math.max(0, dishesTotal - promo);
+  let shipping = 0;
+  if (zone !== null) {
+    const cost = deliveryCost(zone.rules, cartTotal);
+    if (cost === null) return refuse('rest_invalid_param', 'Сумма заказа меньше минимальной для доставки по адресу');
+    shipping = cost;
+  }
+
+  // Automatic coupons: each must pass every check of its rule for this cart, kitchen, method and customer now.
+  const autoLines = [...couponCodes].filter((code) => autoCouponCodes.has(code));
   let auto = 0;
+  if (autoLines.length > 0) {
+    const cartLines = lines
+      .filter((l) => l.json['type'] === undefined || l.json['type'] === 'main')
+      .map((l) => {
+        const categories = categoriesOf(String(l.productId));
+        return { product: { id: String(l.productId), categoryId: categories[0] ?? '0', categories }, quantity: l.quantity };
+      }) as unknown as CartItem[];
+    const hasFinishedOrders = customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed');
+    const held = new Map(
+      filteredCoupons(
+        autoCouponMaps,
+        { total: cartTotal + shipping, lines: cartLines },
+        {
+          deliveryType: method ?? '',
+          customerId: customerId === 0 ? null : String(customerId),
+          warehouseId: warehouse,
+          now: wallDate(ctx),
+          hasFinishedOrders,
+        },
+      )
+        .filter((c) => !c.isDisabled)
+        .map((c) => [c.code.toLowerCase(), c]),
+    );
+    for (const code of autoLines) {
+      const coupon = held.get(code);
+      if (coupon === undefined) return refuse('woocommerce_coupon_invalid', `Купон «${code}» не действует для этого заказа`);
+      const amount = amountOf((coupons.find((c) => normalCode((c as Json)['code']) === code) as Json)['amount']) ?? Number.NaN;
+      const value = coupon.discountType === CouponDiscountType.freeGift ? 0 : coupon.discount({ orderValue: cartTotal });
+      if (!(amount >= 0) || amount > value + 0.005) return refuse('woocommerce_coupon_invalid', `Сумма купона «${code}» больше его скидки`);
+      auto += amount;
+    }
+  }
+
+  // Points: from what the balance still holds, at most the shop's share, by the body or its coupon alike.
+  const bonuses = body['bonuses'] === undefined ? 0 : body['bonuses'];
+  if (typeof bonuses !== 'number' || !Number.isInteger(bonuses) || bonuses < 0) return refuse('rest_invalid_param', 'Неверные бонусы');
   let pointsCoupon = 0;
   for (const entry of coupons) {
-    if (entry === null || typeof entry !== 'object') return refuse('woocommerce_coupon_invalid', 'Неверный купон');
-    const line = entry as Json;
-    const code = String(line['code'] ?? '')
-      .trim()
-      .toLowerCase();
-    const amount = amountOf(line['amount']) ?? Number.NaN;
-    if (!(amount >= 0)) return refuse('woocommerce_coupon_invalid', `Неверная сумма купона «${code}»`);
-    if (code.startsWith('sumo_')) {
-      const registered = bonusCouponAmount(ctx, code);
-      if (user === undefined || code !== `sumo_7${user.phone}` || registered === undefined || Math.abs(registered - amount) >= 0.005) {
-        return refuse('woocommerce_coupon_invalid', 'Бонусный купон не зарегистрирован для покупателя');
-      }
-      pointsCoupon = amount;
-      continue;
+    const code = normalCode((entry as Json)['code']);
+    if (promoCodeOf(code) !== undefined || autoCouponCodes.has(code)) continue;
+    const amount = amountOf((entry as Json)['amount']) ?? Number.NaN;
+    const registered = state.bonusCoupons.get(code);
+    if (
+      !code.startsWith('sumo_') ||
+      user === undefined ||
+      code !== `sumo_7${user.phone}` ||
+      registered === undefined ||
+      !same(registered, amount)
+    ) {
+      return refuse(
+        'woocommerce_coupon_invalid',
+        code.startsWith('sumo_') ? 'Бонусный купон не зарегистрирован для покупателя' : `Купон «${code}» не существует!`,
+      );
     }
-    const promoCoupon = promoCodeOf(code);
-    if (promoCoupon) {
-      // Priced as the code's check prices the cart: free ingredients do not count.
-      const base = Math.max(0, subtotal - freeIngredients);
-      const refusal = promoRefusal(promoCoupon, ctx.now(), customerId === 0 ? undefined : customerId, base);
-      if (refusal) return refuse(refusal.code, refusal.message);
-      promo += promoDiscount(promoCoupon, base);
-      continue;
-    }
-    const autoCoupon = autoCoupons.get(code);
-    if (!autoCoupon) return refuse('woocommerce_coupon_invalid', `Купон «${code}» не существует!`);
-    const limit =
-      autoCoupon.discount_type === 'percent'
-        ? Math.ceil(subtotal * Number(autoCoupon.amount)) / 100
-        : autoCoupon.discount_type === 'fixed_product'
-          ? Number(autoCoupon.amount) * kMaxQuantity
-          : Number(autoCoupon.amount);
-    if (amount > limit + 0.005) return refuse('woocommerce_coupon_invalid', `Сумма купона «${code}» больше его скидки`);
-    const minimum = Number(autoCoupon.minimum_amount ?? 0);
-    if (minimum > 0 && subtotal - freeIngredients < minimum)
-      return refuse('woocommerce_coupon_minimum', `Минимальная сумма заказа для купона «${code}» — ${minimum} ₽`);
-    // A personal coupon holds for its own customers until their dates (the shop's wall-clock time).
-    const users = autoCoupon.usage_avaible_users;
-    if (users && !users.some((u) => Number(u.user) === customerId && u.use_until.replace(' ', 'T') >= wallClock)) {
-      return refuse('woocommerce_coupon_not_yours', 'Этот купон не предназначен для вас.');
-    }
-    auto += amount;
+    pointsCoupon = amount;
   }
-
-  // Fees: only discounts, and the one for free ingredients no larger than their price.
-  let fees = 0;
-  for (const entry of (Array.isArray(body['fee_lines']) ? body['fee_lines'] : []) as unknown[]) {
-    const line = (entry ?? {}) as Json;
-    const total = amountOf(line['total']);
-    if (total === null || total > 0) return refuse('rest_invalid_param', 'Неверный сбор');
-    if (line['name'] === 'скидка за допы' && -total > freeIngredients + 0.005)
-      return refuse('rest_invalid_param', 'Скидка за допы больше их цены');
-    fees += total;
-  }
-
-  // Points: a whole number, from the balance, at most the shop's share of the order, and as registered.
-  const bonuses = body['bonuses'] === undefined ? 0 : body['bonuses'];
-  if (typeof bonuses !== 'number' || !Number.isFinite(bonuses) || bonuses < 0) return refuse('rest_invalid_param', 'Неверные бонусы');
-  if (bonuses > 0) {
-    const share = Math.floor((Math.ceil(Math.max(0, subtotal - promo)) * kBonusPercentMax) / 100);
-    if (user === undefined || bonuses > bonusBalanceOf(ctx, customerId) || bonuses > share)
-      return refuse('rest_invalid_param', 'Недостаточно бонусов');
-    if (pointsCoupon !== 0 && pointsCoupon !== bonuses)
-      return refuse('woocommerce_coupon_invalid', 'Бонусный купон не совпадает с бонусами');
-  }
+  if (pointsCoupon !== 0 && bonuses !== 0 && !same(pointsCoupon, bonuses))
+    return refuse('woocommerce_coupon_invalid', 'Бонусный купон не совпадает с бонусами');
   const points = Math.max(bonuses, pointsCoupon);
-
-  const shippingLines = (Array.isArray(body['shipping_lines']) ? body['shipping_lines'] : []) as Json[];
-  let shipping = 0;
-  for (const l of shippingLines) {
-    const cost = l === null || typeof l !== 'object' ? null : l['total'] === undefined ? 0 : moneyOf(l['total']);
-    if (cost === null || cost < 0) return refuse('rest_invalid_param', 'Неверная стоимость доставки');
-    shipping += cost;
+  if (points > 0) {
+    const share = Math.trunc((Math.ceil(cartTotal) * bonusSettings.percent_max) / 100);
+    if (user === undefined || points > state.pointsOf(customerId) || points > share)
+      return refuse('rest_invalid_param', 'Недостаточно бонусов');
   }
-  const discount = cents(Math.min(subtotal, promo + auto + points - fees));
+
+  const discount = cents(Math.min(subtotal, promo + auto + points + freeFee));
   return {
-    bill: { lineTotals, subtotal, discount, shipping, total: cents(Math.max(0, subtotal - discount) + shipping), takesGift: gifts > 0 },
+    bill: {
+      lineTotals: lines.map((l) => l.total),
+      subtotal,
+      discount,
+      shipping,
+      total: cents(subtotal - discount + shipping),
+      takesGift: gifts > 0,
+      points,
+    },
   };
 }

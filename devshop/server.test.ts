@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createDevshop, MAX_BODY_BYTES } from './server';
 import { MAX_RECEIVED } from './test_mode';
@@ -134,4 +135,16 @@ it('the bonus page opened by a customer id names nobody', async () => {
   const text = await res.text();
   expect(text).toContain('За каждый заказ');
   expect(text).not.toContain('Анна');
+});
+
+it('answers JSON compressed to a client that takes it, and plain to one that does not', async () => {
+  const { app } = shop();
+  const products = (encoding?: string) =>
+    app.request('http://localhost:8080/wp-json/v2/products', { headers: encoding ? { 'accept-encoding': encoding } : {} });
+  const plain = await products();
+  const zipped = await products('gzip, deflate, br');
+  expect([plain.headers.get('content-encoding'), zipped.headers.get('content-encoding')]).toEqual([null, 'gzip']);
+  const [body, text] = [Buffer.from(await zipped.arrayBuffer()), await plain.text()];
+  expect(body.length * 5).toBeLessThan(Buffer.byteLength(text));
+  expect(gunzipSync(body).toString('utf8')).toBe(text);
 });

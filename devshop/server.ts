@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import type { Area, DevshopContext } from './context';
 import { shopState } from './shop_state';
 import { TestControl } from './test_mode';
@@ -69,13 +70,21 @@ export function createDevshop(options: DevshopOptions): { app: Hono; control: Te
   };
   const app = new Hono();
   app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ message: 'Слишком большой запрос' }, 413) }));
+  // JSON answers go compressed to a client that takes it, as the brand's server sends them; the built
+  // app's files come compressed already.
+  app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
   if (control) {
     control.routes(app);
     app.use('*', control.middleware());
   }
   for (const path of ['/wp-json/*', '/api/*']) app.use(path, singleQueryNames());
   for (const area of areas) area(app, ctx);
-  control?.onReset(() => shopState(ctx).restartDemoHistory());
+  control?.onReset(() => {
+    const state = shopState(ctx);
+    state.restartDemoHistory();
+    // Points an earlier test spent are back, so no test depends on another's orders.
+    state.restartBonusAccounts();
+  });
   options.staticFiles?.(app);
   return { app, control, ctx };
 }

@@ -73,8 +73,48 @@ describe('a request that names a customer', () => {
     expect((await remove()).status).toBe(401);
     expect((await remove(igor)).status).toBe(403);
     expect((await remove(anna)).status).toBe(200);
-    expect((await remove(anna)).status).toBe(404);
+    // The account is gone with its logins: its cookie now proves nobody.
+    expect((await remove(anna)).status).toBe(401);
   });
+
+  it.each([
+    [
+      'the account deletion',
+      (id: number) => [`${BASE}/wp-json/wc/user/delete?user_id=${id}&consumer_key=${KEY}&consumer_secret=${SECRET}`, {}],
+    ],
+    ['the bonus account', (id: number) => [`${BASE}/wp-json/systeminfo/v1/bonus?user_id=${id}`, {}]],
+    ['the profile change', (id: number) => [`${BASE}/wp-json/userinfo/v1/setinfo/${id}`, { method: 'POST', body: '{"name":"Аня"}' }]],
+    [
+      'the token pairing',
+      (id: number) => [`${BASE}/wp-json/fcm-push/v1/set-token`, { method: 'POST', body: `{"user_id":"${id}","fcm_device_token":"t"}` }],
+    ],
+    [
+      'the referral',
+      (id: number) => [
+        `${BASE}/wp-json/systeminfo/v1/coupons/referal_info/?user_id=${id}&consumer_key=${KEY}&consumer_secret=${SECRET}`,
+        {},
+      ],
+    ],
+    ['the promo codes', (id: number) => [`${BASE}/wp-json/systeminfo/v1/user/avaible_coupons?user_id=${id}`, {}]],
+    ['the push history', (id: number) => [`${BASE}/wp-json/systeminfo/v1/push/user_history?user_id=${id}`, {}]],
+    ['the bonus page', (id: number) => [`${BASE}/bonus-system/?user_id=${id}`, {}]],
+    [
+      'an order on the account',
+      (id: number, now: number) => [signed(now, 'POST', 'orders'), { method: 'POST', body: `{"customer_id":${id},"line_items":[]}` }],
+    ],
+  ] as [string, (id: number, now: number) => [string, RequestInit]][])(
+    '%s answers an unknown customer as a known one without his cookie',
+    async (_, make) => {
+      const { app, clock, igor } = shop();
+      const answer = async (id: number, cookie?: string) => {
+        const [url, init] = make(id, clock.now);
+        const res = await app.request(url, { ...init, headers: cookie === undefined ? {} : { [CUSTOMER_COOKIE_HEADER]: cookie } });
+        return [res.status, await res.text()];
+      };
+      expect(await answer(999)).toEqual(await answer(17));
+      expect(await answer(999, igor)).toEqual(await answer(17, igor));
+    },
+  );
 
   it('of a guest order names nobody and needs no cookie', async () => {
     const { app, clock } = shop();

@@ -1,13 +1,13 @@
 // The shop's in-memory records that several areas share: customers, their login cookies, orders with
-// their notes, SMS codes, device tokens and environment reports. Seeded from the demo data per shop.
+// their notes, SMS codes, device tokens, bonus accounts and environment reports. Seeded from the demo
+// data per shop.
 
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { DevshopContext } from './context';
-import type { OrderBill } from './order_check';
 import accounts from './data/shop_accounts.json' with { type: 'json' };
+import bonusData from './data/bonus_accounts.json' with { type: 'json' };
 import { demoHistory } from './demo_orders';
+import { catalogueProducts } from './shop_catalogue';
 
 type Json = Record<string, unknown>;
 
@@ -22,6 +22,25 @@ export interface ShopUser {
   user_sex: string;
   user_city: string;
   user_birth: string;
+}
+
+/** What the shop bills: each line's total (in the body's order), the discounts and the sum. */
+export interface OrderBill {
+  lineTotals: number[];
+  subtotal: number;
+  discount: number;
+  shipping: number;
+  total: number;
+  /** Whether the order takes the customer's registration gift. */
+  takesGift: boolean;
+  /** The bonus points the order pays with, taken from the balance when it is created. */
+  points: number;
+}
+
+/** A customer's bonus account as the bonus endpoint answers it. */
+export interface BonusAccount {
+  points_balance: number;
+  events: Json[];
 }
 
 export interface ShopNote {
@@ -51,6 +70,8 @@ export interface ShopOrder {
   paymentUrl?: string;
   /** What the shop computed and bills; the demo history has none and is read from its body. */
   bill?: OrderBill;
+  /** Whether the bill's points were given back (a cancelled order). */
+  pointsReturned?: boolean;
 }
 
 /** How a cash or paid order moves on after "processing": each step this many minutes after it. */
@@ -115,6 +136,10 @@ export class ShopState {
   readonly environmentReports: Json[] = [];
   /** Customers who have taken their registration gift. */
   readonly giftReceived = new Set<number>();
+  /** user id -> bonus account */
+  readonly bonusAccounts = new Map<number, BonusAccount>();
+  /** Points coupons the customers made: code -> amount. */
+  readonly bonusCoupons = new Map<string, number>();
   private nextUserId = 100;
   /** Set past every order the shop starts with, so a new order is numbered after all of them. */
   private nextOrderId = 1100;
@@ -123,6 +148,7 @@ export class ShopState {
   constructor(private readonly ctx: DevshopContext) {
     for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
     for (const id of accounts.giftReceived) this.giftReceived.add(id);
+    this.restartBonusAccounts();
     this.seedOrders([...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]);
     for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
   }
@@ -133,6 +159,17 @@ export class ShopState {
    */
   restartDemoHistory(): void {
     this.seedOrders(demoHistory(this.ctx.now(), this.ctx.timeZone) as Seed[]);
+  }
+
+  /** Puts the bonus accounts back as the demo data has them (test mode's reset). */
+  restartBonusAccounts(): void {
+    this.bonusAccounts.clear();
+    for (const a of bonusData.accounts) this.bonusAccounts.set(a.user_id, { points_balance: a.points_balance, events: [...a.events] });
+  }
+
+  /** The customer's bonus points. */
+  pointsOf(userId: number): number {
+    return this.bonusAccounts.get(userId)?.points_balance ?? 0;
   }
 
   private seedOrders(seeds: Seed[]): void {
@@ -271,9 +308,18 @@ export class ShopState {
     return undefined;
   }
 
-  /** Sets a status; "processing" starts the order's clock, a later step set by hand stops it. */
+  /**
+   * Sets a status; "processing" starts the order's clock, a later step set by hand stops it. A
+   * cancelled order gives its points back, once.
+   */
   setStatus(order: ShopOrder, status: string, wallClock: string): void {
     order.status = status;
+    const points = order.bill?.points ?? 0;
+    const account = this.bonusAccounts.get(order.customerId);
+    if (status === 'cancelled' && points > 0 && !order.pointsReturned && account) {
+      account.points_balance += points;
+      order.pointsReturned = true;
+    }
     order.processingSince = status === 'processing' ? this.ctx.now() : undefined;
     order.dateModified = wallClock;
     order.notes.push({ id: order.id * 10 + order.notes.length, date_created: wallClock, note: `Статус заказа изменён на «${status}»` });
@@ -305,6 +351,9 @@ export class ShopState {
       ...(bill ? { bill } : {}),
     };
     this.orders.set(id, order);
+    // The points are spent as the order is made: the same points cannot pay for a second one.
+    const account = this.bonusAccounts.get(customerId);
+    if (bill && bill.points > 0 && account) account.points_balance -= bill.points;
     return order;
   }
 
@@ -339,27 +388,6 @@ export function shopState(ctx: DevshopContext): ShopState {
   let state = states.get(ctx);
   if (!state) states.set(ctx, (state = new ShopState(ctx)));
   return state;
-}
-
-let products: Map<string, Json> | null = null;
-
-/** The demo catalogue's products by id, the same the brand's catalogue endpoint serves. */
-export function catalogueProducts(): Map<string, Json> {
-  if (products === null) {
-    const file = fileURLToPath(new URL('./data/catalogue/products.json', import.meta.url));
-    const list = (JSON.parse(readFileSync(file, 'utf8')) as { products: Json[] }).products;
-    products = new Map(list.map((p) => [String(p['id']), p]));
-  }
-  return products;
-}
-
-/** The registration gift: the first product of the gift category, as the app picks it. */
-export function registrationGiftProductId(): string | null {
-  for (const [id, p] of catalogueProducts()) {
-    const categories = Array.isArray(p['categories']) ? (p['categories'] as unknown[]) : [];
-    if (categories.some((c) => c === 129 || (typeof c === 'object' && c !== null && (c as Json)['id'] === 129))) return id;
-  }
-  return null;
 }
 
 const money = (n: number) => n.toFixed(2);

@@ -150,7 +150,8 @@ test('the wishlist sells: without a place a row asks for one, "Выбрать" p
 }) => {
   await login(customer);
   await button(page, 'Меню').tap();
-  await expect(heading(page, 'Меню')).toBeInViewport();
+  // The pager stands on the menu; its hidden title may already be scrolled away with the menu.
+  await customer.pagerStandsAt('menu');
   const heart = button(page, 'В избранное: Крем-суп из тыквы').first();
   await heart.scrollIntoViewIfNeeded();
   await heart.tap();

@@ -12,8 +12,8 @@ export function hasShopKey(c: Context, ctx: DevshopContext): boolean {
   return c.req.query('consumer_key') === ctx.consumerKey && c.req.query('consumer_secret') === ctx.consumerSecret;
 }
 
-/** The customer as the account endpoints answer it; "email" only when the account has one. */
-function userJson(user: ShopUser, cookie?: string): Json {
+/** The customer as the account endpoints and the logins answer it; "email" only when the account has one. */
+export function userJson(user: ShopUser, cookie?: string): Json {
   const json: Json = {
     id: user.id,
     name: user.name,
@@ -80,9 +80,9 @@ export const account: Area = (app, ctx) => {
     // Addressed by the customer's login ("7" and ten digits) or by his id.
     const key = c.req.param('id');
     const user = /^7\d{10}$/.test(key) ? state.userByPhone(key.substring(1)) : state.users.get(Number(/^\d+$/.test(key) ? key : NaN));
-    if (!user) return c.json({ success: false, message: 'Пользователь не найден' }, 404);
-    const refusal = customerRefusal(c, state, user.id, brandError);
-    if (refusal) return refusal;
+    // An unknown customer is refused as a known one without his login.
+    const refusal = customerRefusal(c, state, user?.id ?? NaN, brandError);
+    if (refusal || user === undefined) return refusal ?? c.json(brandError('Нужен вход покупателя', 401), 401);
     const body = (await c.req.json().catch(() => null)) as Json | null;
     if (!body || typeof body !== 'object' || Array.isArray(body))
       return c.json({ success: false, message: 'Неверные данные профиля' }, 400);

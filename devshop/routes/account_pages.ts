@@ -8,27 +8,12 @@ import data from '../data/account_pages.json' with { type: 'json' };
 import settings from '../data/shop_settings.json' with { type: 'json' };
 import { hasShopKey } from './account';
 import { brandError, customerRefusal } from '../customer_check';
+import { shopWallClock } from '../shop_clock';
 
 const HOUR_MS = 3_600_000;
 
 /** The shop's local wall-clock time of an instant, without offset, as the shop's plugins write it. */
-function localIso(epochMs: number, timeZone: string): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(new Date(epochMs))
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
-}
+const localIso = (epochMs: number, timeZone: string) => shopWallClock(epochMs, timeZone).slice(0, 19);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -73,24 +58,22 @@ document.getElementById('say').addEventListener('submit', function (e) {
 export const accountPages: Area = (app, ctx) => {
   const state = shopState(ctx);
 
-  const knownUser = (c: Context): number | null => {
+  // Any id is asked for its customer's login, known or not: the answer never tells who exists.
+  const customerId = (c: Context): number => {
     const text = c.req.query('user_id') ?? '';
-    const id = /^\d+$/.test(text) ? Number(text) : NaN;
-    return state.users.has(id) ? id : null;
+    return /^\d+$/.test(text) ? Number(text) : NaN;
   };
 
   app.get('/wp-json/systeminfo/v1/coupons/referal_info/', (c) => {
     if (!hasShopKey(c, ctx)) return c.json({ message: 'Неверный ключ API' }, 401);
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     return c.json({ ...data.referral, coupon: `DRUG${id}` });
   });
 
   app.get('/wp-json/systeminfo/v1/user/avaible_coupons', (c) => {
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     const now = ctx.now();
@@ -105,8 +88,7 @@ export const accountPages: Area = (app, ctx) => {
   });
 
   app.get('/wp-json/systeminfo/v1/push/user_history', (c) => {
-    const id = knownUser(c);
-    if (id === null) return c.json({ message: 'Пользователь не найден' }, 404);
+    const id = customerId(c);
     const refusal = customerRefusal(c, state, id, brandError);
     if (refusal) return refusal;
     const today = localIso(ctx.now(), ctx.timeZone).substring(0, 10);
@@ -129,9 +111,9 @@ export const accountPages: Area = (app, ctx) => {
     );
   });
 
-  // The page is opened by the customer's id alone, which anyone can guess: it names nobody.
+  // The page is opened by the customer's id alone, which anyone can guess: it names nobody, and tells
+  // no known id from an unknown one.
   app.get('/bonus-system/', (c) => {
-    if (knownUser(c) === null) return c.html(page('Бонусная система', '<p>Войдите в приложение, чтобы увидеть свои бонусы.</p>'), 404);
     return c.html(page('Бонусная система', '<p>За каждый заказ мы начисляем 5% бонусами. Бонусами можно оплатить до 30% заказа.</p>'));
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import type { Area } from '../context';
-import { SHOP_ORIGIN } from '../demo_catalogue';
+import { SHOP_ORIGIN } from '../shop_origin';
 
 const dataFile = (name: string) => fileURLToPath(new URL(`../data/catalogue/${name}`, import.meta.url));
 

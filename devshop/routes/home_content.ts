@@ -1,5 +1,5 @@
 import type { Area } from '../context';
-import { SHOP_ORIGIN } from '../demo_catalogue';
+import { SHOP_ORIGIN } from '../shop_origin';
 import content from '../data/home_content.json' with { type: 'json' };
 
 type Json = Record<string, unknown>;

@@ -1,72 +1,10 @@
 import type { Context } from 'hono';
 import type { Area } from '../context';
 import { shopState } from '../shop_state';
-import data from '../data/promo_codes.json' with { type: 'json' };
-import stock from '../data/catalogue/product_stock.json' with { type: 'json' };
-import catalogueFile from '../data/catalogue/products.json' with { type: 'json' };
+import { type PromoCode, promoCodeOf, promoDiscount, promoRefusal } from '../promo_rules';
+import { priceOf } from '../shop_catalogue';
 
 type Json = Record<string, unknown>;
-
-export interface PromoCode {
-  id: number;
-  code: string;
-  amount: string;
-  discount_type: string;
-  description: string;
-  minimum_amount: string;
-  date_expires?: string;
-  gift_product_id?: number;
-  customer_id?: number;
-  warehouses: string | string[];
-}
-
-const codes = new Map((data.coupons as PromoCode[]).map((c) => [c.code, c]));
-
-/** The promo code as the customer may type it, in any letter case. */
-export function promoCodeOf(code: string): PromoCode | undefined {
-  return codes.get(code.trim().toLowerCase());
-}
-
-/** Why the code does not hold for this customer and subtotal, or null when it does. */
-export function promoRefusal(
-  coupon: PromoCode,
-  now: number,
-  customerId: number | undefined,
-  subtotal: number,
-): { status: 400 | 403; code: string; message: string } | null {
-  if (coupon.date_expires !== undefined && Date.parse(coupon.date_expires + 'Z') < now) {
-    return { status: 400, code: 'woocommerce_coupon_expired', message: 'Срок действия этого купона истёк.' };
-  }
-  // A customer's own code needs the customer's login: the id in the body proves nothing.
-  if (coupon.customer_id !== undefined && customerId !== coupon.customer_id) {
-    return { status: 403, code: 'woocommerce_coupon_not_yours', message: 'Этот купон не предназначен для вас.' };
-  }
-  const minimum = Number(coupon.minimum_amount);
-  if (minimum > 0 && subtotal < minimum) {
-    return { status: 400, code: 'woocommerce_coupon_minimum', message: `Минимальная сумма заказа для этого купона — ${minimum} ₽.` };
-  }
-  return null;
-}
-
-/** What the code takes off the subtotal. */
-export function promoDiscount(coupon: PromoCode, subtotal: number): number {
-  if (coupon.discount_type === 'percent') return Math.round(subtotal * Number(coupon.amount)) / 100;
-  if (coupon.discount_type === 'fixed_cart') return Math.min(Number(coupon.amount), subtotal);
-  return 0;
-}
-
-// Prices per warehouse from the stock file, the product's own price otherwise.
-const prices = new Map<string, Map<number, number>>();
-for (const record of stock as Array<{ id: number; locations: Array<{ id: number; price: string }> }>) {
-  prices.set(String(record.id), new Map(record.locations.map((l) => [l.id, Number(l.price)])));
-}
-const ownPrices = new Map((catalogueFile.products as Array<{ id: number; price: string }>).map((p) => [String(p.id), Number(p.price)]));
-
-/** A product's price at the warehouse, its own price elsewhere; 0 for an unknown product. */
-export function priceOf(id: string, warehouse: number | null): number {
-  const atWarehouse = warehouse === null ? undefined : prices.get(id)?.get(warehouse);
-  return atWarehouse ?? ownPrices.get(id) ?? 0;
-}
 
 const money = (x: number) => x.toFixed(2);
 

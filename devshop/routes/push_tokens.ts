@@ -16,7 +16,7 @@ export const pushTokens: Area = (app, ctx) => {
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const userId = userOf(body);
     const token = body?.['fcm_device_token'];
-    if (userId === null || !state.users.has(userId) || typeof token !== 'string' || token === '')
+    if (userId === null || typeof token !== 'string' || token === '')
       return c.json({ success: false, message: 'Неверные данные токена' }, 400);
     const refusal = customerRefusal(c, state, userId, brandError);
     if (refusal) return refusal;

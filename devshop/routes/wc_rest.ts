@@ -1,11 +1,12 @@
 import { Hono, type Context } from 'hono';
 import type { Area } from '../context';
 import catalogue from '../data/wc_catalogue.json' with { type: 'json' };
-import { SHOP_ORIGIN } from '../demo_catalogue';
+import { SHOP_ORIGIN } from '../shop_origin';
 import { customerRefusal, restError } from '../customer_check';
 import { oauthCheck } from '../oauth';
 import { checkOrder } from '../order_check';
-import { catalogueProducts, orderJson, shopState } from '../shop_state';
+import { orderJson, shopState } from '../shop_state';
+import { catalogueProducts } from '../shop_catalogue';
 import { shopWallClock } from '../shop_clock';
 
 type Json = Record<string, unknown>;
@@ -106,8 +107,8 @@ export const wcRest: Area = (app, ctx) => {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return invalidParam(c, 'body');
     if (!Array.isArray(body['line_items'])) return invalidParam(c, 'line_items');
     const customerId = body['customer_id'] == null || body['customer_id'] === '' ? 0 : wholeNumber(body['customer_id']);
-    if (customerId === null || (customerId !== 0 && !state.users.has(customerId))) return invalidParam(c, 'customer_id');
-    // An order on a customer's account is the customer's to place; a guest order names nobody.
+    if (customerId === null) return invalidParam(c, 'customer_id');
+    // An order on a customer's account is the customer's to place, an unknown one's refused alike; a guest order names nobody.
     const refusal = customerId === 0 ? null : customerRefusal(c, state, customerId, restError);
     if (refusal) return refusal;
     // The same placement asked again (a retry after a lost answer) gets its first order.

@@ -28,7 +28,13 @@ const igor: OrderCustomer = { id: '18', login: '79267654321', name: 'Игорь'
 const env = new EnvironmentInformation('Android', '1.4', '42');
 
 function cart(patch: Partial<OrderCart> = {}): OrderCart {
-  const address = { email: '' as string | null, toJson: () => ({ first_name: 'Анна', email: address.email, address_1: 'ул. Ленина, 1' }) };
+  // A courier address in the shop's centre zone.
+  const address = {
+    email: '' as string | null,
+    lat: 55.79,
+    long: 49.12,
+    toJson: () => ({ first_name: 'Анна', email: address.email, address_1: 'ул. Ленина, 1' }),
+  };
   return {
     orderAddress: address,
     shippingMethod: { id: 'flat_rate:1', name: 'Доставка курьером', cost: 150 },
@@ -86,9 +92,9 @@ describe('orders', () => {
   it('throws the shop message of a refused order and logs it', async () => {
     const { services } = await servicesOnDevshop();
     await expect(services.createOrder(null, {}, cart(), null, false, { user: { ...anna, id: '99999' } })).rejects.toThrow(
-      'Неверный параметр: customer_id',
+      'Нужен вход покупателя',
     );
-    expect(printed().slice(-2)).toEqual(['Ошибка создания заказа', 'ServerMessageError: Неверный параметр: customer_id']);
+    expect(printed().slice(-2)).toEqual(['Ошибка создания заказа', 'ServerMessageError: Нужен вход покупателя']);
   });
 
   it('creates the order for online payment and gives its payment page', async () => {
