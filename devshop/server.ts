@@ -12,7 +12,7 @@ import { shopSettings } from './routes/shop_settings';
 import { orderStatus } from './routes/order_status';
 import { paymentPage } from './routes/payment_page';
 import { account } from './routes/account';
-import { customerExtras } from './routes/customer_extras';
+import { customerExtras, restartCustomerExtras } from './routes/customer_extras';
 import { pushTokens } from './routes/push_tokens';
 import { geocoder } from './routes/geocoder';
 import { promoCodes } from './routes/promo_codes';
@@ -75,7 +75,10 @@ export function createDevshop(options: DevshopOptions): { app: Hono; control: Te
   }
   for (const path of ['/wp-json/*', '/api/*']) app.use(path, singleQueryNames());
   for (const area of areas) area(app, ctx);
-  control?.onReset(() => shopState(ctx).restartDemoHistory());
+  control?.onReset(() => {
+    shopState(ctx).restart();
+    restartCustomerExtras(ctx);
+  });
   options.staticFiles?.(app);
   return { app, control, ctx };
 }

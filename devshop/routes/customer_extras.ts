@@ -13,7 +13,13 @@ class ExtrasState {
   readonly balances = new Map<number, { points_balance: number; events: Json[] }>();
   readonly bonusCoupons = new Map<string, number>();
   constructor() {
-    for (const a of bonusData.accounts) this.balances.set(a.user_id, { points_balance: a.points_balance, events: [...a.events] });
+    this.restart();
+  }
+  restart(): void {
+    this.balances.clear();
+    this.bonusCoupons.clear();
+    for (const a of bonusData.accounts)
+      this.balances.set(a.user_id, { points_balance: a.points_balance, events: structuredClone(a.events) });
   }
 }
 
@@ -22,6 +28,11 @@ function extrasState(ctx: DevshopContext): ExtrasState {
   let s = states.get(ctx);
   if (!s) states.set(ctx, (s = new ExtrasState()));
   return s;
+}
+
+/** Puts the bonus accounts back as the shop started with them (test mode, on a reset). */
+export function restartCustomerExtras(ctx: DevshopContext): void {
+  extrasState(ctx).restart();
 }
 
 /** The customer's bonus points. */
