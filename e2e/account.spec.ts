@@ -150,7 +150,7 @@ test('the wishlist sells: without a place a row asks for one, "Выбрать" p
 }) => {
   await login(customer);
   await button(page, 'Меню').tap();
-  await expect(heading(page, 'Меню')).toBeInViewport();
+  await customer.pagerStandsAt('menu');
   const heart = button(page, 'В избранное: Крем-суп из тыквы').first();
   await heart.scrollIntoViewIfNeeded();
   await heart.tap();
