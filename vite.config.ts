@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
-    // The app's two start-up chunks are larger than the default warning size, and that is measured by the tests.
+    // The two start-up chunks pass the default warning size; what the start fetches is checked after the test build.
     chunkSizeWarningLimit: 700,
     rollupOptions: {
       // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
