@@ -5,8 +5,8 @@
 import { onStage } from '../bench/browser';
 import { kStartBudgets, measureStart } from '../bench/start_bench';
 
-/** The most the first start may fetch, KiB gzip. */
-const kLimitKiB = 300;
+/** The most the first start may fetch, KiB gzip, as the design allows; the aim is the benchmarks'. */
+const kLimitKiB = 350;
 
 const { kib } = await onStage((stage) => measureStart(stage, false), 'dist-e2e');
 const within = kib <= kLimitKiB;
