@@ -1,41 +1,34 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium, HOW_TO_GET_CHROMIUM } from './scripts/find_chromium';
+import { availableParallelism } from 'node:os';
+import { findChromium, HOW_TO_GET_CHROMIUM, kChromiumArgs } from './scripts/find_chromium';
 
 const chromium = findChromium();
 if (!chromium) throw new Error(HOW_TO_GET_CHROMIUM);
 
-// E2E_PORT lets two checkouts run their browser tests side by side.
-export const DEVSHOP_PORT = Number(process.env.E2E_PORT ?? 8091);
+// Each worker runs its tests against its own simulated shop (e2e/fixtures.ts), on E2E_PORT (8091 unless
+// set, so that two checkouts can run side by side) plus the worker's index. Two cores per worker: the
+// browser, the app and the shop of a worker keep more than one busy.
+const kWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: kWorkers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // "app" is what `npm test` runs; "look" (e2e/look/) only photographs screens, on request: `npm run look`.
+  projects: [
+    { name: 'app', testIgnore: 'look/**' },
+    { name: 'look', testDir: 'e2e/look' },
+  ],
   use: {
-    baseURL: `http://localhost:${DEVSHOP_PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: kChromiumArgs,
     },
-  },
-  webServer: {
-    command: `tsx devshop/cli.ts --test --port ${DEVSHOP_PORT} --dist dist-e2e --mode e2e`,
-    url: `http://localhost:${DEVSHOP_PORT}/__devshop/received`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
   },
 });

@@ -6,35 +6,26 @@ import { ionicUnusedParts } from './scripts/vite_ionic_unused.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig(({ mode }) => {
-  const port = process.env.E2E_PORT;
-  if (mode === 'e2e' && port) {
-    // The test build names its shop's port; a checkout that runs its browser tests on another port gets that one.
-    for (const [key, value] of Object.entries(loadEnv(mode, import.meta.dirname, 'VITE_'))) {
-      process.env[key] = value.replaceAll('localhost:8091', `localhost:${port}`);
-    }
-  }
-  return {
-    plugins: [
-      ionicUnusedParts(),
-      react(),
-      startPage({
-        logo: new URL('./src/assets/images/logo.svg', import.meta.url).pathname,
-        appName: () => loadEnv(mode, import.meta.dirname, 'VITE_').VITE_APP_NAME || 'Zupo',
-      }),
-    ],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: {
-      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-      emptyOutDir: true,
-      // The app's two start-up chunks are larger than the default warning size, and that is measured by the tests.
-      chunkSizeWarningLimit: 700,
-      rollupOptions: {
-        // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
-        treeshake: {
-          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
-        },
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    ionicUnusedParts(),
+    react(),
+    startPage({
+      logo: new URL('./src/assets/images/logo.svg', import.meta.url).pathname,
+      appName: () => loadEnv(mode, import.meta.dirname, 'VITE_').VITE_APP_NAME || 'Zupo',
+    }),
+  ],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    // The two start-up chunks pass the default warning size; what the start fetches is checked after the test build.
+    chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
     },
-  };
-});
+  },
+}));

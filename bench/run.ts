@@ -1,7 +1,9 @@
-// `npm run bench`: runs every benchmark through Vite, so that the app's modules read their build
-// settings as in the app, and fails when one is over its budget. With `--quick` each runs once and
-// only a benchmark that throws fails.
+// `npm run bench`: runs every benchmark, and fails when one is over its budget. With `--quick` each
+// runs once and only a benchmark that throws fails. The app's own code is loaded through Vite, so that
+// its modules read their build settings as in the app; the browser benchmarks build the app and drive
+// it in Chromium, which they need: without one they are left out, and fail only outside the quick mode.
 import { createServer } from 'vite';
+import { hasChromium } from './browser';
 import { kQuick } from './quick';
 
 const server = await createServer({
@@ -33,6 +35,20 @@ try {
   }
 } finally {
   await server.close();
+}
+for (const bench of ['./start_bench.ts', './tap_bench.ts']) {
+  if (!hasChromium()) {
+    console.error(`${bench} left out: no Chromium (the browser tests say how to get one)`);
+    crashed ||= !kQuick;
+    continue;
+  }
+  try {
+    const mod = (await import(bench)) as { run(): Promise<boolean> };
+    ok = ((await mod.run()) || kQuick) && ok;
+  } catch (e) {
+    console.error(`${bench} failed:`, e);
+    crashed = true;
+  }
 }
 if (crashed) {
   console.error('a benchmark failed to run');

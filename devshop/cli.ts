@@ -23,8 +23,12 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 
-const files = new StaticFiles(dist);
-files.warmUp();
+const port = Number(values.port);
+// A test build names its shop by one address; a test shop on another port puts its own in its place.
+const builtFor = env.VITE_SHOP_URL ? new URL(env.VITE_SHOP_URL).host : '';
+const files = new StaticFiles(dist, values.test && builtFor ? { from: builtFor, to: `localhost:${port}` } : undefined);
+// The shop opens once its files are compressed: a first visitor would otherwise wait for the largest of them.
+await files.warmUp();
 const { app } = createDevshop({
   test: values.test,
   consumerKey: env.VITE_CONSUMER_KEY ?? '',
@@ -32,7 +36,6 @@ const { app } = createDevshop({
   staticFiles: (a) => files.install(a),
 });
 
-const port = Number(values.port);
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
   console.log(`[devshop] the app and the simulated shop${values.test ? ' (test mode)' : ''}: http://localhost:${port}`);
 });

@@ -111,7 +111,7 @@ it('test mode moves the shop clock to a given instant and a reset puts it back',
   expect(await clock()).toBe('2026-01-10T12:00:00+03:00');
 });
 
-it('a reset puts the demo history back by the clock of the reset: the newest order unpaid, ten minutes old', async () => {
+it('a reset puts the whole shop back as it started, the demo history by the clock of the reset: the newest order unpaid, ten minutes old', async () => {
   let now = NOW;
   const { app, ctx } = createDevshop({ test: true, consumerKey: KEY, consumerSecret: SECRET, now: () => now, log: () => {} });
   const post = (path: string, body: unknown) =>
@@ -121,12 +121,29 @@ it('a reset puts the demo history back by the clock of the reset: the newest ord
       headers: { 'content-type': 'application/json' },
     });
   expect((await post('order_status', { id: 2044, status: 'processing' })).status).toBe(200);
+  // What a test may leave behind: a new customer, a changed profile, a taken gift, a placed order, a login.
+  const state = shopState(ctx);
+  const newcomer = state.register('9990001122');
+  state.users.get(18)!.name = 'Другое имя';
+  state.giftReceived.add(18);
+  const placed = state.createOrder(18, { line_items: [] }, '2026-01-10T12:00:00');
+  state.orders.get(1001)!.body['customer_note'] = 'изменено';
+  const cookie = state.openSession(state.users.get(18)!);
   now += 40 * 60_000;
   await post('reset', {});
-  const order = shopState(ctx).orders.get(2044)!;
+  const order = state.orders.get(2044)!;
   expect(order.status).toBe('pending');
   expect(order.createdAtMs).toBe(now - 10 * 60_000);
   expect(order.processingSince).toBeUndefined();
+  expect(state.userByPhone('9990001122')).toBeUndefined();
+  expect(state.users.get(18)!.name).toBe('Игорь');
+  expect(state.giftReceived.has(18)).toBe(false);
+  expect(state.orders.has(placed.id)).toBe(false);
+  expect(state.orders.get(1001)!.body['customer_note']).not.toBe('изменено');
+  expect(state.userByCookie(cookie)).toBeUndefined();
+  // Numbers go on counting: a later customer or order is never named like one before the reset.
+  expect(state.register('9990001133').id).toBeGreaterThan(newcomer.id);
+  expect(state.createOrder(18, { line_items: [] }, '2026-01-10T12:00:00').id).toBeGreaterThan(placed.id);
 });
 
 it('the bonus page opened by a customer id names nobody', async () => {

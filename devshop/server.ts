@@ -80,10 +80,7 @@ export function createDevshop(options: DevshopOptions): { app: Hono; control: Te
   for (const path of ['/wp-json/*', '/api/*']) app.use(path, singleQueryNames());
   for (const area of areas) area(app, ctx);
   control?.onReset(() => {
-    const state = shopState(ctx);
-    state.restartDemoHistory();
-    // Points an earlier test spent are back, so no test depends on another's orders.
-    state.restartBonusAccounts();
+    shopState(ctx).restart();
   });
   options.staticFiles?.(app);
   return { app, control, ctx };

@@ -146,23 +146,42 @@ export class ShopState {
   private readonly cookieKey = randomBytes(16);
 
   constructor(private readonly ctx: DevshopContext) {
-    for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
-    for (const id of accounts.giftReceived) this.giftReceived.add(id);
-    this.restartBonusAccounts();
-    this.seedOrders([...accounts.orders, ...demoHistory(ctx.now(), ctx.timeZone)] as Seed[]);
-    for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
+    this.seed();
   }
 
   /**
-   * Puts the demo history back as it stood at the shop's start, by the shop's clock now, so its newest
-   * order is again unpaid with most of its payment window ahead (a test run outlasts the window).
+   * Puts the whole shop back as it started (test mode, on every reset): customers and their profiles,
+   * orders, logins, codes, device tokens and gifts, the demo history by the shop's clock now, so that its
+   * newest order is again unpaid with most of its payment window ahead. No test sees what another left.
+   * New customers and orders keep counting on, so a number never names two of them.
    */
-  restartDemoHistory(): void {
-    this.seedOrders(demoHistory(this.ctx.now(), this.ctx.timeZone) as Seed[]);
+  restart(): void {
+    for (const records of [
+      this.users,
+      this.orders,
+      this.sessions,
+      this.smsCodes,
+      this.smsHistory,
+      this.pushTokens,
+      this.giftReceived,
+      this.bonusCoupons,
+    ])
+      records.clear();
+    this.environmentReports.length = 0;
+    this.seed();
+  }
+
+  private seed(): void {
+    for (const u of accounts.users) this.users.set(u.id, { email: '', ...u });
+    for (const id of accounts.giftReceived) this.giftReceived.add(id);
+    // Points an earlier test spent are back, so no test depends on another's orders.
+    this.restartBonusAccounts();
+    this.seedOrders([...accounts.orders, ...demoHistory(this.ctx.now(), this.ctx.timeZone)] as Seed[]);
+    for (const id of this.orders.keys()) if (id >= this.nextOrderId) this.nextOrderId = id + 1;
   }
 
   /** Puts the bonus accounts back as the demo data has them (test mode's reset). */
-  restartBonusAccounts(): void {
+  private restartBonusAccounts(): void {
     this.bonusAccounts.clear();
     for (const a of bonusData.accounts) this.bonusAccounts.set(a.user_id, { points_balance: a.points_balance, events: [...a.events] });
   }
@@ -173,7 +192,8 @@ export class ShopState {
   }
 
   private seedOrders(seeds: Seed[]): void {
-    for (const o of seeds) {
+    // A copy: an order's body may change, the demo data must not.
+    for (const o of structuredClone(seeds)) {
       const { id, customer_id, status, date_created, notes, delivery_time, created_at_ms, rating, ...rest } = o;
       this.orders.set(id, {
         id,
@@ -183,7 +203,7 @@ export class ShopState {
         dateCreated: date_created,
         dateModified: date_created,
         body: rest,
-        notes: [...notes],
+        notes,
         deliveryTime: delivery_time ?? '',
         hiddenFromFeed: false,
         createdAtMs: created_at_ms ?? Date.parse(`${date_created}+03:00`),

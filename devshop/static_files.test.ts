@@ -20,7 +20,7 @@ writeFileSync(join(base, 'secret.txt'), 'outside the root');
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
 const files = new StaticFiles(dist);
-files.warmUp();
+void files.warmUp();
 const { app } = createDevshop({ consumerKey: 'ck', consumerSecret: 'cs', log: () => {}, staticFiles: (a) => files.install(a) });
 const get = (path: string, headers: Record<string, string> = {}) => app.request(path, { headers });
 
@@ -88,6 +88,30 @@ describe('the built app from devshop', () => {
       expect(await res.text()).not.toMatch(/outside the root|SECRET/);
     }
     expect((await get('/assets/gone-Zz99.js')).status).toBe(404);
+  });
+
+  it('serves a build made for another port with its own address, in every encoding, and leaves binary files as they are', async () => {
+    const named = join(base, 'named');
+    mkdirSync(join(named, 'assets'), { recursive: true });
+    const built = 'const shop = "http://localhost:8091/wp-json";\n'.repeat(100);
+    writeFileSync(join(named, 'index.html'), '<a href="http://localhost:8091/store">');
+    writeFileSync(join(named, 'assets', 'env-Ab12Cd34.js'), built);
+    const binary = Buffer.concat([Buffer.from('localhost:8091'), Buffer.alloc(2048, 0xff)]);
+    for (const name of ['pin-Ab12Cd34.png', 'sql-Ab12Cd34.wasm']) writeFileSync(join(named, 'assets', name), binary);
+    const own = new StaticFiles(named, { from: 'localhost:8091', to: 'localhost:8302' });
+    const shop = createDevshop({ consumerKey: 'ck', consumerSecret: 'cs', log: () => {}, staticFiles: (a) => own.install(a) }).app;
+    for (const accept of ['br', 'gzip', '']) {
+      const res = await shop.request('/assets/env-Ab12Cd34.js', { headers: { 'Accept-Encoding': accept } });
+      const body = await res.arrayBuffer();
+      expect(Number(res.headers.get('Content-Length'))).toBe(body.byteLength);
+      expect(decoded(body, res.headers.get('Content-Encoding'))).toBe(built.replaceAll('8091', '8302'));
+    }
+    expect(await (await shop.request('/home')).text()).toBe('<a href="http://localhost:8302/store">');
+    for (const name of ['pin-Ab12Cd34.png', 'sql-Ab12Cd34.wasm']) {
+      const res = await shop.request(`/assets/${name}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(res.headers.get('Content-Encoding') === 'gzip' ? gunzipSync(body) : body).toEqual(binary);
+    }
   });
 
   it('leaves the shop endpoints to the shop', async () => {

@@ -19,6 +19,8 @@ const kRevalidate = 'no-cache';
 const kMinCompressSize = 1024;
 
 const compressibleType = /^(?:text\/|application\/(?:javascript|json|wasm|xml|manifest\+json)|image\/svg\+xml)/;
+/** Files that are text, where a shop's address may stand. */
+const textType = /^(?:text\/|application\/(?:javascript|json|xml|manifest\+json)|image\/svg\+xml)/;
 
 interface Entry {
   key: string;
@@ -47,23 +49,33 @@ export class StaticFiles {
   private readonly root: string;
   private readonly entries = new Map<string, Entry>();
 
-  constructor(root: string) {
+  /**
+   * `origin`: the shop's address that the build names (`from`, "localhost:8091") and the one this shop
+   * answers on (`to`); a test shop on another port serves one test build with its own address in it.
+   */
+  constructor(
+    root: string,
+    private readonly origin?: { from: string; to: string },
+  ) {
     this.root = resolve(root);
   }
 
-  /** Starts compressing every file, so the first visitor does not wait for it. */
-  warmUp(): void {
+  /** Compresses every file, so that no visitor waits for it; resolves once all are done. */
+  async warmUp(): Promise<void> {
+    const pending: Promise<unknown>[] = [];
     const walk = (dir: string) => {
       for (const item of readdirSync(dir, { withFileTypes: true })) {
         const path = join(dir, item.name);
         if (item.isDirectory()) walk(path);
         else {
           const stats = statSync(path);
-          if (this.compressible(path, stats)) for (const e of ['br', 'gzip'] as const) void this.encoded(path, stats, e).catch(() => {});
+          if (this.compressible(path, stats))
+            for (const e of ['br', 'gzip'] as const) pending.push(this.encoded(path, stats, e).catch(() => {}));
         }
       }
     };
     walk(this.root);
+    await Promise.all(pending);
   }
 
   install(app: Hono): void {
@@ -106,10 +118,17 @@ export class StaticFiles {
     const key = `${stats.size}-${stats.mtimeMs}`;
     let entry = this.entries.get(path);
     if (!entry || entry.key !== key) {
-      entry = { key, raw: readFile(path), encoded: new Map() };
+      entry = { key, raw: this.read(path), encoded: new Map() };
       this.entries.set(path, entry);
     }
     return entry;
+  }
+
+  private async read(path: string): Promise<Buffer> {
+    const raw = await readFile(path);
+    const origin = this.origin;
+    if (!origin || origin.from === origin.to || !textType.test(getMimeType(path) ?? '')) return raw;
+    return Buffer.from(raw.toString('utf8').replaceAll(origin.from, origin.to));
   }
 
   private encoded(path: string, stats: Stats, encoding: Encoding): Promise<Buffer> {

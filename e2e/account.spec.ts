@@ -284,10 +284,10 @@ test("the chat tile opens the shop's scripted chat; its telephone link goes to t
   request,
   customer,
   shop,
+  baseURL,
 }) => {
   const settings = (await (await request.get('/wp-json/v1/all_app_settings')).json()) as { user_menu: Record<string, unknown> };
-  const origin = new URL(test.info().project.use.baseURL!).origin;
-  settings.user_menu['user_menu_online_chat'] = `${origin}/chat/`;
+  settings.user_menu['user_menu_online_chat'] = `${baseURL}/chat/`;
   await shop.fault({ path: '/wp-json/v1/all_app_settings', status: 200, body: JSON.stringify(settings) });
   // The launcher's fake: what the app hands to the system lands here.
   await page.addInitScript(() => {

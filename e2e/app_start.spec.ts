@@ -1,7 +1,4 @@
 import { type Page } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Shop } from './fixtures';
 import { collectConsole, devshop } from './support';
 
@@ -187,26 +184,16 @@ for (const [name, path, loggedIn, next] of [
 // The start-up time on a shared machine is a measurement, not a verdict: it is printed with its budget.
 const kStartupBudgetMs = 3000;
 
-test('the start-up time is reported against its budget, and the initial JavaScript stays within its own', async ({ page }) => {
+test('the start-up logs when its loads are done; its time is reported against its budget', async ({ page }) => {
   const lines = collectConsole(page);
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
-  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   const origin = await page.evaluate(() => performance.timeOrigin);
   const loaded = lines.find((l) => l.endsWith('[Zupo]*-> Данные получены'));
   expect(loaded, 'the start-up logs that its loads are done').toBeDefined();
   const startupMs = logTime(loaded!) - origin;
-  const gzipKiB = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join('dist-e2e', p))).length, 0) / 1024;
   const verdict = startupMs <= kStartupBudgetMs ? 'within' : 'OVER';
-  console.log(
-    `start-up loads done ${Math.round(startupMs)} ms after navigation (budget ${kStartupBudgetMs} ms: ${verdict}); ` +
-      `JavaScript loaded for the first screen: ${gzipKiB.toFixed(1)} KiB gzip (budget 300 KiB)`,
-  );
-  expect(gzipKiB).toBeLessThanOrEqual(300);
+  console.log(`start-up loads done ${Math.round(startupMs)} ms after navigation (budget ${kStartupBudgetMs} ms: ${verdict})`);
 });
 
 for (const [language, prompt] of [

@@ -15,13 +15,6 @@ const addressBox = (page: Page) => page.getByRole('button', { name: /^(Точк�
 const timeBlock = (page: Page) => page.getByRole('button', { name: /^Время (получения|доставки)/ });
 const timeSheet = (page: Page) => page.getByRole('dialog', { name: 'Время доставки' });
 
-async function openMap(page: Page) {
-  await bar(page).tap();
-  await expect(map(page)).toBeVisible();
-  const close = page.getByRole('button', { name: 'Закрыть карту' });
-  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
-}
-
 /** Adds a dish by its card in the named menu section. */
 async function addDish(page: Page, section: string, name: string) {
   const add = page.getByRole('region', { name: section, exact: true }).getByRole('button', { name: `В корзину: ${name}` });
@@ -63,7 +56,7 @@ const metaValue = (body: Record<string, unknown>, key: string) =>
 test('courier delivery to an address saved on the map, as soon as possible', async ({ page, customer, shop }) => {
   // The address is found by its name: where the map stands before that does not matter.
   await customer.logIn(kIgor);
-  await openMap(page);
+  await customer.openMap();
   await page.getByRole('searchbox', { name: 'Поиск адреса' }).tap();
   await page.keyboard.type('Баумана 44');
   await page.getByRole('list', { name: 'Подсказки адресов' }).getByRole('button').first().tap();
@@ -143,7 +136,7 @@ test("a promo code under the shop's own policy is chosen in the selector, and dr
 test('pick-up at the car with its plate, as soon as possible', async ({ page, customer, shop }) => {
   await shop.combineAllDiscounts();
   await customer.logIn(kIgor);
-  await openMap(page);
+  await customer.openMap();
   await tapUntilSelected(page.getByRole('tab', { name: 'К машине' }));
   await poiPanel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().tap();
   await page.getByRole('textbox', { name: 'Номер' }).pressSequentially('а123вс16');
@@ -162,7 +155,7 @@ test('pick-up at the car with its plate, as soon as possible', async ({ page, cu
 test('the restaurant hall, for a slot tomorrow', async ({ page, customer, shop }) => {
   await shop.combineAllDiscounts();
   await customer.logIn(kIgor);
-  await openMap(page);
+  await customer.openMap();
   await tapUntilSelected(page.getByRole('tab', { name: 'В ресторане' }));
   await poiPanel(page)
     .getByRole('button', { name: /Ресторан Зупо на Баумана/ })

@@ -111,17 +111,6 @@ test('an online payment left on the shop page closes the checkout, offers the or
   await expect(page.getByRole('dialog', { name: `Заказ ${number}`, exact: true })).toBeVisible({ timeout: 10_000 });
 });
 
-for (const dark of [false, true]) {
-  test(`screenshot of the full sheet (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
-    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.checkoutWith(['Крем-суп из тыквы', 'Унаги маки']);
-    await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}.png` });
-    const scroller = checkoutSheet(page).locator('.checkout-screen__scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.screenshot({ path: `test-results/checkout-${dark ? 'dark' : 'light'}-end.png` });
-  });
-}
-
 test("the product page's cart button opens the checkout over the page, which stays beneath it", async ({ page, customer }) => {
   await customer.logIn();
   await customer.pickPoint();

@@ -6,9 +6,8 @@ import { expect, kWednesdayNoon, test, type Customer } from './fixtures';
 test.use({ clock: kWednesdayNoon });
 
 /** Logged in by SMS, pick-up at the first kitchen, one soup in the cart, and the checkout opened from the cart pad. */
-async function checkoutWithSoup(customer: Customer, dark: boolean) {
+async function checkoutWithSoup(customer: Customer) {
   const page = customer.page;
-  if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
   await customer.logInBySms();
   await customer.pickPoint();
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
@@ -22,7 +21,7 @@ const dates = (page: Page) => selector(page).getByRole('radiogroup', { name: 'Д
 const slots = (page: Page) => selector(page).getByRole('radiogroup', { name: 'Желаемое время' });
 
 test('a slot tomorrow chosen with "Готово" is the checkout\'s time; "Отмена" keeps it', async ({ page, customer }) => {
-  await checkoutWithSoup(customer, false);
+  await checkoutWithSoup(customer);
 
   await block(page).tap();
   await expect(selector(page)).toBeVisible();
@@ -55,17 +54,3 @@ test('a slot tomorrow chosen with "Готово" is the checkout\'s time; "От�
   await expect(selector(page)).toHaveCount(0);
   await expect(block(page)).toContainText('Завтра, 19:00-19:15');
 });
-
-for (const dark of [false, true]) {
-  test(`screenshots of the time block and its sheet (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
-    test.skip(!process.env.E2E_SHOTS, 'screenshots on demand: E2E_SHOTS=<folder>');
-    const shot = (name: string) => page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}-${dark ? 'dark' : 'light'}.png` });
-    await checkoutWithSoup(customer, dark);
-    await block(page).scrollIntoViewIfNeeded();
-    await shot('time-block');
-    await block(page).tap();
-    await dates(page).getByRole('radio', { name: 'Завтра' }).tap();
-    await slots(page).getByRole('radio', { name: '19:00-19:15' }).tap();
-    await shot('time-selector');
-  });
-}

@@ -52,17 +52,3 @@ test('a part with a minimum of 2: one product is not enough, the card says so in
   // One line, at the dish's price with the chicken.
   await expect(page.getByRole('button', { name: `Корзина: 1, ${dishPrice + chicken} ₽` })).toBeVisible();
 });
-
-for (const dark of [false, true]) {
-  test(`builder screenshots (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
-    await customer.startAsGuest({ dark });
-    await customer.pickPoint();
-    const bowl = await customer.openDish('боул', 'Боул-конструктор');
-    await bowl.getByRole('region', { name: 'Белок' }).getByRole('button', { name: '3. Белок' }).tap();
-    await bowl.getByRole('region', { name: 'Соусы' }).getByRole('button', { name: '4. Соусы' }).tap();
-    await bowl.getByRole('region', { name: 'Основа' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/g_shots/bowl-${dark ? 'dark' : 'light'}-1.png` });
-    await bowl.getByRole('region', { name: 'Соусы' }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/g_shots/bowl-${dark ? 'dark' : 'light'}-2.png` });
-  });
-}

@@ -1,19 +1,18 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { Finger } from './gestures';
+import { pickupPoint, screenAtRest } from './screen';
 import type { Fault } from '../devshop/test_mode';
-import { devshop } from './support';
+import { join } from 'node:path';
+import { devshop, startShop } from './support';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
 
-export { expect };
+export { expect, screenAtRest };
 
 /** Demo customers whose accounts no test deletes, by their phone digits. */
 export const kMarat = '9370001122';
-/**
- * Tests that place orders log in as Игорь: Марат's order history is counted by the order tests and
- * the shop keeps every order until it restarts.
- */
+/** Tests that place orders log in as Игорь: Марат's order history is the one the order tests count. */
 export const kIgor = '9267654321';
 
 /** How the simulated shop stands before a test begins. */
@@ -47,6 +46,9 @@ export class Shop {
     expect((await this.request.post('/__devshop/order_status', { data: { id, status } })).ok()).toBe(true);
   }
 }
+
+/** Where the home pager's strip stands for each of its pages, on the 390 px wide screen. */
+const kPagerX = { settings: 0, menu: -390, search: -780 } as const;
 
 /** The customer's road through the real screens, from "/". */
 export class Customer {
@@ -106,6 +108,12 @@ export class Customer {
     await expect(this.page.locator('.splash-curtain')).toHaveCount(0);
   }
 
+  /** Taps the home shipping bar and waits until the map page stands open. */
+  async openMap() {
+    await this.page.getByRole('button', { name: 'Способ получения заказа' }).tap();
+    await mapStandsOpen(this.page);
+  }
+
   /** Chooses a pick-up point on the home shipping bar through the map page. */
   async pickPoint(name = 'Зупо на Баумана') {
     const bar = this.page.getByRole('button', { name: 'Способ получения заказа' });
@@ -118,11 +126,7 @@ export class Customer {
   async pickPointOnMap(name = 'Зупо на Баумана') {
     const page = this.page;
     await this.openPickupTab();
-    await page
-      .getByRole('region', { name: 'Выбор места' })
-      .getByRole('list', { name: 'Точки самовывоза' })
-      .getByRole('button', { name: new RegExp(name) })
-      .tap();
+    await pickupPoint(page, name).tap();
     await page.getByRole('button', { name: 'Подтвердить' }).tap();
   }
 
@@ -159,13 +163,13 @@ export class Customer {
   }
 
   /** Waits until the home pager has come to rest on the page: a tap while it moves may be lost. */
-  async pagerStandsAt(where: 'settings' | 'menu') {
+  async pagerStandsAt(where: 'settings' | 'menu' | 'search') {
     const pagerX = () =>
       this.page
         .getByTestId('home-pager')
         .last()
         .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
-    await expect.poll(pagerX).toBe(where === 'settings' ? 0 : -390);
+    await expect.poll(pagerX).toBe(kPagerX[where]);
   }
 
   /** From the home menu, the swipe to the settings page on its left, which then stands still for a tap. */
@@ -213,6 +217,30 @@ export class Customer {
   }
 }
 
+/** The topmost product sheet: the product pages' pager and the strips inside its pages. */
+export const productSheet = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('region', { name: 'Товары категории' }) })
+    .last();
+
+/** The dish's page in the topmost product sheet's pager, not a product card of the strips inside it. */
+export const productPage = (page: Page, name: string) =>
+  productSheet(page).getByRole('region', { name: 'Товары категории' }).locator(`:scope > div > article[aria-label="${name}"]`);
+
+/** Closes the product sheet by its close button and waits until no product sheet is left. */
+export async function closeProductPage(page: Page) {
+  await productSheet(page).getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('region', { name: 'Товары категории' })).toHaveCount(0);
+}
+
+/** The map page, once its sheet has slid all the way up. */
+export async function mapStandsOpen(page: Page) {
+  await expect(page.getByRole('application', { name: 'Карта' })).toBeVisible();
+  const close = page.getByRole('button', { name: 'Закрыть карту' });
+  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
+}
+
 /** The open checkout sheet. */
 export const checkoutSheet = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Оформление заказа' }) });
@@ -255,7 +283,22 @@ const kCombineAll = JSON.stringify({
   app_use_bon_with_auto_promo: true,
 });
 
-export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }>({
+/** Each worker's shop answers on this port plus the worker's index: several checkouts may run side by side. */
+export const kBasePort = Number(process.env.E2E_PORT ?? 8091);
+
+export const test = base.extend<ShopSetup & { shop: Shop; customer: Customer }, { shopOrigin: string }>({
+  // One simulated shop per worker, with its own state and clock: the workers never see each other's customers.
+  shopOrigin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern: nothing.
+    async ({}, provide, workerInfo) => {
+      const port = kBasePort + workerInfo.parallelIndex;
+      const shop = await startShop(port, join(workerInfo.project.outputDir, `devshop-${port}.log`));
+      await provide(`http://localhost:${port}`);
+      await shop.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({ shopOrigin }, provide) => provide(shopOrigin),
   quietPopups: [true, { option: true }],
   allDiscountsCombine: [false, { option: true }],
   clock: [undefined, { option: true }],
@@ -292,10 +335,6 @@ export async function pagerDragY(page: Page): Promise<number> {
 }
 
 /**
- * Waits until the screen stands still: no sheet, page or fade moving (a spinner's endless turn does
- * not count), the pictures in view loaded, and two frames drawn since.
- */
-/**
  * The element's top once it has kept its place for five frames running: the sheets move by script,
  * frame by frame, and a long task in the middle of a slide must not pass for its end.
  */
@@ -314,18 +353,4 @@ export async function restingTop(target: Locator): Promise<number> {
       top = now;
     }
   });
-}
-
-export async function screenAtRest(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => {
-      const r = img.getBoundingClientRect();
-      const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      return !inView || img.complete;
-    }),
-  );
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }

@@ -174,8 +174,9 @@ test('a loading picture sweeps its skeleton only while it is in view', async ({ 
         }),
     );
   // Those on the screen sweep, and none out of it does: a sweep out of view would step every frame.
+  // A skeleton laid out below the screen sweeps until its visibility is reported: the state is waited for.
   await expect.poll(async () => (await sweeps()).filter(Boolean).length).toBeGreaterThan(0);
-  expect((await sweeps()).every(Boolean)).toBe(true);
+  await expect.poll(async () => (await sweeps()).every(Boolean)).toBe(true);
   const soups = page.getByRole('heading', { name: 'Супы', level: 2 });
   await chips(page).getByRole('tab', { name: 'Супы' }).tap();
   await expect.poll(async () => (await soups.boundingBox())?.y ?? -1).toBeLessThan(140);

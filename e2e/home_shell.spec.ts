@@ -19,11 +19,10 @@ async function openHome(page: Page) {
 const pagerX = (page: Page) =>
   page.getByTestId('home-pager').evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
 const galleryOffset = (page: Page) => page.getByRole('list', { name: 'Хиты: лента', includeHidden: true }).evaluate((el) => el.scrollLeft);
-const settled = async (page: Page, x: number) => expect.poll(() => pagerX(page)).toBe(x);
 
-test('opens on the menu page, with the side pages out of sight and out of the accessibility tree', async ({ page }) => {
+test('opens on the menu page, with the side pages out of sight and out of the accessibility tree', async ({ page, customer }) => {
   await openHome(page);
-  await settled(page, -390);
+  await customer.pagerStandsAt('menu');
   await expect(heading(page, 'Профиль')).toHaveCount(0);
   await expect(heading(page, 'Поиск')).toHaveCount(0);
 });
@@ -34,35 +33,35 @@ const freeY = async (page: Page) => {
   return box.y + box.height / 2;
 };
 
-test('swipes to the right-hand page and back past the menu to the settings page', async ({ page }) => {
+test('swipes to the right-hand page and back past the menu to the settings page', async ({ page, customer }) => {
   await openHome(page);
   const finger = await Finger.on(page);
   const y = await freeY(page);
   await finger.fling(300, y, -200, 0);
   await expect(heading(page, 'Поиск')).toBeInViewport();
-  await settled(page, -780);
+  await customer.pagerStandsAt('search');
   // The search page has its own search model to type into.
   const box = page.getByRole('searchbox', { name: 'Поиск товаров' });
   await box.fill('пицца');
   await expect(box).toHaveValue('пицца');
   await finger.fling(100, y, 200, 0);
-  await settled(page, -390);
+  await customer.pagerStandsAt('menu');
   await finger.fling(100, y, 200, 0);
   await expect(heading(page, 'Профиль')).toBeInViewport();
-  await settled(page, 0);
+  await customer.pagerStandsAt('settings');
   // The left edge: a further swipe has nowhere to go.
   await finger.fling(100, y, 200, 0);
-  await settled(page, 0);
+  await customer.pagerStandsAt('settings');
 });
 
-test('settles a half-way drag on the nearer page', async ({ page }) => {
+test('settles a half-way drag on the nearer page', async ({ page, customer }) => {
   await openHome(page);
   const finger = await Finger.on(page);
   const y = await freeY(page);
   await finger.drag(300, y, -150, 0);
-  await settled(page, -390);
+  await customer.pagerStandsAt('menu');
   await finger.drag(350, y, -250, 0);
-  await settled(page, -780);
+  await customer.pagerStandsAt('search');
 });
 
 async function bannerRow(page: Page) {
@@ -76,16 +75,16 @@ async function bannerRow(page: Page) {
   return { y: box.y + box.height / 2, max: await row.evaluate((el) => el.scrollWidth - el.clientWidth) };
 }
 
-test('a drag that starts on the banner row scrolls the row, not the pages', async ({ page }) => {
+test('a drag that starts on the banner row scrolls the row, not the pages', async ({ page, customer }) => {
   await openHome(page);
   const { y } = await bannerRow(page);
   const finger = await Finger.on(page);
   await finger.drag(300, y, -200, 0);
   expect(await galleryOffset(page)).toBeGreaterThan(150);
-  await settled(page, -390);
+  await customer.pagerStandsAt('menu');
 });
 
-test('dragging the row past its end moves on to the right-hand page in the same gesture', async ({ page }) => {
+test('dragging the row past its end moves on to the right-hand page in the same gesture', async ({ page, customer }) => {
   await openHome(page);
   const { y, max } = await bannerRow(page);
   const finger = await Finger.on(page);
@@ -96,7 +95,7 @@ test('dragging the row past its end moves on to the right-hand page in the same 
   await finger.moveBy(-120, 0, { steps: 4, stepMs: 8 });
   await finger.up();
   await expect(heading(page, 'Поиск')).toBeInViewport();
-  await settled(page, -780);
+  await customer.pagerStandsAt('search');
   expect(await galleryOffset(page)).toBe(max);
 });
 
@@ -109,12 +108,12 @@ test('dragging the row to the right at its start moves on to the settings page',
   expect(await galleryOffset(page)).toBe(0);
 });
 
-test('a vertical pan scrolls the page and leaves the pager alone', async ({ page }) => {
+test('a vertical pan scrolls the page and leaves the pager alone', async ({ page, customer }) => {
   await openHome(page);
   const finger = await Finger.on(page);
   await finger.drag(200, 700, 0, -300);
   await expect.poll(() => page.locator('.home-menu__scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
-  await settled(page, -390);
+  await customer.pagerStandsAt('menu');
 });
 
 test('the back action asks before leaving; outside the dialog or "Нет" keeps the app', async ({ page }) => {

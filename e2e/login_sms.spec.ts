@@ -89,15 +89,16 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   });
   expect(await loggedInPreference(page)).toBe('true');
 
-  await devshop.reset(request);
+  const userInfo = '/wp-json/api/flutter_user/get_currentuserinfo';
+  const asked = (await shop.received(userInfo)).length;
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect.poll(async () => (await shop.received('/wp-json/api/flutter_user/get_currentuserinfo')).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await shop.received(userInfo)).length).toBeGreaterThan(asked);
   expect(await loggedInPreference(page)).toBe('true');
 
   // The shop no longer knows the cookie: the next start logs out and clears the stored login.
   await devshop.fault(request, {
-    path: '/wp-json/api/flutter_user/get_currentuserinfo',
+    path: userInfo,
     status: 401,
     body: '{"code":"invalid_cookie","message":"Invalid cookie"}',
   });

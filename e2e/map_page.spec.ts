@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, tapUntilSelected, test } from './fixtures';
+import { expect, mapStandsOpen, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
@@ -8,18 +8,6 @@ import { Finger } from './gestures';
 const bar = (page: Page) => page.getByRole('button', { name: 'Способ получения заказа' });
 const map = (page: Page) => page.getByRole('application', { name: 'Карта' });
 const panel = (page: Page) => page.getByRole('region', { name: 'Выбор места' });
-
-async function openMap(page: Page) {
-  await bar(page).click();
-  await settled(page);
-}
-
-async function settled(page: Page) {
-  await expect(map(page)).toBeVisible();
-  // The sheet has slid all the way up.
-  const close = page.getByRole('button', { name: 'Закрыть карту' });
-  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
-}
 
 /**
  * Whether a file the app stored in the browser (Capacitor's file store in IndexedDB) holds the text;
@@ -79,7 +67,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
   await customer.startAsGuest();
-  await openMap(page);
+  await customer.openMap();
   // The page's own two moves (the initial point, then the customer's position) keep the saved addresses.
   await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
   await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
@@ -115,7 +103,7 @@ test('a point outside every zone cannot be chosen', async ({ page, customer, con
   // Inside the delivery square but in no zone.
   await context.setGeolocation({ latitude: 55.72, longitude: 48.97 });
   await customer.startAsGuest();
-  await openMap(page);
+  await customer.openMap();
   await dragMap(page, 10, 0);
   await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
   const row = panel(page).getByRole('button', { name: /Вы выбрали/ });
@@ -127,7 +115,7 @@ test('a point outside every zone cannot be chosen', async ({ page, customer, con
 
 test('a pick-up point chosen from the list and confirmed becomes the choice', async ({ page, customer }) => {
   await customer.startAsGuest();
-  await openMap(page);
+  await customer.openMap();
   await tapTab(page, 'Самовывоз');
   const list = panel(page).getByRole('list', { name: 'Точки самовывоза' });
   await expect(list.getByRole('listitem')).not.toHaveCount(0);
@@ -141,7 +129,7 @@ test('a pick-up point chosen from the list and confirmed becomes the choice', as
 
 test('pick-up at the car takes a plate only through its mask', async ({ page, customer }) => {
   await customer.startAsGuest();
-  await openMap(page);
+  await customer.openMap();
   await tapTab(page, 'К машине');
   await panel(page).getByRole('list', { name: 'Точки выдачи к машине' }).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: 'Добавить новый номер' })).toBeVisible();
@@ -165,14 +153,14 @@ for (const dark of [false, true]) {
     await expect(tile).toBeVisible();
     // How fast the page paints its map (measured, not asserted).
     console.log(`map page painted in ${Date.now() - started} ms (first open, chunk included)`);
-    await settled(page);
+    await mapStandsOpen(page);
     await page.getByRole('button', { name: 'Закрыть карту' }).click();
     await expect(map(page)).toHaveCount(0);
     const again = Date.now();
     await bar(page).click();
     await expect(tile).toBeVisible();
     console.log(`map page painted in ${Date.now() - again} ms (second open)`);
-    await settled(page);
+    await mapStandsOpen(page);
     await page.screenshot({ path: info.outputPath(`map_page_${dark ? 'dark' : 'light'}.png`) });
   });
 }
@@ -182,7 +170,7 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
   await shop.fault({ path: '/geocoder/1.x', body: '{"nonsense": true}' });
   await customer.startAsGuest();
-  await openMap(page);
+  await customer.openMap();
   await dragMap(page, 20, 10);
   await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { checkoutSheet, expect, kWednesdayNoon, test, type Customer } from './fixtures';
+import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, productSheet, test, type Customer } from './fixtures';
 
 // The product page as a customer reaches it: from the menu's search, after the login and a pick-up
 // point, and its lines in the checkout's cart block.
@@ -8,10 +8,7 @@ import { checkoutSheet, expect, kWednesdayNoon, test, type Customer } from './fi
 // Noon on the shop's clock: every dish of the menu is on sale.
 test.use({ clock: kWednesdayNoon });
 
-const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
-// The pager's own pages, not the product cards of the suggestion strips inside them.
-const pager = (page: Page) => sheet(page).getByRole('region', { name: 'Товары категории' });
-const productPage = (page: Page, name: string) => pager(page).locator(`:scope > div > article[aria-label="${name}"]`);
+const pager = (page: Page) => productSheet(page).getByRole('region', { name: 'Товары категории' });
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
 /** Finds the product by the home screen's search and opens its page from the result. */
@@ -30,12 +27,10 @@ async function openFromMenu(page: Page, name: string) {
   return productPage(page, name);
 }
 
-async function closePage(page: Page) {
-  await sheet(page).getByRole('button', { name: 'Закрыть' }).first().tap();
-  await expect(sheet(page)).toHaveCount(0);
-  // Back from the search to the menu, where the cart pad stands.
-  const back = page.getByRole('button', { name: 'Назад' });
-  if (await back.isVisible()) await back.tap();
+/** Closes the product page opened from the search, and goes back from the search to the menu and its cart pad. */
+async function closeToMenu(page: Page) {
+  await closeProductPage(page);
+  await page.getByRole('button', { name: 'Назад' }).tap();
 }
 
 // The block's own rows, not the badge chips inside them.
@@ -49,7 +44,7 @@ test('a chip-choice member goes into the cart under its own name and is still th
   await burgers.getByRole('radio', { name: 'Двойной' }).tap();
   await burgers.getByRole('button', { name: 'Добавить в корзину: Двойной чизбургер' }).tap();
   await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' }).getByRole('status')).toHaveText('1 шт');
-  await closePage(page);
+  await closeToMenu(page);
   await customer.openCheckout();
   await expect(cartRows(page)).toHaveCount(1);
   await expect(cartRows(page).first()).toHaveAccessibleName('Двойной чизбургер');
@@ -71,7 +66,7 @@ test('the filter group offers its members by their attribute and records the gro
   await choice.getByRole('radio', { name: 'Филадельфия' }).tap();
   await rolls.getByRole('button', { name: 'Добавить в корзину: Филадельфия' }).tap();
   await expect(rolls.getByRole('group', { name: 'В корзине: Филадельфия' })).toBeVisible();
-  await closePage(page);
+  await closeToMenu(page);
   await customer.openCheckout();
   const row = cartRows(page).first();
   await expect(row).toHaveAccessibleName('Ролл на выбор');
@@ -235,7 +230,7 @@ test('a chip whose member the shop does not list selects nothing: the page waits
 
 /** The contrast of the header's title on what stands behind it, by the usual luminance formula. */
 async function titleContrast(page: Page): Promise<number> {
-  const title = sheet(page).locator('header').getByRole('heading');
+  const title = productSheet(page).locator('header').getByRole('heading');
   return title.evaluate((el) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const lum = (css: string) => {
@@ -265,7 +260,7 @@ for (const dark of [false, true]) {
     await customer.logIn();
     await customer.pickPoint();
     await openFromMenu(page, 'Картофель по-деревенски');
-    const header = sheet(page).locator('header');
+    const header = productSheet(page).locator('header');
     const title = header.getByRole('heading');
     await expect(title).toHaveText('Вок и горячее');
     await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { checkoutSheet, expect, kWednesdayNoon, test, type Customer } from './fixtures';
+import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, test, type Customer } from './fixtures';
 
 // The product page's nutrition row, attribute table, supplements and suggestion strips on the demo
 // catalogue, opened from the menu's search as a customer finds a dish, and driven by touch.
 
 test.use({ clock: kWednesdayNoon, allDiscountsCombine: true });
-
-// A page of the (topmost) pager, not a product card of the strips inside it.
-const productPage = (page: Page, name: string) =>
-  page.getByRole('dialog').last().getByRole('region', { name: 'Товары категории' }).locator(`:scope > div > article[aria-label="${name}"]`);
 
 const kQueries: Record<string, string> = {
   'Картофель по-деревенски': 'картоф',
@@ -31,11 +27,6 @@ async function openDish(page: Page, customer: Customer, name: string, first = tr
   await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
   await expect(productPage(page, name)).toBeVisible();
   return productPage(page, name);
-}
-
-async function closePage(page: Page) {
-  await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).first().tap();
-  await expect(page.getByRole('region', { name: 'Товары категории' })).toHaveCount(0);
 }
 
 test('supplements raise the bar price, a card counts each tap once, and the chosen ones land in the cart line', async ({
@@ -80,7 +71,7 @@ test('supplements raise the bar price, a card counts each tap once, and the chos
   await expect(potatoes.getByRole('group', { name: 'В корзине: Картофель по-деревенски' })).toBeVisible();
 
   // The cart's line holds the dish with two garlic sauces.
-  await closePage(page);
+  await closeProductPage(page);
   const back = page.getByRole('button', { name: 'Назад' });
   if (await back.isVisible()) await back.tap();
   await customer.openCheckout();
@@ -102,7 +93,7 @@ test('nutrition, attributes and colour swatches', async ({ page, customer }) => 
   await expect(potatoes.getByRole('term')).toHaveText(['ОСТРОТА', 'ПОДАЧА', 'АЛЛЕРГЕНЫ']);
   await expect(potatoes.getByRole('definition').last()).toHaveText('глютен, молоко');
   await expect(table.first()).toHaveClass(/is-striped/);
-  await closePage(page);
+  await closeProductPage(page);
 
   const nuggets = await openDish(page, customer, 'Наггетсы куриные', false);
   await expect(nuggets.getByRole('list', { name: 'Пищевая ценность' }).getByRole('listitem')).toHaveText([
@@ -119,7 +110,7 @@ test('nutrition, attributes and colour swatches', async ({ page, customer }) => 
   await crossSell.scrollIntoViewIfNeeded();
   await expect(crossSell.getByRole('listitem')).toHaveCount(0);
   await expect(nuggets.getByRole('region', { name: 'Добавьте в заказ' }).getByRole('listitem')).toHaveCount(6);
-  await closePage(page);
+  await closeProductPage(page);
 
   const mug = await openDish(page, customer, 'Кружка «Зупо»', false);
   await expect(mug.getByRole('list', { name: 'Пищевая ценность' })).toHaveCount(0);

@@ -1,4 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
 import type { Fault } from '../devshop/test_mode';
 
 /** The simulated shop's control endpoints (test mode only). */
@@ -29,4 +33,62 @@ export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;
+}
+
+/**
+ * Starts the simulated shop in test mode on `port`, serving the test build (dist-e2e), its output in
+ * `logFile`; resolves once it answers. The shop of a worker that has just ended may still hold the
+ * port: the start waits until it is free.
+ */
+export async function startShop(port: number, logFile: string): Promise<{ stop(): Promise<void> }> {
+  const deadline = Date.now() + 60_000;
+  while (!(await portFree(port))) {
+    if (Date.now() > deadline) throw new Error(`port ${port} stays taken: is another shop running on it?`);
+    await pause(100);
+  }
+  mkdirSync(dirname(logFile), { recursive: true });
+  const log = createWriteStream(logFile, { flags: 'a' });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'devshop/cli.ts', '--test', '--port', String(port), '--dist', 'dist-e2e', '--mode', 'e2e'],
+    { cwd: join(import.meta.dirname, '..'), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  for (const stream of [child.stdout, child.stderr]) {
+    stream.on('data', (chunk: Buffer) => {
+      if (output.length < 10_000) output += chunk.toString();
+      log.write(chunk);
+    });
+  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+    log.end();
+  };
+  const url = `http://localhost:${port}/__devshop/received`;
+  while (child.exitCode === null && Date.now() < deadline) {
+    if (await answers(url)) return { stop };
+    await pause(100);
+  }
+  await stop();
+  throw new Error(`the shop on port ${port} did not start:\n${output}`);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
 }

@@ -26,6 +26,16 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
   return null;
 }
 
+/** How the browser tests and the browser benchmarks start Chromium: nothing of its own on the network. */
+export const kChromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const HOW_TO_GET_CHROMIUM =
   'No Chromium found (looked at CHROMIUM_PATH and for chromium on PATH). Get one of these ways:\n' +
   '  sudo apt-get install chromium        (Debian/Ubuntu)\n' +

@@ -1,11 +1,11 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, screenAtRest, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { screenAtRest } from '../e2e/screen';
+import { kThrottle, logIn, onStage, pickPoint, throttle } from './browser';
 
 // How the four taps a customer makes most feel on a mid-range phone: the CPU slowed 4× (Chrome's own
 // stand-in for one), measured in the page with the Event Timing API and a check on every frame for
-// the tap's result. The figures are printed, never asserted: they depend on the machine.
-
-const kThrottle = 4;
+// the tap's result. The figures are a report with no budget: they depend on the machine. Run by
+// bench/run.ts, once in the quick mode as in every mode (one run takes half a minute).
 
 interface TapFigures {
   /** The longest event of the interaction (input to next paint), ms. */
@@ -47,9 +47,9 @@ async function watch(page: Page, selector: string, text?: string) {
 }
 
 async function figures(page: Page): Promise<TapFigures> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __tap: { shownAt: number | null } }).__tap.shownAt), { timeout: 20_000 })
-    .not.toBeNull();
+  await page.waitForFunction(() => (window as unknown as { __tap: { shownAt: number | null } }).__tap.shownAt !== null, null, {
+    timeout: 20_000,
+  });
   // Event entries are queued once the frame that ends their event is presented: two frames on, and
   // the page idle, the observer holds them all, delivered or still in its buffer.
   await idle(page);
@@ -101,63 +101,61 @@ async function touch(page: Page, target: Locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function throttle(cdp: CDPSession, rate: number) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
+export const run = () =>
+  onStage(async (stage) => {
+    await stage.resetShop();
+    const { page, cdp, context } = await stage.newPage();
+    await logIn(page, stage.origin);
+    await pickPoint(page);
+    const rows: Array<[string, TapFigures]> = [];
+    const dish = 'Крем-суп из тыквы';
+    const other = 'Унаги маки';
 
-test('the four main taps at a 4× slower CPU (printed, not asserted)', async ({ page, customer }) => {
-  test.setTimeout(180_000);
-  await customer.logIn();
-  await customer.pickPoint();
-  const cdp = await page.context().newCDPSession(page);
-  const rows: Array<[string, TapFigures]> = [];
-  const dish = 'Крем-суп из тыквы';
-  const other = 'Унаги маки';
+    await page
+      .getByRole('button', { name: `В корзину: ${dish}` })
+      .first()
+      .scrollIntoViewIfNeeded();
+    await idle(page);
+    await throttle(cdp, kThrottle);
+    await watch(page, '[aria-label^="Корзина: 1,"]');
+    await touch(page, page.getByRole('button', { name: `В корзину: ${dish}` }).first());
+    rows.push(['"В корзину" on a menu card', await figures(page)]);
 
-  await page
-    .getByRole('button', { name: `В корзину: ${dish}` })
-    .first()
-    .scrollIntoViewIfNeeded();
-  await idle(page);
-  await throttle(cdp, kThrottle);
-  await watch(page, '[aria-label^="Корзина: 1,"]');
-  await touch(page, page.getByRole('button', { name: `В корзину: ${dish}` }).first());
-  rows.push(['"В корзину" on a menu card', await figures(page)]);
+    await idle(page);
+    // A sheet has shown once it stands on screen, as the checkout's below: its slide up takes 400 ms.
+    await watch(page, '[role="dialog"]', other);
+    await touch(page, page.getByRole('article', { name: other }).first().getByText(other, { exact: true }));
+    rows.push(['a menu card (opens the product page)', await figures(page)]);
 
-  await idle(page);
-  // A sheet has shown once it stands on screen, as the checkout's below: its slide up takes 400 ms.
-  await watch(page, '[role="dialog"]', other);
-  await touch(page, page.getByRole('article', { name: other }).first().getByText(other, { exact: true }));
-  rows.push(['a menu card (opens the product page)', await figures(page)]);
+    await throttle(cdp, 1);
+    const product = page.getByRole('dialog').getByRole('article', { name: other, exact: true });
+    const more = product.getByRole('button', { name: `Добавить в корзину: ${other}` });
+    await more.waitFor();
+    await idle(page);
+    await throttle(cdp, kThrottle);
+    await watch(page, 'body', 'Были добавлены в вашу корзину');
+    await touch(page, more);
+    rows.push(["the product page's add button", await figures(page)]);
 
-  await throttle(cdp, 1);
-  const product = page.getByRole('dialog').getByRole('article', { name: other, exact: true });
-  await expect(product).toBeVisible();
-  const more = product.getByRole('button', { name: `Добавить в корзину: ${other}` });
-  await expect(more).toBeVisible();
-  await idle(page);
-  await throttle(cdp, kThrottle);
-  await watch(page, 'body', 'Были добавлены в вашу корзину');
-  await touch(page, more);
-  rows.push(["the product page's add button", await figures(page)]);
+    await throttle(cdp, 1);
+    await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+    await page.getByRole('dialog').first().waitFor({ state: 'detached' });
+    // The added message stands over the cart pad for a while: a touch on it would not reach the pad.
+    await page.getByText('Были добавлены в вашу корзину').waitFor({ state: 'hidden', timeout: 15_000 });
+    await idle(page);
+    await throttle(cdp, kThrottle);
+    await watch(page, '[role="dialog"]', 'Оформление заказа');
+    await touch(page, page.getByRole('button', { name: /^Корзина: \d+,/ }));
+    rows.push(['the cart pad (opens the checkout)', await figures(page)]);
+    await throttle(cdp, 1);
 
-  await throttle(cdp, 1);
-  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The added message stands over the cart pad for a while: a touch on it would not reach the pad.
-  await expect(page.getByText('Были добавлены в вашу корзину')).toBeHidden({ timeout: 15_000 });
-  await idle(page);
-  await throttle(cdp, kThrottle);
-  await watch(page, '[role="dialog"]', 'Оформление заказа');
-  await touch(page, page.getByRole('button', { name: /^Корзина: \d+,/ }));
-  rows.push(['the cart pad (opens the checkout)', await figures(page)]);
-  await throttle(cdp, 1);
-
-  const lines = [
-    `taps at ${kThrottle}× CPU throttle:`,
-    '| tap | longest event | until the result shows |',
-    '|---|---|---|',
-    ...rows.map(([name, f]) => `| ${name} | ${Math.round(f.longestEvent)} ms | ${Math.round(f.untilShown)} ms |`),
-  ];
-  console.log(lines.join('\n'));
-});
+    const lines = [
+      `taps at ${kThrottle}× CPU throttle:`,
+      '| tap | longest event | until the result shows |',
+      '|---|---|---|',
+      ...rows.map(([name, f]) => `| ${name} | ${Math.round(f.longestEvent)} ms | ${Math.round(f.untilShown)} ms |`),
+    ];
+    console.log(lines.join('\n'));
+    await context.close();
+    return true;
+  });
