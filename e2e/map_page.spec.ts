@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { deTexts } from '../src/generated/intl/messages_de';
+import { enTexts } from '../src/generated/intl/messages_en';
+import { ruTexts } from '../src/generated/intl/messages_ru';
 import { expect, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
@@ -71,6 +74,17 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await finger.drag(box.x + box.width / 2, box.y + box.height / 2, dx, dy);
 }
 
+/**
+ * The customer's first drag of the courier map, which shows the address under the pin. The map takes
+ * no touch while it flies to the customer's position, so the customer drags again if nothing moved.
+ */
+async function dragToAddressPanel(page: Page, dx: number, dy: number) {
+  await expect(async () => {
+    await dragMap(page, dx, dy);
+    await expect(panel(page).getByText('Вы выбрали')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
   page,
   customer,
@@ -84,8 +98,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
   await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   // The customer's own first drag shows the address under the centre pin.
-  await dragMap(page, 20, 10);
-  await expect(panel(page).getByText('Вы выбрали')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
   await expect(panel(page).getByText('улица Баумана, 44')).toBeVisible();
   await expect(panel(page).getByLabel('Условия доставки')).toContainText('Стоимость доставки');
@@ -110,13 +123,38 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 });
 
+test('the saved addresses stay until the customer moves the map, whatever the map does by itself', async ({ page, customer, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await customer.logIn();
+  await openMap(page);
+  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
+  await customer.addPinnedAddress('12');
+
+  await openMap(page);
+  const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
+  await expect(saved.getByRole('button', { name: /^улица Баумана, 44/ })).toBeVisible();
+  // Five seconds untouched, through the page's own moves and the sheet's growth: the list stays.
+  const since = Date.now();
+  await expect
+    .poll(async () => ((await saved.isVisible()) ? (Date.now() - since >= 5000 ? 'kept' : 'waiting') : 'replaced'), {
+      intervals: [250],
+      timeout: 15_000,
+    })
+    .toBe('kept');
+  await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('');
+  await dragToAddressPanel(page, 20, 10);
+  await expect(saved).toHaveCount(0);
+});
+
 test('a point outside every zone cannot be chosen', async ({ page, customer, context }) => {
   await context.grantPermissions(['geolocation']);
   // Inside the delivery square but in no zone.
   await context.setGeolocation({ latitude: 55.72, longitude: 48.97 });
   await customer.startAsGuest();
   await openMap(page);
-  await dragMap(page, 10, 0);
+  await dragToAddressPanel(page, 20, 0);
   await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
   const row = panel(page).getByRole('button', { name: /Вы выбрали/ });
   await expect(row).toHaveAttribute('aria-disabled', 'true');
@@ -183,7 +221,7 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await shop.fault({ path: '/geocoder/1.x', body: '{"nonsense": true}' });
   await customer.startAsGuest();
   await openMap(page);
-  await dragMap(page, 20, 10);
+  await dragToAddressPanel(page, 20, 10);
   await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места');
   await panel(page)
@@ -196,3 +234,31 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await page.getByRole('button', { name: 'Добавить адрес' }).click();
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 });
+
+for (const width of [320, 390]) {
+  test(`the method tabs fit their width in every language at ${width} px`, async ({ page, customer }) => {
+    await page.setViewportSize({ width, height: 844 });
+    for (const [language, table] of [
+      ['ru', ruTexts],
+      ['en', enTexts],
+      ['de', deTexts],
+    ] as const) {
+      await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(lang)), language);
+      await customer.startAsGuest();
+      await page.getByRole('button', { name: table.orderReceiptMethod }).first().click();
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      // Every label stands whole inside its tab, and the tabs inside the screen.
+      const overflow = await tabs.evaluateAll((all) =>
+        all.flatMap((tab) => {
+          const label = tab.querySelector('.poi-type-slider__label')!;
+          const [t, l] = [tab.getBoundingClientRect(), label.firstElementChild!.getBoundingClientRect()];
+          const whole = label.scrollWidth <= label.clientWidth && l.left >= t.left && l.right <= t.right;
+          return whole && t.right <= window.innerWidth ? [] : [label.textContent];
+        }),
+      );
+      expect(overflow, language).toEqual([]);
+      await page.getByRole('button', { name: table.closeMap }).click();
+    }
+  });
+}
