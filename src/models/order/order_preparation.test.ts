@@ -80,7 +80,12 @@ describe('prepareOrder', () => {
     const { d, cart } = deps('flat_rate:1', opts);
     prepareOrder(d);
     expect(cart.shippingMethod).toMatchObject({ id: 'flat_rate:1', cost, deliveryMinutes: minutes });
-    expect(cart.orderAddress).toMatchObject({ street: 'ул. Новая, 2', firstName: 'Анна', email: 'anna@mail.test', phoneNumber: '79990001122' });
+    expect(cart.orderAddress).toMatchObject({
+      street: 'ул. Новая, 2',
+      firstName: 'Анна',
+      email: 'anna@mail.test',
+      phoneNumber: '79990001122',
+    });
     expect(loaded[0]).toMatchObject({ cost: 299, deliveryMinutes: 90 });
   });
 });
