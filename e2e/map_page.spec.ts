@@ -108,6 +108,8 @@ test('a courier address: the map follows the customer, a drag shows the address 
     .getByRole('button', { name: /Вы выбрали/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toBeVisible();
+  // On a screen taller than 650 the sheet is 650 high.
+  expect((await page.locator('.poi-sheet--address').boundingBox())?.height).toBeCloseTo(650, 0);
   await page.getByLabel('Квартира, офис').fill('12');
   await page.getByLabel('Подъезд').fill('2');
   await page.getByLabel('Код на двери').fill('12К');
@@ -246,15 +248,15 @@ for (const width of [320, 390]) {
       await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(lang)), language);
       await customer.startAsGuest();
       await page.getByRole('button', { name: table.orderReceiptMethod }).first().click();
-      const tabs = page.getByRole('tab');
+      const tabs = page.getByRole('tablist', { name: table.receiptMethod }).getByRole('tab');
       await expect(tabs).toHaveCount(4);
       // Every label stands whole inside its tab, and the tabs inside the screen.
-      const overflow = await tabs.evaluateAll((all) =>
-        all.flatMap((tab) => {
-          const label = tab.querySelector('.poi-type-slider__label')!;
-          const [t, l] = [tab.getBoundingClientRect(), label.firstElementChild!.getBoundingClientRect()];
-          const whole = label.scrollWidth <= label.clientWidth && l.left >= t.left && l.right <= t.right;
-          return whole && t.right <= window.innerWidth ? [] : [label.textContent];
+      const overflow = await page.locator('.poi-type-slider__label').evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const tab = label.closest('ion-segment-button')!.getBoundingClientRect();
+          const text = label.firstElementChild!.getBoundingClientRect();
+          const whole = label.scrollWidth <= label.clientWidth && text.left >= tab.left && text.right <= tab.right;
+          return whole && tab.right <= window.innerWidth ? [] : [label.textContent];
         }),
       );
       expect(overflow, language).toEqual([]);
@@ -262,3 +264,52 @@ for (const width of [320, 390]) {
     }
   });
 }
+
+test("the browser's back button is the system back action: it closes the top sheet, then asks before leaving", async ({
+  page,
+  customer,
+}) => {
+  await customer.startAsGuest();
+  const menu = page.getByRole('heading', { name: 'Меню', exact: true });
+  await openMap(page);
+  await page.goBack();
+  await expect(map(page)).toHaveCount(0);
+  await expect(menu).toBeInViewport();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // A guest without a place: the card asks for one first; back closes the question.
+  const card = page.getByRole('article', { name: 'Маргарита', exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Вам необходимо выбрать адрес доставки');
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+
+  // The product page, then a page of its own route: the login a guest's cart leads to.
+  await customer.pickPoint();
+  await card.tap();
+  const dish = page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
+  await expect(dish).toBeVisible();
+  await page.goBack();
+  await expect(dish).toHaveCount(0);
+  await customer.addDishes(['Крем-суп из тыквы']);
+  await page.getByRole('button', { name: /^Корзина: 1,/ }).tap();
+  const phone = page.getByRole('textbox', { name: 'Ваш номер' });
+  await expect(phone).toBeVisible();
+  await page.goBack();
+  await expect(phone).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // On the home shell it asks; "Нет" keeps the app, and so does "Да" in a browser.
+  for (const answer of ['Нет', 'Да']) {
+    await page.goBack();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Вы хотите выйти из приложения?');
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeInViewport();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+});
