@@ -17,7 +17,10 @@ type HistoryLike = Pick<History, 'state' | 'pushState' | 'go'>;
 
 const isGuard = (state: unknown) => typeof state === 'object' && state !== null && (state as Record<string, unknown>)[kGuard] === true;
 
-/** The browser's back button as the system back action; `settle` after every change of page. */
+/**
+ * The browser's back button as the system back action; `settle` after every change of page.
+ * @internal exported for its tests
+ */
 export class BrowserBack {
   /** The entry on top is the app's own. */
   private _guarded: boolean;

@@ -17,7 +17,6 @@ import { PaymentButton } from './payment_button';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
 import { LoadMoreFooter } from '../../widgets/common/custom_footer';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
 
 /** The customer's order history in the sheet, as tall as its list; completes when it closes. */
 export async function openOrderListDialog(model: OrderModel): Promise<void> {
