@@ -73,6 +73,21 @@ describe('BrowserBack', () => {
     expect(sent()).toBe(0);
   });
 
+  it("lets the app's own step back go past its entry, to the page below", () => {
+    const { history, back, sent } = setUp();
+    back.settle();
+    history.route('/view-profile');
+    back.settle();
+    history.go(back.appGo(-1));
+    expect(history.href).toBe('/home');
+    expect(back.popped(history.state)).toBe(false);
+    expect(sent()).toBe(0);
+    // Forward, or a step with nothing of the app's on top, is left as it is.
+    expect(back.appGo(1)).toBe(1);
+    history.go(-1);
+    expect(back.appGo(-1)).toBe(-1);
+  });
+
   it('goes back past the page when nothing in the app takes the action', () => {
     const { history, back, press } = setUp();
     back.settle();

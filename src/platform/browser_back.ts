@@ -64,6 +64,17 @@ export class BrowserBack {
     return true;
   }
 
+  /**
+   * A step back the app takes itself (a page's own back button, through the router): it goes past
+   * the app's entry too, so that it is no press of the browser's button. Answers the step to take.
+   */
+  appGo(delta: number): number {
+    if (delta >= 0 || !isGuard(this._history.state)) return delta;
+    this._leaving = true;
+    this._guarded = false;
+    return delta - 1;
+  }
+
   /** The last handler of the chain: nothing in the app took the action, so the page itself goes back. */
   registerPastGuard(detail: BackDetail): void {
     detail.register(kPastGuardPriority, () => {
@@ -80,11 +91,22 @@ export class BrowserBack {
  * listener runs in the capture phase, before the router's own.
  */
 export function startBrowserBack(): { settle(): void; stop(): void } {
+  const history = window.history;
+  const go = history.go.bind(history);
   const back = new BrowserBack(
-    window.history,
+    {
+      get state(): unknown {
+        return history.state;
+      },
+      pushState: (state, title, url) => history.pushState(state, title, url),
+      go,
+    },
     () => window.location.href,
     () => document.dispatchEvent(new Event('backbutton')),
   );
+  // The router steps back through these; the browser's own button does not.
+  history.go = (delta?: number) => go(back.appGo(delta ?? 0));
+  history.back = () => go(back.appGo(-1));
   const onPop = (e: PopStateEvent) => {
     if (back.popped(e.state)) e.stopImmediatePropagation();
   };
@@ -94,6 +116,8 @@ export function startBrowserBack(): { settle(): void; stop(): void } {
   return {
     settle: () => back.settle(),
     stop: () => {
+      delete (history as Partial<Pick<History, 'go' | 'back'>>).go;
+      delete (history as Partial<Pick<History, 'go' | 'back'>>).back;
       window.removeEventListener('popstate', onPop, true);
       document.removeEventListener('ionBackButton', onBack);
     },
