@@ -26,7 +26,7 @@ test('dishes, their quantities and a cart-level supplement come back the same af
   await sticks.getByRole('button', { name: 'Увеличить Палочки для суши' }).tap();
   await expect(sticks.getByRole('group')).toContainText('2');
   // The dishes' own rows; a promotion's gift line may join them once its coupons are checked.
-  const dishes = async () => (await rows(page).allTextContents()).filter((t) => !t.startsWith('Подарок'));
+  const dishes = async () => (await rows(page).allTextContents()).filter((t) => !t.trim().startsWith('Подарок'));
   const before = await dishes();
   await closeCheckout(page);
 

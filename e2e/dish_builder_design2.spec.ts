@@ -45,7 +45,7 @@ test('a required part refuses the dish until chosen; its editor keeps an empty c
   await confirm.tap();
   await expect(editor).toHaveCount(0);
 
-  await expect(cheese).toHaveAccessibleDescription(/^2 шт · 100\s₽$/);
+  await expect(cheese).toHaveAccessibleDescription(/^2 шт\s+100\s₽$/);
   await expect(cheese).toHaveCSS('border-top-color', 'rgb(255, 30, 35)');
   await expect.poll(async () => rubles(await add.textContent())).toBe(dishPrice + 100);
 
@@ -85,7 +85,7 @@ test('the chevron leaves the choice as it was; a free part costs nothing', async
   await sauce.tap();
   await editor.getByRole('radio', { name: 'Соус барбекю' }).tap();
   await editor.getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(sauce).toHaveAccessibleDescription(/^1 шт · 0\s₽$/);
+  await expect(sauce).toHaveAccessibleDescription(/^1 шт\s+0\s₽$/);
 });
 
 test('a dish of one part is chosen inline, each tap reaching the bar at once, and checked only on adding', async ({ page, customer }) => {
@@ -123,10 +123,10 @@ test('on the group page a built member gets the builder, a plain one none, and c
   await base.tap();
   await editorSheet(page, 'Основа').getByRole('radio', { name: 'Киноа' }).tap();
   await editorSheet(page, 'Основа').getByRole('button', { name: 'Подтвердить' }).tap();
-  await expect(base).toHaveAccessibleDescription(/^1 шт · 0\s₽$/);
+  await expect(base).toHaveAccessibleDescription(/^1 шт\s+0\s₽$/);
 
   await group.getByRole('radio', { name: 'Классический' }).tap();
   await expect(builder).toHaveCount(0);
   await group.getByRole('radio', { name: 'Авторский' }).tap();
-  await expect(base).toHaveAccessibleDescription(/^1 шт · 0\s₽$/);
+  await expect(base).toHaveAccessibleDescription(/^1 шт\s+0\s₽$/);
 });

@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { deTexts } from '../src/generated/intl/messages_de';
+import { enTexts } from '../src/generated/intl/messages_en';
+import { ruTexts } from '../src/generated/intl/messages_ru';
 import { expect, mapStandsOpen, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
@@ -59,6 +62,17 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await finger.drag(box.x + box.width / 2, box.y + box.height / 2, dx, dy);
 }
 
+/**
+ * The customer's first drag of the courier map, which shows the address under the pin. The map takes
+ * no touch while it flies to the customer's position, so the customer drags again if nothing moved.
+ */
+async function dragToAddressPanel(page: Page, dx: number, dy: number) {
+  await expect(async () => {
+    await dragMap(page, dx, dy);
+    await expect(panel(page).getByText('Вы выбрали')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
   page,
   customer,
@@ -72,8 +86,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(panel(page).getByText('Для сохранения адресов необходимо авторизоваться')).toBeVisible();
   await expect(page.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   // The customer's own first drag shows the address under the centre pin.
-  await dragMap(page, 20, 10);
-  await expect(panel(page).getByText('Вы выбрали')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места', { timeout: 10_000 });
   await expect(panel(page).getByText('улица Баумана, 44')).toBeVisible();
   await expect(panel(page).getByLabel('Условия доставки')).toContainText('Стоимость доставки');
@@ -83,6 +96,8 @@ test('a courier address: the map follows the customer, a drag shows the address 
     .getByRole('button', { name: /Вы выбрали/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Новый адрес доставки' })).toBeVisible();
+  // On a screen taller than 650 the sheet is 650 high.
+  expect((await page.locator('.poi-sheet--address').boundingBox())?.height).toBeCloseTo(650, 0);
   await page.getByLabel('Квартира, офис').fill('12');
   await page.getByLabel('Подъезд').fill('2');
   await page.getByLabel('Код на двери').fill('12К');
@@ -98,13 +113,38 @@ test('a courier address: the map follows the customer, a drag shows the address 
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
 });
 
+test('the saved addresses stay until the customer moves the map, whatever the map does by itself', async ({ page, customer, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await customer.logIn();
+  await customer.openMap();
+  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
+  await customer.addPinnedAddress('12');
+
+  await customer.openMap();
+  const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
+  await expect(saved.getByRole('button', { name: /^улица Баумана, 44/ })).toBeVisible();
+  // Five seconds untouched, through the page's own moves and the sheet's growth: the list stays.
+  const since = Date.now();
+  await expect
+    .poll(async () => ((await saved.isVisible()) ? (Date.now() - since >= 5000 ? 'kept' : 'waiting') : 'replaced'), {
+      intervals: [250],
+      timeout: 15_000,
+    })
+    .toBe('kept');
+  await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('');
+  await dragToAddressPanel(page, 20, 10);
+  await expect(saved).toHaveCount(0);
+});
+
 test('a point outside every zone cannot be chosen', async ({ page, customer, context }) => {
   await context.grantPermissions(['geolocation']);
   // Inside the delivery square but in no zone.
   await context.setGeolocation({ latitude: 55.72, longitude: 48.97 });
   await customer.startAsGuest();
   await customer.openMap();
-  await dragMap(page, 10, 0);
+  await dragToAddressPanel(page, 20, 0);
   await expect(panel(page).getByRole('status')).toHaveText('К сожалению, доставка сюда не осуществляется', { timeout: 10_000 });
   const row = panel(page).getByRole('button', { name: /Вы выбрали/ });
   await expect(row).toHaveAttribute('aria-disabled', 'true');
@@ -171,7 +211,7 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await shop.fault({ path: '/geocoder/1.x', body: '{"nonsense": true}' });
   await customer.startAsGuest();
   await customer.openMap();
-  await dragMap(page, 20, 10);
+  await dragToAddressPanel(page, 20, 10);
   await expect(panel(page).getByText(/^Lat: 55\.\d{5}, Long: 49\.\d{5}$/)).toBeVisible({ timeout: 10_000 });
   await expect(panel(page).getByRole('status')).toHaveText('Нажмите здесь, для выбора этого места');
   await panel(page)
@@ -183,4 +223,81 @@ test('a geocoder answering nonsense leaves the point itself, which can still be 
   await page.getByLabel('Улица, дом').fill('улица Баумана, 44');
   await page.getByRole('button', { name: 'Добавить адрес' }).click();
   await expect(bar(page)).toHaveText(/Доставка: улица Баумана, 44/);
+});
+
+for (const width of [320, 390]) {
+  test(`the method tabs fit their width in every language at ${width} px`, async ({ page, customer }) => {
+    await page.setViewportSize({ width, height: 844 });
+    for (const [language, table] of [
+      ['ru', ruTexts],
+      ['en', enTexts],
+      ['de', deTexts],
+    ] as const) {
+      await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(lang)), language);
+      await customer.startAsGuest();
+      await page.getByRole('button', { name: table.orderReceiptMethod }).first().click();
+      const tabs = page.getByRole('tablist', { name: table.receiptMethod }).getByRole('tab');
+      await expect(tabs).toHaveCount(4);
+      // Every label stands whole inside its tab, and the tabs inside the screen.
+      const overflow = await page.locator('.poi-type-slider__label').evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const tab = label.closest('ion-segment-button')!.getBoundingClientRect();
+          const text = label.firstElementChild!.getBoundingClientRect();
+          const whole = label.scrollWidth <= label.clientWidth && text.left >= tab.left && text.right <= tab.right;
+          return whole && tab.right <= window.innerWidth ? [] : [label.textContent];
+        }),
+      );
+      expect(overflow, language).toEqual([]);
+      await page.getByRole('button', { name: table.closeMap }).click();
+    }
+  });
+}
+
+test("the browser's back button is the system back action: it closes the top sheet, then asks before leaving", async ({
+  page,
+  customer,
+}) => {
+  await customer.startAsGuest();
+  const menu = page.getByRole('heading', { name: 'Меню', exact: true });
+  await customer.openMap();
+  await page.goBack();
+  await expect(map(page)).toHaveCount(0);
+  await expect(menu).toBeInViewport();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // A guest without a place: the card asks for one first; back closes the question.
+  const card = page.getByRole('article', { name: 'Маргарита', exact: true }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Вам необходимо выбрать адрес доставки');
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+
+  // The product page, then a page of its own route: the login a guest's cart leads to.
+  await customer.pickPoint();
+  await card.tap();
+  const dish = page.getByRole('dialog').filter({ has: page.getByRole('region', { name: 'Товары категории' }) });
+  await expect(dish).toBeVisible();
+  await page.goBack();
+  await expect(dish).toHaveCount(0);
+  await customer.addDishes(['Крем-суп из тыквы']);
+  await page.getByRole('button', { name: /^Корзина: 1,/ }).tap();
+  const phone = page.getByRole('textbox', { name: 'Ваш номер' });
+  await expect(phone).toBeVisible();
+  await page.goBack();
+  await expect(phone).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // On the home shell it asks; "Нет" keeps the app, and so does "Да" in a browser.
+  for (const answer of ['Нет', 'Да']) {
+    await page.goBack();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Вы хотите выйти из приложения?');
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeInViewport();
+    await expect(page).toHaveURL(/\/home$/);
+  }
 });

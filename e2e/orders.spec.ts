@@ -52,16 +52,26 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   const history = sheet(page, 'История заказов');
   await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
   await shoot(page, 'История заказов', 'history-light');
-  const more = history.getByRole('button', { name: 'Загрузить ещё' });
-  await more.scrollIntoViewIfNeeded();
+  // The footer under the list: pulled into view it loads the next page, a failed page says so and
+  // is asked again by a tap; after the last page the list ends without it.
+  const footer = history.getByRole('button', { name: 'Потяните, чтобы загрузить больше' });
+  await shop.fault({ path: '/wp-json/wc/v2/orders', status: 500, times: 1 });
+  await footer.scrollIntoViewIfNeeded();
+  const failed = history.getByRole('button', { name: 'Загрузка не удалась!' });
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(history.getByText('20 заказов')).toBeVisible();
+  expect((await failed.locator('xpath=../..').boundingBox())?.height).toBe(60);
+  await failed.tap();
+  await expect(history.getByRole('progressbar')).toBeVisible();
   await expect(history.getByText('40 заказов')).toBeVisible();
   // Scrolled to again after the second page, the footer asks for the third.
-  await more.scrollIntoViewIfNeeded();
+  await footer.scrollIntoViewIfNeeded();
   await expect(history.getByText('45 заказов')).toBeVisible();
-  await expect(more).toHaveCount(0);
+  await expect(footer).toHaveCount(0);
+  await expect(history.getByRole('progressbar')).toHaveCount(0);
   // The settings page counts the active orders from the first page before the history opens.
   const pages = (await shop.received('/wp-json/wc/v2/orders')).map((r) => new URLSearchParams(r.query).get('page'));
-  expect(pages.slice(-3)).toEqual(['1', '2', '3']);
+  expect(pages.slice(-4)).toEqual(['1', '2', '2', '3']);
 
   // An order rated before shows its stars and comment.
   await history.getByRole('article', { name: 'Заказ #2042' }).getByRole('button').first().tap();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, restingTop, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { collectConsole } from './support';
 
@@ -52,7 +52,8 @@ for (const theme of ['light', 'dark'] as const) {
     const history = page.getByRole('dialog', { name: 'История заказов' });
     await expect(history.getByRole('alert')).toHaveText(/Сожалеем, попробуйте позже/);
     await expect(history.getByRole('progressbar')).toHaveCount(0);
-    await expect.poll(async () => (await history.boundingBox())?.y ?? 999).toBeLessThan(80);
+    // The sheet is as tall as what it holds; the picture waits until it stands still.
+    await restingTop(history);
     await page.screenshot({ path: `test-results/security-history-failed-${theme}.png` });
     await shop.fault({ path: '/wp-json/wc/v2/orders', times: 0 });
     await history.getByRole('button', { name: 'Повторить' }).tap();

@@ -3,7 +3,8 @@ import { openCheckoutScreen } from './screens/checkout/open_checkout';
 import { CheckoutScreenOpener } from './widgets/product_page/checkout_screen_opener';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
+import { startBrowserBack } from './platform/browser_back';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,7 +58,8 @@ import { chooseDeliveryPlace } from './widgets/home/delivery_method_selector';
 import { ProductPageOpener } from './widgets/product/product_page_opener';
 import type { DeliveryData } from './records/address/delivery_address';
 
-setupIonicReact();
+// The system back action reaches Ionic's chain of back handlers in a browser too (its back button, platform/browser_back.ts).
+setupIonicReact({ hardwareBackButton: true });
 
 /** The models that live as long as the app, created in their fixed order. */
 class AppState {
@@ -199,11 +201,26 @@ export function App() {
           <ErrorBox>
             <DialogHost />
           </ErrorBox>
+          <BrowserBackButton />
         </IonReactRouter>
         <FlashHost />
       </IonApp>
     </ModelsProvider>
   );
+}
+
+/** In a browser its back button is the system back action; after every change of page the app's entry is put on top again. */
+function BrowserBackButton() {
+  const [back, setBack] = useState<ReturnType<typeof startBrowserBack> | null>(null);
+  useEffect(() => {
+    if (!kIsWeb()) return;
+    const started = startBrowserBack();
+    setBack(started);
+    return () => started.stop();
+  }, []);
+  const { key } = useLocation();
+  useEffect(() => back?.settle(), [back, key]);
+  return null;
 }
 
 /** The start screen with the app's navigator handed down. */

@@ -1,4 +1,12 @@
-import type { CameraListener, CameraPosition, LatLng, MapObject, MapView, VisibleRegion } from '../platform/map_view/map_view';
+import type {
+  CameraListener,
+  CameraPosition,
+  CameraUpdateReason,
+  LatLng,
+  MapObject,
+  MapView,
+  VisibleRegion,
+} from '../platform/map_view/map_view';
 
 /** A map view that records what it was asked and moves at once; a test plays the customer's gestures. */
 export class FakeMapView implements MapView {
@@ -16,20 +24,29 @@ export class FakeMapView implements MapView {
 
   async moveCamera(position: CameraPosition, durationMs = 0): Promise<void> {
     this.moves.push({ position, durationMs });
-    this.drag(position);
+    this._settle(position, 'application');
   }
 
   async fitBounds(northEast: LatLng, southWest: LatLng, durationMs = 0): Promise<void> {
     this.fits.push({ northEast, southWest, durationMs });
     const target = { latitude: (northEast.latitude + southWest.latitude) / 2, longitude: (northEast.longitude + southWest.longitude) / 2 };
-    this.drag({ ...this._camera, target });
+    this._settle({ ...this._camera, target }, 'application');
   }
 
-  /** The camera comes to rest at a position, as after a gesture. */
+  /** The customer drags the camera to a position, where it comes to rest. */
   drag(position: CameraPosition): void {
+    this._settle(position, 'gestures');
+  }
+
+  /** The view's size changed: the camera reports where it stands, moved by nobody's hand. */
+  resize(): void {
+    this._settle(this._camera, 'application');
+  }
+
+  private _settle(position: CameraPosition, reason: CameraUpdateReason): void {
     this._camera = position;
-    for (const listener of [...this._listeners]) listener(position, false);
-    for (const listener of [...this._listeners]) listener(position, true);
+    for (const listener of [...this._listeners]) listener(position, false, reason);
+    for (const listener of [...this._listeners]) listener(position, true, reason);
   }
 
   cameraPosition(): CameraPosition {

@@ -41,9 +41,9 @@ export class OrderModel extends ChangeNotifier {
 
   /**
    * The next page. The page number moves on only once its orders arrived: a failed request is asked
-   * again by the next load, so no page is skipped.
+   * again by the next load, so no page is skipped. Answers whether the page arrived.
    */
-  async loadMore(userModel: UserHolder): Promise<void> {
+  async loadMore(userModel: UserHolder): Promise<boolean> {
     const next = this.page + 1;
     try {
       const list = await this._api().getMyOrders(next, userModel);
@@ -55,8 +55,11 @@ export class OrderModel extends ChangeNotifier {
       else this.myOrders = [...listed, ...list];
     } catch (e) {
       printLog(e);
+      this.notifyListeners();
+      return false;
     }
     this.notifyListeners();
+    return true;
   }
 
   /** Replaces one listed order by a fresh copy; the number serves as the order's id. */

@@ -31,7 +31,7 @@ export function prepareOrder(d: PreparationDeps): OrderContext {
   if (!loaded) throw new Error(`Неизвестный метод доставки: ${id}`);
   const method = loaded.copy();
   const user = d.user();
-  d.cart.orderAddress = null;
+  // Only a courier order writes the order address; the other methods leave the cart's as it was.
   if (id === 'local_pickup:4' || id === 'flat_rate:5') {
     if (!d.address.pickupPoint) throw new Error('Не выбран пункт самовывоза');
     method.pickupPoint = d.address.pickupPoint;
@@ -50,12 +50,14 @@ export function prepareOrder(d: PreparationDeps): OrderContext {
     address.email = user ? (user.userEmail !== '' ? user.userEmail : user.email) : address.email;
     if (!address.email) address.email = kPlaceholderOrderEmail;
     if (user) address.phoneNumber = user.login;
-    const cost = ShippingCostModel.getShippingCost(d.cart.isCartEmpty(), source.lat, source.long, d.cart.getCartTotal());
-    // Only a zone that prices this order can deliver it.
-    if (cost.type !== ShippingCostResultType.ok) throw new Error(`Доставка по адресу невозможна: ${cost.type}`);
-    method.cost = cost.cost ?? 0;
-    method.deliveryMinutes = cost.deliveryMinutes;
     d.cart.orderAddress = address;
+    const cost = ShippingCostModel.getShippingCost(d.cart.isCartEmpty(), source.lat, source.long, d.cart.getCartTotal());
+    // A zone that gives no price leaves the method's own cost and time; the checkout refuses such an
+    // address before it gets here.
+    if (cost.type === ShippingCostResultType.ok) {
+      method.cost = cost.cost ?? 0;
+      method.deliveryMinutes = cost.deliveryMinutes;
+    }
   }
   d.cart.shippingMethod = method;
   // The minutes the address itself holds, whatever the method; none when it holds none.

@@ -1,6 +1,15 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { CameraListener, CameraPosition, LatLng, MapObject, MapView, MapViewOptions, VisibleRegion } from './map_view';
+import type {
+  CameraListener,
+  CameraPosition,
+  CameraUpdateReason,
+  LatLng,
+  MapObject,
+  MapView,
+  MapViewOptions,
+  VisibleRegion,
+} from './map_view';
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
@@ -14,6 +23,10 @@ class LeafletMapView implements MapView {
   private readonly _listeners = new Set<CameraListener>();
   private readonly _urls: string[] = [];
   private readonly _resize: ResizeObserver;
+  /** The customer's hand started the movement under way; a resize or the app's own move never does. */
+  private _byHand = false;
+  /** A finger or the mouse is dragging the map: whatever moves it meanwhile is the customer's. */
+  private _dragging = false;
 
   constructor(element: HTMLElement, options: MapViewOptions) {
     this._map = L.map(element, {
@@ -32,15 +45,33 @@ class LeafletMapView implements MapView {
     this._map.setView(toLeaflet(options.initial.target), options.initial.zoom, { animate: false });
     this._layer.addTo(this._map);
     this._map.on('move', () => this._emit(false));
-    this._map.on('moveend', () => this._emit(true));
+    this._map.on('moveend', () => {
+      this._emit(true);
+      this._byHand = this._dragging;
+    });
+    // A drag past the map's slop, a wheel, a double tap, a second finger (pinch) or the keys.
+    const byHand = () => (this._byHand = true);
+    this._map.on('dragstart', () => {
+      this._dragging = true;
+      byHand();
+    });
+    this._map.on('dragend', () => (this._dragging = false));
+    element.addEventListener('wheel', byHand, { passive: true });
+    element.addEventListener('dblclick', byHand);
+    element.addEventListener('keydown', byHand);
+    element.addEventListener('touchstart', (e) => e.touches.length > 1 && byHand(), { passive: true });
     // The sheet grows into its height: the map follows the size of its box.
-    this._resize = new ResizeObserver(() => this._map.invalidateSize({ pan: false }));
+    this._resize = new ResizeObserver(() => {
+      this._byHand = this._dragging;
+      this._map.invalidateSize({ pan: false });
+    });
     this._resize.observe(element);
   }
 
   private _emit(finished: boolean): void {
     const position = this.cameraPosition();
-    for (const listener of [...this._listeners]) listener(position, finished);
+    const reason: CameraUpdateReason = this._byHand ? 'gestures' : 'application';
+    for (const listener of [...this._listeners]) listener(position, finished, reason);
   }
 
   private _afterMove(start: () => void, durationMs: number): Promise<void> {
@@ -55,6 +86,8 @@ class LeafletMapView implements MapView {
       };
       this._map.on('moveend', finish);
       const timer = setTimeout(finish, durationMs + kMoveGraceMs);
+      // A wheel that moved nothing (the zoom at its limit) leaves no claim on this move.
+      this._byHand = this._dragging;
       start();
     });
   }

@@ -42,8 +42,11 @@ interface PolygonObject {
 
 export type MapObject = MarkerObject | PolygonObject;
 
+/** Who moved the camera: the customer's hand (a drag, a pinch, a wheel or a double tap), or the app. */
+export type CameraUpdateReason = 'gestures' | 'application';
+
 /** `finished` is false while a gesture or an animation is still moving the camera. */
-export type CameraListener = (position: CameraPosition, finished: boolean) => void;
+export type CameraListener = (position: CameraPosition, finished: boolean, reason: CameraUpdateReason) => void;
 
 export interface MapView {
   /** Moves the camera; resolves when it stands. `durationMs` 0 jumps. */

@@ -96,8 +96,12 @@ describe('SplashSequence', () => {
     // The next route is drawn half a second ahead, beneath the splash, and shows when the minimum ends.
     [1000, 3000, 3500],
     [3200, 3200, 3500],
+    [3399, 3399, 3500],
+    // A shortfall of 100 ms or less is not waited for: the route opens and shows at once.
+    [3400, 3400, 3400],
+    [3450, 3450, 3450],
     // Loads past the minimum: the route opens and shows at once.
-    [5000, 5000, 3500],
+    [5000, 5000, 5000],
   ])('loads taking %i ms open the next route at %i ms, shown from %i ms', async (loadMs, openedAt, showsAt) => {
     const run = await runFor(loadMs);
     expect([run.openedAt, run.showsAt]).toEqual([openedAt, showsAt]);
@@ -108,7 +112,9 @@ describe('SplashSequence', () => {
     // The page's splash stood 1 s already: the minimum ends 2.5 s into the sequence.
     [1000, 1000, 2000, 2500],
     // Less than the draw-ahead before the minimum ends: the route opens at once and shows at its end.
-    [1000, 2450, 1000, 1050],
+    [1000, 2300, 1000, 1200],
+    // Only 50 ms short of the minimum: shown at once.
+    [1000, 2450, 1000, 1000],
     // A paint said to come after the start (a clock step) counts from the start.
     [1000, -500, 3000, 3500],
   ])(

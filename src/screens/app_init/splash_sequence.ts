@@ -49,6 +49,9 @@ export interface SplashEnvironment {
 
 const SPLASH_MINIMUM_MS = 3500;
 
+/** A shortfall of the minimum up to this long is not waited for. */
+const SHORTFALL_IGNORED_MS = 100;
+
 /**
  * How long before the minimum ends the next screen starts to be drawn beneath the splash: its first
  * render and layout take that long on a slow phone, and are done by the time it shows.
@@ -135,10 +138,11 @@ export class SplashSequence {
     await step('empty cart recommendations', m.emptyCartRecommended.fetchRecommendedList());
     await step('wishlist', m.wishlist.loadWishlist());
     if (m.user.loggedIn && m.user.user) void m.bonuses.fetchBonuses(m.user.user.id).catch((e) => printLog(e));
-    const showAt = started + SPLASH_MINIMUM_MS;
-    const wait = showAt - DRAW_AHEAD_MS - Date.now();
+    const minimumEnds = started + SPLASH_MINIMUM_MS;
+    if (minimumEnds - Date.now() <= SHORTFALL_IGNORED_MS) return env.replaceRoute(env.nextScreen(), Date.now());
+    const wait = minimumEnds - DRAW_AHEAD_MS - Date.now();
     if (wait > 0) await sleep(wait);
-    env.replaceRoute(env.nextScreen(), showAt);
+    env.replaceRoute(env.nextScreen(), minimumEnds);
   }
 }
 

@@ -48,6 +48,8 @@ const kMenuPage = 1;
 
 /** Below Ionic's overlays (100) and the sheets, above the router's own back step (0). */
 const kExitQuestionPriority = 10;
+/** The shell's route. */
+const kShellPath = '/home';
 
 export interface AppScreenProps {
   /** The settings page; `SettingScreen` by default. */
@@ -232,7 +234,8 @@ function AppScreenBody(props: AppScreenProps) {
       const detail = (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
       detail.register(kExitQuestionPriority, (next) => {
         const root = rootRef.current;
-        if (!root || root.closest('.ion-page-hidden')) return next();
+        // A page pushed over the shell is on top from its first frame, before the shell is hidden.
+        if (!root || root.closest('.ion-page-hidden') || window.location.pathname !== kShellPath) return next();
         ask();
       });
     };

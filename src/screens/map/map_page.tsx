@@ -240,7 +240,7 @@ function YandexMapPage() {
             type="button"
             className="map-page__my-position"
             aria-label={s.myLocation}
-            onClick={() => void controller.moveToCurrentPosition()}
+            onClick={() => void controller.myPositionTapped()}
           >
             <Icon name="locate" size={24} />
           </button>

@@ -5,7 +5,7 @@ import type { PointOfInterestSelectorModel } from '../../models/address/point_of
 import type { SearchCubit } from '../../models/address/search_cubit';
 import type { ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { camera } from '../../platform/map_view/map_view';
-import { AddressData, AddressType } from '../../records/address/address_data';
+import { AddressData, AddressSuggestion, AddressType } from '../../records/address/address_data';
 import { Point } from '../../records/address/point';
 import { FakeMapView } from '../../test_support/fake_map_view';
 import { AddressPanelMode } from '../../widgets/map/address_panel_mode';
@@ -60,18 +60,34 @@ function setUp() {
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 describe('the courier map', () => {
-  it('keeps the saved addresses through its own two moves and shows the address panel on the first drag', async () => {
+  it('keeps the saved addresses through its own moves and any resize, and shows the address panel on the first drag', async () => {
     const { controller, view } = setUp();
     await controller.mapCreated(view);
     expect(view.moves.map((m) => [m.position.zoom, m.durationMs])).toEqual([
       [16.5, 0],
       [15, 1000],
     ]);
+    view.resize();
+    view.resize();
+    await controller.moveToCurrentPosition();
     expect(controller.panelMode).toBe(AddressPanelMode.modeSavedAddress);
     view.drag(camera(new Point(55.8, 49.13), 15));
     expect(controller.panelMode).toBe(AddressPanelMode.modeMapAddress);
     // It never goes back while the page is open.
     view.drag(camera(new Point(55.81, 49.13), 15));
+    expect(controller.panelMode).toBe(AddressPanelMode.modeMapAddress);
+  });
+
+  it.each([
+    ['the "my position" button', (c: MapPageController) => c.myPositionTapped()],
+    [
+      'a chosen suggestion',
+      (c: MapPageController) => c.suggestionChosen(new AddressSuggestion('ул. Баумана, 1', 'house', new Point(55.79, 49.11))),
+    ],
+  ])('shows the address panel when the customer moves the map through %s', async (_, move) => {
+    const { controller, view } = setUp();
+    await controller.mapCreated(view);
+    await move(controller);
     expect(controller.panelMode).toBe(AddressPanelMode.modeMapAddress);
   });
 

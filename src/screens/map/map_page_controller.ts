@@ -80,7 +80,6 @@ export interface MapPageDeps {
  */
 export class MapPageController extends ChangeNotifier {
   panelMode = AddressPanelMode.modeSavedAddress;
-  cameraEvents = 0;
   lastMapPosition: CameraPosition | null = null;
   searchText = '';
   objects: MapObject[] = [];
@@ -119,8 +118,8 @@ export class MapPageController extends ChangeNotifier {
 
   async mapCreated(view: MapView): Promise<void> {
     this._view = view;
-    this._unlisten = view.onCameraPositionChanged((position, finished) => {
-      if (finished) this._cameraPositionChanged(position);
+    this._unlisten = view.onCameraPositionChanged((position, finished, reason) => {
+      if (finished) this._cameraPositionChanged(position, reason === 'gestures');
     });
     view.setObjects(this.objects);
     if (this._d.model.shippingMethodId === kCourierMethodId) {
@@ -146,16 +145,26 @@ export class MapPageController extends ChangeNotifier {
     this.lastMapPosition = view.cameraPosition();
   }
 
-  private _cameraPositionChanged(position: CameraPosition): void {
+  /** The "my position" button: the customer asks for this move, so it counts as theirs. */
+  myPositionTapped(): Promise<void> {
+    this._customerMoved();
+    return this.moveToCurrentPosition();
+  }
+
+  /**
+   * The saved addresses stay until the customer first moves the courier map; the page's own moves,
+   * fits and resizes never replace them. The mode never goes back while the page is open.
+   */
+  private _customerMoved(): void {
+    if (this._d.model.shippingMethodId !== kCourierMethodId || this.panelMode !== AddressPanelMode.modeSavedAddress) return;
+    this.panelMode = AddressPanelMode.modeMapAddress;
+    this.notifyListeners();
+  }
+
+  private _cameraPositionChanged(position: CameraPosition, byCustomer: boolean): void {
     if (!this._mounted || this._d.model.shippingMethodId !== kCourierMethodId) return;
     this.lastMapPosition = position;
-    this.cameraEvents++;
-    // The first two finished moves are the page's own: the jump to the initial point and the
-    // move to the customer's position. The customer's own first move shows the address panel.
-    if (this.panelMode === AddressPanelMode.modeSavedAddress && this.cameraEvents === 3) {
-      this.panelMode = AddressPanelMode.modeMapAddress;
-      this.notifyListeners();
-    }
+    if (byCustomer) this._customerMoved();
     void this._processNewPosition(position.target);
   }
 
@@ -338,6 +347,7 @@ export class MapPageController extends ChangeNotifier {
     if (suggestion.point === null) return;
     printLog(`_moveCameraToPosition ${suggestion.point}`);
     this.clearSearch();
+    this._customerMoved();
     await this._view?.moveCamera(camera(suggestion.point, kAddressZoom), kAnimationMs);
   }
 

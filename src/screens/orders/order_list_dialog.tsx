@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useListen, useRead, useWatch } from '../../common/provider';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
@@ -16,6 +16,7 @@ import { useOrderPayment } from './payment_page';
 import { PaymentButton } from './payment_button';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
+import { LoadMoreFooter } from '../../widgets/common/custom_footer';
 
 /** The customer's order history in the sheet, as tall as its list; completes when it closes. */
 export async function openOrderListDialog(model: OrderModel): Promise<void> {
@@ -58,7 +59,8 @@ function OrderListSheet() {
               </li>
             ))}
           </ul>
-          {!model.endPage && <LoadMore onLoad={() => model.loadMore(userModel)} label={s.loadMore} />}
+          {/* Once the last page is in, the list ends without a footer. */}
+          {!model.endPage && <LoadMoreFooter onLoad={() => model.loadMore(userModel)} holdMs={1000} />}
         </div>
       )}
     </div>
@@ -100,37 +102,5 @@ function OrderItem({ order, onReload }: { order: HistoryOrder; onReload: () => v
         <b>{Tools.formatCurrency(order.total)}</b>
       </div>
     </article>
-  );
-}
-
-/** The list's footer: it loads the next page when it comes into view, or on a tap. */
-function LoadMore({ onLoad, label }: { onLoad: () => Promise<void>; label: string }) {
-  const [busy, setBusy] = useState(false);
-  const ref = useRef<HTMLButtonElement>(null);
-  const load = useRef(async () => {});
-  load.current = async () => {
-    if (busy) return;
-    setBusy(true);
-    await onLoad();
-    setBusy(false);
-  };
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && void load.current());
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      className="accent-button"
-      style={{ background: 'transparent', color: 'inherit' }}
-      disabled={busy}
-      onClick={() => void load.current()}
-    >
-      {busy ? '…' : label}
-    </button>
   );
 }

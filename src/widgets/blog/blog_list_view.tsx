@@ -6,7 +6,8 @@ import { htmlToText } from '../../platform/html_text';
 import type { Blog } from '../../records/blog/blog';
 import { useS } from '../../generated/use_s';
 import { useContentContext } from '../content_actions';
-import { LoadStatus, CustomFooter } from '../common/custom_footer';
+import { CustomFooter, LoadMoreFooter } from '../common/custom_footer';
+import { LoadStatus } from '../common/load_more_state';
 import { BlogArticleDialog } from './blog_article_dialog';
 import { BlogListState } from './blog_list_state';
 import './post_sheet.css';
@@ -29,28 +30,6 @@ function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; 
       <h3 className="blog-card__title">{blog.title}</h3>
       <p className="blog-card__excerpt">{htmlToText(blog.excerpt)}</p>
     </button>
-  );
-}
-
-/** Loads the next page whenever the footer comes into view (the end of the list is reached). */
-function LoadMoreFooter({ disabled, onLoadMore }: { disabled: boolean; onLoadMore: () => Promise<void> }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [loading, setLoading] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || disabled || loading || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      setLoading(true);
-      void onLoadMore().finally(() => setLoading(false));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [disabled, loading, onLoadMore]);
-  return (
-    <div ref={ref}>
-      <CustomFooter status={loading ? LoadStatus.loading : LoadStatus.idle} />
-    </div>
   );
 }
 
@@ -146,7 +125,7 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
       {state.isEnd ? (
         <CustomFooter status={LoadStatus.noMore} />
       ) : (
-        <LoadMoreFooter disabled={state.loadingFirst} onLoadMore={() => state.loadMore()} />
+        <LoadMoreFooter disabled={state.loadingFirst} onLoad={() => state.loadMore()} />
       )}
     </div>
   );

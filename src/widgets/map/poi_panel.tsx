@@ -22,6 +22,7 @@ import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
 import { Icon } from '../common/icon';
+import { ScaleDownText } from '../common/scale_down_text';
 import { IonSegment, IonSegmentButton } from '../ionic/ion_segment';
 import { IonSpinner } from '../ionic/ion_spinner';
 
@@ -59,7 +60,7 @@ export function PoiTypeSlider({ onChanged }: { onChanged: (id: string) => void }
     >
       {tabs.map(([id, title]) => (
         <IonSegmentButton key={id} value={id} className="poi-type-slider__tab">
-          <span className="poi-type-slider__label">{methodTitle(id, title, s)}</span>
+          <ScaleDownText className="poi-type-slider__label" text={methodTitle(id, title, s)} />
         </IonSegmentButton>
       ))}
     </IonSegment>
