@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { checkoutSheet, expect, test } from './fixtures';
+import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
+
+// On a Wednesday noon with every discount combining, whatever the hour of the run: no promotion
+// choice opens over the checkout on its own.
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 // The main screens, reached as a customer reaches them, scanned for WCAG 2.2 AA faults: a serious
 // or critical one fails the test with the rule, the elements and what axe says about them.

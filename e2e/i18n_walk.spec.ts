@@ -2,8 +2,12 @@ import type { Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, kMarat, pagerDragY, screenAtRest, tapUntilSelected, test } from './fixtures';
+import { expect, kMarat, kWednesdayNoon, pagerDragY, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
+
+// On a Wednesday noon with every discount combining, whatever the hour of the run: no promotion
+// choice opens over the checkout on its own.
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 // The main screens in English (light) and German (dark), each photographed (test-results/) and read: a text or an
 // accessible name that is one of the Russian table's texts shows that a screen still speaks Russian

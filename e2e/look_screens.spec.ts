@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, restingTop, screenAtRest, test } from './fixtures';
+import { expect, kWednesdayNoon, restingTop, screenAtRest, test } from './fixtures';
+
+// On a Wednesday noon with every discount combining, whatever the hour of the run: no promotion
+// choice opens over the checkout on its own.
+test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 // The look of the main screens as a customer walks them: no picture or icon the app asks for is
 // missing, prices stand in roubles whatever the language, and every screen is photographed light
