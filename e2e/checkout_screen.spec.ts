@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapPlaceOrder, test } from './fixtures';
+import { checkoutSheet, expect, kIgor, kWednesdayNoon, productSheet, restingTop, tapPlaceOrder, test } from './fixtures';
 
 // The checkout sheet opened from the home screen's cart pad, by touch: its own blocks, the consent,
 // the order note, closing it, and a cash order from it.
@@ -118,7 +118,14 @@ test("the product page's cart button opens the checkout over the page, which sta
   await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().getByText('Крем-суп из тыквы', { exact: true }).tap();
   const product = page.getByRole('dialog').getByRole('article', { name: 'Крем-суп из тыквы', exact: true });
   await expect(product).toBeVisible();
-  await product.getByRole('button', { name: 'Корзина', exact: true }).tap();
+  // The menu's "added" message stands over the page's cart button until it leaves.
+  await expect(page.getByText('Были добавлены в вашу корзину')).toHaveCount(0);
+  // Touched where it stands: a tap that first scrolls it into view would move the pager instead.
+  const cart = product.getByRole('button', { name: 'Корзина', exact: true });
+  await restingTop(productSheet(page));
+  await expect(cart).toBeInViewport();
+  const box = (await cart.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
   await checkoutSheet(page).getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);
