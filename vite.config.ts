@@ -22,9 +22,10 @@ export default defineConfig(({ mode }) => ({
     // The two start-up chunks pass the default warning size; what the start fetches is checked after the test build.
     chunkSizeWarningLimit: 700,
     rollupOptions: {
-      // Ionic's component modules are side-effect free; without this hint the whole library stays in the bundle.
+      // Ionic's and the icon set's component modules are side-effect free; without this hint the whole
+      // library stays in the bundle.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        moduleSideEffects: (id: string) => !/(@ionic[\\/]core|ionicons)[\\/]components[\\/]/.test(id),
       },
     },
   },

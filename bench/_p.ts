@@ -1,0 +1,20 @@
+import { writeFileSync } from 'node:fs';
+import { onStage, throttle } from './browser';
+const loggedIn = process.argv[2] === 'in';
+await onStage(async (stage) => {
+  await stage.resetShop();
+  const { page, cdp, context } = await stage.newPage();
+  await page.addInitScript((c) => { if (c) localStorage.setItem('CapacitorStorage.loggedIn', 'true'); }, loggedIn);
+  await throttle(cdp, 4);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto('/');
+  await page.waitForURL(loggedIn ? /\/home$/ : /\/loginSMSwoBack$/, { timeout: 60_000 });
+  await page.locator('.splash-curtain').waitFor({ state: 'detached', timeout: 60_000 });
+  const control = loggedIn ? page.getByRole('button', { name: /^В корзину: / }).first() : page.getByRole('textbox', { name: 'Ваш номер' });
+  await control.waitFor({ timeout: 60_000 });
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(`/tmp/ana/prof-${loggedIn ? 'in' : 'out'}.json`, JSON.stringify(profile));
+  await context.close();
+}, 'dist-e2e');
