@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
@@ -44,7 +45,10 @@ async function connect(database: Promise<unknown> = DBProvider.getInstance()): P
   await sl.get(ServerTimeModel).getServerTime();
   // The view tree is loaded only now: nothing is shown before the start-up is through.
   const { App } = await import('./app');
-  render(<App />);
+  // The first render of the whole tree yields to the browser between its parts, rather than holding
+  // the main thread in one long task.
+  root ??= createRoot(document.getElementById('root')!);
+  startTransition(() => root!.render(<App />));
 }
 
 export async function main(): Promise<void> {

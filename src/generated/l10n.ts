@@ -540,16 +540,18 @@ export interface S extends Readonly<Record<AccessorKey, string>> {}
 export class S {
   private constructor() {}
 
+  // One lookup behind the class's own methods serves every accessor: defining some 500 getters one
+  // by one costs the start tens of milliseconds on a phone.
   static {
-    for (const key of accessorKeys) {
-      Object.defineProperty(S.prototype, key, {
-        get(this: S) {
-          return S._text(key, []);
-        },
-        enumerable: true,
-        configurable: false,
-      });
-    }
+    const keys: ReadonlySet<string> = new Set(accessorKeys);
+    const isAccessor = (key: string | symbol): key is AccessorKey => typeof key === 'string' && keys.has(key);
+    Object.setPrototypeOf(
+      S.prototype,
+      new Proxy(Object.prototype, {
+        get: (target, key, receiver) => (isAccessor(key) ? S._text(key, []) : Reflect.get(target, key, receiver)),
+        has: (target, key) => isAccessor(key) || Reflect.has(target, key),
+      }),
+    );
   }
 
   // Accessors read no state of the instance: every S follows the current language, so one held

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../common/log';
 import { atomicCopyPath, MemoryFilesBackend } from './files';
-import { openSqliteDatabase } from './sqlite';
+import { openSqliteDatabase, type SqlExecutor } from './sqlite';
 
 const kPath = 'test.db';
 
@@ -45,6 +45,34 @@ describe('transactions and persistence', () => {
     const reopened = await openSqliteDatabase(kPath, fs);
     expect(await reopened.userVersion()).toBe(7);
     expect(await valuesIn()).toEqual([`it's "quoted"; DROP TABLE t; --`]);
+  });
+
+  it('writes the file only after a transaction that changed rows, the schema or its version', async () => {
+    const db = await openSqliteDatabase(kPath, fs);
+    let writes = 0;
+    const write = fs.writeBytesAtomic.bind(fs);
+    fs.writeBytesAtomic = (path, data) => {
+      writes++;
+      return write(path, data);
+    };
+    const cases: Array<[string, (tx: SqlExecutor) => unknown, number]> = [
+      ['a new table', (tx) => tx.run('CREATE TABLE t (v TEXT NOT NULL)'), 1],
+      ['a delete that finds nothing', (tx) => tx.run('DELETE FROM t WHERE v = ?', ['x']), 0],
+      ['a read inside a transaction', (tx) => tx.query('SELECT v FROM t'), 0],
+      ['an insert', (tx) => tx.run('INSERT INTO t (v) VALUES (?)', ['a']), 1],
+      ['an update to the same value', (tx) => tx.run("UPDATE t SET v = 'a'"), 1],
+      ['a new schema version', (tx) => tx.setUserVersion(3), 1],
+      ['the same schema version again', (tx) => tx.setUserVersion(3), 0],
+      ['a new index', (tx) => tx.run('CREATE INDEX t_v ON t(v)'), 1],
+    ];
+    for (const [what, body, expected] of cases) {
+      writes = 0;
+      await db.transaction(body);
+      expect(writes, what).toBe(expected);
+    }
+    const reopened = await openSqliteDatabase(kPath, fs);
+    expect(await reopened.userVersion()).toBe(3);
+    expect(await reopened.query('SELECT v FROM t')).toEqual([{ v: 'a' }]);
   });
 
   it('leaves nothing behind when a statement fails half way', async () => {

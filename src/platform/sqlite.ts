@@ -1,6 +1,6 @@
 // SQLite through sql.js, the same engine in the browser, on phones and in tests. The database lives in
-// memory and is written whole to the files layer after every committed change, so the file on disk is
-// always one complete, committed state.
+// memory and is written whole to the files layer after every committed transaction that changed it, so
+// the file on disk is always one complete, committed state.
 
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
@@ -189,6 +189,7 @@ class SqlJsFileDatabase implements SqliteDatabase {
     return this._serial(async () => {
       // A write follows the next frame: the tap that caused it paints its own response first.
       await afterNextPaint();
+      const before = this._changeMark();
       this._db.exec('BEGIN');
       let result: T;
       try {
@@ -203,9 +204,19 @@ class SqlJsFileDatabase implements SqliteDatabase {
         }
         throw e;
       }
-      await this._persist();
+      // A transaction that changed nothing (a purge that found nothing) leaves the file as it is:
+      // writing the whole image costs the start a long task.
+      if (this._changeMark() !== before) await this._persist();
       return result;
     });
+  }
+
+  /** Changes to rows, to the schema and to the schema version: what a committed transaction can change. */
+  private _changeMark(): string {
+    const [rows] = this._db.exec(
+      'SELECT total_changes(), (SELECT schema_version FROM pragma_schema_version), (SELECT user_version FROM pragma_user_version)',
+    );
+    return JSON.stringify(rows?.values[0] ?? null);
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<number> {
