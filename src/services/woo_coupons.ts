@@ -4,7 +4,7 @@ import { type JsonMap, JsonReadError, asMap, textForm } from '../common/json_rea
 import { printLog } from '../common/log';
 import { http } from '../platform/http';
 import { PromoAndCouponPolicy } from '../records/config/promo_and_coupon_policy';
-import { Order, type OrderCart } from '../records/order/order';
+import type { OrderCart } from '../records/order/order';
 import { AutoCoupon, AutoCouponInfo } from '../records/promo/auto_coupon';
 import { type WooConnection, jsonOf, listOf, messageOf, throwOnMessage } from './woo_connection';
 
@@ -38,6 +38,7 @@ export class WooCoupons {
     warehouseId: number | null,
   ): Promise<AutoCouponInfo> {
     try {
+      const { Order } = await import('../records/order/order');
       const body = new Order().toAutoCouponJson(cart, deliveryType, customerId, warehouseId);
       const reply = await this.c.wcApi.postAsync('coupons/autoapply', body, 3, customerId === null ? {} : this.c.customerHeaders());
       const message = messageOf(reply);

@@ -7,8 +7,8 @@ import { sl } from '../common/service_locator';
 import { kCheckoutSetting } from '../common/settings';
 import { http, type HttpResponse } from '../platform/http';
 import type { EnvironmentInformation } from '../records/app/environment_information';
-import { HistoryOrder, OrderNote } from '../records/order/history_order';
-import { Order, type OrderCart, type OrderContext, type OrderCustomer } from '../records/order/order';
+import type { HistoryOrder, OrderNote } from '../records/order/history_order';
+import type { Order, OrderCart, OrderContext, OrderCustomer } from '../records/order/order';
 import { OrderStatus } from '../records/order/order_status';
 import {
   type BonusCouponHolder,
@@ -37,14 +37,16 @@ export class WooOrders {
     return userModel.user === null ? {} : this.c.customerHeaders();
   }
 
-  private _orderBody(
+  // The order records load with the first order: the start has no use for them.
+  private async _orderBody(
     cart: OrderCart,
     bonusesModel: BonusCouponHolder,
     env: EnvironmentInformation | null,
     userModel: UserHolder,
     context: OrderContext | null,
     placementKey: string | null,
-  ): JsonMap {
+  ): Promise<JsonMap> {
+    const { Order } = await import('../records/order/order');
     return new Order().toJson({
       cart,
       context,
@@ -70,7 +72,8 @@ export class WooOrders {
     }
     try {
       // Whatever the caller says, the order is created unpaid.
-      const body = this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
+      const body = await this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
+      const { Order } = await import('../records/order/order');
       const reply = asMap(await this.c.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel)), 'order');
       if (cart.shippingMethod == null && kCheckoutSetting.EnableShipping) {
         const lines = reply['shipping_lines'];
@@ -96,7 +99,7 @@ export class WooOrders {
     placementKey: string | null = null,
   ): Promise<string> {
     try {
-      const body = this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
+      const body = await this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
       const reply = await this.c.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel));
       throwOnMessage(reply);
       const order = asMap(reply, 'order');
@@ -111,6 +114,7 @@ export class WooOrders {
   /** Marks the order as processing, whatever status is asked; null on any error. */
   async updateOrder(orderId: string | number, _status: string): Promise<Order | null> {
     try {
+      const { Order } = await import('../records/order/order');
       const reply = await this.c.wcApi.postAsync(`orders/${enc(orderId)}`, { status: 'processing' }, 2);
       const message = messageOf(reply);
       if (message != null) {
@@ -126,6 +130,7 @@ export class WooOrders {
   }
 
   async loadOrder(orderId: string | number): Promise<HistoryOrder> {
+    const { HistoryOrder } = await import('../records/order/history_order');
     const reply = await this.c.wcApi.getAsync(`orders/${enc(orderId)}`, { version: 3 });
     throwOnNonBlankMessage(reply);
     return HistoryOrder.fromJson(asMap(reply, 'order'));
@@ -141,6 +146,7 @@ export class WooOrders {
   }
 
   private async _orderList(endpoint: string): Promise<HistoryOrder[]> {
+    const { HistoryOrder } = await import('../records/order/history_order');
     const reply = await this.c.wcApi.getAsync(endpoint, { headers: this.c.customerHeaders() });
     throwOnNonBlankMessage(reply);
     const out: HistoryOrder[] = [];
@@ -159,6 +165,7 @@ export class WooOrders {
       headers: this.c.customerHeaders(),
     });
     throwOnNonBlankMessage(reply);
+    const { OrderNote } = await import('../records/order/history_order');
     return listOf(reply, 'notes').map((n, i) => OrderNote.fromJson(asMap(n, `notes[${i}]`)));
   }
 
