@@ -1,4 +1,6 @@
-// Plain text out of the shop's HTML: kept apart from the sanitiser so that reading a title does not load it.
+// Plain text out of the shop's HTML, and texts without markup as HTML: kept apart from the sanitiser,
+// so that reading a title or drawing the menu's cards (whose texts mostly carry no markup) does not load it.
+import { capShownText, kShownTextLimits } from '../common/json_reader';
 
 /** The text of an HTML fragment without its tags, character references decoded. */
 export function htmlToText(html: string): string {
@@ -14,3 +16,12 @@ export function htmlToText(html: string): string {
   }
   return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
 }
+
+/** The text as markup when it has none of its own (no tag, no character reference); null when it has. */
+export function markupFreeHtml(text: string): string | null {
+  const capped = capShownText(text, kShownTextLimits.description);
+  return /[<&]/.test(capped) ? null : capped.replace(/[>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The sanitiser, loaded on first use. */
+export const loadSanitizer = (): Promise<(html: string) => string> => import('./html').then((m) => m.sanitizeHtml);

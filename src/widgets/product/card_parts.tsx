@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { useRead, useSelect, useWatch } from '../../common/provider';
 import { Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
 import { AddressModel } from '../../models/address/address_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
-import { sanitizeHtml } from '../../platform/html';
 import { BadgeType, Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductAdding2Cart } from '../common/checking_address';
 import { Icon } from '../common/icon';
+import { useShownHtml } from '../common/use_shown_html';
 import { badgeIcon, badgeText, chosenIconBadges, chosenTextBadge, displayPrice, priceString } from './card_texts';
 import { SlidingProductCard } from './sliding_product_card';
 import heartFilled from '../../assets/icons/prodcard/heart_filled.svg';
@@ -136,10 +135,7 @@ export function descriptionHtml(shortDescription: string): string {
 
 /** A few grey lines of the product's short description, sanitised. */
 export function CustomProductDescription({ product, fontSize, maxLines }: { product: Product; fontSize: number; maxLines: number }) {
-  const html = useMemo(
-    () => (product.shortDescription ? sanitizeHtml(descriptionHtml(product.shortDescription)) : ''),
-    [product.shortDescription],
-  );
+  const html = useShownHtml(product.shortDescription ? descriptionHtml(product.shortDescription) : '');
   if (!product.shortDescription) return null;
   return <div className="product-description" style={{ fontSize, WebkitLineClamp: maxLines }} dangerouslySetInnerHTML={{ __html: html }} />;
 }
