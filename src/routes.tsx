@@ -1,11 +1,7 @@
 import {
   createAnimation,
-  IonButton,
   IonContent,
-  IonHeader,
   IonPage,
-  IonTitle,
-  IonToolbar,
   iosTransitionAnimation,
   mdTransitionAnimation,
   useIonRouter,
@@ -14,7 +10,6 @@ import {
 import { homeShell } from './screens/home/home_shell_entry';
 import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { useS } from './generated/use_s';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
@@ -217,25 +212,17 @@ const Routes = {
   },
 };
 
+// An unknown route is rare: its page, drawn with Ionic's toolbar and button, is a chunk of its own, so
+// that the start does not carry them.
+const ErrorRoutePageLazy = lazy(() => import('./error_route_page').then((m) => ({ default: m.ErrorRoutePage })));
+
 /** A route name the app does not know: says so in the customer's language and leads to the start. */
 function ErrorRoutePage() {
-  const s = useS();
   const navigator = useAppNavigator();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.text('notFound')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ margin: 0, fontSize: 20 }}>{s.text('notFound')}</h1>
-          {/* The start screen opens the home shell, or the login when the customer must log in first. */}
-          <IonButton onClick={() => navigator.replace('/')}>{s.text('goBackHomePage')}</IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <Suspense>
+      <ErrorRoutePageLazy onHome={() => navigator.replace('/')} />
+    </Suspense>
   );
 }
 

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
 import { useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { BlogModel } from '../../models/blogs/blog_model';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/ion_toolbar';
 import { useEffect } from 'react';
 import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../ionic/ion_toolbar';
 import { useEffect, useRef, useState } from 'react';
 import { useListen } from '../../common/provider';
 import type { PaymentPageController } from '../../models/checkout/payment_page_controller';

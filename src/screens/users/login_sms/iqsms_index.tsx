@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMaskito } from '@maskito/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { developerLog, printLog } from '../../../common/log';
@@ -19,7 +19,7 @@ import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
 import './login_sms.css';
-import { Icon } from '../../../widgets/common/icon';
+import { Icon, type IconName } from '../../../widgets/common/icon';
 
 /** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
 const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
@@ -126,28 +126,26 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
     openPage: (messenger: MessengerKind, digits: string) => setStage({ kind: 'messenger', messenger, digits }),
   };
 
+  // The messenger page goes back to the phone; the phone stage closes the screen when it may.
+  const back: { icon: IconName; onTap: () => void } | null =
+    stage.kind === 'messenger'
+      ? { icon: 'chevronBackLine', onTap: backToPhone }
+      : canGoBack && stage.kind === 'phone'
+        ? { icon: 'back', onTap: () => navigator.pop() }
+        : null;
+
   const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 600);
 
   return (
     <IonPage className="login-sms-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="login-sms-toolbar">
-          <IonButtons slot="start">
-            {stage.kind === 'messenger' ? (
-              <IonButton onClick={backToPhone} aria-label={s.back}>
-                <Icon name="chevronBackLine" size={26} className="login-sms-back" />
-              </IonButton>
-            ) : (
-              canGoBack &&
-              stage.kind === 'phone' && (
-                <IonButton onClick={() => navigator.pop()} aria-label={s.back}>
-                  <Icon name="back" size={26} className="login-sms-back" />
-                </IonButton>
-              )
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* The app's own bar, not Ionic's toolbar: the first start then need not load Ionic's bar and button. */}
+      <header className="login-sms-header">
+        {back && (
+          <button type="button" className="login-sms-header-back" onClick={back.onTap} aria-label={s.back}>
+            <Icon name={back.icon} size={26} className="login-sms-back" />
+          </button>
+        )}
+      </header>
       <IonContent>
         <div className="login-sms" hidden={stage.kind !== 'phone'}>
           <p className="login-sms-specify" style={{ marginInline: width / 6 }}>
