@@ -78,6 +78,20 @@ const fadeAnimation: AnimationBuilder = (baseEl, opts) => {
   return createAnimation().addElement(opts.enteringEl).duration(100).easing('ease-out').fromTo('opacity', '0', '1');
 };
 
+/**
+ * Ionic's iOS slide, with a page's own bar (a `header` drawn by the page, not Ionic's toolbar) fading
+ * in and out as the slide fades a toolbar's buttons; without this the bar would stand still in place.
+ */
+const iosAnimation: AnimationBuilder = (baseEl, opts) => {
+  const animation = iosTransitionAnimation(baseEl, opts);
+  const bars = (page: HTMLElement | undefined) => (page ? Array.from(page.querySelectorAll<HTMLElement>(':scope > header')) : []);
+  const entering = bars(opts.enteringEl);
+  const leaving = bars(opts.leavingEl);
+  if (entering.length > 0) animation.addAnimation(createAnimation().addElement(entering).fromTo('opacity', '0.01', '1'));
+  if (leaving.length > 0) animation.addAnimation(createAnimation().addElement(leaving).fromTo('opacity', '0.99', '0'));
+  return animation;
+};
+
 type RouteKind = 'material' | 'ios' | 'fade';
 
 interface RouteEntry {
@@ -203,7 +217,7 @@ const Routes = {
   animation(name: string): AnimationBuilder {
     switch (Routes.entry(name.split('?')[0])?.kind) {
       case 'ios':
-        return iosTransitionAnimation;
+        return iosAnimation;
       case 'fade':
         return fadeAnimation;
       default:
