@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './axe';
 import { devshop } from './support';
 
 // The SMS login of a new customer from the first start, through the code and the first profile form.
@@ -125,6 +126,23 @@ test('a known customer with a name logs in through Telegram and lands on the hom
   await page.keyboard.type(code);
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   expect(await loggedInPreference(page)).toBe('true');
+});
+
+test("the Telegram code page's back button in the bar returns to the phone, which keeps its number", async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await typeInto(page, phone(page), '9370001122');
+  await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
+  await expect(page.getByText('Введите код из Telegram')).toBeVisible();
+  const back = page.getByRole('banner').getByRole('button', { name: 'Назад' });
+  const box = await back.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await expectAccessible(page, 'Telegram code page');
+  await back.tap();
+  await expect(page.getByText('Введите код из Telegram')).toHaveCount(0);
+  await expect(phone(page)).toHaveValue('(937) 000-11-22');
+  await expect(back).toHaveCount(0);
 });
 
 test('a Telegram send that the shop refuses (a second tap within 30 s) still opens the code page, and its code logs in', async ({
