@@ -11,6 +11,8 @@ async function openHome(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loggedIn', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The copy of the splash in front takes every touch until it leaves.
+  await expect(page.locator('.splash-curtain')).toHaveCount(0);
   await expect(heading(page, 'Меню')).toBeInViewport();
   // The banners and stories come in their own chunk; the menu below them settles once they stand.
   await expect(page.getByRole('list', { name: 'Истории' })).toBeVisible();

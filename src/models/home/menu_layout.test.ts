@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Category } from '../../records/category/category';
 import type { Product } from '../../records/product/product';
 import type { MenuSection } from './menu_content';
-import { buildsLazily, firstFrameOf, pairCardWidth, rowsHeight } from './menu_layout';
+import { buildsLazily, drawnWithin, nextBudget, pairCardWidth, rowsHeight } from './menu_layout';
 
 const product = {} as Product;
 const pairs = (n: number): MenuSection['rows'] => Array.from({ length: n }, () => ({ kind: 'pair', products: [product, product] }));
@@ -39,7 +39,30 @@ describe('the first frame of the menu', () => {
       ],
     ],
   ])('draws what fills the screen: %s', (_, sections, expected) => {
-    expect(firstFrameOf(sections, phone)).toEqual(expected);
+    expect(drawnWithin(sections, phone, phone.height)).toEqual({ sections: expected, whole: false });
+  });
+
+  it('then grows by two screens a step until the whole menu is drawn', () => {
+    // 330 of strip and 1650 of pairs, 330 of strip and 360 of tiles, then 3300 of pairs: 5970 in all.
+    const menu = [section(pairs(5), 'plain'), section(tiles(3), 'action'), section(pairs(10))];
+    // Each step as the rows/strip cards of each section.
+    const steps: string[] = [];
+    for (let budget = phone.height, whole = false; !whole && steps.length < 10; budget = nextBudget(budget, phone)) {
+      const step = drawnWithin(menu, phone, budget);
+      steps.push(step.sections.map((d) => `${d.rows}/${d.stripCards}`).join(' '));
+      whole = step.whole;
+    }
+    // From the second step on, a strip draws all its cards.
+    expect(steps).toEqual(['2/3 0/0 0/0', '5/Infinity 2/Infinity 0/0', '5/Infinity 3/Infinity 5/0', '5/Infinity 3/Infinity 10/0']);
+  });
+
+  it.each([
+    ['an empty menu', [], true],
+    ['a screen of cards', [section(pairs(2))], true],
+    // The strip's cards past the screen's edge still wait for the next step.
+    ['a short strip', [section([], 'plain')], false],
+  ])('is whole at the first frame or not: %s', (_, sections, whole) => {
+    expect(drawnWithin(sections, phone, phone.height).whole).toBe(whole);
   });
 
   it('estimates the height of the rows it leaves for later', () => {

@@ -1,5 +1,6 @@
 // How the menu lays its rows out before the browser measures them: the estimated heights by which
-// the first frame draws only what fills the screen, and the size past which sections build lazily.
+// the first frame draws only what fills the screen and each step after it about two screens more,
+// and the size past which sections build lazily.
 import type { MenuSection } from './menu_content';
 
 type MenuRow = MenuSection['rows'][number];
@@ -26,26 +27,43 @@ export function pairCardWidth(viewportWidth: number): number {
   return Math.floor((Math.min(viewportWidth, 600) - 20 * 2 - 10) / 2);
 }
 
-/** Of each section, what the first frame draws to fill the screen, by estimated heights: its rows and its strip's cards. */
-export function firstFrameOf(
+/** What a section draws: how many of its rows and of its strip's cards. */
+export interface SectionDrawn {
+  rows: number;
+  stripCards: number;
+}
+
+/**
+ * Of each section, what is drawn within `budget` of estimated height from the menu's top, and whether
+ * that is the whole menu. The first frame's budget is the screen's height; the steps after it grow it
+ * by `nextBudget` until the whole menu is drawn.
+ */
+export function drawnWithin(
   sections: readonly MenuSection[],
   viewport: { width: number; height: number },
-): { rows: number; stripCards: number }[] {
-  // A strip's cards past the screen's right edge wait for the frame after.
-  const cardsAcross = Math.ceil(viewport.width / (kStripCardWidth + kStripGap));
+  budget: number,
+): { sections: SectionDrawn[]; whole: boolean } {
+  // In the first frame a strip's cards past the screen's right edge wait for the steps after it.
+  const stripCards = budget > viewport.height ? Infinity : Math.ceil(viewport.width / (kStripCardWidth + kStripGap));
   let height = 0;
-  return sections.map((section) => {
-    let stripCards = 0;
-    if (section.strip && height <= viewport.height) {
-      stripCards = cardsAcross;
+  let whole = true;
+  const drawn = sections.map((section) => {
+    let cards = 0;
+    if (section.strip && height <= budget) {
+      cards = stripCards;
       height += kPairHeight;
     }
     let rows = 0;
     for (const row of section.rows) {
-      if (height > viewport.height) break;
+      if (height > budget) break;
       height += rowHeight(row);
       rows++;
     }
-    return { rows, stripCards };
+    whole &&= rows === section.rows.length && (section.strip === null || cards === Infinity);
+    return { rows, stripCards: cards };
   });
+  return { sections: drawn, whole };
 }
+
+/** The budget of the step after one of `budget`: two screens more. */
+export const nextBudget = (budget: number, viewport: { height: number }): number => budget + 2 * viewport.height;

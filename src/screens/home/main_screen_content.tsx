@@ -1,8 +1,9 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GlobalKey } from '../../models/home/page_view_controller_delegate';
 import { printLog } from '../../common/log';
 import { useListen, useRead, useSelect, useWatch } from '../../common/provider';
 import { whenIdle } from '../../common/idle';
+import { afterNextPaint } from '../../common/next_paint';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
@@ -14,7 +15,7 @@ import { CategoryModel, CategoryHelper } from '../../models/category/category_mo
 import { DataModel } from '../../models/data_model';
 import { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import { buildMenuContent, buildSections, filterBySaleHours, type MenuEntry, type MenuSection } from '../../models/home/menu_content';
-import { buildsLazily, firstFrameOf, kStripCardWidth, pairCardWidth, rowsHeight } from '../../models/home/menu_layout';
+import { buildsLazily, drawnWithin, kStripCardWidth, nextBudget, pairCardWidth, rowsHeight } from '../../models/home/menu_layout';
 import { AppModel } from '../../models/app_model';
 import type { Product } from '../../records/product/product';
 import { ProductItemTileView, VerticalProductCard } from '../../widgets/product/product_cards';
@@ -78,22 +79,24 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   };
 
   // The product page's and the checkout's code is read while the customer looks at the menu, so
-  // the first tap on a card or on the cart opens them without waiting for it.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
-        void preloadCheckout().catch(() => undefined);
-      }),
-    [],
-  );
+  // the first tap on a card or on the cart opens them without waiting for it; not before the whole
+  // menu is drawn, so that it never competes with the drawing.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  const onMenuDrawn = useCallback(() => setMenuDrawn(true), []);
+  useEffect(() => {
+    if (!menuDrawn) return;
+    return whenIdle(() => {
+      void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
+      void preloadCheckout().catch(() => undefined);
+    });
+  }, [menuDrawn]);
 
   return (
     <HomePageFrame>
       <div className="home-menu">
         <h1 className="visually-hidden">{s.text('menu')}</h1>
         <ErrorBox>
-          <MainProductList warehouseId={warehouseId} holder={holder} />
+          <MainProductList warehouseId={warehouseId} holder={holder} onDrawn={onMenuDrawn} />
         </ErrorBox>
         <div className="home-menu__bottom">
           <ErrorBox>
@@ -136,9 +139,12 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
 const MainProductList = memo(function MainProductList({
   warehouseId,
   holder,
+  onDrawn,
 }: {
   warehouseId: number | null;
   holder: ScrollControllerHolder;
+  /** Called once the whole menu is drawn. */
+  onDrawn: () => void;
 }) {
   const categories = useRead(CategoryModel);
   const controller = useListen(useRead(HomeScreenProductListController));
@@ -163,9 +169,25 @@ const MainProductList = memo(function MainProductList({
   const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
   // A long menu builds the cards of a section only once it comes near the screen.
   const lazy = buildsLazily(sections);
-  // The first frame draws what fills the screen; the sections below follow right after it.
-  const painted = useAfterFirstPaint();
-  const firstScreen = useMemo(() => firstFrameOf(sections, { width: window.innerWidth, height: window.innerHeight }), [sections]);
+  // The first frame draws what fills the screen; the rest follows in steps of about two screens,
+  // each in a task of its own once the one before is painted, so that no task draws the whole menu.
+  const [screen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [budget, setBudget] = useState(screen.height);
+  const drawn = useMemo(() => drawnWithin(sections, screen, budget), [sections, screen, budget]);
+  const growing = useRef(true);
+  useEffect(() => {
+    growing.current = !drawn.whole;
+    if (drawn.whole) {
+      onDrawn();
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => live && startTransition(() => setBudget((b) => nextBudget(b, screen))));
+    return () => {
+      live = false;
+      growing.current = false;
+    };
+  }, [drawn, screen, onDrawn]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.
@@ -214,14 +236,18 @@ const MainProductList = memo(function MainProductList({
           await animateScroll(el, 'top', 0, 700, expoOut);
           return;
         }
-        // Sections far off screen are laid out only when reached, so the target moves while we scroll
-        // towards it: aim again once it has settled.
+        // Sections far off screen are laid out only when reached, and while the menu is still being
+        // drawn its rows take their real heights, so the target moves while we scroll towards it: aim
+        // again until it stands still and the menu is drawn.
         const target = () => {
           const chipsBottom = el.querySelector<HTMLElement>('.home-menu__chips')!.getBoundingClientRect().bottom;
           return Math.min(el.scrollTop + header.getBoundingClientRect().top - chipsBottom, el.scrollHeight - el.clientHeight);
         };
         await animateScroll(el, 'top', target(), 700, expoOut);
-        for (let i = 0; i < 4 && Math.abs(target() - el.scrollTop) > 1; i++) await animateScroll(el, 'top', target(), 150, expoOut);
+        const off = () => Math.abs(target() - el.scrollTop) > 1;
+        for (let after = 0; growing.current || (after < 4 && off()); after += growing.current ? 0 : 1) {
+          await (off() ? animateScroll(el, 'top', target(), 150, expoOut) : afterNextPaint());
+        }
         setActive(id);
       } finally {
         navigating.current = false;
@@ -286,8 +312,8 @@ const MainProductList = memo(function MainProductList({
             warehouseId={warehouseId}
             holder={holder}
             lazy={lazy}
-            rowLimit={painted ? Infinity : (firstScreen[i]?.rows ?? 0)}
-            stripCards={painted ? Infinity : (firstScreen[i]?.stripCards ?? 0)}
+            rowLimit={drawn.sections[i]?.rows ?? 0}
+            stripCards={drawn.sections[i]?.stripCards ?? 0}
             root={scroller}
           />
         ))
@@ -310,7 +336,7 @@ const Section = memo(function Section({
   warehouseId: number | null;
   holder: ScrollControllerHolder;
   lazy: boolean;
-  /** How many of its rows are drawn; the others stand as their estimated height (for the first frame). */
+  /** How many of its rows are drawn; the others stand as their estimated height until a later step. */
   rowLimit: number;
   /** How many of its strip's cards are drawn; the others stand as empty places of their width. */
   stripCards: number;
