@@ -43,6 +43,26 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   console.log(`navigation → first card added: ${await navigationMs(page)} ms`);
 });
 
+test('a chip far down, tapped while the menu is still being drawn, lands its category under the chips', async ({ page, customer }) => {
+  // On a slower processor the menu is still drawing its steps when the splash has left.
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await customer.startAsGuest();
+  // A section whose rows are not all drawn keeps their place as an empty block of their height.
+  const placeholders = page.locator('.menu-section > div[style*="height"]');
+  console.log(`sections still drawing at the tap: ${await placeholders.count()}`);
+  await chips(page).getByRole('tab', { name: 'Десерты' }).tap();
+  await expect(placeholders).toHaveCount(0);
+  const header = page.getByRole('heading', { name: 'Десерты', level: 2 });
+  const chipsBottom = async () => (await page.locator('.home-menu__chips').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const [h, c] = [(await header.boundingBox())!, await chipsBottom()];
+      return Math.abs(h.y - (c.y + c.height));
+    })
+    .toBeLessThanOrEqual(1);
+  await expect(chips(page).getByRole('tab', { name: 'Десерты' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the category window lists the tree and jumps to the chosen category', async ({ page, customer }) => {
   await customer.startAsGuest();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
