@@ -25,16 +25,14 @@ import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './hom
 const mainScreenContent = preloadable(() => import('./main_screen_content').then((m) => m.MainScreenContent));
 const homeSearchPage = preloadable(() => import('../search/home_search_page').then((m) => m.HomeSearchPageWithModel));
 const chatScreen = preloadable(() => import('./chat_screen').then((m) => m.ChatScreen));
-// The settings page shares the account screens' chunk.
-const settingPage = () => import('../settings/account_screens').then((m) => m.SettingPage);
 const MainScreenContent = mainScreenContent.Component;
 const HomeSearchPageWithModel = homeSearchPage.Component;
 const ChatScreen = chatScreen.Component;
 
-/** Starts loading the shell's pages while the splash stands, so the menu is drawn as soon as it opens. */
+/** Starts loading the menu while the splash stands, so it is drawn as soon as the shell opens. */
 export function preloadHomeShell(): void {
-  for (const load of [mainScreenContent.preload, homeSearchPage.preload, chatScreen.preload, settingPage])
-    void load().catch(() => undefined);
+  // The pages beside the menu load once it is drawn (see `AppScreenBody`), not with the start.
+  void mainScreenContent.preload().catch(() => undefined);
   // The engine loads its number formats on first use: the menu's first price should not wait for that.
   Tools.formatCurrency(0);
 }
@@ -88,6 +86,8 @@ function AppScreenBody(props: AppScreenProps) {
   const pageRefs = useRef<Array<HTMLDivElement | null>>([]);
   const [holder] = useState(() => new ScrollControllerHolder());
   const [scaffoldKey] = useState(() => new GlobalKey<unknown>());
+  const [besideShown, setBesideShown] = useState(false);
+  const [showBeside] = useState(() => () => setBesideShown(true));
   const latest = useRef(props);
   latest.current = props;
   const routerRef = useRef(ionRouter);
@@ -104,6 +104,7 @@ function AppScreenBody(props: AppScreenProps) {
 
     const show = () => {
       track.style.transform = `translate3d(${-controller.pixels}px, 0, 0)`;
+      if (controller.page !== kMenuPage) showBeside();
       // Pages out of sight leave the accessibility tree and the tab order, as they leave the screen.
       const page = controller.page;
       pageRefs.current.forEach((el, i) => {
@@ -254,19 +255,21 @@ function AppScreenBody(props: AppScreenProps) {
   const chatLink = onlineChatLinkOf(sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder) : null);
   const pages: ReactNode[] = [
     props.left ?? <SettingScreen />,
-    props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} />,
+    props.main ? props.main(holder, scaffoldKey) : <MainScreenContent scaffoldKey={scaffoldKey} holder={holder} onDrawn={showBeside} />,
     props.right ?? (chatLink ? <ChatScreen title={s.chat} address={chatLink} /> : <HomeSearchPageWithModel />),
   ];
 
   const painted = useAfterFirstPaint();
+  // The pages beside the menu are off screen: they follow the whole menu (or the first frame of a
+  // menu given by the caller), or the pager's first move towards them, whichever comes first.
+  const beside = besideShown || (painted && props.main !== undefined);
   return (
     <ImportantInfoManager checkCart={checkCart}>
       <div className="app-screen" ref={rootRef} data-testid="home-pager">
         <div className="app-screen__track" ref={trackRef}>
           {pages.map((page, i) => (
             <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
-              {/* The pages beside the menu are off screen: they follow its first frame. */}
-              {(painted || i === kMenuPage) && <HomePagerSlot>{page}</HomePagerSlot>}
+              {(beside || i === kMenuPage) && <HomePagerSlot>{page}</HomePagerSlot>}
             </div>
           ))}
         </div>

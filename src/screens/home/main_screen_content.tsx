@@ -42,7 +42,15 @@ const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ defau
 const now = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 
 /** The menu page of the home shell: the menu list with the pad, the menu button and the gifts icon over it. */
-export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>; holder: ScrollControllerHolder }) {
+export function MainScreenContent({
+  holder,
+  onDrawn,
+}: {
+  scaffoldKey?: GlobalKey<unknown>;
+  holder: ScrollControllerHolder;
+  /** Called once the whole menu is drawn. */
+  onDrawn?: () => void;
+}) {
   const address = useRead(AddressModel);
   // The menu follows the kitchen; other changes of the address model leave it alone.
   const warehouseId = useSelect(address, (a) => a.currentWarehouseId);
@@ -85,11 +93,12 @@ export function MainScreenContent({ holder }: { scaffoldKey?: GlobalKey<unknown>
   const onMenuDrawn = useCallback(() => setMenuDrawn(true), []);
   useEffect(() => {
     if (!menuDrawn) return;
+    onDrawn?.();
     return whenIdle(() => {
       void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
       void preloadCheckout().catch(() => undefined);
     });
-  }, [menuDrawn]);
+  }, [menuDrawn, onDrawn]);
 
   return (
     <HomePageFrame>
