@@ -174,7 +174,7 @@ function AppScreenBody(props: AppScreenProps) {
       holder.clear();
       delegate.dispose();
     };
-  }, [holder]);
+  }, [holder, showBeside]);
 
   const content = useContentContext();
   const contentRef = useRef(content);
