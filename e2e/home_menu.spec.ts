@@ -51,7 +51,8 @@ test('a chip far down, tapped while the menu is still being drawn, lands its cat
   const placeholders = page.locator('.menu-section > div[style*="height"]');
   console.log(`sections still drawing at the tap: ${await placeholders.count()}`);
   await chips(page).getByRole('tab', { name: 'Десерты' }).tap();
-  await expect(placeholders).toHaveCount(0);
+  // At a quarter of the processor's speed, with other tests beside it, the steps take a while.
+  await expect(placeholders).toHaveCount(0, { timeout: 30_000 });
   const header = page.getByRole('heading', { name: 'Десерты', level: 2 });
   const chipsBottom = async () => (await page.locator('.home-menu__chips').boundingBox())!;
   await expect

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { kAppName } from '../../common/settings';
 import { useRead } from '../../common/provider';
@@ -141,7 +141,8 @@ function SplashScreen({ nextScreen, replaceRoute }: { nextScreen: string; replac
           if (!mounted) return;
           // The next screen is drawn beneath the splash, which stays in front until its minimum ends.
           if (splash.current) holdSplashInFront(splash.current, showAt);
-          replace.current(route);
+          // Drawn in slices behind the splash, rather than in one long task.
+          startTransition(() => replace.current(route));
         },
         nextScreen: () => next.current,
         splashShownAt: firstPaintAt,

@@ -103,7 +103,9 @@ function AppScreenBody(props: AppScreenProps) {
     delegate.pageViewKey.currentContext = { element: root, push: (path) => routerRef.current.push(path, 'forward') };
 
     const show = () => {
-      track.style.transform = `translate3d(${-controller.pixels}px, 0, 0)`;
+      // Until the pager's width is known, a page is a track's width over.
+      track.style.transform =
+        controller.viewportWidth > 0 ? `translate3d(${-controller.pixels}px, 0, 0)` : `translate3d(${-controller.page * 100}%, 0, 0)`;
       if (controller.page !== kMenuPage) showBeside();
       // Pages out of sight leave the accessibility tree and the tab order, as they leave the screen.
       const page = controller.page;
@@ -116,9 +118,10 @@ function AppScreenBody(props: AppScreenProps) {
       });
     };
     controller.addListener(show);
-    controller.setViewportWidth(root.clientWidth);
+    // The pager's width comes with the observer's first report, after the frame's layout: read here,
+    // it would lay out the whole shell in the middle of its first render.
     show();
-    const resize = new ResizeObserver(() => controller.setViewportWidth(root.clientWidth));
+    const resize = new ResizeObserver(([entry]) => controller.setViewportWidth(entry?.contentRect.width ?? root.clientWidth));
     resize.observe(root);
 
     const router = new HomeDragRouter(() => holder.controllers, controller);

@@ -178,10 +178,11 @@ const MainProductList = memo(function MainProductList({
   const sections = useMemo(() => buildSections(entries), [entries.length, warehouseId]); // eslint-disable-line react-hooks/exhaustive-deps
   // A long menu builds the cards of a section only once it comes near the screen.
   const lazy = buildsLazily(sections);
-  // The first frame draws what fills the screen; the rest follows in steps of about two screens,
-  // each in a task of its own once the one before is painted, so that no task draws the whole menu.
+  // The shell's own first frame draws no card; the cards that fill the screen follow in a render
+  // that yields between its parts, and the rest in steps of about two screens, each in a task of its
+  // own once the one before is painted, so that no task draws the whole menu.
   const [screen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const [budget, setBudget] = useState(screen.height);
+  const [budget, setBudget] = useState(-1);
   const drawn = useMemo(() => drawnWithin(sections, screen, budget), [sections, screen, budget]);
   const growing = useRef(true);
   useEffect(() => {
@@ -190,13 +191,17 @@ const MainProductList = memo(function MainProductList({
       onDrawn();
       return;
     }
+    if (budget < 0) {
+      startTransition(() => setBudget(screen.height));
+      return;
+    }
     let live = true;
     void afterNextPaint().then(() => live && startTransition(() => setBudget((b) => nextBudget(b, screen))));
     return () => {
       live = false;
       growing.current = false;
     };
-  }, [drawn, screen, onDrawn]);
+  }, [drawn, budget, screen, onDrawn]);
 
   // The strips' controllers start afresh with each kitchen, before the strips below ask for theirs:
   // an effect would run after them and leave the memoized strips holding disposed controllers.

@@ -31,8 +31,13 @@ export function CategoryLabels({
   }
   const marked = current == null ? null : chips.some((c) => c.id === current) ? current : parentOf(current);
 
-  // Centre the marked chip whenever the mark moves, clamped to the strip's ends.
+  // Centre the marked chip whenever the mark moves, clamped to the strip's ends. A new strip stands
+  // at its start, where its first chip already is: measuring it there would lay out the whole page in
+  // the task that mounts it.
+  const centred = useRef<string | null>(chips[0]?.id ?? null);
   useEffect(() => {
+    if (marked === centred.current) return;
+    centred.current = marked;
     const el = strip.current;
     const chip = marked == null ? null : el?.querySelector<HTMLElement>(`[data-chip="${CSS.escape(marked)}"]`);
     if (!el || !chip) return;
