@@ -86,7 +86,8 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
 
   useEffect(() => {
     void userModel.getUser();
-    sl.get(PageViewControllerDelegate).addOnPageChangedCallback((index) => {
+    const delegate = sl.get(PageViewControllerDelegate);
+    const onPageChanged = (index: number) => {
       printLog(`Сейчас страница: ${index}`);
       const m = latest.current;
       if (index !== 0 || !m.loggedIn || m.user === null) return;
@@ -97,7 +98,10 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
       // A failed referral load is tried again each time the page comes back, not only after a restart,
       // and so is one still running that then fails.
       if (referral.state === LoadingState.failed || referral.state === LoadingState.inProgress) void referral.loadReferralCode(id);
-    });
+    };
+    delegate.addOnPageChangedCallback(onPageChanged);
+    // The page mounts with the pager's first move towards it: one that is in view already has come.
+    if (delegate.currentPage === 0) onPageChanged(0);
     // The delegate drops its callbacks with the home screen; the models live as long as the app.
   }, [userModel, bonuses, promo, orders, referral]);
   useEffect(() => () => referral.dispose(), [referral]);
