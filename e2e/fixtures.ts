@@ -157,9 +157,7 @@ export class Customer {
   /** Finds a dish by the search and waits for its product page; returns the page's article. */
   async openDish(query: string, name: string) {
     await this.search(query, name);
-    const dish = this.page.getByRole('dialog').getByRole('article', { name, exact: true });
-    await expect(dish).toBeVisible();
-    return dish;
+    return productPageStands(this.page, name);
   }
 
   /** Waits until the home pager has come to rest on the page: a tap while it moves may be lost. */
@@ -227,6 +225,16 @@ export const productSheet = (page: Page) =>
 /** The dish's page in the topmost product sheet's pager, not a product card of the strips inside it. */
 export const productPage = (page: Page, name: string) =>
   productSheet(page).getByRole('region', { name: 'Товары категории' }).locator(`:scope > div > article[aria-label="${name}"]`);
+
+/**
+ * Waits until the product sheet has slid all the way up on the dish's page. A tap tried during the
+ * slide is retried with a forced scroll, which would move the snapping pager to another dish.
+ */
+export async function productPageStands(page: Page, name: string) {
+  const dish = productPage(page, name);
+  await expect(dish).toBeInViewport({ ratio: 1 });
+  return dish;
+}
 
 /** Closes the product sheet by its close button and waits until no product sheet is left. */
 export async function closeProductPage(page: Page) {

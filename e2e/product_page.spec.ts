@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, productSheet, test, type Customer } from './fixtures';
+import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, productPageStands, productSheet, test, type Customer } from './fixtures';
 
 // The product page as a customer reaches it: from the menu's search, after the login and a pick-up
 // point, and its lines in the checkout's cart block.
@@ -14,8 +14,7 @@ const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-
 /** Finds the product by the home screen's search and opens its page from the result. */
 async function openFromSearch(customer: Customer, query: string, name: string) {
   await customer.search(query, name);
-  await expect(productPage(customer.page, name)).toBeVisible();
-  return productPage(customer.page, name);
+  return productPageStands(customer.page, name);
 }
 
 /** Opens the product's page from its card in the home menu, inside its category. */
@@ -23,8 +22,7 @@ async function openFromMenu(page: Page, name: string) {
   const title = page.getByRole('article', { name, exact: true }).first();
   await title.scrollIntoViewIfNeeded();
   await title.tap();
-  await expect(productPage(page, name)).toBeVisible();
-  return productPage(page, name);
+  return productPageStands(page, name);
 }
 
 /** Closes the product page opened from the search, and goes back from the search to the menu and its cart pad. */
@@ -293,10 +291,12 @@ test('a page swiped away and back starts with fresh choices', async ({ page, cus
 
   const box = (await pager(page).boundingBox())!;
   const finger = await Finger.on(page);
-  await finger.fling(box.x + box.width - 30, box.y + 200, -260, 0);
+  // Drags released at rest, each settling on the page it passed halfway: on a loaded machine a
+  // fling's momentum can carry the pager one page further.
+  await finger.drag(box.x + box.width - 30, box.y + 200, -260, 0);
   await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Картофель по-деревенски');
   await expect(currentPage(page)).toBeInViewport({ ratio: 1 });
-  await finger.fling(box.x + 30, box.y + 200, 260, 0);
+  await finger.drag(box.x + 30, box.y + 200, 260, 0);
   await expect(currentPage(page)).toHaveAttribute('aria-label', 'Картофель по-деревенски');
   await expect(garlic.getByRole('button', { name: /^Добавить: Соус чесночный/ })).toBeVisible();
   await expect(chosen).toHaveCount(0);

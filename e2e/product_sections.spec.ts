@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, test, type Customer } from './fixtures';
+import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, productPageStands, test, type Customer } from './fixtures';
 
 // The product page's nutrition row, attribute table, supplements and suggestion strips on the demo
 // catalogue, opened from the menu's search as a customer finds a dish, and driven by touch.
@@ -25,8 +25,7 @@ async function openDish(page: Page, customer: Customer, name: string, first = tr
   await box.fill('');
   await page.keyboard.type(kQueries[name]!);
   await page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
-  await expect(productPage(page, name)).toBeVisible();
-  return productPage(page, name);
+  return productPageStands(page, name);
 }
 
 test('supplements raise the bar price, a card counts each tap once, and the chosen ones land in the cart line', async ({
