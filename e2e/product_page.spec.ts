@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { Finger } from './gestures';
-import { checkoutSheet, closeProductPage, expect, kWednesdayNoon, productPage, productPageStands, productSheet, test, type Customer } from './fixtures';
+import {
+  checkoutSheet,
+  closeProductPage,
+  expect,
+  kWednesdayNoon,
+  productPage,
+  productPageStands,
+  productSheet,
+  test,
+  type Customer,
+} from './fixtures';
 
 // The product page as a customer reaches it: from the menu's search, after the login and a pick-up
 // point, and its lines in the checkout's cart block.
