@@ -8,7 +8,6 @@ import type { HomeScreenProductListController } from '../models/home/home_screen
 import { PageViewControllerDelegate } from '../models/home/page_view_controller_delegate';
 import { copyText } from '../platform/clipboard';
 import { openExternalUrl } from '../platform/launcher';
-import { modalSheetNavigator } from './modal_sheet/modal_sheet_navigator';
 import { SlidingProductCard } from './product/sliding_product_card';
 
 // The actions that banners, stories, windows, blog posts and push messages share. Each opens
@@ -43,10 +42,4 @@ export async function openLink(url: string, fallback?: string): Promise<void> {
 export async function copyCoupon(code: string): Promise<void> {
   await copyText(code);
   Utils.showFlashMessage(S.current.promocodeCopied, { position: 'top' });
-}
-
-/** Closes the topmost sheet. */
-export function closeTopSheet(): void {
-  const top = modalSheetNavigator.current;
-  if (top) modalSheetNavigator.popIfCurrent(top);
 }

@@ -29,6 +29,7 @@ import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { ErrorBox } from '../../widgets/common/error_box';
+import { preloadSheetHost } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { useModalFocus } from '../../widgets/common/modal_focus';
 import { openOrderById } from '../orders/order_entry';
 import './home_menu.css';
@@ -86,7 +87,7 @@ export function MainScreenContent({
     if (picked) cart.selectCoupon(picked);
   };
 
-  // The product page's and the checkout's code is read while the customer looks at the menu, so
+  // The product page's, the sheets' and the checkout's code is read while the customer looks at the menu, so
   // the first tap on a card or on the cart opens them without waiting for it; not before the whole
   // menu is drawn, so that it never competes with the drawing.
   const [menuDrawn, setMenuDrawn] = useState(false);
@@ -96,6 +97,7 @@ export function MainScreenContent({
     onDrawn?.();
     return whenIdle(() => {
       void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
+      preloadSheetHost();
       void preloadCheckout().catch(() => undefined);
     });
   }, [menuDrawn, onDrawn]);

@@ -14,8 +14,7 @@ import { emailError } from '../../models/user/validator';
 import type { User } from '../../records/user/user';
 import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
-import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import { modalSheetNavigator } from '../../widgets/modal_sheet/modal_sheet_navigator';
+import { closeAllSheets, showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { formatBirthday } from './introducing_screen';
 import '../settings/account.css';
 
@@ -218,7 +217,7 @@ function EditSheet() {
   return (
     <div className="account-sheet" style={{ paddingBottom: 'calc(var(--keyboard-height, 0px) + 8px)' }}>
       <SheetChevron />
-      <ProfileEdit variant="sheet" onDone={() => modalSheetNavigator.popAll()} />
+      <ProfileEdit variant="sheet" onDone={closeAllSheets} />
     </div>
   );
 }

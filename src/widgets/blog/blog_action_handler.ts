@@ -1,4 +1,5 @@
-import { closeTopSheet, copyCoupon, openProductById, showCategory, type ContentContext } from '../content_actions';
+import { closeTopSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
+import { copyCoupon, openProductById, showCategory, type ContentContext } from '../content_actions';
 
 /** The action of a blog post's or a text banner's button. */
 export const BlogActionHandler = {
