@@ -1,6 +1,5 @@
 import type { AddressModel } from '../../models/address/address_model';
 import type { Product } from '../../records/product/product';
-import { showAddressWarningDialog } from './dialogs';
 
 function isAddressSelected(address: Pick<AddressModel, 'currentWarehouseId'>): boolean {
   return address.currentWarehouseId !== null;
@@ -9,7 +8,8 @@ function isAddressSelected(address: Pick<AddressModel, 'currentWarehouseId'>): b
 /** True when the order has somewhere to go; otherwise the address warning shows (not waited for). */
 export function checkBeforeProductCardOpen(address: AddressModel): boolean {
   if (isAddressSelected(address)) return true;
-  showAddressWarningDialog();
+  // The dialogs' code loads with the first warning, not with the menu.
+  void import('./dialogs').then(({ showAddressWarningDialog }) => showAddressWarningDialog());
   return false;
 }
 
