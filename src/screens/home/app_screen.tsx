@@ -1,6 +1,7 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
+import { whenIdle } from '../../common/idle';
 import { Tools } from '../../common/tools';
 import { closeApp } from '../../platform/app_exit';
 import { sl } from '../../common/service_locator';
@@ -184,7 +185,8 @@ function AppScreenBody(props: AppScreenProps) {
   contentRef.current = content;
   const appPushHandler = useRef<AppPushHandler | null>(null);
 
-  // The push set-up starts once the shell is on screen.
+  // The push set-up starts once the shell is on screen and the browser is idle: it is no part of
+  // the menu's first frames.
   useEffect(() => {
     const delegate = sl.get(PageViewControllerDelegate);
     const entry = new HomePushEntry(
@@ -193,7 +195,7 @@ function AppScreenBody(props: AppScreenProps) {
     );
     let messaging: PushMessagingSetup | null = null;
     let gone = false;
-    const frame = requestAnimationFrame(() => {
+    const cancel = whenIdle(() => {
       // The app's own push set-up and actions are their own chunk, loaded once the shell is on screen.
       const setUp = latest.current.createPushMessaging
         ? Promise.resolve(latest.current.createPushMessaging())
@@ -216,7 +218,7 @@ function AppScreenBody(props: AppScreenProps) {
     });
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      cancel();
       messaging?.dispose?.();
     };
   }, []);
