@@ -18,12 +18,17 @@ export interface StartFigures {
   longTasks: number;
 }
 
-/** One start from "/" in a fresh page: a customer's (`loggedIn`) ends on the menu, a first one on the login. */
+/**
+ * One start from "/" in a fresh page: a customer's (`loggedIn`, after a visit that left the app's
+ * stored data) ends on the menu, a first one on the login.
+ */
 export async function measureStart(stage: Stage, loggedIn: boolean): Promise<StartFigures> {
   await stage.resetShop();
-  const { page, cdp, context } = await stage.newPage();
+  const opened = await stage.newPage();
+  const { context } = opened;
+  let { page, cdp } = opened;
   try {
-    await page.addInitScript((asCustomer) => {
+    await context.addInitScript((asCustomer) => {
       if (asCustomer) localStorage.setItem('CapacitorStorage.loggedIn', 'true');
       const tasks: number[] = [];
       (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
@@ -31,6 +36,17 @@ export async function measureStart(stage: Stage, loggedIn: boolean): Promise<Sta
         for (const e of list.getEntries()) tasks.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
     }, loggedIn);
+    if (loggedIn) {
+      // A customer has been here before: the menu stood once and the app created its database.
+      await page.goto('/');
+      await firstScreen(page, true);
+      await page.waitForFunction(storedDatabase, undefined, { polling: 200, timeout: 60_000 });
+      // The app starts anew in a page of its own, without what that visit left in the caches.
+      await page.close();
+      page = await context.newPage();
+      cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    }
     const scripts: Promise<number>[] = [];
     page.on('response', (r) => {
       if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.body().then((b) => gzipSync(b).length));
@@ -48,6 +64,23 @@ export async function measureStart(stage: Stage, loggedIn: boolean): Promise<Sta
   } finally {
     await context.close();
   }
+}
+
+/** Whether the app's database file is in the browser's file store (run in the page). */
+function storedDatabase(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('Disc');
+    // Not there yet: it is not created here, or the app would find it without its store.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('FileStorage')) return (db.close(), resolve(false));
+      const get = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/appDb.db');
+      get.onsuccess = () => (db.close(), resolve(get.result !== undefined));
+      get.onerror = () => (db.close(), resolve(false));
+    };
+  });
 }
 
 /** The first screen stands: its route, the splash's copy gone, its first control there, two frames drawn. */

@@ -102,7 +102,18 @@ test('a database file whose tables the app cannot use is kept aside and a fresh 
   expect(await tablesOf(files.get(kDbPath)!)).toEqual(kAppTables);
 });
 
+test('a first start stores no database until the menu stands, and then the one the app uses', async ({ page, customer }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Ваш номер' })).toBeVisible({ timeout: 15_000 });
+  expect([...(await storedFiles(page)).keys()]).not.toContain(kDbPath);
+
+  await customer.logIn();
+  await expect.poll(async () => [...(await storedFiles(page)).keys()], { timeout: 15_000 }).toContain(kDbPath);
+  expect(await tablesOf((await storedFiles(page)).get(kDbPath)!)).toEqual(kAppTables);
+});
+
 test('a database that cannot be opened at all shows the start-up error page, and a retry starts the app', async ({ page }) => {
+  await plantDatabase(page, await databaseFile(['CREATE TABLE other (x)', 'PRAGMA user_version = 3']));
   // Without the SQLite engine no database can be opened.
   await page.route('**/*.wasm', (route) => route.abort());
   await page.goto('/');

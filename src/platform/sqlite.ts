@@ -277,10 +277,26 @@ async function setFileAside(fs: FilesBackend, path: string, reason: string): Pro
  * A file that is not a whole database is kept under another name and the database starts empty.
  */
 export async function openSqliteDatabase(path: string, fs: FilesBackend = files()): Promise<SqliteDatabase> {
+  return openRead(path, fs, await readImage(fs, path), await readImage(fs, atomicCopyPath(path)));
+}
+
+/**
+ * `openSqliteDatabase` when there is a file at `path` (or the copy of an unfinished write), whole or
+ * not; null when there is neither, and then the engine is not loaded.
+ */
+export async function openExistingSqliteDatabase(path: string, fs: FilesBackend = files()): Promise<SqliteDatabase | null> {
+  const read = await readImage(fs, path);
+  const readCopy = await readImage(fs, atomicCopyPath(path));
+  const absent = (r: { bytes: Uint8Array | null; fault: string | null }) => r.bytes === null && r.fault === null;
+  if (absent(read) && absent(readCopy)) return null;
+  return openRead(path, fs, read, readCopy);
+}
+
+type ReadImage = Awaited<ReturnType<typeof readImage>>;
+
+async function openRead(path: string, fs: FilesBackend, read: ReadImage, readCopy: ReadImage): Promise<SqliteDatabase> {
   const SQL = await engine();
   const copyPath = atomicCopyPath(path);
-  const read = await readImage(fs, path);
-  const readCopy = await readImage(fs, copyPath);
   // A file whose content cannot even be read counts as present and broken.
   const main = read.fault === null ? read.bytes : new Uint8Array(0);
   const copy = readCopy.fault === null ? readCopy.bytes : new Uint8Array(0);
@@ -311,4 +327,53 @@ export async function openSqliteDatabase(path: string, fs: FilesBackend = files(
     }
   }
   return new SqlJsFileDatabase(path, SQL, fs, new SQL.Database(image), image);
+}
+
+/**
+ * A database that is opened by its first call, not before: `open` runs then, and once more on the
+ * next call when it failed. Calls keep their order, as on the database itself.
+ */
+export class DeferredSqliteDatabase implements SqliteDatabase {
+  private _db: Promise<SqliteDatabase> | null = null;
+
+  constructor(
+    readonly path: string,
+    private readonly _open: () => Promise<SqliteDatabase>,
+  ) {}
+
+  /** Whether a call has asked for the database (and its open has not failed). */
+  get started(): boolean {
+    return this._db !== null;
+  }
+
+  open(): Promise<SqliteDatabase> {
+    return (this._db ??= this._open().catch((e: unknown) => {
+      this._db = null;
+      throw e;
+    }));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.open().then((db) => db.run(sql, params));
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.open().then((db) => db.query(sql, params));
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => T): Promise<T> {
+    return this.open().then((db) => db.transaction(body));
+  }
+
+  read<T>(body: (tx: SqlExecutor) => T): Promise<T> {
+    return this.open().then((db) => db.read(body));
+  }
+
+  userVersion(): Promise<number> {
+    return this.open().then((db) => db.userVersion());
+  }
+
+  setAside(reason: string): Promise<string | null> {
+    return this.open().then((db) => db.setAside(reason));
+  }
 }

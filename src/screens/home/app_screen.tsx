@@ -20,6 +20,7 @@ import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { useContentContext } from '../../widgets/content_context';
 import { devicePushMessaging } from '../../platform/push';
+import { DBProvider } from '../../services/database/db_provider';
 import type { PushActionHandler as AppPushHandler } from './home_push_entry';
 import { HomePushEntry, PushActionHandler, type PushMessagingSetup } from './home_push_entry';
 // The menu, the search and the chat load after the shell, keeping the first screen's JavaScript small.
@@ -184,6 +185,20 @@ function AppScreenBody(props: AppScreenProps) {
   const contentRef = useRef(content);
   contentRef.current = content;
   const appPushHandler = useRef<AppPushHandler | null>(null);
+
+  // On a first start the database is created once the menu stands and the browser is idle, rather
+  // than with the customer's first tap on it.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void DBProvider.getInstance().then(
+            (p) => p.preload(),
+            () => undefined,
+          ),
+      ),
+    [],
+  );
 
   // The push set-up starts once the shell is on screen and the browser is idle: it is no part of
   // the menu's first frames.

@@ -179,12 +179,16 @@ function deleteLineRows(tx: SqlExecutor, id: string, withLine = true): void {
  * failure reaches the cart, and a change of several rows is stored whole or not at all.
  */
 export class CartRepository {
-  private constructor(private readonly _db: SqliteDatabase) {}
+  private constructor(
+    private readonly _db: SqliteDatabase,
+    /** True while the database holds no rows at all: reads answer without opening it. */
+    private readonly _storesNothing: () => boolean,
+  ) {}
 
   static getInstance(): Promise<CartRepository> {
     return sl.instanceOf(kCartRepository, () =>
       DBProvider.getInstance().then(
-        (p) => new CartRepository(p.database),
+        (p) => new CartRepository(p.database, () => p.storesNothing),
         (e: unknown) => {
           sl.unregister(kCartRepository);
           throw e;
@@ -294,6 +298,7 @@ export class CartRepository {
 
   /** Every stored line in table order, each with its supplement and ingredient rows (empty lists when none). */
   async cartItems(): Promise<DbCartItem[]> {
+    if (this._storesNothing()) return [];
     const [lines, supplements, ingredients] = await this._db.read((tx) => [
       tx.query('SELECT * FROM cart_items'),
       tx.query('SELECT * FROM product_supplements'),
@@ -308,6 +313,7 @@ export class CartRepository {
   }
 
   async supplements(): Promise<DbSupplementItem[]> {
+    if (this._storesNothing()) return [];
     return (await this._db.query('SELECT * FROM cart_supplements')).map(DbSupplementItem.fromMap);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { MemoryFilesBackend, setFiles } from '../../platform/files';
 import { openSqliteDatabase, type SqlExecutor } from '../../platform/sqlite';
+import { CartRepository } from './cart_repository';
 import { DBProvider, kDatabaseName } from './db_provider';
 import { resetApp } from '../../test_support/reset_app';
 
@@ -220,14 +221,6 @@ describe('open, create and upgrade', () => {
     expect(await db.query('SELECT id FROM cart_supplements')).toEqual([{ id: '92' }]);
   });
 
-  it('a failed open is tried again by the next call', async () => {
-    vi.spyOn(fs, 'writeBytesAtomic').mockRejectedValueOnce(new Error('disk full'));
-    await expect(DBProvider.getInstance()).rejects.toThrow('disk full');
-    const provider = await DBProvider.getInstance();
-    await provider.insertWindowId('3', 17);
-    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
-  });
-
   it('a corrupt file is kept aside and the app starts with a fresh database', async () => {
     const junk = new TextEncoder().encode('SQLite format 3\u0000'.padEnd(4096, 'x'));
     fs.bytes.set(kDatabaseName, junk);
@@ -241,9 +234,61 @@ describe('open, create and upgrade', () => {
   });
 
   it('waits for the first open when called again meanwhile', async () => {
+    await seed(3, (tx) => {
+      for (const [, sql] of kV3Schema) tx.run(sql!);
+    });
     const [a, b] = await Promise.all([DBProvider.getInstance(), DBProvider.getInstance()]);
     expect(a).toBe(b);
+    expect(messages()).toEqual(['deleted 0 rows']);
+  });
+});
+
+describe('a first start, without a file', () => {
+  it('creates nothing before the first write, and finds nothing meanwhile', async () => {
+    const provider = await DBProvider.getInstance();
+    const cart = await CartRepository.getInstance();
+    expect(provider.storesNothing).toBe(true);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(false);
+    expect([await cart.cartItems(), await cart.supplements()]).toEqual([[], []]);
+    expect([...fs.bytes.keys()]).toEqual([]);
+    expect(messages()).toEqual([]);
+
+    await provider.insertWindowId('3', 17);
+    expect(provider.storesNothing).toBe(false);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
+    expect([...fs.bytes.keys()]).toEqual([kDatabaseName]);
+    expect(messages()).toEqual(['Создаем базу данных. Версия: 3', 'deleted 0 rows']);
+  });
+
+  it('writes asked for while the database is created run once it stands, in their order', async () => {
+    const provider = await DBProvider.getInstance();
+    await Promise.all([
+      provider.insertWindowId('a', 1),
+      provider.database.run("DELETE FROM window_descriptor WHERE id = '1_a'"),
+      provider.insertWindowId('b', 2),
+    ]);
+    expect(await provider.database.query('SELECT id FROM window_descriptor')).toEqual([{ id: '2_b' }]);
     expect(messages().filter((m) => m.startsWith('Создаем'))).toHaveLength(1);
+  });
+
+  it('a failed creation stores nothing and is tried again by the next write', async () => {
+    const provider = await DBProvider.getInstance();
+    vi.spyOn(fs, 'writeBytesAtomic').mockRejectedValueOnce(new Error('disk full'));
+    await expect(provider.insertWindowId('3', 17)).rejects.toThrow('disk full');
+    expect(provider.storesNothing).toBe(true);
+    expect([...fs.bytes.keys()]).toEqual([]);
+
+    await provider.insertWindowId('3', 17);
+    expect(await provider.ifWindowIdExists('3', 17)).toBe(true);
+  });
+
+  it('is created by a preload, and the next start opens the file', async () => {
+    (await DBProvider.getInstance()).preload();
+    await vi.waitFor(() => expect([...fs.bytes.keys()]).toEqual([kDatabaseName]));
+    resetApp();
+    const provider = await DBProvider.getInstance();
+    expect(provider.storesNothing).toBe(false);
+    expect(await provider.database.userVersion()).toBe(3);
   });
 });
 

@@ -1,5 +1,11 @@
 import { printLog } from '../../common/log';
-import { openSqliteDatabase, type SqlExecutor, type SqliteDatabase } from '../../platform/sqlite';
+import {
+  DeferredSqliteDatabase,
+  openExistingSqliteDatabase,
+  openSqliteDatabase,
+  type SqlExecutor,
+  type SqliteDatabase,
+} from '../../platform/sqlite';
 import { sl, Token } from '../../common/service_locator';
 
 /** @internal */
@@ -135,28 +141,48 @@ function addMissing(tx: SqlExecutor, missing: ReadonlyArray<{ name: string; sql:
   }
 }
 
-/** The app's one local database, "appDb.db": the notices already shown and the copy of the cart. */
+/**
+ * The app's one local database, "appDb.db": the notices already shown and the copy of the cart.
+ * Where there is no file yet (a first start), it is created by the first write or by `preload`, so
+ * the engine is not loaded before the first screen; until then it stores nothing.
+ */
 export class DBProvider {
   /** The registry's entry of the database being opened or open. */
   static readonly registryToken = new Token<Promise<DBProvider>>('DBProvider');
 
-  private _database: SqliteDatabase | null = null;
+  private constructor(
+    private readonly _database: SqliteDatabase,
+    private readonly _deferred: DeferredSqliteDatabase | null,
+  ) {}
 
-  private constructor() {}
-
-  /** The open database; set once by the first `getInstance` and never replaced. */
+  /** The database; on a first start it opens with its first call. */
   get database(): SqliteDatabase {
-    if (!this._database) throw new Error('DBProvider.getInstance has not completed');
     return this._database;
+  }
+
+  /** True while there is no file and nothing has asked for the database: every table is empty. */
+  get storesNothing(): boolean {
+    return this._deferred !== null && !this._deferred.started;
+  }
+
+  /** Creates a database that does not exist yet, where the customer will not wait for it. */
+  preload(): void {
+    this._deferred?.open().catch((e: unknown) => {
+      printLog('Не удалось создать базу данных');
+      printLog(e);
+    });
   }
 
   /** The one instance; the first call opens the database and completes when the open is done. */
   static getInstance(): Promise<DBProvider> {
     return sl.instanceOf(DBProvider.registryToken, () =>
       (async () => {
-        const provider = new DBProvider();
-        provider._database = await DBProvider._open();
-        return provider;
+        const existing = await openExistingSqliteDatabase(kDatabaseName);
+        if (existing !== null) return new DBProvider(await DBProvider._prepared(existing), null);
+        const deferred = new DeferredSqliteDatabase(kDatabaseName, async () =>
+          DBProvider._prepared(await openSqliteDatabase(kDatabaseName)),
+        );
+        return new DBProvider(deferred, deferred);
       })().catch((e: unknown) => {
         // the next call (the start-up page's retry) opens the file again
         sl.unregister(DBProvider.registryToken);
@@ -165,8 +191,7 @@ export class DBProvider {
     );
   }
 
-  private static async _open(): Promise<SqliteDatabase> {
-    const db = await openSqliteDatabase(kDatabaseName);
+  private static async _prepared(db: SqliteDatabase): Promise<SqliteDatabase> {
     try {
       await DBProvider._prepare(db);
     } catch (e) {
@@ -222,6 +247,7 @@ export class DBProvider {
 
   /** Whether the window `uuid` has been recorded for `key`. */
   async ifWindowIdExists(key: string, uuid: string | number): Promise<boolean> {
+    if (this.storesNothing) return false;
     const rows = await this.database.query('SELECT id FROM window_descriptor WHERE id = ?', [windowRecordId(key, uuid)]);
     return rows.length > 0;
   }
