@@ -24,15 +24,18 @@ function shop(now = SATURDAY_NOON) {
   let nonce = 0;
   const place = async (body: Json) => {
     const customer = Number(body['customer_id'] ?? 0);
-    const res = await app.request(signedUrl('POST', `${BASE}/wp-json/wc/v3/orders`, KEY, SECRET, `n${nonce++}`, Math.floor(now / 1000)), {
-      method: 'POST',
-      headers: customer ? { [CUSTOMER_COOKIE_HEADER]: cookies[customer]! } : {},
-      body: JSON.stringify(body),
-    });
+    const res = await app.request(
+      await signedUrl('POST', `${BASE}/wp-json/wc/v3/orders`, KEY, SECRET, `n${nonce++}`, Math.floor(now / 1000)),
+      {
+        method: 'POST',
+        headers: customer ? { [CUSTOMER_COOKIE_HEADER]: cookies[customer]! } : {},
+        body: JSON.stringify(body),
+      },
+    );
     return { status: res.status, json: (await res.json()) as Json };
   };
-  const setStatus = (id: unknown, status: string) =>
-    app.request(signedUrl('POST', `${BASE}/wp-json/wc/v3/orders/${String(id)}`, KEY, SECRET, `n${nonce++}`, Math.floor(now / 1000)), {
+  const setStatus = async (id: unknown, status: string) =>
+    app.request(await signedUrl('POST', `${BASE}/wp-json/wc/v3/orders/${String(id)}`, KEY, SECRET, `n${nonce++}`, Math.floor(now / 1000)), {
       method: 'POST',
       body: JSON.stringify({ status }),
     });

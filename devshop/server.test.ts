@@ -13,7 +13,7 @@ const shop = () => createDevshop({ test: true, consumerKey: KEY, consumerSecret:
 let nonce = 0;
 const signed = (method: string, url: string) => signedUrl(method, url, KEY, SECRET, `nonce${nonce++}`, Math.floor(NOW / 1000));
 /** Puts `extra&` in front of the query the address already has. */
-const smuggle = (url: string, extra: string) => url.replace('?', `?${extra}&`);
+const smuggle = async (url: Promise<string> | string, extra: string) => (await url).replace('?', `?${extra}&`);
 
 describe('a query name given twice', () => {
   const http = 'http://localhost:8080/wp-json/wc/v2';
@@ -31,20 +31,20 @@ describe('a query name given twice', () => {
       `https://shop.example/wp-json/wc/auth/check_code/?phone=9161234567&consumer_key=${KEY}&consumer_secret=${SECRET}&phone=9267654321&auth-sms-code=1`,
     ],
   ])('is refused: %s', async (_, url) => {
-    const res = await shop().app.request(url);
+    const res = await shop().app.request(await url);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { code: string }).code).toBe('rest_invalid_param');
   });
 
   it('leaves a request with each name once alone', async () => {
-    const res = await shop().app.request(signed('GET', `${http}/products/attributes`));
+    const res = await shop().app.request(await signed('GET', `${http}/products/attributes`));
     expect(res.status).toBe(200);
   });
 });
 
 describe('ids that are names of every object', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('"%s" is an unknown attribute, not a crash', async (id) => {
-    const res = await shop().app.request(signed('GET', `http://localhost:8080/wp-json/wc/v2/products/attributes/${id}/terms`));
+    const res = await shop().app.request(await signed('GET', `http://localhost:8080/wp-json/wc/v2/products/attributes/${id}/terms`));
     expect(res.status).toBe(404);
   });
 });

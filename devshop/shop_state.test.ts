@@ -24,7 +24,7 @@ const signed = (now: number, method: string, path: string) =>
   signedUrl(method, `${BASE}/wp-json/wc/v3/${path}`, KEY, SECRET, `nonce${nonce++}`, Math.floor(now / 1000));
 
 /** Every request that names customer 17 (or one of its orders), as the app sends it. */
-const requests: [string, (now: number) => [string, RequestInit]][] = [
+const requests: [string, (now: number) => [string | Promise<string>, RequestInit]][] = [
   ['the status feed', () => [`${BASE}/wp-json/systeminfo/v1/orderstatus?customer=17&limit=5`, {}]],
   ['hiding an order', () => [`${BASE}/wp-json/systeminfo/v1/hide_orderstatus/1002`, {}]],
   ['the profile change', () => [`${BASE}/wp-json/userinfo/v1/setinfo/17`, { method: 'POST', body: '{"name":"Аня"}' }]],
@@ -44,7 +44,7 @@ describe('a request that names a customer', () => {
     const { app, clock, anna, igor } = shop();
     const send = async (cookie?: string) => {
       const [url, init] = make(clock.now);
-      return (await app.request(url, { ...init, headers: cookie === undefined ? {} : { [CUSTOMER_COOKIE_HEADER]: cookie } })).status;
+      return (await app.request(await url, { ...init, headers: cookie === undefined ? {} : { [CUSTOMER_COOKIE_HEADER]: cookie } })).status;
     };
     expect(await send()).toBe(401);
     expect(await send('+79161234567|1|x|y')).toBe(401);
@@ -102,13 +102,13 @@ describe('a request that names a customer', () => {
       'an order on the account',
       (id: number, now: number) => [signed(now, 'POST', 'orders'), { method: 'POST', body: `{"customer_id":${id},"line_items":[]}` }],
     ],
-  ] as [string, (id: number, now: number) => [string, RequestInit]][])(
+  ] as [string, (id: number, now: number) => [string | Promise<string>, RequestInit]][])(
     '%s answers an unknown customer as a known one without his cookie',
     async (_, make) => {
       const { app, clock, igor } = shop();
       const answer = async (id: number, cookie?: string) => {
         const [url, init] = make(id, clock.now);
-        const res = await app.request(url, { ...init, headers: cookie === undefined ? {} : { [CUSTOMER_COOKIE_HEADER]: cookie } });
+        const res = await app.request(await url, { ...init, headers: cookie === undefined ? {} : { [CUSTOMER_COOKIE_HEADER]: cookie } });
         return [res.status, await res.text()];
       };
       expect(await answer(999)).toEqual(await answer(17));
@@ -118,7 +118,7 @@ describe('a request that names a customer', () => {
 
   it('of a guest order names nobody and needs no cookie', async () => {
     const { app, clock } = shop();
-    const res = await app.request(signed(clock.now, 'POST', 'orders'), { method: 'POST', body: '{"customer_id":0,"line_items":[]}' });
+    const res = await app.request(await signed(clock.now, 'POST', 'orders'), { method: 'POST', body: '{"customer_id":0,"line_items":[]}' });
     expect(res.status).toBe(201);
   });
 });

@@ -54,7 +54,6 @@ import { ErrorBox } from './widgets/common/error_box';
 import { FlashHost } from './widgets/common/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { PoiSelector } from './widgets/common/poi_selector';
-import { chooseDeliveryPlace } from './widgets/home/delivery_method_selector';
 import { ProductPageOpener } from './widgets/product/product_page_opener';
 import type { DeliveryData } from './records/address/delivery_address';
 
@@ -146,7 +145,9 @@ class MapPoiSelector extends PoiSelector {
     await setNewAddress(data, this._scope.get(AddressModel), this._scope.get(CartModel));
   }
 
-  choosePlace(): Promise<void> {
+  async choosePlace(): Promise<void> {
+    // The menu has loaded it already; a first start's login screen has no need of it.
+    const { chooseDeliveryPlace } = await import('./widgets/home/delivery_method_selector');
     return chooseDeliveryPlace(this._scope.get(AddressModel), this._scope.get(CartModel));
   }
 }

@@ -23,13 +23,25 @@ export function atomicCopyPath(path: string): string {
 }
 
 /** A file that exists but whose content cannot be read as what it should be; it is set aside like any broken file. */
-export class UnreadableFileError extends Error {
+class UnreadableFileError extends Error {
   constructor(
     readonly path: string,
     reason: string,
   ) {
     super(`${path}: ${reason}`);
     this.name = 'UnreadableFileError';
+  }
+}
+
+/** A file's bytes (null when there is no file), or why they cannot be read. */
+export type BytesOrFault = { bytes: Uint8Array | null; fault: string | null };
+
+export async function readBytesOrFault(fs: FilesBackend, path: string): Promise<BytesOrFault> {
+  try {
+    return { bytes: await fs.readBytes(path), fault: null };
+  } catch (e) {
+    if (e instanceof UnreadableFileError) return { bytes: null, fault: e.message };
+    throw e;
   }
 }
 

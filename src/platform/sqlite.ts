@@ -5,9 +5,9 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
 import { afterNextPaint } from '../common/next_paint';
-import { atomicCopyPath, files, UnreadableFileError, type FilesBackend } from './files';
+import { atomicCopyPath, files, readBytesOrFault as readImage, type BytesOrFault, type FilesBackend } from './files';
 
-type SqlValue = number | string | Uint8Array | null;
+export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 
 /** Statements inside a transaction. Values always go in as bound parameters, never into the SQL text. */
@@ -246,16 +246,6 @@ class SqlJsFileDatabase implements SqliteDatabase {
   }
 }
 
-/** The file's bytes, or why they cannot be read. */
-async function readImage(fs: FilesBackend, path: string): Promise<{ bytes: Uint8Array | null; fault: string | null }> {
-  try {
-    return { bytes: await fs.readBytes(path), fault: null };
-  } catch (e) {
-    if (e instanceof UnreadableFileError) return { bytes: null, fault: e.message };
-    throw e;
-  }
-}
-
 /** Renames a file that can't be used, so the customer's data is kept, and logs it. */
 async function setFileAside(fs: FilesBackend, path: string, reason: string): Promise<string | null> {
   const present = await readImage(fs, path);
@@ -281,20 +271,10 @@ export async function openSqliteDatabase(path: string, fs: FilesBackend = files(
 }
 
 /**
- * `openSqliteDatabase` when there is a file at `path` (or the copy of an unfinished write), whole or
- * not; null when there is neither, and then the engine is not loaded.
+ * `openSqliteDatabase` on the file's and the copy's contents as they were just read.
+ * @internal
  */
-export async function openExistingSqliteDatabase(path: string, fs: FilesBackend = files()): Promise<SqliteDatabase | null> {
-  const read = await readImage(fs, path);
-  const readCopy = await readImage(fs, atomicCopyPath(path));
-  const absent = (r: { bytes: Uint8Array | null; fault: string | null }) => r.bytes === null && r.fault === null;
-  if (absent(read) && absent(readCopy)) return null;
-  return openRead(path, fs, read, readCopy);
-}
-
-type ReadImage = Awaited<ReturnType<typeof readImage>>;
-
-async function openRead(path: string, fs: FilesBackend, read: ReadImage, readCopy: ReadImage): Promise<SqliteDatabase> {
+export async function openRead(path: string, fs: FilesBackend, read: BytesOrFault, readCopy: BytesOrFault): Promise<SqliteDatabase> {
   const SQL = await engine();
   const copyPath = atomicCopyPath(path);
   // A file whose content cannot even be read counts as present and broken.
@@ -327,53 +307,4 @@ async function openRead(path: string, fs: FilesBackend, read: ReadImage, readCop
     }
   }
   return new SqlJsFileDatabase(path, SQL, fs, new SQL.Database(image), image);
-}
-
-/**
- * A database that is opened by its first call, not before: `open` runs then, and once more on the
- * next call when it failed. Calls keep their order, as on the database itself.
- */
-export class DeferredSqliteDatabase implements SqliteDatabase {
-  private _db: Promise<SqliteDatabase> | null = null;
-
-  constructor(
-    readonly path: string,
-    private readonly _open: () => Promise<SqliteDatabase>,
-  ) {}
-
-  /** Whether a call has asked for the database (and its open has not failed). */
-  get started(): boolean {
-    return this._db !== null;
-  }
-
-  open(): Promise<SqliteDatabase> {
-    return (this._db ??= this._open().catch((e: unknown) => {
-      this._db = null;
-      throw e;
-    }));
-  }
-
-  run(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.open().then((db) => db.run(sql, params));
-  }
-
-  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.open().then((db) => db.query(sql, params));
-  }
-
-  transaction<T>(body: (tx: SqlExecutor) => T): Promise<T> {
-    return this.open().then((db) => db.transaction(body));
-  }
-
-  read<T>(body: (tx: SqlExecutor) => T): Promise<T> {
-    return this.open().then((db) => db.read(body));
-  }
-
-  userVersion(): Promise<number> {
-    return this.open().then((db) => db.userVersion());
-  }
-
-  setAside(reason: string): Promise<string | null> {
-    return this.open().then((db) => db.setAside(reason));
-  }
 }

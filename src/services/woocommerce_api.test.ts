@@ -47,19 +47,19 @@ describe('signedUrl reproduces the worked examples byte for byte', () => {
       // in the base string: ...%26search%3D%D0%A1%D1%83%D0%BF%2520%D0%B4%D0%BD%D1%8F%26x%2By%3D1
       url: `${HOST}/wp-json/wc/v3/products/tags?${oauth('zzzzzzzzzz', 1767225602)}&per_page=5&search=Суп%20дня&x+y=1&oauth_signature=Sm0pXZfum6cX5bjsoZUAGVvmJaQ%3D`,
     },
-  ])('$name', ({ method, endpoint, version, nonce, ts, url }) => {
-    expect(signedUrl(method, apiBase(HOST, endpoint, version), K, S, nonce, ts)).toBe(url);
+  ])('$name', async ({ method, endpoint, version, nonce, ts, url }) => {
+    expect(await signedUrl(method, apiBase(HOST, endpoint, version), K, S, nonce, ts)).toBe(url);
   });
 
-  it('drops what follows a second "?"', () => {
-    const cut = signedUrl('GET', apiBase(HOST, 'products/attributes?per_page=5?tail=1', 2), K, S, 'abcdefghij', 1);
-    expect(cut).toBe(signedUrl('GET', apiBase(HOST, 'products/attributes?per_page=5', 2), K, S, 'abcdefghij', 1));
+  it('drops what follows a second "?"', async () => {
+    const cut = await signedUrl('GET', apiBase(HOST, 'products/attributes?per_page=5?tail=1', 2), K, S, 'abcdefghij', 1);
+    expect(cut).toBe(await signedUrl('GET', apiBase(HOST, 'products/attributes?per_page=5', 2), K, S, 'abcdefghij', 1));
     expect(cut).not.toContain('tail');
   });
 
-  it.each([['a&b'], ['50%'], ['1+1'], ['x#y']])('refuses to sign a value %j that the unencoded form cannot carry', (value) => {
+  it.each([['a&b'], ['50%'], ['1+1'], ['x#y']])('refuses to sign a value %j that the unencoded form cannot carry', async (value) => {
     const base = apiBase(HOST, `orders?customer=${encodeURIComponent(value)}`, 2);
-    expect(() => signedUrl('GET', base, K, S, 'abcdefghij', 1)).toThrow(/cannot carry/);
+    await expect(signedUrl('GET', base, K, S, 'abcdefghij', 1)).rejects.toThrow(/cannot carry/);
   });
 });
 
@@ -191,7 +191,7 @@ describe('the simulated shop checks what the client sends', () => {
 
   it('refuses a tampered signature and a changed parameter', async () => {
     startDevshop();
-    const url = signedUrl(
+    const url = await signedUrl(
       'GET',
       apiBase(serverConfig.url, 'orders?per_page=20&page=1', 2),
       serverConfig.consumerKey,

@@ -5,9 +5,8 @@
 // below is a wire format and departs from RFC 5849 on purpose: values go into the URL and the base
 // string as decoded, only names are encoded.
 
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToBase64 } from '../common/base64';
+import { hmacSha1 } from '../common/hmac_sha1';
 import { stringifyExactJson } from '../common/exact_json';
 import { sl } from '../common/service_locator';
 import { keysInQuery } from '../common/settings';
@@ -77,18 +76,18 @@ export function keyedUrl(base: string, consumerKey: string, consumerSecret: stri
 const UNCARRIABLE = /[&#+%\t\n\r]/;
 
 /**
- * The signed URL of one request for a given nonce and timestamp (seconds). Throws, before anything is
+ * The signed URL of one request for a given nonce and timestamp (seconds). Rejects, before anything is
  * sent, when a decoded query value holds a character that the unencoded form cannot carry.
  * @internal
  */
-export function signedUrl(
+export async function signedUrl(
   method: string,
   base: string,
   consumerKey: string,
   consumerSecret: string,
   nonce: string,
   timestamp: number,
-): string {
+): Promise<string> {
   const q = base.indexOf('?');
   let raw =
     'oauth_consumer_key=' +
@@ -115,7 +114,7 @@ export function signedUrl(
     .replaceAll(' ', '%20');
   const baseUri = q >= 0 ? base.substring(0, q) : base;
   const baseString = method + '&' + queryEncode(baseUri) + '&' + queryEncode(normalized);
-  const signature = bytesToBase64(hmac(sha1, utf8.encode(consumerSecret + '&'), utf8.encode(baseString)));
+  const signature = bytesToBase64(await hmacSha1(utf8.encode(consumerSecret + '&'), utf8.encode(baseString)));
   return baseUri + '?' + normalized + '&oauth_signature=' + queryEncode(signature);
 }
 
@@ -181,21 +180,21 @@ export class WooCommerceAPI {
     endpoint: string,
     { version = 2, headers: extraHeaders = {} }: { version?: number; headers?: Record<string, string> } = {},
   ): Promise<unknown> {
-    const { url, headers } = this._authorized('GET', endpoint, version);
+    const { url, headers } = await this._authorized('GET', endpoint, version);
     const res = await http.get(url, { headers: { ...extraHeaders, ...headers } });
     return JSON.parse(res.body);
   }
 
   /** A page of a listing with the number of pages the shop says it has (X-WP-TotalPages), null when it does not say. */
   async getPageAsync(endpoint: string, { version = 2 }: { version?: number } = {}): Promise<{ body: unknown; totalPages: number | null }> {
-    const { url, headers } = this._authorized('GET', endpoint, version);
+    const { url, headers } = await this._authorized('GET', endpoint, version);
     const res = await http.get(url, { headers });
     const header = res.headers.get('x-wp-totalpages')?.trim() ?? '';
     return { body: JSON.parse(res.body), totalPages: /^\d+$/.test(header) ? Number(header) : null };
   }
 
   async postAsync(endpoint: string, data: unknown, version: number, extraHeaders: Record<string, string> = {}): Promise<unknown> {
-    const { url, headers } = this._authorized('POST', endpoint, version);
+    const { url, headers } = await this._authorized('POST', endpoint, version);
     const res = await http.post(url, {
       headers: { ...extraHeaders, ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
       body: stringifyExactJson(data),
@@ -204,11 +203,15 @@ export class WooCommerceAPI {
   }
 
   // The URL may carry the secret (keyed in the query) or the signature, the header the secret: never logged.
-  private _authorized(method: 'GET' | 'POST', endpoint: string, version: number): { url: string; headers: Record<string, string> } {
+  private async _authorized(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    version: number,
+  ): Promise<{ url: string; headers: Record<string, string> }> {
     const base = apiBase(this.host, endpoint, version);
     if (!this.isHttps) {
       return {
-        url: signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000)),
+        url: await signedUrl(method, base, this.consumerKey, this.consumerSecret, this._nonce(), Math.floor(this._clock() / 1000)),
         headers: {},
       };
     }
