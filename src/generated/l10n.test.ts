@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageTable } from './intl/message_lookup';
+import { accessorKeys } from './accessor_keys';
 import { canonicalizedLocale } from './intl/messages_all';
 import { deTexts, type DeMissingKey } from './intl/messages_de';
 import { enTexts, type EnTable } from './intl/messages_en';
@@ -55,8 +56,8 @@ describe('the tables', () => {
   });
 
   it('give S accessors that are keys of the English table, each once', () => {
-    expect(new Set(L.accessorKeys).size).toBe(L.accessorKeys.length);
-    expect(L.accessorKeys.every((k) => typeof enTexts[k] === 'string')).toBe(true);
+    expect(new Set(accessorKeys).size).toBe(accessorKeys.length);
+    expect(accessorKeys.every((k) => typeof enTexts[k] === 'string')).toBe(true);
   });
 
   it('fail the type check when a key is added to English alone or a lacking key is not declared', () => {
@@ -123,14 +124,22 @@ describe('S', () => {
   it('gives the Russian texts before the first load, with English for the keys Russian lacks', () => {
     const s = L.S.current;
     const ru = ruTexts as unknown as Partial<Record<string, string>>;
-    for (const key of L.accessorKeys) expect(s[key]).toBe(ru[key] ?? enTexts[key]);
+    for (const key of accessorKeys) expect(s[key]).toBe(ru[key] ?? enTexts[key]);
     expect(s.text('giftRemoved')).toBe(enTexts.giftRemoved);
     expect(s.youHaveBonuses(3)).toBe('У Вас 3 бонусов.');
   });
 
+  it('answers no name outside the plain texts: an S is not awaited, not a list, and keeps its methods', async () => {
+    const s = L.S.current as unknown as Record<string | symbol, unknown>;
+    for (const name of ['then', 'toJSON', 'daysAgo', 'notAKey', '__proto__x']) expect(s[name]).toBeUndefined();
+    expect(s[Symbol.iterator]).toBeUndefined();
+    expect(['then' in s, 'addToCart' in s, 'giftRemoved' in s]).toEqual([false, true, true]);
+    expect(await Promise.resolve(L.S.current)).toBe(L.S.current);
+  });
+
   it('gives the English table text for every accessor in English', async () => {
     const s = await L.S.load('en');
-    for (const key of L.accessorKeys) expect(s[key]).toBe(enTexts[key]);
+    for (const key of accessorKeys) expect(s[key]).toBe(enTexts[key]);
   });
 
   it('gives the own table text in Russian and German, and English where the table lacks the key', async () => {
@@ -139,7 +148,7 @@ describe('S', () => {
       ['de', deTexts],
     ] as const) {
       const s = await L.S.load(lang);
-      for (const key of L.accessorKeys) {
+      for (const key of accessorKeys) {
         const own = (table as unknown as Partial<Record<string, string>>)[key];
         expect(s[key]).toBe(own ?? enTexts[key]);
       }

@@ -1,7 +1,7 @@
 // The registry of message tables by locale name, and the matching of locale names.
-import type { MessageLookupBase } from './message_lookup';
+import type { MessageLookupBase, TextTable } from './message_lookup';
 import type { EnTable } from './messages_en';
-import { messages as ruMessages, type RuMissingKey } from './messages_ru';
+import { messages as ruMessages, ruTexts, type RuMissingKey } from './messages_ru';
 
 /**
  * A locale name in canonical form: "de-at" and "de_at" become "de_AT", a longer remainder keeps
@@ -56,6 +56,11 @@ const kEnglishForRussianGaps: Readonly<Pick<EnTable, RuMissingKey>> = {
   giftRemoved: 'Gift removed',
   orderStatusPendingPayment: 'Pending Payment',
 };
+
+/** Whether the key names a text without an argument: every table has the keys the Russian one has, and its gaps. */
+export function isPlainTextKey(key: string): boolean {
+  return Object.hasOwn(ruTexts, key) ? typeof (ruTexts as TextTable)[key] === 'string' : Object.hasOwn(kEnglishForRussianGaps, key);
+}
 
 /**
  * The load the language's table still waits for, or null when it is there. A name that matches no
