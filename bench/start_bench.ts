@@ -40,7 +40,9 @@ export async function measureStart(stage: Stage, loggedIn: boolean): Promise<Sta
       // A customer has been here before: the menu stood once and the app created its database.
       await page.goto('/');
       await firstScreen(page, true);
-      await page.waitForFunction(storedDatabase, undefined, { polling: 200, timeout: 60_000 });
+      for (const until = Date.now() + 60_000; !(await page.evaluate(storedDatabase)); await page.waitForTimeout(200)) {
+        if (Date.now() > until) throw new Error('the app stored no database on its first visit');
+      }
       // The app starts anew in a page of its own, without what that visit left in the caches.
       await page.close();
       page = await context.newPage();
