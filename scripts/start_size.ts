@@ -6,10 +6,10 @@ import { onStage } from '../bench/browser';
 import { kStartBudgets, measureStart } from '../bench/start_bench';
 
 /**
- * The most the first start may fetch, KiB gzip: the design allows 350; it fetches about 276, and this
+ * The most the first start may fetch, KiB gzip: the design allows 350; it fetches about 248, and this
  * limit keeps what was won. The aim is the benchmarks'.
  */
-const kLimitKiB = 300;
+const kLimitKiB = 260;
 
 const { kib } = await onStage((stage) => measureStart(stage, false), 'dist-e2e');
 const within = kib <= kLimitKiB;
