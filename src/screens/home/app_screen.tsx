@@ -188,17 +188,7 @@ function AppScreenBody(props: AppScreenProps) {
 
   // On a first start the database is created once the menu stands and the browser is idle, rather
   // than with the customer's first tap on it.
-  useEffect(
-    () =>
-      whenIdle(
-        () =>
-          void DBProvider.getInstance().then(
-            (p) => p.preload(),
-            () => undefined,
-          ),
-      ),
-    [],
-  );
+  useEffect(() => whenIdle(() => DBProvider.preload()), []);
 
   // The push set-up starts once the shell is on screen and the browser is idle: it is no part of
   // the menu's first frames.

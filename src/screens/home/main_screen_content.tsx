@@ -30,6 +30,7 @@ import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { ErrorBox } from '../../widgets/common/error_box';
 import { preloadSheetHost } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { preloadFlashBars } from '../../widgets/common/flash_host';
 import { useModalFocus } from '../../widgets/common/modal_focus';
 import { openOrderById } from '../orders/order_entry';
 import './home_menu.css';
@@ -98,6 +99,7 @@ export function MainScreenContent({
     return whenIdle(() => {
       void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
       preloadSheetHost();
+      void preloadFlashBars().catch(() => undefined);
       void preloadCheckout().catch(() => undefined);
     });
   }, [menuDrawn, onDrawn]);

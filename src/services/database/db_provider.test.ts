@@ -283,7 +283,7 @@ describe('a first start, without a file', () => {
   });
 
   it('is created by a preload, and the next start opens the file', async () => {
-    (await DBProvider.getInstance()).preload();
+    DBProvider.preload();
     await vi.waitFor(() => expect([...fs.bytes.keys()]).toEqual([kDatabaseName]));
     resetApp();
     const provider = await DBProvider.getInstance();

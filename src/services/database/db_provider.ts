@@ -55,11 +55,13 @@ export class DBProvider {
   }
 
   /** Creates a database that does not exist yet, where the customer will not wait for it. */
-  preload(): void {
-    this._deferred?.open().catch((e: unknown) => {
-      printLog('Не удалось создать базу данных');
-      printLog(e);
-    });
+  static preload(): void {
+    DBProvider.getInstance()
+      .then((p) => p._deferred?.open())
+      .catch((e: unknown) => {
+        printLog('Не удалось создать базу данных');
+        printLog(e);
+      });
   }
 
   /** The one instance; the first call opens the database and completes when the open is done. */

@@ -1,15 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { prerender } from 'react-dom/static';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { flashMessages } from '../../common/flash_messages';
 import { Utils } from '../../common/tools';
-import { FlashHost } from './flash_host';
+import { FlashHost, preloadFlashBars } from './flash_host';
 import { S } from '../../generated/l10n';
 
 /** The host's markup once the bars' own code is in. */
 async function markup(): Promise<string> {
-  const { prelude } = await prerender(createElement(FlashHost));
-  return new Response(prelude).text();
+  await preloadFlashBars();
+  return renderToStaticMarkup(createElement(FlashHost));
 }
 
 beforeAll(() => S.load('en'));
@@ -34,5 +34,23 @@ describe('FlashHost', () => {
   it('draws nothing but its two empty edges when no message is shown', async () => {
     const html = await markup();
     expect(html).not.toContain('role=');
+  });
+});
+
+describe("the bars' code", () => {
+  it('draws nothing while it is not in, and a failed load is tried again by the next call', async () => {
+    vi.resetModules();
+    const [host, tools, messages] = await Promise.all([
+      import('./flash_host'),
+      import('../../common/tools'),
+      import('../../common/flash_messages'),
+    ]);
+    tools.Utils.showFlashMessage('Наверху', { position: 'top' });
+    expect(renderToStaticMarkup(createElement(host.FlashHost))).not.toContain('Наверху');
+    await expect(host.preloadFlashBars(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(renderToStaticMarkup(createElement(host.FlashHost))).not.toContain('Наверху');
+    await host.preloadFlashBars();
+    expect(renderToStaticMarkup(createElement(host.FlashHost))).toContain('Наверху');
+    messages.flashMessages.clear();
   });
 });

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
 import { flashMessages } from '../../common/flash_messages';
+import { printLog } from '../../common/log';
 
 function subscribe(onChange: () => void): () => void {
   flashMessages.addListener(onChange);
@@ -8,44 +9,66 @@ function subscribe(onChange: () => void): () => void {
 
 const getState = () => flashMessages.state;
 
-// The bars' own code loads with the first of them: a first start shows none.
-const Flash = lazy(() => import('./flash_bars').then((m) => ({ default: m.Flash })));
-const Snack = lazy(() => import('./flash_bars').then((m) => ({ default: m.Snack })));
+type Bars = Pick<typeof import('./flash_bars'), 'Flash' | 'Snack'>;
+let bars: Bars | null = null;
+let loading: Promise<Bars> | null = null;
+
+/**
+ * The bars' own code, loaded with the first of them (a first start shows none) or when the menu is
+ * idle. A load that failed (a browser gone offline) is tried again by the next call. Not `preloadable`:
+ * its lazy part keeps a failed load, and a message must never take the app down with it.
+ */
+export function preloadFlashBars(
+  load: () => Promise<Bars> = () => import('./flash_bars').then(({ Flash, Snack }) => ({ Flash, Snack })),
+): Promise<Bars> {
+  return (loading ??= load().then(
+    (m) => (bars = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  ));
+}
 
 const edge: CSSProperties = { position: 'fixed', left: 0, right: 0, zIndex: 40000, pointerEvents: 'none' };
 
 /** Draws the app's flash bars and snack bar; mounted once, at the root. They stay reachable under a modal overlay. */
 export function FlashHost() {
-  const { flashes, snack } = useSyncExternalStore(subscribe, getState, getState);
+  const state = useSyncExternalStore(subscribe, getState, getState);
+  const { flashes, snack } = state;
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const due = flashes.length > 0 || snack !== null;
+  // Until the code is in, the messages wait unseen; a failed load loses only them, and the next message tries again.
+  useEffect(() => {
+    if (!due || bars !== null) return;
+    let live = true;
+    preloadFlashBars().then(
+      () => live && loaded(),
+      (e: unknown) => printLog(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [due, state]);
+  const Flash = bars?.Flash;
+  const Snack = bars?.Snack;
   const top = flashes.filter((f) => f.position === 'top');
   const bottom = flashes.filter((f) => f.position === 'bottom');
   const centre = flashes.filter((f) => f.position === 'center');
   return (
     <>
       <div data-modal-live style={{ ...edge, top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-        <Suspense>
-          {top.map((bar) => (
-            <Flash key={bar.id} bar={bar} />
-          ))}
-        </Suspense>
+        {Flash && top.map((bar) => <Flash key={bar.id} bar={bar} />)}
       </div>
       <div
         data-modal-live
         style={{ ...edge, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <Suspense>
-          {centre.map((bar) => (
-            <Flash key={bar.id} bar={bar} />
-          ))}
-        </Suspense>
+        {Flash && centre.map((bar) => <Flash key={bar.id} bar={bar} />)}
       </div>
       <div data-modal-live style={{ ...edge, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <Suspense>
-          {bottom.map((bar) => (
-            <Flash key={bar.id} bar={bar} />
-          ))}
-          {snack && <Snack snack={snack} />}
-        </Suspense>
+        {Flash && bottom.map((bar) => <Flash key={bar.id} bar={bar} />)}
+        {Snack && snack && <Snack snack={snack} />}
       </div>
     </>
   );
