@@ -17,6 +17,14 @@ const root = join(import.meta.dirname, '..');
 /** A mid-range phone, as Chrome stands in for one: the CPU slowed 4×. */
 export const kThrottle = 4;
 
+/**
+ * Playwright drives the page through the inspector, which records a full stack with every console
+ * message; the first such stack that holds a chunk's top level makes V8 parse the whole chunk again
+ * for its source positions (about 200 ms at 4× for the entry). A phone has no inspector and never
+ * pays that, so here V8 keeps the positions from the first parse, as it does under its profiler.
+ */
+const kPhoneSourcePositions = '--js-flags=--no-enable-lazy-source-positions';
+
 export interface Stage {
   origin: string;
   /** A fresh phone-sized page in a context of its own (no stored preferences). */
@@ -59,7 +67,7 @@ export async function onStage<T>(body: (stage: Stage) => Promise<T>, built?: str
       const s = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s));
     });
     close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-    browser = await chromium.launch({ executablePath, args: kChromiumArgs });
+    browser = await chromium.launch({ executablePath, args: [...kChromiumArgs, kPhoneSourcePositions] });
     const origin = `http://localhost:${port}`;
     const launched = browser;
     return await body({
@@ -132,7 +140,7 @@ export async function pickPoint(page: Page, name = 'Зупо на Баумана
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 export { median };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
