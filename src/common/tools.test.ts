@@ -25,6 +25,18 @@ describe('Tools.formatCurrency', () => {
     expect(Tools.formatCurrency(value, { language, withoutCurrencySymbol })).toBe(expected);
   });
 
+  it.each(['ru', 'en', 'de'])('groups the digits in %s as the engine does, from zero to the largest amounts', (language) => {
+    const engine = new Intl.NumberFormat(language, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
+    const values = [0, -0, 0.5, -0.3, -0.5, 1.5, 2.5, 999.5, 1000, 9999.49, 123456.5, -987654.5, 1e15 - 1, -(1e15 - 1), 1e15, 3e17];
+    for (let i = 0; i < 200; i++) values.push((i % 2 ? -1 : 1) * Math.random() * 10 ** (i % 14));
+    for (const value of values) {
+      const expected = engine.format(value);
+      expect(Tools.formatCurrency(value, { language, withoutCurrencySymbol: true }), String(value)).toBe(
+        language === 'ru' ? expected.replace(/\s/g, NB) : expected,
+      );
+    }
+  });
+
   it.each([null, undefined, ''])('gives the empty text for %j', (value) => {
     expect(Tools.formatCurrency(value, { language: 'ru' })).toBe('');
   });

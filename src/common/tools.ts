@@ -51,9 +51,34 @@ function parseDecimal(text: string): number {
 
 const amountFormats = new Map<string, Intl.NumberFormat>();
 
+/**
+ * How the app's own languages group the digits of a whole number, as the engine's number format
+ * does. The engine's first number format loads its locale data, about 25 ms on a phone, in the
+ * middle of the menu's first frame; prices in these languages never need it.
+ */
+const kGroupSeparators: Readonly<Record<string, string>> = { ru: NBSP, en: ',', de: '.' };
+
+/** Whole amounts up to this are exact as integers; larger ones are left to the engine. */
+const kLargestGrouped = 1e15;
+
+function groupDigits(amount: number, separator: string): string {
+  // Halves away from zero; a negative amount that rounds to zero keeps its sign ("-0"), as the
+  // engine writes it.
+  const whole = Math.round(Math.abs(amount));
+  const digits = String(whole);
+  let text = '';
+  for (let end = digits.length; end > 0; end -= 3) {
+    const group = digits.slice(Math.max(0, end - 3), end);
+    text = text === '' ? group : group + separator + text;
+  }
+  return amount < 0 || Object.is(amount, -0) ? `-${text}` : text;
+}
+
 /** The amount grouped as the language groups digits, without decimals (halves away from zero). */
 function formatAmount(amount: number, language: string): string {
   if (!Number.isFinite(amount)) throw new Error(`not a finite amount: ${amount}`);
+  const separator = kGroupSeparators[language];
+  if (separator !== undefined && Math.abs(amount) < kLargestGrouped) return groupDigits(amount, separator);
   const locale = numberLocale(language);
   let format = amountFormats.get(locale);
   if (format === undefined) {
