@@ -6,3 +6,12 @@ export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) return Promise.resolve();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Resolves in a task of its own, so that long work split with it lets the browser draw and answer
+ * between its parts. At once where nothing paints, as above.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof document === 'undefined' || document.hidden) return Promise.resolve();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -4,7 +4,7 @@
 
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
-import { afterNextPaint } from '../common/next_paint';
+import { afterNextPaint, nextTask } from '../common/next_paint';
 import { atomicCopyPath, files, readBytesOrFault as readImage, type BytesOrFault, type FilesBackend } from './files';
 
 export type SqlValue = number | string | Uint8Array | null;
@@ -276,12 +276,17 @@ export async function openSqliteDatabase(path: string, fs: FilesBackend = files(
  */
 export async function openRead(path: string, fs: FilesBackend, read: BytesOrFault, readCopy: BytesOrFault): Promise<SqliteDatabase> {
   const SQL = await engine();
+  // The engine's first statements compile most of it: the checks and the open each take a task of
+  // their own rather than one long one.
+  await nextTask();
   const copyPath = atomicCopyPath(path);
   // A file whose content cannot even be read counts as present and broken.
   const main = read.fault === null ? read.bytes : new Uint8Array(0);
   const copy = readCopy.fault === null ? readCopy.bytes : new Uint8Array(0);
   const mainFault = read.fault ?? (main === null ? null : imageFault(SQL, main));
+  if (main !== null && copy !== null) await nextTask();
   const copyFault = readCopy.fault ?? (copy === null ? null : imageFault(SQL, copy));
+  await nextTask();
 
   let image: Uint8Array | null = null;
   if (copy !== null && copyFault === null) {
