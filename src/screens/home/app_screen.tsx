@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
 import { whenIdle } from '../../common/idle';
 import { Tools } from '../../common/tools';
@@ -72,11 +72,11 @@ function defaultExit(): void {
 
 /** The screen behind "/home": settings, menu, and chat or search, side by side. */
 export function AppScreen(props: AppScreenProps) {
-  return (
-    <IonPage>
-      <AppScreenBody {...props} />
-    </IonPage>
-  );
+  // Ionic's outlet draws the page it brings in within one pass that does not yield; the shell follows
+  // in a render of its own that does, rather than in one long task.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return <IonPage>{drawn && <AppScreenBody {...props} />}</IonPage>;
 }
 
 /** The home shell without its page frame. */
