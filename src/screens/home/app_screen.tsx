@@ -1,5 +1,5 @@
 import { IonPage, useIonRouter } from '@ionic/react';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { printLog } from '../../common/log';
 import { whenIdle } from '../../common/idle';
 import { Tools } from '../../common/tools';
@@ -10,6 +10,7 @@ import { ConfigHolder } from '../../models/config/config_holder';
 import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
 import { preloadable } from '../../widgets/common/preloadable';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
+import { DrawnAfterMount } from '../../widgets/common/drawn_after_mount';
 import { SettingScreen } from '../settings/setting_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
@@ -72,11 +73,13 @@ function defaultExit(): void {
 
 /** The screen behind "/home": settings, menu, and chat or search, side by side. */
 export function AppScreen(props: AppScreenProps) {
-  // Ionic's outlet draws the page it brings in within one pass that does not yield; the shell follows
-  // in a render of its own that does, rather than in one long task.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => startTransition(() => setDrawn(true)), []);
-  return <IonPage>{drawn && <AppScreenBody {...props} />}</IonPage>;
+  return (
+    <IonPage>
+      <DrawnAfterMount>
+        <AppScreenBody {...props} />
+      </DrawnAfterMount>
+    </IonPage>
+  );
 }
 
 /** The home shell without its page frame. */

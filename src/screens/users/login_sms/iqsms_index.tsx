@@ -14,6 +14,7 @@ import { Services } from '../../../services/services';
 import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
 import { ChoiceField } from '../../../widgets/common/choice_sheet';
 import { OverlaySheet } from '../../../widgets/common/overlay_sheet';
+import { DrawnAfterMount } from '../../../widgets/common/drawn_after_mount';
 import { SendCodeButton } from './login_common';
 import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
@@ -37,6 +38,16 @@ type Stage = { kind: 'phone' } | { kind: 'sms'; phone: string } | { kind: 'messe
 
 /** The first screen of every login: country code, phone and city, then an SMS code or a messenger. */
 export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
+  return (
+    <IonPage className="login-sms-page">
+      <DrawnAfterMount>
+        <LoginBody canGoBack={canGoBack} />
+      </DrawnAfterMount>
+    </IonPage>
+  );
+}
+
+function LoginBody({ canGoBack }: { canGoBack: boolean }) {
   const s = useS();
   const appModel = useListen(useRead(AppModel));
   const navigator = useNavigator();
@@ -137,7 +148,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
   const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth, 600);
 
   return (
-    <IonPage className="login-sms-page">
+    <>
       {/* The app's own bar, not Ionic's toolbar: the first start then need not load Ionic's bar and button. */}
       <header className="login-sms-header">
         {back && (
@@ -217,7 +228,7 @@ export function LoginIqSMS({ canGoBack }: { canGoBack: boolean }) {
           />
         </OverlaySheet>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
