@@ -28,7 +28,11 @@ describe('Tools.formatCurrency', () => {
   it.each(['ru', 'en', 'de'])('groups the digits in %s as the engine does, from zero to the largest amounts', (language) => {
     const engine = new Intl.NumberFormat(language, { minimumFractionDigits: 0, maximumFractionDigits: 0 });
     const values = [0, -0, 0.5, -0.3, -0.5, 1.5, 2.5, 999.5, 1000, 9999.49, 123456.5, -987654.5, 1e15 - 1, -(1e15 - 1), 1e15, 3e17];
-    for (let i = 0; i < 200; i++) values.push((i % 2 ? -1 : 1) * Math.random() * 10 ** (i % 14));
+    // A fixed run of amounts of every length, halves among them.
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < 200; i++)
+      values.push((i % 2 ? -1 : 1) * (i % 5 ? next() * 10 ** (i % 14) : Math.floor(next() * 10 ** (i % 14)) + 0.5));
     for (const value of values) {
       const expected = engine.format(value);
       expect(Tools.formatCurrency(value, { language, withoutCurrencySymbol: true }), String(value)).toBe(
