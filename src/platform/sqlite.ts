@@ -66,8 +66,21 @@ function engine(): Promise<SqlJsStatic> {
     const url = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
     const res = await fetch(url);
     if (!res.ok) throw new Error(`SQLite engine not loaded: HTTP ${res.status}`);
-    const wasmBinary = await res.arrayBuffer();
-    return initSqlJs({ wasmBinary, locateFile: () => url });
+    // Compiled apart (off the main thread), so that a worker can run it first: see sqlite_warm_up.ts.
+    const module = await WebAssembly.compile(await res.arrayBuffer());
+    await (await import('./sqlite_warm_up')).warmUpInWorker(module);
+    let failed: (e: unknown) => void = () => {};
+    const instantiation = new Promise<never>((_, reject) => (failed = reject));
+    return Promise.race([
+      initSqlJs({
+        instantiateWasm: (imports, ready) => {
+          WebAssembly.instantiate(module, imports).then(ready).catch(failed);
+          return {};
+        },
+      }),
+      // sql.js would wait for ever on an instance that never comes.
+      instantiation,
+    ]);
   })().catch((e: unknown) => {
     _engine = null;
     throw e;
