@@ -15,3 +15,22 @@ export function nextTask(): Promise<void> {
   if (typeof document === 'undefined' || document.hidden) return Promise.resolve();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Cuts long work into tasks of about `sliceMs`: `due` says when the current one has run long enough,
+ * `next` resumes in a task of its own. Where nothing paints, `next` resumes at once.
+ */
+export class TaskSlices {
+  private _startedAt = performance.now();
+
+  constructor(private readonly sliceMs = 10) {}
+
+  get due(): boolean {
+    return performance.now() - this._startedAt >= this.sliceMs;
+  }
+
+  async next(): Promise<void> {
+    await nextTask();
+    this._startedAt = performance.now();
+  }
+}

@@ -32,6 +32,7 @@ afterEach(async () => {
   // The settings hand the shipping methods on without waiting for their pins: let those end here,
   // not inside the next test.
   vi.useRealTimers();
+  vi.restoreAllMocks();
   if (sl.isRegistered(ShippingMethodModel)) await sl.get(ShippingMethodModel).pinImagesLoaded;
   logs.restore();
 });
@@ -308,7 +309,14 @@ describe('DataModel on bad replies', () => {
 });
 
 describe('DataModel catalogue and group prices', () => {
-  it('drops products without id, collects each category its products, keeps a broken category', async () => {
+  it.each([
+    ['in one task', false],
+    ['in a task per product, each taking longer than a slice', true],
+  ])('drops products without id, collects each category its products, keeps a broken category: %s', async (_, slow) => {
+    if (slow) {
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 11));
+    }
     await serveCatalogue(
       shop,
       [product(1, [10, 20, 10]), { ...product(2, [10]), id: null }, product(3, [99]), product(4, [20])],

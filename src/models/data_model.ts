@@ -4,6 +4,7 @@ import { type JsonMap, asList, asMap, fixedReal, nestedError, readList, requireL
 import { LoadingState } from '../common/loading_state';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
+import { TaskSlices } from '../common/next_paint';
 import { withTimeout } from '../common/timeout';
 import { http, type HttpResponse } from '../platform/http';
 import { Category } from '../records/category/category';
@@ -169,27 +170,37 @@ export class DataModel {
       this._buildMaps();
       return;
     }
+    let categories: Category[];
     try {
-      this.parseCatalogue(res.json());
+      categories = await this._readCatalogue(res.json());
     } catch (error) {
+      if (this._closed) return;
       printLog('Ошибка загрузки каталога');
       printLog(error);
       this.catalogueState = LoadingState.failed;
       return;
     }
+    // The load may have ended while the catalogue was read.
+    if (this._closed) return;
+    this.categories = categories;
     this.catalogueState = LoadingState.done;
     this._buildMaps();
   }
 
-  /** Reads the catalogue reply into `categories`; a reply of the wrong shape throws. */
-  parseCatalogue(body: unknown): void {
+  /**
+   * The categories of the catalogue reply; a reply of the wrong shape rejects. A long catalogue is
+   * read in several tasks, so that the start answers while it is read.
+   */
+  private async _readCatalogue(body: unknown): Promise<Category[]> {
     const reply = asMap(body, 'catalogue');
     const productList = requireList(reply, 'products');
     const categoryList = requireList(reply, 'categories');
 
     // The kept products by each category id they name, in product order.
     const byCategory = new Map<string, Product[]>();
+    const slices = new TaskSlices();
     for (const element of productList) {
+      if (slices.due) await slices.next();
       const product = productFromJson(element);
       if (product.id === null) continue;
       const ids = product.categories ?? [];
@@ -206,7 +217,7 @@ export class DataModel {
       const element = asMap(categoryList[i], `categories[${i}]`);
       categories.push(Category.fromJson(element, byCategory.get(textForm(element['id'])) ?? []));
     }
-    this.categories = categories;
+    return categories;
   }
 
   private _buildMaps(): void {
