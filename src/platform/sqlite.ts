@@ -6,6 +6,7 @@ import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
 import { afterNextPaint, nextTask } from '../common/next_paint';
 import { atomicCopyPath, files, readBytesOrFault as readImage, type BytesOrFault, type FilesBackend } from './files';
+import { warmUpInWorker } from './sqlite_warm_up';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -68,7 +69,7 @@ function engine(): Promise<SqlJsStatic> {
     if (!res.ok) throw new Error(`SQLite engine not loaded: HTTP ${res.status}`);
     // Compiled apart (off the main thread), so that a worker can run it first: see sqlite_warm_up.ts.
     const module = await WebAssembly.compile(await res.arrayBuffer());
-    await (await import('./sqlite_warm_up')).warmUpInWorker(module);
+    await warmUpInWorker(module);
     let failed: (e: unknown) => void = () => {};
     const instantiation = new Promise<never>((_, reject) => (failed = reject));
     return Promise.race([
