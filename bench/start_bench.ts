@@ -3,7 +3,7 @@
 // 50 ms, summed). Two starts: a first one, which ends on the phone login, and a customer's, which ends
 // on the menu; beside them the stack alone (bench/start_baseline/), the floor under both. Run by
 // bench/run.ts.
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { runsOf } from './quick';
 import { kThrottle, median, onStage, throttle, type Stage } from './browser';
@@ -79,12 +79,15 @@ async function measureLoad(context: BrowserContext, page: Page, cdp: CDPSession,
     }).observe({ type: 'longtask', buffered: true });
   });
   const scripts: Promise<number>[] = [];
-  page.on('response', (r) => {
+  const counted = (r: Response) => {
     if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.body().then((b) => gzipSync(b).length));
-  });
+  };
+  page.on('response', counted);
   await throttle(cdp, kThrottle);
   await page.goto(url);
   await firstScreen(page, screen);
+  // What the app fetches after its first screen is not the start's, and its bodies would go with the page.
+  page.off('response', counted);
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   const bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
   return {

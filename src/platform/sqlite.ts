@@ -2,11 +2,13 @@
 // memory and is written whole to the files layer after every committed transaction that changed it, so
 // the file on disk is always one complete, committed state.
 
-import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+import type { default as initSqlJsFn, Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { printLog } from '../common/log';
 import { afterNextPaint, nextTask } from '../common/next_paint';
 import { atomicCopyPath, files, readBytesOrFault as readImage, type BytesOrFault, type FilesBackend } from './files';
 import { warmUpInWorker } from './sqlite_warm_up';
+import scriptUrl from 'sql.js/dist/sql-wasm-browser.js?url';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -50,38 +52,74 @@ function isNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
+/** The browser's fetch of one of the engine's files; a failed reply rejects. */
+async function fetchEngineFile(url: string): Promise<Response> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`SQLite engine not loaded: HTTP ${res.status}`);
+  return res;
+}
+
+/**
+ * Runs sql.js's script (at a `blob:` address) in the page: it defines the global `initSqlJs`. Run
+ * anew for every load, because sql.js keeps its first promise, so a load that failed in it could
+ * never be tried again.
+ */
+function runEngineScript(url: string): Promise<typeof initSqlJsFn> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = url;
+    script.onload = () => {
+      script.remove();
+      const init = (globalThis as { initSqlJs?: typeof initSqlJsFn }).initSqlJs;
+      if (init) resolve(init);
+      else reject(new Error('SQLite engine not loaded: no initSqlJs'));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error('SQLite engine not loaded: its script failed'));
+    };
+    document.head.append(script);
+  });
+}
+
 /** sql.js and its WebAssembly file, loaded on first use so that they stay out of the initial bundle. */
 function engine(): Promise<SqlJsStatic> {
   return (_engine ??= (async () => {
-    const initSqlJs = (await import('sql.js')).default;
     if (isNode()) {
-      // Tests: the file next to the package's own script. The name is a variable so that the
-      // browser build does not try to bundle Node's module loader.
+      // Tests: the package's own script and the file next to it. The names are variables so that the
+      // browser build bundles neither Node's module loader nor the package's Node build.
       const nodeModule = 'node:module';
+      const sqlJs = 'sql.js';
       const { createRequire } = (await import(/* @vite-ignore */ nodeModule)) as typeof import('node:module');
+      const initSqlJs = ((await import(/* @vite-ignore */ sqlJs)) as { default: typeof initSqlJsFn }).default;
       const wasm = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
       return initSqlJs({ locateFile: () => wasm });
     }
-    // Loaded here rather than by sql.js: it keeps its first promise, so a load that failed there
-    // could never be tried again.
-    const url = (await import('sql.js/dist/sql-wasm.wasm?url')).default;
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`SQLite engine not loaded: HTTP ${res.status}`);
-    // Compiled apart (off the main thread), so that a worker can run it first: see sqlite_warm_up.ts.
-    const module = await WebAssembly.compile(await res.arrayBuffer());
-    await warmUpInWorker(module);
-    let failed: (e: unknown) => void = () => {};
-    const instantiation = new Promise<never>((_, reject) => (failed = reject));
-    return Promise.race([
-      initSqlJs({
-        instantiateWasm: (imports, ready) => {
-          WebAssembly.instantiate(module, imports).then(ready).catch(failed);
-          return {};
-        },
-      }),
-      // sql.js would wait for ever on an instance that never comes.
-      instantiation,
+    const [wasm, text] = await Promise.all([
+      fetchEngineFile(wasmUrl).then((r) => r.arrayBuffer()),
+      fetchEngineFile(scriptUrl).then((r) => r.text()),
     ]);
+    // The script is fetched once and run from memory by both the page and the warm-up's worker.
+    const script = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    try {
+      // Compiled apart (off the main thread), so that a worker can run it first: see sqlite_warm_up.ts.
+      const module = await WebAssembly.compile(wasm);
+      const [initSqlJs] = await Promise.all([runEngineScript(script), warmUpInWorker({ module, script })]);
+      let failed: (e: unknown) => void = () => {};
+      const instantiation = new Promise<never>((_, reject) => (failed = reject));
+      return await Promise.race([
+        initSqlJs({
+          instantiateWasm: (imports, ready) => {
+            WebAssembly.instantiate(module, imports).then(ready).catch(failed);
+            return {};
+          },
+        }),
+        // sql.js would wait for ever on an instance that never comes.
+        instantiation,
+      ]);
+    } finally {
+      URL.revokeObjectURL(script);
+    }
   })().catch((e: unknown) => {
     _engine = null;
     throw e;

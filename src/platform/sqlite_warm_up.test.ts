@@ -36,7 +36,7 @@ describe('warming up in a worker never holds the engine back', () => {
     logs.restore();
     vi.useRealTimers();
   });
-  const module = {} as WebAssembly.Module;
+  const engine = { module: {} as WebAssembly.Module, script: 'blob:engine' };
 
   it.each<[string, (w: WarmUpWorker) => void, string[]]>([
     ['it answers', (w) => queueMicrotask(() => w.onmessage?.({ data: 'warm' } as MessageEvent)), []],
@@ -59,7 +59,7 @@ describe('warming up in a worker never holds the engine back', () => {
     ],
   ])('resolves and ends the worker when %s', async (_, behave, logged) => {
     const worker = fakeWorker(behave);
-    await warmUpInWorker(module, 3000, () => worker);
+    await warmUpInWorker(engine, 3000, () => worker);
     expect(worker.terminated).toBe(true);
     expect(logs.print).toEqual(logged);
   });
@@ -68,7 +68,7 @@ describe('warming up in a worker never holds the engine back', () => {
     vi.useFakeTimers();
     const worker = fakeWorker(() => {});
     let done = false;
-    const warmed = warmUpInWorker(module, 3000, () => worker).then(() => (done = true));
+    const warmed = warmUpInWorker(engine, 3000, () => worker).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -86,6 +86,6 @@ describe('warming up in a worker never holds the engine back', () => {
       },
     ],
   ])('resolves at once when %s', async (_, spawn) => {
-    await expect(warmUpInWorker(module, 3000, spawn)).resolves.toBeUndefined();
+    await expect(warmUpInWorker(engine, 3000, spawn)).resolves.toBeUndefined();
   });
 });

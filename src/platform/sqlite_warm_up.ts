@@ -5,9 +5,15 @@
 
 import { printLog } from '../common/log';
 
-/** A worker that answers once it has run the statements on the module it is sent. */
+/** What the worker is sent: the compiled module and the address of sql.js's script to run it with. */
+export interface WarmUpEngine {
+  module: WebAssembly.Module;
+  script: string;
+}
+
+/** A worker that answers once it has run the statements on the engine it is sent. */
 export interface WarmUpWorker {
-  postMessage(module: WebAssembly.Module): void;
+  postMessage(engine: WarmUpEngine): void;
   onmessage: ((event: MessageEvent) => unknown) | null;
   onerror: ((event: ErrorEvent) => unknown) | null;
   terminate(): void;
@@ -15,14 +21,15 @@ export interface WarmUpWorker {
 
 function spawnWorker(): WarmUpWorker | null {
   if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./sqlite_warm_up_worker.ts', import.meta.url), { type: 'module' });
+  // A classic worker: sql.js's script is not a module.
+  return new Worker(new URL('./sqlite_warm_up_worker.ts', import.meta.url));
 }
 
 /**
- * Has a worker run the statements on `module`. Never fails: without a worker, or when it fails or
+ * Has a worker run the statements on `engine`. Never fails: without a worker, or when it fails or
  * takes longer than `limitMs`, the main thread compiles what it calls itself, as it would anyway.
  */
-export function warmUpInWorker(module: WebAssembly.Module, limitMs = 3000, spawn: () => WarmUpWorker | null = spawnWorker): Promise<void> {
+export function warmUpInWorker(engine: WarmUpEngine, limitMs = 3000, spawn: () => WarmUpWorker | null = spawnWorker): Promise<void> {
   // Only a failure is logged: it costs the start the compiling, nothing else.
   const failed = (why: unknown) => printLog(`SQLite: прогрев в фоновом потоке не удался (${String(why)})`);
   return new Promise((resolve) => {
@@ -46,7 +53,7 @@ export function warmUpInWorker(module: WebAssembly.Module, limitMs = 3000, spawn
     started.onmessage = (event) => done(event.data === 'warm' ? undefined : event.data);
     started.onerror = (event) => done(event.message);
     try {
-      started.postMessage(module);
+      started.postMessage(engine);
     } catch (e) {
       done(e);
     }
