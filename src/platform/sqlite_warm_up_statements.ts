@@ -1,5 +1,5 @@
 // What the warm-up worker runs (sqlite_warm_up.ts): in a module of its own, so that the worker's bundle
-// holds only this and the engine.
+// holds only this; the engine's script it runs is the page's.
 
 import type { SqlJsStatic } from 'sql.js';
 
