@@ -453,3 +453,22 @@ describe('a placement key', () => {
     expect(other.json['billing']).toMatchObject({ phone: '79990000002' });
   });
 });
+
+describe('a cancelled order', () => {
+  it('is not set to work again, so the points it gave back cannot pay a second time', async () => {
+    const { place, setStatus, bonusCoupon, state } = shop();
+    expect((await bonusCoupon(17, 100)).status).toBe(200);
+    const placed = await place(
+      order(17, [soup({ quantity: 2 })], { ...pickupAt(1), bonuses: 100, coupon_lines: [coupon('sumo_79161234567', 100)] }),
+    );
+    expect(placed.status).toBe(201);
+    expect((await setStatus(placed.json['id'], 'cancelled')).status).toBe(200);
+    expect(state.pointsOf(17)).toBe(350);
+    for (const status of ['processing', 'pending', 'completed']) {
+      const res = await setStatus(placed.json['id'], status);
+      expect([res.status, ((await res.json()) as Json)['data']]).toEqual([400, { status: 400 }]);
+    }
+    expect(state.orders.get(Number(placed.json['id']))!.status).toBe('cancelled');
+    expect(state.pointsOf(17)).toBe(350);
+  });
+});

@@ -7,6 +7,8 @@ export interface Fault {
   delayMs?: number;
   /** The request is handled at once and its answer held back this long: a client gone meanwhile loses the answer, not the request. */
   answerDelayMs?: number;
+  /** The request is handled, then answered with this status (and `body`, else the usual fault message) in place of its own answer. */
+  answerStatus?: number;
   /** Only requests of this method ("POST"); every method when absent. */
   method?: string;
   /** Answer with a body that is not what the app expects. */
@@ -66,6 +68,14 @@ export class TestControl {
       if (!fault) return next();
       if (fault.times !== undefined) fault.times--;
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.answerStatus) {
+        await next();
+        c.res = new Response(fault.body ?? JSON.stringify({ message: 'devshop fault' }), {
+          status: fault.answerStatus,
+          headers: { 'content-type': 'application/json' },
+        });
+        return;
+      }
       if (fault.body !== undefined) return c.body(fault.body, (fault.status ?? 200) as 200, { 'content-type': 'application/json' });
       if (fault.status) return c.json({ message: 'devshop fault' }, fault.status as 500);
       await next();

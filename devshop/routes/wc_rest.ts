@@ -160,6 +160,12 @@ export const wcRest: Area = (app, ctx) => {
     const body = (await c.req.json().catch(() => null)) as Json | null;
     const status = body?.['status'];
     if (typeof status !== 'string' || !STATUSES.has(status)) return invalidParam(c, 'status');
+    // A cancelled order has given its points back: set to work again, the same points would pay twice.
+    if (order.status === 'cancelled' && status !== 'cancelled')
+      return c.json(
+        { code: 'woocommerce_rest_order_cancelled', message: 'Отменённый заказ нельзя вернуть в работу.', data: { status: 400 } },
+        400,
+      );
     // Asked again for "processing" (a retry), an order already on its way keeps its step.
     if (!(status === 'processing' && order.processingSince !== undefined)) state.setStatus(order, status, wallClock());
     state.advance(order);

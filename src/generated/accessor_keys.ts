@@ -309,6 +309,7 @@ export const accessorKeys = [
   'orderAddedToCart',
   'orderContents',
   'orderDate',
+  'orderCancelledByShop',
   'orderError',
   'orderFromYou',
   'orderHistory',

@@ -29,6 +29,30 @@ export class ServerMessageError extends Error {
   }
 }
 
+/**
+ * The shop may or may not have stored what was sent: a server error (a 500 or a 502 of a gateway), a
+ * request timeout. Only a retry under the same placement key can tell.
+ */
+export class OutcomeUnknownError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OutcomeUnknownError';
+  }
+}
+
+/** The shop handed back an order of this placement that it has since cancelled. */
+export class OrderCancelledError extends Error {
+  constructor(readonly orderNumber: string) {
+    super(`Заказ ${orderNumber} отменён`);
+    this.name = 'OrderCancelledError';
+  }
+}
+
+/** Statuses under which the shop answers before or without handling the request's content. */
+export function outcomeUnknownStatus(status: number): boolean {
+  return status >= 500 || status === 408;
+}
+
 /** What the order operations read of the user model. */
 export interface UserHolder {
   readonly user: OrderCustomer | null;

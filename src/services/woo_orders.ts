@@ -11,6 +11,8 @@ import type { HistoryOrder, OrderNote } from '../records/order/history_order';
 import type { Order, OrderCart, OrderContext, OrderCustomer } from '../records/order/order';
 import { OrderStatus } from '../records/order/order_status';
 import {
+  OrderCancelledError,
+  OutcomeUnknownError,
   type BonusCouponHolder,
   type UserHolder,
   type WooConnection,
@@ -18,6 +20,7 @@ import {
   jsonOf,
   listOf,
   messageOf,
+  outcomeUnknownStatus,
   throwOnMessage,
   throwOnNonBlankMessage,
 } from './woo_connection';
@@ -27,6 +30,24 @@ import {
  * @internal
  */
 export const kPlaceholderCustomerEmail = 'guest@zupo-app.ru';
+
+/**
+ * How long an order's request may take. Past it the shop may still store the order: the attempt stays
+ * open and a retry under its key finds that order.
+ */
+const kOrderRequestMs = 60_000;
+
+/** The shop's answer to a new order, read as JSON; a server error leaves unknown whether the order was stored. */
+async function orderReply(c: WooConnection, body: JsonMap, headers: Record<string, string>): Promise<unknown> {
+  const res = await c.wcApi.postForReply('orders', body, 3, headers, kOrderRequestMs);
+  if (outcomeUnknownStatus(res.status)) throw new OutcomeUnknownError(`Ответ магазина: ${res.status}`);
+  return res.json();
+}
+
+/** A placement handed back under its key may meanwhile have been cancelled: it is not to be revived. */
+function throwOnCancelled(reply: JsonMap): void {
+  if (reply['status'] === 'cancelled') throw new OrderCancelledError(textForm(reply['number'] ?? reply['id'] ?? ''));
+}
 
 /** The order operations of the shop. */
 export class WooOrders {
@@ -74,13 +95,14 @@ export class WooOrders {
       // Whatever the caller says, the order is created unpaid.
       const body = await this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
       const { Order } = await import('../records/order/order');
-      const reply = asMap(await this.c.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel)), 'order');
+      const reply = asMap(await orderReply(this.c, body, this._orderHeaders(userModel)), 'order');
       if (cart.shippingMethod == null && kCheckoutSetting.EnableShipping) {
         const lines = reply['shipping_lines'];
         // A created order without shipping lines is still created: nothing to clear then.
         if (Array.isArray(lines) && isJsonMap(lines[0])) lines[0]['method_title'] = null;
       }
       throwOnMessage(reply);
+      throwOnCancelled(reply);
       return Order.fromJson(reply);
     } catch (e) {
       printLog('Ошибка создания заказа');
@@ -100,9 +122,10 @@ export class WooOrders {
   ): Promise<string> {
     try {
       const body = await this._orderBody(cart, bonusesModel, environmentInformation, userModel, context, placementKey);
-      const reply = await this.c.wcApi.postAsync('orders', body, 3, this._orderHeaders(userModel));
+      const reply = await orderReply(this.c, body, this._orderHeaders(userModel));
       throwOnMessage(reply);
       const order = asMap(reply, 'order');
+      throwOnCancelled(order);
       return `${this.c.host}/checkout-2/order-pay/${enc(order['number'])}/?pay_for_order=true&key=${enc(order['order_key'])}&mobileapp=true`;
     } catch (e) {
       printLog('Ошибка создания заказа');

@@ -10,7 +10,7 @@ import { hmacSha1 } from '../common/hmac_sha1';
 import { stringifyExactJson } from '../common/exact_json';
 import { sl } from '../common/service_locator';
 import { keysInQuery } from '../common/settings';
-import { http } from '../platform/http';
+import { http, type HttpResponse } from '../platform/http';
 import { ServerTimeModel } from './server_time_model';
 
 const utf8 = new TextEncoder();
@@ -194,12 +194,23 @@ export class WooCommerceAPI {
   }
 
   async postAsync(endpoint: string, data: unknown, version: number, extraHeaders: Record<string, string> = {}): Promise<unknown> {
+    return JSON.parse((await this.postForReply(endpoint, data, version, extraHeaders)).utf8);
+  }
+
+  /** The reply itself, its status included; `timeoutMs` limits the whole request. */
+  async postForReply(
+    endpoint: string,
+    data: unknown,
+    version: number,
+    extraHeaders: Record<string, string> = {},
+    timeoutMs?: number,
+  ): Promise<HttpResponse> {
     const { url, headers } = await this._authorized('POST', endpoint, version);
-    const res = await http.post(url, {
+    return http.post(url, {
       headers: { ...extraHeaders, ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' },
       body: stringifyExactJson(data),
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
-    return JSON.parse(res.utf8);
   }
 
   // The URL may carry the secret (keyed in the query) or the signature, the header the secret: never logged.

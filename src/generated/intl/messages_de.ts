@@ -527,6 +527,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   orderContents: 'Inhalt der Bestellung',
   orderDate: 'Bestelldatum',
   orderDetail: 'Bestelldetails',
+  orderCancelledByShop: 'Der Shop hat diese Bestellung storniert. Sie können sie erneut aufgeben',
   orderError: 'Die Bestellung konnte nicht aufgegeben werden',
   orderFor: 'Bestellung für',
   orderFromYou: 'Bestellung bei Ihnen',

@@ -521,6 +521,7 @@ export const enTexts = {
   orderContents: 'Order contents',
   orderDate: 'Order Date',
   orderDetail: 'Order details',
+  orderCancelledByShop: 'The shop cancelled this order. You can place it again',
   orderError: 'The order could not be placed',
   orderFor: 'Order for',
   orderFromYou: 'Order from you',

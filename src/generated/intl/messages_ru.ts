@@ -523,6 +523,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   orderContents: 'Состав заказа',
   orderDate: 'Дата заказа',
   orderDetail: 'Детали заказа',
+  orderCancelledByShop: 'Магазин отменил этот заказ. Его можно оформить заново',
   orderError: 'Ошибка создания заказа',
   orderFor: 'Заказ на',
   orderFromYou: 'Заказ у Вас',

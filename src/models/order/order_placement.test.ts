@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { http } from '../../platform/http';
 import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../records/order/order';
@@ -7,6 +7,7 @@ import { resetApp } from '../../test_support/reset_app';
 import { logIn, servicesOnDevshop } from '../../test_support/test_shop';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { ServerMessageError } from '../../services/woo_connection';
+import { shopState } from '../../../devshop/shop_state';
 import { OrderPlacement, type PaymentPageResult, type PlacementDeps } from './order_placement';
 import { kPlacementKeyPreference, preferencesKeyStore } from './placement_key_store';
 
@@ -168,6 +169,78 @@ describe('placing an order paid on receipt', () => {
     const next = new OrderPlacement({ ...first.deps, services: () => first.services, newKey: () => 'next' });
     await next.place();
     expect(keys()).toEqual(['key-1', 'key-1', 'next']);
+  });
+
+  // The shop stores the order, then its answer is lost or unreadable: only a retry under the key can tell.
+  it.each([
+    ["a 500 with the shop's message", { answerStatus: 500, body: '{"code":"internal_server_error","message":"Ошибка сервера"}' }],
+    ['a 502 of a gateway', { answerStatus: 502, body: '<html>Bad Gateway</html>' }],
+    ['a 503 with a bare message', { answerStatus: 503 }],
+  ])('keeps the attempt after %s, and the retry gets the stored order back', async (_name, answer) => {
+    const stored: { value: string | null } = { value: null };
+    const { placement, deps, creates, fault, shop } = await setUp();
+    deps.keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
+    await fault({ path: '/wp-json/wc/v3/orders', method: 'POST', times: 1, ...answer });
+    expect(await placement.place()).toEqual({ type: 'error', message: 'Ошибка создания заказа' });
+    expect(stored.value).toBe('key-1');
+    const retry = await placement.place();
+    expect(retry.type).toBe('successful');
+    expect(creates().map((r) => JSON.parse(r.body).meta_data.at(-1).value)).toEqual(['key-1', 'key-1']);
+    expect([...shopState(shop.ctx).orders.values()].filter((o) => JSON.stringify(o.body).includes('"key-1"'))).toHaveLength(1);
+    expect(stored.value).toBeNull();
+  });
+
+  it('keeps the attempt when its request times out, and the retry gets the order the shop stored meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stored: { value: string | null } = { value: null };
+      const { placement, deps, creates, fault, shop } = await setUp();
+      deps.keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
+      await fault({ path: '/wp-json/wc/v3/orders', method: 'POST', times: 1, answerDelayMs: 120_000 });
+      const before = shopState(shop.ctx).orders.size;
+      const first = placement.place();
+      await vi.waitFor(() => expect(shopState(shop.ctx).orders.size).toBe(before + 1));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(await first).toEqual({ type: 'error', message: 'Ошибка создания заказа' });
+      expect(stored.value).toBe('key-1');
+      const retry = await placement.place();
+      expect(retry.type).toBe('successful');
+      expect(creates()).toHaveLength(2);
+      expect(shopState(shop.ctx).orders.size).toBe(before + 1);
+      await vi.advanceTimersByTimeAsync(60_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the attempt as cancelled when the shop hands its order back cancelled, without reviving it', async () => {
+    const stored: { value: string | null } = { value: null };
+    const { placement, deps, services, shop, creates } = await setUp({
+      services: (real) => () => ({
+        ...bound(real),
+        // The shop stores the order; its answer is lost, and the shop cancels the order meanwhile.
+        createOrder: async (...args: Parameters<Services['createOrder']>) => {
+          const order = await real.createOrder(...args);
+          const held = shopState(shop.ctx).orders.get(Number(order.id))!;
+          shopState(shop.ctx).setStatus(held, 'cancelled', '2024-05-24T12:01:00');
+          throw new Error('connection lost');
+        },
+      }),
+    });
+    deps.keyStore = { load: async () => stored.value, save: async (v: string | null) => void (stored.value = v) };
+    expect((await placement.place()).type).toBe('error');
+    expect(stored.value).toBe('key-1');
+    const again = new OrderPlacement({ ...deps, services: () => services });
+    expect(await again.place()).toEqual({
+      type: 'error',
+      message: 'Ошибка создания заказа',
+      notice: 'Магазин отменил этот заказ. Его можно оформить заново',
+    });
+    expect(stored.value).toBeNull();
+    const cancelled = [...shopState(shop.ctx).orders.values()].filter((o) => JSON.stringify(o.body).includes('"key-1"'));
+    expect(cancelled.map((o) => o.status)).toEqual(['cancelled']);
+    expect(shop.control.received.filter((r) => /\/wc\/v2\/orders\/\d+$/.test(r.path))).toHaveLength(0);
+    expect(creates()).toHaveLength(2);
   });
 
   it('ends the attempt when the shop refuses the order: the next one takes a new key', async () => {

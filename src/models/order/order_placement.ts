@@ -9,7 +9,8 @@ import { Order, OrderBodyError, type OrderCart, type OrderContext, type OrderCus
 import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { orderNumberOfPaymentUrl } from '../../records/order/order_processing_status';
 import type { Services } from '../../services/services';
-import { ServerMessageError } from '../../services/woo_connection';
+import { S } from '../../generated/l10n';
+import { OrderCancelledError, ServerMessageError } from '../../services/woo_connection';
 import type { PlacementKeyStore } from './placement_key_store';
 
 /** How the payment page was left. */
@@ -56,10 +57,17 @@ const kOrderErrorMessage = 'Ошибка создания заказа';
 /** A failed request; the shop's own refusal (a gift already taken, say) is told to the customer. */
 function refused(e: unknown): PlacementOutcome {
   printLog(e);
-  return e instanceof ServerMessageError
-    ? { type: 'error', message: kOrderErrorMessage, notice: e.message }
-    : { type: 'error', message: kOrderErrorMessage };
+  if (e instanceof ServerMessageError) return { type: 'error', message: kOrderErrorMessage, notice: e.message };
+  if (e instanceof OrderCancelledError) return { type: 'error', message: kOrderErrorMessage, notice: S.current.orderCancelledByShop };
+  return { type: 'error', message: kOrderErrorMessage };
 }
+
+/**
+ * The shop's answer that ends the attempt: a refusal (no order carries the key) or the attempt's order
+ * handed back cancelled. Anything else (a 500, a 502, a time-out, a lost connection) leaves the order
+ * possibly stored, so the key stays for the retry.
+ */
+const endsAttempt = (e: unknown) => e instanceof ServerMessageError || e instanceof OrderCancelledError;
 
 export class OrderPlacement {
   private _running: Promise<PlacementOutcome> | null = null;
@@ -98,9 +106,8 @@ export class OrderPlacement {
     await this.deps.keyStore?.save(null).catch((e: unknown) => printLog(e));
   }
 
-  /** The shop answered with a refusal: it holds no order under the key, so the attempt is over. */
   private async _refused(e: unknown): Promise<void> {
-    if (e instanceof ServerMessageError) await this._forgetKey();
+    if (endsAttempt(e)) await this._forgetKey();
   }
 
   private async _place(): Promise<PlacementOutcome> {
