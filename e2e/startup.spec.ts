@@ -47,3 +47,19 @@ test('a lookup reply that is not JSON shows the error page, not a blank one', as
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /не загрузились/ })).toBeVisible();
 });
+
+// A shop that never answers a start-up load: the splash does not stand for ever.
+for (const path of ['/wp-json/v1/autocoupons', '/wp-json/v2/products']) {
+  test(`a start whose ${path} never answers ends on the start-up error page after 30 s`, async ({ page, shop }) => {
+    await page.clock.install();
+    await shop.fault({ path, delayMs: 120_000, times: 1 });
+    await page.goto('/');
+    await expect.poll(async () => (await shop.received(path)).length).toBe(1);
+    const error = page.getByRole('heading', { name: 'Данные, необходимые для работы приложения, не загрузились' });
+    await page.clock.fastForward(25_000);
+    await expect(page.getByRole('progressbar', { name: 'Загрузка...' })).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await page.clock.fastForward(6_000);
+    await expect(error).toBeVisible();
+  });
+}

@@ -172,15 +172,24 @@ describe('SplashSequence', () => {
     expect(logs.print.some((l) => l.endsWith('Ошибка восстановления корзины Error: disk'))).toBe(true);
   });
 
-  it('a delivery map that never answers ends in the error screen, not an endless splash', async () => {
-    const { m } = models(10);
-    m.pointOfInterest.loadMapData = () => new Promise(() => {});
+  // A shop that never answers one start-up load: 30 s later the start ends on its error page, even
+  // for a load whose refusal the start would do without.
+  it.each([
+    ['the delivery map', (m: SplashModels) => (m.pointOfInterest.loadMapData = () => new Promise(() => {}))],
+    ['the products', (m: SplashModels) => (m.dataModel.loadData = () => new Promise(() => {}))],
+    ['the automatic coupons', (m: SplashModels) => (m.cart.loadAllCoupons = () => new Promise(() => {}))],
+    ['the wishlist', (m: SplashModels) => (m.wishlist.loadWishlist = () => new Promise(() => {}))],
+  ])('%s never answering ends in the error screen after 30 s, not an endless splash', async (_name, hang) => {
+    const { m, calls } = models(10);
+    hang(m);
     const env = environment();
     const done = new SplashSequence(m, env).run();
-    // Past the two-minute limit of loads without one of their own.
-    await vi.advanceTimersByTimeAsync(121_000);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(env.errorShown).toBe(0);
+    await vi.advanceTimersByTimeAsync(1_100);
     await done;
-    expect([env.errorShown, env.closed]).toEqual([1, 1]);
+    expect([env.errorShown, env.closed, env.routes]).toEqual([1, 1, []]);
+    expect(calls).not.toContain('bonuses 7');
   });
 
   it('an address init that throws (no shipping method) ends in the error screen', async () => {

@@ -2,7 +2,7 @@ import { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { kAdvanceConfig, kLoginSetting } from '../../common/settings';
 import { preferences } from '../../platform/preferences';
-import { withTimeout } from '../../common/timeout';
+import { TimeoutError, withTimeout } from '../../common/timeout';
 import { PointOfInterestSelectorState } from '../../models/address/point_of_interest_selector_model';
 
 interface Loading<S = LoadingState> {
@@ -59,26 +59,33 @@ const SHORTFALL_IGNORED_MS = 100;
 const DRAW_AHEAD_MS = 500;
 
 /**
- * Loads with no limit of their own get this one, so that start-up never waits for ever on a
- * request that never answers; past it the load counts as not done.
+ * Every start-up load gets this limit, so that the start never waits for ever on a shop that never
+ * answers: past it the load has failed and the start ends on its error page, as for a refused load.
  */
-const UNBOUNDED_LOAD_LIMIT_MS = 120_000;
-
-function bounded<T>(what: string, work: Promise<T>): Promise<T> {
-  return withTimeout(work, UNBOUNDED_LOAD_LIMIT_MS, what);
-}
+const START_LOAD_LIMIT_MS = 30_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The splash's start-up: loads, restores, the minimum time and the next route. */
 export class SplashSequence {
+  /** A load that did not answer in time: even one the start could do without ends it on the error page. */
+  private _timedOut = false;
+
   constructor(
     private readonly m: SplashModels,
     private readonly env: SplashEnvironment,
   ) {}
 
+  private _bounded<T>(what: string, work: Promise<T>): Promise<T> {
+    return withTimeout(work, START_LOAD_LIMIT_MS, what).catch((e: unknown) => {
+      if (e instanceof TimeoutError) this._timedOut = true;
+      throw e;
+    });
+  }
+
   async loadMasterData(): Promise<boolean> {
     const { m } = this;
+    const bounded = <T>(what: string, work: Promise<T>) => this._bounded(what, work);
     printLog('*-> Запуск получения данных');
     const settled = (what: string, p: Promise<unknown>) =>
       bounded(what, p).catch((e) => {
@@ -100,6 +107,7 @@ export class SplashSequence {
     await settled('banners', m.banners.loadBannerInfo());
     printLog('*-> Данные получены');
     return (
+      !this._timedOut &&
       m.dataModel.state === LoadingState.done &&
       m.paymentMethods.state === LoadingState.done &&
       m.configHolder.state === LoadingState.done &&
@@ -117,6 +125,7 @@ export class SplashSequence {
     const { m, env } = this;
     const started = Math.min(Date.now(), env.splashShownAt?.() ?? Infinity);
     if (!(await this.loadMasterData())) return this._fail();
+    const bounded = <T>(what: string, work: Promise<T>) => this._bounded(what, work);
     try {
       await bounded('address', m.address.init());
     } catch (e) {
@@ -137,6 +146,7 @@ export class SplashSequence {
     await step('cart recommendations', m.cartRecommended.fetchRecommendedList());
     await step('empty cart recommendations', m.emptyCartRecommended.fetchRecommendedList());
     await step('wishlist', m.wishlist.loadWishlist());
+    if (this._timedOut) return this._fail();
     if (m.user.loggedIn && m.user.user) void m.bonuses.fetchBonuses(m.user.user.id).catch((e) => printLog(e));
     const minimumEnds = started + SPLASH_MINIMUM_MS;
     if (minimumEnds - Date.now() <= SHORTFALL_IGNORED_MS) return env.replaceRoute(env.nextScreen(), Date.now());
