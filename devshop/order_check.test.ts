@@ -49,9 +49,13 @@ function shop(now = SATURDAY_NOON) {
 }
 
 const atKitchen = (id: number) => ({ meta_data: [{ key: 'stock_id', value: String(id) }] });
+/** The pick-up point of each kitchen. */
+const kPoints: Record<number, string> = { 1: 'Зупо на Баумана', 2: 'Зупо на Ямашева', 3: 'Зупо на Зорге' };
 const pickupAt = (id: number) => ({
   ...atKitchen(id),
-  shipping_lines: [{ method_id: 'local_pickup:4', method_title: 'Самовывоз', total: '0.0', stock_id: String(id) }],
+  shipping_lines: [
+    { method_id: 'local_pickup:4', method_title: 'Самовывоз', total: '0.0', pickup_point: kPoints[id], stock_id: String(id) },
+  ],
 });
 /** A courier order to a point: the centre zone (kitchen 1) or the north one (kitchen 2). */
 const courierTo = (zone: 'centre' | 'north', total = '0.0') => {
@@ -470,5 +474,70 @@ describe('a cancelled order', () => {
     }
     expect(state.orders.get(Number(placed.json['id']))!.status).toBe('cancelled');
     expect(state.pointsOf(17)).toBe(350);
+  });
+});
+
+/** Lines and kitchens the body names but the catalogue does not sell so: each refused, none billed. */
+describe('the shop prices only what its catalogue sells at the order’s kitchen', () => {
+  const pickupNamed = (point: string, stockId: string, lineStock: string | null = stockId) => ({
+    meta_data: [{ key: 'stock_id', value: stockId }],
+    shipping_lines: [{ method_id: 'local_pickup:4', method_title: 'Самовывоз', total: '0.0', pickup_point: point, stock_id: lineStock }],
+  });
+  const withPizza = (gift: Json) =>
+    order(18, [dish(1001, { variation_id: 10011 }), gift], { ...pickupAt(1), coupon_lines: [coupon('mors_k_pizze')] });
+  const courier = courierTo('centre');
+  it.each([
+    ['a variation of another product (a set as a bag)', order(18, [dish(1107, { variation_id: 1905 })])],
+    ['a variation of another product (a cake as chopsticks)', order(18, [dish(1704, { variation_id: 1901 })])],
+    ['the registration gift as a set', order(18, [soup(), { ...gift(), variation_id: 1107 }])],
+    [
+      'the promo code’s gift as a set',
+      order(18, [soup(), { ...couponGift(1952, 'podarok'), variation_id: 1107 }], { coupon_lines: [coupon('podarok')] }),
+    ],
+    ['an automatic gift as its larger size', withPizza({ ...couponGift(1601, 'mors_k_pizze'), variation_id: 16012 })],
+    ['an automatic gift as a set', withPizza({ ...couponGift(1601, 'mors_k_pizze'), variation_id: 1107 })],
+    [
+      'the registration gift as a supplement of a dish',
+      order(18, [soup({ cart_item_index: 1 }), { product_id: '1951', quantity: 1, cart_item_index: 1, type: 'supplement' }]),
+    ],
+    ['a pick-up at the second kitchen priced at the first', order(18, [dish(1107)], pickupNamed('Зупо на Ямашева', '1', '1'))],
+    ['a pick-up at the second kitchen with its meta at the first', order(18, [dish(1107)], pickupNamed('Зупо на Ямашева', '1', '2'))],
+    ['a pick-up at the second kitchen with no kitchen of its own', order(18, [dish(1107)], pickupNamed('Зупо на Ямашева', 'null', null))],
+    ['a pick-up at a point the shop does not have', order(18, [soup()], pickupNamed('Зупо на Луне', '1'))],
+    ['a roll at the kitchen that makes none', order(18, [dish(1101)], pickupAt(3))],
+    ['a product no kitchen stocks', order(18, [dish(1604)])],
+    ['an archived product', order(18, [dish(2099)])],
+    ['a courier address without the courier’s line', order(18, [soup()], { meta_data: [...atKitchen(1).meta_data, ...courier.meta_data] })],
+    [
+      'a courier street without the courier’s line',
+      order(18, [soup()], { billing: { address_1: 'ул. Баумана, 1' }, shipping: { address_1: 'ул. Баумана, 1' } }),
+    ],
+    [
+      'a fractional points amount',
+      order(17, [soup({ quantity: 4 })], { ...pickupAt(1), bonuses: 100.5, coupon_lines: [coupon('sumo_79161234567', 100.5)] }),
+    ],
+  ])('refuses %s', async (_, body) => {
+    const { place, state } = shop();
+    const before = state.orders.size;
+    const { status, json } = await place(body);
+    expect([status, json]).toMatchObject([400, { code: expect.any(String), message: expect.any(String), data: { status: 400 } }]);
+    expect(state.orders.size).toBe(before);
+  });
+
+  it('bills the honest forms of the same orders at their kitchen’s prices', async () => {
+    const { place } = shop();
+    const billed = async (body: Json) => {
+      const { status, json } = await place(body);
+      return [status, json['total']];
+    };
+    expect(await billed(order(18, [dish(1107)], pickupNamed('Зупо на Ямашева', '2')))).toEqual([201, '3180.00']);
+    expect(await billed(order(18, [dish(1107)], pickupAt(1)))).toEqual([201, '2890.00']);
+    expect(await billed(withPizza({ ...couponGift(1601, 'mors_k_pizze'), variation_id: 16011 }))).toEqual([201, '390.00']);
+    expect(await billed(order(18, [soup(), gift()], pickupAt(1)))).toEqual([201, '260.00']);
+  });
+
+  it('takes no fractional points coupon', async () => {
+    const { bonusCoupon } = shop();
+    expect((await bonusCoupon(17, 100.5)).status).toBe(400);
   });
 });

@@ -6,6 +6,7 @@
 
 import type { DevshopContext } from './context';
 import settings from './data/shop_settings.json' with { type: 'json' };
+import appSettings from './data/catalogue/all_app_settings.json' with { type: 'json' };
 import bonusSettings from './data/bonus_accounts.json' with { type: 'json' };
 import wcCatalogue from './data/wc_catalogue.json' with { type: 'json' };
 import { promoCodeOf, promoDiscount, promoHoldsAt, promoRefusal } from './promo_rules';
@@ -13,6 +14,7 @@ import { shopWallClock } from './shop_clock';
 import {
   catalogueProducts,
   categoriesOf,
+  kitchensSelling,
   deliveryCost,
   deliveryZoneAt,
   freePartsOf,
@@ -78,7 +80,7 @@ function linePrice(productId: number, variationId: number | null, warehouse: num
   if (!product) return null;
   if (variationId !== null && variationId !== 0) {
     const variations = Array.isArray(product['product_variations_data']) ? (product['product_variations_data'] as Json[]) : [];
-    if (!variations.some((v) => Number(v['id']) === variationId) && !catalogueProducts().has(String(variationId))) return null;
+    if (!variations.some((v) => Number(v['id']) === variationId)) return null;
     return priceOf(String(variationId), warehouse);
   }
   return priceOf(String(productId), warehouse);
@@ -166,7 +168,13 @@ export function checkOrder(
     zone = point === null ? null : deliveryZoneAt(point.lat, point.long);
     if (zone === null) return refuse('rest_invalid_param', 'Адрес вне зоны доставки');
     warehouse = zone.warehouseId;
+  } else if (method !== null) {
+    const place = placeKitchen(method, shippingLines[0] as Json, body);
+    if ('refusal' in place) return place;
+    warehouse = place.warehouse;
   } else {
+    const unshipped = unshippedCourierRefusal(body);
+    if (unshipped) return { refusal: unshipped };
     const stockId = metaValue(body['meta_data'], 'stock_id');
     warehouse = typeof stockId === 'string' && /^\d+$/.test(stockId) ? Number(stockId) : null;
   }
@@ -199,6 +207,8 @@ export function checkOrder(
     }
     const price = linePrice(productId, variationId, warehouse);
     if (price === null) return refuse('rest_invalid_param', `Нет такого товара: ${productId}`);
+    const unsold = lineCatalogueRefusal(line, productId, variationId, warehouse, giftId);
+    if (unsold) return { refusal: unsold };
     let total = cents(price * quantity);
     const giftCode = metaValue(line['meta_data'], '_free_gift');
     if (productId === giftId) {
@@ -321,6 +331,7 @@ export function checkOrder(
         code.startsWith('sumo_') ? 'Бонусный купон не зарегистрирован для покупателя' : `Купон «${code}» не существует!`,
       );
     }
+    if (!Number.isInteger(amount)) return refuse('rest_invalid_param', 'Неверные бонусы');
     pointsCoupon = amount;
   }
   if (pointsCoupon !== 0 && bonuses !== 0 && !same(pointsCoupon, bonuses))
@@ -344,4 +355,69 @@ export function checkOrder(
       points,
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Where a line and the order's kitchen come from. The body only names them: the kitchen is the one of
+// the pick-up place or the zone, a line is priced and sold only as the catalogue sells it there, and a
+// gift is the very product (and variation) it is given as, on a line of its own.
+
+const kArchivedCategory = '999';
+
+/** The pick-up points and restaurants of each method, as the shop's settings list them. */
+const placesByMethod = new Map(
+  (appSettings.shipping_methods as Json[]).map((m) => [
+    String(m['id']),
+    ((m['pickup_locations'] ?? m['restaurants'] ?? []) as Json[]).map((p) => ({
+      name: String(p['name']),
+      warehouse: Number(p['warehouse_id']),
+    })),
+  ]),
+);
+
+/** The kitchen of the place a pick-up line names; a stock id beside it must be that kitchen's. */
+function placeKitchen(method: string, line: Json, body: Json): { warehouse: number } | { refusal: OrderRefusal } {
+  const place = (placesByMethod.get(method) ?? []).find((p) => p.name === line['pickup_point']);
+  if (place === undefined) return { refusal: { code: 'rest_invalid_param', message: 'Неизвестный пункт получения заказа' } };
+  for (const stockId of [metaValue(body['meta_data'], 'stock_id'), line['stock_id']]) {
+    if (stockId !== undefined && stockId !== String(place.warehouse))
+      return { refusal: { code: 'rest_invalid_param', message: 'Кухня заказа не совпадает с пунктом получения' } };
+  }
+  return { warehouse: place.warehouse };
+}
+
+/** An address to deliver to without the courier's line would go out with no delivery cost at all. */
+function unshippedCourierRefusal(body: Json): OrderRefusal | null {
+  const point = metaValue(body['meta_data'], 'lat') != null || metaValue(body['meta_data'], 'long') != null;
+  const street = ['billing', 'shipping'].some((k) => {
+    const address = body[k];
+    const line = address !== null && typeof address === 'object' ? (address as Json)['address_1'] : undefined;
+    return typeof line === 'string' && line.trim() !== '';
+  });
+  return point || street ? { code: 'rest_invalid_param', message: 'Не указан способ доставки' } : null;
+}
+
+/** The variation a gift is given as: a coupon's own, none for the registration gift and a promo code's. */
+function giftVariation(productId: number, code: string | null): number {
+  if (code === null || promoCodeOf(code) !== undefined) return 0;
+  const coupon = autoCouponMaps.find((c) => String(c['code']).toLowerCase() === code);
+  const data = metaValue(coupon?.['meta_data'], '_wc_free_gift_coupon_data');
+  const entry = data !== null && typeof data === 'object' ? (data as Record<string, Json>)[String(productId)] : undefined;
+  return Number(entry?.['variation_id'] ?? 0) || 0;
+}
+
+/** Why the catalogue does not sell this line at the kitchen, or null. */
+function lineCatalogueRefusal(line: Json, productId: number, variationId: number | null, warehouse: number | null, giftId: number | null) {
+  const refusal = (message: string): OrderRefusal => ({ code: 'rest_invalid_param', message });
+  if (categoriesOf(String(productId)).includes(kArchivedCategory)) return refusal(`Товар ${productId} снят с продажи`);
+  const sold = kitchensSelling(String(variationId || productId));
+  if (sold.size === 0) return refusal(`Товара ${productId} нет ни на одной кухне`);
+  if (warehouse !== null && !sold.has(warehouse)) return refusal(`Товар ${productId} не продаётся на этой кухне`);
+  const giftCode = metaValue(line['meta_data'], '_free_gift');
+  if (productId !== giftId && giftCode === undefined) return null;
+  const type = line['type'];
+  if (type !== undefined && type !== 'main') return refusal('Подарок может быть только отдельной строкой');
+  if ((variationId ?? 0) !== giftVariation(productId, giftCode === undefined ? null : normalCode(giftCode)))
+    return refusal('Подарок не относится к купонам заказа');
+  return null;
 }

@@ -45,6 +45,11 @@ for (const record of stock as Array<{ id: number; locations: Array<{ id: number;
   );
 }
 
+/** The kitchens whose stock file lists the product: those that sell it. */
+export function kitchensSelling(id: string): ReadonlySet<number> {
+  return new Set(atKitchen.get(id)?.keys() ?? []);
+}
+
 /** A product's price at the kitchen, its own price elsewhere; 0 for an unknown product. */
 export function priceOf(id: string, warehouse: number | null): number {
   const at = warehouse === null ? undefined : atKitchen.get(id)?.get(warehouse);

@@ -51,6 +51,7 @@ export const customerExtras: Area = (app, ctx) => {
       typeof amount !== 'number' ||
       !Number.isFinite(amount) ||
       !(amount >= 1) ||
+      !Number.isInteger(amount) ||
       typeof code !== 'string' ||
       !/^sumo_\d{11}$/.test(code)
     ) {

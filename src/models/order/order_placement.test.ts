@@ -33,7 +33,7 @@ const context: OrderContext = {
 function cart(paymentId = 'cod'): OrderCart {
   return {
     orderAddress: null,
-    shippingMethod: { id: 'local_pickup:4', name: 'Самовывоз', cost: 0, pickupPoint: { name: 'Кухня 1', warehouseId: 1 } },
+    shippingMethod: { id: 'local_pickup:4', name: 'Самовывоз', cost: 0, pickupPoint: { name: 'Зупо на Баумана', warehouseId: 1 } },
     paymentMethod: { id: paymentId, title: paymentId === 'cod' ? 'Наличными' : 'Оплата картой на сайте' },
     cartItems: new Map([['1103', { product: { id: '1103' }, quantity: 2 }]]),
     deliveryTime: { deliveryTimeType: 'asap', dateText: null, timeSlot: null },
