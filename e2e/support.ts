@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { Fault } from '../devshop/test_mode';
@@ -91,4 +91,27 @@ function portFree(port: number): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
+}
+
+/**
+ * Ends the Chromium that runs on the profile at once, as a crash or the phone's system does (SIGKILL
+ * of its main process: the one of them whose parent is none of them). What it had not yet written to
+ * disk is lost.
+ */
+export function killBrowserHard(profile: string): void {
+  const flag = `--user-data-dir=${profile}`;
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (!readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').includes(flag)) continue;
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const main = [...parents].filter(([, parent]) => !parents.has(parent)).map(([pid]) => pid);
+  expect(main, `one browser process on ${profile}`).toHaveLength(1);
+  process.kill(main[0]!, 'SIGKILL');
 }

@@ -1,6 +1,8 @@
 import { CapacitorFilesBackend, setFiles } from './files';
 import { browserImageCodec, setImageCodec } from './images';
 import { browserLinkOpener, setLinkOpener } from './launcher';
+import { kIsWeb } from '../common/platform_flags';
+import { DurablePreferencesBackend, indexedDbRecords } from './durable_preferences';
 import { CapacitorPreferencesBackend, Preferences, setPreferences } from './preferences';
 import { FakeShareAndClipboard, capacitorClipboard, capacitorShare, setClipboard, setShareSheet } from './share';
 
@@ -10,7 +12,9 @@ import { FakeShareAndClipboard, capacitorClipboard, capacitorShare, setClipboard
  */
 export function installPlatform(): void {
   setFiles(new CapacitorFilesBackend());
-  setPreferences(new Preferences(new CapacitorPreferencesBackend()));
+  // On phones the plugin writes to the platform's own store; in a browser its localStorage needs a durable side.
+  const prefs = new CapacitorPreferencesBackend();
+  setPreferences(new Preferences(kIsWeb() ? new DurablePreferencesBackend(prefs, indexedDbRecords()) : prefs));
   setLinkOpener(browserLinkOpener);
   setImageCodec(browserImageCodec);
   if (import.meta.env.MODE === 'e2e') {

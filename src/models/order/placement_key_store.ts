@@ -1,6 +1,7 @@
 // Where the key of an unfinished placement waits across a reload or a killed app.
 
 import { printLog } from '../../common/log';
+import { kDurablePreferences } from '../../platform/durable_preferences';
 import type { Preferences } from '../../platform/preferences';
 
 export interface PlacementKeyStore {
@@ -9,7 +10,7 @@ export interface PlacementKeyStore {
 }
 
 /** @internal */
-export const kPlacementKeyPreference = 'order_placement_key';
+export const kPlacementKeyPreference = kDurablePreferences.placementKey;
 
 const kKeyForm = /^[A-Za-z0-9-]{1,64}$/;
 
