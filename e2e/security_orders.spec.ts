@@ -62,6 +62,31 @@ test('an order whose answer a killed app never saw, retried after a restart minu
   expect((await shopOrders(request)).filter((o) => o.placementKey === keys[0])).toHaveLength(1);
 });
 
+test('a 500 after the shop stored the order leaves the attempt open: the next tap gets that order back, not a second one', async ({
+  page,
+  shop,
+  customer,
+  request,
+}) => {
+  await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
+  await shop.fault({
+    path: kOrders,
+    method: 'POST',
+    answerStatus: 500,
+    body: JSON.stringify({ code: 'internal_server_error', message: 'Критическая ошибка на сайте' }),
+    times: 1,
+  });
+  await tapPlaceOrder(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Ошибка создания заказа' })).toBeVisible({ timeout: 15_000 });
+  expect(await shopOrders(request)).toHaveLength(1);
+  await tapPlaceOrder(page);
+  await expect(page.getByRole('region', { name: 'Спасибо за оформление заказа' })).toBeVisible({ timeout: 15_000 });
+  const keys = await placementKeys(shop);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await shopOrders(request)).toHaveLength(1);
+});
+
 test('the shop bills what the checkout showed, its automatic discounts included', async ({ page, shop, customer, request }) => {
   await customer.checkoutWith(['Крем-суп из тыквы', 'Унаги маки'], kIgor);
   const summary = checkoutSheet(page).getByRole('region', { name: 'Итого' });
