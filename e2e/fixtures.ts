@@ -101,6 +101,13 @@ export class Customer {
     await this.page.addInitScript((d) => {
       localStorage.setItem('CapacitorStorage.loggedIn', 'true');
       if (d) localStorage.setItem('CapacitorStorage.darkTheme', 'true');
+      // The browser build reads the login flag from its durable copy first, which a logout has set.
+      const open = indexedDB.open('zupo_durable', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('preferences');
+      open.onsuccess = () => {
+        open.result.transaction('preferences', 'readwrite').objectStore('preferences').put('true', 'loggedIn');
+        open.result.close();
+      };
     }, dark);
     await this.page.goto('/');
     await expect(this.page).toHaveURL(/\/home$/, { timeout: 20_000 });
