@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelected, test } from './fixtures';
+import { type Shop, checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelected, test } from './fixtures';
 
 // Placing an order from the real checkout: the question before it, the kitchen's window that stops
 // it, the registration gift spent with it, and where the new order stands in the history.
@@ -44,6 +44,17 @@ async function confirmOrder(page: Page, text: RegExp | string) {
   await question(page).getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
+/** The kitchen's window stands in the way: closed, it leaves the checkout open and nothing went to the shop. */
+async function expectStopped(page: Page, shop: Shop) {
+  const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+  await expect(closed).toBeVisible();
+  await closed.getByRole('button', { name: 'Хорошо' }).tap();
+  await expect(closed).toHaveCount(0);
+  expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(0);
+  await expect(checkoutSheet(page)).toBeVisible();
+  await expect(success(page)).toHaveCount(0);
+}
+
 test.describe('with the kitchen on Ямашева closed', () => {
   // Only the window that closes the kitchen on Ямашева, so no other window stands in the way.
   test.use({ quietPopups: false });
@@ -82,7 +93,6 @@ test.describe('with the kitchen on Ямашева closed', () => {
     await chooseCourierAddress(page, 'Ямашева 93', '7', 'Кухня временно не принимает заказы');
     await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toHaveText(/Доставка\s*:\s*проспект Ямашева, 93/);
     // Seen on the map, the window does not come again on the home screen, yet it still stops the order.
-    const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
     // Enough for the courier's minimum; the menu is drawn anew for the other kitchen, so the dish is added once it stands still.
     await expect(async () => {
       const add = page.getByRole('region', { name: 'Сеты', exact: true }).getByRole('button', { name: 'В корзину: Сет «Казанский»' });
@@ -92,15 +102,24 @@ test.describe('with the kitchen on Ямашева closed', () => {
     }).toPass({ timeout: 10_000 });
     await customer.openCheckout();
     await confirmOrder(page, /^Доставка на адрес: проспект Ямашева, 93, кв 7$/);
+    await expectStopped(page, shop);
+  });
+
+  test('a pick-up order at that kitchen is stopped by the window as well', async ({ page, shop, customer }) => {
+    await customer.logIn(kIgor);
+    await customer.pickPoint('Зупо на Ямашева');
+    const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+    // The home screen gives the kitchen's notice once; the order still meets it.
     await expect(closed).toBeVisible();
     await closed.getByRole('button', { name: 'Хорошо' }).tap();
     await expect(closed).toHaveCount(0);
-    expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(0);
-    await expect(checkoutSheet(page)).toBeVisible();
-    await expect(success(page)).toHaveCount(0);
+    await customer.addDishes(['Крем-суп из тыквы']);
+    await customer.openCheckout();
+    await confirmOrder(page, 'Самовывоз по адресу: Зупо на Ямашева');
+    await expectStopped(page, shop);
   });
 
-  test('a pick-up order meets no window and goes through', async ({ page, shop, customer }) => {
+  test('a pick-up order at another kitchen meets no window and goes through', async ({ page, shop, customer }) => {
     await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
     await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
     await expect(success(page)).toBeVisible({ timeout: 15_000 });
