@@ -360,10 +360,18 @@ describe('the shop bills its own sum', () => {
     ],
     [
       'free sauces of a dish of two, within its part',
-      order(18, [dish(1302, { quantity: 2, cart_item_index: 1 }), ingredient(2013, 2, 1302), ingredient(2014, 2, 1302)], {
-        fee_lines: [freeFee('-180.00')],
-      }),
-      '0.00',
+      order(
+        18,
+        [
+          dish(1302, { quantity: 2, cart_item_index: 1 }),
+          ingredient(2041, 2, 1302, 1, false),
+          ingredient(2043, 2, 1302, 1, false),
+          ingredient(2013, 2, 1302),
+          ingredient(2014, 2, 1302),
+        ],
+        { fee_lines: [freeFee('-180.00')] },
+      ),
+      '460.00',
     ],
     [
       'a paid ingredient marked not free',
@@ -451,5 +459,34 @@ describe('a placement key', () => {
     expect(other.status).toBe(201);
     expect(other.json['id']).not.toBe(first.json['id']);
     expect(other.json['billing']).toMatchObject({ phone: '79990000002' });
+  });
+});
+
+describe('a composite dish goes only with its required parts', () => {
+  // The pizza builder costs nothing of its own: its dough and its sauce are required.
+  const pizza = (quantity = 1, index = 1) => dish(1006, { quantity, cart_item_index: index });
+  const part = (id: number, quantity = 1, index = 1, parent = 1006) => ingredient(id, quantity, parent, index, false);
+
+  it.each([
+    ['without any part', [pizza()], 'Тесто'],
+    ['without its sauce', [pizza(), part(2031)], 'Соус'],
+    ['with parts under another dish’s index', [pizza(), part(2031, 1, 2), part(2011, 1, 2)], 'Тесто'],
+    ['with parts that name another dish', [pizza(), part(2031, 1, 1, 1501), part(2011, 1, 1, 1501)], 'Тесто'],
+    ['two dishes with one dish’s parts', [pizza(2), part(2031), part(2011)], 'Тесто'],
+    ['with a topping in place of its sauce', [pizza(), part(2031), part(2021)], 'Соус'],
+  ])('is refused %s', async (_n, lines, lacking) => {
+    const { place } = shop();
+    const res = await place(order(18, lines));
+    expect([res.status, res.json['message']]).toEqual([400, `Блюдо 1006 без обязательной части «${lacking}»`]);
+  });
+
+  it('is billed by its parts when it has them, for every dish of the line', async () => {
+    const { place } = shop();
+    const res = await place(order(18, [pizza(2), part(2031, 2), part(2011, 2), part(2021, 2)]));
+    expect(res.status).toBe(201);
+    const totals = (res.json['line_items'] as Array<{ total: string }>).map((l) => Number(l.total));
+    expect(totals[0]).toBe(0);
+    expect(Number(res.json['total'])).toBe(totals.reduce((a, b) => a + b, 0));
+    expect(Number(res.json['total'])).toBeGreaterThan(0);
   });
 });

@@ -8,6 +8,7 @@ import type { DevshopContext } from './context';
 import settings from './data/shop_settings.json' with { type: 'json' };
 import bonusSettings from './data/bonus_accounts.json' with { type: 'json' };
 import wcCatalogue from './data/wc_catalogue.json' with { type: 'json' };
+import { missingDishPart } from './dish_parts_check';
 import { promoCodeOf, promoDiscount, promoHoldsAt, promoRefusal } from './promo_rules';
 import { shopWallClock } from './shop_clock';
 import {
@@ -225,6 +226,8 @@ export function checkOrder(
     }
     lines.push({ productId, quantity, total, json: line });
   }
+  const lacking = missingDishPart(lines.map((l) => l.json));
+  if (lacking !== null) return refuse('rest_invalid_param', lacking);
   const subtotal = cents(lines.reduce((a, l) => a + l.total, 0));
   const freeIngredients = freeIngredientsSum(lines, warehouse);
 

@@ -206,3 +206,49 @@ test.describe('on the real clock', () => {
     await expect(checkoutSheet(page).getByRole('region', { name: 'Корзина' })).toBeVisible();
   });
 });
+
+test('a repeated dish-builder order brings the dish back with the parts it was ordered with', async ({ page, shop, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const bowl = await customer.openDish('боул', 'Боул-конструктор');
+  const veg = bowl.getByRole('region', { name: 'Овощи' });
+  const protein = bowl.getByRole('region', { name: 'Белок' });
+  await bowl.getByRole('region', { name: 'Основа' }).getByRole('switch', { name: 'Рис жасмин' }).tap();
+  await veg.getByRole('switch', { name: 'Огурец' }).tap();
+  await veg.getByRole('switch', { name: 'Авокадо' }).tap();
+  await protein.getByRole('button', { name: '3. Белок' }).tap();
+  await protein.getByRole('button', { name: 'Добавить: Курица' }).tap();
+  await bowl.getByRole('button', { name: 'Добавить в корзину: Боул-конструктор' }).tap();
+  await expect(page.getByText('Были добавлены в вашу корзину')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Назад' }).tap();
+  await customer.openCheckout();
+  await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
+  await expect(success(page)).toBeVisible({ timeout: 15_000 });
+  await success(page).getByRole('button', { name: 'Хорошо' }).tap();
+  const bar = page.getByRole('button', { name: /^Заказ \d+: Заказ принят$/ });
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  const number = /^Заказ (\d+):/.exec((await bar.getAttribute('aria-label')) ?? '')![1]!;
+
+  const history = await openHistory(page);
+  await history
+    .getByRole('article', { name: `Заказ #${number}` })
+    .getByRole('button')
+    .first()
+    .tap();
+  await page
+    .getByRole('dialog', { name: `Заказ ${number}`, exact: true })
+    .getByRole('button', { name: 'Повторить заказ' })
+    .tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
+  // The same dish with the same parts, which the shop takes as it took the first.
+  await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
+  await expect(success(page)).toBeVisible({ timeout: 15_000 });
+  const bodies = (await shop.received(kOrders))
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body) as { line_items: Array<Record<string, unknown>> }).line_items);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toEqual(bodies[0]);
+  expect(bodies[0]!.filter((l) => l['type'] === 'ingredient')).toHaveLength(4);
+});
