@@ -490,3 +490,20 @@ describe('a composite dish goes only with its required parts', () => {
     expect(Number(res.json['total'])).toBeGreaterThan(0);
   });
 });
+
+describe('an automatic coupon’s exclusions hold for every kind of line', () => {
+  const cheesecakes = dish(1701, { quantity: 2, cart_item_index: 1 });
+  const cakeAs = (type: string) => ({ product_id: '1704', quantity: 2, cart_item_index: 1, type });
+  const setAsCartSupplement = { product_id: '1106', quantity: 1, type: 'cart_supplement' };
+  it.each([
+    ['the cheesecake coupon as it stands', [cheesecakes], 'dva_chizkeika', 120, '360.00'],
+    ['the cheesecake coupon with the cake as a dish’s supplement', [cheesecakes, cakeAs('supplement')], 'dva_chizkeika', 120, null],
+    ['the cheesecake coupon with the cake as an ingredient', [cheesecakes, cakeAs('ingredient')], 'dva_chizkeika', 120, null],
+    ['the cheesecake coupon with the cake as a cart supplement', [cheesecakes, cakeAs('cart_supplement')], 'dva_chizkeika', 120, null],
+    ['the weekend coupon with a set as a cart supplement', [cheesecakes, setAsCartSupplement], 'vyhodnye5', 1, null],
+  ] as const)('%s', async (_n, lines, code, amount, total) => {
+    const { place } = shop();
+    const { status, json } = await place(order(18, [...lines], { ...pickupAt(1), coupon_lines: [coupon(code, amount)] }));
+    expect([status, json['total']]).toEqual(total === null ? [400, undefined] : [201, total]);
+  });
+});

@@ -277,11 +277,15 @@ export function checkOrder(
         const categories = categoriesOf(String(l.productId));
         return { product: { id: String(l.productId), categoryId: categories[0] ?? '0', categories }, quantity: l.quantity };
       }) as unknown as CartItem[];
+    // A dish's parts and supplements and the cart's own supplements are billed too: exclusions hold for them.
+    const billedParts = lines
+      .filter((l) => !(l.json['type'] === undefined || l.json['type'] === 'main'))
+      .map((l) => ({ product: { id: String(l.productId), categoryId: categoriesOf(String(l.productId))[0] ?? '0' } }));
     const hasFinishedOrders = customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed');
     const held = new Map(
       filteredCoupons(
         autoCouponMaps,
-        { total: cartTotal + shipping, lines: cartLines },
+        { total: cartTotal + shipping, lines: cartLines, cartSupplements: billedParts },
         {
           deliveryType: method ?? '',
           customerId: customerId === 0 ? null : String(customerId),
