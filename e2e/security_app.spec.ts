@@ -87,7 +87,7 @@ for (const [kind, url, logged] of [
   [
     'of another host',
     'https://pay.elsewhere.example/checkout?key=secret',
-    'Refused to open the payment page of host pay.elsewhere.example',
+    'Refused to open the payment page https://pay.elsewhere.example',
   ],
 ] as const) {
   test(`a payment address ${kind} from the shop is refused by the order history’s pay button`, async ({ page, request, customer }) => {

@@ -67,8 +67,8 @@ describe('the payment page', () => {
     expect(await result).toEqual({ kind: 'backPressed' });
     expect(controller.url).toBeNull();
     // Logged by its host alone: no path, query or login.
-    const line = logs.print.find((l) => l.startsWith('Refused to open the payment page of host '));
-    expect(line).toBe(`Refused to open the payment page of host ${new URL(url).host}`);
+    const line = logs.print.find((l) => l.startsWith('Refused to open the payment page '));
+    expect(line).toBe(`Refused to open the payment page ${new URL(url).protocol}//${new URL(url).host}`);
   });
 
   it('loads the payment address with the mobile flag', () => {
@@ -145,7 +145,7 @@ describe('the payment page', () => {
     phoneOpens = false;
     view.navigate('sberpay://pay?order=1101');
     await settled();
-    expect(logs.print).toContain('Unable to launch URL sberpay://pay?order=1101');
+    expect(logs.print).toContain('Unable to launch URL sberpay://pay');
     expect(results).toEqual([]);
     expect(view.loaded).toEqual([`${payUrl}&mobileapp=true`]);
   });

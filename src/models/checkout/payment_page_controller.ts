@@ -1,15 +1,10 @@
+import { linkForLog } from '../../common/redact';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { isAppHandOffLink, schemeOf } from '../../common/link_policy';
 import { printLog } from '../../common/log';
 import type { PaymentPageResult } from '../../models/order/order_placement';
 import { kPaymentHosts } from '../../common/settings';
-import {
-  hostForLog,
-  paymentNavigation,
-  paymentPageAddress,
-  paymentPageAllowed,
-  paymentPageEnd,
-} from '../../models/order/payment_page_rules';
+import { paymentNavigation, paymentPageAddress, paymentPageAllowed, paymentPageEnd } from '../../models/order/payment_page_rules';
 import { openExternalUrl } from '../../platform/launcher';
 import type { WebViewHooks, WebViewSession } from '../../platform/web_view';
 
@@ -40,7 +35,7 @@ export class PaymentPageController extends ChangeNotifier implements WebViewHook
     const scheme = schemeOf(url);
     const web = scheme === 'https:' || scheme === 'http:';
     if (!web || !paymentPageAllowed(url, this.shopHost(), this.paymentHosts)) {
-      printLog(web ? `Refused to open the payment page of host ${hostForLog(url)}` : `Refused to open a link of scheme ${scheme}`);
+      printLog(web ? `Refused to open the payment page ${linkForLog(url)}` : `Refused to open a link of scheme ${scheme}`);
       this._done = null;
       this.url = null;
       this.notifyListeners();
@@ -72,7 +67,9 @@ export class PaymentPageController extends ChangeNotifier implements WebViewHook
     if (nav.kind === 'external') {
       this._view?.stop(address);
       const url = nav.url;
-      void openExternalUrl(url, nav.bankApp ? isAppHandOffLink : undefined).then((ok) => ok || printLog(`Unable to launch URL ${url}`));
+      void openExternalUrl(url, nav.bankApp ? isAppHandOffLink : undefined).then(
+        (ok) => ok || printLog(`Unable to launch URL ${linkForLog(url)}`),
+      );
       return;
     }
     const result = paymentPageEnd(address, this.shopHost());

@@ -49,12 +49,6 @@ export function paymentPageAllowed(url: string, shopHost: string, paymentHosts: 
   return target.protocol === 'https:' && target.port === '' && paymentHosts.includes(target.hostname);
 }
 
-/** The host of an address, for a log line that names no more of it; its scheme when it has no host. */
-export function hostForLog(url: string): string {
-  const target = parse(url.trim());
-  return target !== null && target.host !== '' ? target.host : schemeOf(url);
-}
-
 /** Adds the mobile-app flag to a payment page address that lacks it. */
 export function paymentPageAddress(url: string): string {
   return url.includes('checkout-2/order-pay') && !url.includes('mobileapp=true') ? `${url}&mobileapp=true` : url;
