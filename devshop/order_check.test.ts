@@ -507,3 +507,21 @@ describe('an automatic coupon’s exclusions hold for every kind of line', () =>
     expect([status, json['total']]).toEqual(total === null ? [400, undefined] : [201, total]);
   });
 });
+
+describe('the first-order coupon goes with one first order', () => {
+  const firstOrder = () => order(18, [soup({ quantity: 4 })], { ...pickupAt(1), coupon_lines: [coupon('pervyi_zakaz', 104)] });
+
+  it('is refused while an earlier order that took it stands, and holds again once that order is cancelled', async () => {
+    const { place, setStatus } = shop();
+    const first = await place(firstOrder());
+    expect([first.status, first.json['total']]).toEqual([201, '936.00']);
+    // Open, then cooking: a second first order does not get it, an order without it goes through.
+    for (const status of ['pending', 'processing']) {
+      await setStatus(first.json['id'], status);
+      expect((await place(firstOrder())).json['message']).toBe('Купон «pervyi_zakaz» не действует для этого заказа');
+    }
+    expect((await place(order(18, [soup({ quantity: 4 })], pickupAt(1)))).status).toBe(201);
+    await setStatus(first.json['id'], 'cancelled');
+    expect((await place(firstOrder())).status).toBe(201);
+  });
+});

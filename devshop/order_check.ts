@@ -9,6 +9,7 @@ import settings from './data/shop_settings.json' with { type: 'json' };
 import bonusSettings from './data/bonus_accounts.json' with { type: 'json' };
 import wcCatalogue from './data/wc_catalogue.json' with { type: 'json' };
 import { missingDishPart } from './dish_parts_check';
+import { firstPurchaseTaken } from './first_order_check';
 import { promoCodeOf, promoDiscount, promoHoldsAt, promoRefusal } from './promo_rules';
 import { shopWallClock } from './shop_clock';
 import {
@@ -281,7 +282,8 @@ export function checkOrder(
     const billedParts = lines
       .filter((l) => !(l.json['type'] === undefined || l.json['type'] === 'main'))
       .map((l) => ({ product: { id: String(l.productId), categoryId: categoriesOf(String(l.productId))[0] ?? '0' } }));
-    const hasFinishedOrders = customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed');
+    const hasFinishedOrders =
+      customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed') || firstPurchaseTaken(state, customerId);
     const held = new Map(
       filteredCoupons(
         autoCouponMaps,
