@@ -255,3 +255,22 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   await expect(blog).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Пицца' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a push whose title is no text is skipped, and a burst of pushes stands three banners at a time', async ({
+  page,
+  request,
+  customer,
+}) => {
+  await customer.logIn();
+  const push = (message: object) => request.post('/__devshop/push', { data: message });
+  await push({ messageId: 'bad', notification: { title: { text: 'x' }, body: 'Сломанное' } });
+  for (let n = 1; n <= 20; n++) await push({ messageId: `m${n}`, notification: { title: `Новость ${n}`, body: 'Текст' } });
+  await expect(page.getByText('Новость 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Новость \d+$/)).toHaveCount(3);
+  await expect(page.getByText('Сломанное')).toHaveCount(0);
+  // A tap on one lets the next one in; the app under them stays usable.
+  await page.getByText('Новость 1', { exact: true }).tap();
+  await expect(page.getByText('Новость 4', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Новость \d+$/)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toBeVisible();
+});
