@@ -364,10 +364,18 @@ describe('the shop bills its own sum', () => {
     ],
     [
       'free sauces of a dish of two, within its part',
-      order(18, [dish(1302, { quantity: 2, cart_item_index: 1 }), ingredient(2013, 2, 1302), ingredient(2014, 2, 1302)], {
-        fee_lines: [freeFee('-180.00')],
-      }),
-      '0.00',
+      order(
+        18,
+        [
+          dish(1302, { quantity: 2, cart_item_index: 1 }),
+          ingredient(2041, 2, 1302, 1, false),
+          ingredient(2043, 2, 1302, 1, false),
+          ingredient(2013, 2, 1302),
+          ingredient(2014, 2, 1302),
+        ],
+        { fee_lines: [freeFee('-180.00')] },
+      ),
+      '460.00',
     ],
     [
       'a paid ingredient marked not free',
@@ -539,5 +547,69 @@ describe('the shop prices only what its catalogue sells at the order’s kitchen
   it('takes no fractional points coupon', async () => {
     const { bonusCoupon } = shop();
     expect((await bonusCoupon(17, 100.5)).status).toBe(400);
+  });
+});
+
+describe('a composite dish goes only with its required parts', () => {
+  // The pizza builder costs nothing of its own: its dough and its sauce are required.
+  const pizza = (quantity = 1, index = 1) => dish(1006, { quantity, cart_item_index: index });
+  const part = (id: number, quantity = 1, index = 1, parent = 1006) => ingredient(id, quantity, parent, index, false);
+
+  it.each([
+    ['without any part', [pizza()], 'Тесто'],
+    ['without its sauce', [pizza(), part(2031)], 'Соус'],
+    ['with parts under another dish’s index', [pizza(), part(2031, 1, 2), part(2011, 1, 2)], 'Тесто'],
+    ['with parts that name another dish', [pizza(), part(2031, 1, 1, 1501), part(2011, 1, 1, 1501)], 'Тесто'],
+    ['two dishes with one dish’s parts', [pizza(2), part(2031), part(2011)], 'Тесто'],
+    ['with a topping in place of its sauce', [pizza(), part(2031), part(2021)], 'Соус'],
+  ])('is refused %s', async (_n, lines, lacking) => {
+    const { place } = shop();
+    const res = await place(order(18, lines));
+    expect([res.status, res.json['message']]).toEqual([400, `Блюдо 1006 без обязательной части «${lacking}»`]);
+  });
+
+  it('is billed by its parts when it has them, for every dish of the line', async () => {
+    const { place } = shop();
+    const res = await place(order(18, [pizza(2), part(2031, 2), part(2011, 2), part(2021, 2)]));
+    expect(res.status).toBe(201);
+    const totals = (res.json['line_items'] as Array<{ total: string }>).map((l) => Number(l.total));
+    expect(totals[0]).toBe(0);
+    expect(Number(res.json['total'])).toBe(totals.reduce((a, b) => a + b, 0));
+    expect(Number(res.json['total'])).toBeGreaterThan(0);
+  });
+});
+
+describe('an automatic coupon’s exclusions hold for every kind of line', () => {
+  const cheesecakes = dish(1701, { quantity: 2, cart_item_index: 1 });
+  const cakeAs = (type: string) => ({ product_id: '1704', quantity: 2, cart_item_index: 1, type });
+  const setAsCartSupplement = { product_id: '1106', quantity: 1, type: 'cart_supplement' };
+  it.each([
+    ['the cheesecake coupon as it stands', [cheesecakes], 'dva_chizkeika', 120, '360.00'],
+    ['the cheesecake coupon with the cake as a dish’s supplement', [cheesecakes, cakeAs('supplement')], 'dva_chizkeika', 120, null],
+    ['the cheesecake coupon with the cake as an ingredient', [cheesecakes, cakeAs('ingredient')], 'dva_chizkeika', 120, null],
+    ['the cheesecake coupon with the cake as a cart supplement', [cheesecakes, cakeAs('cart_supplement')], 'dva_chizkeika', 120, null],
+    ['the weekend coupon with a set as a cart supplement', [cheesecakes, setAsCartSupplement], 'vyhodnye5', 1, null],
+  ] as const)('%s', async (_n, lines, code, amount, total) => {
+    const { place } = shop();
+    const { status, json } = await place(order(18, [...lines], { ...pickupAt(1), coupon_lines: [coupon(code, amount)] }));
+    expect([status, json['total']]).toEqual(total === null ? [400, undefined] : [201, total]);
+  });
+});
+
+describe('the first-order coupon goes with one first order', () => {
+  const firstOrder = () => order(18, [soup({ quantity: 4 })], { ...pickupAt(1), coupon_lines: [coupon('pervyi_zakaz', 104)] });
+
+  it('is refused while an earlier order that took it stands, and holds again once that order is cancelled', async () => {
+    const { place, setStatus } = shop();
+    const first = await place(firstOrder());
+    expect([first.status, first.json['total']]).toEqual([201, '936.00']);
+    // Open, then cooking: a second first order does not get it, an order without it goes through.
+    for (const status of ['pending', 'processing']) {
+      await setStatus(first.json['id'], status);
+      expect((await place(firstOrder())).json['message']).toBe('Купон «pervyi_zakaz» не действует для этого заказа');
+    }
+    expect((await place(order(18, [soup({ quantity: 4 })], pickupAt(1)))).status).toBe(201);
+    await setStatus(first.json['id'], 'cancelled');
+    expect((await place(firstOrder())).status).toBe(201);
   });
 });

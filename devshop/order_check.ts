@@ -9,6 +9,8 @@ import settings from './data/shop_settings.json' with { type: 'json' };
 import appSettings from './data/catalogue/all_app_settings.json' with { type: 'json' };
 import bonusSettings from './data/bonus_accounts.json' with { type: 'json' };
 import wcCatalogue from './data/wc_catalogue.json' with { type: 'json' };
+import { missingDishPart } from './dish_parts_check';
+import { firstPurchaseTaken } from './first_order_check';
 import { promoCodeOf, promoDiscount, promoHoldsAt, promoRefusal } from './promo_rules';
 import { shopWallClock } from './shop_clock';
 import {
@@ -235,6 +237,8 @@ export function checkOrder(
     }
     lines.push({ productId, quantity, total, json: line });
   }
+  const lacking = missingDishPart(lines.map((l) => l.json));
+  if (lacking !== null) return refuse('rest_invalid_param', lacking);
   const subtotal = cents(lines.reduce((a, l) => a + l.total, 0));
   const freeIngredients = freeIngredientsSum(lines, warehouse);
 
@@ -284,11 +288,16 @@ export function checkOrder(
         const categories = categoriesOf(String(l.productId));
         return { product: { id: String(l.productId), categoryId: categories[0] ?? '0', categories }, quantity: l.quantity };
       }) as unknown as CartItem[];
-    const hasFinishedOrders = customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed');
+    // A dish's parts and supplements and the cart's own supplements are billed too: exclusions hold for them.
+    const billedParts = lines
+      .filter((l) => !(l.json['type'] === undefined || l.json['type'] === 'main'))
+      .map((l) => ({ product: { id: String(l.productId), categoryId: categoriesOf(String(l.productId))[0] ?? '0' } }));
+    const hasFinishedOrders =
+      customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed') || firstPurchaseTaken(state, customerId);
     const held = new Map(
       filteredCoupons(
         autoCouponMaps,
-        { total: cartTotal + shipping, lines: cartLines },
+        { total: cartTotal + shipping, lines: cartLines, cartSupplements: billedParts },
         {
           deliveryType: method ?? '',
           customerId: customerId === 0 ? null : String(customerId),

@@ -68,7 +68,8 @@ export interface FreePart {
   readonly max: number;
 }
 
-const wholeOf = (value: unknown): number | null => {
+/** A whole number of the data, or its digits as text; null otherwise. */
+export const wholeOf = (value: unknown): number | null => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
   return Number.isInteger(n) ? n : null;
 };

@@ -1,5 +1,5 @@
 import { expect, kWednesdayNoon, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { Finger } from './gestures';
 
 // What the home menu carries beside the cards, over the demo shop: banners, stories, the shop's
@@ -183,13 +183,16 @@ test.describe("with the shop's windows", () => {
   });
 });
 
+/** Hands a message to the simulated shop's push source, as the push service would deliver it. */
+const pushTo = (request: APIRequestContext) => (message: object) => request.post('/__devshop/push', { data: message });
+
 test('push messages from the test endpoint: a banner whose tap copies the code, an opened one shows its post', async ({
   page,
   request,
   customer,
 }) => {
   await customer.logIn();
-  const push = (message: object) => request.post('/__devshop/push', { data: message });
+  const push = pushTo(request);
   expect(
     (
       await push({
@@ -254,4 +257,23 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   await expect(post).toHaveCount(0);
   await expect(blog).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Пицца' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a push whose title is no text is skipped, and a burst of pushes stands three banners at a time', async ({
+  page,
+  request,
+  customer,
+}) => {
+  await customer.logIn();
+  const push = pushTo(request);
+  await push({ messageId: 'bad', notification: { title: { text: 'x' }, body: 'Сломанное' } });
+  for (let n = 1; n <= 20; n++) await push({ messageId: `m${n}`, notification: { title: `Новость ${n}`, body: 'Текст' } });
+  await expect(page.getByText('Новость 1', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Новость \d+$/)).toHaveCount(3);
+  await expect(page.getByText('Сломанное')).toHaveCount(0);
+  // A tap on one lets the next one in; the app under them stays usable.
+  await page.getByText('Новость 1', { exact: true }).tap();
+  await expect(page.getByText('Новость 4', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Новость \d+$/)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelected, test } from './fixtures';
+import { type Shop, checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelected, test } from './fixtures';
 
 // Placing an order from the real checkout: the question before it, the kitchen's window that stops
 // it, the registration gift spent with it, and where the new order stands in the history.
@@ -44,6 +44,17 @@ async function confirmOrder(page: Page, text: RegExp | string) {
   await question(page).getByRole('button', { name: 'Подтвердить' }).tap();
 }
 
+/** The kitchen's window stands in the way: closed, it leaves the checkout open and nothing went to the shop. */
+async function expectStopped(page: Page, shop: Shop) {
+  const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+  await expect(closed).toBeVisible();
+  await closed.getByRole('button', { name: 'Хорошо' }).tap();
+  await expect(closed).toHaveCount(0);
+  expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(0);
+  await expect(checkoutSheet(page)).toBeVisible();
+  await expect(success(page)).toHaveCount(0);
+}
+
 test.describe('with the kitchen on Ямашева closed', () => {
   // Only the window that closes the kitchen on Ямашева, so no other window stands in the way.
   test.use({ quietPopups: false });
@@ -82,7 +93,6 @@ test.describe('with the kitchen on Ямашева closed', () => {
     await chooseCourierAddress(page, 'Ямашева 93', '7', 'Кухня временно не принимает заказы');
     await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toHaveText(/Доставка\s*:\s*проспект Ямашева, 93/);
     // Seen on the map, the window does not come again on the home screen, yet it still stops the order.
-    const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
     // Enough for the courier's minimum; the menu is drawn anew for the other kitchen, so the dish is added once it stands still.
     await expect(async () => {
       const add = page.getByRole('region', { name: 'Сеты', exact: true }).getByRole('button', { name: 'В корзину: Сет «Казанский»' });
@@ -92,15 +102,24 @@ test.describe('with the kitchen on Ямашева closed', () => {
     }).toPass({ timeout: 10_000 });
     await customer.openCheckout();
     await confirmOrder(page, /^Доставка на адрес: проспект Ямашева, 93, кв 7$/);
+    await expectStopped(page, shop);
+  });
+
+  test('a pick-up order at that kitchen is stopped by the window as well', async ({ page, shop, customer }) => {
+    await customer.logIn(kIgor);
+    await customer.pickPoint('Зупо на Ямашева');
+    const closed = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+    // The home screen gives the kitchen's notice once; the order still meets it.
     await expect(closed).toBeVisible();
     await closed.getByRole('button', { name: 'Хорошо' }).tap();
     await expect(closed).toHaveCount(0);
-    expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(0);
-    await expect(checkoutSheet(page)).toBeVisible();
-    await expect(success(page)).toHaveCount(0);
+    await customer.addDishes(['Крем-суп из тыквы']);
+    await customer.openCheckout();
+    await confirmOrder(page, 'Самовывоз по адресу: Зупо на Ямашева');
+    await expectStopped(page, shop);
   });
 
-  test('a pick-up order meets no window and goes through', async ({ page, shop, customer }) => {
+  test('a pick-up order at another kitchen meets no window and goes through', async ({ page, shop, customer }) => {
     await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
     await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
     await expect(success(page)).toBeVisible({ timeout: 15_000 });
@@ -186,4 +205,50 @@ test.describe('on the real clock', () => {
     await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
     await expect(checkoutSheet(page).getByRole('region', { name: 'Корзина' })).toBeVisible();
   });
+});
+
+test('a repeated dish-builder order brings the dish back with the parts it was ordered with', async ({ page, shop, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const bowl = await customer.openDish('боул', 'Боул-конструктор');
+  const veg = bowl.getByRole('region', { name: 'Овощи' });
+  const protein = bowl.getByRole('region', { name: 'Белок' });
+  await bowl.getByRole('region', { name: 'Основа' }).getByRole('switch', { name: 'Рис жасмин' }).tap();
+  await veg.getByRole('switch', { name: 'Огурец' }).tap();
+  await veg.getByRole('switch', { name: 'Авокадо' }).tap();
+  await protein.getByRole('button', { name: '3. Белок' }).tap();
+  await protein.getByRole('button', { name: 'Добавить: Курица' }).tap();
+  await bowl.getByRole('button', { name: 'Добавить в корзину: Боул-конструктор' }).tap();
+  await expect(page.getByText('Были добавлены в вашу корзину')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Назад' }).tap();
+  await customer.openCheckout();
+  await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
+  await expect(success(page)).toBeVisible({ timeout: 15_000 });
+  await success(page).getByRole('button', { name: 'Хорошо' }).tap();
+  const bar = page.getByRole('button', { name: /^Заказ \d+: Заказ принят$/ });
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  const number = /^Заказ (\d+):/.exec((await bar.getAttribute('aria-label')) ?? '')![1]!;
+
+  const history = await openHistory(page);
+  await history
+    .getByRole('article', { name: `Заказ #${number}` })
+    .getByRole('button')
+    .first()
+    .tap();
+  await page
+    .getByRole('dialog', { name: `Заказ ${number}`, exact: true })
+    .getByRole('button', { name: 'Повторить заказ' })
+    .tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
+  // The same dish with the same parts, which the shop takes as it took the first.
+  await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
+  await expect(success(page)).toBeVisible({ timeout: 15_000 });
+  const bodies = (await shop.received(kOrders))
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body) as { line_items: Array<Record<string, unknown>> }).line_items);
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toEqual(bodies[0]);
+  expect(bodies[0]!.filter((l) => l['type'] === 'ingredient')).toHaveLength(4);
 });

@@ -82,21 +82,28 @@ test('a referral offer and promo codes that failed to load are asked again when 
   await expect(page.getByText('Ошибка загрузки данных')).toHaveCount(0);
 });
 
-test('a payment address of the "javascript:" kind from the shop is refused by the order history’s pay button', async ({
-  page,
-  request,
-  customer,
-}) => {
-  const lines = collectConsole(page);
-  const popups: string[] = [];
-  page.on('popup', (p) => popups.push(p.url()));
-  await customer.logIn();
-  expect((await request.post('/__devshop/order_payment_url', { data: { id: 2044, url: 'javascript:window.__opened=1' } })).ok()).toBe(true);
-  await customer.openSettings();
-  await page.getByRole('button', { name: 'История заказов' }).tap();
-  const row = page.getByRole('dialog', { name: 'История заказов' }).getByRole('article', { name: 'Заказ #2044' });
-  await row.getByRole('button', { name: /^Оплатить заказ/ }).tap();
-  await expect.poll(() => lines.some((l) => l.includes('Refused to open a link of scheme javascript:'))).toBe(true);
-  expect(await page.evaluate(() => (window as { __opened?: number }).__opened)).toBeUndefined();
-  expect(popups).toEqual([]);
-});
+for (const [kind, url, logged] of [
+  ['of the "javascript:" kind', 'javascript:window.__opened=1', 'Refused to open a link of scheme javascript:'],
+  [
+    'of another host',
+    'https://pay.elsewhere.example/checkout?key=secret',
+    'Refused to open the payment page https://pay.elsewhere.example',
+  ],
+] as const) {
+  test(`a payment address ${kind} from the shop is refused by the order history’s pay button`, async ({ page, request, customer }) => {
+    const lines = collectConsole(page);
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
+    await customer.logIn();
+    expect((await request.post('/__devshop/order_payment_url', { data: { id: 2044, url } })).ok()).toBe(true);
+    await customer.openSettings();
+    await page.getByRole('button', { name: 'История заказов' }).tap();
+    const row = page.getByRole('dialog', { name: 'История заказов' }).getByRole('article', { name: 'Заказ #2044' });
+    await row.getByRole('button', { name: /^Оплатить заказ/ }).tap();
+    await expect.poll(() => lines.some((l) => l.includes(logged))).toBe(true);
+    expect(lines.some((l) => l.includes('secret'))).toBe(false);
+    await expect(page.getByRole('dialog', { name: 'Оплата картой' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __opened?: number }).__opened)).toBeUndefined();
+    expect(popups).toEqual([]);
+  });
+}

@@ -51,20 +51,51 @@ export function cssColor(color: number | string): string {
   return typeof color === 'string' ? color : argbToCss(color);
 }
 
+/** Bars standing at one edge at once; a burst of messages must not cover the screen. */
+const kMaxStandingFlashes = 3;
+
 class FlashMessages extends ChangeNotifier {
   private _state: FlashState = { flashes: [], snack: null };
   private _nextId = 1;
   private readonly _timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly _waiting: FlashBar[] = [];
 
   get state(): FlashState {
     return this._state;
   }
 
+  /**
+   * At most a few bars stand at one edge at once; the others wait their turn in order, and a bar's
+   * time runs from when it shows.
+   */
   showFlash(bar: Omit<FlashBar, 'id'>): number {
     const id = this._nextId++;
-    this._set({ ...this._state, flashes: [...this._state.flashes, { ...bar, id }] });
-    this._closeAfter(id, bar.durationMs);
+    const flash = { ...bar, id };
+    if (this._standingAt(bar.position) >= kMaxStandingFlashes) this._waiting.push(flash);
+    else this._stand(flash);
     return id;
+  }
+
+  private _standingAt(position: FlashPosition): number {
+    return this._state.flashes.filter((f) => f.position === position).length;
+  }
+
+  private _stand(flash: FlashBar): void {
+    this._set({ ...this._state, flashes: [...this._state.flashes, flash] });
+    this._closeAfter(flash.id, flash.durationMs);
+  }
+
+  /** Bars that wait for room at their edge move up, in the order they came. */
+  private _promote(): void {
+    for (let i = 0; i < this._waiting.length;) {
+      const next = this._waiting[i]!;
+      if (this._standingAt(next.position) >= kMaxStandingFlashes) {
+        i++;
+        continue;
+      }
+      this._waiting.splice(i, 1);
+      this._stand(next);
+    }
   }
 
   /** Only one snack bar shows at a time: a new one replaces the one shown now. */
@@ -78,11 +109,14 @@ class FlashMessages extends ChangeNotifier {
 
   dismiss(id: number): void {
     this._clearTimer(id);
+    const waiting = this._waiting.findIndex((f) => f.id === id);
+    if (waiting >= 0) this._waiting.splice(waiting, 1);
     const { flashes, snack } = this._state;
     const rest = flashes.filter((f) => f.id !== id);
     const nextSnack = snack?.id === id ? null : snack;
     if (rest.length === flashes.length && nextSnack === snack) return;
     this._set({ flashes: rest, snack: nextSnack });
+    this._promote();
   }
 
   /** A tap closes the bar first and then runs its action. */
@@ -96,6 +130,7 @@ class FlashMessages extends ChangeNotifier {
   clear(): void {
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
+    this._waiting.length = 0;
     this._set({ flashes: [], snack: null });
   }
 

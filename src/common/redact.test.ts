@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactAddresses } from './redact';
+import { linkForLog, redactAddresses, redactPhone } from './redact';
 
 describe('redactAddresses', () => {
   it.each([
@@ -42,5 +42,27 @@ describe('redactAddresses', () => {
     ['a bad percent sequence in a name', '/x?%E0%A4%A=1&cookie=2', '/x?%E0%A4%A=1'],
   ])('%s', (_, text, expected) => {
     expect(redactAddresses(text)).toBe(expected);
+  });
+});
+
+describe('linkForLog', () => {
+  it.each([
+    ['a script', 'javascript:alert(document.cookie)', 'javascript:'],
+    ['a telephone link', 'tel:+79161234567', 'tel:'],
+    ['a mail link', 'mailto:anna@example.ru?subject=x', 'mailto:'],
+    ['a web address with its path, query and login', 'https://user:pw@shop.example:8443/pay/5/?key=wc_1#f', 'https://shop.example:8443'],
+    ['a bank app link', 'sberpay://pay?order=1101', 'sberpay://pay'],
+    ['text with a scheme that is no address', 'java script:x', '(no address)'],
+    ['text without a scheme', '/relative/path?phone=7916', '(no address)'],
+  ])('names %s by its scheme and host alone', (_n, url, logged) => {
+    expect(linkForLog(url)).toBe(logged);
+  });
+
+  it.each([
+    ['79267654321', '***21'],
+    ['+7 (926) 765-43-21', '***21'],
+    ['7', '***'],
+  ])('redacts the phone %s to its last digits', (phone, logged) => {
+    expect(redactPhone(phone)).toBe(logged);
   });
 });

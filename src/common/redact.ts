@@ -62,3 +62,27 @@ export function redactMembers(value: unknown): unknown {
     Object.entries(value).map(([k, v]) => [k, kSecretMembers.has(k.toLowerCase()) && v !== null && v !== '' ? '***' : redactMembers(v)]),
   );
 }
+
+/**
+ * A link as a log line may name it: its scheme and host alone, never its path, query or login (a
+ * telephone link's number, a bank link's order, a script). Text that is no address gives its scheme.
+ */
+export function linkForLog(url: string): string {
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    parsed = null;
+  }
+  if (parsed === null) {
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url.trim());
+    return scheme === null ? '(no address)' : scheme[0].toLowerCase();
+  }
+  return parsed.host !== '' ? `${parsed.protocol}//${parsed.host}` : parsed.protocol;
+}
+
+/** A phone number for a log line: its last two digits only. */
+export function redactPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return digits.length <= 2 ? '***' : `***${digits.slice(-2)}`;
+}

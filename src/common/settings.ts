@@ -52,6 +52,15 @@ export const kLoginSetting = { loginAtStartup: true, IsRequiredLogin: true } as 
 
 export const kCheckoutSetting = { EnableShipping: true, UpdateOrderStatus: true } as const;
 
+/**
+ * The hosts of the payment providers whose pages the app opens as an order's payment page, beside the
+ * shop's own (VITE_PAYMENT_HOSTS, comma-separated host names; none by default).
+ */
+export const kPaymentHosts: readonly string[] = env('VITE_PAYMENT_HOSTS')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter((h) => h !== '');
+
 export const kStoreLinks = { android: env('VITE_STORE_LINK_ANDROID'), ios: env('VITE_STORE_LINK_IOS') } as const;
 
 export const kLocalKey = { userInfo: 'userInfo', shippingAddress: 'shippingAddress', recentSearches: 'recentSearches' } as const;

@@ -17,7 +17,7 @@ describe('callPhoneNumber', () => {
       logs.restore();
     }
     expect(opened).toEqual(['tel:+79161234567']);
-    expect(logs.print).toEqual(['Unable to launch URL tel:+79160000000', 'Unable to launch URL tel:112']);
+    expect(logs.print).toEqual(['Unable to launch URL tel:', 'Unable to launch URL tel:']);
   });
 });
 

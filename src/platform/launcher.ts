@@ -1,3 +1,4 @@
+import { linkForLog } from '../common/redact';
 import { isOpenableLink, schemeOf } from '../common/link_policy';
 import { printLog } from '../common/log';
 
@@ -38,7 +39,7 @@ export async function callPhoneNumber(phone: string): Promise<void> {
     canOpen = false;
   }
   if (canOpen) linkOpener.open(link);
-  else printLog(`Unable to launch URL ${link}`);
+  else printLog(`Unable to launch URL ${linkForLog(link)}`);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { linkForLog } from '../common/redact';
 import { printLog } from '../common/log';
 import { sl } from '../common/service_locator';
 import { Utils } from '../common/tools';
@@ -36,7 +37,7 @@ export async function openProductById(ctx: ContentContext, id: string): Promise<
 export async function openLink(url: string, fallback?: string): Promise<void> {
   if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return;
   if (fallback && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback))) return;
-  printLog('Unable to launch URL ' + url);
+  printLog('Unable to launch URL ' + linkForLog(url));
 }
 
 export async function copyCoupon(code: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
+import { CartItem } from '../../records/cart/cart_item';
 import { CartItemType } from '../../records/cart/cart_item_type';
 import { CartRepository } from '../../services/database/cart_repository';
 import { CartModelWoo } from './cart_model';
@@ -144,6 +145,25 @@ describe('restore after a restart', () => {
     const after = await restart(k.catalogue, 1);
     expect(after.cartItems.has('5-52')).toBe(false);
     expect(after.cartSupplementItems.get('1901')?.zeroPrice).toBe(false);
+  });
+});
+
+describe('damaged rows', () => {
+  it('sets aside stored lines, parts and supplements of a quantity the cart never writes, and restores the rest', async () => {
+    const k = kitchen();
+    await filled(k);
+    const odd = ['801', '802', '803', '804'].map((id) => product(id, [[1, 99]]));
+    for (const p of odd) k.catalogue.add(p);
+    const repo = await CartRepository.getInstance();
+    const quantities = [-10, 1_000_000, 1000, 0];
+    for (const [i, p] of odd.entries()) await repo.saveCartItem(new CartItem(null, p, null, null, null, quantities[i]!));
+    await repo.saveCartItem(new CartItem(null, k.dish, null, [item(k.cheese, 1_000_000)], null, 1));
+    await repo.saveCartItem(new CartItem(null, k.dish, null, null, [item(k.extra, -1)], 1));
+    await repo.updateCartSupplement(item(k.sticks, -3));
+    const after = await restart(k.catalogue, 1);
+    expect(lines(after)).toEqual(['512_31-1-false_40-2-true_90-1×2', '5-52×1', '7×1']);
+    expect([...after.cartSupplementItems.values()].map((s) => `${s.product.id}×${s.quantity}`)).toEqual(['1903×1']);
+    expect(after.getTotal()).toBeGreaterThan(0);
   });
 });
 

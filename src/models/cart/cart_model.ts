@@ -381,7 +381,7 @@ export class CartModelWoo extends CartModel implements CartModelApi {
   override filteredCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null): AutoCoupon[] {
     return autoCoupons.filteredCoupons(
       this.rawAutoCoupons,
-      { total: this.getTotal(), lines: this.cartItems.values() },
+      { total: this.getTotal(), lines: this.cartItems.values(), cartSupplements: this.cartSupplementItems.values() },
       { deliveryType, customerId, warehouseId, now: this._clock(), hasFinishedOrders: this.hasFinishedOrders },
     );
   }

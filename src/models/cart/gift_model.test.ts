@@ -66,12 +66,14 @@ describe('the registration gift', () => {
   it('the simulated shop: entitled per phone, taken by an order, re-checked when the next order comes', async () => {
     const { services } = await servicesOnDevshop();
     const model = () => new GiftModel({ giftProducts: async () => [roll] });
-    expect(await model().isGiftAvailable('79161234567')).toBe(false); // took it already
+    // Only the customer himself learns that his gift is due.
+    expect(await model().isGiftAvailable('+79267654321')).toBe(false);
+    await logIn('+79267654321');
     expect(await model().isGiftAvailable('+79267654321')).toBe(true);
+    expect(await model().isGiftAvailable('79161234567')).toBe(false); // took it already, and not his
     expect(await model().isGiftAvailable('79990000000')).toBe(false); // no such customer
 
     // The order goes on Igor's account, which the shop allows only with his login.
-    await logIn('+79267654321');
     const igor = { id: '18', login: '79267654321', name: 'Игорь', userEmail: '', email: null };
     const withGift: OrderCart = {
       orderAddress: null,

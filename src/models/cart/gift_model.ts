@@ -1,3 +1,4 @@
+import { CustomerSession } from '../../services/customer_session';
 import { ServerConfig } from '../../common/config';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
@@ -32,7 +33,8 @@ export class GiftModel {
 
   constructor(deps: GiftModelDeps = {}) {
     this._host = deps.host ?? (() => sl.get(ServerConfig).host);
-    this._get = deps.get ?? ((url, timeoutMs) => http.get(url, { timeoutMs }));
+    // The shop tells whether the gift is due only to the customer himself.
+    this._get = deps.get ?? ((url, timeoutMs) => http.get(url, { timeoutMs, headers: CustomerSession.current().headers() }));
     this._giftProducts = deps.giftProducts ?? (() => fetchProductsByCategory(kGiftCategoryId));
   }
 

@@ -30,7 +30,8 @@ describe('the windows before an order', () => {
   it.each([
     ['a courier order meets the blocker alone and stops', [kNotice, kBlocker], true, [], false, ['w1']],
     ['a blocker seen before still stops', [kBlocker], true, ['1_2'], false, ['w1']],
-    ['a pick-up order meets no window and goes on', [kBlocker, kZoneOffer], false, [], true, []],
+    ['a pick-up order meets the blocker too, seen before or not', [kNotice, kBlocker, kZoneOffer], false, ['1_2'], false, ['w1']],
+    ['a pick-up order meets no other window and goes on', [kNotice, kZoneOffer], false, [], true, []],
     ['the offer naming the zone stops first', [kBlocker, kZoneOffer], true, [], false, ['w4']],
     ['an offer for other zones lets every notice show in turn', [kNotice, kOtherNotice, kOffer], true, [], true, ['w2', 'w3']],
   ] as const)('%s', async (_name, windows, courier, seen, allowed, shown) => {

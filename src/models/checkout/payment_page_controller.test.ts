@@ -45,6 +45,32 @@ describe('the payment page', () => {
     },
   );
 
+  it.each<[string, string, string, boolean]>([
+    ['the shop’s own page', shop, payUrl, true],
+    ['a configured provider’s page', shop, `${provider}/form?order=1101`, true],
+    ['the simulated shop’s own origin over http', 'http://localhost:8080', 'http://localhost:8080/checkout-2/order-pay/1/?key=k', true],
+    ['a plain http page of the shop', shop, 'http://shop.example.ru/checkout-2/order-pay/1101/?key=wc_k', false],
+    ['a page of another host', shop, 'https://evil.example/pay?key=wc_k', false],
+    ['a host that only begins like the shop’s', shop, 'https://shop.example.ru.evil.example/pay', false],
+    ['the shop’s host with a login in it', shop, 'https://user:pw@shop.example.ru/pay', false],
+    ['a provider on another port', shop, 'https://pay.provider.ru:8443/form', false],
+    ['a provider over plain http', shop, 'http://pay.provider.ru/form', false],
+    ['the app’s own origin beside the simulated shop', 'http://localhost:8080', 'http://localhost:5173/index.html', false],
+    ['another loopback name of the simulated shop', 'http://localhost:8080', 'http://127.0.0.1:8080/checkout-2/order-pay/1/', false],
+  ])('opens %s: %s', async (_n, shopHost, url, opens) => {
+    const controller = new PaymentPageController(() => shopHost, ['pay.provider.ru']);
+    const result = controller.open(url);
+    if (opens) {
+      expect(controller.url).not.toBeNull();
+      return;
+    }
+    expect(await result).toEqual({ kind: 'backPressed' });
+    expect(controller.url).toBeNull();
+    // Logged by its host alone: no path, query or login.
+    const line = logs.print.find((l) => l.startsWith('Refused to open the payment page '));
+    expect(line).toBe(`Refused to open the payment page ${new URL(url).protocol}//${new URL(url).host}`);
+  });
+
   it('loads the payment address with the mobile flag', () => {
     const { controller, view } = openPage();
     expect(view.loaded).toEqual([`${payUrl}&mobileapp=true`]);
@@ -119,7 +145,7 @@ describe('the payment page', () => {
     phoneOpens = false;
     view.navigate('sberpay://pay?order=1101');
     await settled();
-    expect(logs.print).toContain('Unable to launch URL sberpay://pay?order=1101');
+    expect(logs.print).toContain('Unable to launch URL sberpay://pay');
     expect(results).toEqual([]);
     expect(view.loaded).toEqual([`${payUrl}&mobileapp=true`]);
   });

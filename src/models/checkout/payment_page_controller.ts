@@ -1,8 +1,10 @@
+import { linkForLog } from '../../common/redact';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { isAppHandOffLink, schemeOf } from '../../common/link_policy';
 import { printLog } from '../../common/log';
 import type { PaymentPageResult } from '../../models/order/order_placement';
-import { paymentNavigation, paymentPageAddress, paymentPageEnd } from '../../models/order/payment_page_rules';
+import { kPaymentHosts } from '../../common/settings';
+import { paymentNavigation, paymentPageAddress, paymentPageAllowed, paymentPageEnd } from '../../models/order/payment_page_rules';
 import { openExternalUrl } from '../../platform/launcher';
 import type { WebViewHooks, WebViewSession } from '../../platform/web_view';
 
@@ -16,8 +18,11 @@ export class PaymentPageController extends ChangeNotifier implements WebViewHook
   private _done: ((r: PaymentPageResult) => void) | null = null;
   private _view: WebViewSession | null = null;
 
-  /** `shopHost` is the configured shop host, whose own root ends the page. */
-  constructor(private readonly shopHost: () => string) {
+  /** `shopHost` is the configured shop host, whose own root ends the page; `paymentHosts` the providers' hosts it may open too. */
+  constructor(
+    private readonly shopHost: () => string,
+    private readonly paymentHosts: readonly string[] = kPaymentHosts,
+  ) {
     super();
   }
 
@@ -25,10 +30,12 @@ export class PaymentPageController extends ChangeNotifier implements WebViewHook
     this._done?.({ kind: 'closed' });
     this._closeView();
     // Anything but a web page (a "javascript:" address would run in the app's own origin) is refused
-    // and counts as left unpaid.
+    // and counts as left unpaid, and so is a page of a host that is neither the shop's nor a payment
+    // provider's: framed as the payment page, it could read what the app keeps.
     const scheme = schemeOf(url);
-    if (scheme !== 'https:' && scheme !== 'http:') {
-      printLog(`Refused to open a link of scheme ${scheme}`);
+    const web = scheme === 'https:' || scheme === 'http:';
+    if (!web || !paymentPageAllowed(url, this.shopHost(), this.paymentHosts)) {
+      printLog(web ? `Refused to open the payment page ${linkForLog(url)}` : `Refused to open a link of scheme ${scheme}`);
       this._done = null;
       this.url = null;
       this.notifyListeners();
@@ -60,7 +67,9 @@ export class PaymentPageController extends ChangeNotifier implements WebViewHook
     if (nav.kind === 'external') {
       this._view?.stop(address);
       const url = nav.url;
-      void openExternalUrl(url, nav.bankApp ? isAppHandOffLink : undefined).then((ok) => ok || printLog(`Unable to launch URL ${url}`));
+      void openExternalUrl(url, nav.bankApp ? isAppHandOffLink : undefined).then(
+        (ok) => ok || printLog(`Unable to launch URL ${linkForLog(url)}`),
+      );
       return;
     }
     const result = paymentPageEnd(address, this.shopHost());

@@ -289,6 +289,9 @@ describe('placing an order paid on receipt', () => {
       notice: 'Ошибка регистрации купона. Login: 79161234567. Сумма: 150.0',
     });
     expect(second.creates()).toHaveLength(0);
+    // The placement's own log line names no phone; the notice goes to the checkout, whose line it is.
+    expect(logs.print.filter((l) => l.includes('79161234567'))).toEqual([]);
+    expect(logs.print).toContain('Ошибка регистрации купона. Login: ***67. Сумма: 150.0');
   });
 });
 

@@ -2,6 +2,7 @@
 // (created, then paid on the shop's payment page). Every checkout attempt carries a key the shop
 // remembers, so a retry after a lost answer gets the first order back instead of a second one.
 
+import { redactPhone } from '../../common/redact';
 import { plainReal } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
@@ -140,7 +141,8 @@ export class OrderPlacement {
     const bonuses = cart.isBonusesUsed && (cart.bonuses2Pay ?? 0) >= 1 ? cart.bonuses2Pay! : 0;
     if (bonuses > 0 && user !== null && !(await d.registerBonusCoupon(bonuses, user.login))) {
       const notice = `Ошибка регистрации купона. Login: ${user.login}. Сумма: ${plainReal(bonuses)}`;
-      printLog(notice);
+      // The checkout logs the notice as it stands; this line names the phone no more.
+      printLog(`Ошибка регистрации купона. Login: ${redactPhone(user.login)}. Сумма: ${plainReal(bonuses)}`);
       return { type: 'error', message: kOrderErrorMessage, notice };
     }
     const holder = { user };

@@ -1,6 +1,7 @@
 // How the shop's payment page treats the addresses it goes to: which leave for a bank's app and where
 // the page ends. The end is never "paid" by itself; the placement reads the order back from the shop.
 import { isOpenableLink, schemeOf } from '../../common/link_policy';
+import { frameAddress } from '../../platform/web_view';
 
 /** What the page does with a navigation it starts. */
 export type PaymentNavigation =
@@ -32,6 +33,20 @@ export function modifingUrl(url: string): string {
   const at = url.indexOf('://');
   if (at < 0) return url;
   return url.startsWith('bank1') || url.startsWith('intent') ? `https${url.substring(at)}` : url;
+}
+
+/**
+ * Whether an order's payment address may open as the payment page: https on the shop's own host or on a
+ * configured payment host (plain http only where a frame allows it, the simulated shop's own origin).
+ * A page of any other host (the app's own origin among them) could read what the app keeps.
+ */
+export function paymentPageAllowed(url: string, shopHost: string, paymentHosts: readonly string[]): boolean {
+  const address = frameAddress(url, shopHost);
+  const target = address === null ? null : parse(address);
+  if (target === null) return false;
+  const shop = parse(shopHost);
+  if (shop !== null && target.protocol === shop.protocol && target.host === shop.host) return true;
+  return target.protocol === 'https:' && target.port === '' && paymentHosts.includes(target.hostname);
 }
 
 /** Adds the mobile-app flag to a payment page address that lacks it. */

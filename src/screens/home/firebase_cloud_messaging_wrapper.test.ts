@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sl } from '../../common/service_locator';
-import { FakePushMessaging } from '../../platform/push';
+import { captureLogs } from '../../common/log';
+import { FakePushMessaging, type RemotePushMessage } from '../../platform/push';
 import { FirebaseCloudMessagingWrapper, pushNotificationFromRemoteMessage } from './firebase_cloud_messaging_wrapper';
 import type { PushNotification } from './home_push_entry';
 
@@ -35,6 +36,30 @@ describe('push set-up', () => {
     await new FirebaseCloudMessagingWrapper(fake).init(d);
     fake.deliver({ notification: { title: 'Привет' } });
     expect([fake.topics.length, d.got]).toEqual([2, []]);
+  });
+
+  it('skips and logs a message whose members are of the wrong kind; the next one still comes through', async () => {
+    const logs = captureLogs();
+    try {
+      const fake = new FakePushMessaging();
+      const d = delegate();
+      await new FirebaseCloudMessagingWrapper(fake).init(d);
+      const bad: unknown[] = [
+        { notification: { title: { text: 'x' } } },
+        { notification: { title: 'Привет', body: 42 } },
+        { notification: 'Привет' },
+        { data: { push_action: ['promo'], push_extra_data: 'X' } },
+        { data: 'promo' },
+        { messageId: 7, notification: { title: 'Привет' } },
+      ];
+      for (const m of bad) fake.deliver(m as RemotePushMessage);
+      for (const m of bad) fake.deliver(m as RemotePushMessage, true);
+      fake.deliver({ messageId: '9', notification: { title: 'Привет' } });
+      expect(d.got).toEqual(['front Привет']);
+      expect(logs.print.filter((l) => l.startsWith('[FCM]--> Сообщение пропущено'))).toHaveLength(bad.length * 2);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('a message without an id gets the server time', () => {

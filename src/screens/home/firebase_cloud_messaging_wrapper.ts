@@ -1,3 +1,4 @@
+import { JsonReadError, isJsonMap, readMap, readText } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { isIOS } from '../../common/platform_flags';
 import type { PushMessaging, RemotePushMessage } from '../../platform/push';
@@ -5,15 +6,34 @@ import { FirebasePushTokenHelper } from '../../services/firebase_push_token_help
 import { serverTime } from '../../services/server_time_model';
 import type { FirebaseCloudMessagingDelegate, PushMessagingSetup, PushNotification } from './home_push_entry';
 
-/** A message as the app reads it: display texts, and the action with its argument from the data. */
+/**
+ * A message as the app reads it: display texts, and the action with its argument from the data. A
+ * message whose members are not of their kind (a title that is no text, data that is no map of texts)
+ * fails the reading.
+ */
 export function pushNotificationFromRemoteMessage(message: RemotePushMessage, now: () => Date = serverTime): PushNotification {
-  const data = message.data ?? {};
-  return {
-    id: message.messageId ?? now().toISOString(),
-    title: message.notification?.title,
-    body: message.notification?.body,
-    data: { push_action: data['push_action'], push_extra_data: data['push_extra_data'] },
+  const raw: unknown = message;
+  if (!isJsonMap(raw)) throw new JsonReadError('message', 'map', raw);
+  const notification = readMap(raw, 'notification') ?? {};
+  const data = readMap(raw, 'data') ?? {};
+  const id = readText(raw, 'messageId');
+  const title = readText(notification, 'title') ?? undefined;
+  const body = readText(notification, 'body') ?? undefined;
+  const action = {
+    push_action: readText(data, 'push_action') ?? undefined,
+    push_extra_data: readText(data, 'push_extra_data') ?? undefined,
   };
+  return { id: id ?? now().toISOString(), title, body, data: action };
+}
+
+/** The message read, or null after a log line when it does not fit: it is skipped. */
+function readMessage(message: RemotePushMessage): PushNotification | null {
+  try {
+    return pushNotificationFromRemoteMessage(message);
+  } catch (e) {
+    printLog(`[FCM]--> Сообщение пропущено: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
 /** Token, topics and, when the customer allows notifications, the three message streams. */
@@ -61,17 +81,20 @@ export class FirebaseCloudMessagingWrapper implements PushMessagingSetup {
     this._unsubscribe.push(
       this.messaging.onMessage((m) => {
         printLog('onMessage');
-        delegate.onMessage(pushNotificationFromRemoteMessage(m));
+        const read = readMessage(m);
+        if (read) delegate.onMessage(read);
       }),
       this.messaging.onMessageOpened((m) => {
         printLog('onMessageOpenedApp');
-        delegate.onLaunch(pushNotificationFromRemoteMessage(m));
+        const read = readMessage(m);
+        if (read) delegate.onLaunch(read);
       }),
     );
     const initial = await this.messaging.getInitialMessage();
     if (initial) {
       printLog('getInitialMessage');
-      delegate.onLaunch(pushNotificationFromRemoteMessage(initial));
+      const read = readMessage(initial);
+      if (read) delegate.onLaunch(read);
     }
   }
 

@@ -1,3 +1,4 @@
+import { linkForLog } from '../../common/redact';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ServerConfig } from '../../common/config';
 import { isOpenableLink } from '../../common/link_policy';
@@ -61,7 +62,7 @@ function SocialIcon({ network }: { network: SocialNetwork }) {
 async function openServerLink(url: string): Promise<void> {
   // Server-named links leave the app only by the schemes it knows.
   const encoded = encodeURI(url);
-  if (!isOpenableLink(encoded) || !(await openExternalUrl(encoded))) printLog(`Unable to launch URL ${encoded}`);
+  if (!isOpenableLink(encoded) || !(await openExternalUrl(encoded))) printLog(`Unable to launch URL ${linkForLog(encoded)}`);
 }
 
 /** The customer's page, the left page of the home shell. */

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
 import { flashMessages } from '../../common/flash_messages';
 import { printLog } from '../../common/log';
+import { ErrorBox } from './error_box';
 
 function subscribe(onChange: () => void): () => void {
   flashMessages.addListener(onChange);
@@ -58,17 +59,36 @@ export function FlashHost() {
   return (
     <>
       <div data-modal-live style={{ ...edge, top: 0, paddingTop: 'env(safe-area-inset-top)' }}>
-        {Flash && top.map((bar) => <Flash key={bar.id} bar={bar} />)}
+        {Flash &&
+          top.map((bar) => (
+            <ErrorBox key={bar.id}>
+              <Flash bar={bar} />
+            </ErrorBox>
+          ))}
       </div>
       <div
         data-modal-live
         style={{ ...edge, top: '50%', transform: 'translateY(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        {Flash && centre.map((bar) => <Flash key={bar.id} bar={bar} />)}
+        {Flash &&
+          centre.map((bar) => (
+            <ErrorBox key={bar.id}>
+              <Flash bar={bar} />
+            </ErrorBox>
+          ))}
       </div>
       <div data-modal-live style={{ ...edge, bottom: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {Flash && bottom.map((bar) => <Flash key={bar.id} bar={bar} />)}
-        {Snack && snack && <Snack snack={snack} />}
+        {Flash &&
+          bottom.map((bar) => (
+            <ErrorBox key={bar.id}>
+              <Flash bar={bar} />
+            </ErrorBox>
+          ))}
+        {Snack && snack && (
+          <ErrorBox key={snack.id}>
+            <Snack snack={snack} />
+          </ErrorBox>
+        )}
       </div>
     </>
   );

@@ -1,3 +1,4 @@
+import { linkForLog } from '../../common/redact';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ServerConfig } from '../../common/config';
@@ -23,7 +24,7 @@ import { Icon } from './icon';
 
 /** A link the framed page handed over: telephone, mail and app links and other sites leave through the launcher. */
 async function handFrameLink(href: string): Promise<void> {
-  if (!isOpenableLink(href) || !(await openExternalUrl(href))) printLog(`Unable to launch URL ${href}`);
+  if (!isOpenableLink(href) || !(await openExternalUrl(href))) printLog(`Unable to launch URL ${linkForLog(href)}`);
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../common/json_reader';
 import { captureLogs } from '../../../common/log';
 import { CartItem } from '../../../records/cart/cart_item';
+import { SupplementItem } from '../../../records/cart/supplement_item';
 import { product } from '../../../test_support/cart_fixtures';
 import { type CouponCheckArgs, filteredCoupons } from './auto_coupons_mixin';
 
@@ -26,6 +27,11 @@ const coupon = (fields: JsonMap = {}): JsonMap => ({
 
 const line = (id: string, quantity = 1, categories = ['20']) =>
   new CartItem(null, product(id, [[1, 10]], { categoryId: categories[0]!, categories }), null, null, null, quantity);
+const part = (id: string, category = '40') =>
+  new SupplementItem(1, product(id, [[1, 10]], { categoryId: category, categories: [category] }), false);
+/** A dish with a part and a supplement of its own. */
+const dishWith = (ingredient: SupplementItem, supplement: SupplementItem) =>
+  new CartItem(null, product('7', [[1, 10]], { categoryId: '20', categories: ['20'] }), null, [ingredient], [supplement], 1);
 
 // Wednesday 2026-03-04, 13:30 on the shop's clock.
 const wednesday = new Date(2026, 2, 4, 13, 30);
@@ -35,11 +41,19 @@ interface Case {
   name: string;
   fields: JsonMap;
   lines?: CartItem[];
+  cartSupplements?: SupplementItem[];
   total?: number;
   args?: Partial<CouponCheckArgs>;
   /** The failed checks, or null when the coupon is not offered at all. */
   reasons: string[] | null;
 }
+
+/** Where a product other than a dish stands in the cart. */
+const placements: Array<[string, (p: SupplementItem) => { lines: CartItem[]; cartSupplements: SupplementItem[] }]> = [
+  ['a dish’s part', (p) => ({ lines: [dishWith(p, part('8'))], cartSupplements: [] })],
+  ['a dish’s supplement', (p) => ({ lines: [dishWith(part('8'), p)], cartSupplements: [] })],
+  ['a cart supplement', (p) => ({ lines: [line('7')], cartSupplements: [p] })],
+];
 
 const cases: Case[] = [
   { name: 'every check passes', fields: {}, reasons: [] },
@@ -86,6 +100,28 @@ const cases: Case[] = [
     fields: { excluded_product_categories: ['20'] },
     lines: [line('7')],
     reasons: ['checkExcludedCategories'],
+  },
+  // exclusions hold for a dish's parts and supplements and the cart's own supplements as well
+  ...placements.flatMap(([where, place]): Case[] => [
+    {
+      name: `an excluded product as ${where}`,
+      fields: { excluded_product_ids: ['9'] },
+      ...place(part('9')),
+      reasons: ['checkExcludedProducts'],
+    },
+    {
+      name: `an excluded category as ${where}`,
+      fields: { excluded_product_categories: ['32'] },
+      ...place(part('9', '32')),
+      reasons: ['checkExcludedCategories'],
+    },
+  ]),
+  {
+    name: 'parts and supplements of other products',
+    fields: { excluded_product_ids: ['9'], excluded_product_categories: ['32'] },
+    lines: [dishWith(part('8'), part('6'))],
+    cartSupplements: [part('5')],
+    reasons: [],
   },
   // amount
   { name: 'minimum 1000, no maximum, total 1000', fields: { minimum_amount: '1000' }, total: 1000, reasons: ['checkCartAmount'] },
@@ -227,8 +263,8 @@ const defaults: CouponCheckArgs = {
 };
 
 describe('coupon checks', () => {
-  it.each(cases)('$name', ({ fields, lines = [line('7')], total = 1500, args = {}, reasons }) => {
-    const result = filteredCoupons([coupon(fields)], { total, lines }, { ...defaults, ...args });
+  it.each(cases)('$name', ({ fields, lines = [line('7')], cartSupplements = [], total = 1500, args = {}, reasons }) => {
+    const result = filteredCoupons([coupon(fields)], { total, lines, cartSupplements }, { ...defaults, ...args });
     expect(result.length === 0 ? null : [...result[0]!.disabledReasons]).toEqual(reasons);
   });
 });

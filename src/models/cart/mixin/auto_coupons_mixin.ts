@@ -6,6 +6,7 @@ import { LoadingState } from '../../../common/loading_state';
 import { printLog } from '../../../common/log';
 import { parseIsoDateTime } from '../../../common/date_time';
 import type { CartItem } from '../../../records/cart/cart_item';
+import type { Product } from '../../../records/product/product';
 import { AutoCoupon, requireNumberText } from '../../../records/promo/auto_coupon';
 
 export interface AutoCouponsMixinState {
@@ -53,7 +54,11 @@ export function hasCompletedOrder(orders: ReadonlyArray<{ status: string | null 
 export interface CouponCartView {
   readonly total: number;
   readonly lines: Iterable<CartItem>;
+  /** The cart's own supplements, beside the dishes. */
+  readonly cartSupplements?: Iterable<{ readonly product: ProductOfLine }>;
 }
+
+type ProductOfLine = Pick<Product, 'id' | 'categoryId'>;
 
 export interface CouponCheckArgs {
   /** The shipping method id: "flat_rate:1", "local_pickup:4", ... */
@@ -72,15 +77,26 @@ class CartIndex {
   /** Largest quantity of one line per product id (several lines of one product are not added). */
   readonly maxLineQuantity = new Map<string, number>();
   readonly lines: Array<{ quantity: number; categories: readonly string[] }> = [];
+  /** Every product the cart bills, a dish's parts and supplements and the cart's own supplements too: an exclusion holds for each. */
+  readonly billedIds = new Set<string>();
+  readonly billedMainCategories = new Set<string>();
 
-  constructor(lines: Iterable<CartItem>) {
+  constructor(lines: Iterable<CartItem>, cartSupplements: Iterable<{ readonly product: ProductOfLine }> = []) {
     for (const line of lines) {
       const id = textForm(line.product.id);
       this.productIds.add(id);
       this.mainCategories.add(textForm(line.product.categoryId));
       this.maxLineQuantity.set(id, Math.max(this.maxLineQuantity.get(id) ?? 0, line.quantity));
       this.lines.push({ quantity: line.quantity, categories: (line.product.categories ?? []).map(textForm) });
+      this.bill(line.product);
+      for (const part of [...(line.ingredients ?? []), ...(line.supplements ?? [])]) this.bill(part.product);
     }
+    for (const s of cartSupplements) this.bill(s.product);
+  }
+
+  private bill(product: ProductOfLine): void {
+    this.billedIds.add(textForm(product.id));
+    this.billedMainCategories.add(textForm(product.categoryId));
   }
 }
 
@@ -146,8 +162,8 @@ function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: Cou
     if (!days.some((d) => textForm(d).trim() === today)) failed.push('checkWeekDays');
   }
 
-  if (listOf(coupon, 'excluded_product_ids').some((e) => cart.productIds.has(textForm(e)))) failed.push('checkExcludedProducts');
-  if (listOf(coupon, 'excluded_product_categories').some((e) => cart.mainCategories.has(textForm(e))))
+  if (listOf(coupon, 'excluded_product_ids').some((e) => cart.billedIds.has(textForm(e)))) failed.push('checkExcludedProducts');
+  if (listOf(coupon, 'excluded_product_categories').some((e) => cart.billedMainCategories.has(textForm(e))))
     failed.push('checkExcludedCategories');
 
   const productRules = rulesOf(coupon, 'autoapply_dop_rulles_products_list');
@@ -198,7 +214,7 @@ function couponName(coupon: JsonMap): string {
  * the coupon's disabled reasons.
  */
 export function filteredCoupons(raw: readonly JsonMap[], cart: CouponCartView, args: CouponCheckArgs): AutoCoupon[] {
-  const index = new CartIndex(cart.lines);
+  const index = new CartIndex(cart.lines, cart.cartSupplements);
   const checked: Array<{ coupon: AutoCoupon; disabled: boolean; lowerPriority: boolean }> = [];
   const summary: string[] = [];
   for (const map of raw) {

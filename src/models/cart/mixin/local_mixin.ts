@@ -88,12 +88,29 @@ export async function dbLoadCart(m: LocalMixinHost, warehouseId: number | null):
   await loadCartItems(m, warehouseId);
 }
 
+/** The most units one stored line, part or supplement can hold: the shop takes no line of more. */
+const kMaxStoredQuantity = 999;
+
+/** A quantity the cart can have written: a whole number from 1 up to the limit of a line. */
+function storedQuantityFits(quantity: number): boolean {
+  return Number.isInteger(quantity) && quantity >= 1 && quantity <= kMaxStoredQuantity;
+}
+
+function setAside(what: string, productId: string, quantity: number): void {
+  printLog(`Строка корзины отложена: ${what} ${productId}, количество ${quantity}`);
+}
+
 async function loadSupplements(m: LocalMixinHost, warehouseId: number | null): Promise<void> {
   const stored = await (await m.cartRepository()).supplements();
   if (stored.length === 0) return;
   const catalogue = m.catalogue();
   m.cartSupplementItems.clear();
   for (const row of stored) {
+    // A quantity the cart never writes: the row is damaged and left out.
+    if (!storedQuantityFits(row.quantity)) {
+      setAside('доп', row.productId, row.quantity);
+      continue;
+    }
     const product = catalogue.getProduct(row.productId);
     // Out of stock or unknown: left out of the cart, kept in the table.
     if (product === null || !product.isInStock(warehouseId)) continue;
@@ -109,6 +126,12 @@ async function loadCartItems(m: LocalMixinHost, warehouseId: number | null): Pro
     repo = await m.cartRepository();
     const rows = await repo.cartItems();
     for (const row of rows) {
+      // A quantity the cart never writes, its own or a part's: the row is damaged and left out.
+      const bad = [row, ...(row.ingredients ?? []), ...(row.supplements ?? [])].find((r) => !storedQuantityFits(r.quantity));
+      if (bad !== undefined) {
+        setAside('товар', bad.productId, bad.quantity);
+        continue;
+      }
       const line = loadCartItem(m.catalogue(), row);
       // Unknown or out of stock here: the row stays and may come back at another start.
       if (line === null || !line.product.isInStock(warehouseId)) continue;

@@ -1,3 +1,4 @@
+import { linkForLog } from '../../../common/redact';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../../common/log';
 import { useRead } from '../../../common/provider';
@@ -42,7 +43,8 @@ const kLook: Record<
 /** Opens the Telegram bot's link outside the app, only as https on Telegram's own host. */
 async function openExternalApp(botUrl: string): Promise<void> {
   const url = safeBotUrl(botUrl);
-  if (url === null || !(await openExternalUrl(url))) printLog(`Unable to launch URL ${url ?? 'refused bot link'}`);
+  if (url === null || !(await openExternalUrl(url)))
+    printLog(`Unable to launch URL ${url === null ? 'refused bot link' : linkForLog(url)}`);
 }
 
 export interface MessengerAuthWidgetProps {
