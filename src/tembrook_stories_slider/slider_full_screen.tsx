@@ -18,7 +18,8 @@ export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown
   const s = useS();
   const [page, setPage] = useState(initialIndex);
   const root = useRef<HTMLDivElement>(null);
-  useModalFocus(root);
+  // The back action closes the open story, and asks nothing of the page beneath.
+  useModalFocus(root, true, onClose);
   useEffect(() => onShown(page), [page]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div ref={root} className="stories-full" role="dialog" aria-modal="true" aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}>
