@@ -107,3 +107,39 @@ for (const c of cases)
     // No question of the page beneath answered the same press.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+
+test('the first profile form stands alone: a back never returns to a login page', async ({ page, customer }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await customer.sendSmsCode('9991234567');
+  await expect(page).toHaveURL(/\/introducing$/, { timeout: 15_000 });
+  const form = page.getByRole('heading', { name: 'Давайте познакомимся' });
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/introducing$/);
+  await expect(form).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Отправить СМС-код' })).toHaveCount(0);
+});
+
+test('a login opened again after a logout starts afresh', async ({ page, customer, request }) => {
+  await customer.startAsGuest();
+  await customer.openSettings();
+  await button(page, 'Логин').tap();
+  await expect(page).toHaveURL(/\/loginSMS$/);
+  await customer.sendSmsCode('9161234567');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await button(page, 'Выйти из профиля').tap();
+  await button(page, 'Да').tap();
+  await request.post('/__devshop/sms_limits/clear');
+
+  await button(page, 'Логин').tap();
+  await expect(page).toHaveURL(/\/loginSMS$/);
+  const phone = page.getByRole('textbox', { name: 'Ваш номер' });
+  await expect(phone).toBeVisible();
+  await expect(phone).toHaveValue('');
+  await expect(page.getByText('Используйте код из СМС')).toHaveCount(0);
+  // The page works as the first one did: a second login goes through and back home.
+  await customer.sendSmsCode('9161234567');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(button(page, /^Анна \+7/)).toBeVisible();
+});

@@ -256,8 +256,10 @@ const routeFrame = (box: ReactNode) => (
 function Exact({ name }: { name: string }) {
   const { routeInfo } = useIonRouter();
   const [opened, setOpened] = useState({ pathname: routeInfo.pathname, id: routeInfo.id });
-  // Opened anew as the root (after the login, "back home"): a fresh screen, as a new route would be.
-  if (routeInfo.pathname === name && routeInfo.routeDirection === 'root' && routeInfo.id !== opened.id) {
+  // Opened anew, as the root (after the login, "back home") or pushed again while the outlet still
+  // keeps its earlier page (the login after a logout): a fresh screen, as a new route would be.
+  const anew = routeInfo.routeDirection === 'root' || (routeInfo.routeDirection === 'forward' && routeInfo.routeAction === 'push');
+  if (routeInfo.pathname === name && anew && routeInfo.id !== opened.id) {
     setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
   }
   const entry = Routes.entry(name);
