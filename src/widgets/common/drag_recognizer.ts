@@ -113,3 +113,13 @@ export function pointerMoves(e: PointerEvent): PointerSample[] {
   const merged = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
   return merged.length > 0 ? merged.map(pointerSample) : [pointerSample(e)];
 }
+
+/**
+ * Whether a drag released `dragged` px along the way out of `extent` px takes its element away: a
+ * fling faster than 700 px/s out does, one back never does, else it must pass `threshold` of the extent.
+ */
+export function dragDismisses(dragged: number, extent: number, velocity: number, threshold: number): boolean {
+  if (velocity > 700) return true;
+  if (velocity < -700) return false;
+  return extent > 0 && dragged / extent > threshold;
+}

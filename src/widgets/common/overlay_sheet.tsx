@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { DragRecognizer, pointerMoves, pointerSample } from './drag_recognizer';
+import { DragRecognizer, dragDismisses, pointerMoves, pointerSample } from './drag_recognizer';
 import { createPortal } from 'react-dom';
 import { ModalScope } from './modal_focus';
 import './overlay_sheet.css';
@@ -99,9 +99,7 @@ export function useDragToDismiss(box: RefObject<HTMLElement | null>, active: boo
  * @internal
  */
 export function sheetDragCloses(dragged: number, height: number, velocity: number): boolean {
-  if (velocity > 700) return true;
-  if (velocity < -700) return false;
-  return height > 0 && dragged / height > 0.5;
+  return dragDismisses(dragged, height, velocity, 0.5);
 }
 
 /** A ring that turns for ever, in the current text colour. */
