@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, mapStandsOpen, tapUntilSelected, test } from './fixtures';
+import { expect, mapStandsOpen, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
@@ -73,6 +73,19 @@ async function dragToAddressPanel(page: Page, dx: number, dy: number) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Logged in at улица Баумана, 44, that address saved from the map, and the map open again on the saved list. */
+async function openMapWithSavedAddress(customer: Customer, context: BrowserContext) {
+  const page = customer.page;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await customer.logIn();
+  await customer.openMap();
+  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
+  await customer.addPinnedAddress('12');
+  await customer.openMap();
+}
+
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
   page,
   customer,
@@ -114,15 +127,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
 });
 
 test('the saved addresses stay until the customer moves the map, whatever the map does by itself', async ({ page, customer, context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await customer.logIn();
-  await customer.openMap();
-  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
-  await dragToAddressPanel(page, 20, 10);
-  await customer.addPinnedAddress('12');
-
-  await customer.openMap();
+  await openMapWithSavedAddress(customer, context);
   const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
   await expect(saved.getByRole('button', { name: /^улица Баумана, 44/ })).toBeVisible();
   // Five seconds untouched, through the page's own moves and the sheet's growth: the list stays.
@@ -307,13 +312,7 @@ test('a saved address goes by a swipe from end to start; a short swipe or one th
   customer,
   context,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await customer.logIn();
-  await customer.openMap();
-  await dragToAddressPanel(page, 20, 10);
-  await customer.addPinnedAddress('12');
-  await customer.openMap();
+  await openMapWithSavedAddress(customer, context);
   const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
   const row = saved.getByRole('button', { name: /^улица Баумана, 44/ });
   await expect(row).toBeVisible();

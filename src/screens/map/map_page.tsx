@@ -27,7 +27,7 @@ import { useContentContext, type ContentContext } from '../../widgets/content_ac
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import './map_page.css';
 import { Icon } from '../../widgets/common/icon';
-import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
+import { DragRecognizer, dragPointerHandlers } from '../../widgets/common/drag_recognizer';
 
 const kPanelCollapsed = 230;
 const kPanelOpen = 460;
@@ -284,19 +284,7 @@ function YandexMapPage() {
           className="map-page__grip"
           aria-label={panelOpen ? s.collapsePanel : s.expandPanel}
           aria-expanded={panelOpen}
-          onPointerDown={(e) => {
-            if (e.pointerType === 'mouse' && e.button !== 0) return;
-            if (!grip.isTracking) dragged.current = false;
-            grip.down(pointerSample(e.nativeEvent));
-          }}
-          onPointerMove={(e) => {
-            const was = grip.isDragging;
-            for (const m of pointerMoves(e.nativeEvent)) grip.move(m);
-            // A drag that leaves the grip still belongs to it.
-            if (grip.isDragging && !was) e.currentTarget.setPointerCapture?.(e.pointerId);
-          }}
-          onPointerUp={(e) => grip.up(pointerSample(e.nativeEvent))}
-          onPointerCancel={(e) => grip.cancel(e.pointerId)}
+          {...dragPointerHandlers(grip, () => (dragged.current = false))}
           onClick={() => {
             if (dragged.current) dragged.current = false;
             else setPanelOpen((o) => !o);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DragRecognizer, dragDismisses, pointerMoves, pointerSample } from '../common/drag_recognizer';
+import { DragRecognizer, dragDismisses, dragPointerHandlers } from '../common/drag_recognizer';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
@@ -276,19 +276,7 @@ function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: s
         type="button"
         className="poi-row__button"
         style={{ transform: `translateX(${dx}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }}
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          if (!recognizer.isTracking) swiped.current = false;
-          recognizer.down(pointerSample(e.nativeEvent));
-        }}
-        onPointerMove={(e) => {
-          const was = recognizer.isDragging;
-          for (const m of pointerMoves(e.nativeEvent)) recognizer.move(m);
-          // A swipe that leaves the row still belongs to it.
-          if (recognizer.isDragging && !was) e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerUp={(e) => recognizer.up(pointerSample(e.nativeEvent))}
-        onPointerCancel={(e) => recognizer.cancel(e.pointerId)}
+        {...dragPointerHandlers(recognizer, () => (swiped.current = false))}
         onClick={() => {
           if (swiped.current) swiped.current = false;
           else onTap();
