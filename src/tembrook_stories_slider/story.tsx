@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
-import { buildProgressSegments, StoryPlayer } from './story_player';
+import { buildProgressSegments, StoryGestures, StoryPlayer } from './story_player';
+import { pointerMoves, pointerSample } from '../widgets/common/drag_recognizer';
+import { playWithSound } from '../widgets/common/play_with_sound';
+import { Ring } from '../widgets/common/overlay_sheet';
 import { Icon } from '../widgets/common/icon';
 import { useS } from '../generated/use_s';
 
-/** A press shorter than this is a tap; a longer one was a hold that paused the slide. */
-const kHoldMs = 250;
 const kDefaultSlideMs = 5000;
 
 function useVersion(player: StoryPlayer): number {
@@ -59,14 +60,21 @@ function SlideContent({
   useEffect(() => {
     const v = video.current;
     if (!v) return;
-    if (paused) v.pause();
-    else void v.play().catch(() => {});
-  }, [paused, ready]);
+    if (paused) {
+      v.pause();
+      return;
+    }
+    return playWithSound(v);
+  }, [paused]);
   const started = () => {
     setReady(true);
     onStart();
   };
-  const spinner = ready ? null : <div className="stories-full__spinner" role="status" aria-label={s.loadingSlide} />;
+  const spinner = ready ? null : (
+    <div className="stories-full__spinner" role="status" aria-label={s.loadingSlide}>
+      <Ring size={40} stroke={3} />
+    </div>
+  );
   if (slide.videoUrl && !videoFailed) {
     return (
       <>
@@ -74,9 +82,7 @@ function SlideContent({
         <video
           ref={video}
           src={slide.videoUrl}
-          muted
           playsInline
-          autoPlay
           poster={slide.image || undefined}
           style={{ objectFit: fit }}
           onCanPlay={started}
@@ -120,12 +126,24 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
       }),
   );
   useVersion(player);
-  const press = useRef<number | null>(null);
+  const [gestures] = useState(
+    () =>
+      new StoryGestures(player, {
+        onSwipeNext: () => handlers.current.onNext(),
+        onSwipePrevious: () => handlers.current.onPrevious(),
+      }),
+  );
   useEffect(() => {
     if (active) player.resume();
     else player.pause();
   }, [active, player]);
-  useEffect(() => () => player.halt(), [player]);
+  useEffect(
+    () => () => {
+      gestures.dispose();
+      player.halt();
+    },
+    [player, gestures],
+  );
 
   const slide = slides[player.index];
   let content: ReactNode = null;
@@ -133,27 +151,21 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
     content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
   const button = slide?.textButton;
   return (
-    <div className="stories-full__page" aria-hidden={!active} inert={!active}>
+    <div className="stories-full__page" aria-hidden={!active} inert={!active} data-paused={player.paused || undefined}>
       <div
         className="stories-full__area"
-
         onPointerDown={(e) => {
-          press.current = e.timeStamp;
-          player.pause();
+          if (e.pointerType === 'mouse' && e.button !== 0) return;
+          gestures.down(pointerSample(e.nativeEvent));
+        }}
+        onPointerMove={(e) => {
+          for (const m of pointerMoves(e.nativeEvent)) gestures.move(m);
         }}
         onPointerUp={(e) => {
-          const down = press.current;
-          press.current = null;
-          player.resume();
-          if (down !== null && e.timeStamp - down < kHoldMs) {
-            const box = e.currentTarget.getBoundingClientRect();
-            player.tap(e.clientX - box.left, box.width);
-          }
+          const box = e.currentTarget.getBoundingClientRect();
+          gestures.up(pointerSample(e.nativeEvent), box.left, box.width);
         }}
-        onPointerCancel={() => {
-          press.current = null;
-          player.resume();
-        }}
+        onPointerCancel={(e) => gestures.cancel(e.pointerId)}
       >
         {content}
       </div>
