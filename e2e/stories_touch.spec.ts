@@ -7,12 +7,6 @@ import { Finger } from './gestures';
 
 const story = (page: Page, title: string) => page.getByRole('dialog', { name: `История: ${title}` });
 
-/** Waits until the viewer's pages stand still on story `index`: a page sliding away takes no touch. */
-async function pagesStandAt(page: Page, index: number) {
-  const x = () => page.locator('.stories-full__pages').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-  await expect.poll(x).toBeCloseTo(-390 * index, 0);
-}
-
 /** Logged in at the kitchen on Зорге, whose menu shows the two stories, and the named one opened. */
 async function openStory(customer: Customer, title: string) {
   await customer.logIn();
@@ -32,13 +26,11 @@ test('a swipe left goes to the next story and a swipe right back, on any slide; 
   const next = story(page, 'Новинки недели');
   await expect(next).toBeVisible();
   await expect(next.getByRole('progressbar', { name: 'Слайды' })).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');
-  await pagesStandAt(page, 1);
-  // Lifted in the right part, where a tap would step on.
+  // At once, while the pages still slide, and lifted in the right part, where a tap would step on.
   await finger.fling(60, 420, 240, 0);
   const first = story(page, 'Пицца недели');
   await expect(first).toBeVisible();
   await expect(first.getByRole('progressbar', { name: 'Слайды' })).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');
-  await pagesStandAt(page, 0);
   // A slow drag that comes to rest before it lifts flings nothing: the story stays and no tap follows.
   await finger.drag(300, 420, -200, 0);
   await expect(first.getByRole('progressbar', { name: 'Слайды' })).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');

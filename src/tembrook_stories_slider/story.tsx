@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { buildProgressSegments, StoryGestures, StoryPlayer } from './story_player';
-import { pointerMoves, pointerSample } from '../widgets/common/drag_recognizer';
 import { playWithSound } from '../widgets/common/play_with_sound';
 import { Ring } from '../widgets/common/overlay_sheet';
 import { Icon } from '../widgets/common/icon';
@@ -108,10 +107,12 @@ export interface StoryFullscreenProps {
   onPrevious: () => void;
   onClose: () => void;
   onButton: () => void;
+  /** The page in view hands over its gestures: the viewer feeds them every touch, a page sliding away included. */
+  onGestures: (gestures: StoryGestures) => void;
 }
 
 /** One story's page: the slide player with its segments, the close cross and the slide's button. */
-export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton }: StoryFullscreenProps) {
+export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton, onGestures }: StoryFullscreenProps) {
   const s = useS();
   const handlers = useRef({ onNext, onPrevious });
   handlers.current = { onNext, onPrevious };
@@ -137,6 +138,9 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
     if (active) player.resume();
     else player.pause();
   }, [active, player]);
+  useEffect(() => {
+    if (active) onGestures(gestures);
+  }, [active, gestures]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(
     () => () => {
       gestures.dispose();
@@ -152,23 +156,7 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
   const button = slide?.textButton;
   return (
     <div className="stories-full__page" aria-hidden={!active} inert={!active} data-paused={player.paused || undefined}>
-      <div
-        className="stories-full__area"
-        onPointerDown={(e) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          gestures.down(pointerSample(e.nativeEvent));
-        }}
-        onPointerMove={(e) => {
-          for (const m of pointerMoves(e.nativeEvent)) gestures.move(m);
-        }}
-        onPointerUp={(e) => {
-          const box = e.currentTarget.getBoundingClientRect();
-          gestures.up(pointerSample(e.nativeEvent), box.left, box.width);
-        }}
-        onPointerCancel={(e) => gestures.cancel(e.pointerId)}
-      >
-        {content}
-      </div>
+      <div className="stories-full__area">{content}</div>
       <ProgressSegments
         fills={buildProgressSegments(Math.max(1, slides.length), player.index, player.progress)}
         valueText={player.paused ? s.paused : `${s.slideOf} ${player.index + 1} ${s.ofTotal} ${Math.max(1, slides.length)}`}

@@ -168,6 +168,11 @@ export class StoryGestures {
     });
   }
 
+  /** A finger of this gesture is still down. */
+  get isPressed(): boolean {
+    return this._down !== null;
+  }
+
   down(e: PointerSample): void {
     if (this._down !== null) return;
     this._down = e;
