@@ -119,6 +119,14 @@ test('the first profile form stands alone: a back never returns to a login page'
   await expect(page).toHaveURL(/\/introducing$/);
   await expect(form).toBeVisible();
   await expect(page.getByRole('button', { name: 'Отправить СМС-код' })).toHaveCount(0);
+
+  // Past the form, the home's back asks before leaving the app and never shows a login.
+  await button(page, 'Пропустить этот шаг').tap();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeAttached({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByRole('alertdialog')).toContainText('Вы хотите выйти из приложения?');
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a login opened again after a logout starts afresh', async ({ page, customer, request }) => {
