@@ -256,8 +256,8 @@ test('logout asks first; deletion refused by the shop keeps the login, agreed de
   await expect(button(page, 'Логин')).toBeVisible();
 
   await request.post('/__devshop/sms_limits/clear');
-  // A second push of the login route in one run of the app shows the router's "not found"; a fresh start avoids it.
-  await login(customer);
+  // The login route pushed a second time in one run opens a fresh login page.
+  await login(customer, false);
 
   await shop.fault({ path: '/wp-json/wc/user/delete', status: 500, times: 1 });
   await button(page, 'Удалить мой аккаунт').tap();

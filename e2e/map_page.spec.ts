@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, mapStandsOpen, tapUntilSelected, test } from './fixtures';
+import { expect, mapStandsOpen, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
@@ -73,6 +73,19 @@ async function dragToAddressPanel(page: Page, dx: number, dy: number) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Logged in at улица Баумана, 44, that address saved from the map, and the map open again on the saved list. */
+async function openMapWithSavedAddress(customer: Customer, context: BrowserContext) {
+  const page = customer.page;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await customer.logIn();
+  await customer.openMap();
+  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
+  await dragToAddressPanel(page, 20, 10);
+  await customer.addPinnedAddress('12');
+  await customer.openMap();
+}
+
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
   page,
   customer,
@@ -114,15 +127,7 @@ test('a courier address: the map follows the customer, a drag shows the address 
 });
 
 test('the saved addresses stay until the customer moves the map, whatever the map does by itself', async ({ page, customer, context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
-  await customer.logIn();
-  await customer.openMap();
-  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
-  await dragToAddressPanel(page, 20, 10);
-  await customer.addPinnedAddress('12');
-
-  await customer.openMap();
+  await openMapWithSavedAddress(customer, context);
   const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
   await expect(saved.getByRole('button', { name: /^улица Баумана, 44/ })).toBeVisible();
   // Five seconds untouched, through the page's own moves and the sheet's growth: the list stays.
@@ -300,4 +305,59 @@ test("the browser's back button is the system back action: it closes the top she
     await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeInViewport();
     await expect(page).toHaveURL(/\/home$/);
   }
+});
+
+test('a saved address goes by a swipe from end to start; a short swipe or one the other way keeps it and chooses nothing', async ({
+  page,
+  customer,
+  context,
+}) => {
+  await openMapWithSavedAddress(customer, context);
+  const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
+  const row = saved.getByRole('button', { name: /^улица Баумана, 44/ });
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  const finger = await Finger.on(page);
+  const y = box.y + box.height / 2;
+  for (const dx of [-60, 150]) {
+    await finger.drag(box.x + box.width - 20, y, dx, 0);
+    await expect.poll(() => row.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)).toBe(0);
+    await expect(map(page)).toBeVisible();
+  }
+  await finger.drag(box.x + box.width - 20, y, -240, 0);
+  await expect(row).toHaveCount(0);
+  await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
+  // The page stayed where it was: the swipe was the row's, not the sheet's.
+  await mapStandsOpen(page);
+});
+
+test('the panel follows a drag on its grip and snaps open or back to where the release is nearer', async ({ page, customer }) => {
+  await customer.startAsGuest();
+  await customer.openMap();
+  const grip = panel(page).getByRole('button', { name: /панель/i });
+  const height = () => panel(page).evaluate((el) => el.getBoundingClientRect().height);
+  await expect.poll(height).toBe(230);
+  const finger = await Finger.on(page);
+  const at = async () => {
+    const b = (await grip.boundingBox())!;
+    return [b.x + b.width / 2, b.y + b.height / 2] as const;
+  };
+  // Up by 150 (past half-way, 345): it snaps open.
+  let [x, y] = await at();
+  await finger.down(x, y);
+  await finger.moveBy(0, -150, { steps: 16, stepMs: 20 });
+  await expect.poll(height).toBeGreaterThan(300);
+  await finger.up(150);
+  await expect.poll(height).toBe(460);
+  await expect(grip).toHaveAttribute('aria-expanded', 'true');
+  // Down by 60 only: back open.
+  [x, y] = await at();
+  await finger.drag(x, y, 0, 60);
+  await expect.poll(height).toBe(460);
+  // Down by 180: it snaps shut.
+  [x, y] = await at();
+  await finger.drag(x, y, 0, 180);
+  await expect.poll(height).toBe(230);
+  await expect(grip).toHaveAttribute('aria-expanded', 'false');
+  await mapStandsOpen(page);
 });

@@ -46,7 +46,7 @@ import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
 import { rememberStartPage } from './platform/start_page';
 import { dropStaleCaretOnTouch } from './platform/stale_selection';
-import { appRoutes, startPath, useAppNavigator } from './routes';
+import { appRoutes, LastRouteBack, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
 import { DialogHost } from './widgets/common/dialog_host';
@@ -202,6 +202,7 @@ export function App() {
           <ErrorBox>
             <DialogHost />
           </ErrorBox>
+          <LastRouteBack />
           <BrowserBackButton />
         </IonReactRouter>
         <FlashHost />

@@ -8,12 +8,13 @@ import {
   type AnimationBuilder,
 } from '@ionic/react';
 import { homeShell } from './screens/home/home_shell_entry';
-import { Fragment, lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 import { ErrorBox } from './widgets/common/error_box';
+import { closeApp } from './platform/app_exit';
 
 // The login screen and the introducing screen after it are chunks of their own, each loaded when its
 // route opens: a guest's first screen does not wait for the second.
@@ -255,8 +256,10 @@ const routeFrame = (box: ReactNode) => (
 function Exact({ name }: { name: string }) {
   const { routeInfo } = useIonRouter();
   const [opened, setOpened] = useState({ pathname: routeInfo.pathname, id: routeInfo.id });
-  // Opened anew as the root (after the login, "back home"): a fresh screen, as a new route would be.
-  if (routeInfo.pathname === name && routeInfo.routeDirection === 'root' && routeInfo.id !== opened.id) {
+  // Opened anew, as the root (after the login, "back home") or pushed again while the outlet still
+  // keeps its earlier page (the login after a logout): a fresh screen, as a new route would be.
+  const anew = routeInfo.routeDirection === 'root' || (routeInfo.routeDirection === 'forward' && routeInfo.routeAction === 'push');
+  if (routeInfo.pathname === name && anew && routeInfo.id !== opened.id) {
     setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
   }
   const entry = Routes.entry(name);
@@ -286,13 +289,41 @@ export function appRoutes(): ReactElement[] {
     .concat(<Route key="*" path="*" element={<ErrorRoutePage />} />);
 }
 
+/** Between the app's own page step (0) and the browser's step past the page (1): below them lies no route of the app's. */
+const kLastRouteBackPriority = 2;
+
+/**
+ * The back action on a route with none beneath it (the first profile form, the home after a login)
+ * ends the app, as the platform does with its last route: it never steps back onto a page the
+ * router removed, such as a login. In a browser the page stays.
+ */
+export function LastRouteBack() {
+  const router = useIonRouter();
+  const canGoBack = useRef(router.canGoBack);
+  canGoBack.current = router.canGoBack;
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        kLastRouteBackPriority,
+        (next) => {
+          if (canGoBack.current()) next();
+          else void closeApp();
+        },
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  return null;
+}
+
 /** Push, replace and pop by route name, each with its route's transition. */
 export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({
       push: (name: string) => router.push(name, 'forward', 'push', undefined, Routes.animation(name)),
-      replace: (name: string) => router.push(name, 'root', 'replace', undefined, Routes.animation(name)),
+      // Every other route goes, from the router's history too: no back reaches them.
+      replace: (name: string) => router.navigateRoot(name, Routes.animation(name)),
       pop: () => {
         // The router loses the way back from a route pushed again after it was left (a second web
         // view): when the address has not moved shortly after, the page goes back home.

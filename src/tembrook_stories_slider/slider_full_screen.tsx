@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { StoryFullscreen } from './story';
+import type { StoryGestures } from './story_player';
+import { pointerMoves, pointerSample } from '../widgets/common/drag_recognizer';
 import { useS } from '../generated/use_s';
 import { useModalFocus } from '../widgets/common/modal_focus';
 
@@ -18,10 +20,39 @@ export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown
   const s = useS();
   const [page, setPage] = useState(initialIndex);
   const root = useRef<HTMLDivElement>(null);
-  useModalFocus(root);
+  // The back action closes the open story, and asks nothing of the page beneath.
+  useModalFocus(root, true, onClose);
+  // Touches go to the story in view, even where they land on a page still sliding away (which is
+  // inert); a gesture stays with the story it began on.
+  const inView = useRef<StoryGestures | null>(null);
+  const pressed = useRef<StoryGestures | null>(null);
   useEffect(() => onShown(page), [page]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div ref={root} className="stories-full" role="dialog" aria-modal="true" aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}>
+    <div
+      ref={root}
+      className="stories-full"
+      role="dialog"
+      aria-modal="true"
+      aria-label={`${s.story}: ${stories[page]?.title ?? ''}`}
+      onPointerDown={(e) => {
+        // The close cross and a slide's button take their own taps.
+        if ((e.pointerType === 'mouse' && e.button !== 0) || (e.target instanceof Element && e.target.closest('button'))) return;
+        pressed.current ??= inView.current;
+        pressed.current?.down(pointerSample(e.nativeEvent));
+      }}
+      onPointerMove={(e) => {
+        for (const m of pointerMoves(e.nativeEvent)) pressed.current?.move(m);
+      }}
+      onPointerUp={(e) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        pressed.current?.up(pointerSample(e.nativeEvent), box.left, box.width);
+        if (!pressed.current?.isPressed) pressed.current = null;
+      }}
+      onPointerCancel={(e) => {
+        pressed.current?.cancel(e.pointerId);
+        if (!pressed.current?.isPressed) pressed.current = null;
+      }}
+    >
       <div className="stories-full__pages" style={{ transform: `translateX(-${page * 100}vw)` }}>
         {stories.map((story, k) => (
           <StoryFullscreen
@@ -33,6 +64,7 @@ export function SliderFullScreen({ stories, initialIndex, fit, onButton, onShown
             onPrevious={() => (k === 0 ? onClose() : setPage(k - 1))}
             onClose={onClose}
             onButton={() => onButton(story)}
+            onGestures={(g) => (inView.current = g)}
           />
         ))}
       </div>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
-import { buildProgressSegments, StoryPlayer } from './story_player';
+import { buildProgressSegments, StoryGestures, StoryPlayer } from './story_player';
+import { playWithSound } from '../widgets/common/play_with_sound';
+import { Ring } from '../widgets/common/overlay_sheet';
 import { Icon } from '../widgets/common/icon';
 import { useS } from '../generated/use_s';
 
-/** A press shorter than this is a tap; a longer one was a hold that paused the slide. */
-const kHoldMs = 250;
 const kDefaultSlideMs = 5000;
 
 function useVersion(player: StoryPlayer): number {
@@ -59,14 +59,21 @@ function SlideContent({
   useEffect(() => {
     const v = video.current;
     if (!v) return;
-    if (paused) v.pause();
-    else void v.play().catch(() => {});
-  }, [paused, ready]);
+    if (paused) {
+      v.pause();
+      return;
+    }
+    return playWithSound(v);
+  }, [paused]);
   const started = () => {
     setReady(true);
     onStart();
   };
-  const spinner = ready ? null : <div className="stories-full__spinner" role="status" aria-label={s.loadingSlide} />;
+  const spinner = ready ? null : (
+    <div className="stories-full__spinner" role="status" aria-label={s.loadingSlide}>
+      <Ring size={40} stroke={3} />
+    </div>
+  );
   if (slide.videoUrl && !videoFailed) {
     return (
       <>
@@ -74,9 +81,7 @@ function SlideContent({
         <video
           ref={video}
           src={slide.videoUrl}
-          muted
           playsInline
-          autoPlay
           poster={slide.image || undefined}
           style={{ objectFit: fit }}
           onCanPlay={started}
@@ -102,10 +107,12 @@ export interface StoryFullscreenProps {
   onPrevious: () => void;
   onClose: () => void;
   onButton: () => void;
+  /** The page in view hands over its gestures: the viewer feeds them every touch, a page sliding away included. */
+  onGestures: (gestures: StoryGestures) => void;
 }
 
 /** One story's page: the slide player with its segments, the close cross and the slide's button. */
-export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton }: StoryFullscreenProps) {
+export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClose, onButton, onGestures }: StoryFullscreenProps) {
   const s = useS();
   const handlers = useRef({ onNext, onPrevious });
   handlers.current = { onNext, onPrevious };
@@ -120,12 +127,27 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
       }),
   );
   useVersion(player);
-  const press = useRef<number | null>(null);
+  const [gestures] = useState(
+    () =>
+      new StoryGestures(player, {
+        onSwipeNext: () => handlers.current.onNext(),
+        onSwipePrevious: () => handlers.current.onPrevious(),
+      }),
+  );
   useEffect(() => {
     if (active) player.resume();
     else player.pause();
   }, [active, player]);
-  useEffect(() => () => player.halt(), [player]);
+  useEffect(() => {
+    if (active) onGestures(gestures);
+  }, [active, gestures]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(
+    () => () => {
+      gestures.dispose();
+      player.halt();
+    },
+    [player, gestures],
+  );
 
   const slide = slides[player.index];
   let content: ReactNode = null;
@@ -133,30 +155,8 @@ export function StoryFullscreen({ slides, active, fit, onNext, onPrevious, onClo
     content = <SlideContent key={player.index} slide={slide} paused={player.paused} fit={fit} onStart={() => player.contentStarted()} />;
   const button = slide?.textButton;
   return (
-    <div className="stories-full__page" aria-hidden={!active} inert={!active}>
-      <div
-        className="stories-full__area"
-
-        onPointerDown={(e) => {
-          press.current = e.timeStamp;
-          player.pause();
-        }}
-        onPointerUp={(e) => {
-          const down = press.current;
-          press.current = null;
-          player.resume();
-          if (down !== null && e.timeStamp - down < kHoldMs) {
-            const box = e.currentTarget.getBoundingClientRect();
-            player.tap(e.clientX - box.left, box.width);
-          }
-        }}
-        onPointerCancel={() => {
-          press.current = null;
-          player.resume();
-        }}
-      >
-        {content}
-      </div>
+    <div className="stories-full__page" aria-hidden={!active} inert={!active} data-paused={player.paused || undefined}>
+      <div className="stories-full__area">{content}</div>
       <ProgressSegments
         fills={buildProgressSegments(Math.max(1, slides.length), player.index, player.progress)}
         valueText={player.paused ? s.paused : `${s.slideOf} ${player.index + 1} ${s.ofTotal} ${Math.max(1, slides.length)}`}

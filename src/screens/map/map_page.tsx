@@ -27,6 +27,7 @@ import { useContentContext, type ContentContext } from '../../widgets/content_ac
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import './map_page.css';
 import { Icon } from '../../widgets/common/icon';
+import { DragRecognizer, dragPointerHandlers } from '../../widgets/common/drag_recognizer';
 
 const kPanelCollapsed = 230;
 const kPanelOpen = 460;
@@ -120,14 +121,35 @@ function YandexMapPage() {
   const search = useRead(SearchCubit);
   const windows = useRead(ImportantInfoModel);
   const content = useContentContext();
-  const pageRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<HTMLDivElement>(null);
   const searchField = useRef<HTMLInputElement>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   // While the grip is dragged the panel follows the finger; let go, it snaps to the nearer height.
   const [dragHeight, setDragHeight] = useState<number | null>(null);
-  const drag = useRef<{ y: number; height: number; moved: boolean } | null>(null);
+  // A press that became a drag is no tap on the grip.
   const dragged = useRef(false);
+  const height = useRef(kPanelCollapsed);
+  const openRef = useRef(panelOpen);
+  openRef.current = panelOpen;
+  const [grip] = useState(
+    () =>
+      new DragRecognizer('y', {
+        onStart: () => {
+          dragged.current = true;
+          height.current = openRef.current ? kPanelOpen : kPanelCollapsed;
+        },
+        onUpdate: (dy) => {
+          height.current = Math.min(kPanelOpen, Math.max(kPanelCollapsed, height.current - dy));
+          setDragHeight(height.current);
+        },
+        // The panel snaps: a fling goes its way, a slow release to the nearer end.
+        onEnd: (velocity) => {
+          setPanelOpen(Math.abs(velocity) > 700 ? velocity < 0 : height.current > (kPanelOpen + kPanelCollapsed) / 2);
+          setDragHeight(null);
+        },
+        onCancel: () => setDragHeight(null),
+      }),
+  );
 
   const [controller] = useState(
     () =>
@@ -179,13 +201,8 @@ function YandexMapPage() {
     });
     printLog(`[MapPage] map view ready in ${Math.round(performance.now() - started)} ms`);
     void controller.mapCreated(view);
-    // The page itself is never dragged down: gestures on it belong to the map and the panel.
-    const page = pageRef.current!;
-    const keep = (e: Event) => e.stopPropagation();
-    page.addEventListener('pointerdown', keep);
     return () => {
       cancelAnimationFrame(frame);
-      page.removeEventListener('pointerdown', keep);
       controller.dispose();
     };
   }, [controller, model, user, app]);
@@ -203,7 +220,8 @@ function YandexMapPage() {
   };
 
   return (
-    <div className="map-page" ref={pageRef}>
+    // The page itself is never dragged down: gestures on it belong to the map, the panel and its rows.
+    <div className="map-page" data-sheet-no-drag>
       <div className="map-page__header">
         <button type="button" className="map-page__chevron" aria-label={s.closeMap} onClick={() => controller.closeWithoutResult()}>
           <Icon name="chevronDown" />
@@ -266,28 +284,7 @@ function YandexMapPage() {
           className="map-page__grip"
           aria-label={panelOpen ? s.collapsePanel : s.expandPanel}
           aria-expanded={panelOpen}
-          onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture(e.pointerId);
-            drag.current = { y: e.clientY, height: panelOpen ? kPanelOpen : kPanelCollapsed, moved: false };
-          }}
-          onPointerMove={(e) => {
-            const d = drag.current;
-            if (d === null) return;
-            const dy = d.y - e.clientY;
-            if (Math.abs(dy) > 4) d.moved = true;
-            if (d.moved) setDragHeight(Math.min(kPanelOpen, Math.max(kPanelCollapsed, d.height + dy)));
-          }}
-          onPointerUp={() => {
-            const d = drag.current;
-            drag.current = null;
-            dragged.current = d?.moved ?? false;
-            if (d?.moved && dragHeight !== null) setPanelOpen(dragHeight > (kPanelOpen + kPanelCollapsed) / 2);
-            setDragHeight(null);
-          }}
-          onPointerCancel={() => {
-            drag.current = null;
-            setDragHeight(null);
-          }}
+          {...dragPointerHandlers(grip, () => (dragged.current = false))}
           onClick={() => {
             if (dragged.current) dragged.current = false;
             else setPanelOpen((o) => !o);

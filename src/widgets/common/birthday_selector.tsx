@@ -29,6 +29,7 @@ function weekdayNames(lang: string): string[] {
  * when the sheet was closed any other way.
  */
 export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) => Promise<CalendarDate | null>] {
+  const s = useS();
   const [request, setRequest] = useState<{ firstDay: CalendarDate; resolve: (d: CalendarDate | null) => void } | null>(null);
   const result = useRef<CalendarDate | null>(null);
   const open = useCallback(
@@ -51,7 +52,7 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
       open={request !== null}
       onClose={() => close(null)}
       height={`min(100%, ${595}px + env(safe-area-inset-bottom))`}
-      label="birthday"
+      label={s.selectDate}
       dismissByDrag
     >
       {request && <BirthdaySelector firstDay={request.firstDay} onClose={close} />}

@@ -1,3 +1,4 @@
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import { dragSlop, flingVelocity, VelocityTracker } from './velocity_tracker';
 
 export interface PointerSample {
@@ -112,4 +113,35 @@ export function pointerSample(e: PointerEvent): PointerSample {
 export function pointerMoves(e: PointerEvent): PointerSample[] {
   const merged = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
   return merged.length > 0 ? merged.map(pointerSample) : [pointerSample(e)];
+}
+
+/**
+ * Whether a drag released `dragged` px along the way out of `extent` px takes its element away: a
+ * fling faster than 700 px/s out does, one back never does, else it must pass `threshold` of the extent.
+ */
+export function dragDismisses(dragged: number, extent: number, velocity: number, threshold: number): boolean {
+  if (velocity > 700) return true;
+  if (velocity < -700) return false;
+  return extent > 0 && dragged / extent > threshold;
+}
+
+/**
+ * The pointer handlers of a React element that feed `recognizer`; `onPress` runs when a first finger
+ * goes down. A drag that leaves the element still belongs to it.
+ */
+export function dragPointerHandlers(recognizer: DragRecognizer, onPress: () => void = () => {}) {
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      if (!recognizer.isTracking) onPress();
+      recognizer.down(pointerSample(e.nativeEvent));
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      const was = recognizer.isDragging;
+      for (const m of pointerMoves(e.nativeEvent)) recognizer.move(m);
+      if (recognizer.isDragging && !was) e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => recognizer.up(pointerSample(e.nativeEvent)),
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => recognizer.cancel(e.pointerId),
+  };
 }

@@ -6,6 +6,21 @@ const kFocusable =
 /** What stays reachable under any overlay: the toolkit's own overlays, the app's flash bars and announcements. */
 const kAlwaysLive = 'ion-alert, ion-toast, ion-action-sheet, ion-popover, ion-loading, [aria-live], [data-modal-live]';
 
+/** The toolkit's own overlays answer the back action themselves (below this one's priority). */
+const kToolkitOpen = ['ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-modal', 'ion-picker']
+  .map((t) => `${t}:not(.overlay-hidden)`)
+  .join(', ');
+
+/**
+ * Above the dialogs (150), the toolkit's overlays (100), the sheets (50) and the pages (0); below the
+ * guards that hold the back action while an order is placed or paid.
+ */
+const kTopOverlayBackPriority = 200;
+
+interface BackDetail {
+  register(priority: number, handler: (next: () => void) => void): void;
+}
+
 /** The open overlays of one document, the last one on top. */
 const stacks = new WeakMap<Document, ModalFocus[]>();
 
@@ -21,7 +36,11 @@ class ModalFocus {
   private marked: HTMLElement[] = [];
   private readonly watcher: MutationObserver | null;
 
-  constructor(readonly root: HTMLElement) {
+  constructor(
+    readonly root: HTMLElement,
+    /** How the overlay closes itself on the back action and Escape; none leaves both to its owner. */
+    private readonly back: RefObject<(() => void) | undefined>,
+  ) {
     this.doc = root.ownerDocument;
     const active = this.doc.activeElement;
     this.opener = active instanceof HTMLElement && active !== this.doc.body && !root.contains(active) ? active : null;
@@ -34,6 +53,7 @@ class ModalFocus {
     for (const host of [this.doc.body, this.doc.querySelector('ion-app')]) if (host) this.watcher?.observe(host, { childList: true });
     this.doc.addEventListener('keydown', this.onKey, true);
     this.doc.addEventListener('focusin', this.onFocusIn);
+    this.doc.addEventListener('ionBackButton', this.onBack);
     if (!root.contains(this.doc.activeElement)) this.focusTarget().focus({ preventScroll: true });
   }
 
@@ -42,6 +62,7 @@ class ModalFocus {
     this.watcher?.disconnect();
     this.doc.removeEventListener('keydown', this.onKey, true);
     this.doc.removeEventListener('focusin', this.onFocusIn);
+    this.doc.removeEventListener('ionBackButton', this.onBack);
     const stack = this.stack();
     const wasTop = this.isTop();
     const at = stack.indexOf(this);
@@ -102,7 +123,19 @@ class ModalFocus {
     this.seal();
   }
 
+  /** Only the overlay on top closes; one beneath (a page's sheet, the page itself) keeps what it holds. */
+  private readonly onBack = (e: Event) => {
+    if (!this.isTop() || !this.back.current || this.doc.querySelector(kToolkitOpen)) return;
+    (e as CustomEvent<BackDetail>).detail.register(kTopOverlayBackPriority, () => this.back.current?.());
+  };
+
   private readonly onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && this.back.current && this.isTop() && !e.defaultPrevented && !this.doc.querySelector(kToolkitOpen)) {
+      if (e.target instanceof Element && e.target.closest(kAlwaysLive)) return;
+      e.preventDefault();
+      this.back.current();
+      return;
+    }
     if (e.key !== 'Tab' || !this.isTop() || e.defaultPrevented) return;
     if (e.target instanceof Element && e.target.closest(kAlwaysLive)) return;
     const controls = [...this.root.querySelectorAll<HTMLElement>(kFocusable)].filter(
@@ -135,20 +168,27 @@ export function isTopModal(root: HTMLElement | null): boolean {
   return root !== null && stacks.get(root.ownerDocument)?.at(-1)?.root === root;
 }
 
-/** Makes the element behind `ref` a modal overlay while `active`. */
-export function useModalFocus(ref: RefObject<HTMLElement | null>, active = true): void {
+/**
+ * Makes the element behind `ref` a modal overlay while `active`. With `onBack`, the system back action
+ * and Escape close it while it is the one on top, and reach nothing beneath it.
+ */
+export function useModalFocus(ref: RefObject<HTMLElement | null>, active = true, onBack?: () => void): void {
+  const back = useRef(onBack);
+  useLayoutEffect(() => {
+    back.current = onBack;
+  });
   useLayoutEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
-    const modal = new ModalFocus(root);
+    const modal = new ModalFocus(root, back);
     return () => modal.dispose();
   }, [ref, active]);
 }
 
 /** A modal overlay around its children, without a box of its own in the layout. */
-export function ModalScope({ children }: { children: ReactNode }) {
+export function ModalScope({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
   const root = useRef<HTMLDivElement>(null);
-  useModalFocus(root);
+  useModalFocus(root, true, onBack);
   return (
     <div ref={root} className="modal-scope" style={{ display: 'contents' }}>
       {children}

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { DragRecognizer, pointerMoves, pointerSample } from './drag_recognizer';
+import { DragRecognizer, dragDismisses, pointerMoves, pointerSample } from './drag_recognizer';
 import { createPortal } from 'react-dom';
 import { ModalScope } from './modal_focus';
 import './overlay_sheet.css';
 
 /**
  * A sheet over the page with a barrier behind it: from the bottom at a given height, or the full
- * screen. A tap on the barrier or the back key closes it. Small and own, so the login chunk carries
+ * screen. A tap on the barrier, Escape or the system back closes it while it is on top, and nothing beneath it. Small and own, so the login chunk carries
  * no overlay machinery of the toolkit.
  */
 export function OverlaySheet({
@@ -27,19 +27,11 @@ export function OverlaySheet({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useDragToDismiss(box, open && dismissByDrag, onClose);
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
   if (!open || typeof document === 'undefined') return null;
   const full = height === undefined;
   return createPortal(
     <div className="overlay-sheet-root">
-      <ModalScope>
+      <ModalScope onBack={onClose}>
         <div className="overlay-sheet-barrier" onClick={onClose} aria-hidden />
         <div
           ref={box}
@@ -107,9 +99,7 @@ export function useDragToDismiss(box: RefObject<HTMLElement | null>, active: boo
  * @internal
  */
 export function sheetDragCloses(dragged: number, height: number, velocity: number): boolean {
-  if (velocity > 700) return true;
-  if (velocity < -700) return false;
-  return height > 0 && dragged / height > 0.5;
+  return dragDismisses(dragged, height, velocity, 0.5);
 }
 
 /** A ring that turns for ever, in the current text colour. */

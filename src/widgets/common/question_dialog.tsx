@@ -25,8 +25,8 @@ export function QuestionDialog({
   const id = useId();
   if (!open) return null;
   return createPortal(
-    <div className="question-dialog-root" onKeyDown={(e) => e.key === 'Escape' && onAnswer(null)}>
-      <ModalScope>
+    <div className="question-dialog-root">
+      <ModalScope onBack={() => onAnswer(null)}>
         <div
           className="question-dialog"
           role="alertdialog"
@@ -55,12 +55,15 @@ export function QuestionDialog({
   );
 }
 
+const holdBack = () => {};
+
 /** A box with a progress indicator over everything, closed only by its owner. */
 export function ProgressDialog({ open, children }: { open: boolean; children: ReactNode }) {
   if (!open) return null;
   return createPortal(
     <div className="question-dialog-root">
-      <ModalScope>
+      {/* The back action waits with the rest of the page: nothing beneath closes while the work runs. */}
+      <ModalScope onBack={holdBack}>
         <div className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true">
           {children}
         </div>

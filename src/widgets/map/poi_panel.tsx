@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { DragRecognizer, dragDismisses, dragPointerHandlers } from '../common/drag_recognizer';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
@@ -238,26 +239,48 @@ function SavedAddressList({ onSelected }: { onSelected: (address: DeliveryAddres
 function SwipeRow({ title, footer, onTap, onDelete }: { title: string; footer: string; onTap: () => void; onDelete: () => void }) {
   const s = useS();
   const [dx, setDx] = useState(0);
-  const [start, setStart] = useState<number | null>(null);
+  const [settling, setSettling] = useState(false);
+  const row = useRef<HTMLButtonElement>(null);
+  // A press that became a swipe is no tap on the row.
+  const swiped = useRef(false);
+  // The offset as the gesture has it, ahead of the render that shows it.
+  const offset = useRef(0);
+  const remove = useRef(onDelete);
+  remove.current = onDelete;
+  const place = (x: number, animate: boolean) => {
+    offset.current = x;
+    setSettling(animate);
+    setDx(x);
+  };
+  const [recognizer] = useState(
+    () =>
+      new DragRecognizer('x', {
+        onStart: () => (swiped.current = true),
+        onUpdate: (delta) => place(Math.min(0, offset.current + delta), false),
+        onEnd: (velocity) => {
+          const width = row.current?.offsetWidth ?? 0;
+          // The platform's swipe-away row goes when flung out faster than 700 px/s or released past 40 % of its width.
+          if (dragDismisses(-offset.current, width, -velocity, 0.4)) {
+            place(-width, true);
+            remove.current();
+          } else place(0, true);
+        },
+        onCancel: () => place(0, true),
+      }),
+  );
   return (
     <li className="poi-row poi-row--swipe">
       <Icon name="trash" className="poi-row__delete" />
       <button
+        ref={row}
         type="button"
         className="poi-row__button"
-        style={{ transform: `translateX(${dx}px)` }}
-        onPointerDown={(e) => setStart(e.clientX)}
-        onPointerMove={(e) => start !== null && setDx(Math.min(0, e.clientX - start))}
-        onPointerUp={() => {
-          if (dx < -120) onDelete();
-          setDx(0);
-          setStart(null);
+        style={{ transform: `translateX(${dx}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }}
+        {...dragPointerHandlers(recognizer, () => (swiped.current = false))}
+        onClick={() => {
+          if (swiped.current) swiped.current = false;
+          else onTap();
         }}
-        onPointerCancel={() => {
-          setDx(0);
-          setStart(null);
-        }}
-        onClick={() => dx === 0 && onTap()}
       >
         <span className="poi-row__texts">
           <span className="poi-row__title">{title}</span>

@@ -215,6 +215,8 @@ const SheetLayer = memo(function SheetLayer({ route, depth, hidden }: { route: S
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (e.pointerType === 'touch' && scroll.listFor(e.target)) return;
+      // Content that owns every gesture on it (the map page) marks itself, so its own handlers still see the press.
+      if (e.target instanceof Element && e.target.closest('[data-sheet-no-drag]')) return;
       recognizer.down(pointerSample(e));
     };
     const onMove = (e: PointerEvent) => {

@@ -217,7 +217,8 @@ export function ImageGallery({
   const s = useS();
   const pager = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  useModalFocus(root);
+  // The system back closes the gallery alone: the product page beneath keeps its choices.
+  useModalFocus(root, true, onClose);
   const [index, setIndex] = useState(startIndex);
   const [opacity, setOpacity] = useState<number | null>(null);
   const [fadeMs, setFadeMs] = useState(0);
@@ -231,11 +232,6 @@ export function ImageGallery({
     const el = pager.current;
     if (el) el.scrollLeft = startIndex * el.clientWidth;
   }, [startIndex]);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   return createPortal(
     <div

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { printLog } from '../../common/log';
 import { kSize, Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
@@ -11,6 +11,7 @@ import { ImageGallery } from './image_gallery';
 import { Icon } from '../common/icon';
 import { dialogStack } from '../common/dialog_host';
 import { WebViewDialog } from '../common/webview';
+import { playWithSound } from '../common/play_with_sound';
 
 /** The product's video as a dialog over the page, without a title, playing with its sound. */
 function playVideo(videoUrl: string | null): void {
@@ -19,18 +20,30 @@ function playVideo(videoUrl: string | null): void {
   void dialogStack.show<void>((close) => <WebViewDialog address={item.url} videoFile={!item.isEmbed} onClose={() => close(null)} />);
 }
 
-/** The product's own video file: looped and inline; browsers allow autoplay only muted, so it starts muted. */
+const logVideoError = (error: unknown) => {
+  printLog('Video playback controller initialization error');
+  printLog(error instanceof Error ? error.message : String(error));
+};
+
+/**
+ * The product's own video file: looped and inline, with its sound. Where a browser allows sound only
+ * after a touch it starts muted, and the first tap turns the sound on.
+ */
 function ProductVideo({ url }: { url: string }) {
   // The spinner stands until the video plays; a video that cannot start keeps it.
   const [playing, setPlaying] = useState(false);
   const s = useS();
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const v = video.current;
+    return v ? playWithSound(v, logVideoError) : undefined;
+  }, [url]);
   return (
     <div className="product-media__video">
       <video
+        ref={video}
         src={url}
         loop
-        autoPlay
-        muted
         playsInline
         aria-label={s.productVideo}
         onLoadedMetadata={(e) => printLog(`AspectRatio: ${e.currentTarget.videoWidth / Math.max(1, e.currentTarget.videoHeight)}`)}
