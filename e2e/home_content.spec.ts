@@ -255,3 +255,45 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   await expect(blog).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Пицца' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test.describe('with a window due at every start', () => {
+  test.use({ quietPopups: false });
+  const notice = {
+    uuid: 901,
+    title: 'Сегодня работаем до 23:00',
+    message: 'Заказы принимаем до 22:30.',
+    picture_url: '',
+    button_link: null,
+    button_title: 'Понятно',
+    repeat_mode: 'always',
+    sklad: [1],
+    marketing: false,
+    disable_ordering: false,
+    delivery_zones: [],
+    action_type: '',
+    action_extra_data: '',
+  };
+
+  test('the window waits until the splash has left the home screen', async ({ page, customer, shop }) => {
+    await shop.fault({ path: '/wp-json/popup/v1/banner', status: 200, body: JSON.stringify([notice]) });
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Баумана');
+    await closeWindow(page, notice.title);
+    // From the next start on, every window or bar that comes while the splash is still in front is noted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { overSplash: string[] };
+      w.overSplash = [];
+      new MutationObserver(() => {
+        if (!document.querySelector('.splash-curtain')) return;
+        for (const e of document.querySelectorAll('[role="alertdialog"], [data-flash-id], [role="alert"]'))
+          if (e.checkVisibility()) w.overSplash.push(e.getAttribute('aria-label') ?? e.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const window = page.getByRole('alertdialog', { name: notice.title });
+    await expect(window).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.splash-curtain')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { overSplash: string[] }).overSplash)).toEqual([]);
+    await closeWindow(page, notice.title);
+  });
+});

@@ -2,6 +2,8 @@
 // screens alike can show one; `FlashHost`, mounted once by the root, draws them.
 import { ChangeNotifier } from './change_notifier';
 import { argbToCss } from './hex_color';
+import { sl } from './service_locator';
+import { SplashGate } from './splash_gate';
 
 /** "center" draws the bar in the middle of the screen, like a dialog. */
 export type FlashPosition = 'top' | 'bottom' | 'center';
@@ -61,22 +63,39 @@ class FlashMessages extends ChangeNotifier {
   }
 
   showFlash(bar: Omit<FlashBar, 'id'>): number {
-    const id = this._nextId++;
-    this._set({ ...this._state, flashes: [...this._state.flashes, { ...bar, id }] });
-    this._closeAfter(id, bar.durationMs);
-    return id;
+    return this._afterSplash((id) => {
+      this._set({ ...this._state, flashes: [...this._state.flashes, { ...bar, id }] });
+      this._closeAfter(id, bar.durationMs);
+    });
   }
 
   /** Only one snack bar shows at a time: a new one replaces the one shown now. */
   showSnack(snack: Omit<SnackBar, 'id'>): number {
+    return this._afterSplash((id) => {
+      if (this._state.snack) this._clearTimer(this._state.snack.id);
+      this._set({ ...this._state, snack: { ...snack, id } });
+      this._closeAfter(id, snack.durationMs);
+    });
+  }
+
+  // A message sent while the splash is still in front waits for it to go; one dismissed meanwhile never shows.
+  private readonly _waiting = new Set<number>();
+  private _afterSplash(show: (id: number) => void): number {
     const id = this._nextId++;
-    if (this._state.snack) this._clearTimer(this._state.snack.id);
-    this._set({ ...this._state, snack: { ...snack, id } });
-    this._closeAfter(id, snack.durationMs);
+    const gate = sl.isRegistered(SplashGate) ? sl.get(SplashGate) : null;
+    if (gate === null || !gate.shown) {
+      show(id);
+      return id;
+    }
+    this._waiting.add(id);
+    void gate.gone.then(() => {
+      if (this._waiting.delete(id)) show(id);
+    });
     return id;
   }
 
   dismiss(id: number): void {
+    this._waiting.delete(id);
     this._clearTimer(id);
     const { flashes, snack } = this._state;
     const rest = flashes.filter((f) => f.id !== id);
@@ -94,6 +113,7 @@ class FlashMessages extends ChangeNotifier {
   }
 
   clear(): void {
+    this._waiting.clear();
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
     this._set({ flashes: [], snack: null });
