@@ -297,3 +297,22 @@ test.describe('with a window due at every start', () => {
     await closeWindow(page, notice.title);
   });
 });
+
+for (const dark of [false, true]) {
+  test(`the lost-discount report's buttons keep 8 px above the screen's foot (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Зорге');
+    await customer.addDishes(['Том ям с креветками']);
+    await customer.pickPoint('Зупо на Баумана');
+    const discount = page.getByRole('dialog', { name: 'Не все скидки доступны' });
+    await expect(discount).toContainText('Том ям с креветками');
+    // No bottom inset in the browser: the 8 px alone.
+    await expect(discount.locator('footer')).toHaveCSS('padding-bottom', '8px');
+    expect(await discount.locator('.check-report__explanation').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('5');
+    await expect(discount).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(249, 249, 249)');
+    await page.screenshot({ path: `test-results/look-discount-report-${dark ? 'dark' : 'light'}.png` });
+    await discount.getByRole('button', { name: 'Оставить' }).tap();
+    await expect(discount).toHaveCount(0);
+  });
+}
