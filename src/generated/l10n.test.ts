@@ -41,7 +41,7 @@ describe('the tables', () => {
   it('hold every English key in Russian but the listed ones, and every one in German', () => {
     const en = Object.keys(enTexts);
     const lacking = (table: object) => en.filter((k) => !(k in table));
-    expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
+    expect(lacking(ruTexts).sort()).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
     expect(lacking(deTexts)).toEqual([]);
     expect(Object.keys(ruTexts).filter((k) => !(k in enTexts))).toEqual([]);
     expect(Object.keys(deTexts).filter((k) => !(k in enTexts))).toEqual([]);
@@ -121,12 +121,13 @@ describe('messages with an argument', () => {
 });
 
 describe('S', () => {
-  it('gives the Russian texts before the first load, with English for the keys Russian lacks', () => {
+  it('gives every accessor its English default before the first load, without the English table', () => {
     const s = L.S.current;
-    const ru = ruTexts as unknown as Partial<Record<string, string>>;
-    for (const key of accessorKeys) expect(s[key]).toBe(ru[key] ?? enTexts[key]);
-    expect(s.text('giftRemoved')).toBe(enTexts.giftRemoved);
-    expect(s.youHaveBonuses(3)).toBe('У Вас 3 бонусов.');
+    expect(L.currentLocaleName()).toBeNull();
+    for (const key of accessorKeys) expect(s[key]).toBe(enTexts[key]);
+    expect([s.youHaveBonuses(3), s.youCanSpendBonuses(3)]).toEqual(['You have 3 bonuses.', 'You can spend no more than 3']);
+    // A key without an accessor has no default of its own: English where Russian lacks it, else Russian.
+    expect([s.text('giftRemoved'), s.text('aboutUs')]).toEqual([enTexts.giftRemoved, ruTexts.aboutUs]);
   });
 
   it('answers no name outside the plain texts: an S is not awaited, not a list, and keeps its methods', async () => {
