@@ -146,3 +146,27 @@ test.describe('on the shop clock at the end of a sale window', () => {
     await expect(rows(page).first()).toHaveAccessibleName('Греческий');
   });
 });
+
+test.describe('when the sale window closes on every line', () => {
+  test.use({ clock: '2027-03-03T21:58:00+03:00' });
+
+  test('the block keeps its title and strips over no rows until the cart next changes', async ({ page, customer, shop }) => {
+    await customer.checkoutWith(['Греческий']);
+    await expect(rows(page)).toHaveCount(1);
+    await shop.clock('2027-03-03T22:05:00+03:00');
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await customer.openCheckout();
+    // The salad is gone from the cart, and the frame the removal was drawn in stays.
+    await expect(block(page).getByRole('heading', { name: 'Корзина' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    const strip = block(page).getByRole('region', { name: 'Рекомендуем добавить' });
+    await expect(strip).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+    // The next change of the cart draws the block anew, and the checkout stays.
+    await strip.getByRole('button', { name: /^В корзину: Кола 0,5 л/ }).tap();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toHaveAccessibleName('Кола 0,5 л');
+    await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  });
+});

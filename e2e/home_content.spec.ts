@@ -277,3 +277,64 @@ test('a push whose title is no text is skipped, and a burst of pushes stands thr
   await expect(page.getByText(/^Новость \d+$/)).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Способ получения заказа' })).toBeVisible();
 });
+
+test.describe('with a window due at every start', () => {
+  test.use({ quietPopups: false });
+  const notice = {
+    uuid: 901,
+    title: 'Сегодня работаем до 23:00',
+    message: 'Заказы принимаем до 22:30.',
+    picture_url: '',
+    button_link: null,
+    button_title: 'Понятно',
+    repeat_mode: 'always',
+    sklad: [1],
+    marketing: false,
+    disable_ordering: false,
+    delivery_zones: [],
+    action_type: '',
+    action_extra_data: '',
+  };
+
+  test('the window waits until the splash has left the home screen', async ({ page, customer, shop }) => {
+    await shop.fault({ path: '/wp-json/popup/v1/banner', status: 200, body: JSON.stringify([notice]) });
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Баумана');
+    await closeWindow(page, notice.title);
+    // From the next start on, every window or bar that comes while the splash is still in front is noted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { overSplash: string[] };
+      w.overSplash = [];
+      new MutationObserver(() => {
+        if (!document.querySelector('.splash-curtain')) return;
+        for (const e of document.querySelectorAll('[role="alertdialog"], [data-flash-id], [role="alert"]'))
+          if (e.checkVisibility()) w.overSplash.push(e.getAttribute('aria-label') ?? e.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    const window = page.getByRole('alertdialog', { name: notice.title });
+    await expect(window).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('.splash-curtain')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { overSplash: string[] }).overSplash)).toEqual([]);
+    await closeWindow(page, notice.title);
+  });
+});
+
+for (const dark of [false, true]) {
+  test(`the lost-discount report's buttons keep 8 px above the screen's foot (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Зорге');
+    await customer.addDishes(['Том ям с креветками']);
+    await customer.pickPoint('Зупо на Баумана');
+    const discount = page.getByRole('dialog', { name: 'Не все скидки доступны' });
+    await expect(discount).toContainText('Том ям с креветками');
+    // No bottom inset in the browser: the 8 px alone.
+    await expect(discount.locator('footer')).toHaveCSS('padding-bottom', '8px');
+    expect(await discount.locator('.check-report__explanation').evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('5');
+    await expect(discount).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(249, 249, 249)');
+    await page.screenshot({ path: `test-results/look-discount-report-${dark ? 'dark' : 'light'}.png` });
+    await discount.getByRole('button', { name: 'Оставить' }).tap();
+    await expect(discount).toHaveCount(0);
+  });
+}

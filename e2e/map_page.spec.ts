@@ -361,3 +361,49 @@ test('the panel follows a drag on its grip and snaps open or back to where the r
   await expect(grip).toHaveAttribute('aria-expanded', 'false');
   await mapStandsOpen(page);
 });
+
+for (const dark of [false, true]) {
+  test(`a saved address that no zone covers any more is refused with the bottom flash bar (${dark ? 'dark' : 'light'})`, async ({
+    page,
+    customer,
+    context,
+    shop,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.openMap();
+    await dragToAddressPanel(page, 20, 10);
+    await customer.addPinnedAddress('12');
+    // The shop moves its zones far away: the saved address now lies outside every one.
+    const zones = (await (await request.get('/wp-content/uploads/delivery/zones.geojson')).json()) as {
+      features: Array<{ geometry: { coordinates: unknown } }>;
+    };
+    const north = (c: unknown): unknown =>
+      Array.isArray(c) && typeof c[0] === 'number' ? [c[0], (c[1] as number) + 5] : Array.isArray(c) ? c.map(north) : c;
+    for (const f of zones.features) f.geometry.coordinates = north(f.geometry.coordinates);
+    await shop.fault({ path: '/wp-content/uploads/delivery/zones.geojson', status: 200, body: JSON.stringify(zones) });
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+    await expect(page.locator('.splash-curtain')).toHaveCount(0);
+    await customer.openMap();
+    await panel(page)
+      .getByRole('list', { name: 'Сохраненные адреса' })
+      .getByRole('button', { name: /^улица Баумана, 44/ })
+      .tap();
+    const flash = page.getByRole('status').filter({ hasText: 'К сожалению этот адрес не подходит для доставки' });
+    await expect(flash).toBeVisible();
+    // The app's flash bar: at the foot of the screen, 18 px, the info icon, white on the darker brand red (AA).
+    const box = (await flash.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(844 - 120);
+    await expect(flash.getByText('К сожалению этот адрес не подходит для доставки')).toHaveCSS('font-size', '18px');
+    await expect(flash).toHaveCSS('background-color', 'rgb(212, 20, 25)');
+    await expect(flash).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(flash.locator('svg')).toHaveCount(1);
+    await page.screenshot({ path: `test-results/look-map-flash-${dark ? 'dark' : 'light'}.png` });
+    // The page stays open for another choice.
+    await expect(map(page)).toBeVisible();
+  });
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { Finger } from './gestures';
 
 // A known customer's orders: the status bar of the newest one, the history through all its pages,
 // an order's detail with its payment window, its notes and timeline, and the rating of an order.
@@ -100,4 +101,31 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await expect(detail.getByText('Горячо & вкусно #1')).toBeVisible();
   const sent = await shop.received('/wp-json/systeminfo/v1/rateorder');
   expect(Object.fromEntries(new URLSearchParams(sent[0]!.query))).toEqual({ order: '2043', rate: '4', text: 'Горячо & вкусно #1' });
+});
+
+test('pulled past its end by a finger, the history says to let go, and letting go loads the next page', async ({
+  page,
+  customer,
+  shop,
+}) => {
+  await customer.logIn();
+  await customer.openSettings();
+  await page.getByRole('button', { name: 'История заказов' }).tap();
+  const history = sheet(page, 'История заказов');
+  await expect(history.getByText('20 заказов')).toBeVisible({ timeout: 10_000 });
+  // A failed page leaves the footer in view without loading again by itself.
+  await shop.fault({ path: '/wp-json/wc/v2/orders', status: 500, times: 1 });
+  await history.getByRole('button', { name: 'Потяните, чтобы загрузить больше' }).scrollIntoViewIfNeeded();
+  const failed = history.getByRole('button', { name: 'Загрузка не удалась!' });
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  const box = (await history.boundingBox())!;
+  const finger = await Finger.on(page);
+  await finger.down(box.x + box.width / 2, box.y + box.height * 0.7);
+  await finger.moveBy(0, -120, { steps: 12, stepMs: 20 });
+  // Held past the end, the footer says to let go (the Russian reads as the pull's text) and is no button.
+  await expect(history.locator('.custom-footer')).toHaveText('Потяните, чтобы загрузить больше');
+  await expect(failed).toHaveCount(0);
+  await expect(history.getByRole('button', { name: 'Потяните, чтобы загрузить больше' })).toHaveCount(0);
+  await finger.up();
+  await expect(history.getByText('40 заказов')).toBeVisible();
 });

@@ -33,6 +33,17 @@ async function pickPoint(page: Page, name: RegExp) {
   await expect(map(page)).toHaveCount(0);
 }
 
+/** From the open checkout: rolls added, which the kitchen on Зорге does not cook, and Зорге chosen; its stock report. */
+async function rollsToZorge(page: Page) {
+  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
+  await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Роллы и сеты' }).tap();
+  await page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('button', { name: 'В корзину: Филадельфия' }).tap();
+  await page.getByRole('button', { name: /^Корзина: 2,/ }).tap();
+  await addressBox(page).tap();
+  await pickPoint(page, /Зупо на Зорге/);
+  return page.getByRole('dialog', { name: 'Не все блюда доступны' });
+}
+
 /** From the checkout's address block, the hall on Баумана chosen on the map page. */
 async function chooseHall(page: Page) {
   await addressBox(page).tap();
@@ -135,14 +146,7 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   customer,
 }) => {
   await openCheckoutWithSoup(customer);
-  await page.getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
-  // Rolls are not cooked at the kitchen on Зорге.
-  await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Роллы и сеты' }).tap();
-  await page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('button', { name: 'В корзину: Филадельфия' }).tap();
-  await page.getByRole('button', { name: /^Корзина: 2,/ }).tap();
-  await addressBox(page).tap();
-  await pickPoint(page, /Зупо на Зорге/);
-  const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
+  const report = await rollsToZorge(page);
   await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
   // Both buttons of the report are the checkout's: red, with white text.
   const goOn = report.getByRole('button', { name: 'Продолжить оформление' });
@@ -187,5 +191,38 @@ for (const dark of [false, true]) {
     await expect(addressBox(page)).toHaveText(/Зупо на Баумана/);
     await methodTabs(page).evaluate((e) => e.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: info.outputPath(`shipping_blocks_${dark ? 'dark' : 'light'}.png`) });
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the stock check's ring and report as they look (${dark ? 'dark' : 'light'})`, async ({ page, customer }) => {
+    // The waiting dialog closes as soon as the checks are done: its ring is read as it comes in.
+    await page.addInitScript(() => {
+      const w = window as unknown as { ring: Record<string, string> | null };
+      w.ring = null;
+      new MutationObserver(() => {
+        const ring = document.querySelector('.check-wait [role="progressbar"]');
+        if (!ring || w.ring) return;
+        const css = getComputedStyle(ring);
+        w.ring = {
+          color: css.borderTopColor,
+          turn: css.animationDuration,
+          primary: getComputedStyle(document.body).getPropertyValue('--zupo-primary'),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openCheckoutWithSoup(customer, dark);
+    const report = await rollsToZorge(page);
+    await expect(report.getByRole('listitem')).toHaveCount(1);
+    const ring = await page.evaluate(() => (window as unknown as { ring: Record<string, string> }).ring);
+    expect(ring).toEqual({ color: 'rgb(255, 30, 35)', turn: '1.2s', primary: expect.anything() });
+    // The explanation keeps to five lines, a row's name and status to two.
+    const clamp = (l: Locator) => l.evaluate((e) => getComputedStyle(e).webkitLineClamp);
+    expect(await clamp(report.locator('.check-report__explanation'))).toBe('5');
+    expect(await clamp(report.locator('.check-report__name'))).toBe('2');
+    expect(await clamp(report.locator('.check-report__status'))).toBe('2');
+    // The report keeps the app's own surfaces: the light grey of the Part, or the dark theme's.
+    await expect(report).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(249, 249, 249)');
+    await page.screenshot({ path: `test-results/look-stock-report-${dark ? 'dark' : 'light'}.png` });
   });
 }

@@ -4,6 +4,7 @@ import { _selectGeocodingKey, initInjectionContainer } from './composition_root'
 import { captureLogs } from './common/log';
 import { ServerClock } from './common/server_clock';
 import { sl } from './common/service_locator';
+import { SplashGate } from './common/splash_gate';
 import { serverConfig } from './common/settings';
 import { HttpClient } from './platform/http';
 import { LocationDataSource } from './models/address/location_data_source';
@@ -64,6 +65,7 @@ describe('initInjectionContainer', () => {
       OrderStatusPanelModel,
       ShippingMethodModel,
       GlobalState,
+      SplashGate,
       DataModel,
       ProductCatalogue,
       PageViewControllerDelegate,

@@ -2,6 +2,7 @@ import { YandexGeocodingApiKeys } from './common/config';
 import { developerLog, printLog } from './common/log';
 import { ServerClock } from './common/server_clock';
 import { sl } from './common/service_locator';
+import { SplashGate } from './common/splash_gate';
 import { HttpClient } from './platform/http';
 import { LocationDataSource, YandexLocationDataSourceImpl } from './models/address/location_data_source';
 import { SearchCubit } from './models/address/search_cubit';
@@ -53,6 +54,7 @@ export async function initInjectionContainer(): Promise<void> {
   sl.registerSingleton(OrderStatusPanelModel, new OrderStatusPanelModel());
   sl.registerSingleton(ShippingMethodModel, new ShippingMethodModel());
   sl.registerSingleton(GlobalState, new GlobalState());
+  sl.registerSingleton(SplashGate, new SplashGate());
   sl.registerSingleton(DataModel, new DataModel());
   // The price rules find the dish parts' products in the master data.
   sl.registerLazySingleton(ProductCatalogue, () => sl.get(DataModel));

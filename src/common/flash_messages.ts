@@ -2,6 +2,8 @@
 // screens alike can show one; `FlashHost`, mounted once by the root, draws them.
 import { ChangeNotifier } from './change_notifier';
 import { argbToCss } from './hex_color';
+import { sl } from './service_locator';
+import { SplashGate } from './splash_gate';
 
 /** "center" draws the bar in the middle of the screen, like a dialog. */
 export type FlashPosition = 'top' | 'bottom' | 'center';
@@ -69,11 +71,11 @@ class FlashMessages extends ChangeNotifier {
    * time runs from when it shows.
    */
   showFlash(bar: Omit<FlashBar, 'id'>): number {
-    const id = this._nextId++;
-    const flash = { ...bar, id };
-    if (this._standingAt(bar.position) >= kMaxStandingFlashes) this._waiting.push(flash);
-    else this._stand(flash);
-    return id;
+    return this._afterSplash((id) => {
+      const flash = { ...bar, id };
+      if (this._standingAt(bar.position) >= kMaxStandingFlashes) this._waiting.push(flash);
+      else this._stand(flash);
+    });
   }
 
   private _standingAt(position: FlashPosition): number {
@@ -100,14 +102,31 @@ class FlashMessages extends ChangeNotifier {
 
   /** Only one snack bar shows at a time: a new one replaces the one shown now. */
   showSnack(snack: Omit<SnackBar, 'id'>): number {
+    return this._afterSplash((id) => {
+      if (this._state.snack) this._clearTimer(this._state.snack.id);
+      this._set({ ...this._state, snack: { ...snack, id } });
+      this._closeAfter(id, snack.durationMs);
+    });
+  }
+
+  // A message sent while the splash is still in front waits for it to go; one dismissed meanwhile never shows.
+  private readonly _behindSplash = new Set<number>();
+  private _afterSplash(show: (id: number) => void): number {
     const id = this._nextId++;
-    if (this._state.snack) this._clearTimer(this._state.snack.id);
-    this._set({ ...this._state, snack: { ...snack, id } });
-    this._closeAfter(id, snack.durationMs);
+    const gate = sl.isRegistered(SplashGate) ? sl.get(SplashGate) : null;
+    if (gate === null || !gate.shown) {
+      show(id);
+      return id;
+    }
+    this._behindSplash.add(id);
+    void gate.gone.then(() => {
+      if (this._behindSplash.delete(id)) show(id);
+    });
     return id;
   }
 
   dismiss(id: number): void {
+    this._behindSplash.delete(id);
     this._clearTimer(id);
     const waiting = this._waiting.findIndex((f) => f.id === id);
     if (waiting >= 0) this._waiting.splice(waiting, 1);
@@ -128,6 +147,7 @@ class FlashMessages extends ChangeNotifier {
   }
 
   clear(): void {
+    this._behindSplash.clear();
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();
     this._waiting.length = 0;

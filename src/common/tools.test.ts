@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { cssColor, flashMessages } from './flash_messages';
-import { capitalize, kSize, Tools, Utils } from './tools';
+import { capitalize, kBrandRedAA, kSize, Tools, Utils } from './tools';
 
 const NB = '\u00a0';
 
@@ -154,6 +154,22 @@ describe('Utils messages', () => {
     expect(flashMessages.state.flashes).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(flashMessages.state.flashes).toHaveLength(0);
+  });
+
+  // White text on the given reds: the brand red and the toolkit red fall short of AA, so the map's
+  // message and the badges stand on the darker reds.
+  const contrastOnWhite = (argb: number) => {
+    const lin = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const [r, g, b] = [16, 8, 0].map((shift) => lin(((argb >>> shift) & 0xff) / 255));
+    return 1.05 / (0.2126 * r! + 0.7152 * g! + 0.0722 * b! + 0.05);
+  };
+  it.each([
+    ['the brand red', 0xffff1e23, false],
+    ['the toolkit red', 0xfff44336, false],
+    ['the darker brand red of the map message and the badges', kBrandRedAA, true],
+    ['the darker toolkit red of the hit badge', 0xffd32f2f, true],
+  ])('white text on %s reaches 4.5:1: %s', (_, argb, aa) => {
+    expect(contrastOnWhite(argb) >= 4.5).toBe(aa);
   });
 
   it('takes the colour, duration, icon, position and subtitle it is given', () => {

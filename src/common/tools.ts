@@ -15,6 +15,8 @@ const sizeSuffix: Record<kSize, string> = {
 };
 
 const kBrandRed = 0xffff1e23;
+/** The brand red darkened so that white text on it keeps 4.5:1 (the brand red itself gives 3.8:1). */
+export const kBrandRedAA = 0xffd41419;
 /** The toolkit's standard red, the colour of the error snack bar. */
 export const kMaterialRed = 0xfff44336;
 

@@ -41,7 +41,7 @@ describe('the tables', () => {
   it('hold every English key in Russian but the listed ones, and every one in German', () => {
     const en = Object.keys(enTexts);
     const lacking = (table: object) => en.filter((k) => !(k in table));
-    expect(lacking(ruTexts)).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
+    expect(lacking(ruTexts).sort()).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
     expect(lacking(deTexts)).toEqual([]);
     expect(Object.keys(ruTexts).filter((k) => !(k in enTexts))).toEqual([]);
     expect(Object.keys(deTexts).filter((k) => !(k in enTexts))).toEqual([]);
@@ -121,12 +121,13 @@ describe('messages with an argument', () => {
 });
 
 describe('S', () => {
-  it('gives the Russian texts before the first load, with English for the keys Russian lacks', () => {
+  it('gives every accessor its English default before the first load, without the English table', () => {
     const s = L.S.current;
-    const ru = ruTexts as unknown as Partial<Record<string, string>>;
-    for (const key of accessorKeys) expect(s[key]).toBe(ru[key] ?? enTexts[key]);
-    expect(s.text('giftRemoved')).toBe(enTexts.giftRemoved);
-    expect(s.youHaveBonuses(3)).toBe('У Вас 3 бонусов.');
+    expect(L.currentLocaleName()).toBeNull();
+    for (const key of accessorKeys) expect(s[key]).toBe(enTexts[key]);
+    expect([s.youHaveBonuses(3), s.youCanSpendBonuses(3)]).toEqual(['You have 3 bonuses.', 'You can spend no more than 3']);
+    // A key without an accessor has no default of its own: English where Russian lacks it, else Russian.
+    expect([s.text('giftRemoved'), s.text('aboutUs')]).toEqual([enTexts.giftRemoved, ruTexts.aboutUs]);
   });
 
   it('answers no name outside the plain texts: an S is not awaited, not a list, and keeps its methods', async () => {
@@ -207,33 +208,47 @@ describe('S', () => {
     [
       'pleasefillUpAllCellsProperly',
       'Пожалуйста, заполните правильно все поля.',
-      'Please fill in all the fields correctly',
+      '*Please fill up all the cells properly',
       'Bitte füllen Sie alle Felder korrekt aus',
     ],
     ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
-    ['badgeNew', 'Новинка', 'New', 'Neu'],
-    ['badgeTop', 'Топ продаж', 'Best seller', 'Bestseller'],
+    ['badgeNew', 'Новинка', 'Новинка', 'Neu'],
+    ['badgeTop', 'Топ продаж', 'Топ продаж', 'Bestseller'],
     [
       'iAmAgree',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
     ],
-    ['productsAvailable', 'Не все блюда доступны', 'Not all dishes are available', 'Nicht alle Gerichte sind verfügbar'],
+    ['productsAvailable', 'Не все блюда доступны', 'Not all meals are available', 'Nicht alle Gerichte sind verfügbar'],
     ['done', 'Готово', 'Done', 'Fertig'],
     ['rate', 'Оценить', 'Rate', 'Bewerten'],
     ['squirrels', 'белки', 'protein', 'Eiweiß'],
     // Lacking keys show the English default.
     ['orderStatusPendingPayment', 'Pending Payment', 'Pending Payment', 'Neu (ausstehende zahlung)'],
-    ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (awaiting payment)', 'Neu (Zahlung ausstehend)'],
+    ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (pending payment)', 'Neu (Zahlung ausstehend)'],
     ['code', 'Код', 'Code', 'Code'],
     ['fromTo', 'от', 'From', 'ab'],
     ['impossible', 'Невозможно', 'Impossible', 'Unmöglich'],
     // Texts kept as the shop ships them.
     ['boughtTogether', 'C этим товаром покупают', 'Frequently bought together', 'Wird oft zusammen gekauft'],
-    ['continueCheckout', 'Продолжить оформление', 'Continue checkout', 'Bestellung fortsetzen'],
+    // The given English begins with a Cyrillic "С": written with the Latin letter.
+    ['continueCheckout', 'Продолжить оформление', 'Continue Checkout', 'Bestellung fortsetzen'],
     ['availables', 'Доступно', 'Available', 'Verfügbar'],
-    ['orderStatusMaking', 'Готовится', 'Being prepared', 'In Zubereitung'],
+    // The Russian typo "Готовтится" is mended.
+    ['orderStatusMaking', 'Готовится', 'Making', 'In Zubereitung'],
+    ['chooseOtherDishes', 'Выбрать другие блюда', 'Choose Other Dishes', 'Andere Gerichte wählen'],
+    ['freeDeliveryFrom', 'Бесплатная доставка от', 'Free Delivery From', 'Kostenlose Lieferung ab'],
+    ['further', 'Далее', 'Further', 'Weiter'],
+    ['good', 'Хорошо', 'Good', 'OK'],
+    ['minimalOrderValue', 'Минимальная сумма заказа', 'Minimal Order Value', 'Mindestbestellwert'],
+    ['orderError', 'Ошибка создания заказа', 'Order creation error', 'Die Bestellung konnte nicht aufgegeben werden'],
+    ['pickupMethod', 'Самовывоз', 'Pick Up', 'Abholung'],
+    ['placeMyOrder', 'Оформить заказ', 'Place My Order', 'Bestellung aufgeben'],
+    ['shippingAddress', 'Адрес доставки', 'Shipping Address', 'Lieferadresse'],
+    ['swipeToDismissMessage', 'Смахните в сторону, чтобы убрать сообщение', 'Swipe to Dismiss Message', 'Zum Schließen zur Seite wischen'],
+    // "Understandably" says something else than the button's "Понятно".
+    ['understandably', 'Понятно', 'Got it', 'Verstanden'],
   ] as const)('%s', async (key, ru, en, de) => {
     const s = L.S.current;
     await L.S.load('ru');
@@ -247,7 +262,8 @@ describe('S', () => {
   it('keep Russian letters out of the English and German tables but for the consent text', () => {
     const cyrillic = (table: object) =>
       Object.entries(table).filter(([k, v]) => typeof v === 'string' && /[А-Яа-яЁё]/.test(v) && k !== 'iAmAgree');
-    expect(cyrillic(enTexts)).toEqual([]);
+    // The two badges are the brand's own words, the same in Russian and English.
+    expect(cyrillic(enTexts).map(([k]) => k)).toEqual(['badgeNew', 'badgeTop']);
     expect(cyrillic(deTexts)).toEqual([]);
   });
 

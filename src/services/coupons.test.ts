@@ -76,6 +76,8 @@ describe('the reply records', () => {
     ['no "sklad_coupon" entry: valid nowhere', { meta_data: [{ key: 'other', value: 1 }] }, [-1]],
     ['a text value: no restriction', { meta_data: meta('') }, null],
     ['a list of texts, non-integers skipped', { meta_data: meta(['1', 'x', '3']) }, [1, 3]],
+    ['an empty list: valid nowhere', { meta_data: meta([]) }, []],
+    ['a list with no integer: valid nowhere', { meta_data: meta(['x']) }, []],
   ];
   it.each(warehouseCases)('warehouses: %s', (_, extra, expected) => {
     expect(Coupon.fromJson({ amount: '10', code: 'a', discount_type: 'percent', ...extra }).warehouseIds).toEqual(expected);

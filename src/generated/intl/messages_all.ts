@@ -1,6 +1,7 @@
 // The registry of message tables by locale name, and the matching of locale names.
 import type { MessageLookupBase, TextTable } from './message_lookup';
 import type { EnTable } from './messages_en';
+import { enAccessorMessages, enAccessorTexts } from './messages_en_defaults';
 import { messages as ruMessages, ruTexts, type RuMissingKey } from './messages_ru';
 
 /**
@@ -29,8 +30,9 @@ export function verifiedLocale(name: string, exists: (candidate: string) => bool
 
 type LibraryLoader = () => Promise<void>;
 
-// Russian, the shop's own language, ships with the start-up code; English (every key, and the text of
-// any key another table lacks) and German load on their first use, outside the start-up bundle.
+// Russian, the shop's own language, ships with the start-up code, and so do the English texts of the
+// accessors (their defaults); the English table (every key) and German load on their first use,
+// outside the start-up bundle.
 let _enTable: MessageLookupBase | null = null;
 let _enLoading: Promise<void> | null = null;
 let _deTable: MessageLookupBase | null = null;
@@ -54,7 +56,7 @@ const _deferredLibraries = new Map<string, LibraryLoader>([
 // The English texts of the keys the Russian table lacks, so that Russian shows them without the English table.
 const kEnglishForRussianGaps: Readonly<Pick<EnTable, RuMissingKey>> = {
   giftRemoved: 'Gift removed',
-  orderStatusPendingPayment: 'Pending Payment',
+  orderStatusPendingPayment: enAccessorTexts.orderStatusPendingPayment,
 };
 
 /** Whether the key names a text without an argument: every table has the keys the Russian one has, and its gaps. */
@@ -86,14 +88,18 @@ function _findExact(localeName: string): MessageLookupBase | null {
 }
 
 /**
- * A key's text where the current table has none: the English one, and before the English table is
- * in (only before the first load) the Russian one.
+ * A key's text where the current table has none (and every text before the first load): the English
+ * one, from the English table or, before it is in, the accessor's default; a key without an accessor
+ * then falls back on the Russian one.
  */
 function _fallbackText(key: string, args: readonly unknown[]): string {
   const english = _enTable?.messages.get(key);
   if (english !== undefined) return english(...args);
-  const gap = (kEnglishForRussianGaps as Readonly<Record<string, string>>)[key];
-  if (gap !== undefined) return gap;
+  const byDefault =
+    (enAccessorTexts as Readonly<Record<string, string>>)[key] ?? (kEnglishForRussianGaps as Readonly<Record<string, string>>)[key];
+  if (byDefault !== undefined) return byDefault;
+  const message = (enAccessorMessages as Readonly<Record<string, (x: unknown) => string>>)[key];
+  if (message !== undefined) return message(args[0]);
   return ruMessages().messages.get(key)?.(...args) ?? key;
 }
 

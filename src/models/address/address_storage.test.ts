@@ -104,6 +104,7 @@ describe('FirebaseAddressStorage', () => {
     await s.saveAddress(point(55.7));
     expect(s.isNewAddress(point(55.7))).toBe(false);
     expect(s.isNewAddress(point(55.8))).toBe(true);
+    expect(logs.print.filter((l) => l === 'FirebaseAddressStorage.isNewAddress - неверная реализация')).toHaveLength(2);
   });
 
   it('deletes by uuid and writes the rest; an unknown uuid writes the unchanged list', async () => {

@@ -121,6 +121,7 @@ export class FirebaseAddressStorage extends AddressStorage {
 
   /** Whether no saved address is the same place with the same details (the identity aside). */
   isNewAddress(address: DeliveryAddress): boolean {
+    printLog('FirebaseAddressStorage.isNewAddress - неверная реализация');
     if (this._addresses === null || this._addresses.length === 0) return true;
     return !this._addresses.some((a) => a.isSameAddress(address));
   }

@@ -172,4 +172,13 @@ describe('pins and zones', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(logs.print.at(-2)).toMatch(/Ошибка сохранения адреса$/);
   });
+
+  it('asks the store whether an address is new, each step writing its own line', () => {
+    const address = DeliveryAddress.around(new AddressData(AddressType.fullAddress, null, false, new Point(55.79, 49.1)), '', '', '', '');
+    expect(model.isNewAddress(address)).toBe(true);
+    expect(logs.print.slice(-2)).toEqual([
+      'PointOfInterestSelectorModel.isNewAddress - неверная реализация',
+      'FirebaseAddressStorage.isNewAddress - неверная реализация',
+    ]);
+  });
 });

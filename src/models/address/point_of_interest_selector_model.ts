@@ -238,6 +238,7 @@ export class PointOfInterestSelectorModel extends ChangeNotifier {
   }
 
   isNewAddress(saved: DeliveryAddress): boolean {
+    printLog('PointOfInterestSelectorModel.isNewAddress - неверная реализация');
     return sl.get(AddressStorage).isNewAddress(saved);
   }
 

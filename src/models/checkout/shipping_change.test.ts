@@ -397,6 +397,15 @@ describe('the stock check at a new kitchen', () => {
       true,
     ],
     ['a coupon of this kitchen stays', [], true, { coupon: kitchens([1]) }, [], true],
+    ['a coupon without a kitchen list stays', [], true, { coupon: kitchens(null) }, [], true],
+    [
+      'a coupon whose kitchen list is empty holds nowhere and goes',
+      [],
+      true,
+      { coupon: kitchens([]) },
+      ['warning: Скидка недействительна', 'cart notifies'],
+      true,
+    ],
   ] as const)('%s', async (_, missing, answer, opts, expected, result) => {
     const check = fakeCheck([...missing], answer, opts);
     expect(await checkCartAtKitchen(check.deps, 1)).toBe(result);

@@ -224,11 +224,14 @@ export interface CartCheckDeps {
   showCouponWarning(text: string): Promise<void>;
 }
 
-/** A promo code whose coupon names only other kitchens is dropped, with a warning first. */
+/**
+ * A promo code whose coupon names only other kitchens is dropped, with a warning first. An empty list
+ * names no kitchen, so it holds nowhere; only a coupon without a list is unrestricted.
+ */
 export async function checkCoupon(d: Pick<CartCheckDeps, 'cart' | 'showCouponWarning'>, warehouseId: number | null): Promise<void> {
   const coupon = d.cart.appliedDiscount?.coupon;
   const kitchens = coupon?.warehouseIds;
-  if (!coupon || !kitchens || kitchens.length === 0) return;
+  if (!coupon || !kitchens) return;
   if (warehouseId !== null && kitchens.includes(warehouseId)) return;
   let text = S.current.discountInvalid;
   if (coupon.isFreeGift) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/log';
+import { S } from '../../generated/l10n';
 import { http } from '../../platform/http';
 import type { Order, OrderCart, OrderContext, OrderCustomer } from '../../records/order/order';
 import type { Services } from '../../services/services';
@@ -231,6 +232,7 @@ describe('placing an order paid on receipt', () => {
     expect((await placement.place()).type).toBe('error');
     expect(stored.value).toBe('key-1');
     const again = new OrderPlacement({ ...deps, services: () => services });
+    await S.load('ru');
     expect(await again.place()).toEqual({
       type: 'error',
       message: 'Ошибка создания заказа',

@@ -1,6 +1,7 @@
 import { JsonReadError, isJsonMap, readMap, readText } from '../../common/json_reader';
 import { printLog } from '../../common/log';
 import { isIOS } from '../../common/platform_flags';
+import { splashGone } from '../../common/splash_gate';
 import type { PushMessaging, RemotePushMessage } from '../../platform/push';
 import { FirebasePushTokenHelper } from '../../services/firebase_push_token_helper';
 import { serverTime } from '../../services/server_time_model';
@@ -71,6 +72,8 @@ export class FirebaseCloudMessagingWrapper implements PushMessagingSetup {
   }
 
   private async _listen(delegate: FirebaseCloudMessagingDelegate): Promise<void> {
+    // The question is not asked over the splash.
+    await splashGone();
     const permission = await this.messaging.requestPermission();
     printLog('User granted permission: ' + permission);
     // Provisional permission (iOS) does not count.

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/use_s';
+import { Utils, kBrandRedAA } from '../../common/tools';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { env } from '../../common/settings';
-import { flashMessages } from '../../common/flash_messages';
 import { AppModel } from '../../models/app_model';
 import { AddressModel } from '../../models/address/address_model';
 import type { PickupPoint, Restaurant } from '../../models/address/pickup_point';
@@ -167,16 +167,8 @@ function YandexMapPage() {
               () => sheet.pop(),
             ),
           close: (result) => sheet.pop(result),
-          flash: (text) =>
-            void flashMessages.showFlash({
-              text,
-              color: '#d32f2f',
-              durationMs: 3000,
-              position: 'top',
-              textSize: 14,
-              subtitleSize: 12,
-              textBold: false,
-            }),
+          // The app's flash bar (bottom, 18 px, info icon), in the darker brand red that keeps white text at 4.5:1.
+          flash: (text) => Utils.showFlashMessage(text, { color: kBrandRedAA }),
           defaultPinUrl: placeUrl,
         },
       }),

@@ -37,9 +37,19 @@ export function CustomFooter({ status, onTap }: { status: LoadStatus; onTap?: ()
 
 export const kCustomFooter = (status: LoadStatus, onTap?: () => void) => <CustomFooter status={status} onTap={onTap} />;
 
+/** The nearest ancestor that scrolls, or the page's own scroller. */
+function scrollerOf(el: HTMLElement): Element {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
 /**
  * The footer that loads the next page: when it comes into view (the customer has pulled the list up
- * to its end) or on a tap; `holdMs` keeps the loading animation on after the page arrived.
+ * to its end), on a tap, or when a finger pulls the list past its end and lets go; `holdMs` keeps the
+ * loading animation on after the page arrived.
  */
 export function LoadMoreFooter({
   onLoad,
@@ -60,7 +70,7 @@ export function LoadMoreFooter({
     const el = ref.current;
     if (!el || disabled || status === LoadStatus.loading || typeof IntersectionObserver === 'undefined') return;
     // After a failure the footer must leave the view and come back (or be tapped): no retry loop.
-    let armed = status !== LoadStatus.failed;
+    let armed = status !== LoadStatus.failed && status !== LoadStatus.canLoading;
     const observer = new IntersectionObserver((entries) => {
       const inView = entries.some((e) => e.isIntersecting);
       if (inView && armed) void state.load();
@@ -69,5 +79,41 @@ export function LoadMoreFooter({
     observer.observe(el);
     return () => observer.disconnect();
   }, [disabled, status, state]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || disabled) return;
+    // A touch that starts with the list at its end and moves up pulls past it.
+    let startY: number | null = null;
+    const start = (e: TouchEvent) => {
+      const s = scrollerOf(el);
+      const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+      startY = atEnd && e.touches.length === 1 ? e.touches[0]!.clientY : null;
+    };
+    const move = (e: TouchEvent) => {
+      if (startY !== null && e.touches.length === 1) state.pull(startY - e.touches[0]!.clientY);
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      state.release();
+    };
+    // A touch the browser took over loads nothing.
+    const cancel = () => {
+      if (startY === null) return;
+      startY = null;
+      state.pull(0);
+    };
+    const options = { passive: true } as const;
+    document.addEventListener('touchstart', start, options);
+    document.addEventListener('touchmove', move, options);
+    document.addEventListener('touchend', end, options);
+    document.addEventListener('touchcancel', cancel, options);
+    return () => {
+      document.removeEventListener('touchstart', start);
+      document.removeEventListener('touchmove', move);
+      document.removeEventListener('touchend', end);
+      document.removeEventListener('touchcancel', cancel);
+    };
+  }, [disabled, state]);
   return <div ref={ref}>{kCustomFooter(status, () => void state.load())}</div>;
 }

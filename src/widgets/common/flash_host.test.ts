@@ -12,7 +12,11 @@ async function markup(): Promise<string> {
   return renderToStaticMarkup(createElement(FlashHost));
 }
 
-beforeAll(() => S.load('en'));
+// The bars' code is in before a test shows one: a bar's own time would run out while a busy machine loads it.
+beforeAll(async () => {
+  await S.load('en');
+  await preloadFlashBars();
+});
 afterEach(() => flashMessages.clear());
 
 describe('FlashHost', () => {

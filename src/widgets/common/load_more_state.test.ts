@@ -47,4 +47,31 @@ describe('LoadMoreState', () => {
     await again;
     expect(state.status).toBe(LoadStatus.idle);
   });
+
+  it.each([
+    ["idle, pulled the footer's height and let go: loads", LoadStatus.idle, [30, 60], true],
+    ['failed, pulled far enough and let go: loads again', LoadStatus.failed, [90], true],
+    ["pulled short of the footer's height: nothing", LoadStatus.idle, [59], false],
+    ['pulled far, then back short before letting go: nothing', LoadStatus.failed, [80, 20], false],
+  ] as const)('%s', async (_, from, pulls, loads) => {
+    const { state, loads: started } = setUp(0);
+    if (from === LoadStatus.failed) {
+      void state.load();
+      started[0]!(false);
+      await flush();
+    }
+    expect(state.status).toBe(from);
+    for (const d of pulls) state.pull(d);
+    expect(state.status).toBe(pulls.at(-1)! >= 60 ? LoadStatus.canLoading : from);
+    state.release();
+    expect(state.status).toBe(loads ? LoadStatus.loading : from);
+  });
+
+  it('a pull while a page loads changes nothing', () => {
+    const { state, loads } = setUp(0);
+    void state.load();
+    state.pull(100);
+    state.release();
+    expect([state.status, loads.length]).toEqual([LoadStatus.loading, 1]);
+  });
 });

@@ -9,6 +9,9 @@ export enum LoadStatus {
   noMore = 'noMore',
 }
 
+/** How far past the list's end the finger pulls before letting go loads: the footer's height. */
+const kReleaseDistance = 60;
+
 /**
  * The load-more footer's state: one load at a time, started when the footer comes into view or is
  * tapped. After the load the footer stays on the loading animation for `holdMs`, then says whether
@@ -16,6 +19,8 @@ export enum LoadStatus {
  */
 export class LoadMoreState extends ChangeNotifier {
   status = LoadStatus.idle;
+  /** What the footer said before a pull past the list's end made it ask to be let go. */
+  private _beforePull: LoadStatus | null = null;
 
   constructor(
     private readonly _load: () => Promise<boolean | void>,
@@ -23,6 +28,28 @@ export class LoadMoreState extends ChangeNotifier {
     private readonly _wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     super();
+  }
+
+  /**
+   * The finger holds the list `distance` px past its end: far enough (the footer's height), the
+   * footer says to let go; back short of it, it says what it said before.
+   */
+  pull(distance: number): void {
+    if (this.status === LoadStatus.idle || this.status === LoadStatus.failed) {
+      if (distance < kReleaseDistance) return;
+      this._beforePull = this.status;
+      this._set(LoadStatus.canLoading);
+    } else if (this.status === LoadStatus.canLoading && distance < kReleaseDistance) {
+      this._set(this._beforePull ?? LoadStatus.idle);
+      this._beforePull = null;
+    }
+  }
+
+  /** The finger lets go: a pull that went far enough loads the next page. */
+  release(): void {
+    if (this.status !== LoadStatus.canLoading) return;
+    this._beforePull = null;
+    void this.load();
   }
 
   async load(): Promise<void> {

@@ -103,8 +103,15 @@ export function sheetDragCloses(dragged: number, height: number, velocity: numbe
 }
 
 /** A ring that turns for ever, in the current text colour. */
-export function Ring({ size = 50, stroke = 1, label }: { size?: number; stroke?: number; label?: string }) {
-  return <span className="overlay-ring" role="progressbar" aria-label={label} style={{ width: size, height: size, borderWidth: stroke }} />;
+export function Ring({ size = 50, stroke = 1, label, className }: { size?: number; stroke?: number; label?: string; className?: string }) {
+  return (
+    <span
+      className={className ? `overlay-ring ${className}` : 'overlay-ring'}
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size, borderWidth: stroke }}
+    />
+  );
 }
 
 /** Three bouncing dots, one cycle in 1400 ms. */

@@ -4,6 +4,7 @@ import { printLog } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
 import { isIOS } from '../../common/platform_flags';
 import { sl } from '../../common/service_locator';
+import { splashGone } from '../../common/splash_gate';
 import { AddressModel } from '../../models/address/address_model';
 import { PointOfInterestSelectorModel } from '../../models/address/point_of_interest_selector_model';
 import { AppModel } from '../../models/app_model';
@@ -34,12 +35,15 @@ export function ImportantInfoWatcher({ checkCart }: { checkCart?: CartCheck }) {
     () =>
       new ImportantInfoManagerLogic(model, {
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+        // The windows come only once the splash has left the home screen.
         showWarning: async (w) => {
+          await splashGone();
           const { showImportantInfoWindow } = await import('./important_info_windows');
           await showImportantInfoWindow(ctxRef.current, w);
         },
-        showCarousel: (ws) => setCarousel(ws),
-        showUpgrade: (info) => void import('./important_info_windows').then(({ AppUpgraderDialog }) => AppUpgraderDialog.show(info)),
+        showCarousel: (ws) => void splashGone().then(() => setCarousel(ws)),
+        showUpgrade: (info) =>
+          void splashGone().then(() => import('./important_info_windows').then(({ AppUpgraderDialog }) => AppUpgraderDialog.show(info))),
         checkCart: async (previous) => {
           if (checkRef.current) await checkRef.current(previous);
           else printLog('*-> cart check after a warehouse change: no check registered');

@@ -269,6 +269,46 @@ describe('coupon checks', () => {
   });
 });
 
+// The product rule against carts with and without product 55: a rule holds only through a line of it.
+const ruleOn55 = (qty: unknown): JsonMap => ({
+  autoapply_dop_rulles_products_list: [
+    qty === undefined ? { 'coupon-products': '55' } : { 'coupon-products': '55', 'coupon-products-qty': qty },
+  ],
+});
+const withoutIt = [line('7', 3)];
+const oneOf55 = [line('7'), line('55')];
+const twoOf55 = [line('55', 2)];
+const splitOf55 = [line('55'), new CartItem(null, product('55', [[1, 10]]), null, null, [], 1)];
+const productRuleCases: Array<[string, unknown, CartItem[], boolean]> = [
+  ['absent', undefined, withoutIt, false],
+  ['absent', undefined, oneOf55, true],
+  ['0', '0', withoutIt, false],
+  ['0', 0, oneOf55, true],
+  ['1', '1', withoutIt, false],
+  ['1', '1', oneOf55, true],
+  ['2', '2', oneOf55, false],
+  ['2', 2, twoOf55, true],
+  ['2', '2', splitOf55, false],
+  ['negative', '-1', withoutIt, false],
+  ['negative', -1, oneOf55, true],
+  ['not a number', 'два', withoutIt, false],
+  ['not a number', 'два', oneOf55, true],
+  ['a fraction', '1.5', oneOf55, true],
+];
+
+describe('the product rule asks for a line of its product', () => {
+  it.each(productRuleCases)('quantity %s, lines %#: holds %s', (_, qty, lines, holds) => {
+    const result = filteredCoupons([coupon(ruleOn55(qty))], { total: 1500, lines }, defaults);
+    expect(result[0]!.disabledReasons.includes('checkDopRulesProducts')).toBe(!holds);
+  });
+
+  it.each([['abc'], [''], [null]])('a product id %j matches no line', (id) => {
+    const raw = coupon({ autoapply_dop_rulles_products_list: [{ 'coupon-products': id, 'coupon-products-qty': '0' }] });
+    const result = filteredCoupons([raw], { total: 1500, lines: oneOf55 }, defaults);
+    expect(result[0]!.disabledReasons).toEqual(['checkDopRulesProducts']);
+  });
+});
+
 describe('the coupon list', () => {
   it('enabled first, then disabled ones whose hours and days hold; the shop order within each', () => {
     const raw = [
@@ -286,6 +326,31 @@ describe('the coupon list', () => {
       'weekend:checkWeekDays',
       'night:checkCartAmount+checkActiveTime',
     ]);
+  });
+
+  it('logs every checked copy with its verdict, also those then dropped as not offered here', () => {
+    const raw = [
+      coupon({ id: 1, code: 'a' }),
+      coupon({ id: 2, code: 'far', sklad_coupon: ['2'] }),
+      coupon({ id: 3, code: 'big', minimum_amount: '9000' }),
+    ];
+    const result = filteredCoupons(raw, { total: 1500, lines: [line('7')] }, defaults);
+    expect(result.map((c) => c.code)).toEqual(['a', 'big']);
+    const logged = logs.print
+      .map((l) => {
+        try {
+          return JSON.parse(l) as unknown;
+        } catch {
+          return null;
+        }
+      })
+      .find(Array.isArray) as JsonMap[];
+    expect(logged.map((c) => [c['code'], c['disabled'], c['disabled_reasons'], c['lowerPriority']])).toEqual([
+      ['a', false, [], false],
+      ['far', true, ['checkWarehouse'], false],
+      ['big', true, ['checkCartAmount'], false],
+    ]);
+    expect(Object.keys(logged[0]!).slice(-3)).toEqual(['disabled', 'disabled_reasons', 'lowerPriority']);
   });
 
   it('a malformed coupon is left out and named in the log; the others are still offered', () => {

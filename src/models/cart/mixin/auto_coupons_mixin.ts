@@ -166,16 +166,14 @@ function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: Cou
   if (listOf(coupon, 'excluded_product_categories').some((e) => cart.billedMainCategories.has(textForm(e))))
     failed.push('checkExcludedCategories');
 
+  // A rule names a product that must be in the cart: without a line of it the rule fails, whatever
+  // its quantity (an absent or zero quantity asks only for the product itself).
   const productRules = rulesOf(coupon, 'autoapply_dop_rulles_products_list');
-  if (
-    !productRules.every(
-      (r) =>
-        (cart.maxLineQuantity.get(r['coupon-products'] == null ? '' : textForm(r['coupon-products'])) ?? 0) >=
-        qtyOf(r['coupon-products-qty']),
-    )
-  ) {
-    failed.push('checkDopRulesProducts');
-  }
+  const productRuleMet = (r: JsonMap) => {
+    const have = cart.maxLineQuantity.get(r['coupon-products'] == null ? '' : textForm(r['coupon-products']));
+    return have !== undefined && have >= qtyOf(r['coupon-products-qty']);
+  };
+  if (!productRules.every(productRuleMet)) failed.push('checkDopRulesProducts');
   const categoryRules = rulesOf(coupon, 'autoapply_dop_rulles_categories_list');
   const categoryRuleMet = (r: JsonMap) => {
     const wanted = new Set(listOf(r, 'coupon-categories').map(textForm));
@@ -208,6 +206,10 @@ function couponName(coupon: JsonMap): string {
   return coupon['code'] != null ? `"${textForm(coupon['code'])}"` : `id ${textForm(coupon['id'])}`;
 }
 
+function logSkipped(coupon: JsonMap, e: unknown): void {
+  printLog(`Автокупон ${couponName(coupon)} пропущен: ${e instanceof Error ? e.message : textForm(e)}`);
+}
+
 /**
  * The coupons for this cart: every raw coupon checked, enabled ones first (among each, those whose hours
  * and week days hold first), then those not offered here dropped. The names of failed checks become
@@ -215,26 +217,29 @@ function couponName(coupon: JsonMap): string {
  */
 export function filteredCoupons(raw: readonly JsonMap[], cart: CouponCartView, args: CouponCheckArgs): AutoCoupon[] {
   const index = new CartIndex(cart.lines, cart.cartSupplements);
-  const checked: Array<{ coupon: AutoCoupon; disabled: boolean; lowerPriority: boolean }> = [];
-  const summary: string[] = [];
+  const copies: JsonMap[] = [];
+  const checked: Array<{ map: JsonMap; copy: JsonMap; disabled: boolean; lowerPriority: boolean }> = [];
   for (const map of raw) {
     try {
-      if (!isOffered(map, args)) continue;
       const failed = failedChecks(map, index, cart.total, args);
-      const copy: JsonMap = { ...map, disabled: failed.length > 0, disabled_reasons: failed };
-      copy['lowerPriority'] = failed.includes('checkWeekDays') || failed.includes('checkActiveTime');
-      checked.push({
-        coupon: AutoCoupon.fromCouponListJson(copy),
-        disabled: failed.length > 0,
-        lowerPriority: copy['lowerPriority'] as boolean,
-      });
-      summary.push(`${couponName(map)}: [${failed.join(', ')}]`);
+      const lowerPriority = failed.includes('checkWeekDays') || failed.includes('checkActiveTime');
+      const copy: JsonMap = { ...map, disabled: failed.length > 0, disabled_reasons: failed, lowerPriority };
+      copies.push(copy);
+      checked.push({ map, copy, disabled: failed.length > 0, lowerPriority });
     } catch (e) {
-      printLog(`Автокупон ${couponName(map)} пропущен: ${e instanceof Error ? e.message : textForm(e)}`);
+      logSkipped(map, e);
     }
   }
-  printLog(`*-> Проверка автокупонов: ${summary.join('; ')}`);
+  printLog(copies);
   // Array.prototype.sort is stable: equal coupons keep the shop's order.
   checked.sort((a, b) => Number(a.disabled) - Number(b.disabled) || Number(a.lowerPriority) - Number(b.lowerPriority));
-  return checked.map((c) => c.coupon);
+  const result: AutoCoupon[] = [];
+  for (const c of checked) {
+    try {
+      if (isOffered(c.map, args)) result.push(AutoCoupon.fromCouponListJson(c.copy));
+    } catch (e) {
+      logSkipped(c.map, e);
+    }
+  }
+  return result;
 }

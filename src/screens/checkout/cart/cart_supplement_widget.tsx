@@ -11,6 +11,7 @@ import { Stepper } from './cart_stepper';
 export function CartSupplementWidget({ env, product }: { env: CartEnv; product: Product }) {
   const wh = env.address.currentWarehouseId;
   const s = useS();
+  // Read from the cart at every build, not kept by the row: a cut the cart makes shows at once.
   const quantity = env.cart.cartSupplementItems.get(String(product.id))?.quantity ?? 0;
   const regular = Tools.formatCurrency(product.getPriceInfo(wh).regularPrice);
   const free = freeQuantity(product, env.cart.getTotalMainProduct());

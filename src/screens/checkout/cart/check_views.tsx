@@ -57,12 +57,15 @@ function ReportFrame({
   onBack,
   children,
   buttons,
+  pair = false,
 }: {
   title: string;
   explanation: string;
   onBack: (() => void) | null;
   children: React.ReactNode;
   buttons: React.ReactNode;
+  /** The discount report's two buttons side by side. */
+  pair?: boolean;
 }) {
   return (
     <div className="check-report" role="dialog" aria-modal="true" aria-label={title}>
@@ -83,7 +86,7 @@ function ReportFrame({
         </p>
         <ul className="check-report__list">{children}</ul>
       </div>
-      <footer className="check-report__buttons">{buttons}</footer>
+      <footer className={`check-report__buttons${pair ? ' check-report__buttons--pair' : ''}`}>{buttons}</footer>
     </div>
   );
 }
@@ -131,6 +134,7 @@ async function showDiscountReport(products: readonly Product[], oldWarehouseId: 
       title={s.discountsAvailable}
       explanation={s.attention}
       onBack={null}
+      pair
       buttons={
         <div className="check-report__pair">
           <button type="button" className="check-report__button" onClick={() => close(false)}>
@@ -170,8 +174,8 @@ export function checkProductAvailability(
       <div className="check-wait" role="alertdialog" aria-label={S.current.availabilityCheck}>
         <div className="check-wait__box">
           {/* As wide as the screen less 160, as the busy picture of the check. */}
-          <Ring size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
-          <p>{`${S.current.availabilityCheck}...`}</p>
+          <Ring className="check-wait__ring" size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
+          <p className="check-wait__text">{`${S.current.availabilityCheck}...`}</p>
         </div>
       </div>
     );

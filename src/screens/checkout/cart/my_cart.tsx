@@ -24,6 +24,11 @@ import { RegistrationGiftCard } from './registration_gift_card';
 import './my_cart.css';
 import { useAfterFirstPaint } from '../../../widgets/common/after_first_paint';
 
+/** The cart-level supplements with their quantities: a coupon recheck's notice leaves them as they are. */
+function supplementsOf(cart: CartModel): string {
+  return [...cart.cartSupplementItems].map(([k, x]) => `${k}×${x.quantity}`).join(',');
+}
+
 /** The cart block at the top of the checkout; `onEmpty` closes the checkout once the cart is emptied here. */
 export function MyCart({ onEmpty }: { onEmpty: () => void }) {
   const painted = useAfterFirstPaint();
@@ -48,7 +53,9 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
   });
   const [giftKey, setGiftKey] = useState<string | null>(start.giftKey);
   const [showGift, setShowGift] = useState(false);
-  const [version, setVersion] = useState(0);
+  // The supplements as they stood when the lines of closed sale windows emptied the cart: the block
+  // keeps its frame (title and strips over no rows) until a line comes or a supplement changes.
+  const emptiedByExpiry = useRef<string | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +92,11 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
   const keys = [...cart.cartItems.keys()].filter((k) => !expired.includes(k));
   useEffect(() => {
     // A line that comes back under one of these keys goes again while the block is open.
-    if (expired.some((k) => cart.cartItems.has(k))) void cart.removeItemsFromCart(expired).then(() => setVersion((v) => v + 1));
+    if (!expired.some((k) => cart.cartItems.has(k))) return;
+    // The removal does not notify: the block shows what this build drew until the cart changes again.
+    const emptied = [...cart.cartItems.keys()].every((k) => expired.includes(k));
+    emptiedByExpiry.current = emptied ? supplementsOf(cart) : null;
+    void cart.removeItemsFromCart(expired);
   });
 
   const giftInCart = giftKey !== null && cart.cartItems.has(giftKey);
@@ -110,6 +121,8 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
       await cart.removeItemFromCart(key);
       return;
     }
+    // Only a customer's line goes: a guest is sent to the login before the checkout opens.
+    if (start.user === null) return;
     AppMetricaHelper.eventProductRemovedFromCart(line.product.name ?? '');
     await cart.removeItemFromCart(key);
     await afterChange();
@@ -131,8 +144,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
     setGiftKey(registrationGiftKey(cart.cartItems));
   };
 
-  void version;
-  if (cart.isCartEmpty()) return null;
+  if (cart.isCartEmpty() && emptiedByExpiry.current !== supplementsOf(cart)) return null;
   const basketText = (sl.isRegistered(ConfigHolder) && sl.get(ConfigHolder).userMenu?.userBasketText) || '';
   return (
     <section className="cart-block" aria-label={s.myCart}>
