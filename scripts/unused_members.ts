@@ -15,8 +15,12 @@ export interface UnusedMember {
 export interface MemberCheckInput {
   /** Every file of the program, the app's, the tests' and their support's. */
   files: Map<string, string>;
-  /** The files whose uses count, and whose members are checked. */
+  /** The files whose uses count. */
   isApp: (file: string) => boolean;
+  /** The files whose members are checked; all of the app's when not given. */
+  isChecked?: (file: string) => boolean;
+  /** The files of records, whose data fields stay whole as the shop sends them; their methods are checked. */
+  keepsFields?: (file: string) => boolean;
 }
 
 // Called by the runtime or a framework by name, never by the app's own code.
@@ -51,9 +55,21 @@ interface Candidate {
   field: boolean;
 }
 
-function candidates(file: string, source: ts.SourceFile, wholeObjects: Map<ts.Identifier, ts.ObjectLiteralExpression>): Candidate[] {
+function isDeclared(node: ts.Node): boolean {
+  return ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.DeclareKeyword);
+}
+
+function candidates(
+  file: string,
+  source: ts.SourceFile,
+  keepsFields: (file: string) => boolean,
+  wholeObjects: Map<ts.Identifier, ts.ObjectLiteralExpression>,
+  namedByApp: (c: ts.ClassLikeDeclaration) => boolean,
+): Candidate[] {
   const out: Candidate[] = [];
   const add = (owner: string, ownerNode: ts.Node, node: ts.Node, field: boolean, isStatic = false) => {
+    // A field that only carries a type has nothing to read; a record keeps every field the shop sends.
+    if (field && (isDeclared(node) || keepsFields(file))) return;
     const name = memberName(node);
     if (!name || kImplicit.has(name.text) || isInternal(node)) return;
     out.push({ file, owner, ownerNode, isStatic, node, name, field });
@@ -70,7 +86,8 @@ function candidates(file: string, source: ts.SourceFile, wholeObjects: Map<ts.Id
     }
   };
   const visit = (n: ts.Node) => {
-    if (ts.isClassLike(n) && !isInternal(n)) {
+    // A seam class that only tests name keeps its members for them; one the app uses is checked.
+    if (ts.isClassLike(n) && !(isInternal(n) && !namedByApp(n))) {
       const owner = n.name?.text ?? '(class)';
       for (const m of n.members) {
         if (ts.isConstructorDeclaration(m)) {
@@ -131,7 +148,7 @@ function findToken(file: ts.SourceFile, position: number): ts.Node | undefined {
 
 /** Whether a type leaves its parts open (a type parameter in it), so no class can be ruled out. */
 function isGeneric(t: ts.Type): boolean {
-  if (t.flags & ts.TypeFlags.TypeParameter) return true;
+  if (t.flags & (ts.TypeFlags.TypeParameter | ts.TypeFlags.Any | ts.TypeFlags.Unknown)) return true;
   if (t.isUnionOrIntersection()) return t.types.some(isGeneric);
   return false;
 }
@@ -140,7 +157,12 @@ function isGeneric(t: ts.Type): boolean {
  * The members the app reads through a type that names them itself (an interface, a type literal)
  * rather than through the class or object that has them: by name, with the types they are read on.
  */
-function structuralReads(program: ts.Program, checker: ts.TypeChecker, isApp: (file: string) => boolean): Map<string, ts.Type[]> {
+function structuralReads(
+  program: ts.Program,
+  checker: ts.TypeChecker,
+  isApp: (file: string) => boolean,
+  destructured: Set<ts.Node>,
+): Map<string, ts.Type[]> {
   const reads = new Map<string, ts.Type[]>();
   const note = (name: ts.Node, receiver: ts.Node) => {
     const symbol = checker.getSymbolAtLocation(name);
@@ -160,8 +182,12 @@ function structuralReads(program: ts.Program, checker: ts.TypeChecker, isApp: (f
         const key = n.propertyName ?? n.name;
         if (ts.isIdentifier(key)) {
           const pattern = n.parent;
-          const symbol = checker.getTypeAtLocation(pattern).getProperty(key.text);
-          if (symbol?.declarations?.some((d) => ts.isPropertySignature(d) || ts.isMethodSignature(d))) {
+          const type = checker.getTypeAtLocation(pattern);
+          const symbol = type.getProperty(key.text);
+          const untyped = (type.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown)) !== 0;
+          // The language service misses a field taken by destructuring when a constructor declares it.
+          for (const d of symbol?.declarations ?? []) destructured.add(d);
+          if (untyped || symbol?.declarations?.some((d) => ts.isPropertySignature(d) || ts.isMethodSignature(d))) {
             let list = reads.get(key.text);
             if (!list) reads.set(key.text, (list = []));
             list.push(checker.getTypeAtLocation(pattern));
@@ -181,7 +207,7 @@ function unwrap(e: ts.Expression): ts.Expression {
   return e;
 }
 
-export function unusedMembers({ files, isApp }: MemberCheckInput): UnusedMember[] {
+export function unusedMembers({ files, isApp, isChecked = isApp, keepsFields = () => false }: MemberCheckInput): UnusedMember[] {
   const versions = new Map<string, string>();
   const host: ts.LanguageServiceHost = {
     getCompilationSettings: () => ({
@@ -215,7 +241,8 @@ export function unusedMembers({ files, isApp }: MemberCheckInput): UnusedMember[
   if (!program) throw new Error('no program');
 
   const checker = program.getTypeChecker();
-  const structural = structuralReads(program, checker, isApp);
+  const destructured = new Set<ts.Node>();
+  const structural = structuralReads(program, checker, isApp, destructured);
   const readStructurally = (c: Candidate): boolean => {
     const receivers = structural.get(c.name.text);
     if (!receivers) return false;
@@ -229,11 +256,16 @@ export function unusedMembers({ files, isApp }: MemberCheckInput): UnusedMember[
 
   const found: UnusedMember[] = [];
   for (const file of files.keys()) {
-    if (!isApp(file)) continue;
+    if (!isChecked(file)) continue;
     const source = program.getSourceFile(file);
     if (!source) continue;
     const objects = new Map<ts.Identifier, ts.ObjectLiteralExpression>();
-    const list = candidates(file, source, objects);
+    const namedByApp = (c: ts.ClassLikeDeclaration) =>
+      c.name !== undefined &&
+      (service.findReferences(file, c.name.getStart(source)) ?? []).some((g) =>
+        g.references.some((r) => !r.isDefinition && isApp(r.fileName)),
+      );
+    const list = candidates(file, source, keepsFields, objects, namedByApp);
     // An object the app hands on whole (headers, a mask's options) has its members read by whoever takes it.
     const handedOn = new Set<ts.Node>();
     for (const [name, object] of objects) if (usedWhole(service, program, source, name, isApp)) handedOn.add(object);
@@ -250,7 +282,7 @@ export function unusedMembers({ files, isApp }: MemberCheckInput): UnusedMember[
           if (isApp(r.fileName)) app = true;
           else other = true;
         }
-      if (app || readStructurally(c)) continue;
+      if (app || destructured.has(c.node) || readStructurally(c)) continue;
       const { line } = source.getLineAndCharacterOfPosition(c.name.getStart(source));
       found.push({ file, line: line + 1, owner: c.owner, member: c.name.text, testsOnly: other });
     }

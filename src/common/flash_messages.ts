@@ -93,6 +93,7 @@ class FlashMessages extends ChangeNotifier {
     bar.onTap();
   }
 
+  /** @internal tests start each case with no flash */
   clear(): void {
     for (const timer of this._timers.values()) clearTimeout(timer);
     this._timers.clear();

@@ -132,7 +132,7 @@ export const Tools = {
   },
 
   /** The image source the product galleries show: the medium variant. */
-  networkImage(address: string): string {
+  networkImage(address: string | null | undefined): string {
     return Tools.formatImage(address, kSize.medium);
   },
 

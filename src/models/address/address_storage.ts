@@ -45,10 +45,6 @@ export class FirebaseAddressStorage extends AddressStorage {
       });
   }
 
-  get userId(): string | null {
-    return this._userId;
-  }
-
   setUserId(userId: string | null): void {
     if (userId === null) return this.reset();
     if (this._collection === null && !this._opening) printLog('[ERROR] AddressStorage.setUserId customersCollection is null');

@@ -210,11 +210,6 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this._clock = deps.clock ?? (() => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverTime : new Date()));
   }
 
-  /** The automatic coupons as the shop sent them (the name the start-up knows). */
-  get autoCoupons(): JsonMap[] {
-    return this.rawAutoCoupons;
-  }
-
   cartRepository(): Promise<CartRepository> {
     return this._cartRepository();
   }

@@ -8,6 +8,7 @@ import type { OrderPlacement, PlacementOutcome } from '../order/order_placement'
 import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { S } from '../../generated/l10n';
+import type { CheckoutEvent } from '../../services/app_metrica_helper';
 
 /** The texts the caption takes from the app's language. */
 export type CheckoutButtonTexts = Pick<
@@ -39,7 +40,7 @@ export interface CheckoutButtonDeps {
   placement: OrderPlacement;
   clearCart(): Promise<void>;
   forceLoadStatuses(): void;
-  analytics(event: string): void;
+  analytics(event: CheckoutEvent): void;
   showSuccess(): void;
   closeWithStatus(status: OrderProcessingStatus): void;
   flash(title: string, subtitle: string): void;
@@ -129,31 +130,38 @@ export class CheckoutButtonState extends ChangeNotifier {
     const online = !isPaidOnReceipt(this.d.paymentMethodId() ?? '');
     printLog(`WebViewPayments ${online}`);
     this._setBusy(true, true);
-    let outcome: PlacementOutcome;
+    let outcome: PlacementOutcome | null;
     try {
       outcome = await this.d.placement.place();
+    } catch (e) {
+      // A placement that ends without an outcome of its own.
+      printLog(e);
+      outcome = null;
     } finally {
       this._setBusy(true, false);
     }
-    switch (outcome.type) {
+    switch (outcome?.type) {
       case 'successful':
-        this.d.analytics('Заказ оформлен');
-        if (outcome.online) this.d.analytics('Оплата завершена успешно');
+        this.d.analytics('checkoutFinished');
+        if (outcome.online) this.d.analytics('paymentCompleted');
         await this.d.clearCart();
         this.d.forceLoadStatuses();
         this.d.showSuccess();
         return;
       case 'paymentNotCompleted':
-        this.d.analytics('Оплата не завершена');
+        this.d.analytics('paymentNotCompleted');
         await this.d.clearCart();
         this.d.forceLoadStatuses();
         this.d.closeWithStatus(OrderProcessingStatus.paymentNotCompleted(outcome.orderNumber));
         return;
       case 'error':
-        this.d.analytics('Ошибка создания заказа');
+        this.d.analytics('checkoutFailed');
         if (outcome.notice) printLog(outcome.notice);
         if (this._mounted) this.d.flash(S.current.orderError, outcome.notice ?? S.current.swipeToDismissMessage);
         return;
+      default:
+        this.d.analytics('checkoutFailedUndefinedState');
+        if (this._mounted) this.d.flash(S.current.orderStatusFailed, S.current.swipeToDismissMessage);
     }
   }
 

@@ -6,7 +6,7 @@ import { sl } from '../../common/service_locator';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { FileStore } from '../../platform/file_store';
 import { preferences } from '../../platform/preferences';
-import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { reportCheckoutEvent } from '../../services/app_metrica_helper';
 import { Services } from '../../services/services';
 import { ServerTimeModel } from '../../services/server_time_model';
 import type { AddressModel } from '../address/address_model';
@@ -27,13 +27,6 @@ import { CheckoutButtonState, kCourierId } from './checkout_button_state';
 import { PaymentPageController } from './payment_page_controller';
 import { checkCoupon } from './shipping_change';
 import { orderingAllowed, type OrderingGateDeps } from './ordering_gate';
-
-const kEvents: Record<string, () => unknown> = {
-  'Заказ оформлен': AppMetricaHelper.eventCheckoutFinished,
-  'Оплата завершена успешно': AppMetricaHelper.eventPaymentCompleted,
-  'Оплата не завершена': AppMetricaHelper.eventPaymentNotCompleted,
-  'Ошибка создания заказа': AppMetricaHelper.eventCheckoutFailed,
-};
 
 export interface CheckoutDeps {
   cart: CartModelWoo;
@@ -151,7 +144,7 @@ export class CheckoutController {
       placement: this.placement,
       clearCart: () => m.cart.clearCart(),
       forceLoadStatuses: () => m.statuses.forceLoadStatuses(),
-      analytics: (event) => kEvents[event]?.(),
+      analytics: reportCheckoutEvent,
       showSuccess: m.showSuccess,
       closeWithStatus: m.closeWithStatus,
       flash: m.flash,

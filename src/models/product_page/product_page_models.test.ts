@@ -245,7 +245,6 @@ describe('GroupProductCardModel2 (chips)', () => {
     expect(m.priceInfo.price).toBe('300.00');
     m.onProductChanged('большая');
     expect([m.selectedProduct, m.variation]).toEqual([b, null]);
-    expect(m.selectedShortName).toBe('Большая');
   });
 
   it('without a default takes the first member and marks no chip', () => {

@@ -79,7 +79,10 @@ export class ShippingMethodModel {
   /** The methods in the shop's order; none until the first load. */
   shippingMethods: ShippingMethod[] | null = null;
   readonly methodsById = new Map<string, ShippingMethod>();
-  /** The "shipping_methods" part of the app settings as the shop sent it. */
+  /**
+   * The "shipping_methods" part of the app settings as the shop sent it.
+   * @internal tests see what was read
+   */
   rawShippingMethods: unknown[] | null = null;
   /** Settles when the pins of the last load have arrived or failed; places without one show the default pin. */
   pinImagesLoaded: Promise<void> = Promise.resolve();

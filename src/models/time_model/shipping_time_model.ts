@@ -53,7 +53,10 @@ export class ShippingTimeModel {
   state = LoadingState.notStarted;
   readonly deliveryTables = new Map<number, ShippingTimeTable>();
   readonly pickupTables = new Map<number, ShippingTimeTable>();
-  /** The "delivery_work_time" part of the app settings as the shop sent it. */
+  /**
+   * The "delivery_work_time" part of the app settings as the shop sent it.
+   * @internal tests see what was read
+   */
   rawWorkingTimeTables: Record<string, unknown> | null = null;
   locale: string | null = null;
   tomorrowLabel: string | null = null;

@@ -35,7 +35,7 @@ export function CustomFooter({ status, onTap }: { status: LoadStatus; onTap?: ()
   );
 }
 
-export const kCustomFooter = (status: LoadStatus, onTap?: () => void) => <CustomFooter status={status} onTap={onTap} />;
+const kCustomFooter = (status: LoadStatus, onTap?: () => void) => <CustomFooter status={status} onTap={onTap} />;
 
 /**
  * The footer that loads the next page: when it comes into view (the customer has pulled the list up

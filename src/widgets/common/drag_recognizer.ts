@@ -36,10 +36,6 @@ export class DragRecognizer {
     private readonly _callbacks: DragCallbacks,
   ) {}
 
-  get isTracking(): boolean {
-    return this._pointer !== null;
-  }
-
   get isDragging(): boolean {
     return this._accepted;
   }
