@@ -70,6 +70,8 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   const window = page.getByRole('dialog', { name: 'Все категории' });
   const tree = window.getByRole('list', { name: 'Все категории' });
   await expect(tree).toBeVisible();
+  // Opened, the window holds the focus, as every overlay does.
+  await expect(window).toBeFocused();
   // A panel inside a margin of 20 with corners rounded 30, above the menu button.
   const panel = window.locator('.category-window');
   await expect(panel).toHaveCSS('border-radius', '30px');

@@ -135,6 +135,11 @@ export function isTopModal(root: HTMLElement | null): boolean {
   return root !== null && stacks.get(root.ownerDocument)?.at(-1)?.root === root;
 }
 
+/** Whether `el` stands in the topmost overlay open (one that holds more than the element itself). */
+export function isInTopModal(el: HTMLElement | null): boolean {
+  return el !== null && (stacks.get(el.ownerDocument)?.at(-1)?.root.contains(el) ?? false);
+}
+
 /** Makes the element behind `ref` a modal overlay while `active`. */
 export function useModalFocus(ref: RefObject<HTMLElement | null>, active = true): void {
   useLayoutEffect(() => {

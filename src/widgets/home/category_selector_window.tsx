@@ -5,6 +5,7 @@ import type { DataModel } from '../../models/data_model';
 import type { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import type { PageStorage } from '../my_expansion_tile';
 import { Icon } from '../common/icon';
+import { isInTopModal } from '../common/modal_focus';
 import { useDragToDismiss } from '../common/overlay_sheet';
 import { CategoryTree } from './category_tree';
 import chevronDown from '../../assets/icons/chevron_down.svg';
@@ -51,7 +52,8 @@ export function CategorySelectorWindow({
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
+      // Escape belongs to the topmost overlay: a dialog opened over the window closes first.
+      if (e.key === 'Escape' && !e.defaultPrevented && isInTopModal(slot.current)) close.current();
     };
     // The platform's back action closes the window before it leaves the page.
     const onBack = (ev: Event) => {
