@@ -87,6 +87,7 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expectAccessible(page, 'category window');
   await page.keyboard.press('Escape');
   await expect(tree).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню', exact: true })).toBeFocused();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   // The chevron bar closes the window; the menu button opens it again.

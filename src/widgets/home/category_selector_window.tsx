@@ -47,6 +47,17 @@ export function CategorySelectorWindow({
   const s = useS();
   const slot = useRef<HTMLDivElement>(null);
   useDragToDismiss(slot, open, onDismissed);
+  // Its overlay also holds the menu button that opened it, so the window takes the focus itself and
+  // hands it back to that button when it closes.
+  useEffect(() => {
+    const el = slot.current;
+    if (!open || !el) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    el.focus({ preventScroll: true });
+    return () => {
+      if (el.contains(document.activeElement) && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [open]);
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {
