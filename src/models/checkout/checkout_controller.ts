@@ -23,7 +23,8 @@ import { ShippingTimeModel } from '../time_model/shipping_time_model';
 import type { BonusesModel } from '../user/bonuses_model';
 import type { UserModel } from '../user/user_model';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
-import { CheckoutButtonState, kCourierId } from './checkout_button_state';
+import { CheckoutButtonState } from './checkout_button_state';
+import { kCourierMethodId } from '../../common/shipping_method_ids';
 import { PaymentPageController } from './payment_page_controller';
 import { checkCoupon } from './shipping_change';
 import { orderingAllowed, type OrderingGateDeps } from './ordering_gate';
@@ -133,7 +134,12 @@ export class CheckoutController {
       openPoiSelector: m.openPoiSelector,
       gate: async (warehouseId) => {
         const allowed = await orderingAllowed(
-          { windows: m.windows, zoneOf: m.zoneOf, isCourier: () => m.address.shippingMethodId === kCourierId, showWindow: m.showWindow },
+          {
+            windows: m.windows,
+            zoneOf: m.zoneOf,
+            isCourier: () => m.address.shippingMethodId === kCourierMethodId,
+            showWindow: m.showWindow,
+          },
           warehouseId,
         );
         if (!allowed) return false;

@@ -3,10 +3,9 @@ import { developerLog, printLog } from '../../common/log';
 import { WooCommerce } from '../../services/woocommerce';
 import { PickupPoint, Restaurant } from '../address/pickup_point';
 
-export const kCourierMethodId = 'flat_rate:1';
-export const kPickupMethodId = 'local_pickup:4';
-export const kCarPickupMethodId = 'flat_rate:5';
-export const kRestaurantMethodId = 'flat_rate:6';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
+
+export { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId };
 
 /** Entries that fail to read are dropped; their reader has logged why. */
 function readEach<T>(list: unknown[] | null, read: (json: unknown) => T): T[] {

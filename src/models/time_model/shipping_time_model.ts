@@ -9,9 +9,8 @@ import { DeliveryTime, DeliveryTimeType } from '../../records/cart/delivery_time
 import { DateListItem, TimeSlotListItem } from '../../records/time/selector_lists_items';
 import { DayScheduleType, ShippingTimeTable, WorkingTime } from '../../records/time/working_time';
 import { isToday, isTomorrow } from './utility';
+import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
-const kCourierMethodId = 'flat_rate:1';
-const kPickupMethodId = 'local_pickup:4';
 const kListedDays = 30;
 const kSlotMinutes = 15;
 const kDayMinutes = 1440;
