@@ -6,13 +6,11 @@ import { expectAccessible } from './axe';
 // The home menu over the demo kitchen, driven by touch.
 
 const chips = (page: Page) => page.getByRole('tablist', { name: 'Категории' });
-const navigationMs = (page: Page) => page.evaluate(() => Math.round(performance.now()));
 
 test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page, customer }) => {
   await customer.startAsGuest();
   await expect(page.getByRole('heading', { name: 'Хиты', level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
-  console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
   await customer.pickPoint();
   // With pick-up the bar shows the pick-up picture, not the point's pin.
   const bar = page.getByRole('button', { name: 'Способ получения заказа' });
@@ -40,7 +38,6 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   // Adding from a card shows the cart bar with one line.
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
   await expect(page.getByRole('button', { name: /^Моя корзина: 1,|: 1, 260/ })).toBeVisible();
-  console.log(`navigation → first card added: ${await navigationMs(page)} ms`);
 });
 
 test('a chip far down, tapped while the menu is still being drawn, lands its category under the chips', async ({ page, customer }) => {
@@ -49,7 +46,6 @@ test('a chip far down, tapped while the menu is still being drawn, lands its cat
   await customer.startAsGuest();
   // A section whose rows are not all drawn keeps their place as an empty block of their height.
   const placeholders = page.locator('.menu-section > div[style*="height"]');
-  console.log(`sections still drawing at the tap: ${await placeholders.count()}`);
   await chips(page).getByRole('tab', { name: 'Десерты' }).tap();
   // At a quarter of the processor's speed, with other tests beside it, the steps take a while.
   await expect(placeholders).toHaveCount(0, { timeout: 30_000 });

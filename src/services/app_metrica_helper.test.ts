@@ -28,7 +28,7 @@ describe('AppMetricaHelper', () => {
     await AppMetricaHelper.eventCheckoutFinished();
     expect(sink.events).toEqual([
       { name: 'Запуск приложения', attributes: { Version: '1.4', Build: '42', Platform: 'Android' } },
-      { name: 'Просмотр товара', attributes: { товар: 'Пицца' } },
+      { name: 'Просмотр товара', attributes: { 'товар': 'Пицца' } },
       { name: 'Заказ оформлен', attributes: undefined },
     ]);
   });

@@ -37,9 +37,9 @@ export function reportCheckoutEvent(event: CheckoutEvent): void {
 export const AppMetricaHelper = {
   eventAppStarted: (env: EnvironmentInformation) =>
     report('Запуск приложения', { Version: env.appVersion, Build: env.buildNumber, Platform: env.platform }),
-  eventProductView: (name: string) => report('Просмотр товара', { товар: name }),
-  eventProductWasAdded2TheCart: (name: string) => report('Добавление в корзину', { товар: name }),
-  eventProductRemovedFromCart: (name: string) => report('Удаление из корзины', { товар: name }),
+  eventProductView: (name: string) => report('Просмотр товара', { 'товар': name }),
+  eventProductWasAdded2TheCart: (name: string) => report('Добавление в корзину', { 'товар': name }),
+  eventProductRemovedFromCart: (name: string) => report('Удаление из корзины', { 'товар': name }),
   eventOpenCheckoutScreen: () => report('Открытие окна оформления заказа'),
   eventCheckoutFinished: () => report('Заказ оформлен'),
   eventPaymentCompleted: () => report('Оплата завершена успешно'),

@@ -2,7 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { shippingMethodIds } from './rules/shipping_method_ids.js';
+import { quotedCyrillicKeys, shippingMethodIds } from './rules/house.js';
 
 export default tseslint.config(
   {
@@ -53,6 +53,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { keys: { rules: { 'quoted-cyrillic-keys': quotedCyrillicKeys } } },
+    rules: { 'keys/quoted-cyrillic-keys': 'error' },
   },
   // One home for the shipping-method ids.
   {

@@ -45,6 +45,11 @@ export class FirebaseAddressStorage extends AddressStorage {
       });
   }
 
+  /** @internal tests see whose addresses it holds */
+  get userId(): string | null {
+    return this._userId;
+  }
+
   setUserId(userId: string | null): void {
     if (userId === null) return this.reset();
     if (this._collection === null && !this._opening) printLog('[ERROR] AddressStorage.setUserId customersCollection is null');

@@ -264,7 +264,7 @@ describe('stock', () => {
 });
 
 describe('units', () => {
-  const units: UnitTexts = { per: 'за', measureUnitShortName: (u) => ({ шт: 'pc.', гр: 'g', кг: 'kg' })[u] ?? u };
+  const units: UnitTexts = { per: 'за', measureUnitShortName: (u) => ({ 'шт': 'pc.', 'гр': 'g', 'кг': 'kg' })[u] ?? u };
 
   it.each([
     ['weighed 3 × 0.3', { countable: false, portionNatSize: 0.3 }, 3, '0.9'],
