@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, kWednesdayNoon, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
+import { expectAccessible } from './axe';
 
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
 // the cart: each kind of receiving chosen through the tabs and the map page behind the block.
@@ -144,6 +145,7 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   await pickPoint(page, /Зупо на Зорге/);
   const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
   await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
+  await expectAccessible(page, 'stock report of the checkout');
   // Both buttons of the report are the checkout's: red, with white text.
   const goOn = report.getByRole('button', { name: 'Продолжить оформление' });
   const other = report.getByRole('button', { name: 'Выбрать другие блюда' });

@@ -14,7 +14,8 @@ const sizeSuffix: Record<kSize, string> = {
   [kSize.large]: '-large',
 };
 
-const kBrandRed = 0xffff1e23;
+/** The brand red as a bar's fill, darkened so its white text stays readable (4.5:1 and more). */
+const kBrandRedFill = 0xffd41419;
 /** The toolkit's standard red, the colour of the error snack bar. */
 export const kMaterialRed = 0xfff44336;
 
@@ -168,7 +169,7 @@ export function capitalize(text: string): string {
 }
 
 export interface FlashMessageOptions {
-  /** 0xAARRGGBB or a CSS colour; the brand red when not given. */
+  /** 0xAARRGGBB or a CSS colour; the brand red (as a fill that keeps white text readable) when not given. */
   color?: number | string;
   /** Whole seconds; 3 when not given. */
   duration?: number;
@@ -184,7 +185,7 @@ export const Utils = {
     flashMessages.showFlash({
       text,
       subtitle: options.subtitle,
-      color: cssColor(options.color ?? kBrandRed),
+      color: cssColor(options.color ?? kBrandRedFill),
       durationMs: (options.duration ?? 3) * 1000,
       icon: options.icon ?? { name: 'infoOutline' },
       position: options.position ?? 'bottom',
