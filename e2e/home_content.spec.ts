@@ -158,9 +158,12 @@ test.describe("with the shop's windows", () => {
     await customer.logIn();
     await customer.pickPoint('Зупо на Баумана');
     await expect(page.getByRole('alertdialog', { name: 'Добро пожаловать!' })).toBeVisible();
+    await expectAccessible(page, 'important information window');
     await closeWindow(page, 'Добро пожаловать!');
     await customer.pickPoint('Зупо на Ямашева');
     const blocked = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+    await expect(blocked).toBeVisible();
+    await expectAccessible(page, 'closed kitchen window');
     await blocked.getByRole('button', { name: 'Хорошо' }).tap();
     await customer.pickPoint('Зупо на Баумана');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -171,6 +174,7 @@ test.describe("with the shop's windows", () => {
     await customer.pickPoint('Зупо на Зорге');
     const carousel = page.getByRole('dialog', { name: 'Предложения' });
     await expect(carousel.getByRole('listitem')).toHaveCount(2);
+    await expectAccessible(page, 'marketing carousel');
     const card = carousel.getByRole('listitem', { name: 'Сет «Казанский»' });
     const slot = carousel.locator('article').first();
     const width = (await slot.boundingBox())!.width;

@@ -178,6 +178,7 @@ test('a slot the hall does not have is replaced by the first possible time, with
   await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   const warning = page.getByRole('alertdialog', { name: 'Обратите внимание!' });
   await expect(warning).toContainText('Изменилось время доставки');
+  await expectAccessible(page, 'delivery time warning');
   await warning.getByRole('button', { name: 'Понятно' }).tap();
   await expect(warning).toHaveCount(0);
   await expect(timeBlock).toContainText('Побыстрее');
