@@ -30,14 +30,6 @@ export interface DishValidation {
   validate: (() => boolean) | null;
 }
 
-/** A builder of one ingredient asks only for a required part left empty; with more, the builder judges and marks its cards. */
-function design1DishOk(model: ProductCardModel, dish: DishValidation): boolean {
-  if (dish.validate === null) return true;
-  if ((model.product.dishIngredients ?? []).length !== 1) return dish.validate();
-  const [only] = model.ingredientSelections.keys();
-  return model.areAllIngredientsSelected() || !(only !== undefined && only.quantityMin > 0);
-}
-
 export const DishValidationContext = createContext<DishValidation>({ validate: null });
 
 /** The page's add bar, or the stepper once this configuration is in the cart, with the round cart button. */
@@ -64,7 +56,10 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     if (disabled || product === null) return;
     if (model instanceof ProductCardModel) {
       const page = model.product;
-      const dishOk = page.isComposite() && page.designVersion === 2 ? model.areAllIngredientCorrect() : design1DishOk(model, dish);
+      const dishOk =
+        page.isComposite() && page.designVersion === 2
+          ? model.areAllIngredientCorrect()
+          : dish.validate === null || model.design1DishComplete(dish.validate);
       if (!dishOk) return Utils.showFlashMessage(s.chooseIngredients);
       if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(s.temporarilyOut);
     } else {
