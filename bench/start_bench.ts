@@ -10,8 +10,12 @@ import { kThrottle, median, onStage, throttle, type Stage } from './browser';
 import { withStartBaseline } from './start_baseline';
 
 const kRuns = runsOf(5);
-/** Budgets: the start's JavaScript in KiB gzip, and the median blocking in ms. */
-export const kStartBudgets = { kib: 250, blockingMs: 200 };
+/**
+ * Budgets: the start's JavaScript in KiB gzip, and the median blocking in ms. A customer's start
+ * also runs the splash's restores that come before the menu (address, cart, categories, lists,
+ * wishlist, bonuses), so its JavaScript is judged against a budget of its own.
+ */
+export const kStartBudgets = { kib: 250, customerKib: 300, blockingMs: 200 };
 const kBudgets = kStartBudgets;
 
 export interface StartFigures {
@@ -154,18 +158,18 @@ export async function run(): Promise<boolean> {
       `| ${name} | ${f.kib.toFixed(1)} KiB | ${Math.round(f.blocking)} ms in ${f.tasks} long tasks | ${(f.blocking / Math.max(1, base.blocking)).toFixed(2)} | ${judged} |`;
     let within = true;
     const rows = [row('the stack alone: React and Ionic, a first page replaced by a login', base, 'baseline')];
-    for (const [name, loggedIn] of [
-      ['a first start, to the phone login', false],
-      ["a customer's start, to the menu", true],
+    for (const [name, loggedIn, kib] of [
+      ['a first start, to the phone login', false, kBudgets.kib],
+      ["a customer's start, to the menu", true, kBudgets.customerKib],
     ] as const) {
       const f = await repeat(() => measureStart(stage, loggedIn));
-      const ok = f.kib <= kBudgets.kib && f.blocking <= kBudgets.blockingMs;
+      const ok = f.kib <= kib && f.blocking <= kBudgets.blockingMs;
       within &&= ok;
-      rows.push(row(name, f, ok ? 'within' : 'OVER'));
+      rows.push(row(name, f, `${ok ? 'within' : 'OVER'} ${kib} KiB`));
     }
     console.log(
       [
-        `start at ${kThrottle}× CPU throttle (median of ${kRuns}; budgets ${kBudgets.kib} KiB and ${kBudgets.blockingMs} ms):`,
+        `start at ${kThrottle}× CPU throttle (median of ${kRuns}; budgets ${kBudgets.kib} KiB for a first start, ${kBudgets.customerKib} KiB for a customer's, ${kBudgets.blockingMs} ms):`,
         '| start | JavaScript fetched, gzip | blocking beyond 50 ms | blocking × the stack alone | |',
         '|---|---|---|---|---|',
         ...rows,

@@ -3,8 +3,8 @@ import { screenAtRest } from '../e2e/screen';
 import { kThrottle, logIn, onStage, pickPoint, throttle } from './browser';
 
 // How the four taps a customer makes most feel on a mid-range phone: the CPU slowed 4× (Chrome's own
-// stand-in for one), measured in the page with the Event Timing API and a check on every frame for
-// the tap's result. The figures are a report with no budget: they depend on the machine. Run by
+// stand-in for one) from the start on, each tap the first of its kind after the start, measured in the
+// page with the Event Timing API and a check on every frame for the tap's result. The figures are a report with no budget: they depend on the machine. Run by
 // bench/run.ts, once in the quick mode as in every mode (one run takes half a minute).
 
 interface TapFigures {
@@ -105,6 +105,9 @@ export const run = () =>
   onStage(async (stage) => {
     await stage.resetShop();
     const { page, cdp, context } = await stage.newPage();
+    // The first tap after a start, as on the phone: the start, the login and the choice of a point
+    // run at the slower CPU too, and nothing has been tapped on the menu before.
+    await throttle(cdp, kThrottle);
     await logIn(page, stage.origin);
     await pickPoint(page);
     const rows: Array<[string, TapFigures]> = [];
@@ -116,7 +119,6 @@ export const run = () =>
       .first()
       .scrollIntoViewIfNeeded();
     await idle(page);
-    await throttle(cdp, kThrottle);
     await watch(page, '[aria-label^="Корзина: 1,"]');
     await touch(page, page.getByRole('button', { name: `В корзину: ${dish}` }).first());
     rows.push(['"В корзину" on a menu card', await figures(page)]);

@@ -25,7 +25,7 @@ import {
   registrationGiftProductId,
 } from './shop_catalogue';
 import type { OrderBill, ShopState } from './shop_state';
-import { filteredCoupons } from '../src/models/cart/mixin/auto_coupons_mixin';
+import { filteredCoupons, readAutoCoupons } from '../src/models/cart/mixin/auto_coupons_mixin';
 import type { CartItem } from '../src/records/cart/cart_item';
 import { CouponDiscountType } from '../src/records/promo/auto_coupon';
 
@@ -41,6 +41,7 @@ const kFreeIngredientsFee = 'скидка за допы';
 const kCourier = 'flat_rate:1';
 const kPickupMethods = new Set(['local_pickup:4', 'flat_rate:5', 'flat_rate:6']);
 const autoCouponMaps = settings.autoCoupons as Json[];
+const autoCouponRecords = readAutoCoupons(autoCouponMaps as Parameters<typeof readAutoCoupons>[0]);
 const autoCouponCodes = new Set(autoCouponMaps.map((c) => String(c['code']).toLowerCase()));
 /** The server promotions, whose fee lines take nothing off. */
 const promotionTitles = new Set(wcCatalogue.autoApply.stocksList.map((s) => s.post_title));
@@ -296,7 +297,7 @@ export function checkOrder(
       customerId === 0 || state.ordersOf(customerId).some((o) => o.status === 'completed') || firstPurchaseTaken(state, customerId);
     const held = new Map(
       filteredCoupons(
-        autoCouponMaps,
+        autoCouponRecords,
         { total: cartTotal + shipping, lines: cartLines, cartSupplements: billedParts },
         {
           deliveryType: method ?? '',

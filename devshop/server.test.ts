@@ -93,6 +93,25 @@ it('test mode keeps only the latest requests it received', async () => {
   expect(control!.received.at(-1)!.query).toBe(`?n=${MAX_RECEIVED + 19}`);
 });
 
+it('test mode holds a request of the path and query given until the test releases it', async () => {
+  const { app } = shop();
+  const post = (path: string, body: unknown) =>
+    app.request(`http://localhost:8080/__devshop/${path}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+  const clockPath = '/wp-json/systeminfo/v1/server_time';
+  await post('fault', { path: clockPath, query: 'held', hold: true, times: 1 });
+  let answered = false;
+  const held = Promise.resolve(app.request(`http://localhost:8080${clockPath}?held`)).then((r) => ((answered = true), r));
+  // Another query of the same path goes through at once.
+  expect((await app.request(`http://localhost:8080${clockPath}?other`)).status).toBe(200);
+  expect(answered).toBe(false);
+  expect(await (await post('release', { path: clockPath })).json()).toEqual({ released: 1 });
+  expect((await held).status).toBe(200);
+});
+
 it('test mode moves the shop clock to a given instant and a reset puts it back', async () => {
   const { app } = shop();
   const clock = async () => (await app.request('http://localhost:8080/wp-json/systeminfo/v1/server_time')).json();

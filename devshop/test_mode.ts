@@ -15,6 +15,10 @@ export interface Fault {
   body?: string;
   /** How many requests it applies to; every one when absent. */
   times?: number;
+  /** Only requests whose query contains this text. */
+  query?: string;
+  /** The request waits, unhandled, until a test releases its path (POST /__devshop/release). */
+  hold?: boolean;
 }
 
 export interface Received {
@@ -38,6 +42,8 @@ export class TestControl {
   /** How far the shop's clock stands from the real one; set by a test, cleared by a reset. */
   clockOffsetMs = 0;
   private readonly resetHooks: Array<() => void> = [];
+  /** The requests a fault holds, by path, each waiting for its release. */
+  private readonly held = new Map<string, Array<() => void>>();
 
   /** `clock`: the shop's own clock, which the offset moves. */
   constructor(private readonly clock: () => number = Date.now) {}
@@ -63,10 +69,21 @@ export class TestControl {
       });
       if (this.received.length > MAX_RECEIVED) this.received.splice(0, this.received.length - MAX_RECEIVED);
       const fault = this.faults.find(
-        (f) => f.path === url.pathname && (f.method === undefined || f.method === c.req.method) && (f.times === undefined || f.times > 0),
+        (f) =>
+          f.path === url.pathname &&
+          (f.method === undefined || f.method === c.req.method) &&
+          (f.query === undefined || url.search.includes(f.query)) &&
+          (f.times === undefined || f.times > 0),
       );
       if (!fault) return next();
       if (fault.times !== undefined) fault.times--;
+      if (fault.hold) {
+        await new Promise<void>((release) => {
+          const waiting = this.held.get(url.pathname) ?? [];
+          waiting.push(release);
+          this.held.set(url.pathname, waiting);
+        });
+      }
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.answerStatus) {
         await next();
@@ -90,6 +107,15 @@ export class TestControl {
       this.faults = this.faults.filter((f) => f.path !== fault.path).concat(fault);
       return c.json({ ok: true });
     });
+    // Lets the held requests of a path go on; answers how many there were.
+    app.post('/__devshop/release', async (c) => {
+      const { path } = (await c.req.json()) as { path?: unknown };
+      if (typeof path !== 'string') return c.json({ message: 'path is required' }, 400);
+      const waiting = this.held.get(path) ?? [];
+      this.held.delete(path);
+      for (const release of waiting) release();
+      return c.json({ released: waiting.length });
+    });
     app.get('/__devshop/received', (c) => {
       const path = c.req.query('path');
       return c.json(path ? this.received.filter((r) => r.path === path) : this.received);
@@ -110,6 +136,8 @@ export class TestControl {
       this.faults = [];
       this.received.length = 0;
       this.clockOffsetMs = 0;
+      for (const waiting of this.held.values()) for (const release of waiting) release();
+      this.held.clear();
       for (const hook of this.resetHooks) hook();
       return c.json({ ok: true });
     });

@@ -9,16 +9,7 @@ async function setPreferences(page: Page, values: Record<string, unknown>) {
   }, values);
 }
 
-const logTime = (line: string) =>
-  Date.parse(
-    line
-      .slice(1, line.indexOf(']'))
-      .replace(' ', 'T')
-      .replace(/(\.\d{3})\d*Z$/, '$1Z'),
-  );
-
 test('a first start without login reaches the phone login after the splash', async ({ page }) => {
-  const started = Date.now();
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Zupo' })).toBeVisible();
   // The app's own splash, its text with the dots it already has.
@@ -28,8 +19,6 @@ test('a first start without login reaches the phone login after the splash', asy
   // The login is drawn beneath the splash's copy, which stays in front until the minimum has passed.
   await expect(page.locator('.splash-curtain')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Ваш номер' })).toBeVisible();
-  // The splash's least time is the sequence's own (unit-tested on fake timers); here it is only reported.
-  console.log(`[perf] splash to the phone login: ${Date.now() - started} ms`);
 });
 
 test('index.html paints the splash before any script runs, in the theme and language of the last start', async ({ page }) => {
@@ -53,33 +42,11 @@ test('index.html paints the splash before any script runs, in the theme and lang
 
 test('with "loggedIn" set the home shell opens on the menu page', async ({ page }) => {
   await setPreferences(page, { loggedIn: true });
-  // The first frame in which the customer sees the menu: its page is shown and the splash no longer
-  // stands in front of it, taken in the page itself.
-  await page.addInitScript(() => {
-    const frame = () => {
-      const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Меню');
-      const shell = heading?.closest('ion-router-outlet > .ion-page');
-      const splashInFront = document.querySelector('.splash-curtain');
-      if (shell && !splashInFront && !shell.classList.contains('ion-page-invisible') && Number(getComputedStyle(shell).opacity) > 0.05) {
-        (window as { __menuFrameAt?: number }).__menuFrameAt = performance.now();
-      } else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  // The splash's least time is the sequence's own, tested on fake timers; here the menu stands after it.
+  await expect(page.locator('.splash-curtain')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Меню', exact: true })).toBeInViewport();
-  // Reported, not judged: from the page's first paint (its own splash) to the menu, against the splash's minimum.
-  await expect.poll(() => page.evaluate(() => (window as { __menuFrameAt?: number }).__menuFrameAt ?? null)).not.toBeNull();
-  const fromPaint = await page.evaluate(
-    () => (window as { __menuFrameAt?: number }).__menuFrameAt! - (performance.getEntriesByType('paint')[0]?.startTime ?? 0),
-  );
-  // The menu is drawn beneath the splash ahead of time, but shows only once the minimum has passed
-  // (the margin is for the two clocks compared, not for speed).
-  expect(fromPaint).toBeGreaterThan(3400);
-  console.log(
-    `[perf] first paint to the menu: ${Math.round(fromPaint)} ms (the splash's minimum 3500 ms; ${((fromPaint / 3500 - 1) * 100).toFixed(1)} % more)`,
-  );
 });
 
 test('a failing required load shows the error screen; leaving it stops the app', async ({ page, shop }) => {
@@ -181,19 +148,11 @@ for (const [name, path, loggedIn, next] of [
   });
 }
 
-// The start-up time on a shared machine is a measurement, not a verdict: it is printed with its budget.
-const kStartupBudgetMs = 3000;
-
-test('the start-up logs when its loads are done; its time is reported against its budget', async ({ page }) => {
+test('the start-up logs when its loads are done', async ({ page }) => {
   const lines = collectConsole(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const loaded = lines.find((l) => l.endsWith('[Zupo]*-> Данные получены'));
-  expect(loaded, 'the start-up logs that its loads are done').toBeDefined();
-  const startupMs = logTime(loaded!) - origin;
-  const verdict = startupMs <= kStartupBudgetMs ? 'within' : 'OVER';
-  console.log(`start-up loads done ${Math.round(startupMs)} ms after navigation (budget ${kStartupBudgetMs} ms: ${verdict})`);
+  expect(lines.some((l) => l.endsWith('[Zupo]*-> Данные получены'))).toBe(true);
 });
 
 for (const [language, prompt] of [

@@ -1,6 +1,7 @@
 import { expect, kWednesdayNoon, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Finger } from './gestures';
+import { expectAccessible } from './axe';
 
 // What the home menu carries beside the cards, over the demo shop: banners, stories, the shop's
 // windows, the cart check after a change of kitchen on the shipping bar, the pad and the status bar.
@@ -69,6 +70,7 @@ test('another kitchen on the shipping bar: the lost-discount report, then the st
   await customer.pickPoint('Зупо на Баумана');
   const discount = page.getByRole('dialog', { name: 'Не все скидки доступны' });
   await expect(discount).toContainText('Том ям с креветками');
+  await expectAccessible(page, 'discount check');
   await discount.getByRole('button', { name: 'Удалить' }).tap();
   await expect(discount).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeVisible();
@@ -80,6 +82,7 @@ test('another kitchen on the shipping bar: the lost-discount report, then the st
   const stock = page.getByRole('dialog', { name: 'Не все блюда доступны' });
   await expect(stock).toContainText('Унаги маки');
   await expect(stock).toContainText('Нет в наличии');
+  await expectAccessible(page, 'stock report of the menu');
   await stock.getByRole('button', { name: 'Продолжить' }).tap();
   await expect(stock).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Корзина: 1,/ })).toBeVisible();
@@ -155,9 +158,12 @@ test.describe("with the shop's windows", () => {
     await customer.logIn();
     await customer.pickPoint('Зупо на Баумана');
     await expect(page.getByRole('alertdialog', { name: 'Добро пожаловать!' })).toBeVisible();
+    await expectAccessible(page, 'important information window');
     await closeWindow(page, 'Добро пожаловать!');
     await customer.pickPoint('Зупо на Ямашева');
     const blocked = page.getByRole('alertdialog', { name: 'Кухня временно не принимает заказы' });
+    await expect(blocked).toBeVisible();
+    await expectAccessible(page, 'closed kitchen window');
     await blocked.getByRole('button', { name: 'Хорошо' }).tap();
     await customer.pickPoint('Зупо на Баумана');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -168,6 +174,7 @@ test.describe("with the shop's windows", () => {
     await customer.pickPoint('Зупо на Зорге');
     const carousel = page.getByRole('dialog', { name: 'Предложения' });
     await expect(carousel.getByRole('listitem')).toHaveCount(2);
+    await expectAccessible(page, 'marketing carousel');
     const card = carousel.getByRole('listitem', { name: 'Сет «Казанский»' });
     const slot = carousel.locator('article').first();
     const width = (await slot.boundingBox())!.width;

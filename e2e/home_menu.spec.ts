@@ -6,13 +6,11 @@ import { expectAccessible } from './axe';
 // The home menu over the demo kitchen, driven by touch.
 
 const chips = (page: Page) => page.getByRole('tablist', { name: 'Категории' });
-const navigationMs = (page: Page) => page.evaluate(() => Math.round(performance.now()));
 
 test('after the splash the menu shows the categories and cards; a chip scrolls to its category', async ({ page, customer }) => {
   await customer.startAsGuest();
   await expect(page.getByRole('heading', { name: 'Хиты', level: 2 })).toBeVisible();
   await expect(page.getByRole('button', { name: /^В корзину|^от / }).first()).toBeVisible();
-  console.log(`navigation → menu painted: ${await navigationMs(page)} ms`);
   await customer.pickPoint();
   // With pick-up the bar shows the pick-up picture, not the point's pin.
   const bar = page.getByRole('button', { name: 'Способ получения заказа' });
@@ -40,7 +38,6 @@ test('after the splash the menu shows the categories and cards; a chip scrolls t
   // Adding from a card shows the cart bar with one line.
   await page.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
   await expect(page.getByRole('button', { name: /^Моя корзина: 1,|: 1, 260/ })).toBeVisible();
-  console.log(`navigation → first card added: ${await navigationMs(page)} ms`);
 });
 
 test('a chip far down, tapped while the menu is still being drawn, lands its category under the chips', async ({ page, customer }) => {
@@ -49,7 +46,6 @@ test('a chip far down, tapped while the menu is still being drawn, lands its cat
   await customer.startAsGuest();
   // A section whose rows are not all drawn keeps their place as an empty block of their height.
   const placeholders = page.locator('.menu-section > div[style*="height"]');
-  console.log(`sections still drawing at the tap: ${await placeholders.count()}`);
   await chips(page).getByRole('tab', { name: 'Десерты' }).tap();
   // At a quarter of the processor's speed, with other tests beside it, the steps take a while.
   await expect(placeholders).toHaveCount(0, { timeout: 30_000 });
@@ -70,6 +66,8 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   const window = page.getByRole('dialog', { name: 'Все категории' });
   const tree = window.getByRole('list', { name: 'Все категории' });
   await expect(tree).toBeVisible();
+  // Opened, the window holds the focus, as every overlay does.
+  await expect(window).toBeFocused();
   // A panel inside a margin of 20 with corners rounded 30, above the menu button.
   const panel = window.locator('.category-window');
   await expect(panel).toHaveCSS('border-radius', '30px');
@@ -85,6 +83,7 @@ test('the category window lists the tree and jumps to the chosen category', asyn
   await expectAccessible(page, 'category window');
   await page.keyboard.press('Escape');
   await expect(tree).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню', exact: true })).toBeFocused();
   await page.getByRole('button', { name: 'Меню', exact: true }).tap();
   await expect(tree).toBeVisible();
   // The chevron bar closes the window; the menu button opens it again.

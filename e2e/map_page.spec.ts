@@ -193,18 +193,14 @@ for (const dark of [false, true]) {
   test(`the map page in the ${dark ? 'dark' : 'light'} theme`, async ({ page, customer }, info) => {
     await customer.startAsGuest({ dark });
     const tile = page.locator('.leaflet-tile-loaded').first();
-    const started = Date.now();
     await bar(page).click();
     await expect(tile).toBeVisible();
-    // How fast the page paints its map (measured, not asserted).
-    console.log(`map page painted in ${Date.now() - started} ms (first open, chunk included)`);
     await mapStandsOpen(page);
     await page.getByRole('button', { name: 'Закрыть карту' }).click();
     await expect(map(page)).toHaveCount(0);
-    const again = Date.now();
+    // Opened a second time, from its loaded chunk.
     await bar(page).click();
     await expect(tile).toBeVisible();
-    console.log(`map page painted in ${Date.now() - again} ms (second open)`);
     await mapStandsOpen(page);
     await page.screenshot({ path: info.outputPath(`map_page_${dark ? 'dark' : 'light'}.png`) });
   });

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { checkoutSheet, expect, kIgor, kWednesdayNoon, test } from './fixtures';
+import { expectAccessible } from './axe';
 
 // Placing orders from the real checkout against the simulated shop: paid on receipt, and paid (or
 // not) on the shop's payment page.
@@ -89,6 +90,7 @@ test('an online order cancelled on the shop page is reported unpaid with its num
   const unpaid = page.getByRole('alertdialog', { name: 'Вы не оплатили заказ, но можете сделать это в течение 30 минут' });
   await expect(unpaid).toBeVisible({ timeout: 10_000 });
   await expect(unpaid.getByText(/^№\d+$/)).toBeVisible();
+  await expectAccessible(page, 'unpaid order question');
   await expect(success(page)).toHaveCount(0);
   expect((await shop.received(kOrders)).filter((r) => r.method === 'POST')).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './axe';
 import { Finger } from './gestures';
 
 // A known customer's orders: the status bar of the newest one, the history through all its pages,
@@ -42,6 +43,7 @@ test('the status bar opens the newest order, unpaid, with its payment window cou
   await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
   const warning = page.getByRole('alertdialog', { name: 'Выберите адрес' });
   await expect(warning).toBeVisible();
+  await expectAccessible(page, 'repeat order warning');
   await warning.getByRole('button', { name: 'Ok' }).tap();
   await expect(warning).toHaveCount(0);
 });
@@ -95,6 +97,7 @@ test('the history pages through 45 orders; a completed order is rated and shows 
   await review.getByRole('textbox', { name: 'Ваш комментарий' }).tap();
   await page.keyboard.type('Горячо & вкусно #1');
   await shoot(page, 'Оцените заказ', 'review-light');
+  await expectAccessible(page, 'order rating');
   await send.tap();
   await expect(review).toHaveCount(0);
   await expect(detail.getByRole('img', { name: 'Рейтинг 4' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 import { addPizza } from './pizza';
+import { expectAccessible } from './axe';
 
 // The promotion selector under the shop's own policy (automatic coupons do not add up, points do not go
 // with them): a pizza for pick-up at the third kitchen qualifies for the drink gift and that kitchen's
@@ -30,6 +31,7 @@ test('the selector offers every coupon, explains the one out of reach, and a tap
   const pickup = option(page, 'Минус 100 ₽ при самовывозе от 800 ₽');
   await expect(pickup).toContainText(/Чтобы получить скидку, осталось добавить на 410\s₽/);
   await expect(pickup).toBeDisabled();
+  await expectAccessible(page, 'promotion selector');
 
   await option(page, 'Минус 50 ₽ на пиццу при самовывозе').tap();
   await expect(selector(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, kWednesdayNoon, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
+import { expectAccessible } from './axe';
 
 // The checkout's method tabs and address block, by touch, for a logged-in customer with a dish in
 // the cart: each kind of receiving chosen through the tabs and the map page behind the block.
@@ -148,6 +149,7 @@ test('a point whose kitchen lacks a dish: the report, and choosing other dishes 
   await openCheckoutWithSoup(customer);
   const report = await rollsToZorge(page);
   await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
+  await expectAccessible(page, 'stock report of the checkout');
   // Both buttons of the report are the checkout's: red, with white text.
   const goOn = report.getByRole('button', { name: 'Продолжить оформление' });
   const other = report.getByRole('button', { name: 'Выбрать другие блюда' });
@@ -180,6 +182,7 @@ test('a slot the hall does not have is replaced by the first possible time, with
   await tapTab(methodTabs(page).getByRole('tab', { name: 'В ресторане' }));
   const warning = page.getByRole('alertdialog', { name: 'Обратите внимание!' });
   await expect(warning).toContainText('Изменилось время доставки');
+  await expectAccessible(page, 'delivery time warning');
   await warning.getByRole('button', { name: 'Понятно' }).tap();
   await expect(warning).toHaveCount(0);
   await expect(timeBlock).toContainText('Побыстрее');

@@ -1,5 +1,5 @@
-// Fails when anything of src/ (a file, an export of any kind, a type, a second name of one export)
-// is used by nothing that main.tsx reaches. Tests do not count: an export only tests use is a
+// Fails when anything of src/ (a file, an export of any kind, a type, a second name of one export,
+// a public member of a class or of an exported object) is used by nothing that main.tsx reaches. Tests do not count: an export only tests use is a
 // deliberate seam and says so with the tag `@internal`, and a seam no test uses fails too.
 //
 // Knip finds what is unused (knip.json: main.tsx is the one entry, tests and their support are left
@@ -8,12 +8,13 @@
 // kept whole in a variable would hide every export of it.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import ts from '../tools/lint/node_modules/typescript/lib/typescript.js';
+import { describeUnused, unusedMembers } from './unused_members.ts';
 
 // Unused for now on purpose, each until the change named beside it lands; an entry that is no
 // longer reported fails the check, so the list cannot outlive its reason.
-const kPending = new Map<string, string>([['src/widgets/common/custom_footer.tsx#kCustomFooter', 'the order list is to show it']]);
+const kPending = new Map<string, string>();
 
 interface KnipIssue {
   file: string;
@@ -155,6 +156,30 @@ for (const [p, why] of kPending) if (!unused.includes(p)) faults.push(`${p} is u
 const seams = findings(knip(['--config', 'scripts/knip_with_tests.json']));
 for (const s of seams) if (!kPending.has(s) && !unused.includes(s)) faults.push(`unused even by tests: ${s}`);
 
+function tsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...tsFiles(path));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+// Members: the app's own code must use each; tests, benchmarks and the simulated shop do not count.
+const root = process.cwd();
+const appRoot = resolve(root, 'src');
+const isTest = (f: string) => /\.test\.tsx?$/.test(f) || f.startsWith(join(appRoot, 'test_support') + '/');
+const files = new Map<string, string>();
+for (const dir of ['src', 'devshop', 'e2e', 'bench']) for (const f of tsFiles(resolve(root, dir))) files.set(f, readFileSync(f, 'utf8'));
+const members = unusedMembers({
+  files,
+  isApp: (f) => f.startsWith(appRoot + '/') && !isTest(f),
+  isChecked: (f) => f.startsWith(appRoot + '/') && !isTest(f) && !f.startsWith(join(appRoot, 'generated') + '/'),
+  keepsFields: (f) => f.startsWith(join(appRoot, 'records') + '/'),
+});
+for (const m of members) faults.push(describeUnused(m, root));
+
 for (const f of faults) console.error(f);
 if (faults.length > 0) process.exit(1);
-console.log('reachability: every file and export of src/ is reached from main.tsx');
+console.log('reachability: every file, export and public member of src/ is reached from main.tsx');

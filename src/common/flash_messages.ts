@@ -146,6 +146,7 @@ class FlashMessages extends ChangeNotifier {
     bar.onTap();
   }
 
+  /** @internal tests start each case with no flash */
   clear(): void {
     this._behindSplash.clear();
     for (const timer of this._timers.values()) clearTimeout(timer);

@@ -25,14 +25,7 @@ export class ModelScope {
     return this;
   }
 
-  get types(): Key<unknown>[] {
-    return [...new Set([...this._models.keys(), ...this._lazy.keys()])];
-  }
-
-  has(type: Key<unknown>): boolean {
-    return this._models.has(type) || this._lazy.has(type) || (this._parent?.has(type) ?? false);
-  }
-
+  /** @internal tests tell eager from lazy models */
   isCreated(type: Key<unknown>): boolean {
     return this._models.has(type);
   }

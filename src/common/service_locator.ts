@@ -55,7 +55,10 @@ export class ServiceLocator {
     return this.get(type);
   }
 
-  /** The registered types in registration order. */
+  /**
+   * The registered types in registration order.
+   * @internal tests check the registration order
+   */
   get registeredTypes(): AnyKey<unknown>[] {
     return [...this._entries.keys()];
   }

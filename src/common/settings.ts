@@ -40,7 +40,6 @@ const rubles: CurrencySetting = { symbol: '₽', decimalDigits: 2, symbolBeforeT
 export const kAdvanceConfig = {
   DefaultLanguage: 'ru',
   DefaultCurrency: rubles,
-  currency_ruble: rubles,
   EnableRating: false,
   enableLanguage: true,
   isCaching: false,
@@ -50,7 +49,7 @@ export const kAdvanceConfig = {
 
 export const kLoginSetting = { loginAtStartup: true, IsRequiredLogin: true } as const;
 
-export const kCheckoutSetting = { EnableShipping: true, UpdateOrderStatus: true } as const;
+export const kCheckoutSetting = { EnableShipping: true } as const;
 
 /**
  * The hosts of the payment providers whose pages the app opens as an order's payment page, beside the

@@ -143,7 +143,7 @@ describe('Utils messages', () => {
     const [bar] = flashMessages.state.flashes;
     expect(bar).toMatchObject({
       text: 'Ваш аккаунт был удален',
-      color: 'rgb(255, 30, 35)',
+      color: 'rgb(212, 20, 25)',
       durationMs: 3000,
       icon: { name: 'infoOutline' },
       position: 'bottom',
@@ -193,7 +193,7 @@ describe('Utils messages', () => {
     Utils.addToCartErrorFlashMessage('Сейчас в наличии 3 шт этого товара');
     expect(flashMessages.state.flashes[0]).toMatchObject({
       icon: { name: 'warningRounded', size: 36 },
-      color: 'rgb(255, 30, 35)',
+      color: 'rgb(212, 20, 25)',
       durationMs: 3000,
       position: 'bottom',
     });

@@ -14,8 +14,7 @@ const sizeSuffix: Record<kSize, string> = {
   [kSize.large]: '-large',
 };
 
-const kBrandRed = 0xffff1e23;
-/** The brand red darkened so that white text on it keeps 4.5:1 (the brand red itself gives 3.8:1). */
+/** The brand red darkened so that white text on it keeps 4.5:1 (the brand red itself gives 3.8:1): a bar's fill. */
 export const kBrandRedAA = 0xffd41419;
 /** The toolkit's standard red, the colour of the error snack bar. */
 export const kMaterialRed = 0xfff44336;
@@ -134,7 +133,7 @@ export const Tools = {
   },
 
   /** The image source the product galleries show: the medium variant. */
-  networkImage(address: string): string {
+  networkImage(address: string | null | undefined): string {
     return Tools.formatImage(address, kSize.medium);
   },
 
@@ -170,7 +169,7 @@ export function capitalize(text: string): string {
 }
 
 export interface FlashMessageOptions {
-  /** 0xAARRGGBB or a CSS colour; the brand red when not given. */
+  /** 0xAARRGGBB or a CSS colour; the brand red (as a fill that keeps white text readable) when not given. */
   color?: number | string;
   /** Whole seconds; 3 when not given. */
   duration?: number;
@@ -186,7 +185,7 @@ export const Utils = {
     flashMessages.showFlash({
       text,
       subtitle: options.subtitle,
-      color: cssColor(options.color ?? kBrandRed),
+      color: cssColor(options.color ?? kBrandRedAA),
       durationMs: (options.duration ?? 3) * 1000,
       icon: options.icon ?? { name: 'infoOutline' },
       position: options.position ?? 'bottom',

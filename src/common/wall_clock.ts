@@ -35,22 +35,6 @@ export class WallClock {
     return value instanceof WallClock ? value : WallClock.fromDate(value);
   }
 
-  /** The same fields on the phone's time line; a time in the phone's own spring-forward gap moves on. */
-  toDate(): Date {
-    const d = new Date(this._ms);
-    const local = new Date(
-      d.getUTCFullYear(),
-      d.getUTCMonth(),
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      d.getUTCSeconds(),
-      d.getUTCMilliseconds(),
-    );
-    if (d.getUTCFullYear() < 100) local.setFullYear(d.getUTCFullYear());
-    return local;
-  }
-
   private get _d(): Date {
     return new Date(this._ms);
   }
@@ -123,10 +107,6 @@ export class WallClock {
   }
   equals(other: WallClock): boolean {
     return this._ms === other._ms;
-  }
-  /** Whole days from this day to the other's (both taken at midnight). */
-  daysUntil(other: WallClock): number {
-    return Math.round((other.onlyDate()._ms - this.onlyDate()._ms) / 86_400_000);
   }
 
   /** "05.03.2024" */

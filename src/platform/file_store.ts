@@ -20,7 +20,10 @@ export class FileStore {
     return store;
   }
 
-  /** Forget every cached store (tests). */
+  /**
+   * Forget every cached store (tests).
+   * @internal tests start from empty stores
+   */
   static resetAll(): void {
     FileStore._stores.clear();
   }

@@ -118,8 +118,4 @@ export class HttpClient {
   get(url: string, options: Omit<RequestOptions, 'timeoutMs'> = {}): Promise<HttpResponse> {
     return request('GET', url, { ...options, timeoutMs: this.receiveTimeoutMs });
   }
-
-  post(url: string, options: Omit<RequestOptions, 'timeoutMs'> = {}): Promise<HttpResponse> {
-    return request('POST', url, { ...options, timeoutMs: this.receiveTimeoutMs });
-  }
 }

@@ -57,10 +57,6 @@ export class Preferences {
     const v = await this._read(key);
     return typeof v === 'boolean' ? v : null;
   }
-  async getInt(key: string): Promise<number | null> {
-    const v = await this._read(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : null;
-  }
   async getStringList(key: string): Promise<string[] | null> {
     const v = await this._read(key);
     return Array.isArray(v) && v.every((e) => typeof e === 'string') ? v : null;

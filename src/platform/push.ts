@@ -86,7 +86,10 @@ export class FakePushMessaging implements PushMessaging {
     for (const listener of [...(opened ? this._opened : this._received)]) listener(message);
   }
 
-  /** A new token, as the push service would hand it out. */
+  /**
+   * A new token, as the push service would hand it out.
+   * @internal tests hand out a new token
+   */
   refresh(token: string): void {
     this._token = token;
     for (const listener of this._listeners) listener(token);

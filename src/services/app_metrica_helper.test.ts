@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppMetricaHelper } from './app_metrica_helper';
+import { AppMetricaHelper, reportCheckoutEvent, type CheckoutEvent } from './app_metrica_helper';
 import { ServerConfig } from '../common/config';
 import { captureLogs } from '../common/log';
 import { sl } from '../common/service_locator';
@@ -28,9 +28,23 @@ describe('AppMetricaHelper', () => {
     await AppMetricaHelper.eventCheckoutFinished();
     expect(sink.events).toEqual([
       { name: 'Запуск приложения', attributes: { Version: '1.4', Build: '42', Platform: 'Android' } },
-      { name: 'Просмотр товара', attributes: { товар: 'Пицца' } },
+      { name: 'Просмотр товара', attributes: { 'товар': 'Пицца' } },
       { name: 'Заказ оформлен', attributes: undefined },
     ]);
+  });
+
+  it('sends each checkout outcome under the name the reports use', () => {
+    const sink = new RecordingAnalyticsSink();
+    setAnalytics(sink);
+    const names: [CheckoutEvent, string][] = [
+      ['checkoutFinished', 'Заказ оформлен'],
+      ['paymentCompleted', 'Оплата завершена успешно'],
+      ['paymentNotCompleted', 'Оплата не завершена'],
+      ['checkoutFailed', 'Ошибка создания заказа'],
+      ['checkoutFailedUndefinedState', 'Ошибка создания заказа: неизвестное состояние'],
+    ];
+    for (const [event] of names) reportCheckoutEvent(event);
+    expect(sink.events.map((e) => e.name)).toEqual(names.map(([, name]) => name));
   });
 
   it.each([

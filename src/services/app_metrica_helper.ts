@@ -9,13 +9,37 @@ import { PushType } from '../records/push/push_type';
 
 const report = (name: string, attributes?: Record<string, string>) => analytics().reportEvent({ name, attributes });
 
+/** The outcomes of placing an order that the reports count. */
+export type CheckoutEvent =
+  'checkoutFinished' | 'paymentCompleted' | 'paymentNotCompleted' | 'checkoutFailed' | 'checkoutFailedUndefinedState';
+
+/** Sends one checkout event; a new kind fails the type check here rather than going unsent. */
+export function reportCheckoutEvent(event: CheckoutEvent): void {
+  switch (event) {
+    case 'checkoutFinished':
+      return void AppMetricaHelper.eventCheckoutFinished();
+    case 'paymentCompleted':
+      return void AppMetricaHelper.eventPaymentCompleted();
+    case 'paymentNotCompleted':
+      return void AppMetricaHelper.eventPaymentNotCompleted();
+    case 'checkoutFailed':
+      return void AppMetricaHelper.eventCheckoutFailed();
+    case 'checkoutFailedUndefinedState':
+      return void AppMetricaHelper.eventCheckoutFailedUndefinedState();
+    default: {
+      const unknown: never = event;
+      printLog(`unknown checkout event ${String(unknown)}`);
+    }
+  }
+}
+
 /** The app's analytics events, with the names the brand's reports use. */
 export const AppMetricaHelper = {
   eventAppStarted: (env: EnvironmentInformation) =>
     report('Запуск приложения', { Version: env.appVersion, Build: env.buildNumber, Platform: env.platform }),
-  eventProductView: (name: string) => report('Просмотр товара', { товар: name }),
-  eventProductWasAdded2TheCart: (name: string) => report('Добавление в корзину', { товар: name }),
-  eventProductRemovedFromCart: (name: string) => report('Удаление из корзины', { товар: name }),
+  eventProductView: (name: string) => report('Просмотр товара', { 'товар': name }),
+  eventProductWasAdded2TheCart: (name: string) => report('Добавление в корзину', { 'товар': name }),
+  eventProductRemovedFromCart: (name: string) => report('Удаление из корзины', { 'товар': name }),
   eventOpenCheckoutScreen: () => report('Открытие окна оформления заказа'),
   eventCheckoutFinished: () => report('Заказ оформлен'),
   eventPaymentCompleted: () => report('Оплата завершена успешно'),

@@ -103,7 +103,6 @@ describe('the reply records', () => {
       meta_data: [{ key: '_wc_free_gift_coupon_data', value: { '1952': {} } }],
     });
     expect([c.isFreeGift, c.giftProductId, c.warehouseIds]).toEqual([true, '1952', [-1]]);
-    expect(new Discount(c, 0).toJson()).toEqual({ coupon: { amount: 0, code: 'podarok', discount_type: 'free_gift' }, discount: 0 });
   });
 });
 

@@ -60,7 +60,10 @@ export type PricingOutcome =
 
 /** Promo codes as the shop prices them for a cart. */
 export const Coupons = {
-  /** The shop's pricing of the code for this cart, or null when it gives none (every failure is logged). */
+  /**
+   * The shop's pricing of the code for this cart, or null when it gives none (every failure is logged).
+   * @internal tests ask for the priced discount alone
+   */
   async getDiscount(req: DiscountRequest): Promise<Discount | null> {
     const outcome = await Coupons.price(req);
     return outcome.kind === 'priced' ? outcome.discount : null;

@@ -55,6 +55,7 @@ export class FirebasePushTokenHelper {
     void helper._removeToken(id, cookie);
   }
 
+  /** @internal tests reach the one helper */
   static get current(): FirebasePushTokenHelper {
     return FirebasePushTokenHelper.instance;
   }

@@ -34,7 +34,10 @@ export class Services {
     return sl.instanceOf(Services, () => new Services());
   }
 
-  /** The shop host the facade was set up with. */
+  /**
+   * The shop host the facade was set up with.
+   * @internal
+   */
   get host(): string {
     return this.woo.host;
   }
@@ -43,6 +46,7 @@ export class Services {
   getProductVariations(product: Product, lang: string) {
     return this.woo.catalogue.getProductVariations(product, lang);
   }
+  /** @internal The catalogue's home cache, for tests. */
   getHomeCache() {
     return this.woo.catalogue.getHomeCache();
   }
@@ -131,7 +135,7 @@ export class Services {
   updateUserInfo(data: JsonMap, userId: string | number) {
     return this.woo.customer.updateUserInfo(data, userId);
   }
-  /** On logout: the shop's requests no longer carry the customer's cookie. */
+  /** @internal Drops the customer's cookie, as a restart does, for tests. */
   forgetCustomer() {
     this.woo.forgetCustomer();
   }

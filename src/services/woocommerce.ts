@@ -11,6 +11,7 @@ import { WooCoupons } from './woo_coupons';
 import { WooCustomer } from './woo_customer';
 import { WooOrders } from './woo_orders';
 import { WooCommerceAPI } from './woocommerce_api';
+import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../common/shipping_method_ids';
 
 /** A pick-up point or restaurant whose pin image can be loaded. */
 interface PinImageOwner {
@@ -65,9 +66,9 @@ export class WooCommerce implements WooConnection {
   static async loadPinImages(shippingMethods: readonly PinShippingMethod[]): Promise<void> {
     const loads: Promise<unknown>[] = [];
     for (const method of shippingMethods) {
-      if (method.id === 'flat_rate:5' || method.id === 'local_pickup:4')
+      if (method.id === kCarPickupMethodId || method.id === kPickupMethodId)
         for (const p of method.pickupPoints ?? []) loads.push(p.loadPinImage());
-      if (method.id === 'flat_rate:6') for (const r of method.restaurants ?? []) loads.push(r.loadPinImage());
+      if (method.id === kRestaurantMethodId) for (const r of method.restaurants ?? []) loads.push(r.loadPinImage());
     }
     // in the order the failures happen
     const failures: unknown[] = [];

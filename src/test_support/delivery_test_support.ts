@@ -38,12 +38,24 @@ export async function demoAppSettings(): Promise<JsonMap> {
 }
 
 /** Makes a path of the simulated shop fail, answer slowly or answer something else. */
-export async function shopFault(path: string, fault: { status?: number; delayMs?: number; body?: string; times?: number }): Promise<void> {
+export async function shopFault(
+  path: string,
+  fault: { status?: number; delayMs?: number; body?: string; times?: number; query?: string; hold?: boolean },
+): Promise<void> {
   const reply = await http.post(`${kShop}/__devshop/fault`, {
     body: JSON.stringify({ path, ...fault }),
     headers: { 'content-type': 'application/json' },
   });
   if (reply.status !== 200) throw new Error(`fault not set: ${reply.status}`);
+}
+
+/** Lets the requests of `path` that a fault holds go on. */
+export async function shopRelease(path: string): Promise<void> {
+  const reply = await http.post(`${kShop}/__devshop/release`, {
+    body: JSON.stringify({ path }),
+    headers: { 'content-type': 'application/json' },
+  });
+  if (reply.status !== 200) throw new Error(`release failed: ${reply.status}`);
 }
 
 /** Pins are stored as downloaded: Node has no image codec. */

@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { quotedCyrillicKeys, shippingMethodIds } from './rules/house.js';
 
 export default tseslint.config(
   {
@@ -52,5 +53,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { keys: { rules: { 'quoted-cyrillic-keys': quotedCyrillicKeys } } },
+    rules: { 'keys/quoted-cyrillic-keys': 'error' },
+  },
+  // One home for the shipping-method ids.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/shipping_method_ids.ts', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    plugins: { house: { rules: { 'shipping-method-ids': shippingMethodIds } } },
+    rules: { 'house/shipping-method-ids': 'error' },
   },
 );

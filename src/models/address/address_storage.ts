@@ -45,6 +45,7 @@ export class FirebaseAddressStorage extends AddressStorage {
       });
   }
 
+  /** @internal tests see whose addresses it holds */
   get userId(): string | null {
     return this._userId;
   }

@@ -17,6 +17,7 @@ import {
   rectRing,
   registerDelivery,
   shopFault,
+  shopRelease,
   useDeliveryShop,
 } from '../../test_support/delivery_test_support';
 import { MapModel, readZoneFeatures } from './map_model';
@@ -81,13 +82,15 @@ describe('the point under the map centre', () => {
   });
 
   it('keeps the answer for the latest centre when an earlier one comes back later', async () => {
-    await shopFault('/geocoder/1.x', { delayMs: 150, times: 1 });
+    // The shop holds the earlier centre's address until the later one is done.
+    await shopFault('/geocoder/1.x', { hold: true, query: '49.1155', times: 1 });
     const states: LocationInfoState[] = [];
     model.addListener(() => states.push(model.locationState));
     const early = model.loadLocationPointData(new Point(55.79, 49.1155));
     const late = model.loadLocationPointData(new Point(55.8291, 49.1068));
     await late;
     expect(model.currentPointInfo?.warehouseId).toBe(2);
+    await shopRelease('/geocoder/1.x');
     await early;
     expect(model.currentPointInfo?.warehouseId).toBe(2);
     expect(model.currentPointInfo?.addressData.street).toBe('проспект Ямашева');

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import type { JsonMap } from '../../common/json_reader';
 import type { LoadingState } from '../../common/loading_state';
 import { printLog } from '../../common/log';
 import { sl } from '../../common/service_locator';
@@ -175,7 +174,7 @@ export class CartModelWoo extends CartModel implements CartModelApi {
   orderAddress: Address | null = null;
   // AutoCouponsMixin
   override couponsLoadingState: LoadingState;
-  override rawAutoCoupons: JsonMap[];
+  override autoCoupons: AutoCoupon[];
   override hasFinishedOrders: boolean;
   // CartModelWoo
   autoCouponsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -199,7 +198,7 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     super();
     const coupons = autoCoupons.initialAutoCouponsMixinState();
     this.couponsLoadingState = coupons.couponsLoadingState;
-    this.rawAutoCoupons = coupons.rawAutoCoupons;
+    this.autoCoupons = coupons.autoCoupons;
     this.hasFinishedOrders = coupons.hasFinishedOrders;
     this._services = deps.services ?? (() => Services.instance());
     this._cartRepository = deps.cartRepository ?? (() => CartRepository.getInstance());
@@ -208,11 +207,6 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this._policy =
       deps.policy ?? (() => (sl.isRegistered(ConfigHolder) ? sl.get(ConfigHolder).promoAndCouponPolicy : null) ?? kDefaultPolicy);
     this._clock = deps.clock ?? (() => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverTime : new Date()));
-  }
-
-  /** The automatic coupons as the shop sent them (the name the start-up knows). */
-  get autoCoupons(): JsonMap[] {
-    return this.rawAutoCoupons;
   }
 
   cartRepository(): Promise<CartRepository> {
@@ -380,7 +374,7 @@ export class CartModelWoo extends CartModel implements CartModelApi {
 
   override filteredCoupons(deliveryType: string, customerId: string | null, warehouseId: number | null): AutoCoupon[] {
     return autoCoupons.filteredCoupons(
-      this.rawAutoCoupons,
+      this.autoCoupons,
       { total: this.getTotal(), lines: this.cartItems.values(), cartSupplements: this.cartSupplementItems.values() },
       { deliveryType, customerId, warehouseId, now: this._clock(), hasFinishedOrders: this.hasFinishedOrders },
     );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../common/log';
 import { LoadingState } from '../../common/loading_state';
 import { Product } from '../../records/product/product';
-import { CartRecommendedModel, EmptyCartRecommendedModel, OrderingRule } from './cart_recommended_model';
+import { CartRecommendedModel, EmptyCartRecommendedModel } from './cart_recommended_model';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -34,13 +34,5 @@ describe('recommended lists', () => {
     await model.fetchRecommendedList();
     expect(model.loadingState).toBe(LoadingState.failed);
     expect(logs.print.slice(1, 2)).toEqual(['*-> fetchRecommendedList Error']);
-  });
-
-  it('orders by the menu whatever the tag', () => {
-    for (const tag of [null, 'price', 'rating']) expect(OrderingRule.fromTag(tag)).toEqual(new OrderingRule('menu_order', 'asc'));
-    expect([new OrderingRule('price', 'desc').isRegularOrdering, new OrderingRule('rating', 'asc').isRegularOrdering]).toEqual([
-      true,
-      false,
-    ]);
   });
 });

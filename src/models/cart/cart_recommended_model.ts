@@ -6,32 +6,9 @@ import { fetchProductsByCategory } from '../catalogue_lookups';
 
 type Fetch = (categoryId: string) => Promise<Product[]>;
 
-const kRegularOrderings: ReadonlySet<string> = new Set(['title', 'price', 'date', 'menu_order']);
-
-/**
- * The sort order a product list names; the recommended lists keep the catalogue's order all the same.
- * @internal
- */
-export class OrderingRule {
-  constructor(
-    readonly orderBy: string,
-    readonly order: string,
-  ) {}
-
-  /** The menu's own order, whatever the tag. */
-  static fromTag(_tag?: string | null): OrderingRule {
-    return new OrderingRule('menu_order', 'asc');
-  }
-
-  get isRegularOrdering(): boolean {
-    return kRegularOrderings.has(this.orderBy);
-  }
-}
-
 /** Recommendations of a cart with products in it (category "117"): loaded once per run, in the catalogue's order. */
 export class CartRecommendedModel extends ChangeNotifier {
   loadingState = LoadingState.notStarted;
-  readonly orderingRule = OrderingRule.fromTag();
   products: Product[] = [];
 
   constructor(

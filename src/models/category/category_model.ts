@@ -20,7 +20,10 @@ export class CategoryTreeItem {
 export class CategoryModel {
   categories: Category[] = [];
   categoryMap = new Map<string, Category>();
-  /** Unset until `initModel` has run. */
+  /**
+   * Unset until `initModel` has run.
+   * @internal tests read the tree from its root
+   */
   root: CategoryTreeItem | undefined = undefined;
   /** Every node reachable from the root, the root under "0". */
   treeItemMap = new Map<string, CategoryTreeItem>();

@@ -69,7 +69,7 @@ describe('checkout button', () => {
     confirmed.resolve(true);
     await Promise.all([...taps, state.onTap()]);
     expect(places()).toBe(1);
-    expect(log).toEqual(['event Заказ оформлен', 'clear', 'statuses', 'success']);
+    expect(log).toEqual(['event checkoutFinished', 'clear', 'statuses', 'success']);
     expect([state.busy, state.placing]).toEqual([false, false]);
   });
 
@@ -77,22 +77,30 @@ describe('checkout button', () => {
     [
       'an error keeps the cart and shows the bar',
       { type: 'error', message: 'x' },
-      ['event Ошибка создания заказа', 'flash Ошибка создания заказа'],
+      ['event checkoutFailed', 'flash Ошибка создания заказа'],
     ],
     [
       'an unpaid online order empties the cart and closes with its number',
       { type: 'paymentNotCompleted', orderNumber: '1101' },
-      ['event Оплата не завершена', 'clear', 'statuses', 'close paymentNotCompleted 1101'],
+      ['event paymentNotCompleted', 'clear', 'statuses', 'close paymentNotCompleted 1101'],
     ],
     [
       'a paid online order counts its payment',
       { type: 'successful', order: {} as Order, online: true },
-      ['event Заказ оформлен', 'event Оплата завершена успешно', 'clear', 'statuses', 'success'],
+      ['event checkoutFinished', 'event paymentCompleted', 'clear', 'statuses', 'success'],
     ],
   ] as [string, PlacementOutcome, string[]][])('%s', async (_name, outcome, expected) => {
     const { state, log } = setUp({}, outcome);
     await state.onTap();
     expect(log).toEqual(expected);
+  });
+
+  it('a placement that ends without an outcome is counted as such and keeps the cart', async () => {
+    const placement = { place: () => Promise.reject(new Error('сбой')) } as unknown as OrderPlacement;
+    const { state, log } = setUp({ placement });
+    await state.onTap();
+    expect(log).toEqual(['event checkoutFailedUndefinedState', `flash ${S.current.orderStatusFailed}`]);
+    expect([state.busy, state.placing]).toEqual([false, false]);
   });
 
   it('opens the selector for a missing restaurant, and places nothing unconfirmed', async () => {

@@ -8,16 +8,14 @@ import type { OrderPlacement, PlacementOutcome } from '../order/order_placement'
 import { isPaidOnReceipt } from '../../records/payment/payment_method';
 import { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { S } from '../../generated/l10n';
+import type { CheckoutEvent } from '../../services/app_metrica_helper';
+import { kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
 
 /** The texts the caption takes from the app's language. */
 export type CheckoutButtonTexts = Pick<
   S,
   'placeMyOrder' | 'insufficientOrderAmount' | 'enterAddress' | 'choosePoint' | 'againLater' | 'selectDeliveryTime' | 'chooseRestaurant'
 >;
-
-export const kCourierId = 'flat_rate:1';
-const kPickupId = 'local_pickup:4';
-const kRestaurantId = 'flat_rate:6';
 
 export interface CheckoutButtonDeps {
   isCartEmpty(): boolean;
@@ -39,7 +37,7 @@ export interface CheckoutButtonDeps {
   placement: OrderPlacement;
   clearCart(): Promise<void>;
   forceLoadStatuses(): void;
-  analytics(event: string): void;
+  analytics(event: CheckoutEvent): void;
   showSuccess(): void;
   closeWithStatus(status: OrderProcessingStatus): void;
   flash(title: string, subtitle: string): void;
@@ -66,27 +64,27 @@ export class CheckoutButtonState extends ChangeNotifier {
   enableCheckout(): boolean {
     const d = this.d;
     const id = d.shippingMethodId();
-    const courier = id === kCourierId;
+    const courier = id === kCourierMethodId;
     if (courier && !d.courierAvailable(d.cartTotal())) return false;
     if ((courier && !d.hasAddress()) || !d.hasDeliveryTime()) return false;
     if (courier && !d.courierCostOk()) return false;
-    if (id === kPickupId && !d.hasPickupPoint()) return false;
+    if (id === kPickupMethodId && !d.hasPickupPoint()) return false;
     // The hall is no place without its restaurant.
-    if (id === kRestaurantId && !d.hasRestaurant()) return false;
+    if (id === kRestaurantMethodId && !d.hasRestaurant()) return false;
     return true;
   }
 
   title(s: CheckoutButtonTexts): string {
     const d = this.d;
     const id = d.shippingMethodId();
-    const courier = id === kCourierId;
+    const courier = id === kCourierMethodId;
     if (this.enableCheckout()) return s.placeMyOrder;
     if (courier && !d.courierAvailable(d.cartTotal())) return s.insufficientOrderAmount;
     if (courier && !d.hasAddress()) return s.enterAddress;
     if (!d.hasDeliveryTime()) return s.selectDeliveryTime;
     if (courier && !d.courierCostOk()) return s.insufficientOrderAmount;
-    if (id === kPickupId && !d.hasPickupPoint()) return s.choosePoint;
-    if (id === kRestaurantId && !d.hasRestaurant()) return s.chooseRestaurant;
+    if (id === kPickupMethodId && !d.hasPickupPoint()) return s.choosePoint;
+    if (id === kRestaurantMethodId && !d.hasRestaurant()) return s.chooseRestaurant;
     return `${s.againLater}....`;
   }
 
@@ -115,11 +113,11 @@ export class CheckoutButtonState extends ChangeNotifier {
 
   private async _disableCheckoutAction(): Promise<void> {
     const id = this.d.shippingMethodId();
-    if (id === kCourierId && !this.d.courierAvailable(this.d.cartTotal())) return;
+    if (id === kCourierMethodId && !this.d.courierAvailable(this.d.cartTotal())) return;
     if (
-      (id === kCourierId && !this.d.hasAddress()) ||
-      (id === kPickupId && !this.d.hasPickupPoint()) ||
-      (id === kRestaurantId && !this.d.hasRestaurant())
+      (id === kCourierMethodId && !this.d.hasAddress()) ||
+      (id === kPickupMethodId && !this.d.hasPickupPoint()) ||
+      (id === kRestaurantMethodId && !this.d.hasRestaurant())
     ) {
       await this.d.openPoiSelector();
     }
@@ -129,31 +127,38 @@ export class CheckoutButtonState extends ChangeNotifier {
     const online = !isPaidOnReceipt(this.d.paymentMethodId() ?? '');
     printLog(`WebViewPayments ${online}`);
     this._setBusy(true, true);
-    let outcome: PlacementOutcome;
+    let outcome: PlacementOutcome | null;
     try {
       outcome = await this.d.placement.place();
+    } catch (e) {
+      // A placement that ends without an outcome of its own.
+      printLog(e);
+      outcome = null;
     } finally {
       this._setBusy(true, false);
     }
-    switch (outcome.type) {
+    switch (outcome?.type) {
       case 'successful':
-        this.d.analytics('Заказ оформлен');
-        if (outcome.online) this.d.analytics('Оплата завершена успешно');
+        this.d.analytics('checkoutFinished');
+        if (outcome.online) this.d.analytics('paymentCompleted');
         await this.d.clearCart();
         this.d.forceLoadStatuses();
         this.d.showSuccess();
         return;
       case 'paymentNotCompleted':
-        this.d.analytics('Оплата не завершена');
+        this.d.analytics('paymentNotCompleted');
         await this.d.clearCart();
         this.d.forceLoadStatuses();
         this.d.closeWithStatus(OrderProcessingStatus.paymentNotCompleted(outcome.orderNumber));
         return;
       case 'error':
-        this.d.analytics('Ошибка создания заказа');
+        this.d.analytics('checkoutFailed');
         if (outcome.notice) printLog(outcome.notice);
         if (this._mounted) this.d.flash(S.current.orderError, outcome.notice ?? S.current.swipeToDismissMessage);
         return;
+      default:
+        this.d.analytics('checkoutFailedUndefinedState');
+        if (this._mounted) this.d.flash(S.current.orderStatusFailed, S.current.swipeToDismissMessage);
     }
   }
 

@@ -6,7 +6,7 @@ import { sl } from '../../common/service_locator';
 import type { OrderProcessingStatus } from '../../records/order/order_processing_status';
 import { FileStore } from '../../platform/file_store';
 import { preferences } from '../../platform/preferences';
-import { AppMetricaHelper } from '../../services/app_metrica_helper';
+import { reportCheckoutEvent } from '../../services/app_metrica_helper';
 import { Services } from '../../services/services';
 import { ServerTimeModel } from '../../services/server_time_model';
 import type { AddressModel } from '../address/address_model';
@@ -23,17 +23,11 @@ import { ShippingTimeModel } from '../time_model/shipping_time_model';
 import type { BonusesModel } from '../user/bonuses_model';
 import type { UserModel } from '../user/user_model';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
-import { CheckoutButtonState, kCourierId } from './checkout_button_state';
+import { CheckoutButtonState } from './checkout_button_state';
+import { kCourierMethodId } from '../../common/shipping_method_ids';
 import { PaymentPageController } from './payment_page_controller';
 import { checkCoupon } from './shipping_change';
 import { orderingAllowed, type OrderingGateDeps } from './ordering_gate';
-
-const kEvents: Record<string, () => unknown> = {
-  'Заказ оформлен': AppMetricaHelper.eventCheckoutFinished,
-  'Оплата завершена успешно': AppMetricaHelper.eventPaymentCompleted,
-  'Оплата не завершена': AppMetricaHelper.eventPaymentNotCompleted,
-  'Ошибка создания заказа': AppMetricaHelper.eventCheckoutFailed,
-};
 
 export interface CheckoutDeps {
   cart: CartModelWoo;
@@ -140,7 +134,12 @@ export class CheckoutController {
       openPoiSelector: m.openPoiSelector,
       gate: async (warehouseId) => {
         const allowed = await orderingAllowed(
-          { windows: m.windows, zoneOf: m.zoneOf, isCourier: () => m.address.shippingMethodId === kCourierId, showWindow: m.showWindow },
+          {
+            windows: m.windows,
+            zoneOf: m.zoneOf,
+            isCourier: () => m.address.shippingMethodId === kCourierMethodId,
+            showWindow: m.showWindow,
+          },
           warehouseId,
         );
         if (!allowed) return false;
@@ -151,7 +150,7 @@ export class CheckoutController {
       placement: this.placement,
       clearCart: () => m.cart.clearCart(),
       forceLoadStatuses: () => m.statuses.forceLoadStatuses(),
-      analytics: (event) => kEvents[event]?.(),
+      analytics: reportCheckoutEvent,
       showSuccess: m.showSuccess,
       closeWithStatus: m.closeWithStatus,
       flash: m.flash,

@@ -6,8 +6,12 @@ import { dropDuplicateIds, type FilterOperations } from './filter_operations';
 /** The shop's product attributes and the terms of the attribute loaded last. */
 export class FilterAttributeModel extends ChangeNotifier {
   attributes: FilterAttribute[] = [];
+  /** @internal No screen offers the filters; tests read what was loaded. */
   subAttributes: SubAttribute[] = [];
-  /** One selection flag per term of `subAttributes`. */
+  /**
+   * One selection flag per term of `subAttributes`.
+   * @internal
+   */
   checks: boolean[] = [];
   isLoading = false;
 

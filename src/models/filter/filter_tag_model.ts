@@ -5,6 +5,7 @@ import { dropDuplicateIds, type FilterOperations } from './filter_operations';
 
 /** The shop's product tags. */
 export class FilterTagModel extends ChangeNotifier {
+  /** @internal No screen offers the filters; tests read what was loaded. */
   tags: FilterTag[] | null = null;
   isLoading = false;
 

@@ -33,6 +33,7 @@ export class PageViewControllerDelegate {
   readonly pageViewKey = new GlobalKey<HomeShellContext>();
   readonly pageChangeListeners: Array<(page: number) => void> = [];
 
+  /** @internal tests see the pager it holds */
   get controller(): PageController | null {
     return this._controller;
   }

@@ -70,12 +70,10 @@ describe('OrderModel', () => {
     expect([repeating.endPage, repeating.myOrders!.length]).toEqual([true, 20]);
   });
 
-  it('replaces a reloaded order in place and knows of finished orders', async () => {
+  it('replaces a reloaded order in place', async () => {
     const { model } = shop(3);
     await model.getMyOrder(user);
-    expect(model.hasFinishedOrders).toBe(false);
     await model.reloadOrder('1');
     expect(model.myOrders!.map((o) => o.status)).toEqual(['processing', 'completed', 'processing']);
-    expect(model.hasFinishedOrders).toBe(true);
   });
 });

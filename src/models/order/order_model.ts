@@ -78,11 +78,6 @@ export class OrderModel extends ChangeNotifier {
     }
   }
 
-  /** Whether a listed order was completed. */
-  get hasFinishedOrders(): boolean {
-    return (this.myOrders ?? []).some((o) => o.status === 'completed');
-  }
-
   /** The sheet opens on the loading indicator. */
   clear(): void {
     this.myOrders = null;

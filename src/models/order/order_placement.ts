@@ -76,10 +76,6 @@ export class OrderPlacement {
 
   constructor(private readonly deps: PlacementDeps) {}
 
-  get isPlacing(): boolean {
-    return this._running !== null;
-  }
-
   /** Places the order; a call while one runs gets that one's outcome. */
   place(): Promise<PlacementOutcome> {
     this._running ??= this._place().finally(() => (this._running = null));

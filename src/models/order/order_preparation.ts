@@ -12,6 +12,7 @@ import type { DataModel } from '../data_model';
 import { ShippingCostModel, ShippingCostResultType } from '../shipping/shipping_cost_model';
 import type { ShippingMethodModel } from '../time_model/shipping_method_model';
 import type { ShippingTimeModel } from '../time_model/shipping_time_model';
+import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
 
 /** The e-mail address an order carries when the customer gave none. */
 const kPlaceholderOrderEmail = 'guest@zupo-app.ru';
@@ -32,12 +33,12 @@ export function prepareOrder(d: PreparationDeps): OrderContext {
   const method = loaded.copy();
   const user = d.user();
   // Only a courier order writes the order address; the other methods leave the cart's as it was.
-  if (id === 'local_pickup:4' || id === 'flat_rate:5') {
+  if (id === kPickupMethodId || id === kCarPickupMethodId) {
     if (!d.address.pickupPoint) throw new Error('Не выбран пункт самовывоза');
     method.pickupPoint = d.address.pickupPoint;
     method.cost = 0.0;
     method.deliveryMinutes = 0;
-  } else if (id === 'flat_rate:6') {
+  } else if (id === kRestaurantMethodId) {
     if (!d.address.restaurant) throw new Error('Не выбран ресторан');
     method.restaurant = d.address.restaurant;
     method.cost = 0.0;

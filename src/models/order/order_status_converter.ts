@@ -2,6 +2,7 @@
 // history rows.
 
 import type { S } from '../../generated/l10n';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
 
 type TextKey = Parameters<S['text']>[0];
 
@@ -97,11 +98,11 @@ const cancelledChain = [S_.pending, S_.failed, S_.cancelled];
  */
 export function normalChain(shippingMethodId: string | null): StatusOrder[] {
   switch (shippingMethodId) {
-    case 'flat_rate:1':
+    case kCourierMethodId:
       return courierChain;
-    case 'local_pickup:4':
-    case 'flat_rate:5':
-    case 'flat_rate:6':
+    case kPickupMethodId:
+    case kCarPickupMethodId:
+    case kRestaurantMethodId:
       return pickupChain;
     default:
       return [];

@@ -3,7 +3,7 @@ import type { WallClock } from '../../common/wall_clock';
 import type { Product } from '../../records/product/product';
 
 /** A time of day, to the minute. */
-export interface TimeOfDay {
+interface TimeOfDay {
   hour: number;
   minute: number;
 }
@@ -25,6 +25,7 @@ export function parseTimeOfDay(text: string): TimeOfDay | null {
  * Whether the shop's clock lies in the window, both ends included, seconds ignored. A window whose
  * end hour is below its start hour runs past midnight: 22:00–02:00 holds from 22:00 to 02:00,
  * whichever day it began.
+ * @internal tests check the range alone
  */
 export function isValidTimeRange(start: TimeOfDay, end: TimeOfDay, now: WallClock): boolean {
   const n = now.hour * 60 + now.minute;

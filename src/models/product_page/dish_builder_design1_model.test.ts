@@ -309,6 +309,23 @@ describe('design-1 builder validation', () => {
     expect(required.builder.validate()).toBe(true);
   });
 
+  it.each([
+    ['one required part, nothing chosen', [part({ type: T.radio, min: 1 })], [], false],
+    ['one required part, chosen', [part({ type: T.radio, min: 1 })], ['11'], true],
+    ['one part with a minimum of 2, one chosen', [part({ type: T.checkbox, min: 2 })], ['11'], false],
+    ['one part with a minimum of 2, two chosen', [part({ type: T.checkbox, min: 2 })], ['11', '12'], true],
+    ['one optional part, nothing chosen', [part({ type: T.checkbox })], [], true],
+    ['two parts, the required one empty', [part({ type: T.radio, min: 1 }), part({ type: T.radio })], [], false],
+  ] as const)('the add check of a dish: %s', (_, ingredients, on, ok) => {
+    const { page, builder } = builderOf(...ingredients);
+    const selector = builder.standalone ?? builder.cards[0]!.selector;
+    run(
+      selector,
+      on.map((id) => ['on', id] as Step),
+    );
+    expect(page.design1DishComplete(() => builder.validate())).toBe(ok);
+  });
+
   it('answers true before the parts are loaded, and shows nothing for a dish without parts', () => {
     const catalogue = catalogueOf(parts);
     const dish = product('1', [[1, 10]], {

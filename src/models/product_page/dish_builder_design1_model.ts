@@ -90,10 +90,6 @@ export class SwitchSelectorState extends IngredientSelectorState {
     return this.isRadio ? this.selectedId === productId : this.selectedIds.has(productId);
   }
 
-  get count(): number {
-    return this.isRadio ? (this.selectedId === null ? 0 : 1) : this.selectedIds.size;
-  }
-
   get isDataSet(): boolean {
     return this.isRadio ? this.selectedId !== null : this.selectedIds.size >= requiredCount(this.ingredient);
   }
@@ -159,9 +155,9 @@ export class StepperSelectorState extends IngredientSelectorState {
   maxFor(productId: string): number {
     if (this.isUnlimited) return Number.POSITIVE_INFINITY;
     if (this.isRadio) return this.ingredient.quantityMax;
-    const selection = this.page.ingredientSelections.get(this.ingredient);
-    let others = 0;
-    for (const [p, q] of selection ?? []) if (String(p.id) !== productId) others += q;
+    const product = this.products.find((p) => String(p.id) === productId);
+    const own = product === undefined ? 0 : this.page.getIngredientPartQuantity(this.ingredient, product);
+    const others = this.page.getIngredientPartsQuantity(this.ingredient) - own;
     return Math.max(0, this.ingredient.quantityMax - others);
   }
 

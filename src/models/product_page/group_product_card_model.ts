@@ -237,12 +237,6 @@ export class GroupProductCardModel2 extends GroupModelBase {
     return null;
   }
 
-  /** The short name of the chosen member, as the catalogue spells it. */
-  get selectedShortName(): string {
-    for (const [name, p] of this.productsByShortName) if (p === this.selectedProduct) return name;
-    return '';
-  }
-
   private refresh(): void {
     const member = this.selectedProduct;
     const v = this.variation;

@@ -239,6 +239,18 @@ export class ProductCardModel extends ProductPageModel {
     return true;
   }
 
+  /**
+   * The add check of a dish with the first-design builder, given that builder's own check. A dish of
+   * one part is refused when the part is required and nothing is chosen; the builder's check also
+   * holds it to the part's minimum, which the choice of one product alone would not.
+   */
+  design1DishComplete(builderValidate: () => boolean): boolean {
+    if ((this.product.dishIngredients ?? []).length !== 1) return builderValidate();
+    const [only] = this.ingredientSelections.keys();
+    if (!this.areAllIngredientsSelected() && only !== undefined && only.quantityMin > 0) return false;
+    return builderValidate();
+  }
+
   // ---- design-2 dish parts ----
 
   updateIngredient(result: IngredientEditorResult): void {

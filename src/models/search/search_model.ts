@@ -5,7 +5,7 @@ import { preferences } from '../../platform/preferences';
 import type { Product } from '../../records/product/product';
 import { CategoryHelper, type CategoryModel } from '../category/category_model';
 import { DataModel } from '../data_model';
-import { isOnSaleNow, isValidTimeRange } from '../product/sale_hours';
+import { isOnSaleNow } from '../product/sale_hours';
 
 const kRecentSearchesKey = 'recentSearches';
 
@@ -63,14 +63,13 @@ export function matchByName(candidates: readonly Product[], text: string): Produ
 
 /** The product search of one search page, with the recent texts kept on the phone. */
 export class SearchModel extends ChangeNotifier {
-  /** The catalogue's one time-of-day test, both ends included; the cart's sale check uses it too. */
-  static readonly isValidTimeRange = isValidTimeRange;
   /** Recent search texts, newest first. */
   keywords: string[] = [];
   /** The last search's products; null before the first search and while a new text is searched. */
   products: Product[] | null = null;
   /** The text of the current or last search. */
   currentName = '';
+  /** @internal tests wait for the stored texts */
   readonly keywordsLoaded: Promise<void>;
 
   constructor() {

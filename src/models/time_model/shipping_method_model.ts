@@ -3,10 +3,9 @@ import { developerLog, printLog } from '../../common/log';
 import { WooCommerce } from '../../services/woocommerce';
 import { PickupPoint, Restaurant } from '../address/pickup_point';
 
-export const kCourierMethodId = 'flat_rate:1';
-export const kPickupMethodId = 'local_pickup:4';
-export const kCarPickupMethodId = 'flat_rate:5';
-export const kRestaurantMethodId = 'flat_rate:6';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
+
+export { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId };
 
 /** Entries that fail to read are dropped; their reader has logged why. */
 function readEach<T>(list: unknown[] | null, read: (json: unknown) => T): T[] {
@@ -79,7 +78,10 @@ export class ShippingMethodModel {
   /** The methods in the shop's order; none until the first load. */
   shippingMethods: ShippingMethod[] | null = null;
   readonly methodsById = new Map<string, ShippingMethod>();
-  /** The "shipping_methods" part of the app settings as the shop sent it. */
+  /**
+   * The "shipping_methods" part of the app settings as the shop sent it.
+   * @internal tests see what was read
+   */
   rawShippingMethods: unknown[] | null = null;
   /** Settles when the pins of the last load have arrived or failed; places without one show the default pin. */
   pinImagesLoaded: Promise<void> = Promise.resolve();

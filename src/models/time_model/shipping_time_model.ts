@@ -9,9 +9,8 @@ import { DeliveryTime, DeliveryTimeType } from '../../records/cart/delivery_time
 import { DateListItem, TimeSlotListItem } from '../../records/time/selector_lists_items';
 import { DayScheduleType, ShippingTimeTable, WorkingTime } from '../../records/time/working_time';
 import { isToday, isTomorrow } from './utility';
+import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
-const kCourierMethodId = 'flat_rate:1';
-const kPickupMethodId = 'local_pickup:4';
 const kListedDays = 30;
 const kSlotMinutes = 15;
 const kDayMinutes = 1440;
@@ -53,7 +52,10 @@ export class ShippingTimeModel {
   state = LoadingState.notStarted;
   readonly deliveryTables = new Map<number, ShippingTimeTable>();
   readonly pickupTables = new Map<number, ShippingTimeTable>();
-  /** The "delivery_work_time" part of the app settings as the shop sent it. */
+  /**
+   * The "delivery_work_time" part of the app settings as the shop sent it.
+   * @internal tests see what was read
+   */
   rawWorkingTimeTables: Record<string, unknown> | null = null;
   locale: string | null = null;
   tomorrowLabel: string | null = null;

@@ -136,7 +136,7 @@ describe('UserModel', () => {
     } else await fault({ path: '/wp-json/api/flutter_user/get_currentuserinfo', ...f });
     FileStore.resetAll();
     const { m, notified } = await model();
-    expect([m.restoring, m.loggedIn, m.user?.name, notified()]).toEqual([true, false, 'Анна', 0]);
+    expect([m.loggedIn, m.user?.name, notified()]).toEqual([false, 'Анна', 0]);
     expect(stored()['userInfo']).toBeDefined();
     expect(await prefs.getBool('loggedIn')).toBe(true);
   });

@@ -65,7 +65,10 @@ export class UserModel extends ChangeNotifier {
   private readonly prefs: () => Preferences;
   private readonly push: PushPairing;
   private readonly messaging: () => PushMessaging;
-  /** Completes when the restore started at creation has ended. */
+  /**
+   * Completes when the restore started at creation has ended.
+   * @internal tests wait for the restore
+   */
   readonly restored: Promise<void>;
 
   constructor(deps: UserModelDeps) {
@@ -78,11 +81,6 @@ export class UserModel extends ChangeNotifier {
     this.push = deps.push ?? FirebasePushTokenHelper;
     this.messaging = deps.pushMessaging ?? pushMessaging;
     this.restored = deps.restoreAtStart === false ? Promise.resolve() : this.getUser();
-  }
-
-  /** Whether a record is held that the shop has not confirmed (yet). */
-  get restoring(): boolean {
-    return this.user !== null && !this.loggedIn;
   }
 
   /** Restores the stored customer and has the shop confirm his cookie. */

@@ -78,6 +78,5 @@ describe('HistoryOrder.fromJson', () => {
     expect(line({ meta_data: [{ key: '_free_gift', value: 'GIFT' }] }).isGift).toBe(true);
     expect(line({ meta_data: [{ key: '_free_gift', value: 'GIFT' }, 'broken'] }).isGift).toBe(false);
     expect([line({ variation_id: 10011 }).variationId, line({ variation_id: 0 }).variationId]).toEqual(['10011', null]);
-    expect(line({}).toJson()).toEqual({ product_id: '1001', name: 'Маргарита', quantity: 1, total: '390.00' });
   });
 });

@@ -59,10 +59,6 @@ export class HistoryProductItem {
       variationId,
     );
   }
-
-  toJson(): JsonMap {
-    return { product_id: this.productId, name: this.name, quantity: this.quantity, total: this.total };
-  }
 }
 
 /** The text value of the first meta entry with the key; a value that is not text fails the reading. */

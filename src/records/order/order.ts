@@ -19,6 +19,7 @@ import { sl } from '../../common/service_locator';
 import { ServerClock } from '../../common/server_clock';
 import type { EnvironmentInformation } from '../app/environment_information';
 import { noteWithChange } from '../payment/payment_method';
+import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
 
 /** The order address the cart prepares for a courier order. */
 interface OrderAddress {
@@ -335,9 +336,9 @@ export class Order {
       if (method) {
         const line: JsonMap = { method_id: method.id, method_title: method.name ?? null, total: plainReal(method.cost ?? 0) };
         const place =
-          method.id === kPickupId || method.id === kCarPickupId
+          method.id === kPickupMethodId || method.id === kCarPickupMethodId
             ? (method.pickupPoint ?? null)
-            : method.id === kRestaurantId
+            : method.id === kRestaurantMethodId
               ? (method.restaurant ?? null)
               : undefined;
         body['shipping_lines'] = [line];
@@ -359,7 +360,7 @@ export class Order {
         addMeta(body, 'order_meta_source', 'mobile_app');
         addMeta(body, 'must_be_delivered', mustBeDelivered(time, method?.id ?? context?.shippingMethodId ?? null, requireContext(context)));
       }
-      if (method?.id === kCourierId && orderAddress) {
+      if (method?.id === kCourierMethodId && orderAddress) {
         addMeta(body, 'entrance', orderAddress.entrance ?? '');
         addMeta(body, 'enter_code', orderAddress.enterCode ?? '');
       }
@@ -411,10 +412,6 @@ export class Order {
   }
 }
 
-const kCourierId = 'flat_rate:1';
-const kPickupId = 'local_pickup:4';
-const kCarPickupId = 'flat_rate:5';
-const kRestaurantId = 'flat_rate:6';
 /** The meta key that names one placement, so a repeated request gives the first order back. */
 const kPlacementKeyMeta = '_app_placement_key';
 
@@ -494,8 +491,8 @@ function localStamp(d: Date): string {
 function mustBeDelivered(time: OrderDeliveryTime, methodId: string | null, context: OrderContext): string {
   if (time.deliveryTimeType !== 'asap') return `${time.dateText} ${(time.timeSlot ?? '').split('-')[0]!.trim()}`;
   let delivery: number;
-  if (methodId === kPickupId || methodId === kRestaurantId) delivery = 0;
-  else if (methodId === kCourierId || methodId === kCarPickupId) delivery = context.addressDeliveryMinutes ?? 0;
+  if (methodId === kPickupMethodId || methodId === kRestaurantMethodId) delivery = 0;
+  else if (methodId === kCourierMethodId || methodId === kCarPickupMethodId) delivery = context.addressDeliveryMinutes ?? 0;
   else throw new Error(`_orderMustBeDelivered необрабатываемый тип доставки: ${methodId}`);
   const at = new Date(context.now().getTime() + (context.cookingMinutes() + delivery) * 60_000);
   return `${dateText(at)} ${timeText(at)}`;
@@ -517,7 +514,7 @@ export function errorText(cart: OrderCart, context: OrderContext | null): string
     }
     const method = cart.shippingMethod;
     out += `${method?.id ?? 'Метод доставки null'}\n`;
-    if (method?.id === kPickupId) out += `Точка вывоза: ${method.pickupPoint?.name ?? null}\n`;
+    if (method?.id === kPickupMethodId) out += `Точка вывоза: ${method.pickupPoint?.name ?? null}\n`;
     if (cart.orderAddress) {
       try {
         out += `Адрес:\n${JSON.stringify(redactMembers(cart.orderAddress.toJson()))}\n`;

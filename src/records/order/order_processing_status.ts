@@ -11,6 +11,7 @@ export class OrderProcessingStatus {
     readonly orderNumber: string | null,
   ) {}
 
+  /** @internal tests build a success */
   static successful(orderNumber: string | null): OrderProcessingStatus {
     return new OrderProcessingStatus(OrderProcessingStatusType.successful, orderNumber);
   }

@@ -385,25 +385,8 @@ describe('record operations', () => {
     expect(source.getPriceInfo(1).price).toBe('780.0');
   });
 
-  it('toJson and toString', () => {
+  it('toString', () => {
     const p = productFromJson(productJson());
-    expect(Object.keys(p.toJson())).toEqual([
-      'id',
-      'name',
-      'description',
-      'short_description',
-      'price',
-      'regularPrice',
-      'inStock',
-      'averageRating',
-      'ratingCount',
-      'images',
-      'imageFeature',
-      'attributes',
-      'categoryId',
-      'supplementIds',
-      'productAvaiability',
-    ]);
     expect(String(p)).toBe('Product { id: 101 name: Борщ }');
   });
 

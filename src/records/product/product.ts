@@ -83,16 +83,6 @@ export class ProductAvaiability {
       readText(json, 'dop_end_time') ?? '',
     );
   }
-
-  toJson(): JsonMap {
-    return {
-      warehouse_id: this.warehouseId,
-      start_time: this.startTime,
-      end_time: this.endTime,
-      dop_start_time: this.dopStartTime,
-      dop_end_time: this.dopEndTime,
-    };
-  }
 }
 
 /** The badge labels of the localized texts; `S.of(lang)` fits. */
@@ -237,27 +227,6 @@ export class Product {
     this.priceSetToZero = true;
     this.price = '0.0';
     this.regularPrice = '0.0';
-  }
-
-  /** A summary form; nothing reads it back. */
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      description: this.description,
-      short_description: this.shortDescription,
-      price: this.price,
-      regularPrice: this.regularPrice,
-      inStock: this.inStock,
-      averageRating: this.averageRating,
-      ratingCount: this.ratingCount,
-      images: this.images,
-      imageFeature: this.imageFeature,
-      attributes: this.attributes?.map((a) => a.toJson()) ?? null,
-      categoryId: this.categoryId,
-      supplementIds: this.supplementIds,
-      productAvaiability: this.productAvailability?.map((w) => w.toJson()) ?? null,
-    };
   }
 
   toString(): string {
@@ -470,10 +439,6 @@ export class Product {
   strUserQuantityFromInternalQuantity(internalQuantity: number): string {
     const quantity = this._calcInternalQuantity2UserQuantity(internalQuantity);
     return this._isCountable() ? fixedReal(quantity, 0) : plainReal(quantity);
-  }
-
-  strUserAvailQuantity(units: UnitTexts, warehouseId: number | null): string {
-    return `${this.strUserQuantityFromInternalQuantity(this.getAvailQuantity(warehouseId))} ${units.measureUnitShortName(this.measureUnit ?? 'шт')}`;
   }
 
   strForPortion(units: UnitTexts, shortForm = false): string {

@@ -264,7 +264,7 @@ describe('stock', () => {
 });
 
 describe('units', () => {
-  const units: UnitTexts = { per: 'за', measureUnitShortName: (u) => ({ шт: 'pc.', гр: 'g', кг: 'kg' })[u] ?? u };
+  const units: UnitTexts = { per: 'за', measureUnitShortName: (u) => ({ 'шт': 'pc.', 'гр': 'g', 'кг': 'kg' })[u] ?? u };
 
   it.each([
     ['weighed 3 × 0.3', { countable: false, portionNatSize: 0.3 }, 3, '0.9'],
@@ -281,7 +281,7 @@ describe('units', () => {
       { countable: false, portionNatSize: 0.5, measureUnit: 'кг', basePortionSize: 250, subMeasureUnit: 'гр', manageStock: false },
       [[3, 0]],
     );
-    expect(p.strUserAvailQuantity(units, 3)).toBe('25.0 kg');
+    expect(p.strUserQuantityFromInternalQuantity(p.getAvailQuantity(3))).toBe('25.0');
     expect(p.strForPortion(units, true)).toBe('250 g');
     expect(p.strForPortion(units)).toBe('за 250 гр');
     const ru: UnitTexts = { per: 'за', measureUnitShortName: (u) => u };

@@ -63,7 +63,7 @@ function amountOf(value: unknown): number {
 }
 
 /** A real the coupon must carry as its text (or as a number). */
-export function requireNumberText(json: JsonMap, key: string): number {
+function requireNumberText(json: JsonMap, key: string): number {
   const v = json[key];
   const parsed = typeof v === 'number' ? v : parseRealText(typeof v === 'string' ? v : null);
   if (parsed === null) throw new JsonReadError(key, 'number text', v);
@@ -166,6 +166,22 @@ export interface AutoCouponFields {
   autoapply?: boolean;
   dopRulesCategories?: AutoApplyDopRulesCategories[];
   dopRulesProducts?: AutoApplyDopRulesProducts[];
+  warehouseIds?: string[];
+  maximumAmount?: number;
+  activeHourFrom?: number | null;
+  activeHourTo?: number | null;
+  showToUser?: boolean;
+  individualCoupon?: boolean;
+  firstPurchaseOnly?: boolean;
+}
+
+/** An hour of the coupon's daily window, 0 to 24, as a number or its text; absent or empty is none. */
+function hourOf(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v == null || v === '') return null;
+  const h = typeof v === 'number' && Number.isInteger(v) ? v : parseIntText(typeof v === 'string' ? v : null);
+  if (h === null || h < 0 || h > 24) throw new JsonReadError(key, 'hour 0 to 24', v);
+  return h;
 }
 
 /** An automatic coupon or promotion, with the names of the checks it failed for the cart it was checked on. */
@@ -194,6 +210,15 @@ export class AutoCoupon {
   readonly autoapply: boolean;
   readonly dopRulesCategories: readonly AutoApplyDopRulesCategories[];
   readonly dopRulesProducts: readonly AutoApplyDopRulesProducts[];
+  /** The warehouses whose carts may have it ("sklad_coupon"). */
+  readonly warehouseIds: readonly string[];
+  readonly maximumAmount: number;
+  readonly activeHourFrom: number | null;
+  readonly activeHourTo: number | null;
+  readonly showToUser: boolean;
+  /** Only for the customers of `usageAvailableUsers`, each until their date. */
+  readonly individualCoupon: boolean;
+  readonly firstPurchaseOnly: boolean;
 
   constructor(
     id: number,
@@ -229,16 +254,28 @@ export class AutoCoupon {
     this.autoapply = f.autoapply ?? false;
     this.dopRulesCategories = f.dopRulesCategories ?? [];
     this.dopRulesProducts = f.dopRulesProducts ?? [];
+    this.warehouseIds = f.warehouseIds ?? [];
+    this.maximumAmount = f.maximumAmount ?? 0;
+    this.activeHourFrom = f.activeHourFrom ?? null;
+    this.activeHourTo = f.activeHourTo ?? null;
+    this.showToUser = f.showToUser ?? true;
+    this.individualCoupon = f.individualCoupon ?? false;
+    this.firstPurchaseOnly = f.firstPurchaseOnly ?? false;
+  }
+
+  /** The same coupon as checked on a cart: the names of the checks it failed there. */
+  withDisabledReasons(reasons: readonly string[]): AutoCoupon {
+    return Object.assign(Object.create(AutoCoupon.prototype) as AutoCoupon, this, { disabledReasons: [...reasons] });
   }
 
   /** A coupon of the coupon list; a member of the wrong kind fails the read with its name. */
   static fromCouponListJson(json: JsonMap): AutoCoupon {
     const type = discountTypes[readText(json, 'discount_type') ?? ''] ?? CouponDiscountType.unknown;
     const code = textForm(requireText(json, 'code'));
-    requireNumberText(json, 'maximum_amount');
+    const maximumAmount = requireNumberText(json, 'maximum_amount');
     if (json['cart_discount'] != null && typeof json['cart_discount'] !== 'number')
       throw new JsonReadError('cart_discount', 'number', json['cart_discount']);
-    readBool(json, 'individual_coupon');
+    const individualCoupon = readBool(json, 'individual_coupon') ?? false;
     const gift = type === CouponDiscountType.freeGift ? giftOf(json, code) : { productId: null, variationId: null, quantity: 0 };
     const hour = (key: string) => {
       const v = json[key];
@@ -263,6 +300,13 @@ export class AutoCoupon {
       autoapply: readBool(json, 'autoapply') ?? false,
       dopRulesCategories: mapsOf(json, 'autoapply_dop_rulles_categories_list', AutoApplyDopRulesCategories.fromJson),
       dopRulesProducts: mapsOf(json, 'autoapply_dop_rulles_products_list', AutoApplyDopRulesProducts.fromJson),
+      warehouseIds: textListOf(json, 'sklad_coupon'),
+      maximumAmount,
+      activeHourFrom: hourOf(json, 'coupon_avaible_day_hour_from'),
+      activeHourTo: hourOf(json, 'coupon_avaible_day_hour_to'),
+      showToUser: readBool(json, 'show_to_user') ?? true,
+      individualCoupon,
+      firstPurchaseOnly: json['usage_limit_first_purchase'] === true,
     });
   }
 

@@ -25,11 +25,4 @@ export class Discount {
     }
     return new Discount(coupon, discount);
   }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.coupon) out['coupon'] = this.coupon.toJson();
-    out['discount'] = this.discount;
-    return out;
-  }
 }

@@ -59,7 +59,8 @@ export function AppInit({ replaceRoute }: { replaceRoute: ReplaceRoute }) {
     void (async () => {
       try {
         printLog('[AppState] Initial Data');
-        flags.seen = await flags.checkFirstSeen();
+        // Read as the start reads it; no route depends on it.
+        await flags.checkFirstSeen();
         rebuild((n) => n + 1);
         flags.loggedIn = await flags.checkLogin();
         await appModel.loadAppConfig();

@@ -158,7 +158,6 @@ export class SplashSequence {
 
 /** The start screen's flags and its choice of the next route. */
 export class AppInitFlags {
-  seen = false;
   loggedIn = false;
 
   async checkFirstSeen(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope, ModelsProvider } from '../../common/provider';
 import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
@@ -20,7 +20,23 @@ const online = new PaymentMethod('online', 'Онлайн', '', true, [kPickup]);
 const courierOnly = new PaymentMethod('invoice', 'По счёту', 'Для организаций', true, ['flat_rate:1']);
 
 beforeAll(async () => void (await S.load('ru')));
-afterEach(cleanup);
+// The sheet's slides and its close delay run on the test's clock: each step is run to its end at once.
+beforeEach(
+  () => void vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] }),
+);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Runs the sheets' delays and slides to their end. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+
+/** The sheet's answer once its closing slide has run to the end. */
+async function closed<T>(answer: Promise<T>): Promise<T> {
+  await settle();
+  return answer;
+}
 
 async function open(current: PaymentMethod | null) {
   const cart = { paymentMethod: current, moneyExchange: '' } as unknown as CartModel;
@@ -41,7 +57,8 @@ async function open(current: PaymentMethod | null) {
   const picked: string[] = [];
   let answer!: Promise<string | null>;
   act(() => void (answer = openPaymentMethodSelector((id) => picked.push(id))));
-  const sheet = await screen.findByRole('dialog', { name: 'Выберите метод оплаты' });
+  // vi.waitFor steps the faked clock between its looks, while the sheet's module loads for real.
+  const sheet = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Выберите метод оплаты' }));
   return { cart, picked, answer, sheet, radio: (name: RegExp) => within(sheet).getByRole('radio', { name }) };
 }
 
@@ -55,14 +72,14 @@ describe('the payment sheet', () => {
     expect(radio(/Картой курьеру/).getAttribute('aria-checked')).toBe('true');
     expect(radio(/Наличными/).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Закрыть' }));
-    await expect(answer).resolves.toBeNull();
+    await expect(closed(answer)).resolves.toBeNull();
   });
 
   it('a tap on another method ticks it and closes the sheet with it', async () => {
     const { picked, answer, radio } = await open(card);
     fireEvent.click(radio(/Онлайн/));
     expect(radio(/Онлайн/).getAttribute('aria-checked')).toBe('true');
-    await expect(answer).resolves.toBe('online');
+    await expect(closed(answer)).resolves.toBe('online');
     expect(picked).toEqual(['cod1', 'online']);
   });
 
@@ -71,10 +88,10 @@ describe('the payment sheet', () => {
     fireEvent.click(radio(/Наличными/));
     expect(radio(/Наличными/).textContent).toContain('С какой суммы подготовить сдачу?');
     fireEvent.click(radio(/Наличными/));
-    const amount = await screen.findByRole('textbox', { name: 'С какой суммы подготовить сдачу?' });
+    const amount = await vi.waitFor(() => screen.getByRole('textbox', { name: 'С какой суммы подготовить сдачу?' }));
     fireEvent.change(amount, { target: { value: '5000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Применить' }));
-    await expect(answer).resolves.toBe('cod');
+    await expect(closed(answer)).resolves.toBe('cod');
     expect(cart.moneyExchange).toBe('5000');
   });
 });

@@ -24,12 +24,9 @@ export class HomeDragRouter {
     private readonly _pages: DragScrollable,
   ) {}
 
+  /** @internal tests see which list a drag went to */
   get active(): DragScrollable | null {
     return this._active;
-  }
-
-  get isDragging(): boolean {
-    return this._drag !== null;
   }
 
   onDragStart(x: number, y: number): void {

@@ -93,10 +93,6 @@ export class MapPageController extends ChangeNotifier {
     this._wait = _d.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
-  get model(): PointOfInterestSelectorModel {
-    return this._d.model;
-  }
-
   /** Before the first build: a fresh start on the customer's current method. */
   start(): void {
     this._d.model.reset();

@@ -28,6 +28,7 @@ import { PaymentButton } from './payment_button';
 import { CheckoutScreenOpener } from '../../widgets/product_page/checkout_screen_opener';
 import './orders.css';
 import { Icon } from '../../widgets/common/icon';
+import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
 export const OrderDetailDialog = {
   /** The sheet of one order, given or loaded by its id; completes when it closes. */
@@ -178,19 +179,19 @@ function OrderBody({
 
   const delivery = () => {
     const m = order.shippingMethodId;
-    if (m !== 'flat_rate:1' && m !== 'local_pickup:4') return null;
+    if (m !== kCourierMethodId && m !== kPickupMethodId) return null;
     const apartment = order.billing.apartment;
     return (
       <>
-        <h3>{m === 'flat_rate:1' ? s.text('shippingAddress') : s.text('pickupMethod')}</h3>
+        <h3>{m === kCourierMethodId ? s.text('shippingAddress') : s.text('pickupMethod')}</h3>
         <div>
-          {m === 'flat_rate:1'
+          {m === kCourierMethodId
             ? `${apartment ? `${s.text('apartmentShort')} ${apartment}, ` : ''}${order.billing.street ?? ''}`
             : (order.localPickupName ?? '')}
         </div>
         {order.gateTime ? (
           <>
-            <h3>{m === 'local_pickup:4' ? s.text('timeDateReceipt') : s.text('timeDateDelivery')}</h3>
+            <h3>{m === kPickupMethodId ? s.text('timeDateReceipt') : s.text('timeDateDelivery')}</h3>
             <div>{order.gateTime}</div>
           </>
         ) : null}

@@ -12,6 +12,7 @@ import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/mo
 import { SheetHandle } from './sheet_handle';
 import './orders.css';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
 /** The rating sheet of a completed order; completes when it closes. */
 export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> {
@@ -20,9 +21,9 @@ export async function openOrderReviewDialog(order: HistoryOrder): Promise<void> 
 
 /** "Город, улица" of a courier order, "Самовывоз: точка" of a pick-up, nothing otherwise. */
 function reviewAddressLine(order: HistoryOrder, s: Pick<S, 'pickupMethod'>): string | null {
-  if (order.shippingMethodId === 'flat_rate:1')
+  if (order.shippingMethodId === kCourierMethodId)
     return order.billing.city ? `${order.billing.city}, ${order.billing.street ?? ''}` : (order.billing.street ?? '');
-  if (order.shippingMethodId === 'local_pickup:4')
+  if (order.shippingMethodId === kPickupMethodId)
     return order.localPickupName ? `${s.pickupMethod}: ${order.localPickupName}` : s.pickupMethod;
   return null;
 }

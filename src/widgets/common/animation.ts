@@ -270,16 +270,8 @@ export class AnimationController extends ChangeNotifier {
     return this._status;
   }
 
-  get isAnimating(): boolean {
-    return this._runner.isRunning;
-  }
-
   get isCompleted(): boolean {
     return this._status === 'completed';
-  }
-
-  get isDismissed(): boolean {
-    return this._status === 'dismissed';
   }
 
   /** To the upper bound in the share of the duration that is left. */
@@ -292,11 +284,6 @@ export class AnimationController extends ChangeNotifier {
   reverse(): Promise<boolean> {
     this._direction = 'reverse';
     return this._animateTo(this.lowerBound, this.reverseDurationMs * this._remaining(this.lowerBound), linear);
-  }
-
-  animateTo(target: number, durationMs: number, curve: Curve = linear): Promise<boolean> {
-    this._direction = target >= this._value ? 'forward' : 'reverse';
-    return this._animateTo(target, durationMs, curve);
   }
 
   stop(): void {

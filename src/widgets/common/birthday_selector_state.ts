@@ -28,6 +28,7 @@ export interface DayCell {
 export class BirthdaySelectorState {
   year: number;
   month: number;
+  /** @internal tests see the day the keyboard is on */
   focused: CalendarDate;
   selected: CalendarDate | null = null;
 

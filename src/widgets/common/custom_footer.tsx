@@ -35,7 +35,7 @@ export function CustomFooter({ status, onTap }: { status: LoadStatus; onTap?: ()
   );
 }
 
-export const kCustomFooter = (status: LoadStatus, onTap?: () => void) => <CustomFooter status={status} onTap={onTap} />;
+const kCustomFooter = (status: LoadStatus, onTap?: () => void) => <CustomFooter status={status} onTap={onTap} />;
 
 /** The nearest ancestor that scrolls, or the page's own scroller. */
 function scrollerOf(el: HTMLElement): Element {

@@ -30,7 +30,7 @@ describe('FlashHost', () => {
     expect(top).toBeGreaterThan(-1);
     expect(bottom).toBeGreaterThan(top);
     expect(html).toContain('подпись');
-    expect(html).toContain('background:rgb(255, 30, 35)');
+    expect(html).toContain('background:rgb(212, 20, 25)');
     expect(html).toMatch(/role="alert"[^>]*>.*Ошибка.*<button[^>]*>Close<\/button>/);
     expect(html).toContain('font-size:36px;color:#fff');
   });

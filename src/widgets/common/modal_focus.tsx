@@ -168,6 +168,11 @@ export function isTopModal(root: HTMLElement | null): boolean {
   return root !== null && stacks.get(root.ownerDocument)?.at(-1)?.root === root;
 }
 
+/** Whether `el` stands in the topmost overlay open (one that holds more than the element itself). */
+export function isInTopModal(el: HTMLElement | null): boolean {
+  return el !== null && (stacks.get(el.ownerDocument)?.at(-1)?.root.contains(el) ?? false);
+}
+
 /**
  * Makes the element behind `ref` a modal overlay while `active`. With `onBack`, the system back action
  * and Escape close it while it is the one on top, and reach nothing beneath it.

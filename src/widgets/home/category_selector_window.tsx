@@ -5,6 +5,7 @@ import type { DataModel } from '../../models/data_model';
 import type { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import type { PageStorage } from '../my_expansion_tile';
 import { Icon } from '../common/icon';
+import { isInTopModal } from '../common/modal_focus';
 import { useDragToDismiss } from '../common/overlay_sheet';
 import { CategoryTree } from './category_tree';
 import chevronDown from '../../assets/icons/chevron_down.svg';
@@ -46,12 +47,24 @@ export function CategorySelectorWindow({
   const s = useS();
   const slot = useRef<HTMLDivElement>(null);
   useDragToDismiss(slot, open, onDismissed);
+  // Its overlay also holds the menu button that opened it, so the window takes the focus itself and
+  // hands it back to that button when it closes.
+  useEffect(() => {
+    const el = slot.current;
+    if (!open || !el) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    el.focus({ preventScroll: true });
+    return () => {
+      if (el.contains(document.activeElement) && opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [open]);
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close.current();
+      // Escape belongs to the topmost overlay: a dialog opened over the window closes first.
+      if (e.key === 'Escape' && !e.defaultPrevented && isInTopModal(slot.current)) close.current();
     };
     // The platform's back action closes the window before it leaves the page.
     const onBack = (ev: Event) => {

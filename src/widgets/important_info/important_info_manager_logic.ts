@@ -4,11 +4,10 @@ import type { PublishedAppInfo } from '../../records/app/published_app_info';
 import type { EnvironmentInformation } from '../../records/app/environment_information';
 import type { PopupInfo } from '../../records/popup/popup_info';
 import type { ImportantInfoModel } from '../../models/important_info/important_info_model';
+import { kCourierMethodId } from '../../common/shipping_method_ids';
 
 /** The cart check after a warehouse change; the cart pages register theirs. */
 export type CartCheck = (previous: number | null) => Promise<void>;
-
-const kCourierMethodId = 'flat_rate:1';
 
 /** What the manager shows and asks of the app; the screen provides it, tests fake it. */
 export interface ImportantInfoUi {

@@ -22,14 +22,6 @@ export class SheetScrollController {
     });
   }
 
-  get hasClients(): boolean {
-    return this._lists.length > 0;
-  }
-
-  get lists(): readonly VerticalScrollable[] {
-    return this._lists;
-  }
-
   attach(list: VerticalScrollable): void {
     if (this._lists.includes(list)) return;
     this._lists.push(list);

@@ -96,7 +96,7 @@ describe.each([
     const rechecks: unknown[] = [];
     cart.updateAutoCoupons = async (...args: unknown[]) => void rechecks.push(args);
     fireEvent.click(within(article).getByRole('button', { name: /^В корзину: Морс, / }));
-    await waitFor(() => expect(events.events).toEqual([{ name: 'Добавление в корзину', attributes: { товар: 'Морс' } }]));
+    await waitFor(() => expect(events.events).toEqual([{ name: 'Добавление в корзину', attributes: { 'товар': 'Морс' } }]));
     expect(cart.isProductExists(owed)).toBe(false);
     expect(within(article).queryByRole('group', { name: 'Количество: Морс' })).toBeNull();
     expect(flashMessages.state.flashes).toHaveLength(flashesBefore);

@@ -56,7 +56,10 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     if (disabled || product === null) return;
     if (model instanceof ProductCardModel) {
       const page = model.product;
-      const dishOk = page.isComposite() && page.designVersion === 2 ? model.areAllIngredientCorrect() : (dish.validate?.() ?? true);
+      const dishOk =
+        page.isComposite() && page.designVersion === 2
+          ? model.areAllIngredientCorrect()
+          : dish.validate === null || model.design1DishComplete(dish.validate);
       if (!dishOk) return Utils.showFlashMessage(s.chooseIngredients);
       if (!product.isInStock(warehouseId)) return Utils.showFlashMessage(s.temporarilyOut);
     } else {

@@ -17,6 +17,7 @@ export interface DishPageModel extends ChangeNotifier {
   readonly ingredientSelections: ReadonlyMap<Ingredient, ReadonlyMap<Product, number>>;
   validateIngredient(ingredient: Ingredient): IngredientValidateResult;
   getIngredientCost(ingredient: Ingredient): number;
+  getIngredientPartsQuantity(ingredient: Ingredient): number;
   updateIngredient(result: IngredientEditorResult): void;
 }
 
@@ -104,9 +105,7 @@ export function ingredientCardState(page: DishPageModel, ingredient: Ingredient)
   const result = page.validateIngredient(ingredient);
   let panel: IngredientPanel = null;
   if (result === IngredientValidateResult.ok) {
-    let quantity = 0;
-    for (const q of page.ingredientSelections.get(ingredient)?.values() ?? []) quantity += q;
-    panel = { kind: 'summary', quantity, cost: page.getIngredientCost(ingredient) };
+    panel = { kind: 'summary', quantity: page.getIngredientPartsQuantity(ingredient), cost: page.getIngredientCost(ingredient) };
   } else if (ingredient.quantityMin > 0) panel = { kind: 'required' };
   return { bordered: result !== IngredientValidateResult.notSelected, panel };
 }

@@ -4,7 +4,17 @@ import { captureLogs } from '../../../common/log';
 import { CartItem } from '../../../records/cart/cart_item';
 import { SupplementItem } from '../../../records/cart/supplement_item';
 import { product } from '../../../test_support/cart_fixtures';
-import { type CouponCheckArgs, filteredCoupons } from './auto_coupons_mixin';
+import {
+  type CouponCheckArgs,
+  type CouponCartView,
+  filteredCoupons,
+  initialAutoCouponsMixinState,
+  loadAllCoupons,
+  readAutoCoupons,
+} from './auto_coupons_mixin';
+
+/** The shop's maps as the cart holds them, read once, then checked. */
+const checkMaps = (raw: JsonMap[], cart: CouponCartView, args: CouponCheckArgs) => filteredCoupons(readAutoCoupons(raw), cart, args);
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));
@@ -264,7 +274,7 @@ const defaults: CouponCheckArgs = {
 
 describe('coupon checks', () => {
   it.each(cases)('$name', ({ fields, lines = [line('7')], cartSupplements = [], total = 1500, args = {}, reasons }) => {
-    const result = filteredCoupons([coupon(fields)], { total, lines, cartSupplements }, { ...defaults, ...args });
+    const result = checkMaps([coupon(fields)], { total, lines, cartSupplements }, { ...defaults, ...args });
     expect(result.length === 0 ? null : [...result[0]!.disabledReasons]).toEqual(reasons);
   });
 });
@@ -298,13 +308,13 @@ const productRuleCases: Array<[string, unknown, CartItem[], boolean]> = [
 
 describe('the product rule asks for a line of its product', () => {
   it.each(productRuleCases)('quantity %s, lines %#: holds %s', (_, qty, lines, holds) => {
-    const result = filteredCoupons([coupon(ruleOn55(qty))], { total: 1500, lines }, defaults);
+    const result = checkMaps([coupon(ruleOn55(qty))], { total: 1500, lines }, defaults);
     expect(result[0]!.disabledReasons.includes('checkDopRulesProducts')).toBe(!holds);
   });
 
   it.each([['abc'], [''], [null]])('a product id %j matches no line', (id) => {
     const raw = coupon({ autoapply_dop_rulles_products_list: [{ 'coupon-products': id, 'coupon-products-qty': '0' }] });
-    const result = filteredCoupons([raw], { total: 1500, lines: oneOf55 }, defaults);
+    const result = checkMaps([raw], { total: 1500, lines: oneOf55 }, defaults);
     expect(result[0]!.disabledReasons).toEqual(['checkDopRulesProducts']);
   });
 });
@@ -318,7 +328,7 @@ describe('the coupon list', () => {
       coupon({ id: 4, code: 'night', coupon_avaible_day_hour_from: '22', coupon_avaible_day_hour_to: '23', minimum_amount: '9000' }),
       coupon({ id: 5, code: 'b' }),
     ];
-    const result = filteredCoupons(raw, { total: 1500, lines: [line('7')] }, defaults);
+    const result = checkMaps(raw, { total: 1500, lines: [line('7')] }, defaults);
     expect(result.map((c) => `${c.code}:${c.disabledReasons.join('+')}`)).toEqual([
       'a:',
       'b:',
@@ -334,7 +344,7 @@ describe('the coupon list', () => {
       coupon({ id: 2, code: 'far', sklad_coupon: ['2'] }),
       coupon({ id: 3, code: 'big', minimum_amount: '9000' }),
     ];
-    const result = filteredCoupons(raw, { total: 1500, lines: [line('7')] }, defaults);
+    const result = checkMaps(raw, { total: 1500, lines: [line('7')] }, defaults);
     expect(result.map((c) => c.code)).toEqual(['a', 'big']);
     const logged = logs.print
       .map((l) => {
@@ -362,7 +372,7 @@ describe('the coupon list', () => {
       coupon({ id: 5, code: 'fine' }),
       { id: 6, sklad_coupon: ['1'] },
     ];
-    const result = filteredCoupons(raw, { total: 1500, lines: [line('7')] }, defaults);
+    const result = checkMaps(raw, { total: 1500, lines: [line('7')] }, defaults);
     expect(result.map((c) => c.code)).toEqual(['fine']);
     const skipped = logs.print.filter((l) => l.includes('пропущен'));
     expect(skipped).toHaveLength(5);
@@ -370,6 +380,22 @@ describe('the coupon list', () => {
     expect(skipped[0]).toContain('maximum_amount');
     expect(skipped[1]).toContain('coupon_avaible_day_hour_from');
     expect(skipped[2]).toContain('product_categories');
+  });
+
+  it('reads the coupons once, as they load: later checks neither read nor log them again', async () => {
+    const state = initialAutoCouponsMixinState();
+    const fine = coupon({ id: 1, code: 'fine', minimum_amount: '500' });
+    await loadAllCoupons(state, async () => [fine, coupon({ id: 2, code: 'bad', maximum_amount: undefined })]);
+    const skipped = () => logs.print.filter((l) => l.includes('пропущен'));
+    expect(skipped()).toHaveLength(1);
+    for (const total of [1500, 1600]) {
+      const result = filteredCoupons(state.autoCoupons, { total, lines: [line('7')] }, defaults);
+      expect(result.map((c) => c.code)).toEqual(['fine']);
+    }
+    expect(skipped()).toHaveLength(1);
+    // Each check gives its own copy; the loaded record keeps no reasons of a cart.
+    const [checked] = filteredCoupons(state.autoCoupons, { total: 100, lines: [line('7')] }, defaults);
+    expect([checked?.disabledReasons, state.autoCoupons[0]!.disabledReasons]).toEqual([['checkCartAmount'], []]);
   });
 
   it('the record keeps the rules and the gift of a free-gift coupon', () => {
@@ -382,7 +408,7 @@ describe('the coupon list', () => {
         { key: '_wc_free_gift_coupon_data', value: { '1601': { variation_id: 16011, quantity: 2 } } },
       ],
     });
-    const [c] = filteredCoupons([raw], { total: 1500, lines: [line('7')] }, defaults);
+    const [c] = checkMaps([raw], { total: 1500, lines: [line('7')] }, defaults);
     expect([c!.giftProductId, c!.giftVariationId, c!.giftQuantity, c!.amount, c!.autoapply, c!.isDisabled]).toEqual([
       '1601',
       '16011',
@@ -408,10 +434,7 @@ describe("the simulated shop's demo coupons", () => {
     );
     const check = (args: Partial<CouponCheckArgs>) =>
       Object.fromEntries(
-        filteredCoupons(raw, { total: 1500, lines: [pizza] }, { ...defaults, ...args }).map((c) => [
-          c.code,
-          c.disabledReasons.join('+') || 'ok',
-        ]),
+        checkMaps(raw, { total: 1500, lines: [pizza] }, { ...defaults, ...args }).map((c) => [c.code, c.disabledReasons.join('+') || 'ok']),
       );
     expect(logs.print.filter((l) => l.includes('пропущен'))).toEqual([]);
     const newcomer = check({ customerId: '18', hasFinishedOrders: false, deliveryType: 'local_pickup:4' });

@@ -1,25 +1,24 @@
 // The shop's automatic coupons, loaded once, and their checks against the cart as it is now. Each coupon
 // is judged on its own: one the shop sent malformed is logged and left out, the others are still offered.
 
-import { type JsonMap, JsonReadError, isJsonMap, parseIntText, readBool, readList, textForm } from '../../../common/json_reader';
+import { type JsonMap, textForm } from '../../../common/json_reader';
 import { LoadingState } from '../../../common/loading_state';
 import { printLog } from '../../../common/log';
-import { parseIsoDateTime } from '../../../common/date_time';
 import type { CartItem } from '../../../records/cart/cart_item';
 import type { Product } from '../../../records/product/product';
-import { AutoCoupon, requireNumberText } from '../../../records/promo/auto_coupon';
+import { AutoCoupon } from '../../../records/promo/auto_coupon';
 
 export interface AutoCouponsMixinState {
   /** The one-time load of the shop's automatic coupons. */
   couponsLoadingState: LoadingState;
-  /** The automatic coupons as the shop sent them. */
-  rawAutoCoupons: JsonMap[];
+  /** The shop's automatic coupons, each read once into its record. */
+  autoCoupons: AutoCoupon[];
   /** Whether the customer has a completed order; first-purchase coupons need false. */
   hasFinishedOrders: boolean;
 }
 
 export function initialAutoCouponsMixinState(): AutoCouponsMixinState {
-  return { couponsLoadingState: LoadingState.notStarted, rawAutoCoupons: [], hasFinishedOrders: true };
+  return { couponsLoadingState: LoadingState.notStarted, autoCoupons: [], hasFinishedOrders: true };
 }
 
 /** Loads the automatic coupons once per run; a failure is logged and leaves the list empty. */
@@ -27,7 +26,7 @@ export async function loadAllCoupons(m: AutoCouponsMixinState, load: () => Promi
   if (m.couponsLoadingState !== LoadingState.notStarted) return;
   m.couponsLoadingState = LoadingState.inProgress;
   try {
-    m.rawAutoCoupons.push(...(await load()));
+    m.autoCoupons.push(...readAutoCoupons(await load()));
     m.couponsLoadingState = LoadingState.done;
   } catch (e) {
     m.couponsLoadingState = LoadingState.failed;
@@ -38,9 +37,9 @@ export async function loadAllCoupons(m: AutoCouponsMixinState, load: () => Promi
 
 // ---- the order history -------------------------------------------------------------------------------
 
-/** Whether any raw coupon is for a first purchase only: only then is the history worth asking. */
+/** Whether any coupon is for a first purchase only: only then is the history worth asking. */
 export function hasFirstPurchaseCoupons(m: AutoCouponsMixinState): boolean {
-  return m.rawAutoCoupons.some((c) => c['usage_limit_first_purchase'] === true);
+  return m.autoCoupons.some((c) => c.firstPurchaseOnly);
 }
 
 /** The history as the flag needs it: a customer with a completed order has had a first purchase. */
@@ -100,55 +99,49 @@ class CartIndex {
   }
 }
 
-const listOf = (coupon: JsonMap, key: string): unknown[] => readList(coupon, key) ?? [];
-
-function hourOf(coupon: JsonMap, key: string): number | null {
-  const v = coupon[key];
-  if (v == null || v === '') return null;
-  const h = typeof v === 'number' && Number.isInteger(v) ? v : parseIntText(typeof v === 'string' ? v : null);
-  if (h === null || h < 0 || h > 24) throw new JsonReadError(key, 'hour 0 to 24', v);
-  return h;
+/**
+ * Every coupon the shop sent, read once into its record; one that does not read is logged and left out.
+ * @internal the simulated shop reads its coupons this way too
+ */
+export function readAutoCoupons(raw: readonly JsonMap[]): AutoCoupon[] {
+  const out: AutoCoupon[] = [];
+  for (const map of raw) {
+    try {
+      out.push(AutoCoupon.fromCouponListJson(map));
+    } catch (e) {
+      const name = map['code'] != null ? `"${textForm(map['code'])}"` : `id ${textForm(map['id'])}`;
+      printLog(`Автокупон ${name} пропущен: ${e instanceof Error ? e.message : textForm(e)}`);
+    }
+  }
+  return out;
 }
 
-function rulesOf(coupon: JsonMap, key: string): JsonMap[] {
-  return listOf(coupon, key).map((r, i) => {
-    if (!isJsonMap(r)) throw new JsonReadError(`${key}[${i}]`, 'map', r);
-    return r;
-  });
+function warehouseMatches(coupon: AutoCoupon, warehouseId: number | null): boolean {
+  return warehouseId !== null && coupon.warehouseIds.includes(String(warehouseId));
 }
 
-const qtyOf = (v: unknown): number =>
-  typeof v === 'number' && Number.isInteger(v) ? v : (parseIntText(typeof v === 'string' ? v : null) ?? 0);
-
-function warehouseMatches(coupon: JsonMap, warehouseId: number | null): boolean {
-  if (warehouseId === null) return false;
-  const w = String(warehouseId);
-  return listOf(coupon, 'sklad_coupon').some((e) => textForm(e) === w);
-}
-
-/** The names of the checks the coupon fails for this cart, in the table's order; throws on a malformed member. */
-function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: CouponCheckArgs): string[] {
+/** The names of the checks the coupon fails for this cart, in the table's order. */
+function failedChecks(coupon: AutoCoupon, cart: CartIndex, total: number, args: CouponCheckArgs): string[] {
   const failed: string[] = [];
   if (!warehouseMatches(coupon, args.warehouseId)) failed.push('checkWarehouse');
 
-  const pickup = readBool(coupon, 'pickup_coupon') ?? false;
-  const delivery = readBool(coupon, 'delivery_coupon') ?? false;
+  const { pickupCoupon: pickup, deliveryCoupon: delivery } = coupon;
   const type = args.deliveryType.split(':')[0];
   if ((pickup || delivery) && !((pickup && type === 'local_pickup') || (delivery && type === 'flat_rate')))
     failed.push('checkDeliveryType');
 
-  const include = listOf(coupon, 'product_ids');
-  if (include.length > 0 && !include.some((e) => cart.productIds.has(textForm(e)))) failed.push('checkProductsInclude');
-  const categories = listOf(coupon, 'product_categories');
-  if (categories.length > 0 && !categories.some((e) => cart.mainCategories.has(textForm(e)))) failed.push('checkCategoriesInclude');
+  const include = coupon.productIds;
+  if (include.length > 0 && !include.some((e) => cart.productIds.has(e))) failed.push('checkProductsInclude');
+  const categories = coupon.productCategories;
+  if (categories.length > 0 && !categories.some((e) => cart.mainCategories.has(e))) failed.push('checkCategoriesInclude');
 
-  const min = requireNumberText(coupon, 'minimum_amount');
-  const max = requireNumberText(coupon, 'maximum_amount');
+  const min = coupon.minimumAmount;
+  const max = coupon.maximumAmount;
   const amountOk = min <= 0 || (max > min ? min < total && total < max : total > min);
   if (!amountOk) failed.push('checkCartAmount');
 
-  const from = hourOf(coupon, 'coupon_avaible_day_hour_from');
-  const to = hourOf(coupon, 'coupon_avaible_day_hour_to');
+  const from = coupon.activeHourFrom;
+  const to = coupon.activeHourTo;
   if (from !== null && to !== null) {
     const h = args.now.getHours();
     // A window whose end comes before its start runs over midnight.
@@ -156,90 +149,74 @@ function failedChecks(coupon: JsonMap, cart: CartIndex, total: number, args: Cou
     if (!open) failed.push('checkActiveTime');
   }
 
-  const days = listOf(coupon, 'coupon_avaible_week_days');
+  const days = coupon.weekDays;
   if (days.length > 0) {
     const today = String(args.now.getDay() === 0 ? 7 : args.now.getDay());
-    if (!days.some((d) => textForm(d).trim() === today)) failed.push('checkWeekDays');
+    if (!days.some((d) => d.trim() === today)) failed.push('checkWeekDays');
   }
 
-  if (listOf(coupon, 'excluded_product_ids').some((e) => cart.billedIds.has(textForm(e)))) failed.push('checkExcludedProducts');
-  if (listOf(coupon, 'excluded_product_categories').some((e) => cart.billedMainCategories.has(textForm(e))))
-    failed.push('checkExcludedCategories');
+  if (coupon.excludedProductIds.some((e) => cart.billedIds.has(e))) failed.push('checkExcludedProducts');
+  if (coupon.excludedProductCategories.some((e) => cart.billedMainCategories.has(e))) failed.push('checkExcludedCategories');
 
   // A rule names a product that must be in the cart: without a line of it the rule fails, whatever
   // its quantity (an absent or zero quantity asks only for the product itself).
-  const productRules = rulesOf(coupon, 'autoapply_dop_rulles_products_list');
-  const productRuleMet = (r: JsonMap) => {
-    const have = cart.maxLineQuantity.get(r['coupon-products'] == null ? '' : textForm(r['coupon-products']));
-    return have !== undefined && have >= qtyOf(r['coupon-products-qty']);
+  const productRuleMet = (r: AutoCoupon['dopRulesProducts'][number]) => {
+    const have = cart.maxLineQuantity.get(r.couponProducts);
+    return have !== undefined && have >= r.couponProductsQty;
   };
-  if (!productRules.every(productRuleMet)) failed.push('checkDopRulesProducts');
-  const categoryRules = rulesOf(coupon, 'autoapply_dop_rulles_categories_list');
-  const categoryRuleMet = (r: JsonMap) => {
-    const wanted = new Set(listOf(r, 'coupon-categories').map(textForm));
+  if (!coupon.dopRulesProducts.every(productRuleMet)) failed.push('checkDopRulesProducts');
+  const categoryRuleMet = (r: AutoCoupon['dopRulesCategories'][number]) => {
+    const wanted = new Set(r.couponCategories);
     let sum = 0;
     for (const line of cart.lines) if (line.categories.some((c) => wanted.has(c))) sum += line.quantity;
-    return sum >= qtyOf(r['coupon-categories-qty']);
+    return sum >= r.couponCategoriesQty;
   };
-  if (!categoryRules.every(categoryRuleMet)) failed.push('checkDopRulesCategories');
+  if (!coupon.dopRulesCategories.every(categoryRuleMet)) failed.push('checkDopRulesCategories');
   return failed;
 }
 
 /** Shown to this customer at all: the coupon's warehouse, its visibility, its owner and the first purchase. */
-function isOffered(coupon: JsonMap, args: CouponCheckArgs): boolean {
+function isOffered(coupon: AutoCoupon, args: CouponCheckArgs): boolean {
   if (!warehouseMatches(coupon, args.warehouseId)) return false;
-  if ((readBool(coupon, 'show_to_user') ?? true) === false) return false;
-  if (readBool(coupon, 'individual_coupon') === true) {
+  if (!coupon.showToUser) return false;
+  if (coupon.individualCoupon) {
     if (args.customerId === null) return false;
-    const mine = listOf(coupon, 'usage_avaible_users').some((u) => {
-      if (!isJsonMap(u) || textForm(u['user']) !== args.customerId) return false;
-      const until = typeof u['use_until'] === 'string' ? parseIsoDateTime(u['use_until'].trim()) : null;
-      return until !== null && until.getTime() > args.now.getTime();
-    });
+    const mine = coupon.usageAvailableUsers.some(
+      (u) => u.user === args.customerId && u.useUntil !== null && u.useUntil.getTime() > args.now.getTime(),
+    );
     if (!mine) return false;
   }
-  if (coupon['usage_limit_first_purchase'] === true && args.hasFinishedOrders) return false;
+  if (coupon.firstPurchaseOnly && args.hasFinishedOrders) return false;
   return true;
 }
 
-function couponName(coupon: JsonMap): string {
-  return coupon['code'] != null ? `"${textForm(coupon['code'])}"` : `id ${textForm(coupon['id'])}`;
-}
-
-function logSkipped(coupon: JsonMap, e: unknown): void {
-  printLog(`Автокупон ${couponName(coupon)} пропущен: ${e instanceof Error ? e.message : textForm(e)}`);
-}
-
 /**
- * The coupons for this cart: every raw coupon checked, enabled ones first (among each, those whose hours
+ * The coupons for this cart: every coupon checked, enabled ones first (among each, those whose hours
  * and week days hold first), then those not offered here dropped. The names of failed checks become
  * the coupon's disabled reasons.
  */
-export function filteredCoupons(raw: readonly JsonMap[], cart: CouponCartView, args: CouponCheckArgs): AutoCoupon[] {
+export function filteredCoupons(coupons: readonly AutoCoupon[], cart: CouponCartView, args: CouponCheckArgs): AutoCoupon[] {
   const index = new CartIndex(cart.lines, cart.cartSupplements);
-  const copies: JsonMap[] = [];
-  const checked: Array<{ map: JsonMap; copy: JsonMap; disabled: boolean; lowerPriority: boolean }> = [];
-  for (const map of raw) {
-    try {
-      const failed = failedChecks(map, index, cart.total, args);
-      const lowerPriority = failed.includes('checkWeekDays') || failed.includes('checkActiveTime');
-      const copy: JsonMap = { ...map, disabled: failed.length > 0, disabled_reasons: failed, lowerPriority };
-      copies.push(copy);
-      checked.push({ map, copy, disabled: failed.length > 0, lowerPriority });
-    } catch (e) {
-      logSkipped(map, e);
-    }
+  const checked: Array<{ coupon: AutoCoupon; offered: boolean; disabled: boolean; lowerPriority: boolean }> = [];
+  for (const coupon of coupons) {
+    const failed = failedChecks(coupon, index, cart.total, args);
+    checked.push({
+      coupon: coupon.withDisabledReasons(failed),
+      offered: isOffered(coupon, args),
+      disabled: failed.length > 0,
+      lowerPriority: failed.includes('checkWeekDays') || failed.includes('checkActiveTime'),
+    });
   }
-  printLog(copies);
+  // Every checked copy with its verdict, those then dropped as not offered here too.
+  printLog(
+    checked.map(({ coupon, disabled, lowerPriority }) => ({
+      ...coupon,
+      disabled,
+      disabled_reasons: coupon.disabledReasons,
+      lowerPriority,
+    })),
+  );
   // Array.prototype.sort is stable: equal coupons keep the shop's order.
   checked.sort((a, b) => Number(a.disabled) - Number(b.disabled) || Number(a.lowerPriority) - Number(b.lowerPriority));
-  const result: AutoCoupon[] = [];
-  for (const c of checked) {
-    try {
-      if (isOffered(c.map, args)) result.push(AutoCoupon.fromCouponListJson(c.copy));
-    } catch (e) {
-      logSkipped(c.map, e);
-    }
-  }
-  return result;
+  return checked.filter((c) => c.offered).map((c) => c.coupon);
 }

@@ -18,7 +18,8 @@ import partiallyAvail from '../../../assets/icons/partially_avail.svg';
 import couponPicture from '../../../assets/icons/coupon.svg';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
-const kOrange = '#e68c2b';
+// The report's orange, dark enough to be read on its pale ground (4.8:1).
+const kOrange = '#a85a00';
 const kRed = '#d02021';
 const kGreen = '#2e7d32';
 
