@@ -45,6 +45,14 @@ describe('AppModel', () => {
     expect(model.environmentInformation?.toJson()).toEqual({ platform: 'Android', app_version: '3.1', build_number: '77' });
   });
 
+  it('a picked country is kept and announced', () => {
+    const model = new AppModel(() => services, pkg);
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.selectCountry(2);
+    expect([model.selectedCountryIndex, notified]).toEqual([2, 1]);
+  });
+
   it.each([
     ['ios', 'iOS', '2.7'],
     ['android', 'Android', '2.7'],

@@ -44,7 +44,7 @@ export class AppModel extends ChangeNotifier {
   langCode: string = kAdvanceConfig.DefaultLanguage;
   configLoaded = false;
   environmentInformation: EnvironmentInformation | null = null;
-  selectedCountryIndex = 4;
+  private _selectedCountryIndex = 4;
   readonly ready: Promise<unknown>;
 
   constructor(
@@ -54,6 +54,17 @@ export class AppModel extends ChangeNotifier {
   ) {
     super();
     this.ready = Promise.all([this.getConfig(), this._getEnvironmentInformation(packageInfo)]);
+  }
+
+  /** The entry of the phone login's country list. */
+  get selectedCountryIndex(): number {
+    return this._selectedCountryIndex;
+  }
+
+  /** The customer picked a country for the phone login. */
+  selectCountry(index: number): void {
+    this._selectedCountryIndex = index;
+    this.notifyListeners();
   }
 
   async getConfig(): Promise<boolean> {

@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { quotedCyrillicKeys, shippingMethodIds } from './rules/house.js';
 
+// A model announces its own changes; views and their helpers ask it through its methods.
+const notifyFromOutside = {
+  selector: 'CallExpression[callee.property.name="notifyListeners"][callee.object.type!="ThisExpression"]',
+  message: "Give the model a method that makes the change and notifies; don't call its notifyListeners() from outside.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,8 +50,14 @@ export default tseslint.config(
           message: 'Draw icons through <Icon> (src/widgets/common/icon.tsx); add the drawing to its table.',
         },
         { selector: 'JSXOpeningElement[name.name="IonIcon"]', message: 'Draw icons through <Icon>, not <IonIcon>.' },
+        notifyFromOutside,
       ],
     },
+  },
+  {
+    files: ['src/{screens,widgets}/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', notifyFromOutside] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

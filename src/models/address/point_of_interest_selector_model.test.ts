@@ -136,18 +136,18 @@ describe('pins and zones', () => {
   it('gives one pin per place of the shown method, with the picture when it came', async () => {
     await shopFault('/wp-content/uploads/pins/restaurant.png', { status: 404 });
     await sl.get(ShippingMethodModel).loadShippingMethods(settings['shipping_methods'] as unknown[]);
-    model.shippingMethodId = 'flat_rate:1';
+    model.selectShippingMethod('flat_rate:1');
     expect(model.getPlacemarkList()).toEqual([]);
-    model.shippingMethodId = 'local_pickup:4';
+    model.selectShippingMethod('local_pickup:4');
     const pins = model.getPlacemarkList();
     expect(pins.map((p) => p.poiId)).toEqual([101, 102, 103]);
     expect(pins.every((p) => p.available && p.shippingMethodId === 'local_pickup:4' && p.rawImageData !== null)).toBe(true);
-    model.shippingMethodId = 'flat_rate:6';
+    model.selectShippingMethod('flat_rate:6');
     expect(model.getPlacemarkList().map((p) => [p.poiId, p.rawImageData])).toEqual([
       [301, null],
       [302, null],
     ]);
-    model.shippingMethodId = 'flat_rate:5';
+    model.selectShippingMethod('flat_rate:5');
     expect(model.getPlacemarkList().map((p) => p.location)).toEqual([new Point(55.8176, 49.1031), new Point(55.7702, 49.216)]);
   });
 

@@ -54,7 +54,8 @@ export class PointOfInterestSelectorModel extends ChangeNotifier {
     return this._shippingMethodId;
   }
 
-  set shippingMethodId(id: string | null) {
+  /** The method whose places the map shows; notifies. */
+  selectShippingMethod(id: string | null): void {
     this._shippingMethodId = id;
     this.notifyListeners();
   }

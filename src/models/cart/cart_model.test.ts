@@ -4,6 +4,7 @@ import { CartItem } from '../../records/cart/cart_item';
 import { CartItemType } from '../../records/cart/cart_item_type';
 import { DeliveryTime } from '../../records/cart/delivery_time';
 import { Discount } from '../../records/promo/discount';
+import { PaymentMethod } from '../../records/payment/payment_method';
 import { CartRepository } from '../../services/database/cart_repository';
 import { cartWith, catalogueOf, ctxAt, freshDatabase, item, product, variable, variation } from '../../test_support/cart_fixtures';
 import { Attribute } from '../../records/product/attribute';
@@ -235,5 +236,44 @@ describe('a line keeps its key', () => {
     chosen.attributes.push(new Attribute(null, 'dough', 'thin'));
     await cart.changeQuantity(at1, '5-51', 3);
     expect(await stored()).toEqual(['5-51×3']);
+  });
+});
+
+describe('the changes screens ask of the cart', () => {
+  const cash = new PaymentMethod('cod', 'Наличные', '', true, ['flat_rate:1']);
+  const later = DeliveryTime.scheduled('27.12.2026', null, 'Завтра', '18:00 - 18:15');
+  type Cart = ReturnType<typeof cartWith>;
+  const cases: Array<[string, (c: Cart) => void, (c: Cart) => unknown, unknown, number]> = [
+    ['the payment method', (c) => c.setPaymentMethod(cash), (c) => c.paymentMethod, cash, 0],
+    ['the amount for change', (c) => c.setMoneyExchange('5000'), (c) => c.moneyExchange, '5000', 0],
+    ['the do-not-call flag', (c) => c.setDontCallMe(true), (c) => c.dontCallMe, true, 0],
+    ['the opening time', (c) => c.setDeliveryTimeSilently(later), (c) => c.deliveryTime, later, 0],
+    ['the product page flag', (c) => c.flagAutoCouponUpdate(), (c) => c.need2UpdateAutoCoupon, true, 0],
+    [
+      'points held for the selector',
+      (c) => c.offerBonusesForChoice(120),
+      (c) => [c.bonuses2Pay, c.userSetBonuses, c.useBonuses],
+      [120, true, false],
+      0,
+    ],
+    ['points paid with', (c) => c.payWithBonuses(0), (c) => [c.bonuses2Pay, c.userSetBonuses, c.useBonuses], [0, false, false], 1],
+  ];
+  it.each(cases)('%s', (_, act, read, expected, notifications) => {
+    const cart = cartWith(catalogueOf([]));
+    let notified = 0;
+    cart.addListener(() => notified++);
+    act(cart);
+    expect([read(cart), notified]).toEqual([expected, notifications]);
+  });
+
+  it('dropping the automatic coupons takes their gift lines and notifies once', () => {
+    const cart = cartWith(catalogueOf([]));
+    const gift = new AutoCoupon(1, CouponDiscountType.freeGift, 0, 'g', '');
+    cart.activeAutoCoupons = [gift];
+    cart.cartItems.set('gift', new CartItem(null, product('7'), null, null, null, 1, CartItemType.promoGift, gift));
+    let notified = 0;
+    cart.addListener(() => notified++);
+    cart.discardAutoCoupons();
+    expect([cart.activeAutoCoupons, cart.cartItems.size, notified]).toEqual([[], 0, 1]);
   });
 });

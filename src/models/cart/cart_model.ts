@@ -35,8 +35,13 @@ export type { CartContext } from './mixin/cart_mixin';
 export type { UserPointsLike } from './cart_bonuses';
 
 /** The members every screen sees of the cart, whatever implements it. */
+// The state is read-only to everyone but the cart; it changes through the methods below.
 export interface CartModelApi
-  extends cart.CartMixinState, address.AddressMixinState, autoCoupons.AutoCouponsMixinState, local.LocalMixinApi {
+  extends
+    Readonly<cart.CartMixinState>,
+    Readonly<address.AddressMixinState>,
+    Readonly<autoCoupons.AutoCouponsMixinState>,
+    local.LocalMixinApi {
   addProductToCart(
     ctx: cart.CartContext,
     mainProduct: Product | null,
@@ -75,6 +80,16 @@ export interface CartModelApi
   getTotalIgnoreDiscount(warehouseId: number | null): number;
   setOrderNotes(note: string | null): void;
   setDeliveryTime(deliveryTime: DeliveryTime | null): void;
+  /** The checkout's opening time, set without notifying. */
+  setDeliveryTimeSilently(deliveryTime: DeliveryTime | null): void;
+  /** Without notifying: only the checkout's payment block shows it, and it redraws itself. */
+  setPaymentMethod(method: PaymentMethod | null): void;
+  /** The cash amount for change, as typed; without notifying. */
+  setMoneyExchange(amount: string): void;
+  /** The do-not-call flag; without notifying, the block that shows it redraws itself. */
+  setDontCallMe(value: boolean): void;
+  /** A product page changed the cart: its opener re-runs the automatic coupons. Without notifying. */
+  flagAutoCouponUpdate(): void;
   setWarehouse(warehouseId: number | null): void;
   loadAllCoupons(): Promise<void>;
   checkProductsAvail(warehouseId: number | null): Promise<ProductAvailCheckResult[]>;
@@ -86,6 +101,12 @@ export interface CartModelApi
   initialSetBonusesInfo(points: bonuses.UserPointsLike): void;
   correctBonuses2Pay(): void;
   userSetBonuses2Pay(n: number): void;
+  /** `userSetBonuses2Pay`, then notifies. */
+  payWithBonuses(n: number): void;
+  /** The points the customer typed, held for the coupon selector to weigh; without notifying. */
+  offerBonusesForChoice(n: number): void;
+  /** Takes the automatic coupons out of force, then notifies. */
+  discardAutoCoupons(): void;
   readonly availableAutoCoupons: AutoCoupon[];
   readonly chooseCouponCallback: (() => void) | null;
   updateAutoCoupons(
@@ -362,6 +383,26 @@ export class CartModelWoo extends CartModel implements CartModelApi {
     this.notifyListeners();
   }
 
+  override setDeliveryTimeSilently(deliveryTime: DeliveryTime | null): void {
+    this.deliveryTime = deliveryTime;
+  }
+
+  override setPaymentMethod(method: PaymentMethod | null): void {
+    this.paymentMethod = method;
+  }
+
+  override setMoneyExchange(amount: string): void {
+    this.moneyExchange = amount;
+  }
+
+  override setDontCallMe(value: boolean): void {
+    this.dontCallMe = value;
+  }
+
+  override flagAutoCouponUpdate(): void {
+    this.need2UpdateAutoCoupon = true;
+  }
+
   override setWarehouse(warehouseId: number | null): void {
     this.warehouseId = warehouseId;
   }
@@ -575,6 +616,21 @@ export class CartModelWoo extends CartModel implements CartModelApi {
 
   override userSetBonuses2Pay(n: number): void {
     bonuses.userSetBonuses2Pay(this, n);
+  }
+
+  override payWithBonuses(n: number): void {
+    this.userSetBonuses2Pay(n);
+    this.notifyListeners();
+  }
+
+  override offerBonusesForChoice(n: number): void {
+    this.userSetBonuses = true;
+    this.bonuses2Pay = n;
+  }
+
+  override discardAutoCoupons(): void {
+    this.removeAutoCoupons();
+    this.notifyListeners();
   }
 }
 

@@ -126,5 +126,14 @@ export enum AppGlobalState {
 /** Whether the customer browses the catalogue or has the checkout open. */
 export class GlobalState {
   static readonly registryName = 'GlobalState';
-  state = AppGlobalState.catalogState;
+  private _state = AppGlobalState.catalogState;
+
+  get state(): AppGlobalState {
+    return this._state;
+  }
+
+  /** The app has gone over to the catalogue or the checkout. */
+  switchTo(state: AppGlobalState): void {
+    this._state = state;
+  }
 }

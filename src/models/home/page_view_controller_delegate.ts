@@ -13,7 +13,16 @@ export interface PageController {
 
 /** A handle on something that lives as long as the mounted home shell. */
 export class GlobalKey<T> {
-  currentContext: T | null = null;
+  private _currentContext: T | null = null;
+
+  get currentContext(): T | null {
+    return this._currentContext;
+  }
+
+  /** The mounted shell hands over what lives with it; null once it is gone. */
+  attach(context: T | null): void {
+    this._currentContext = context;
+  }
 }
 
 /** What lives below the pager as long as the home shell does: its element and its navigation. */
@@ -79,6 +88,6 @@ export class PageViewControllerDelegate {
     this.pageChangeListeners.length = 0;
     this._controller?.removeListener(this._controllerListener);
     this._controller = null;
-    this.pageViewKey.currentContext = null;
+    this.pageViewKey.attach(null);
   }
 }

@@ -167,11 +167,15 @@ describe('UserModel', () => {
     expect(logs.print.at(-1)).toContain('"login"');
   });
 
-  it('sends the profile to the login-addressed endpoint, and reports a refusal as false', async () => {
+  it('sends the edited profile to the login-addressed endpoint, and reports a refusal as false', async () => {
     const { model, code, received, fault } = await shop();
-    const { m } = await model();
+    const { m, notified } = await model();
+    m.editProfile({ name: 'Никто' });
+    expect(m.user).toBeNull();
     const user = (await m.smsLogin('+79267654321', await code('+79267654321')))!;
-    Object.assign(user, { name: 'Игорь', surname: 'Смирнов', birth: { year: 1990, month: 3, day: 1 } });
+    const before = notified();
+    m.editProfile({ name: 'Игорь', surname: 'Смирнов', birth: { year: 1990, month: 3, day: 1 } });
+    expect([m.user, notified()]).toEqual([user, before]);
     expect(await m.updateUserInfo()).toBe(true);
     const sent = received('/wp-json/userinfo/v1/setinfo/79267654321')[0]!;
     expect(sent.body).toBe(

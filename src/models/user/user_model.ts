@@ -51,6 +51,9 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : textForm(e);
 }
 
+/** The fields of the customer record that the profile forms edit. */
+type ProfileEdit = Partial<Pick<User, 'name' | 'surname' | 'userEmail' | 'birth' | 'userSex' | 'userCity'>>;
+
 /**
  * The logged-in customer and his stored copy. `loggedIn` becomes true only once the shop confirmed the
  * login; a stored record that waits for (or failed) that confirmation is the restoring state.
@@ -177,6 +180,11 @@ export class UserModel extends ChangeNotifier {
     } catch (e) {
       printLog(`*-> Error register on the Server${errorText(e)}`);
     }
+  }
+
+  /** Writes the form's fields into the current record, without notifying; `updateUserInfo` sends them. */
+  editProfile(edit: ProfileEdit): void {
+    if (this.user !== null) Object.assign(this.user, edit);
   }
 
   /** Sends the profile fields of the current record; false when the shop did not take them. */

@@ -104,8 +104,7 @@ export function BonusesBlock() {
   const points = used ? (cart.bonuses2Pay ?? 0) : 0;
 
   const removeBonuses = async () => {
-    cart.userSetBonuses2Pay(0);
-    cart.notifyListeners();
+    cart.payWithBonuses(0);
     await runPolicyStep(cart, afterBonusesRemoved(cart, currentCouponPolicy()));
   };
 
@@ -115,13 +114,11 @@ export function BonusesBlock() {
     if (v === 0) return removeBonuses();
     if (pointsNeedChoice(cart, currentCouponPolicy())) {
       // The selector offers these points beside the discounts they compete with.
-      cart.userSetBonuses = true;
-      cart.bonuses2Pay = v;
+      cart.offerBonusesForChoice(v);
       await selectOnlyOneAutoCoupons(cart);
       return;
     }
-    cart.userSetBonuses2Pay(v);
-    cart.notifyListeners();
+    cart.payWithBonuses(v);
   };
 
   return (

@@ -7,9 +7,8 @@ function fixture({ empty = false, promo = false } = {}) {
   const cart: AfterCloseCart = {
     isCartNotEmpty: () => !empty,
     appliedDiscount: promo ? { discount: 100 } : null,
-    removeAutoCoupons: () => log.push('removeAutoCoupons'),
+    discardAutoCoupons: () => log.push('discardAutoCoupons'),
     removePromocode: () => log.push('removePromocode'),
-    notifyListeners: () => log.push('notify'),
   };
   let closeDialog: () => void = () => {};
   const deps = {
@@ -31,18 +30,18 @@ describe('afterCheckoutClosed', () => {
   it('drops the coupons of an abandoned cart and, 300 ms later, its promo code with a warning', async () => {
     const f = fixture({ promo: true });
     await afterCheckoutClosed(null, f.deps);
-    expect(f.log).toEqual(['removeAutoCoupons', 'notify']);
+    expect(f.log).toEqual(['discardAutoCoupons']);
     await vi.advanceTimersByTimeAsync(kPromoRemovalDelayMs - 1);
     expect(f.log).not.toContain('removePromocode');
     await vi.advanceTimersByTimeAsync(1);
-    expect(f.log).toEqual(['removeAutoCoupons', 'notify', 'removePromocode', 'promoWarning']);
+    expect(f.log).toEqual(['discardAutoCoupons', 'removePromocode', 'promoWarning']);
   });
 
   it('leaves an abandoned cart without a promo code at its coupons', async () => {
     const f = fixture();
     await afterCheckoutClosed(null, f.deps);
     await vi.runAllTimersAsync();
-    expect(f.log).toEqual(['removeAutoCoupons', 'notify']);
+    expect(f.log).toEqual(['discardAutoCoupons']);
   });
 
   it('does nothing after a placed order or an empty cart closed by the customer', async () => {

@@ -14,9 +14,8 @@ export const kPromoRemovalDelayMs = 300;
 export interface AfterCloseCart {
   isCartNotEmpty(): boolean;
   readonly appliedDiscount: unknown;
-  removeAutoCoupons(): void;
+  discardAutoCoupons(): void;
   removePromocode(): void;
-  notifyListeners(): void;
 }
 
 export interface AfterCloseDeps {
@@ -31,8 +30,7 @@ export async function afterCheckoutClosed(status: OrderProcessingStatus | null, 
   const { cart } = d;
   if (cart.isCartNotEmpty()) {
     // Left without ordering, or the order failed: the coupons are worked out anew next time.
-    cart.removeAutoCoupons();
-    cart.notifyListeners();
+    cart.discardAutoCoupons();
     if (cart.appliedDiscount !== null) {
       setTimeout(() => {
         cart.removePromocode();

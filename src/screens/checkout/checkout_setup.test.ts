@@ -15,9 +15,11 @@ function fixture(
   o: { asap?: boolean; complete?: boolean; method?: string; payment?: PaymentMethod | null; methods?: PaymentMethod[] | null } = {},
 ) {
   const log: string[] = [];
-  const cart: SetupCart = {
+  const cart: SetupCart & { deliveryTime: DeliveryTime | null; paymentMethod: PaymentMethod | null } = {
     deliveryTime: later,
     paymentMethod: o.payment === undefined ? null : o.payment,
+    setDeliveryTimeSilently: (t) => void (cart.deliveryTime = t),
+    setPaymentMethod: (m) => void (cart.paymentMethod = m),
     addAutoCouponsFinishedListener: (cb) => log.push(cb ? 'callback set' : 'callback cleared'),
     initialSetBonusesInfo: (p) => log.push(`points ${p.pointsBalance}/${p.percentMax}`),
   };

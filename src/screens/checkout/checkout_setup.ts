@@ -9,8 +9,9 @@ import type { PaymentMethod } from '../../records/payment/payment_method';
 
 /** @internal */
 export interface SetupCart {
-  deliveryTime: DeliveryTime | null;
-  paymentMethod: PaymentMethod | null;
+  readonly paymentMethod: PaymentMethod | null;
+  setDeliveryTimeSilently(deliveryTime: DeliveryTime | null): void;
+  setPaymentMethod(method: PaymentMethod | null): void;
   addAutoCouponsFinishedListener(callback: (() => void) | null): void;
   initialSetBonusesInfo(points: UserPointsLike): void;
 }
@@ -47,7 +48,7 @@ function setDeliveryTime(d: Pick<CheckoutSetupDeps, 'cart' | 'address' | 'times'
   times.setInitialConditions(address.address?.deliveryTime ?? null, address.shippingMethodId, address.currentWarehouseId);
   if (!times.areInitialConditionsComplete()) return;
   const now = d.now();
-  cart.deliveryTime = times.isAsapAvailable(now) ? DeliveryTime.asap() : times.getInitialDeliveryTime(now);
+  cart.setDeliveryTimeSilently(times.isAsapAvailable(now) ? DeliveryTime.asap() : times.getInitialDeliveryTime(now));
 }
 
 /** Runs the set-up. The choice callback stays on the cart after the page has closed. */
@@ -58,6 +59,6 @@ export function initializeCheckout(d: CheckoutSetupDeps): void {
   setDeliveryTime(d);
   // Without loaded methods the cart keeps what it has; the payment block then shows nothing.
   if ((d.payments.paymentMethods?.length ?? 0) > 0) {
-    d.cart.paymentMethod = d.payments.defaultMethodFor(d.cart.paymentMethod, d.address.shippingMethodId);
+    d.cart.setPaymentMethod(d.payments.defaultMethodFor(d.cart.paymentMethod, d.address.shippingMethodId));
   }
 }

@@ -19,7 +19,7 @@ const CheckoutScreen = checkoutScreen.Component;
 export const preloadCheckout = checkoutScreen.preload;
 
 function setGlobalState(state: AppGlobalState): void {
-  if (sl.isRegistered(GlobalState)) sl.get(GlobalState).state = state;
+  if (sl.isRegistered(GlobalState)) sl.get(GlobalState).switchTo(state);
 }
 
 /** The checkout slides in over an opaque grey: the menu does not show through while it moves. */

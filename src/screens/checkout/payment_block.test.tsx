@@ -39,7 +39,8 @@ async function closed<T>(answer: Promise<T>): Promise<T> {
 }
 
 async function open(current: PaymentMethod | null) {
-  const cart = { paymentMethod: current, moneyExchange: '' } as unknown as CartModel;
+  const fake = { paymentMethod: current, moneyExchange: '', setMoneyExchange: (amount: string) => void (fake.moneyExchange = amount) };
+  const cart = fake as unknown as CartModel;
   const payments = new PaymentMethodModel({ getPaymentMethods: async () => [] } as never);
   payments.paymentMethods = [cash, card, online, courierOnly];
   const scope = new ModelScope()

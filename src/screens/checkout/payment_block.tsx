@@ -81,7 +81,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
       new PaymentMethodSelectorState(cart.paymentMethod?.id ?? null, {
         onSelect,
         openMoneyExchangeInput,
-        setMoneyExchange: (amount) => (cart.moneyExchange = amount ?? ''),
+        setMoneyExchange: (amount) => cart.setMoneyExchange(amount ?? ''),
         close: (result) => sheet.pop(result as string),
         redraw,
       }),
@@ -165,7 +165,7 @@ export function PaymentBlock() {
       return;
     }
     // The cart holds it without notifying; only this block shows it.
-    cart.paymentMethod = method;
+    cart.setPaymentMethod(method);
     redraw();
   };
 

@@ -166,7 +166,7 @@ export function ShippingAddressBlock() {
           type="checkbox"
           checked={cart.dontCallMe}
           onChange={(e) => {
-            cart.dontCallMe = e.target.checked;
+            cart.setDontCallMe(e.target.checked);
             redraw();
           }}
         />

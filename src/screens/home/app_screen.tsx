@@ -105,7 +105,7 @@ function AppScreenBody(props: AppScreenProps) {
     const delegate = sl.get(PageViewControllerDelegate);
     const controller = new PageController(3, kMenuPage);
     delegate.setController(controller);
-    delegate.pageViewKey.currentContext = { element: root, push: (path) => routerRef.current.push(path, 'forward') };
+    delegate.pageViewKey.attach({ element: root, push: (path) => routerRef.current.push(path, 'forward') });
 
     const show = () => {
       // Until the pager's width is known, a page is a track's width over.

@@ -219,14 +219,14 @@ const MainProductList = memo(function MainProductList({
   useEffect(() => {
     if (ids[0] != null) {
       setActiveState(ids[0]);
-      controller.currentCategoryId = ids[0];
+      controller.setCurrentCategory(ids[0]);
     }
   }, [ids, controller]);
 
   const setActive = useCallback(
     (id: string) => {
       setActiveState(id);
-      controller.currentCategoryId = id;
+      controller.setCurrentCategory(id);
     },
     [controller],
   );
@@ -242,7 +242,7 @@ const MainProductList = memo(function MainProductList({
       const el = scroller.current;
       if (!el) return;
       navigating.current = true;
-      controller.currentCategoryId = id;
+      controller.setCurrentCategory(id);
       try {
         if (id === ids[0]) {
           setActive(id);

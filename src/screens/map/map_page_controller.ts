@@ -96,7 +96,7 @@ export class MapPageController extends ChangeNotifier {
   /** Before the first build: a fresh start on the customer's current method. */
   start(): void {
     this._d.model.reset();
-    this._d.model.shippingMethodId = this._d.address.shippingMethodId;
+    this._d.model.selectShippingMethod(this._d.address.shippingMethodId);
     this._d.search.clean();
     this._buildObjects();
   }
@@ -259,7 +259,7 @@ export class MapPageController extends ChangeNotifier {
   }
 
   async deliveryMethodChanged(id: string): Promise<void> {
-    this._d.model.shippingMethodId = id;
+    this._d.model.selectShippingMethod(id);
     printLog(`Изменился тип доставки ${id}`);
     if (id === kCourierMethodId) {
       this._clearAndAddPolygons();

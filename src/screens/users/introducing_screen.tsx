@@ -82,14 +82,7 @@ export function IntroducingScreen() {
     developerLog(`*-> Дата Рождения: ${birthday === null ? 'null' : formatDdMmYyyy(birthday)}`);
     await UserSurnameLocalStorage.saveSurname(lastName);
     setSaving(true);
-    const user = userModel.user;
-    if (user !== null) {
-      user.name = firstName;
-      user.surname = lastName;
-      user.userEmail = email;
-      user.birth = birthday;
-      user.userSex = sex ?? '';
-    }
+    userModel.editProfile({ name: firstName, surname: lastName, userEmail: email, birth: birthday, userSex: sex ?? '' });
     const ok = await userModel.updateUserInfo();
     if (!ok) Utils.showError(S.current.infoSaveError);
     navigator.replace('/home');

@@ -121,16 +121,8 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
     if (variant === 'sheet') await UserSurnameLocalStorage.saveSurname(surname);
     setSaving(true);
     const user = model.user;
-    if (user !== null) {
-      user.name = name;
-      user.userEmail = email;
-      user.birth = birth;
-      user.userSex = sexToSave(sex, start.stored, offered);
-      if (variant === 'sheet') {
-        user.surname = surname;
-        user.userCity = city;
-      }
-    }
+    model.editProfile({ name, userEmail: email, birth, userSex: sexToSave(sex, start.stored, offered) });
+    if (variant === 'sheet') model.editProfile({ surname, userCity: city });
     const ok = user !== null && (await model.updateUserInfo());
     if (!ok) Utils.showError(S.current.profileChangeError);
     onDone();

@@ -122,7 +122,7 @@ export function PointOfInterestInfoPanel(props: PoiPanelProps) {
   useEffect(() => {
     // Read live: the page sets its method in its own effect, after this panel first rendered.
     const current = model.shippingMethodId;
-    if (current === null || !known.includes(current)) model.shippingMethodId = kPickupMethodId;
+    if (current === null || !known.includes(current)) model.selectShippingMethod(kPickupMethodId);
   });
   switch (shown) {
     case kCourierMethodId:

@@ -73,7 +73,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     if (item.mainProduct !== null) void addGroupProductToCart(cart, ctx, item.mainProduct, product, texts, () => mounted.current, parts);
     else void addToCart(cart, ctx, product, item.variation, texts, () => mounted.current, parts);
     AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
-    cart.need2UpdateAutoCoupon = true;
+    cart.flagAutoCouponUpdate();
   };
 
   const plusActive = canIncrease(model, line);
@@ -81,13 +81,13 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
     // At the stock limit the plus is inert: no change is sent and no coupon re-check is flagged.
     if (line === null || !plusActive) return;
     void cart.changeQuantity(ctx, line.key, line.quantity + 1);
-    cart.need2UpdateAutoCoupon = true;
+    cart.flagAutoCouponUpdate();
   };
   const onMinus = () => {
     if (line === null) return;
     if (line.quantity <= 1) void cart.removeItemFromCart(line.key);
     else void cart.changeQuantity(ctx, line.key, line.quantity - 1);
-    cart.need2UpdateAutoCoupon = true;
+    cart.flagAutoCouponUpdate();
   };
 
   const info = model.priceInfo;

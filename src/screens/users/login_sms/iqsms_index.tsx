@@ -221,8 +221,7 @@ function LoginBody({ canGoBack }: { canGoBack: boolean }) {
           <CountryCode
             onBack={() => setPicker(false)}
             onPick={(index) => {
-              appModel.selectedCountryIndex = index;
-              appModel.notifyListeners();
+              appModel.selectCountry(index);
               setPicker(false);
             }}
           />

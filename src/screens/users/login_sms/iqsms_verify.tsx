@@ -61,7 +61,7 @@ export function IqSMSVerifyCode({
     // The city goes to the shop only now that the phone is proven, and only the city; the record
     // takes it too, so a later profile update keeps it.
     if (city !== '') {
-      user.userCity = city;
+      userModel.editProfile({ userCity: city });
       void userModel.saveUser(user);
       void api.registerCity(city, user.login).catch((e: unknown) => printLog(e instanceof Error ? e.message : String(e)));
     }
