@@ -4,6 +4,7 @@ import {
   checkoutSheet,
   closeProductPage,
   expect,
+  mapStandsOpen,
   kWednesdayNoon,
   productPage,
   productPageStands,
@@ -62,6 +63,50 @@ test('a chip-choice member goes into the cart under its own name and is still th
   await customer.openCheckout();
   await expect(cartRows(page)).toHaveCount(1);
   await expect(cartRows(page).first()).toHaveAccessibleName('Двойной чизбургер');
+});
+
+test("a chip-choice member is priced as the cart charges it, not at the group's cheapest", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const burgers = await openFromSearch(customer, 'на выбор', 'Бургер на выбор');
+  await burgers.getByRole('radio', { name: 'Двойной' }).tap();
+  await expect(burgers.getByLabel('Цена')).toHaveText(/^390\s₽/);
+  await burgers.getByRole('button', { name: /^Добавить в корзину: Двойной чизбургер, 390\s₽$/ }).tap();
+  await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' })).toContainText(/390\s₽/);
+  await closeToMenu(page);
+  await customer.openCheckout();
+  await expect(cartRows(page).first()).toContainText(/390\s₽/);
+});
+
+test('another kitchen chosen in the checkout over the page prices its pages at that kitchen', async ({ page, customer, shop }) => {
+  // No promotion selector opens over the checkout.
+  await shop.combineAllDiscounts();
+  await customer.logIn();
+  await customer.pickPoint();
+  const rolls = await openFromSearch(customer, 'филад', 'Филадельфия');
+  await rolls.getByRole('button', { name: /^Добавить в корзину: Филадельфия, 520\s₽$/ }).tap();
+  await rolls.getByRole('button', { name: 'Корзина' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await checkoutSheet(page)
+    .getByRole('button', { name: /^Точка самовывоза / })
+    .tap();
+  await mapStandsOpen(page);
+  await page
+    .getByRole('region', { name: 'Выбор места' })
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: /Зупо на Ямашева/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(cartRows(page).first()).toContainText(/580\s₽/);
+  await checkoutSheet(page)
+    .getByRole('button', { name: /^Закрыть/ })
+    .first()
+    .tap();
+  await expect(checkoutSheet(page)).toHaveCount(0);
+  // The page stood under the checkout: it is built afresh at the new kitchen, as the cart charges.
+  const shown = productPage(page, 'Филадельфия');
+  await expect(shown.getByRole('group', { name: 'В корзине: Филадельфия' })).toContainText(/580\s₽/);
+  await expect(shown.getByLabel('Цена')).toHaveText(/^580\s₽/);
 });
 
 test('the filter group offers its members by their attribute and records the group over the chosen one', async ({ page, customer }) => {

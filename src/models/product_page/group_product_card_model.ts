@@ -246,8 +246,13 @@ export class GroupProductCardModel2 extends GroupModelBase {
   private refresh(): void {
     const member = this.selectedProduct;
     const v = this.variation;
-    this._priceInfo =
-      member !== null && member.isVariable() && v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    // A member that needs no variation is priced as the cart charges it, at its own price, not at
+    // the group's lowest; the group's price stands only while the choice is incomplete.
+    if (member !== null && member.isVariable()) {
+      this._priceInfo = v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    } else {
+      this._priceInfo = (member ?? this.product).getPriceInfo(this.warehouseId);
+    }
     const items: MediaItem[] = [];
     const video = videoMediaItem((member ?? this.product).videoUrl);
     if (video) items.push(video);

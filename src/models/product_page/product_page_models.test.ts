@@ -304,6 +304,42 @@ describe('the add bar on a group page', () => {
   });
 });
 
+describe('the chip page prices what the cart charges', () => {
+  // The group's own price is its cheapest member's (90); each member is charged its own.
+  const onSale = product('91', [[1, 5, '120', '150']]);
+  const plain = product('92', [
+    [1, 5, '150'],
+    [2, 5, '180'],
+  ]);
+  const noPrice = product('93', [[1, 5, '']], { price: '', regularPrice: '' });
+  const small = variation('941', '300');
+  const pizza = variable('94', [small]);
+  it.each([
+    ['a member at its own price', plain, null, 1, 150],
+    ['the same member at another kitchen', plain, null, 2, 180],
+    ['a member on sale', onSale, null, 1, 120],
+    ['a member without a price', noPrice, null, 1, 0],
+    ['a variable member with its variation', pizza, small, 1, 300],
+  ] as const)('%s', async (_, chosen, v, warehouseId, want) => {
+    freshDatabase();
+    const g = product(
+      '90',
+      [
+        [1, 99, '90'],
+        [2, 99, '90'],
+      ],
+      { type: 'group_variable_2' },
+    );
+    g.productSelector = new ProductSelector('Вид', [new ProductSelectorItem(chosen.id!, 'выбор', true)]);
+    const catalogue = catalogueOf([g, chosen]);
+    const page = new GroupProductCardModel2(g, warehouseId, (id) => catalogue.getProduct(id));
+    if (v) page.changeProductVariation(v);
+    const cart = cartWith(catalogue);
+    await cart.addProductToCart(ctxAt(warehouseId), null, chosen, 1, v);
+    expect([addBarPrice(page), panelLine(cart, page)?.getPrice(warehouseId)]).toEqual([want, want]);
+  });
+});
+
 describe('a chip whose member the catalogue lacks', () => {
   const pasta = member('71', {}, { supplementIds: [30], images: ['71.jpg', '71b.jpg'] });
   const chips = product('70', [[1, 99, '90']], { type: 'group_variable_2', imageFeature: 'g.jpg', images: ['g.jpg', 'g2.jpg'] });
