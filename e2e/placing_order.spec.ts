@@ -227,4 +227,21 @@ test.describe('on the real clock', () => {
     await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
     await expect(checkoutSheet(page).getByRole('region', { name: 'Корзина' })).toBeVisible();
   });
+
+  test('a repeat that leaves a dish out says which, beside the added order', async ({ page, customer }) => {
+    await customer.logIn();
+    // The kitchen on Зорге has no Филадельфия.
+    await customer.pickPoint('Зупо на Зорге');
+    const history = await openHistory(page);
+    await history.getByRole('article', { name: 'Заказ #2043' }).getByRole('button').first().tap();
+    const detail = page.getByRole('dialog', { name: 'Заказ 2043', exact: true });
+    await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
+    await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
+    await expect(checkoutSheet(page).getByRole('list', { name: 'Строки корзины' }).locator(':scope > li')).toHaveCount(1);
+    await checkoutSheet(page)
+      .getByRole('button', { name: /^Закрыть/ })
+      .first()
+      .tap();
+    await expect(detail.getByRole('status')).toHaveText('Заказ добавлен в корзину. Не удалось повторить: Филадельфия');
+  });
 });
