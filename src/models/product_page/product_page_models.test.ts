@@ -81,8 +81,31 @@ describe('ProductCardModel', () => {
     m.changeItemQuantity(radio, '99', 3);
     expect([...m.ingredientSelections.get(radio)!.keys()].map((p) => p.id)).toEqual(['8']);
     expect(notices).toBe(2);
+    // Stepping another product below 1 removes that one alone: the chosen one stays.
+    m.changeItemQuantity(radio, '7', 0);
+    expect([...m.ingredientSelections.get(radio)!].map(([p, q]) => [p.id, q])).toEqual([['8', 1]]);
     m.changeItemQuantity(radio, '8', 0);
     expect(m.areAllIngredientsSelected()).toBe(false);
+  });
+
+  it.each([
+    ['a free part the page lacks costs nothing, without a word', true, 0, []],
+    ['a paid part the page lacks costs nothing, and is logged', false, 0, ['[ERROR] getIngredientCost: ingredient not found Чужой}']],
+  ])('%s', (_, zeroPrice, cost, logged) => {
+    const own = new DishIngredient<Product>('Основа', T.checkbox, Q.multiple, 3, 0, [7], false, true, false, '');
+    const stranger = new DishIngredient<Product>('Чужой', T.checkbox, Q.multiple, 3, 0, [7], zeroPrice, true, false, '');
+    const m = new ProductCardModel(
+      product('4', [[1, 10]], { type: 'composite', dishIngredients: [own], designVersion: 2 }),
+      1,
+      lookupOf([product('7')]),
+    );
+    const logs = captureLogs();
+    try {
+      expect(m.getIngredientCost(stranger)).toBe(cost);
+    } finally {
+      logs.restore();
+    }
+    expect(logs.print).toEqual(logged);
   });
 
   it('design-1 switch off: a product at one goes quietly, one at another quantity stays with a console line', () => {
