@@ -285,10 +285,15 @@ describe('GroupProductCardModel2 (chips)', () => {
 });
 
 describe('the add bar on a group page', () => {
-  it('limits the plus by the chosen member, the product the cart checks', async () => {
+  // The group's own stock record says nothing of its member's: held to it, the plus would stop a
+  // customer at 1 of a member the kitchen has 2 of, or stay lit past the member's last one.
+  it.each([
+    ['a group that lists more than its member has', 99],
+    ['a group that lists fewer than its member has', 1],
+  ])('limits the plus by the chosen member, the product the cart checks: %s', async (_, groupStock) => {
     freshDatabase();
     const few = member('51', { размер: 'малый' }, {}, 2);
-    const g = product('50', [[1, 99]], { type: 'group_variable' });
+    const g = product('50', [[1, groupStock]], { type: 'group_variable' });
     g.variantsInGroup = [new VariantInGroup(51)];
     const catalogue = catalogueOf([g, few]);
     const cart = cartWith(catalogue);
@@ -316,6 +321,17 @@ describe('the add bar on a group page', () => {
       [burger, filters],
       [burger, null],
     ]);
+  });
+
+  it('on the filter page waits only for a member, a variable one too', () => {
+    const pizza = variable('64', [variation('641', '300')]);
+    pizza.infoAttributes = [new ProductAttribute('0', 'размер', ['большая'])];
+    const filters = product('63', [[1, 99]], { type: 'group_variable' });
+    filters.variantsInGroup = [new VariantInGroup(64)];
+    const page = new GroupProductCardModel(filters, 1, lookupOf([pizza]));
+    expect([page.selectedProduct, isAddDisabled(page)]).toEqual([pizza, false]);
+    page.onFilterChanged('размер', 'маленькая');
+    expect([page.selectedProduct, isAddDisabled(page)]).toEqual([null, true]);
   });
 
   it('waits for a variation on a variable product', () => {
