@@ -397,6 +397,37 @@ describe('a chip whose member the catalogue lacks', () => {
   });
 });
 
+describe('a chip page that starts on a chip the catalogue lacks', () => {
+  const pasta = member('76', {}, { videoUrl: 'http://x.test/pasta.mp4' });
+  const chipsOf = (defaults: [boolean, boolean]) => {
+    const g = product('75', [[1, 99, '90']], {
+      type: 'group_variable_2',
+      videoUrl: 'http://x.test/g.mp4',
+      imageFeature: 'g.jpg',
+      images: ['g.jpg'],
+    });
+    g.productSelector = new ProductSelector('Вид', [
+      new ProductSelectorItem('404', 'нет', defaults[0]),
+      new ProductSelectorItem('76', 'паста', defaults[1]),
+    ]);
+    return new GroupProductCardModel2(g, 1, lookupOf([pasta]));
+  };
+  it.each([
+    // The marked chip and the page agree: nothing chosen, the group's pictures without any video.
+    ['its default missing', [true, false], 'нет', null, ['g.jpg', 'g.jpg']],
+    ['no default', [false, false], '', pasta, ['http://x.test/pasta.mp4', '76.jpg']],
+    ['its default known', [false, true], 'паста', pasta, ['http://x.test/pasta.mp4', '76.jpg']],
+  ] as const)('%s', (_, defaults, marked, chosen, media) => {
+    const m = chipsOf([...defaults]);
+    expect([m.defaultShortName, m.selectedProduct, m.mediaItems.map((i) => i.url), isAddDisabled(m)]).toEqual([
+      marked,
+      chosen,
+      media,
+      chosen === null,
+    ]);
+  });
+});
+
 describe('the chip page with a variation chosen shows one picture', () => {
   const pick = (v: string | null, memberImages: [string | null, string[]], groupImages: [string | null, string[]]) => {
     const chosen = variation('811', '300');
