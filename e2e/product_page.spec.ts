@@ -356,3 +356,85 @@ test('a page swiped away and back starts with fresh choices', async ({ page, cus
   await expect(garlic.getByRole('button', { name: /^Добавить: Соус чесночный/ })).toBeVisible();
   await expect(chosen).toHaveCount(0);
 });
+
+/** The box of an element relative to another's, and the computed styles named. */
+async function measure(target: import('@playwright/test').Locator) {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const st = getComputedStyle(el);
+    return {
+      x: r.x,
+      right: r.right,
+      w: Math.round(r.width * 10) / 10,
+      h: Math.round(r.height * 10) / 10,
+      radius: st.borderRadius,
+      bg: st.backgroundColor,
+      color: st.color,
+      size: st.fontSize,
+      weight: st.fontWeight,
+      line: st.textDecorationLine,
+    };
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the add bar, the stepper and the round cart button as laid out${dark ? ' in the dark theme' : ''}`, async ({ page, customer }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.pickPoint('Зупо на Зорге');
+    // On sale at the kitchen on Зорге: the bar shows its regular price struck through.
+    const soup = await openFromSearch(customer, 'том ям', 'Том ям с креветками');
+    const add = soup.getByRole('button', { name: /^Добавить в корзину: Том ям с креветками/ });
+    const [pill, cartIcon, regular] = await Promise.all([measure(add), measure(add.locator('svg').nth(1)), measure(add.locator('s'))]);
+    expect({
+      h: pill.h,
+      radius: pill.radius,
+      bg: pill.bg,
+      icon: [cartIcon.w, cartIcon.color],
+      regular: [regular.color, regular.line],
+    }).toEqual({
+      h: 50,
+      radius: '25px',
+      bg: 'rgb(43, 42, 41)',
+      icon: [19, 'rgb(255, 87, 34)'],
+      regular: ['rgb(255, 110, 110)', 'line-through'],
+    });
+
+    await add.tap();
+    const stepper = soup.getByRole('group', { name: 'В корзине: Том ям с креветками' });
+    const minus = stepper.getByRole('button', { name: 'Убрать одну' });
+    const plus = stepper.getByRole('button', { name: 'Добавить ещё' });
+    const cart = soup.getByRole('button', { name: 'Корзина' });
+    await expect(cart).toBeVisible();
+    const [bar, price, m, mIcon, qty, p, pIcon, c, cIcon, frame] = await Promise.all([
+      measure(stepper),
+      measure(stepper.getByText(/₽/)),
+      measure(minus),
+      measure(minus.locator('svg')),
+      measure(stepper.getByRole('status')),
+      measure(plus),
+      measure(plus.locator('svg')),
+      measure(cart),
+      measure(cart.locator('svg')),
+      measure(soup),
+    ]);
+    const circle = (b: typeof m) => [b.w, b.h, b.radius, b.bg];
+    expect({
+      bar: [bar.h, bar.x - frame.x, frame.right - c.right, c.x - bar.right],
+      price: price.x - bar.x,
+      order: price.right < m.x && m.right <= qty.x && qty.right <= p.x,
+      minus: [...circle(m), mIcon.w, mIcon.color],
+      qty: [qty.w, qty.size, qty.weight, qty.color],
+      plus: [...circle(p), pIcon.w, pIcon.color, bar.right - p.right],
+      cart: [...circle(c), cIcon.w, cIcon.color],
+    }).toEqual({
+      bar: [50, 10, 10, 10],
+      price: 30,
+      order: true,
+      minus: [40, 40, '50%', 'rgba(255, 255, 255, 0.157)', 18, 'rgb(255, 87, 34)'],
+      qty: [55, '14px', '600', 'rgb(255, 255, 255)'],
+      plus: [40, 40, '50%', 'rgba(255, 255, 255, 0.157)', 18, 'rgb(255, 87, 34)', 5],
+      cart: [50, 50, '50%', 'rgb(43, 42, 41)', 19, 'rgb(255, 87, 34)'],
+    });
+  });
+}
