@@ -207,8 +207,9 @@ test("the video tile opens the product's video in a dialog over the page, playin
   await customer.pickPoint();
   const cake = await openFromSearch(customer, 'медовик', 'Медовик');
   const strip = cake.getByRole('list', { name: 'Все фото' });
-  // The video first, then the pictures after the first.
+  // The video first, then the pictures after the first, each in the medium size.
   await expect(strip.getByRole('listitem')).toHaveCount(3);
+  for (const img of await strip.getByRole('listitem').locator('img').all()) await expect(img).toHaveAttribute('src', /-medium\.jpg$/);
   await strip.getByRole('listitem', { name: 'Видео' }).tap();
 
   const dialog = page.getByRole('dialog', { name: 'Видео товара' });
@@ -282,9 +283,13 @@ test('a chip whose member the shop does not list selects nothing: the page waits
 });
 
 /** The contrast of the header's title on what stands behind it, by the usual luminance formula. */
-async function titleContrast(page: Page): Promise<number> {
-  const title = productSheet(page).locator('header').getByRole('heading');
-  return title.evaluate((el) => {
+function titleContrast(page: Page): Promise<number> {
+  return contrastOnFrame(productSheet(page).locator('header').getByRole('heading'));
+}
+
+/** The contrast of a text on what is painted behind it, by the usual luminance formula. */
+async function contrastOnFrame(text: import('@playwright/test').Locator): Promise<number> {
+  return text.evaluate((el) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const lum = (css: string) => {
       const [r, g, b] = rgb(css).map((v) => {
@@ -436,5 +441,40 @@ for (const dark of [false, true]) {
       plus: [40, 40, '50%', 'rgba(255, 255, 255, 0.157)', 18, 'rgb(255, 87, 34)', 5],
       cart: [50, 50, '50%', 'rgb(43, 42, 41)', 19, 'rgb(255, 87, 34)'],
     });
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the page framed on the sheet${dark ? ' in the dark theme' : ''}: inset, square pictures under a rounded strip, a readable sub-category`, async ({
+    page,
+    customer,
+  }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.logIn();
+    await customer.pickPoint();
+    // From its card among the rolls, a sub-category of «Роллы и сеты».
+    const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    const rolls = await productPageStands(page, 'Филадельфия');
+    const sub = productSheet(page).locator('header').getByText('Роллы', { exact: true });
+    const look = await rolls.evaluate((article) => {
+      const box = article.getBoundingClientRect();
+      const square = article.querySelector('.product-media__square')!;
+      const pictures = square.getBoundingClientRect();
+      const strip = getComputedStyle(square, '::after');
+      const st = getComputedStyle(article);
+      return {
+        page: [box.x, box.width, st.borderTopLeftRadius, st.borderTopRightRadius],
+        pictures: [pictures.width, pictures.height],
+        strip: [strip.height, strip.borderTopLeftRadius, strip.bottom, strip.backgroundColor === st.backgroundColor],
+      };
+    });
+    expect(look).toEqual({
+      page: [8, 374, '30px', '30px'],
+      pictures: [374, 374],
+      strip: ['16px', '16px', '0px', true],
+    });
+    expect(await contrastOnFrame(sub)).toBeGreaterThanOrEqual(4.5);
   });
 }
