@@ -140,7 +140,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
               aria-label={s.video}
               onClick={() => playVideo(source.videoUrl)}
             >
-              <img src={Tools.formatImage(source.imageFeature, kSize.small)} alt="" style={{ opacity: 0.2 }} />
+              <img src={Tools.formatImage(source.imageFeature, kSize.medium)} alt="" style={{ opacity: 0.2 }} />
               <span>
                 <Icon name="play" /> {s.video}
               </span>
@@ -155,7 +155,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
               aria-label={`${s.photoOf} ${i + 2}`}
               onClick={() => setGallery(i + 1)}
             >
-              <img src={Tools.formatImage(url, kSize.small)} alt="" />
+              <img src={Tools.formatImage(url, kSize.medium)} alt="" />
             </button>
           ))}
         </div>
