@@ -22,6 +22,13 @@ test.use({ clock: kWednesdayNoon });
 const pager = (page: Page) => productSheet(page).getByRole('region', { name: 'Товары категории' });
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
 
+/** Logged in, in the light or the dark theme, with a pick-up point chosen (Баумана by default). */
+async function logInAt(customer: Customer, dark: boolean, point?: string) {
+  if (dark) await customer.page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+  await customer.logIn();
+  await customer.pickPoint(point);
+}
+
 /** Finds the product by the home screen's search and opens its page from the result. */
 async function openFromSearch(customer: Customer, query: string, name: string) {
   await customer.search(query, name);
@@ -314,9 +321,7 @@ for (const dark of [false, true]) {
     page,
     customer,
   }) => {
-    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.logIn();
-    await customer.pickPoint();
+    await logInAt(customer, dark);
     await openFromMenu(page, 'Картофель по-деревенски');
     const header = productSheet(page).locator('header');
     const title = header.getByRole('heading');
@@ -383,10 +388,8 @@ async function measure(target: import('@playwright/test').Locator) {
 }
 
 for (const dark of [false, true]) {
-  test(`the add bar, the stepper and the round cart button as laid out${dark ? ' in the dark theme' : ''}`, async ({ page, customer }) => {
-    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.logIn();
-    await customer.pickPoint('Зупо на Зорге');
+  test(`the add bar, the stepper and the round cart button as laid out${dark ? ' in the dark theme' : ''}`, async ({ customer }) => {
+    await logInAt(customer, dark, 'Зупо на Зорге');
     // On sale at the kitchen on Зорге: the bar shows its regular price struck through.
     const soup = await openFromSearch(customer, 'том ям', 'Том ям с креветками');
     const add = soup.getByRole('button', { name: /^Добавить в корзину: Том ям с креветками/ });
@@ -449,9 +452,7 @@ for (const dark of [false, true]) {
     page,
     customer,
   }) => {
-    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.logIn();
-    await customer.pickPoint();
+    await logInAt(customer, dark);
     // From its card among the rolls, a sub-category of «Роллы и сеты».
     const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
     await card.scrollIntoViewIfNeeded();
