@@ -90,8 +90,16 @@ test('another kitchen chosen in the checkout over the page prices its pages at t
   await shop.combineAllDiscounts();
   await customer.logIn();
   await customer.pickPoint();
-  const rolls = await openFromSearch(customer, 'филад', 'Филадельфия');
+  // From its card among the rolls: its neighbours stand beside it in the pager.
+  const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const rolls = await productPageStands(page, 'Филадельфия');
   await rolls.getByRole('button', { name: /^Добавить в корзину: Филадельфия, 520\s₽$/ }).tap();
+  // The message stands over the cart button until it leaves.
+  const added = page.getByText('Были добавлены в вашу корзину');
+  await expect(added).toBeVisible();
+  await expect(added).toHaveCount(0);
   await rolls.getByRole('button', { name: 'Корзина' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
   await checkoutSheet(page)
@@ -114,6 +122,21 @@ test('another kitchen chosen in the checkout over the page prices its pages at t
   const shown = productPage(page, 'Филадельфия');
   await expect(shown.getByRole('group', { name: 'В корзине: Филадельфия' })).toContainText(/580\s₽/);
   await expect(shown.getByLabel('Цена')).toHaveText(/^580\s₽/);
+
+  // The next roll, built beside it before the change, is priced at the new kitchen as the cart charges it.
+  const box = (await pager(page).boundingBox())!;
+  await (await Finger.on(page)).drag(box.x + box.width - 30, box.y + 200, -260, 0);
+  await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Филадельфия');
+  await expect(currentPage(page)).toBeInViewport({ ratio: 1 });
+  const next = (await currentPage(page).getAttribute('aria-label'))!;
+  const add = currentPage(page).getByRole('button', { name: new RegExp(`^Добавить в корзину: ${next}, `) });
+  const price = /(\d[\d\s]*)\s₽$/.exec((await add.getAttribute('aria-label'))!)![1]!;
+  await add.tap();
+  await expect(added).toBeVisible();
+  await expect(added).toHaveCount(0);
+  await currentPage(page).getByRole('button', { name: 'Корзина' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await expect(cartRows(page).filter({ has: page.getByText(next, { exact: true }) })).toContainText(`${price}`);
 });
 
 test('the filter group offers its members by their attribute and records the group over the chosen one', async ({ page, customer }) => {
