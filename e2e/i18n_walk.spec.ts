@@ -53,8 +53,9 @@ function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-// The shop's own names: a menu title and a banner's title, written in the shop's language.
-const kShopTexts = new Set(['Политика конфиденциальности', 'Колесо фортуны']);
+// The shop's own names, written in the shop's language: a menu title, a banner's title, and its
+// shipping methods as the checkout's tabs and delivery row show them.
+const kShopTexts = new Set(['Политика конфиденциальности', 'Колесо фортуны', 'Доставка', 'Самовывоз', 'К машине', 'В ресторане']);
 
 /** The shown texts that are Russian table texts, or that begin with one before a colon. */
 async function russianOnScreen(page: Page, russian: Map<string, string>): Promise<string[]> {
@@ -127,6 +128,10 @@ for (const [language, table] of [
     await page.getByRole('button', { name: `${t('addToCart')}: Крем-суп из тыквы` }).tap();
     await page.getByRole('button', { name: new RegExp(`^${t('myCart')}: 1,`) }).tap();
     await expect(page.getByRole('heading', { name: t('checkout') })).toBeVisible();
+    // The methods are the shop's: their tabs read as the shop names them.
+    const tabs = page.getByRole('tablist', { name: t('orderReceiptMethod') }).getByRole('tab');
+    for (const [i, name] of ['Самовывоз', 'В ресторане', 'К машине', 'Доставка'].entries())
+      await expect(tabs.nth(i)).toHaveAccessibleName(name);
     await look('checkout');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: t('checkout') })).toHaveCount(0);

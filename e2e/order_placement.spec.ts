@@ -106,3 +106,63 @@ test('the back arrow of the payment page is not a payment', async ({ page, custo
   });
   await expect(success(page)).toHaveCount(0);
 });
+
+/** The contrast of an element's text on its own background, by the usual luminance formula. */
+function contrastOnOwnBackground(el: Element): number {
+  const lum = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const style = getComputedStyle(el);
+  const [a, b] = [lum(style.color), lum(style.backgroundColor)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
+for (const dark of [false, true]) {
+  test(`while the order is placed${dark ? ' in the dark theme' : ''}: a bare loading animation in a 50 px box, then a red error bar`, async ({
+    page,
+    shop,
+    customer,
+  }) => {
+    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+    await customer.checkoutWith(['Унаги маки'], kIgor);
+    // A slow refusal leaves the dialog up long enough to be measured.
+    await shop.fault({ path: kOrders, method: 'POST', status: 500, delayMs: 3000, times: 1 });
+    await placeAndConfirm(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Оформляем заказ…' });
+    await expect(dialog.locator('svg')).toBeVisible();
+    const look = await dialog.evaluate((el) => {
+      const box = el.firstElementChild!;
+      const style = getComputedStyle(el);
+      const inner = box.getBoundingClientRect();
+      const art = box.querySelector('svg')!.getBoundingClientRect();
+      return {
+        background: style.backgroundColor,
+        shadow: style.boxShadow,
+        text: (el as HTMLElement).innerText.trim(),
+        box: [inner.width, inner.height],
+        centred: [Math.round(inner.x + inner.width / 2), Math.round(inner.y + inner.height / 2)],
+        boxBackground: getComputedStyle(box).backgroundColor,
+        artInside: art.width > 0 && art.left >= inner.left - 0.5 && art.right <= inner.right + 0.5 && art.bottom <= inner.bottom + 0.5,
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgba(0, 0, 0, 0)',
+      shadow: 'none',
+      text: '',
+      box: [50, 50],
+      centred: [195, 422],
+      boxBackground: 'rgba(0, 0, 0, 0)',
+      artInside: true,
+    });
+
+    const bar = page.getByRole('status').filter({ hasText: 'Ошибка создания заказа' });
+    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toHaveCount(0);
+    await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    expect(await bar.evaluate(contrastOnOwnBackground)).toBeGreaterThanOrEqual(4.5);
+  });
+}

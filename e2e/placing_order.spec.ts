@@ -7,6 +7,7 @@ import { type Shop, checkoutSheet, expect, kIgor, kWednesdayNoon, tapUntilSelect
 test.use({ allDiscountsCombine: true, clock: kWednesdayNoon });
 
 const kOrders = '/wp-json/wc/v3/orders';
+const kCouponPricing = '/wp-json/api/flutter_woo/coupon';
 const placeButton = (page: Page) => checkoutSheet(page).getByRole('button', { name: 'Оформить заказ' });
 const question = (page: Page) => page.getByRole('alertdialog').filter({ has: page.getByRole('button', { name: 'Подтвердить' }) });
 const success = (page: Page) => page.getByRole('region', { name: 'Спасибо за оформление заказа' });
@@ -127,6 +128,46 @@ test.describe('with the kitchen on Ямашева closed', () => {
   });
 });
 
+// Codes that only the kitchen on Ямашева takes, applied at Баумана: the shop prices them there, and
+// the placement's own look at the code's kitchens withdraws them.
+for (const { code, text, kitchenOnly } of [
+  { code: 'kuhnya2', text: 'Скидка недействительна', kitchenOnly: false },
+  // The gift code, as the shop would send it once limited to that kitchen.
+  { code: 'podarok', text: 'Подарок удален', kitchenOnly: true },
+]) {
+  test(`a code of another kitchen is withdrawn when the order is placed: "${text}"`, async ({ page, shop, customer, request }) => {
+    if (kitchenOnly) {
+      const priced = await request.post(kCouponPricing, { data: { coupon_code: code, line_items: [], delivery_type: 'local_pickup:4' } });
+      const answer = (await priced.json()) as { coupon: { meta_data: Array<{ key: string; value: unknown }> } };
+      answer.coupon.meta_data.find((m) => m.key === 'sklad_coupon')!.value = ['2'];
+      await shop.fault({ path: kCouponPricing, body: JSON.stringify(answer) });
+    }
+    await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
+    await checkoutSheet(page).getByRole('button', { name: 'Ввести промокод' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Введите промокод' });
+    await expect(sheet.getByRole('textbox', { name: 'Введите промокод' })).toBeFocused();
+    await page.keyboard.type(code);
+    await sheet.getByRole('button', { name: 'Применить' }).tap();
+    await expect(checkoutSheet(page).getByRole('button', { name: 'Убрать промокод' })).toBeVisible();
+    if (kitchenOnly) await expect(page.getByRole('article', { name: 'Подарок по промокоду: PODAROK' })).toBeVisible();
+
+    await confirmOrder(page, 'Самовывоз по адресу: Зупо на Баумана');
+    const warning = page.getByRole('alertdialog', { name: 'Купон деактивирован' });
+    await expect(warning).toContainText('Для выбранного адреса купон недействителен');
+    await expect(warning).toContainText(text);
+    await warning.getByRole('button', { name: 'Продолжить' }).tap();
+
+    // The order goes on without the code, and without the code's gift.
+    await expect(success(page)).toBeVisible({ timeout: 15_000 });
+    const body = JSON.parse((await shop.received(kOrders)).filter((r) => r.method === 'POST')[0]!.body) as {
+      coupon_lines?: Array<{ code: string }>;
+      line_items: Array<{ product_id: number | string }>;
+    };
+    expect((body.coupon_lines ?? []).map((c) => c.code.toLowerCase())).not.toContain(code);
+    expect(body.line_items.map((l) => Number(l.product_id))).not.toContain(1952);
+  });
+}
+
 test('the registration gift goes with one order and is not offered again', async ({ page, shop, customer }) => {
   await customer.checkoutWith(['Крем-суп из тыквы'], kIgor);
   const offer = checkoutSheet(page).getByRole('region', { name: 'Подарок за регистрацию' });
@@ -204,6 +245,23 @@ test.describe('on the real clock', () => {
     await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
     await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
     await expect(checkoutSheet(page).getByRole('region', { name: 'Корзина' })).toBeVisible();
+  });
+
+  test('a repeat that leaves a dish out says which, beside the added order', async ({ page, customer }) => {
+    await customer.logIn();
+    // The kitchen on Зорге has no Филадельфия.
+    await customer.pickPoint('Зупо на Зорге');
+    const history = await openHistory(page);
+    await history.getByRole('article', { name: 'Заказ #2043' }).getByRole('button').first().tap();
+    const detail = page.getByRole('dialog', { name: 'Заказ 2043', exact: true });
+    await detail.getByRole('button', { name: 'Повторить заказ' }).tap();
+    await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible({ timeout: 10_000 });
+    await expect(checkoutSheet(page).getByRole('list', { name: 'Строки корзины' }).locator(':scope > li')).toHaveCount(1);
+    await checkoutSheet(page)
+      .getByRole('button', { name: /^Закрыть/ })
+      .first()
+      .tap();
+    await expect(detail.getByRole('status')).toHaveText('Заказ добавлен в корзину. Не удалось повторить: Филадельфия');
   });
 });
 

@@ -4,6 +4,7 @@ import {
   checkoutSheet,
   closeProductPage,
   expect,
+  mapStandsOpen,
   kWednesdayNoon,
   productPage,
   productPageStands,
@@ -20,6 +21,13 @@ test.use({ clock: kWednesdayNoon });
 
 const pager = (page: Page) => productSheet(page).getByRole('region', { name: 'Товары категории' });
 const currentPage = (page: Page) => pager(page).locator(':scope > div:not([aria-hidden="true"]) > article');
+
+/** Logged in, in the light or the dark theme, with a pick-up point chosen (Баумана by default). */
+async function logInAt(customer: Customer, dark: boolean, point?: string) {
+  if (dark) await customer.page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
+  await customer.logIn();
+  await customer.pickPoint(point);
+}
 
 /** Finds the product by the home screen's search and opens its page from the result. */
 async function openFromSearch(customer: Customer, query: string, name: string) {
@@ -62,6 +70,73 @@ test('a chip-choice member goes into the cart under its own name and is still th
   await customer.openCheckout();
   await expect(cartRows(page)).toHaveCount(1);
   await expect(cartRows(page).first()).toHaveAccessibleName('Двойной чизбургер');
+});
+
+test("a chip-choice member is priced as the cart charges it, not at the group's cheapest", async ({ page, customer }) => {
+  await customer.logIn();
+  await customer.pickPoint();
+  const burgers = await openFromSearch(customer, 'на выбор', 'Бургер на выбор');
+  await burgers.getByRole('radio', { name: 'Двойной' }).tap();
+  await expect(burgers.getByLabel('Цена')).toHaveText(/^390\s₽/);
+  await burgers.getByRole('button', { name: /^Добавить в корзину: Двойной чизбургер, 390\s₽$/ }).tap();
+  await expect(burgers.getByRole('group', { name: 'В корзине: Двойной чизбургер' })).toContainText(/390\s₽/);
+  await closeToMenu(page);
+  await customer.openCheckout();
+  await expect(cartRows(page).first()).toContainText(/390\s₽/);
+});
+
+test('another kitchen chosen in the checkout over the page prices its pages at that kitchen', async ({ page, customer, shop }) => {
+  // No promotion selector opens over the checkout.
+  await shop.combineAllDiscounts();
+  await customer.logIn();
+  await customer.pickPoint();
+  // From its card among the rolls: its neighbours stand beside it in the pager.
+  const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const rolls = await productPageStands(page, 'Филадельфия');
+  await rolls.getByRole('button', { name: /^Добавить в корзину: Филадельфия, 520\s₽$/ }).tap();
+  // The message stands over the cart button until it leaves.
+  const added = page.getByText('Были добавлены в вашу корзину');
+  await expect(added).toBeVisible();
+  await expect(added).toHaveCount(0);
+  await rolls.getByRole('button', { name: 'Корзина' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await checkoutSheet(page)
+    .getByRole('button', { name: /^Точка самовывоза / })
+    .tap();
+  await mapStandsOpen(page);
+  await page
+    .getByRole('region', { name: 'Выбор места' })
+    .getByRole('list', { name: 'Точки самовывоза' })
+    .getByRole('button', { name: /Зупо на Ямашева/ })
+    .tap();
+  await page.getByRole('button', { name: 'Подтвердить' }).tap();
+  await expect(cartRows(page).first()).toContainText(/580\s₽/);
+  await checkoutSheet(page)
+    .getByRole('button', { name: /^Закрыть/ })
+    .first()
+    .tap();
+  await expect(checkoutSheet(page)).toHaveCount(0);
+  // The page stood under the checkout: it is built afresh at the new kitchen, as the cart charges.
+  const shown = productPage(page, 'Филадельфия');
+  await expect(shown.getByRole('group', { name: 'В корзине: Филадельфия' })).toContainText(/580\s₽/);
+  await expect(shown.getByLabel('Цена')).toHaveText(/^580\s₽/);
+
+  // The next roll, built beside it before the change, is priced at the new kitchen as the cart charges it.
+  const box = (await pager(page).boundingBox())!;
+  await (await Finger.on(page)).drag(box.x + box.width - 30, box.y + 200, -260, 0);
+  await expect(currentPage(page)).not.toHaveAttribute('aria-label', 'Филадельфия');
+  await expect(currentPage(page)).toBeInViewport({ ratio: 1 });
+  const next = (await currentPage(page).getAttribute('aria-label'))!;
+  const add = currentPage(page).getByRole('button', { name: new RegExp(`^Добавить в корзину: ${next}, `) });
+  const price = /(\d[\d\s]*)\s₽$/.exec((await add.getAttribute('aria-label'))!)![1]!;
+  await add.tap();
+  await expect(added).toBeVisible();
+  await expect(added).toHaveCount(0);
+  await currentPage(page).getByRole('button', { name: 'Корзина' }).tap();
+  await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+  await expect(cartRows(page).filter({ has: page.getByText(next, { exact: true }) })).toContainText(`${price}`);
 });
 
 test('the filter group offers its members by their attribute and records the group over the chosen one', async ({ page, customer }) => {
@@ -162,8 +237,9 @@ test("the video tile opens the product's video in a dialog over the page, playin
   await customer.pickPoint();
   const cake = await openFromSearch(customer, 'медовик', 'Медовик');
   const strip = cake.getByRole('list', { name: 'Все фото' });
-  // The video first, then the pictures after the first.
+  // The video first, then the pictures after the first, each in the medium size.
   await expect(strip.getByRole('listitem')).toHaveCount(3);
+  for (const img of await strip.getByRole('listitem').locator('img').all()) await expect(img).toHaveAttribute('src', /-medium\.jpg$/);
   await strip.getByRole('listitem', { name: 'Видео' }).tap();
 
   const dialog = page.getByRole('dialog', { name: 'Видео товара' });
@@ -237,9 +313,13 @@ test('a chip whose member the shop does not list selects nothing: the page waits
 });
 
 /** The contrast of the header's title on what stands behind it, by the usual luminance formula. */
-async function titleContrast(page: Page): Promise<number> {
-  const title = productSheet(page).locator('header').getByRole('heading');
-  return title.evaluate((el) => {
+function titleContrast(page: Page): Promise<number> {
+  return contrastOnFrame(productSheet(page).locator('header').getByRole('heading'));
+}
+
+/** The contrast of a text on what is painted behind it, by the usual luminance formula. */
+async function contrastOnFrame(text: import('@playwright/test').Locator): Promise<number> {
+  return text.evaluate((el) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const lum = (css: string) => {
       const [r, g, b] = rgb(css).map((v) => {
@@ -264,9 +344,7 @@ for (const dark of [false, true]) {
     page,
     customer,
   }) => {
-    if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
-    await customer.logIn();
-    await customer.pickPoint();
+    await logInAt(customer, dark);
     await openFromMenu(page, 'Картофель по-деревенски');
     const header = productSheet(page).locator('header');
     const title = header.getByRole('heading');
@@ -311,3 +389,116 @@ test('a page swiped away and back starts with fresh choices', async ({ page, cus
   await expect(garlic.getByRole('button', { name: /^Добавить: Соус чесночный/ })).toBeVisible();
   await expect(chosen).toHaveCount(0);
 });
+
+/** The box of an element relative to another's, and the computed styles named. */
+async function measure(target: import('@playwright/test').Locator) {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const st = getComputedStyle(el);
+    return {
+      x: r.x,
+      right: r.right,
+      w: Math.round(r.width * 10) / 10,
+      h: Math.round(r.height * 10) / 10,
+      radius: st.borderRadius,
+      bg: st.backgroundColor,
+      color: st.color,
+      size: st.fontSize,
+      weight: st.fontWeight,
+      line: st.textDecorationLine,
+    };
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the add bar, the stepper and the round cart button as laid out${dark ? ' in the dark theme' : ''}`, async ({ customer }) => {
+    await logInAt(customer, dark, 'Зупо на Зорге');
+    // On sale at the kitchen on Зорге: the bar shows its regular price struck through.
+    const soup = await openFromSearch(customer, 'том ям', 'Том ям с креветками');
+    const add = soup.getByRole('button', { name: /^Добавить в корзину: Том ям с креветками/ });
+    const [pill, cartIcon, regular] = await Promise.all([measure(add), measure(add.locator('svg').nth(1)), measure(add.locator('s'))]);
+    expect({
+      h: pill.h,
+      radius: pill.radius,
+      bg: pill.bg,
+      icon: [cartIcon.w, cartIcon.color],
+      regular: [regular.color, regular.line],
+    }).toEqual({
+      h: 50,
+      radius: '25px',
+      bg: 'rgb(43, 42, 41)',
+      icon: [19, 'rgb(255, 87, 34)'],
+      regular: ['rgb(255, 110, 110)', 'line-through'],
+    });
+
+    await add.tap();
+    const stepper = soup.getByRole('group', { name: 'В корзине: Том ям с креветками' });
+    const minus = stepper.getByRole('button', { name: 'Убрать одну' });
+    const plus = stepper.getByRole('button', { name: 'Добавить ещё' });
+    const cart = soup.getByRole('button', { name: 'Корзина' });
+    await expect(cart).toBeVisible();
+    const [bar, price, m, mIcon, qty, p, pIcon, c, cIcon, frame] = await Promise.all([
+      measure(stepper),
+      measure(stepper.getByText(/₽/)),
+      measure(minus),
+      measure(minus.locator('svg')),
+      measure(stepper.getByRole('status')),
+      measure(plus),
+      measure(plus.locator('svg')),
+      measure(cart),
+      measure(cart.locator('svg')),
+      measure(soup),
+    ]);
+    const circle = (b: typeof m) => [b.w, b.h, b.radius, b.bg];
+    expect({
+      bar: [bar.h, bar.x - frame.x, frame.right - c.right, c.x - bar.right],
+      price: price.x - bar.x,
+      order: price.right < m.x && m.right <= qty.x && qty.right <= p.x,
+      minus: [...circle(m), mIcon.w, mIcon.color],
+      qty: [qty.w, qty.size, qty.weight, qty.color],
+      plus: [...circle(p), pIcon.w, pIcon.color, bar.right - p.right],
+      cart: [...circle(c), cIcon.w, cIcon.color],
+    }).toEqual({
+      bar: [50, 10, 10, 10],
+      price: 30,
+      order: true,
+      minus: [40, 40, '50%', 'rgba(255, 255, 255, 0.157)', 18, 'rgb(255, 87, 34)'],
+      qty: [55, '14px', '600', 'rgb(255, 255, 255)'],
+      plus: [40, 40, '50%', 'rgba(255, 255, 255, 0.157)', 18, 'rgb(255, 87, 34)', 5],
+      cart: [50, 50, '50%', 'rgb(43, 42, 41)', 19, 'rgb(255, 87, 34)'],
+    });
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the page framed on the sheet${dark ? ' in the dark theme' : ''}: inset, square pictures under a rounded strip, a readable sub-category`, async ({
+    page,
+    customer,
+  }) => {
+    await logInAt(customer, dark);
+    // From its card among the rolls, a sub-category of «Роллы и сеты».
+    const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.tap();
+    const rolls = await productPageStands(page, 'Филадельфия');
+    const sub = productSheet(page).locator('header').getByText('Роллы', { exact: true });
+    const look = await rolls.evaluate((article) => {
+      const box = article.getBoundingClientRect();
+      const square = article.querySelector('.product-media__square')!;
+      const pictures = square.getBoundingClientRect();
+      const strip = getComputedStyle(square, '::after');
+      const st = getComputedStyle(article);
+      return {
+        page: [box.x, box.width, st.borderTopLeftRadius, st.borderTopRightRadius],
+        pictures: [pictures.width, pictures.height],
+        strip: [strip.height, strip.borderTopLeftRadius, strip.bottom, strip.backgroundColor === st.backgroundColor],
+      };
+    });
+    expect(look).toEqual({
+      page: [8, 374, '30px', '30px'],
+      pictures: [374, 374],
+      strip: ['16px', '16px', '0px', true],
+    });
+    expect(await contrastOnFrame(sub)).toBeGreaterThanOrEqual(4.5);
+  });
+}

@@ -142,3 +142,29 @@ test('a cross-sell card opens its product over the page, and closing it keeps th
   await expect(garlic.getByRole('status')).toHaveText('1');
   await expect(potatoes.getByRole('button', { name: 'Добавить в корзину: Картофель по-деревенски' })).toContainText('230');
 });
+
+test('while its variations load, a pizza shows its sizes with none chosen, and a size is chosen once they are in', async ({
+  customer,
+  shop,
+  request,
+}) => {
+  // The shop sends the pizza without its variations, and answers for them slowly.
+  const catalogue = (await (await request.get('/wp-json/v2/products')).json()) as {
+    products: Array<{ id: number; product_variations_data?: unknown }>;
+  };
+  delete catalogue.products.find((p) => p.id === 1001)!.product_variations_data;
+  await shop.fault({ path: '/wp-json/v2/products', body: JSON.stringify(catalogue) });
+  await shop.fault({ path: '/wp-json/wc/v2/products/1001/variations', delayMs: 5000, times: 1 });
+
+  await customer.logIn();
+  await customer.pickPoint();
+  const pizza = await customer.openDish('маргар', 'Маргарита');
+  const sizes = pizza.getByRole('radiogroup', { name: 'Размер' }).getByRole('radio');
+  await expect(sizes).toHaveText(['25 см', '30 см', '35 см']);
+  for (const size of await sizes.all()) await expect(size).toHaveAttribute('aria-checked', 'false');
+  await expect(pizza.getByRole('button', { name: /^Добавить в корзину: Маргарита/ })).toBeDisabled();
+
+  await expect(pizza.getByLabel('Загрузка вариантов')).toHaveCount(0, { timeout: 10_000 });
+  await sizes.nth(1).tap();
+  await expect(pizza.getByRole('button', { name: /^Добавить в корзину: Маргарита, \d+\s₽$/ })).toBeEnabled();
+});

@@ -18,6 +18,8 @@ const sizeSuffix: Record<kSize, string> = {
 export const kBrandRedAA = 0xffd41419;
 /** The toolkit's standard red, the colour of the error snack bar. */
 export const kMaterialRed = 0xfff44336;
+/** The same red a shade darker: white text on it reads at 5:1, where on the standard red it is 3.7:1. */
+export const kMaterialRedReadable = 0xffd32f2f;
 
 const NBSP = '\u00a0';
 

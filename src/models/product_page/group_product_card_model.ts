@@ -212,19 +212,20 @@ export class GroupProductCardModel2 extends GroupModelBase {
   constructor(product: Product, warehouseId: number | null, lookup: ProductLookup = registeredLookup()) {
     super(product, warehouseId, lookup);
     let chosen: Product | null = null;
-    let firstDefault: string | null = null;
+    let firstDefault: { shortName: string; member: Product | null } | null = null;
     for (const item of product.productSelector?.items ?? []) {
       const member = lookup(item.product);
+      const shortName = item.productNameShort ?? member?.name ?? item.product;
+      // The chip of the first default item starts marked, whether or not the shop sent its dish.
+      if (item.isDefault === true) firstDefault ??= { shortName, member };
       if (member === null) continue;
-      const shortName = item.productNameShort ?? member.name ?? item.product;
       this.productsByShortName.set(shortName, member);
-      if (item.isDefault === true) {
-        chosen = member;
-        firstDefault ??= shortName;
-      }
+      if (item.isDefault === true) chosen = member;
     }
-    this.defaultShortName = firstDefault ?? '';
-    this.selectedProduct = chosen ?? this.productsByShortName.values().next().value ?? null;
+    this.defaultShortName = firstDefault?.shortName ?? '';
+    // A marked chip without its dish selects nothing, as a tap on it would: no other dish stands in.
+    if (firstDefault !== null && firstDefault.member === null) this.selectedProduct = null;
+    else this.selectedProduct = chosen ?? this.productsByShortName.values().next().value ?? null;
     this.refresh();
   }
 
@@ -240,10 +241,16 @@ export class GroupProductCardModel2 extends GroupModelBase {
   private refresh(): void {
     const member = this.selectedProduct;
     const v = this.variation;
-    this._priceInfo =
-      member !== null && member.isVariable() && v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    // A member that needs no variation is priced as the cart charges it, at its own price, not at
+    // the group's lowest; the group's price stands only while the choice is incomplete.
+    if (member !== null && member.isVariable()) {
+      this._priceInfo = v !== null ? v.getPriceInfo(this.warehouseId) : this.product.getPriceInfo(this.warehouseId);
+    } else {
+      this._priceInfo = (member ?? this.product).getPriceInfo(this.warehouseId);
+    }
     const items: MediaItem[] = [];
-    const video = videoMediaItem((member ?? this.product).videoUrl);
+    // Only a chosen member's video: without one the group's pictures show alone.
+    const video = member === null ? null : videoMediaItem(member.videoUrl);
     if (video) items.push(video);
     if (member !== null && v !== null) {
       const one = [v.imageFeature, ownImage(member), ownImage(this.product)].find(nonEmpty) ?? kProductPlaceholderImage;

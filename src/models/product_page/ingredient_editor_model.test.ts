@@ -82,6 +82,18 @@ describe('editor models', () => {
     expect(m.getTotalQuantity()).toBe(0);
   });
 
+  // A stored choice may break the rule (two of a once part): each switch moves a quantity by one.
+  it.each([
+    ['radio once: the chosen one steps down', T.radio, [2, 0, 0], '1', [1, 0, 0]],
+    ['radio once: another switched on steps the chosen one down, and leaves the others at 0', T.radio, [2, 0, 0], '3', [1, 0, 1]],
+    ['checkbox once: the chosen one steps down', T.checkbox, [2, 1, 0], '1', [1, 1, 0]],
+    ['checkbox once: one at 1 goes off', T.checkbox, [0, 1, 0], '2', [0, 0, 0]],
+  ])('%s', (_, type, start, id, want) => {
+    const m = IngredientEditorModelFactory.create(part(type, Q.once, 3, 0), sel(...start));
+    m.changeState(id);
+    expect(['1', '2', '3'].map((i) => m.getQuantity(i))).toEqual(want);
+  });
+
   it('radio multiple counts one product up to the cap and resets the others', () => {
     const m = IngredientEditorModelFactory.create(part(T.radio, Q.multiple, 2, 0), sel());
     m.increment('1');

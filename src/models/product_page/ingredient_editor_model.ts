@@ -172,10 +172,11 @@ class IngredientEditorRadioOnceModel extends IngredientEditorModel {
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
     if (!entry) return;
-    if (entry.quantity > 0) entry.resetQuantity();
+    // Each switch moves a quantity one step: a stored choice that broke the rule is not wiped at once.
+    if (entry.quantity !== 0) entry.decrement();
     else {
-      for (const other of this.variantMap.values()) if (other !== entry) other.decrement();
       entry.quantity = 1;
+      for (const other of this.variantMap.values()) if (other !== entry && other.quantity !== 0) other.decrement();
     }
     this.notifyListeners();
   }
@@ -208,7 +209,7 @@ class IngredientEditorCheckboxOnceModel extends IngredientEditorModel {
   override changeState(id: string): void {
     const entry = this.variantMap.get(id);
     if (!entry) return;
-    if (entry.quantity > 0) entry.resetQuantity();
+    if (entry.quantity !== 0) entry.decrement();
     else {
       if (this.getTotalQuantity() >= this.cap()) return;
       entry.quantity = 1;

@@ -31,10 +31,14 @@ export function configuredItem(page: AnyProductPageModel): ConfiguredItem {
   return { product: page.selectedProduct, mainProduct: page.product, variation: null, ingredients, supplements };
 }
 
-/** The add bar waits for a variation on a variable product and for a member on a group page. */
+/**
+ * The add bar waits for a member on a group page, and for a variation on a variable product or
+ * chip member. The filter group's line never takes a variation: its member alone decides.
+ */
 export function isAddDisabled(page: AnyProductPageModel): boolean {
   const item = configuredItem(page);
   if (item.product === null) return true;
+  if (page instanceof GroupProductCardModel) return false;
   return item.product.isVariable() && item.variation === null;
 }
 

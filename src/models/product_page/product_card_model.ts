@@ -60,11 +60,11 @@ function ingredientCost(
   selection: ReadonlyMap<Product, number> | undefined,
   warehouseId: number | null,
 ): number {
+  if (ingredient.zeroPrice) return 0;
   if (selection === undefined) {
     printLog(`[ERROR] getIngredientCost: ingredient not found ${ingredient.title}}`);
     return 0;
   }
-  if (ingredient.zeroPrice) return 0;
   let sum = 0;
   for (const [p, q] of selection) sum += q * regularPriceOf(p, warehouseId);
   return sum;
@@ -224,9 +224,11 @@ export class ProductCardModel extends ProductPageModel {
   changeItemQuantity(ingredient: DishIngredient<Product>, id: string, quantity: number): void {
     const found = this.find(ingredient, id);
     if (found === null) return;
-    if (ingredient.type === DishIngredientType.radio) found.selection.clear();
     if (quantity < 1) found.selection.delete(found.product);
-    else found.selection.set(found.product, quantity);
+    else {
+      if (ingredient.type === DishIngredientType.radio) found.selection.clear();
+      found.selection.set(found.product, quantity);
+    }
     this.notifyListeners();
   }
 

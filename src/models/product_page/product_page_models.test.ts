@@ -81,8 +81,31 @@ describe('ProductCardModel', () => {
     m.changeItemQuantity(radio, '99', 3);
     expect([...m.ingredientSelections.get(radio)!.keys()].map((p) => p.id)).toEqual(['8']);
     expect(notices).toBe(2);
+    // Stepping another product below 1 removes that one alone: the chosen one stays.
+    m.changeItemQuantity(radio, '7', 0);
+    expect([...m.ingredientSelections.get(radio)!].map(([p, q]) => [p.id, q])).toEqual([['8', 1]]);
     m.changeItemQuantity(radio, '8', 0);
     expect(m.areAllIngredientsSelected()).toBe(false);
+  });
+
+  it.each([
+    ['a free part the page lacks costs nothing, without a word', true, 0, []],
+    ['a paid part the page lacks costs nothing, and is logged', false, 0, ['[ERROR] getIngredientCost: ingredient not found Чужой}']],
+  ])('%s', (_, zeroPrice, cost, logged) => {
+    const own = new DishIngredient<Product>('Основа', T.checkbox, Q.multiple, 3, 0, [7], false, true, false, '');
+    const stranger = new DishIngredient<Product>('Чужой', T.checkbox, Q.multiple, 3, 0, [7], zeroPrice, true, false, '');
+    const m = new ProductCardModel(
+      product('4', [[1, 10]], { type: 'composite', dishIngredients: [own], designVersion: 2 }),
+      1,
+      lookupOf([product('7')]),
+    );
+    const logs = captureLogs();
+    try {
+      expect(m.getIngredientCost(stranger)).toBe(cost);
+    } finally {
+      logs.restore();
+    }
+    expect(logs.print).toEqual(logged);
   });
 
   it('design-1 switch off: a product at one goes quietly, one at another quantity stays with a console line', () => {
@@ -261,10 +284,15 @@ describe('GroupProductCardModel2 (chips)', () => {
 });
 
 describe('the add bar on a group page', () => {
-  it('limits the plus by the chosen member, the product the cart checks', async () => {
+  // The group's own stock record says nothing of its member's: held to it, the plus would stop a
+  // customer at 1 of a member the kitchen has 2 of, or stay lit past the member's last one.
+  it.each([
+    ['a group that lists more than its member has', 99],
+    ['a group that lists fewer than its member has', 1],
+  ])('limits the plus by the chosen member, the product the cart checks: %s', async (_, groupStock) => {
     freshDatabase();
     const few = member('51', { 'размер': 'малый' }, {}, 2);
-    const g = product('50', [[1, 99]], { type: 'group_variable' });
+    const g = product('50', [[1, groupStock]], { type: 'group_variable' });
     g.variantsInGroup = [new VariantInGroup(51)];
     const catalogue = catalogueOf([g, few]);
     const cart = cartWith(catalogue);
@@ -294,12 +322,59 @@ describe('the add bar on a group page', () => {
     ]);
   });
 
+  it('on the filter page waits only for a member, a variable one too', () => {
+    const pizza = variable('64', [variation('641', '300')]);
+    pizza.infoAttributes = [new ProductAttribute('0', 'размер', ['большая'])];
+    const filters = product('63', [[1, 99]], { type: 'group_variable' });
+    filters.variantsInGroup = [new VariantInGroup(64)];
+    const page = new GroupProductCardModel(filters, 1, lookupOf([pizza]));
+    expect([page.selectedProduct, isAddDisabled(page)]).toEqual([pizza, false]);
+    page.onFilterChanged('размер', 'маленькая');
+    expect([page.selectedProduct, isAddDisabled(page)]).toEqual([null, true]);
+  });
+
   it('waits for a variation on a variable product', () => {
     const pizza = variable('10', [variation('11', '300')]);
     const page = new ProductCardModel(pizza, 1, lookupOf([]));
     expect(isAddDisabled(page)).toBe(true);
     page.changeProductVariation(pizza.productVariationsData![0]!);
     expect([isAddDisabled(page), addBarPrice(page)]).toEqual([false, 300]);
+  });
+});
+
+describe('the chip page prices what the cart charges', () => {
+  // The group's own price is its cheapest member's (90); each member is charged its own.
+  const onSale = product('91', [[1, 5, '120', '150']]);
+  const plain = product('92', [
+    [1, 5, '150'],
+    [2, 5, '180'],
+  ]);
+  const noPrice = product('93', [[1, 5, '']], { price: '', regularPrice: '' });
+  const small = variation('941', '300');
+  const pizza = variable('94', [small]);
+  it.each([
+    ['a member at its own price', plain, null, 1, 150],
+    ['the same member at another kitchen', plain, null, 2, 180],
+    ['a member on sale', onSale, null, 1, 120],
+    ['a member without a price', noPrice, null, 1, 0],
+    ['a variable member with its variation', pizza, small, 1, 300],
+  ] as const)('%s', async (_, chosen, v, warehouseId, want) => {
+    freshDatabase();
+    const g = product(
+      '90',
+      [
+        [1, 99, '90'],
+        [2, 99, '90'],
+      ],
+      { type: 'group_variable_2' },
+    );
+    g.productSelector = new ProductSelector('Вид', [new ProductSelectorItem(chosen.id!, 'выбор', true)]);
+    const catalogue = catalogueOf([g, chosen]);
+    const page = new GroupProductCardModel2(g, warehouseId, (id) => catalogue.getProduct(id));
+    if (v) page.changeProductVariation(v);
+    const cart = cartWith(catalogue);
+    await cart.addProductToCart(ctxAt(warehouseId), null, chosen, 1, v);
+    expect([addBarPrice(page), panelLine(cart, page)?.getPrice(warehouseId)]).toEqual([want, want]);
   });
 });
 
@@ -318,6 +393,37 @@ describe('a chip whose member the catalogue lacks', () => {
     expect(m.mediaItems.map((i) => i.url)).toEqual(['g.jpg', 'g.jpg', 'g2.jpg']);
     m.onProductChanged('паста');
     expect([m.selectedProduct, isAddDisabled(m)]).toEqual([pasta, false]);
+  });
+});
+
+describe('a chip page that starts on a chip the catalogue lacks', () => {
+  const pasta = member('76', {}, { videoUrl: 'http://x.test/pasta.mp4' });
+  const chipsOf = (defaults: [boolean, boolean]) => {
+    const g = product('75', [[1, 99, '90']], {
+      type: 'group_variable_2',
+      videoUrl: 'http://x.test/g.mp4',
+      imageFeature: 'g.jpg',
+      images: ['g.jpg'],
+    });
+    g.productSelector = new ProductSelector('Вид', [
+      new ProductSelectorItem('404', 'нет', defaults[0]),
+      new ProductSelectorItem('76', 'паста', defaults[1]),
+    ]);
+    return new GroupProductCardModel2(g, 1, lookupOf([pasta]));
+  };
+  it.each([
+    // The marked chip and the page agree: nothing chosen, the group's pictures without any video.
+    ['its default missing', [true, false], 'нет', null, ['g.jpg', 'g.jpg']],
+    ['no default', [false, false], '', pasta, ['http://x.test/pasta.mp4', '76.jpg']],
+    ['its default known', [false, true], 'паста', pasta, ['http://x.test/pasta.mp4', '76.jpg']],
+  ] as const)('%s', (_, defaults, marked, chosen, media) => {
+    const m = chipsOf([...defaults]);
+    expect([m.defaultShortName, m.selectedProduct, m.mediaItems.map((i) => i.url), isAddDisabled(m)]).toEqual([
+      marked,
+      chosen,
+      media,
+      chosen === null,
+    ]);
   });
 });
 

@@ -266,6 +266,44 @@ describe('order read back and kept', () => {
     expect(copy['total']).toBe('450.0');
     expect(Object.keys((copy['line_items'] as JsonMap[])[0]!)).toEqual(['product_id', 'name', 'quantity', 'total']);
   });
+
+  // The order form of an address with nothing in it.
+  const blank = { first_name: '', last_name: '', address_1: '', address_2: '', company: '', city: '', state: '' };
+  const blankForm = { ...blank, country: '', email: null, phone: null, postcode: '', mapUrl: null, lat: null, long: null };
+  const emptyForm = { ...blankForm, enter_code: '', entrance: '', warehouse_id: null };
+  it.each([
+    // The shop's own keys are left behind, and the address's order form is whole, in its key order.
+    [
+      'a full billing',
+      {
+        first_name: 'Анна',
+        last_name: 'Котова',
+        address_1: 'ул. Баумана, 12',
+        address_2: '45',
+        city: 'Казань',
+        phone: '79161234567',
+        country: 'RU',
+        shop_note: 'x',
+      },
+      {
+        ...emptyForm,
+        first_name: 'Анна',
+        last_name: 'Котова',
+        address_1: 'ул. Баумана, 12',
+        address_2: '45',
+        city: 'Казань',
+        country: 'RU',
+      },
+    ],
+    ['an empty billing', {}, emptyForm],
+    ['no billing', undefined, null],
+    ['a billing that is no map', 'ул. Баумана', null],
+  ])('keeps %s in the guest copy as an address', (_, billing, stored) => {
+    const o = Order.fromJson({ id: 5, number: '5', status: 'processing', billing });
+    const copy = o.toOrderJson()['billing'];
+    expect(copy).toEqual(stored);
+    if (stored !== null) expect(Object.keys(copy as JsonMap)).toEqual(Object.keys(stored));
+  });
 });
 
 describe('order reply read in the shop’s order', () => {

@@ -20,6 +20,7 @@ import { ServerClock } from '../../common/server_clock';
 import type { EnvironmentInformation } from '../app/environment_information';
 import { noteWithChange } from '../payment/payment_method';
 import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../common/shipping_method_ids';
+import { Address } from '../address/address';
 
 /** The order address the cart prepares for a courier order. */
 interface OrderAddress {
@@ -181,7 +182,8 @@ export class Order {
   paymentMethodTitle: string | null = null;
   shippingMethodTitle: string | null = null;
   lineItems: ProductItem[] = [];
-  billing: JsonMap | null = null;
+  /** The billing address of the shop's reply, kept as an address: the copy stores its order form. */
+  billing: Address | null = null;
 
   /** The order made of a number alone: the outcome of an online payment. */
   static withNumber(number: string): Order {
@@ -217,7 +219,7 @@ export class Order {
       if (tax != null && parseRealText(textForm(tax)) === null) throw new SyntaxError(`"total_tax": not a number`);
       o.paymentMethodTitle = readText(json, 'payment_method_title');
       for (const line of readList(json, 'line_items') ?? []) if (isJsonMap(line)) o.lineItems.push(ProductItem.fromJson(line));
-      o.billing = isJsonMap(json['billing']) ? json['billing'] : null;
+      o.billing = isJsonMap(json['billing']) ? Address.fromJson(json['billing']) : null;
       const shipping = readList(json, 'shipping_lines');
       const first = shipping !== null && shipping.length > 0 && isJsonMap(shipping[0]) ? shipping[0] : null;
       o.shippingMethodTitle = first === null ? null : readText(first, 'method_title');
@@ -310,25 +312,8 @@ export class Order {
         }
         address = orderAddress.toJson();
       } else {
-        address = {
-          first_name: user?.name ?? '',
-          last_name: '',
-          address_1: '',
-          address_2: '',
-          company: '',
-          city: '',
-          state: '',
-          country: 'RU',
-          email,
-          phone: user?.login ?? '',
-          postcode: '',
-          mapUrl: '',
-          lat: null,
-          long: null,
-          enter_code: '',
-          entrance: '',
-          warehouse_id: null,
-        };
+        const blank = { lastName: '', city: '', state: '', zipCode: '', mapUrl: '' };
+        address = new Address({ ...blank, firstName: user?.name ?? '', email, phoneNumber: user?.login ?? '', country: 'RU' }).toJson();
       }
       body['billing'] = address;
       body['shipping'] = address;
@@ -399,7 +384,7 @@ export class Order {
       total: plainReal(this.total),
       shipping_lines: [{ method_title: this.shippingMethodTitle }],
       number: this.number,
-      billing: this.billing,
+      billing: this.billing?.toJson() ?? null,
       line_items: this.lineItems.map((l) => l.toJson()),
       id: this.id,
       date_created: localStamp(this.dateCreated),

@@ -19,7 +19,7 @@ import { GiftModel } from '../../models/cart/gift_model';
 import { AppModel } from '../../models/app_model';
 import { ImportantInfoModel } from '../../models/important_info/important_info_model';
 import { PointOfInterestSelectorModel } from '../../models/address/point_of_interest_selector_model';
-import { Utils } from '../../common/tools';
+import { kMaterialRedReadable, Utils } from '../../common/tools';
 import { choosePlaceForOrder } from '../../widgets/checkout/shipping_change_wiring';
 import { confirmOrder } from '../../widgets/common/dialogs';
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
@@ -84,7 +84,7 @@ function CheckoutPage({ onSuccess }: { onSuccess: () => void }) {
         confirm: async () => (await confirmOrder(address)) === true,
         openPoiSelector: () => choosePlaceForOrder({ address, cart, user }),
         showCouponWarning,
-        flash: (title, subtitle) => Utils.showFlashMessage(title, { subtitle }),
+        flash: (title, subtitle) => Utils.showFlashMessage(title, { subtitle, color: kMaterialRedReadable }),
         showSuccess: onSuccess,
         closeWithStatus: (status) => sheet.pop(status),
       }),

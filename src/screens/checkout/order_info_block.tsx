@@ -2,7 +2,6 @@ import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { capitalize, Tools } from '../../common/tools';
 import { useS } from '../../generated/use_s';
-import { methodTitle } from '../../widgets/checkout/method_titles';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -77,7 +76,7 @@ export function OrderInfoBlock() {
       warehouseId: address.currentWarehouseId,
     },
     bonusesEnabled: withBonuses,
-    methodName: methodNameOf((methods.shippingMethods ?? []).find((m) => m.id === address.shippingMethodId) ?? null, s),
+    methods: methods.shippingMethods,
     cookingMinutes: times.getCookingTime(),
   });
   if (summary === null) return null;
@@ -113,8 +112,4 @@ export function OrderInfoBlock() {
       )}
     </section>
   );
-}
-
-function methodNameOf(method: { id: string; name: string } | null, s: Parameters<typeof methodTitle>[2]): string | null {
-  return method === null ? null : methodTitle(method.id, method.name, s);
 }

@@ -1,10 +1,17 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { Coupon } from '../../records/promo/coupon';
 import { Discount } from '../../records/promo/discount';
 import { AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import type { SupplementItem } from '../../records/cart/supplement_item';
-import { calcShippingCost, type CourierPricing, orderSummary, type SummaryCart, type SummaryPlace } from './order_summary';
+import {
+  calcShippingCost,
+  type CourierPricing,
+  orderSummary,
+  type SummaryCart,
+  type SummaryInputs,
+  type SummaryPlace,
+} from './order_summary';
 
 // The texts under test are the Russian ones.
 beforeAll(() => S.load('ru'));
@@ -70,9 +77,17 @@ const fixed150 = new AutoCoupon(2, CouponDiscountType.fixedCart, 150, 'auto150',
 const gift = new AutoCoupon(3, CouponDiscountType.freeGift, 0, 'gift', 'Ролл в подарок');
 const sauce = new AutoCoupon(4, CouponDiscountType.promoDiscount, 0, 'sauce', 'Соус за 1 ₽', { giftQuantity: 2, feePrice: 25 });
 
+// The shop's own names: the courier's is not the app's "Доставка".
+const kShopMethods = [
+  { id: 'local_pickup:4', name: 'Самовывоз' },
+  { id: 'flat_rate:6', name: 'В ресторане' },
+  { id: 'flat_rate:5', name: 'К машине' },
+  { id: 'flat_rate:1', name: 'Курьер' },
+];
+
 describe('orderSummary', () => {
   const summary = (c: SummaryCart, place: SummaryPlace, pricing: CourierPricing = flat(199), bonusesEnabled = true) =>
-    orderSummary({ cart: c, place, bonusesEnabled, methodName: 'Курьер', cookingMinutes: 30, pricing });
+    orderSummary({ cart: c, place, bonusesEnabled, methods: kShopMethods, cookingMinutes: 30, pricing });
 
   it('shows nothing for an empty cart', () => {
     expect(summary(cart({ empty: true }), courierAt())).toBeNull();
@@ -151,7 +166,7 @@ describe('orderSummary', () => {
         { courier: false, impossible: false, minutes: 30, price: 0 },
       ],
       ['restaurant hall', method('flat_rate:6'), flat(199), { courier: false, minutes: 30, price: 0 }],
-      ['pick-up point', pickup(), flat(199), { minutes: 30, price: 0, label: 'Курьер' }],
+      ['pick-up point', pickup(), flat(199), { minutes: 30, price: 0, label: 'Самовывоз' }],
     ])('%s', (_name, place, pricing, expected) => {
       expect(row(place, pricing)).toMatchObject(expected);
     });
@@ -171,16 +186,23 @@ describe('orderSummary', () => {
       ).toBe(1000);
     });
 
-    it('is named "Доставка" when the shop does not list the method', () => {
-      const s = orderSummary({
-        cart: cart(),
-        place: pickup(),
-        bonusesEnabled: false,
-        methodName: null,
-        cookingMinutes: 20,
-        pricing: flat(0),
+    describe.each(['ru', 'en', 'de'] as const)('in %s', (lang) => {
+      beforeAll(() => S.load(lang));
+      afterAll(() => S.load('ru'));
+      const labelOf = (place: SummaryPlace, methods: SummaryInputs['methods']) =>
+        orderSummary({ cart: cart(), place, bonusesEnabled: false, methods, cookingMinutes: 20, pricing: flat(0) })!.delivery!.label;
+      it.each([
+        ['the courier', courierAt(), kShopMethods, 'Курьер'],
+        ['the pick-up point', pickup(), kShopMethods, 'Самовывоз'],
+        ['the car', method('flat_rate:5'), kShopMethods, 'К машине'],
+        ['the hall', method('flat_rate:6'), kShopMethods, 'В ресторане'],
+      ] as const)('names %s as the shop does', (_, place, methods, want) => {
+        expect(labelOf(place, methods)).toBe(want);
       });
-      expect(s!.delivery!.label).toBe('Доставка');
+      it("names a method the shop does not list by the app's own word", () => {
+        expect([labelOf(pickup(), null), labelOf(method('flat_rate:9'), kShopMethods)]).toEqual([S.current.delivery, S.current.delivery]);
+        expect(S.current.delivery).toBe({ ru: 'Доставка', en: 'Delivery', de: 'Lieferung' }[lang]);
+      });
     });
   });
 });

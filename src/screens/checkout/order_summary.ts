@@ -56,8 +56,8 @@ export interface SummaryInputs {
   place: SummaryPlace;
   /** The server's user menu lets points be used. */
   bonusesEnabled: boolean;
-  /** The name of the current shipping method, when the shop lists it. */
-  methodName: string | null;
+  /** The shop's shipping methods, named as the shop names them, in every language. */
+  methods: ReadonlyArray<{ id: string; name: string }> | null;
   cookingMinutes: number;
   pricing?: CourierPricing;
 }
@@ -130,7 +130,7 @@ function deliveryRow(i: SummaryInputs, pricing: CourierPricing): DeliveryRow | n
   if (courier && place.address === null) return null;
   const price = calcShippingCost(cart, place, pricing);
   return {
-    label: i.methodName ?? S.current.delivery,
+    label: (i.methods ?? []).find((m) => m.id === id)?.name ?? S.current.delivery,
     courier,
     impossible: courier && price === null,
     minutes: i.cookingMinutes + (courier ? (place.address?.deliveryMinutes ?? 0) : 0),

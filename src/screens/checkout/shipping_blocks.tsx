@@ -18,7 +18,6 @@ import { kCourierMethodId, ShippingMethodModel } from '../../models/time_model/s
 import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
-import { methodTitle } from '../../widgets/checkout/method_titles';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
 import checkStar from '../../assets/icons/check_star.svg';
 import warningRound from '../../assets/icons/warning_round.svg';
@@ -76,7 +75,7 @@ export function ShippingMethodSelector() {
       >
         {tabs.map(([id, name]) => (
           <IonSegmentButton key={id} value={id} className="shipping-method-selector__tab">
-            <span className="shipping-method-selector__label">{methodTitle(id, name, s)}</span>
+            <span className="shipping-method-selector__label">{name}</span>
           </IonSegmentButton>
         ))}
       </IonSegment>

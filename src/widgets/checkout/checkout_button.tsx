@@ -4,7 +4,7 @@ import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import type { CheckoutButtonState } from '../../models/checkout/checkout_button_state';
 import succesOrder from '../../assets/images/succes_order.svg';
-import { IonSpinner } from '../ionic/ion_spinner';
+import { LoadingWidget } from '../common/loading_widget';
 import { ModalScope } from '../common/modal_focus';
 import './checkout_button.css';
 
@@ -56,9 +56,8 @@ export function CheckoutButton({
         <ModalScope>
           <div className="order-progress" role="alertdialog" aria-modal="true" aria-label={s.orderInProgress}>
             <div className="order-progress__box">
-              <IonSpinner name="crescent" />
+              <LoadingWidget height="100%" />
             </div>
-            <p className="order-progress__text">{s.orderInProgress}</p>
           </div>
         </ModalScope>
       )}

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { playLottie, type LottieHandle } from '../../platform/lottie';
 
-/** The app's loading animation, 60 high, centred; every screen that waits shows it. */
-export function LoadingWidget() {
+/** The app's loading animation, 60 high unless a box sizes it, centred; every screen that waits shows it. */
+export function LoadingWidget({ height = 60 }: { height?: number | '100%' }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let handle: LottieHandle | null = null;
@@ -19,8 +19,12 @@ export function LoadingWidget() {
     };
   }, []);
   return (
-    <div role="progressbar" aria-label="loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}>
-      <div ref={box} style={{ height: 60, width: '100%' }} />
+    <div
+      role="progressbar"
+      aria-label="loading"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: height === 60 ? undefined : height }}
+    >
+      <div ref={box} style={{ height, width: '100%' }} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
 import { useAppLanguage } from '../common/app_language';
 import { Icon } from '../common/icon';
+import { ScaleDownText } from '../common/scale_down_text';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
 export interface DishValidation {
@@ -114,21 +115,21 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
         </button>
       ) : (
         <div className="add-to-cart-panel__stepper" role="group" aria-label={`${s.inYourCart}: ${name}`}>
-          <button type="button" aria-label={s.removeOne} onClick={onMinus}>
-            <Icon name="remove" />
+          <span className="add-to-cart-panel__price">{Tools.formatCurrency(addBarPrice(model), { language: lang })}</span>
+          <button type="button" className="add-to-cart-panel__step" aria-label={s.removeOne} onClick={onMinus}>
+            <Icon name="remove" size={18} />
           </button>
-          <div className="add-to-cart-panel__qty">
-            <span role="status">{stepperQuantityText(model, line)}</span>
-            <small>{Tools.formatCurrency(addBarPrice(model), { language: lang })}</small>
+          <div className="add-to-cart-panel__qty" role="status">
+            <ScaleDownText text={stepperQuantityText(model, line)} />
           </div>
           <button
             type="button"
             aria-label={s.addOneMore}
-            className={plusActive ? '' : 'is-dimmed'}
+            className={`add-to-cart-panel__step${plusActive ? '' : ' is-dimmed'}`}
             aria-disabled={!plusActive}
             onClick={onPlus}
           >
-            <Icon name="add" />
+            <Icon name="add" size={18} />
           </button>
         </div>
       )}
@@ -138,7 +139,7 @@ export function AddToCartPanel({ model }: { model: AnyProductPageModel }) {
 }
 
 function CartIcon() {
-  return <Icon name="cartFilled" size={22} className="add-to-cart-panel__icon" />;
+  return <Icon name="cartFilled" size={19} className="add-to-cart-panel__icon" />;
 }
 
 /** The round cart button: the checkout when logged in; dimmed for a guest, whom it sends to the login. */

@@ -117,7 +117,7 @@ function DishBuilderSingle2({ page, headingSize }: { page: DishPageModel; headin
       printLog('Нет ингредиентов. Невозможно создать редактор ингредиентов');
       return null;
     }
-    const selection = storedSelection(page, ingredient, s.impossibleCreateEditor);
+    const selection = storedSelection(page, ingredient, 'inline');
     return selection === null ? null : createEditor(ingredient, selection);
   });
   useEffect(() => () => editor?.dispose(), [editor]);

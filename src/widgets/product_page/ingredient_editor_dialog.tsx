@@ -36,7 +36,7 @@ function useEditor(): IngredientEditorModel {
  * The page's choice is left alone: the caller writes the result.
  */
 async function open(page: DishPageModel, ingredient: DishIngredient<Product>): Promise<IngredientEditorResult | null> {
-  const selection = storedSelection(page, ingredient, S.current.impossibleOpenEditor);
+  const selection = storedSelection(page, ingredient, 'sheet');
   if (selection === null) return null;
   const editor = createEditor(ingredient, selection);
   if (editor === null) {

@@ -99,13 +99,23 @@ describe('a part card on the page', () => {
 });
 
 describe('the editor sheet', () => {
-  it('finds nothing to edit for a part without products, and says so', () => {
+  // A log line, not a text for the customer: the same words in every language.
+  it.each([
+    ['ru', 'sheet', 'Невозможно открыть окно редактора'],
+    ['en', 'sheet', 'Невозможно открыть окно редактора'],
+    ['de', 'inline', 'Невозможно создать редактор ингредиентов'],
+  ] as const)('finds nothing to edit for a part without products, and says so in Russian (%s, %s)', async (lang, editor, said) => {
+    await S.load(lang);
     const logs = captureLogs();
-    const page = dish(part('Трюфель', T.checkbox, Q.multiple, 1, 0, [99]), part('Сыр', T.checkbox, Q.multiple, 3, 1, [11]));
-    const truffle = page.product.dishIngredients![0]!;
-    expect(storedSelection(page, truffle, 'Невозможно открыть окно редактора')).toBeNull();
-    logs.restore();
-    expect(logs.print.join('\n')).toContain('Нет вариантов для ингредиента Трюфель. Невозможно открыть окно редактора');
+    try {
+      const page = dish(part('Трюфель', T.checkbox, Q.multiple, 1, 0, [99]), part('Сыр', T.checkbox, Q.multiple, 3, 1, [11]));
+      const truffle = page.product.dishIngredients![0]!;
+      expect(storedSelection(page, truffle, editor)).toBeNull();
+    } finally {
+      logs.restore();
+      await S.load('ru');
+    }
+    expect(logs.print).toContain(`Нет вариантов для ингредиента Трюфель. ${said}`);
   });
 
   it('makes no editor for a list part, and the page goes on', () => {

@@ -27,14 +27,21 @@ export function builderKind(page: DishPageModel): 'full' | 'single' | null {
   return n > 1 ? 'full' : n === 1 ? 'single' : null;
 }
 
+// What could not be done, as the log line says it: in Russian whatever the customer's language.
+const kNoEditor = { sheet: 'Невозможно открыть окно редактора', inline: 'Невозможно создать редактор ингредиентов' } as const;
+
 /**
- * The stored choice of a part, or null (logged with `consequence`) when the page knows no products
- * for it: then there is nothing to edit.
+ * The stored choice of a part, or null (logged with what it keeps from being shown: the editor's
+ * sheet or the inline editor) when the page knows no products for it: then there is nothing to edit.
  */
-export function storedSelection(page: DishPageModel, ingredient: Ingredient, consequence: string): ReadonlyMap<Product, number> | null {
+export function storedSelection(
+  page: DishPageModel,
+  ingredient: Ingredient,
+  editor: keyof typeof kNoEditor,
+): ReadonlyMap<Product, number> | null {
   const selection = page.ingredientSelections.get(ingredient);
   if (!selection || selection.size === 0) {
-    printLog(`Нет вариантов для ингредиента ${ingredient.title}. ${consequence}`);
+    printLog(`Нет вариантов для ингредиента ${ingredient.title}. ${kNoEditor[editor]}`);
     return null;
   }
   return selection;

@@ -43,10 +43,13 @@ const pageIndexOf = (scrollLeft: number, width: number): number => (width > 0 ? 
 /** The pager over the category's products, with the header above it. */
 function SlidingProductCard({ categoryId, product }: { categoryId: string | null; product: Product }) {
   const s = useS();
-  const address = useRead(AddressModel);
+  const address = useListen(useRead(AddressModel));
   const categories = useRead(CategoryModel);
-  const [warehouseId] = useState(() => address.currentWarehouseId);
-  const [list] = useState(() => pagerItems(new ProductListModel(categories, warehouseId, categoryId, product), product));
+  const [list] = useState(() => pagerItems(new ProductListModel(categories, address.currentWarehouseId, categoryId, product), product));
+  // Each page takes the kitchen of the moment it is built. Another kitchen chosen while the sheet is
+  // open (in the checkout over it) builds every page afresh, the shown one too: its prices and
+  // stock were the old kitchen's, and the cart now charges the new one's.
+  const warehouseId = address.currentWarehouseId;
   const [index, setIndex] = useState(list.startIndex);
   const pager = useRef<HTMLDivElement>(null);
   const [builds, onPagesInView] = usePageBuilds(list.startIndex);
@@ -75,7 +78,7 @@ function SlidingProductCard({ categoryId, product }: { categoryId: string | null
         {list.items.map((item, i) => (
           <div className="product-page-pager__page" key={`${item.product.id}-${i}`} aria-hidden={i !== index}>
             {Math.abs(i - index) <= reach ? (
-              <ProductPageContent key={builds.get(i) ?? 0} product={item.product} warehouseId={warehouseId} />
+              <ProductPageContent key={`${builds.get(i) ?? 0}@${warehouseId}`} product={item.product} warehouseId={warehouseId} />
             ) : null}
           </div>
         ))}

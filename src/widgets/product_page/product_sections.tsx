@@ -157,8 +157,13 @@ export function ProductVariant({ model, target }: { model: ProductCardModel | Gr
     [state, model],
   );
 
+  // While the variations load, the product's own attributes stand with no option chosen.
   if (state.kind === 'loading')
-    return <div className="product-variant product-variant--loading" aria-label={s.loadingVariants} role="status" />;
+    return (
+      <div className="product-variant" aria-busy="true" aria-label={s.loadingVariants}>
+        <ProductAttributeSelectors product={target} map={new Map()} variation={null} onSelect={() => {}} />
+      </div>
+    );
   if (state.kind === 'failed') {
     return (
       <div className="product-variant product-variant--failed" role="alert">
