@@ -39,9 +39,15 @@ function longDate(d: Date, lang: string): string {
   return new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(d);
 }
 
-function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | 'bottom', subtitle?: string) {
+/** Copies the code, then says so in a flash: the default look unless a check mark and a subtitle are asked for. */
+function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | 'bottom', withCheck?: { subtitle: string }) {
   void copyText(code)
-    .then(() => Utils.showFlashMessage(s.promocodeCopied, { position, icon: { name: 'check' }, subtitle }))
+    .then(() =>
+      Utils.showFlashMessage(
+        s.promocodeCopied,
+        withCheck ? { position, icon: { name: 'check' }, subtitle: withCheck.subtitle } : { position },
+      ),
+    )
     .catch((e: unknown) => printLog(String(e)));
 }
 
@@ -117,16 +123,23 @@ function PromoCodeItem({ code }: { code: MyPromoCode }) {
   return (
     <div className="account-promo">
       <PromoFrame />
-      <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', s.swipeToDismissMessage)}>
+      <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', { subtitle: s.swipeToDismissMessage })}>
         <span className="account-promo-code">
-          {s.code} {code.code} <AccountIcon name="copy" color="#ff1e23" />
+          <span>
+            {s.code} {code.code}
+          </span>
+          <AccountIcon name="copy" color="#ff1e23" />
         </span>
-        <div>{code.title}</div>
+        <span className="account-promo-title">{code.title}</span>
         {code.validUntil && (
-          <div style={{ color: expiring ? '#f44336' : '#ff1e23' }} data-expiring={expiring}>
-            {s.promoCodeValidUntil} {longDate(code.validUntil, lang)}
-          </div>
+          <span className="account-promo-until">
+            {s.promoCodeValidUntil}{' '}
+            <span className={expiring ? 'account-promo-date account-promo-date--ending' : 'account-promo-date'} data-expiring={expiring}>
+              {longDate(code.validUntil, lang)}
+            </span>
+          </span>
         )}
+        <span className="account-promo-divider" />
       </button>
     </div>
   );
@@ -242,9 +255,9 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
             <span>
               <small>{longDate(item.sendTime, lang)}</small>
               <b>{item.title}</b>
-              <span>{item.text}</span>
+              <span className="account-note-text">{item.text}</span>
             </span>
-            {item.data && <AccountIcon name="chevronForward" className="account-arrow" />}
+            {item.data && <AccountIcon name="chevronForward" color="#ff1e23" className="account-arrow" />}
           </button>
         ))}
       </section>
@@ -274,11 +287,11 @@ function WishListSheet() {
       <div className="account-sheet">
         <SheetChevron />
         <h2>{s.myWishList}</h2>
-        <div className="account-center">
+        <div className="account-center account-empty-wish">
           <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
-          <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>
+          <button type="button" className="account-start-shopping" onClick={() => sheet.pop(null)}>
             {s.startShopping}
           </button>
         </div>
@@ -360,8 +373,11 @@ export async function deleteAccountFlow(
   clearCart: () => Promise<void>,
   s: ReturnType<typeof useS>,
   busy: (on: boolean) => void,
+  mounted: () => boolean,
 ): Promise<void> {
   if ((await ask()) !== true) return;
+  // The page went away while the question stood: nothing is deleted.
+  if (!mounted()) return;
   busy(true);
   let ok = false;
   try {
