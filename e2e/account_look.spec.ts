@@ -118,6 +118,63 @@ for (const dark of [false, true]) {
       await expect(flash).not.toContainText('Смахните в сторону');
     });
 
+    test('the referral: dots of 30 while it loads; the sheet with its centred title, the grey box, the white code field and the share button', async ({
+      page,
+      customer,
+      shop,
+    }) => {
+      await shop.fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', delayMs: 1500, times: 1 });
+      await customer.openSettings();
+      const dots = page.getByRole('progressbar', { name: 'Загрузка' }).first();
+      await expect(dots).toBeVisible();
+      expect((await box(dots)).width).toBe(30);
+      await button(page, /^Приведи друга/).tap();
+      const sheet = page.getByRole('dialog').last();
+      const title = sheet.getByRole('heading', { name: /Реферальная\s+система/ });
+      await expect(title).toBeVisible();
+      const grey = sheet.locator('.account-referral-box');
+      const field = sheet.locator('.account-code-field');
+      const share = sheet.getByRole('button', { name: 'Поделиться' });
+      await expectLooks([
+        ['title', title, { 'font-size': '32px', 'font-weight': '700', 'text-align': 'center' }],
+        [
+          'box',
+          grey,
+          { 'background-color': dark ? 'rgb(42, 42, 42)' : 'rgb(242, 242, 242)', 'border-top-left-radius': '16px', 'padding-top': '20px' },
+        ],
+        ['label', sheet.getByText('Это твой промокод'), { 'font-size': '20px', 'font-weight': '700' }],
+        [
+          'code field',
+          field,
+          {
+            height: '40px',
+            'background-color': dark ? 'rgb(22, 22, 22)' : 'rgb(255, 255, 255)',
+            'border-top-left-radius': '12px',
+            'font-size': '20px',
+          },
+        ],
+        [
+          'share',
+          share,
+          {
+            height: '40px',
+            'background-color': 'rgb(254, 222, 89)',
+            'border-top-left-radius': '12px',
+            'font-size': '14px',
+            'font-weight': '600',
+          },
+        ],
+      ]);
+      const [g, sh] = [await box(grey), await box(share)];
+      expect(sh.width).toBe(g.width - 40);
+      await page.screenshot({ path: `${kShots}/referral-${theme}.png` });
+      // The copy says so in the plain flash, with no subtitle.
+      await sheet.getByRole('button', { name: /^Копировать / }).tap();
+      const flash = page.getByRole('status').filter({ hasText: 'Ваш промокод был скопирован...' });
+      await expect(flash).toBeVisible();
+      await expect(flash).not.toContainText('Смахните в сторону');
+    });
+
     test('the empty wishlist: the button over the full width, 45 high, red with white text', async ({ page, customer }) => {
       await customer.openSettings();
       await button(page, 'Избранное').tap();

@@ -23,6 +23,7 @@ import type { ReferralInfo } from '../../records/user/referral_info';
 import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { SizeFadeSwitcher } from '../../widgets/common/size_fade_switcher';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
@@ -56,43 +57,37 @@ function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | '
 function ReferralSheet({ info }: { info: ReferralInfo }) {
   const s = useS();
   return (
-    <div className="account-sheet" style={{ minHeight: '55vh' }}>
+    <div className="account-sheet account-referral-sheet">
       <SheetChevron />
-      <h2 style={{ whiteSpace: 'pre-line' }}>{s.referralSystem}</h2>
-      <p>{s.promoCode}</p>
-      <div className="account-code-field">
-        <span>{info.coupon}</span>
+      <h2 className="account-referral-title">{s.referralSystem}</h2>
+      <div className="account-referral-box">
+        <p className="account-referral-label">{s.promoCode}</p>
+        <div className="account-code-field">
+          <span>{info.coupon}</span>
+          <button
+            type="button"
+            className="account-icon-button"
+            aria-label={`${s.copyAction} ${info.coupon}`}
+            onClick={() => copyPromo(info.coupon, s, 'top')}
+          >
+            <AccountIcon name="copy" size={20} color="#ff1e23" />
+          </button>
+        </div>
         <button
           type="button"
-          className="account-icon-button"
-          aria-label={`${s.copyAction} ${info.coupon}`}
-          onClick={() => copyPromo(info.coupon, s, 'top')}
+          className="account-share"
+          onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}
         >
-          <AccountIcon name="copy" />
+          {s.share}
         </button>
       </div>
-      <button
-        type="button"
-        className="account-yellow"
-        onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}
-      >
-        {s.share}
-      </button>
-      <p>{info.text}</p>
+      <p className="account-referral-text">{info.text}</p>
     </div>
   );
 }
 
-export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
-  const s = useS();
-  useListen(model);
-  useEffect(() => {
-    printLog('Запуск получения реферальной информации');
-    void model.loadReferralCode(customerId);
-  }, [model, customerId]);
-  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label={s.loading} />;
-  const info = model.referralInfo;
-  if (model.state !== LoadingState.done || info === null) return null;
+/** The referral bar's face. */
+function ReferralFace({ info }: { info: ReferralInfo }) {
   const [before, after] = info.menuTextParts();
   return (
     <button
@@ -107,6 +102,24 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
         {after}
       </span>
     </button>
+  );
+}
+
+export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
+  const s = useS();
+  useListen(model);
+  useEffect(() => {
+    printLog('Запуск получения реферальной информации');
+    void model.loadReferralCode(customerId);
+  }, [model, customerId]);
+  const info = model.referralInfo;
+  // Dots until the first answer, nothing after a failure, the face once loaded; each change cross-fades.
+  const waiting = model.state === LoadingState.notStarted || model.state === LoadingState.inProgress;
+  const face = model.state === LoadingState.done && info !== null;
+  return (
+    <SizeFadeSwitcher switchKey={waiting ? 'dots' : face ? 'face' : 'none'} durationMs={250}>
+      {waiting ? <ThreeDots size={30} label={s.loading} /> : face ? <ReferralFace info={info} /> : null}
+    </SizeFadeSwitcher>
   );
 }
 
