@@ -19,6 +19,14 @@ export { useContentContext } from './content_context';
 /** The menu scrolls to a visible, non-empty category; anything else does nothing. */
 export function showCategory(ctx: ContentContext, id: string): void {
   if (!ctx.categories.categoryIsNotEmpty(id)) return;
+  showMenuCategory(ctx, id);
+}
+
+/**
+ * Hands the category to the menu without asking whether it has goods: the menu scrolls to its header,
+ * or to its top for a category it does not hold. A banner's category goes this way.
+ */
+export function showMenuCategory(ctx: ContentContext, id: string): void {
   if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
   // The menu list names the method once it is built; until then nothing scrolls.
   const controller = ctx.listController as HomeScreenProductListController & { showCategory?: (id: string) => void };
