@@ -42,9 +42,17 @@ export async function openProductById(ctx: ContentContext, id: string): Promise<
 
 /** Hands an address to the system; only web addresses leave the app. */
 export async function openLink(url: string, fallback?: string): Promise<void> {
-  if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return;
-  if (fallback && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback))) return;
-  printLog('Unable to launch URL ' + url);
+  if (!(await launched(url, fallback))) printLog('Unable to launch URL ' + url);
+}
+
+/** The same for the information windows, whose log line names the address after a colon. */
+export async function openWindowLink(url: string): Promise<void> {
+  if (!(await launched(url))) printLog('Unable to launch URL: ' + url);
+}
+
+async function launched(url: string, fallback?: string): Promise<boolean> {
+  if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return true;
+  return fallback !== undefined && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback));
 }
 
 export async function copyCoupon(code: string): Promise<void> {
