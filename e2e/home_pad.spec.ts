@@ -14,13 +14,14 @@ const styleOf = (target: Locator, ...props: string[]) =>
   }, props);
 
 const kRed = 'rgb(255, 30, 35)';
-const kDark = 'rgb(32, 32, 32)';
 
 for (const dark of [false, true]) {
   test(`the cart bar comes with the first line and fades with the last; the menu button and the gifts icon are dark squares (${dark ? 'dark' : 'light'})`, async ({
     page,
     customer,
   }) => {
+    // A shade lighter on the dark theme's own dark ground.
+    const kDark = dark ? 'rgb(58, 58, 58)' : 'rgb(32, 32, 32)';
     await customer.startAsGuest({ dark });
     await customer.pickPoint();
     const dish = soup(page);
