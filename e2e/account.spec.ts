@@ -96,8 +96,10 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
   await button(page, /^Мои промокоды NEW/).tap();
   const roll = button(page, /Код ROLL15/);
   await expect(roll).toBeVisible();
-  await expect(roll.getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await expect(button(page, /Код PIZZAGIFT/).getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(255, 30, 35)');
+  // Only the date turns red when the code ends within a day; both reds darkened to stay readable.
+  await expect(roll.locator('[data-expiring="true"]')).toHaveCSS('color', 'rgb(198, 40, 40)');
+  await expect(roll.getByText(/^Действует до:/)).toHaveCSS('color', 'rgb(212, 20, 25)');
+  await expect(button(page, /Код PIZZAGIFT/).locator('[data-expiring="false"]')).toHaveCSS('color', 'rgb(212, 20, 25)');
   await roll.tap();
   await expect(page.getByText('Смахните в сторону, чтобы убрать сообщение')).toBeVisible();
   expect((await shared()).copied).toEqual(['DRUG17', 'ROLL15']);

@@ -6,7 +6,8 @@ const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(
 
 /**
  * Reads an ISO-8601 date-time. Without an offset the value is phone-local; with "Z" or an offset it is
- * that instant. Returns null when the text is not a date-time.
+ * that instant. Returns null when the text is not a date-time or names one a date cannot hold
+ * (past ±275760 years), so no reader ever passes on an Invalid Date.
  */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO.exec(text);
@@ -18,11 +19,15 @@ export function parseIsoDateTime(text: string): Date | null {
   if (!zone) {
     const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
     if (fields[0] < 100) local.setFullYear(fields[0]);
-    return local;
+    return held(local);
   }
   let utc = Date.UTC(...fields);
   if (sign) utc -= (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
-  return new Date(utc);
+  return held(new Date(utc));
+}
+
+function held(d: Date): Date | null {
+  return Number.isNaN(d.getTime()) ? null : d;
 }
 
 /** "2025-03-01 10:00:00.000": the text form the log lines use for a phone-local date-time. */

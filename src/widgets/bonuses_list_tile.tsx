@@ -6,9 +6,9 @@ import { BonusesModel } from '../models/user/bonuses_model';
 import { ThreeDots } from './common/overlay_sheet';
 import { Icon } from './common/icon';
 
-/** Material "control_point_duplicate". */
+/** Material "control_point_duplicate", in the tile's dark grey. */
 function PointsIcon() {
-  return <Icon name="bonusAdd" size={24} style={{ color: '#ff1e23' }} />;
+  return <Icon name="bonusAdd" size={20} className="account-bonus-icon" />;
 }
 
 /** The bonus balance tile; a tap opens the shop's bonus page. */
@@ -23,11 +23,11 @@ export function BonusesListTile({ customerId, onOpen }: { customerId: string; on
       <span className="account-title">{s.myPoints}</span>
       {model.state === LoadingState.inProgress ? (
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <ThreeDots size={30} label={s.loading} />
+          <ThreeDots size={20} label={s.loading} />
           <PointsIcon />
         </span>
       ) : model.state === LoadingState.done ? (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, fontWeight: 600 }}>
+        <span className="account-bonus-balance" style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, fontWeight: 600 }}>
           {model.bonuses.pointsBalance}
           <PointsIcon />
         </span>

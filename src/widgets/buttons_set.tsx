@@ -129,3 +129,8 @@ export function BasicSelection(props: Omit<ButtonSetProps, 'buttonRadius'>) {
     </div>
   );
 }
+
+/** The same selection under the name the group product's attribute filters use. */
+export function AttributeSelector(props: Omit<ButtonSetProps, 'buttonRadius'>) {
+  return <BasicSelection {...props} />;
+}

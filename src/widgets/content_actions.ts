@@ -20,6 +20,14 @@ export { useContentContext } from './content_context';
 /** The menu scrolls to a visible, non-empty category; anything else does nothing. */
 export function showCategory(ctx: ContentContext, id: string): void {
   if (!ctx.categories.categoryIsNotEmpty(id)) return;
+  showMenuCategory(ctx, id);
+}
+
+/**
+ * Hands the category to the menu without asking whether it has goods: the menu scrolls to its header,
+ * or to its top for a category it does not hold. A banner's category goes this way.
+ */
+export function showMenuCategory(ctx: ContentContext, id: string): void {
   if (sl.isRegistered(PageViewControllerDelegate)) sl.get(PageViewControllerDelegate).navigateToCentralPage();
   // The menu list names the method once it is built; until then nothing scrolls.
   const controller = ctx.listController as HomeScreenProductListController & { showCategory?: (id: string) => void };
@@ -35,9 +43,17 @@ export async function openProductById(ctx: ContentContext, id: string): Promise<
 
 /** Hands an address to the system; only web addresses leave the app. */
 export async function openLink(url: string, fallback?: string): Promise<void> {
-  if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return;
-  if (fallback && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback))) return;
-  printLog('Unable to launch URL ' + linkForLog(url));
+  if (!(await launched(url, fallback))) printLog('Unable to launch URL ' + linkForLog(url));
+}
+
+/** The same for the information windows, whose log line names the address after a colon. */
+export async function openWindowLink(url: string): Promise<void> {
+  if (!(await launched(url))) printLog('Unable to launch URL: ' + linkForLog(url));
+}
+
+async function launched(url: string, fallback?: string): Promise<boolean> {
+  if (/^https?:\/\//i.test(url) && (await openExternalUrl(url))) return true;
+  return fallback !== undefined && /^https?:\/\//i.test(fallback) && (await openExternalUrl(fallback));
 }
 
 export async function copyCoupon(code: string): Promise<void> {

@@ -36,6 +36,22 @@ describe('ShippingMethod.fromJson', () => {
 });
 
 describe('ShippingMethodModel', () => {
+  it('sorts its methods by id, descending by code units ("flat_rate:10" before "flat_rate:1", capitals after small letters)', async () => {
+    const model = new ShippingMethodModel();
+    model.sortByIdDescending();
+    expect(model.shippingMethods).toBeNull();
+    const ids = ['flat_rate:1', 'local_pickup:4', 'flat_rate:10', 'Flat_rate:7', 'flat_rate:6'];
+    await model.loadShippingMethods(ids.map((id) => ({ id, name: id })));
+    model.sortByIdDescending();
+    expect(model.shippingMethods!.map((m) => m.id)).toEqual([
+      'local_pickup:4',
+      'flat_rate:6',
+      'flat_rate:10',
+      'flat_rate:1',
+      'Flat_rate:7',
+    ]);
+  });
+
   it('finds a method by its exact id, and a later one of the same id wins', async () => {
     const model = new ShippingMethodModel();
     await model.loadShippingMethods([

@@ -108,6 +108,11 @@ export class ShippingMethodModel {
     await this.pinImagesLoaded;
   }
 
+  /** Puts the methods in descending order of their ids, compared by code units, as the method tabs order them. */
+  sortByIdDescending(): void {
+    this.shippingMethods?.sort((a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
+  }
+
   /** The method with exactly this id: "flat_rate:1" is never found under "flat_rate:10". */
   getShippingMethodById(id: string): ShippingMethod | null {
     return this.methodsById.get(id) ?? null;

@@ -35,7 +35,9 @@ describe('promo-code expiry', () => {
     expect(
       MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: '2026-12-27T10:00:00', individual: true }])[0]!.validUntil,
     ).toEqual(new Date(2026, 11, 27, 10));
-    expect(MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: 5 }])[0]!.validUntil).toBeNull();
+    // A date of another type, empty, unreadable or past what a date holds leaves the code without one.
+    for (const until of [5, null, '', 'скоро', '999999-01-01T00:00:00', '2026-02-30T25:00:00'])
+      expect(MyPromoCode.allFromJson([{ title: 'A', code: 'B', avaible_to: until }])[0]!.validUntil).toBeNull();
     for (const bad of [{}, [{ title: 'A', code: 5 }], [{ title: 'A', code: 'B', individual: 'yes' }], [1]])
       expect(() => MyPromoCode.allFromJson(bad)).toThrow();
   });
@@ -67,6 +69,10 @@ describe('notification history records', () => {
   it.each([
     [{ id: 5, date_added: '2026-12-25T09:00:00' }],
     [{ date_added: 'yesterday' }],
+    [{ date_added: '999999-01-01T00:00:00' }],
+    [{ date_added: '' }],
+    [{ date_added: 20261225 }],
+    [{ title: 'без даты' }],
     [{ date_added: '2026-12-25T09:00:00', resource_data: 'x' }],
     [{ date_added: '2026-12-25T09:00:00', resource_data: { data: [] } }],
   ])('refuses %j', (json) => expect(() => NotificationHistoryItem.fromJson(json)).toThrow());

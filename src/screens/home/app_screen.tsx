@@ -11,6 +11,7 @@ import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/commo
 import { preloadable } from '../../widgets/common/preloadable';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { DrawnAfterMount } from '../../widgets/common/drawn_after_mount';
+import { ErrorBox } from '../../widgets/common/error_box';
 import { SettingScreen } from '../settings/setting_screen';
 import { HomeDragRouter } from './home_drag_router';
 import { HomePagerSlot } from './home_page_frame';
@@ -282,7 +283,12 @@ function AppScreenBody(props: AppScreenProps) {
         <div className="app-screen__track" ref={trackRef}>
           {pages.map((page, i) => (
             <div className="app-screen__page" key={i} ref={(el) => void (pageRefs.current[i] = el)}>
-              {(beside || i === kMenuPage) && <HomePagerSlot>{page}</HomePagerSlot>}
+              {/* A page that fails to draw shows its box in its own place; the menu and the pager keep working. */}
+              {(beside || i === kMenuPage) && (
+                <HomePagerSlot>
+                  <ErrorBox>{page}</ErrorBox>
+                </HomePagerSlot>
+              )}
             </div>
           ))}
         </div>

@@ -23,6 +23,7 @@ import type { ReferralInfo } from '../../records/user/referral_info';
 import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { SizeFadeSwitcher } from '../../widgets/common/size_fade_switcher';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
@@ -39,9 +40,15 @@ function longDate(d: Date, lang: string): string {
   return new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric' }).format(d);
 }
 
-function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | 'bottom', subtitle?: string) {
+/** Copies the code, then says so in a flash: the default look unless a check mark and a subtitle are asked for. */
+function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | 'bottom', withCheck?: { subtitle: string }) {
   void copyText(code)
-    .then(() => Utils.showFlashMessage(s.promocodeCopied, { position, icon: { name: 'check' }, subtitle }))
+    .then(() =>
+      Utils.showFlashMessage(
+        s.promocodeCopied,
+        withCheck ? { position, icon: { name: 'check' }, subtitle: withCheck.subtitle } : { position },
+      ),
+    )
     .catch((e: unknown) => printLog(String(e)));
 }
 
@@ -50,43 +57,37 @@ function copyPromo(code: string, s: ReturnType<typeof useS>, position: 'top' | '
 function ReferralSheet({ info }: { info: ReferralInfo }) {
   const s = useS();
   return (
-    <div className="account-sheet" style={{ minHeight: '55vh' }}>
+    <div className="account-sheet account-referral-sheet">
       <SheetChevron />
-      <h2 style={{ whiteSpace: 'pre-line' }}>{s.referralSystem}</h2>
-      <p>{s.promoCode}</p>
-      <div className="account-code-field">
-        <span>{info.coupon}</span>
+      <h2 className="account-referral-title">{s.referralSystem}</h2>
+      <div className="account-referral-box">
+        <p className="account-referral-label">{s.promoCode}</p>
+        <div className="account-code-field">
+          <span>{info.coupon}</span>
+          <button
+            type="button"
+            className="account-icon-button"
+            aria-label={`${s.copyAction} ${info.coupon}`}
+            onClick={() => copyPromo(info.coupon, s, 'top')}
+          >
+            <AccountIcon name="copy" size={20} color="#ff1e23" />
+          </button>
+        </div>
         <button
           type="button"
-          className="account-icon-button"
-          aria-label={`${s.copyAction} ${info.coupon}`}
-          onClick={() => copyPromo(info.coupon, s, 'top')}
+          className="account-share"
+          onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}
         >
-          <AccountIcon name="copy" />
+          {s.share}
         </button>
       </div>
-      <button
-        type="button"
-        className="account-yellow"
-        onClick={() => void shareText(`${info.textForShare}\n${info.coupon}`, info.textForShare)}
-      >
-        {s.share}
-      </button>
-      <p>{info.text}</p>
+      <p className="account-referral-text">{info.text}</p>
     </div>
   );
 }
 
-export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
-  const s = useS();
-  useListen(model);
-  useEffect(() => {
-    printLog('Запуск получения реферальной информации');
-    void model.loadReferralCode(customerId);
-  }, [model, customerId]);
-  if (model.state === LoadingState.inProgress) return <ThreeDots size={40} label={s.loading} />;
-  const info = model.referralInfo;
-  if (model.state !== LoadingState.done || info === null) return null;
+/** The referral bar's face. */
+function ReferralFace({ info }: { info: ReferralInfo }) {
   const [before, after] = info.menuTextParts();
   return (
     <button
@@ -104,6 +105,24 @@ export function ReferralInfoBar({ customerId, model }: { customerId: string; mod
   );
 }
 
+export function ReferralInfoBar({ customerId, model }: { customerId: string; model: ReferralSystemModel }) {
+  const s = useS();
+  useListen(model);
+  useEffect(() => {
+    printLog('Запуск получения реферальной информации');
+    void model.loadReferralCode(customerId);
+  }, [model, customerId]);
+  const info = model.referralInfo;
+  // Dots until the first answer, nothing after a failure, the face once loaded; each change cross-fades.
+  const waiting = model.state === LoadingState.notStarted || model.state === LoadingState.inProgress;
+  const face = model.state === LoadingState.done && info !== null;
+  return (
+    <SizeFadeSwitcher switchKey={waiting ? 'dots' : face ? 'face' : 'none'} durationMs={250}>
+      {waiting ? <ThreeDots size={30} label={s.loading} /> : face ? <ReferralFace info={info} /> : null}
+    </SizeFadeSwitcher>
+  );
+}
+
 // ---- promo codes ----
 
 function PromoFrame() {
@@ -117,16 +136,23 @@ function PromoCodeItem({ code }: { code: MyPromoCode }) {
   return (
     <div className="account-promo">
       <PromoFrame />
-      <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', s.swipeToDismissMessage)}>
+      <button type="button" onClick={() => copyPromo(code.code, s, 'bottom', { subtitle: s.swipeToDismissMessage })}>
         <span className="account-promo-code">
-          {s.code} {code.code} <AccountIcon name="copy" color="#ff1e23" />
+          <span>
+            {s.code} {code.code}
+          </span>
+          <AccountIcon name="copy" color="#ff1e23" />
         </span>
-        <div>{code.title}</div>
+        <span className="account-promo-title">{code.title}</span>
         {code.validUntil && (
-          <div style={{ color: expiring ? '#f44336' : '#ff1e23' }} data-expiring={expiring}>
-            {s.promoCodeValidUntil} {longDate(code.validUntil, lang)}
-          </div>
+          <span className="account-promo-until">
+            {s.promoCodeValidUntil}{' '}
+            <span className={expiring ? 'account-promo-date account-promo-date--ending' : 'account-promo-date'} data-expiring={expiring}>
+              {longDate(code.validUntil, lang)}
+            </span>
+          </span>
         )}
+        <span className="account-promo-divider" />
       </button>
     </div>
   );
@@ -242,9 +268,9 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
             <span>
               <small>{longDate(item.sendTime, lang)}</small>
               <b>{item.title}</b>
-              <span>{item.text}</span>
+              <span className="account-note-text">{item.text}</span>
             </span>
-            {item.data && <AccountIcon name="chevronForward" className="account-arrow" />}
+            {item.data && <AccountIcon name="chevronForward" color="#ff1e23" className="account-arrow" />}
           </button>
         ))}
       </section>
@@ -274,11 +300,11 @@ function WishListSheet() {
       <div className="account-sheet">
         <SheetChevron />
         <h2>{s.myWishList}</h2>
-        <div className="account-center">
+        <div className="account-center account-empty-wish">
           <img src={emptyWishlist} alt="" style={{ width: 120, height: 120 }} />
           <h3>{s.noFavoritesYet}</h3>
           <p>{s.emptyWishlistSubtitle}</p>
-          <button type="button" className="account-yellow" onClick={() => sheet.pop(null)}>
+          <button type="button" className="account-start-shopping" onClick={() => sheet.pop(null)}>
             {s.startShopping}
           </button>
         </div>
@@ -360,8 +386,11 @@ export async function deleteAccountFlow(
   clearCart: () => Promise<void>,
   s: ReturnType<typeof useS>,
   busy: (on: boolean) => void,
+  mounted: () => boolean,
 ): Promise<void> {
   if ((await ask()) !== true) return;
+  // The page went away while the question stood: nothing is deleted.
+  if (!mounted()) return;
   busy(true);
   let ok = false;
   try {

@@ -30,7 +30,7 @@ import type { AppNavigator } from '../../widgets/common/app_navigator';
 import { BonusesListTile } from '../../widgets/bonuses_list_tile';
 import { NumberSquare } from '../../widgets/number_square';
 import { ProgressDialog, QuestionDialog } from '../../widgets/common/question_dialog';
-import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { askLogout } from '../../widgets/common/dialogs';
 import { webPageRoute } from '../../widgets/common/web_pages';
 import { openViewProfileSheet } from '../users/profile_views';
@@ -297,6 +297,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
               () => cart.clearCart(),
               s,
               setDeleting,
+              () => mounted.current,
             )
           }
         >
@@ -309,14 +310,12 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
         title={s.accountDeleting}
         message={s.accountAskDeletion}
         actions={[
-          { label: s.cancel, value: false },
+          { label: s.cancel, value: false, plain: true },
           { label: s.delete, value: true, danger: true },
         ]}
         onAnswer={reply}
       />
-      <ProgressDialog open={deleting}>
-        <ThreeDots size={50} label={s.loading} />
-      </ProgressDialog>
+      <ProgressDialog open={deleting}>{kLoadingWidget}</ProgressDialog>
     </div>
   );
 }

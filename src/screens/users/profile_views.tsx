@@ -52,7 +52,8 @@ function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void
   const phone = Tools.formatPhoneNumber(user.login);
   return (
     <div>
-      <h2>{s.yourProfile}</h2>
+      {/* The page names itself in its bar. */}
+      {variant === 'sheet' && <h2>{s.yourProfile}</h2>}
       <div role="list">
         <Row icon="call" value={user.login === '' && variant === 'sheet' ? '' : phone} label={s.phoneNumber} />
         <Row icon="person" value={user.name} label={s.firstName} />
@@ -128,31 +129,43 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
     onDone();
   };
 
-  const field = (key: string, label: string, value: string, set: (v: string) => void, type: 'text' | 'email' = 'text') => (
-    <div className="account-field">
-      <label htmlFor={`profile-${key}`}>{label}</label>
-      <input
-        id={`profile-${key}`}
-        value={value}
-        type={type}
-        autoCapitalize={type === 'email' ? 'off' : 'words'}
-        aria-invalid={errors[key] !== undefined}
-        onChange={(e) => set(e.currentTarget.value)}
-      />
-      {errors[key] && <span className="account-error">{errors[key]}</span>}
+  const field = (
+    key: string,
+    icon: AccountIconName,
+    label: string,
+    value: string,
+    set: (v: string) => void,
+    type: 'text' | 'email' = 'text',
+  ) => (
+    <div className="account-field-row">
+      <AccountIcon name={icon} size={24} color="#ff1e23" className="account-field-icon" />
+      <div className="account-field">
+        <label htmlFor={`profile-${key}`}>{label}</label>
+        <input
+          id={`profile-${key}`}
+          value={value}
+          type={type}
+          autoCapitalize={type === 'email' ? 'off' : 'words'}
+          aria-invalid={errors[key] !== undefined}
+          onChange={(e) => set(e.currentTarget.value)}
+        />
+        {errors[key] && <span className="account-error">{errors[key]}</span>}
+      </div>
     </div>
   );
 
   return (
     <div>
       <h3>{s.editProfile}</h3>
-      {field('name', s.firstName, name, setName)}
-      {variant === 'sheet' && field('surname', s.lastName, surname, setSurname)}
-      {field('email', s.email, email, setEmail, 'email')}
-      <div className="account-field">
-        <label htmlFor="profile-sex">{s.gender}</label>
+      {field('name', 'person', s.firstName, name, setName)}
+      {variant === 'sheet' && field('surname', 'person', s.lastName, surname, setSurname)}
+      {field('email', 'mail', s.email, email, setEmail, 'email')}
+      <div className="account-field-row account-line-row">
+        <AccountIcon name="gender" size={24} color="#ff1e23" className="account-field-icon" />
         <select
           id="profile-sex"
+          className={sex === null ? 'account-select account-hint' : 'account-select'}
+          aria-label={s.gender}
           value={sex ?? ''}
           onFocus={() => Utils.hideKeyboard()}
           onChange={(e) => setSex(e.currentTarget.value === '' ? null : e.currentTarget.value)}
@@ -164,24 +177,26 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
             </option>
           ))}
         </select>
+        <AccountIcon name="chevronDown" size={24} color="#ff1e23" className="account-select-chevron" />
       </div>
       {start.noBirth && (
         <button
           type="button"
-          className="account-row"
+          className="account-field-row account-line-row account-birthday-row"
           onClick={async () => {
             Utils.hideKeyboard();
             const chosen = await openBirthdaySelector(kFirstBirthday);
             if (chosen !== null && mounted.current) setBirth(chosen);
           }}
         >
-          <span className={birth === null ? 'account-hint' : undefined}>
+          <AccountIcon name="gift" size={24} color="#ff1e23" className="account-field-icon" />
+          <span className={birth === null ? 'account-birthday-text account-hint' : 'account-birthday-text'}>
             {birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, birthdayLang(variant, lang))}
           </span>
-          <AccountIcon name="calendar" />
+          <AccountIcon name="calendar" size={24} color="#ff1e23" className="account-field-icon--end" />
         </button>
       )}
-      {variant === 'sheet' && field('city', s.city, city, setCity)}
+      {variant === 'sheet' && field('city', 'location', s.city, city, setCity)}
       {saving ? (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
           <ThreeDots size={40} label={s.loading} />

@@ -1,12 +1,12 @@
 import { printLog } from '../../common/log';
 import { BannerType, type BannerInfo } from '../../records/banner/banner_info';
-import { openLink, openProductById, showCategory, type ContentContext } from '../content_actions';
+import { openLink, openProductById, showMenuCategory, type ContentContext } from '../content_actions';
 
 /** What a tap on a banner does, by its type. */
 export async function onTapBanner(ctx: ContentContext, banner: BannerInfo): Promise<void> {
   switch (banner.type) {
     case BannerType.category:
-      if (banner.resourceId !== null) showCategory(ctx, banner.resourceId);
+      if (banner.resourceId !== null) showMenuCategory(ctx, banner.resourceId);
       return;
     case BannerType.product:
       if (banner.resourceId !== null) await openProductById(ctx, banner.resourceId);

@@ -5,6 +5,7 @@ import { BannerInfoModel } from '../../models/home/banner_info_model';
 import { BannerLocationType, type BannerInfo } from '../../records/banner/banner_info';
 import { useContentContext } from '../content_actions';
 import { onTapBanner, openRelatedDocument } from './banner_actions';
+import { SizeFadeSwitcher } from '../common/size_fade_switcher';
 import './banners.css';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
@@ -35,23 +36,29 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
   const ctx = useContentContext();
   const side = useScreenWidth() * 0.8;
   const banners = model.getBannerInfoWithoutStories(address.currentWarehouseId, BannerLocationType.gallery);
-  if (banners.length === 0) return <div />;
+  // The empty box and the row cross-fade in 500 ms.
   return (
-    <div className="banner-slider" role="list" aria-label={s.banners} ref={rowRef}>
-      {banners.map((b, i) => (
-        <button
-          type="button"
-          role="listitem"
-          className="banner-tile"
-          key={i}
-          aria-label={label(b)}
-          style={{ width: side, height: side }}
-          onClick={() => openRelatedDocument(ctx, b)}
-        >
-          <img src={b.image} alt="" loading="lazy" onError={hidePicture} />
-        </button>
-      ))}
-    </div>
+    <SizeFadeSwitcher switchKey={banners.length === 0 ? 'none' : 'row'} durationMs={500}>
+      {banners.length === 0 ? (
+        <div />
+      ) : (
+        <div className="banner-slider" role="list" aria-label={s.banners} ref={rowRef}>
+          {banners.map((b, i) => (
+            <button
+              type="button"
+              role="listitem"
+              className="banner-tile"
+              key={i}
+              aria-label={label(b)}
+              style={{ width: side, height: side }}
+              onClick={() => openRelatedDocument(ctx, b)}
+            >
+              <img src={b.image} alt="" loading="lazy" onError={hidePicture} />
+            </button>
+          ))}
+        </div>
+      )}
+    </SizeFadeSwitcher>
   );
 }
 

@@ -122,11 +122,8 @@ export function BlogListView({ blogs }: { blogs: Blog[] }) {
           </div>
         ))}
       </div>
-      {state.isEnd ? (
-        <CustomFooter status={LoadStatus.noMore} />
-      ) : (
-        <LoadMoreFooter disabled={state.loadingFirst} onLoad={() => state.loadMore()} />
-      )}
+      {/* Past the last page nothing more is offered, and the footer goes with it. */}
+      {!state.isEnd && <LoadMoreFooter disabled={state.loadingFirst} onLoad={() => state.loadMore()} />}
     </div>
   );
 }

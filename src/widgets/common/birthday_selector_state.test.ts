@@ -48,6 +48,6 @@ describe('BirthdaySelectorState', () => {
     expect([s.canPage(-1), s.tapDay(d(1909, 12, 31))]).toEqual([false, false]);
     s.page(1);
     expect([s.year, s.month, s.focused]).toEqual([1910, 2, d(1910, 2, 1)]);
-    expect(logs.print.at(-1)).toContain('onPageChanged. focused day: 1910-02-01');
+    expect(logs.print.at(-1)).toBe('onPageChanged. focused day: 1910-02-01 00:00:00.000Z');
   });
 });

@@ -95,7 +95,8 @@ export class BirthdaySelectorState {
     let focus = calendarDate(target.year, target.month, 1);
     if (compareDates(focus, this.firstDay) < 0) focus = this.firstDay;
     if (compareDates(focus, this.lastDay) > 0) focus = this.lastDay;
-    printLog(`onPageChanged. focused day: ${isoDate(focus)}`);
+    // The day as a date-time at UTC midnight, written as the system writes one.
+    printLog(`onPageChanged. focused day: ${isoDate(focus)} 00:00:00.000Z`);
     this.year = focus.year;
     this.month = focus.month;
     this.focused = focus;

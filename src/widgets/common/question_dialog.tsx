@@ -6,6 +6,8 @@ export interface DialogAction {
   label: string;
   value: boolean;
   danger?: boolean;
+  /** Black, as the question's own text, and written as given. */
+  plain?: boolean;
 }
 
 /** A question in the middle of the screen; a tap beside it does nothing, the back action answers null. */
@@ -41,7 +43,7 @@ export function QuestionDialog({
               <button
                 key={a.label}
                 type="button"
-                className={a.danger ? 'question-dialog-danger' : undefined}
+                className={a.danger ? 'question-dialog-danger' : a.plain ? 'question-dialog-plain' : undefined}
                 onClick={() => onAnswer(a.value)}
               >
                 {a.label}

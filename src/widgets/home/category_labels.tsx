@@ -35,8 +35,13 @@ export function CategoryLabels({
   // at its start, where its first chip already is: measuring it there would lay out the whole page in
   // the task that mounts it.
   const centred = useRef<string | null>(chips[0]?.id ?? null);
+  // The list marking a top category centres its chip again, even one already marked; a
+  // sub-category whose parent's chip is marked leaves the strip as it stands.
+  const listMark = useRef(selectedId);
   useEffect(() => {
-    if (marked === centred.current) return;
+    const topFromList = listMark.current !== selectedId && selectedId != null && chips.some((c) => c.id === selectedId);
+    listMark.current = selectedId;
+    if (marked === centred.current && !topFromList) return;
     centred.current = marked;
     const el = strip.current;
     const chip = marked == null ? null : el?.querySelector<HTMLElement>(`[data-chip="${CSS.escape(marked)}"]`);
@@ -44,7 +49,7 @@ export function CategoryLabels({
     const max = el.scrollWidth - el.clientWidth;
     const target = Math.max(0, Math.min(max, chip.offsetLeft - (el.clientWidth - chip.offsetWidth) / 2));
     void animateScroll(el, 'left', target, 200, linear);
-  }, [marked]);
+  }, [marked, selectedId, chips]);
 
   return (
     <div className="category-labels" ref={strip} role="tablist" aria-label={s.categories} style={{ paddingInline: sideSpace }}>

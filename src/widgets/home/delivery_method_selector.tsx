@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { printLog } from '../../common/log';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
@@ -10,7 +11,13 @@ import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
 import { CartModel } from '../../models/cart/cart_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
-import { kCarPickupMethodId, kCourierMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
+import {
+  ShippingMethodModel,
+  kCarPickupMethodId,
+  kCourierMethodId,
+  kPickupMethodId,
+  kRestaurantMethodId,
+} from '../../models/time_model/shipping_method_model';
 import { applyShippingChoice, kHomeBarOptions } from '../../models/checkout/shipping_change';
 import { poiSelector, shippingChangeDeps } from '../checkout/shipping_change_wiring';
 import { Icon } from '../common/icon';
@@ -59,6 +66,8 @@ export function DeliveryMethodSelector() {
   const s = useS();
   const address = useListen(useRead(AddressModel));
   const cart = useRead(CartModel);
+  const methods = sl.get(ShippingMethodModel);
+  useState(() => methods.sortByIdDescending());
   if (address.state === LoadingState.inProgress)
     return (
       <div className="delivery-selector delivery-selector--loading" aria-label={s.loading} role="status">
@@ -69,7 +78,8 @@ export function DeliveryMethodSelector() {
         </span>
       </div>
     );
-  if (address.state !== LoadingState.done) return null;
+  // Without a method to choose there is nothing to show or change.
+  if (address.state !== LoadingState.done || !methods.shippingMethods?.length) return null;
   const info = deliveryInfo(address, s);
   if (!info) printLog('DeliveryInfoPanel: unknown shipping method');
   const pager = () => sl.get(PageViewControllerDelegate);

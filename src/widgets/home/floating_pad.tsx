@@ -56,38 +56,59 @@ function CartIndicatorPanel({ onOpenCheckout }: { onOpenCheckout?: () => void })
         </span>
       ) : (
         <>
-          <Icon name={courier ? 'courier' : 'home'} className="cart-indicator__icon" />
-          {/* The count comes first in the text, as in the name, apart from the total; the style puts it after. */}
+          <Icon name="cartFilled" className="cart-indicator__cart" />
+          <span className="cart-indicator__total">{total}</span>
+          <Icon name={courier ? 'courier' : 'orderCooking'} className="cart-indicator__method" />
+          <span className="cart-indicator__ready">{readyIn}</span>
           <span className="cart-indicator__count" data-testid="cart-count">
             {cart.cartQuantity}
-          </span>{' '}
-          <span className="cart-indicator__total">{total}</span> <span className="cart-indicator__ready">{readyIn}</span>
+          </span>
         </>
       )}
     </button>
   );
 }
 
-/** The bottom pad: the cart bar while the cart has lines, beside the space of the menu button. */
+/** How long the cart bar takes to fade in and out. */
+const kCartFadeMs = 200;
+
+/**
+ * The bottom pad: the cart bar while the cart has lines, beside the space of the menu button. The bar
+ * follows the cart a frame late, fading in after the first line and out after the last, drawn until
+ * its fade has run.
+ */
 export function FloatingPad({ onOpenCheckout }: { onOpenCheckout?: () => void }) {
   const cart = useListen(useRead(CartModel));
-  const shown = cart.isCartNotEmpty();
+  const filled = cart.isCartNotEmpty();
+  const [shown, setShown] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  if (filled && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (filled === shown) return;
+    const frame = requestAnimationFrame(() => setShown(filled));
+    return () => cancelAnimationFrame(frame);
+  }, [filled, shown]);
+  useEffect(() => {
+    if (shown || !drawn || filled) return;
+    const gone = setTimeout(() => setDrawn(false), kCartFadeMs);
+    return () => clearTimeout(gone);
+  }, [shown, drawn, filled]);
   return (
     <div className="floating-pad">
       <div className={shown ? 'floating-pad__cart floating-pad__cart--shown' : 'floating-pad__cart'} aria-hidden={!shown}>
-        {shown && <CartIndicatorPanel onOpenCheckout={onOpenCheckout} />}
+        {drawn && <CartIndicatorPanel onOpenCheckout={onOpenCheckout} />}
       </div>
       <div className="floating-pad__menu-space" />
     </div>
   );
 }
 
-/** The round button that opens the category window. */
+/** The square button that opens the category window. */
 export function ShowMenuButton({ open, onPressed }: { open: boolean; onPressed: (open: boolean) => void }) {
   const s = useS();
   return (
     <button type="button" className="show-menu-button" aria-label={s.text('menu')} aria-expanded={open} onClick={() => onPressed(!open)}>
-      <Icon name={open ? 'close' : 'menu'} />
+      <Icon name={open ? 'close' : 'menu'} className="show-menu-button__icon" />
     </button>
   );
 }
@@ -116,7 +137,7 @@ export function OpenGiftsIcon({ onChoose }: { onChoose: () => void }) {
         redraw((n) => n + 1);
       }}
     >
-      <Icon name="gift" />
+      <Icon name="gift" className="gifts-icon__icon" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../common/log';
 import { sl } from '../../common/service_locator';
 import type { AddressModel } from '../../models/address/address_model';
 import type { CategoryModel } from '../../models/category/category_model';
@@ -25,5 +26,17 @@ describe('a window action', () => {
     await ActionHandler.onActionHandler(ctx, popup);
     expect(listController.categoryId).toBe(asked);
     expect(moves).toEqual([]);
+  });
+
+  it('"url" with an address the app does not hand on logs its scheme and host after a colon', async () => {
+    const logs = captureLogs();
+    try {
+      const ctx = { listController: new HomeScreenProductListController(), address: {} as AddressModel, categories: {} as CategoryModel };
+      const popup = PopupInfo.fromJson({ title: 'Окно', uuid: 1, action_type: 'url', action_extra_data: 'ftp://shop.example/file' });
+      await ActionHandler.onActionHandler(ctx, popup);
+      expect(logs.print).toContain('Unable to launch URL: ftp://shop.example');
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { printLog } from '../../common/log';
 import { BlogModel } from '../../models/blogs/blog_model';
 import { ActionType, type PopupInfo } from '../../records/popup/popup_info';
 import { BlogArticleDialog } from '../blog/blog_article_dialog';
-import { openLink, openProductById, type ContentContext } from '../content_actions';
+import { openProductById, openWindowLink, type ContentContext } from '../content_actions';
 
 /** Carries out a window's action; nobody waits for it. */
 export const ActionHandler = {
@@ -18,7 +18,7 @@ export const ActionHandler = {
         await openProductById(ctx, extra);
         return;
       case ActionType.url:
-        await openLink(extra);
+        await openWindowLink(extra);
         return;
       case ActionType.blog:
         try {

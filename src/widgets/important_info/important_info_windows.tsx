@@ -10,7 +10,7 @@ import type { PopupInfo } from '../../records/popup/popup_info';
 import { dialogStack } from '../common/dialog_host';
 import { useModalFocus } from '../common/modal_focus';
 import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
-import { openLink, type ContentContext } from '../content_actions';
+import { openWindowLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
 import { Icon } from '../common/icon';
@@ -142,7 +142,7 @@ function MarketingInfoCard({
             disabled={leaving}
             onClick={() => {
               if (!onAction) return;
-              if (popup.buttonLink) void openLink(popup.buttonLink);
+              if (popup.buttonLink) void openWindowLink(popup.buttonLink);
               onAction(popup);
             }}
           >
@@ -176,10 +176,8 @@ function UpgradePanel({ info }: { info: PublishedAppInfo }) {
           const link = isIOS() ? kStoreLinks.ios : kStoreLinks.android;
           if (await openExternalUrl(link)) return;
           printLog('Не могу открыть ссылку ' + link);
-          Utils.showFlashMessage(S.current.appStoreError, {
-            subtitle: S.current.updateManually,
-            position: 'top',
-          });
+          // The red bar at its default place, with the default info icon.
+          Utils.showFlashMessage(S.current.appStoreError, { subtitle: S.current.updateManually });
         }}
       >
         {S.current.toAppStore}

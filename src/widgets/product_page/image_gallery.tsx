@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { useS } from '../../generated/use_s';
 import { useModalFocus } from '../common/modal_focus';
@@ -240,7 +240,8 @@ export function ImageGallery({
       role="dialog"
       aria-modal="true"
       aria-label={s.photos}
-      style={{ background: `rgba(0,0,0,${opacity ?? 1})`, transition: fadeMs ? `background-color ${fadeMs}ms ease-out` : 'none' }}
+      // The theme's background (the layer under the pages) fades as a picture is slid away.
+      style={{ '--gallery-fade': String(opacity ?? 1), '--gallery-fade-ms': `${fadeMs ?? 0}ms` } as CSSProperties}
     >
       <div
         className="image-gallery__pager"

@@ -24,7 +24,7 @@ import { useAppLanguage } from '../common/app_language';
 import { SmoothStarRating } from '../common/start_rating';
 import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../common/overlay_sheet';
-import { BasicSelection, ButtonSet } from '../buttons_set';
+import { AttributeSelector, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
 
 /** The product whose name, price and stock the page shows: the page's own, or the chosen member. */
@@ -186,7 +186,7 @@ export function GroupProductFilter({ model }: { model: GroupProductCardModel }) 
   return (
     <div className="product-variant">
       {model.filterItems.map((f) => (
-        <BasicSelection
+        <AttributeSelector
           key={f.attributeName}
           options={f.attributeValues}
           value={f.selectedValue}

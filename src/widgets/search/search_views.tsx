@@ -79,7 +79,10 @@ export const SearchBox = forwardRef<
           <Icon name="close" />
         </button>
       ) : (
-        <Icon name="search" className="search-box__icon" />
+        // The idle icon only names itself; a press on it does nothing.
+        <span className="search-box__icon" title={s.text('search')}>
+          <Icon name="search" />
+        </span>
       )}
     </form>
   );
