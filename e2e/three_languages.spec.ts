@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, logInByTelegram, pagerDragY, test } from './fixtures';
+import { expect, logInByTelegram, pagerDragY, restingTop, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
 // What a customer sees in each of the app's languages, on a narrow phone (320 px) and a common one
@@ -86,6 +86,99 @@ for (const [language, width] of kCases) {
         .tap();
       await expect(page).toHaveURL(/\/home$/);
       await expect(opener).toBeInViewport();
+    }
+  });
+}
+
+/** Logged in, Зупо на Баумана chosen through the map, the dishes in the cart and the checkout open; returns the sheet. */
+async function openCheckout(page: Page, request: APIRequestContext, language: Language, dishes: readonly string[]) {
+  const t = (key: string) => textOf(language, key);
+  await logIn(page, request, language, 390);
+  const bar = page.getByRole('button', { name: t('orderReceiptMethod') });
+  await bar.tap();
+  await tapUntilSelected(page.getByRole('tab', { name: t('pickupMethod') }));
+  await page
+    .getByRole('list', { name: t('pickupPoints') })
+    .getByRole('button', { name: /Зупо на Баумана/ })
+    .tap();
+  await page.getByRole('button', { name: t('confirm') }).tap();
+  await expect(bar).toHaveText(new RegExp(`${t('pickupMethod')}: Зупо на Баумана`));
+  for (const dish of dishes) {
+    const add = page.getByRole('button', { name: `${t('addToCart')}: ${dish}` }).first();
+    await add.scrollIntoViewIfNeeded();
+    await add.tap();
+  }
+  await page.getByRole('button', { name: new RegExp(`^${t('myCart')}: ${dishes.length},`) }).tap();
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: t('checkout') }) });
+  await expect(sheet).toBeVisible();
+  expect(await restingTop(sheet)).toBeLessThan(40);
+  return sheet;
+}
+
+/** The words of the element's texts that the layout split over two lines (or cut at a letter). */
+function brokenWords(target: Locator): Promise<string[]> {
+  return target.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(m[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** For each tab: whether its text fits inside it and stands clear of the next tab. */
+function tabsFit(tabs: Locator): Promise<string[]> {
+  return tabs.evaluateAll((els) => {
+    const faults: string[] = [];
+    const boxes = els.map((el) => el.getBoundingClientRect());
+    els.forEach((el, i) => {
+      const box = boxes[i]!;
+      // The text as laid out, before any clipping of its box.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const name = el.textContent ?? '';
+      if (text.left < box.left - 0.5 || text.right > box.right + 0.5) faults.push(`"${name}" overflows its tab`);
+      const next = boxes[i + 1];
+      if (next && box.right > next.left + 0.5) faults.push(`"${name}" overlaps the next tab`);
+    });
+    return faults;
+  });
+}
+
+for (const language of ['ru', 'en', 'de'] as const) {
+  test(`the checkout holds its words at 320 and 390 px (${language})`, async ({ page, request }, info) => {
+    test.setTimeout(90_000);
+    const t = (key: string) => textOf(language, key);
+    const sheet = await openCheckout(page, request, language, ['Унаги маки', 'Крем-суп из тыквы']);
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 844 });
+      const extras = sheet.getByRole('listitem', { name: 'Палочки для суши' });
+      await extras.scrollIntoViewIfNeeded();
+      await screenAtRest(page);
+      await page.screenshot({ path: info.outputPath(`checkout-${language}-${width}-supplements.png`) });
+      const supplements = sheet.locator('.cart-supplement__texts');
+      await expect(supplements.first()).toBeVisible();
+      for (const row of await supplements.all()) expect(await brokenWords(row), `supplement at ${width} px`).toEqual([]);
+
+      const tabs = sheet.getByRole('tablist', { name: t('orderReceiptMethod') }).getByRole('tab');
+      await tabs.first().scrollIntoViewIfNeeded();
+      await screenAtRest(page);
+      await page.screenshot({ path: info.outputPath(`checkout-${language}-${width}-tabs.png`) });
+      expect(await tabs.count()).toBe(4);
+      expect(await tabsFit(tabs), `tabs at ${width} px`).toEqual([]);
+      // The payment block's caption keeps one line.
+      const caption = sheet.getByRole('button', { name: new RegExp(`^${t('paymentMethod')}`) }).getByText(t('paymentMethod'));
+      const box = (await caption.boundingBox())!;
+      expect(box.height, `the payment caption at ${width} px`).toBeLessThan(24);
     }
   });
 }
