@@ -551,6 +551,8 @@ export const enTexts = {
   other: 'Other',
   outOfStock: 'Out of stock',
   pageUnavailable: 'This page is not available in the app',
+  pickerYear: 'Year',
+  pickerMonth: 'Month',
   outsideDeliveryArea: 'Outside the delivery area',
   pageNotInApp: 'The page is not available in the app.',
   paidWithBonuses: 'Paid with Bonuses',

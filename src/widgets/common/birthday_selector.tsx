@@ -29,6 +29,7 @@ function weekdayNames(lang: string): string[] {
  * when the sheet was closed any other way.
  */
 export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) => Promise<CalendarDate | null>] {
+  const s = useS();
   const [request, setRequest] = useState<{ firstDay: CalendarDate; resolve: (d: CalendarDate | null) => void } | null>(null);
   const result = useRef<CalendarDate | null>(null);
   const open = useCallback(
@@ -51,7 +52,7 @@ export function useBirthdaySelector(): [ReactElement, (firstDay: CalendarDate) =
       open={request !== null}
       onClose={() => close(null)}
       height={`min(100%, ${595}px + env(safe-area-inset-bottom))`}
-      label="birthday"
+      label={s.birthday}
       dismissByDrag
     >
       {request && <BirthdaySelector firstDay={request.firstDay} onClose={close} />}
@@ -95,14 +96,22 @@ function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClo
       <div className="birthday-scroll">
         <h2 className="birthday-title">{s.selectDate}</h2>
         <div className="birthday-dropdowns">
-          <select aria-label="year" value={state.year} onChange={(e) => update(() => state.chooseYear(Number(e.currentTarget.value)))}>
+          <select
+            aria-label={s.text('pickerYear')}
+            value={state.year}
+            onChange={(e) => update(() => state.chooseYear(Number(e.currentTarget.value)))}
+          >
             {state.years().map((y) => (
               <option key={y} value={y}>
                 {y}
               </option>
             ))}
           </select>
-          <select aria-label="month" value={state.month} onChange={(e) => update(() => state.chooseMonth(Number(e.currentTarget.value)))}>
+          <select
+            aria-label={s.text('pickerMonth')}
+            value={state.month}
+            onChange={(e) => update(() => state.chooseMonth(Number(e.currentTarget.value)))}
+          >
             {months.map((m, i) => (
               <option key={i} value={i + 1}>
                 {m}
