@@ -118,12 +118,19 @@ for (const language of ['ru', 'en', 'de'] as const) {
             ...el
               .closest('.status-gauge')!
               .querySelectorAll<HTMLElement>('.status-gauge__name, .status-gauge__number, .status-gauge__time'),
-          ].map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth, height: Math.round(e.getBoundingClientRect().height) })),
+          ].map((e) => ({
+            text: e.textContent,
+            cut: e.scrollWidth > e.clientWidth,
+            height: Math.round(e.getBoundingClientRect().height),
+            size: parseFloat(getComputedStyle(e).fontSize),
+          })),
         );
       // Nothing is cut once the bar has fitted its texts; the time range stands on one line, as high as the number's.
       await expect.poll(async () => (await measure()).filter((t) => t.cut).map((t) => t.text)).toEqual([]);
-      const [, number, range] = await measure();
+      const [name, number, range] = await measure();
       expect(range!.height).toBeLessThanOrEqual(number!.height + 8);
+      // Readable: the name keeps 11 px or more, on two lines if it must.
+      expect(name!.size, `the status name at ${width} px`).toBeGreaterThanOrEqual(11);
       await page.screenshot({ path: `/tmp/h47a/status-${language}-${width}.png`, clip: { x: 0, y: 844 - 160, width, height: 160 } });
     }
   });
