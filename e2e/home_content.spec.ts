@@ -248,6 +248,8 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   const blog = page.getByRole('dialog', { name: 'Блог' });
   const list = blog.getByRole('list', { name: 'Записи блога' });
   await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
+  // A post without a picture shows the picture placeholder, not an empty box.
+  await expect(list.getByRole('button', { name: 'Новая кухня на Баумана' }).locator('.blog-card__picture svg')).toBeVisible();
   const before = (await shop.received('/wp-json/wp/v2/posts')).length;
   const box = (await list.boundingBox())!;
   const finger = await Finger.on(page);
