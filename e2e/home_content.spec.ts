@@ -149,7 +149,7 @@ test.describe('on a weekday noon', () => {
     await page.getByRole('button', { name: 'Подарки' }).tap();
     const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
     await expect(selector).toBeVisible();
-    const lunch = selector.getByRole('radio', { name: /Бизнес-ланч: скидка 15% на супы/ });
+    const lunch = selector.getByRole('radio', { name: /Бизнес-ланч: скидка 15% на заказ с супом/ });
     await lunch.tap();
     await expect(selector).toHaveCount(0);
   });

@@ -18,9 +18,9 @@ export function servedJson(name: string): (c: Context) => Response {
   };
 }
 
-// The product videos the shop keeps itself: short clips with sound, generated for the demo.
+// The videos the shop keeps itself, generated for the demo: a product's clip with sound, a story's clip.
 const videos = new Map(
-  ['medovik.webm'].map((name) => [name, readFileSync(fileURLToPath(new URL(`../data/media/${name}`, import.meta.url)))]),
+  ['medovik.webm', 'story-new.webm'].map((name) => [name, readFileSync(fileURLToPath(new URL(`../data/media/${name}`, import.meta.url)))]),
 );
 
 const pins = new Map(['pickup', 'car', 'restaurant'].map((name) => [name, readFileSync(dataFile(`pins/${name}.png`))]));
