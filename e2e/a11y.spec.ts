@@ -74,6 +74,9 @@ for (const theme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'choice sheet of the map');
       await page.getByRole('button', { name: 'Подтвердить' }).tap();
       await expect(page.getByRole('tab', { name: 'Самовывоз' })).toHaveCount(0);
+      // The home bar now names the chosen place: its name holds what it shows.
+      await expect(page.getByRole('button', { name: /Самовывоз: Зупо на Баумана$/ })).toBeVisible();
+      await expectAccessible(page, 'menu with a place chosen');
 
       await page.getByRole('article', { name: 'Крем-суп из тыквы' }).first().locator('img').first().tap();
       await expect(page.getByRole('heading', { name: 'Крем-суп из тыквы' })).toBeVisible();
