@@ -1,4 +1,5 @@
 import { expect, restingTop, screenAtRest, test } from './fixtures';
+import { expectAccessible } from './axe';
 import { Finger } from './gestures';
 
 // A part of the app that fails to draw shows the error box in its place; the rest keeps working.
@@ -20,6 +21,9 @@ for (const dark of [false, true]) {
     const box = page.getByRole('alert').filter({ hasText: /^Ошибка в Invalid time value$/ });
     await expect(box).toBeVisible();
     await expect(box).toHaveCSS('background-color', 'rgb(189, 224, 254)');
+    // The sheet is named by what its box says, and the state stands the accessibility scan.
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Ошибка в Invalid time value');
+    await expectAccessible(page, 'sheet with an error box');
     await restingTop(box);
     await screenAtRest(page);
     await page.screenshot({ path: `/tmp/h47a/error-box-${dark ? 'dark' : 'light'}.png` });
