@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { Finger } from './gestures';
 import { checkoutSheet, expect, kWednesdayNoon, test } from './fixtures';
 
 // On a Wednesday noon with every discount combining, whatever the hour of the run: no promotion
@@ -118,6 +119,32 @@ for (const theme of ['light', 'dark'] as const) {
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
       await expect(opener()).toBeFocused();
+    });
+
+    test('a story with its button and the category window', async ({ page, customer }) => {
+      await customer.logIn();
+      await customer.pickPoint('Зупо на Зорге');
+      await page.getByRole('list', { name: 'Истории' }).getByRole('button', { name: 'История: Новинки недели' }).tap();
+      const story = page.getByRole('dialog', { name: 'История: Новинки недели' });
+      const progress = story.getByRole('progressbar', { name: 'Слайды' });
+      await expect(progress).toHaveAttribute('aria-valuetext', 'Слайд 1 из 2');
+      // The right two thirds step on to the slide with the button.
+      const finger = await Finger.on(page);
+      await finger.down(390 * 0.7, 844 / 2);
+      await finger.up();
+      await expect(story.getByRole('button', { name: 'Смотреть роллы' })).toBeVisible();
+      await expectAccessible(page, 'story with its button');
+      await story.getByRole('button', { name: 'Закрыть истории' }).tap();
+      await expect(story).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Меню', exact: true }).first().tap();
+      const window = page.getByRole('dialog', { name: 'Все категории' });
+      await window.getByRole('button', { name: 'Супы' }).first().tap();
+      await expect(window).toHaveCount(0);
+      await page.getByRole('button', { name: 'Меню', exact: true }).first().tap();
+      // The chosen category stands out in the window.
+      await expect(window.locator('[aria-current="true"]')).toHaveText(/^Супы/);
+      await expectAccessible(page, 'category window');
     });
 
     test('the order history and the settings page', async ({ page, customer }) => {
