@@ -20,6 +20,24 @@ async function scanOpen(page: Page, overlay: Locator, name: string, close: () =>
 
 const escape = (page: Page) => () => page.keyboard.press('Escape');
 
+/** The headings of the topmost sheet that come more than one level below the heading before them. */
+function skippedHeadings(page: Page) {
+  return page
+    .getByRole('dialog')
+    .last()
+    .evaluate((sheet) => {
+      const skipped: string[] = [];
+      let last = 0;
+      for (const h of sheet.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')) {
+        if (h.getBoundingClientRect().height === 0) continue;
+        const level = Number(h.tagName[1]);
+        if (last > 0 && level > last + 1) skipped.push(`h${level} "${h.textContent?.trim() ?? ''}" after h${last}`);
+        last = level;
+      }
+      return skipped;
+    });
+}
+
 // Each scan runs in both themes: the dark one has colours of its own to keep readable.
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
@@ -61,6 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
         const pizza = await customer.openDish('маргарита', 'Маргарита');
         await expect(pizza.getByRole('radio').first()).toBeVisible();
         await expectAccessible(page, 'variable product page');
+        expect(await skippedHeadings(page)).toEqual([]);
         await pizza.getByRole('img', { name: 'Маргарита' }).first().tap();
         await scanOpen(page, page.getByRole('dialog', { name: 'Фотографии' }), 'picture gallery', escape(page));
         // Escape closed the gallery alone: the page beneath is still open.
@@ -76,6 +95,7 @@ for (const theme of ['light', 'dark'] as const) {
       test('the second dish builder and its part sheet', async ({ page, customer }) => {
         const burger = await customer.openDish('по-своему', 'Бургер по-своему');
         await expectAccessible(page, 'second dish builder');
+        expect(await skippedHeadings(page)).toEqual([]);
         await burger.getByRole('button', { name: /^Сыр/ }).tap();
         await expect(page.getByRole('button', { name: 'Подтвердить' })).toBeVisible();
         await expectAccessible(page, 'second dish builder part');
