@@ -12,10 +12,10 @@ test("the kitchen's banners show in the menu, a story plays, pauses on hold and 
   await customer.logIn();
   await customer.pickPoint('Зупо на Зорге');
   const slider = page.getByRole('list', { name: 'Баннеры', exact: true });
-  await expect(slider.getByRole('listitem', { name: 'Доставка бесплатно от 1000 ₽' })).toBeVisible();
+  await expect(slider.getByRole('button', { name: 'Доставка бесплатно от 1000 ₽' })).toBeVisible();
   // a banner for the site only and a story's own banner never show as tiles
-  await expect(slider.getByRole('listitem', { name: 'Только на сайте' })).toHaveCount(0);
-  await expect(slider.getByRole('listitem', { name: 'Пицца недели' })).toHaveCount(0);
+  await expect(slider.getByRole('button', { name: 'Только на сайте' })).toHaveCount(0);
+  await expect(slider.getByRole('button', { name: 'Пицца недели' })).toHaveCount(0);
 
   const strip = page.getByRole('list', { name: 'Истории' });
   await strip.getByRole('button', { name: 'История: Новинки недели' }).tap();
@@ -42,14 +42,14 @@ test('a category banner of a menu strip shows its category; a text banner opens 
   await customer.pickPoint('Зупо на Зорге');
   const strip = page
     .getByRole('list', { name: 'Баннеры в меню' })
-    .filter({ has: page.getByRole('listitem', { name: 'Кухня на Савиновке' }) });
-  const banner = strip.getByRole('listitem', { name: 'Кухня на Савиновке' });
+    .filter({ has: page.getByRole('button', { name: 'Кухня на Савиновке' }) });
+  const banner = strip.getByRole('button', { name: 'Кухня на Савиновке' });
   await banner.scrollIntoViewIfNeeded();
   await banner.tap();
   await expect(page.getByRole('tab', { name: 'Супы' })).toHaveAttribute('aria-selected', 'true');
 
   await customer.pickPoint('Зупо на Баумана');
-  const text = page.getByRole('listitem', { name: 'Бизнес-ланч' });
+  const text = page.getByRole('button', { name: 'Бизнес-ланч' });
   await text.scrollIntoViewIfNeeded();
   await text.tap();
   const sheet = page.getByRole('dialog', { name: 'Бизнес-ланч' });
