@@ -1,5 +1,6 @@
 import { expect, kWednesdayNoon, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { Finger } from './gestures';
 
 // What the home menu carries beside the cards, over the demo shop: banners, stories, the shop's
@@ -250,6 +251,8 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
   // A post without a picture shows the picture placeholder, not an empty box.
   await expect(list.getByRole('button', { name: 'Новая кухня на Баумана' }).locator('.blog-card__picture svg')).toBeVisible();
+  // Each card is named by what it shows: its title and excerpt.
+  await expectAccessible(page, 'blog sheet');
   const before = (await shop.received('/wp-json/wp/v2/posts')).length;
   const box = (await list.boundingBox())!;
   const finger = await Finger.on(page);

@@ -15,6 +15,7 @@ import './post_sheet.css';
 
 /** The card of one post; a post without an id is an empty box. */
 function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; onOpen: (b: Blog) => void }) {
+  const s = useS();
   const blog = blogs[index];
   if (!blog || blog.id === null) return <div />;
   const picture = blog.sourceUrl ? Tools.formatImage(blog.sourceUrl, kSize.medium) : '';
@@ -23,7 +24,8 @@ function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; 
     <button
       type="button"
       className="blog-card"
-      aria-label={blog.title || undefined}
+      // Named by what it shows (its title and excerpt); a card still loading, by that.
+      aria-label={placeholder ? s.loading : undefined}
       aria-busy={placeholder || undefined}
       onClick={() => onOpen(blog)}
     >
