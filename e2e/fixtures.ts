@@ -4,6 +4,7 @@ import { pickupPoint, screenAtRest } from './screen';
 import type { Fault } from '../devshop/test_mode';
 import { join } from 'node:path';
 import { devshop, startShop } from './support';
+import { ruTexts } from '../src/generated/intl/messages_ru';
 
 // The one place where a browser test gets its shop and its customer: every spec imports `test` and
 // `expect` from here, so the steps from "/" to a screen are written once.
@@ -59,19 +60,7 @@ export class Customer {
 
   /** Logs a demo customer in by Telegram (Марат by default) and lands on the menu. */
   async logIn(phone: string = kMarat) {
-    const page = this.page;
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-    await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
-    await page.keyboard.type(phone);
-    await page.getByRole('button', { name: 'Войти с помощью Telegram' }).tap();
-    await expect(page.getByText('Введите код из Telegram')).toBeVisible();
-    const { code } = (await (await this.request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as {
-      code: string;
-    };
-    await page.getByRole('textbox', { name: 'Код 1' }).tap();
-    await page.keyboard.type(code);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await logInByTelegram(this.page, this.request, (key) => String((ruTexts as Readonly<Record<string, unknown>>)[key]), phone);
   }
 
   /** Logs a demo customer in by an SMS code, in Краснодар, from the login page that "/" opens. */
@@ -220,6 +209,23 @@ export class Customer {
     await this.addDishes(dishes);
     await this.openCheckout();
   }
+}
+
+/**
+ * From "/", the login by Telegram with the texts of the language the app speaks (`t` gives a key's
+ * text), landing on the menu.
+ */
+export async function logInByTelegram(page: Page, request: APIRequestContext, t: (key: string) => string, phone: string = kMarat) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await page.getByRole('textbox', { name: t('phoneNumber') }).tap();
+  await page.keyboard.type(phone);
+  await page.getByRole('button', { name: t('loginWithTelegram') }).tap();
+  await expect(page.getByText(t('enterCodeFromTelegram'))).toBeVisible();
+  const { code } = (await (await request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as { code: string };
+  await page.getByRole('textbox', { name: `${t('code')} 1` }).tap();
+  await page.keyboard.type(code);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 }
 
 /** The topmost product sheet: the product pages' pager and the strips inside its pages. */

@@ -1,7 +1,7 @@
 import { expect, kWednesdayNoon, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { Finger } from './gestures';
 import { expectAccessible } from './axe';
+import { Finger } from './gestures';
 
 // What the home menu carries beside the cards, over the demo shop: banners, stories, the shop's
 // windows, the cart check after a change of kitchen on the shipping bar, the pad and the status bar.
@@ -13,10 +13,10 @@ test("the kitchen's banners show in the menu, a story plays, pauses on hold and 
   await customer.logIn();
   await customer.pickPoint('Зупо на Зорге');
   const slider = page.getByRole('list', { name: 'Баннеры', exact: true });
-  await expect(slider.getByRole('listitem', { name: 'Доставка бесплатно от 1000 ₽' })).toBeVisible();
+  await expect(slider.getByRole('button', { name: 'Доставка бесплатно от 1000 ₽' })).toBeVisible();
   // a banner for the site only and a story's own banner never show as tiles
-  await expect(slider.getByRole('listitem', { name: 'Только на сайте' })).toHaveCount(0);
-  await expect(slider.getByRole('listitem', { name: 'Пицца недели' })).toHaveCount(0);
+  await expect(slider.getByRole('button', { name: 'Только на сайте' })).toHaveCount(0);
+  await expect(slider.getByRole('button', { name: 'Пицца недели' })).toHaveCount(0);
 
   const strip = page.getByRole('list', { name: 'Истории' });
   await strip.getByRole('button', { name: 'История: Новинки недели' }).tap();
@@ -43,14 +43,14 @@ test('a category banner of a menu strip shows its category; a text banner opens 
   await customer.pickPoint('Зупо на Зорге');
   const strip = page
     .getByRole('list', { name: 'Баннеры в меню' })
-    .filter({ has: page.getByRole('listitem', { name: 'Кухня на Савиновке' }) });
-  const banner = strip.getByRole('listitem', { name: 'Кухня на Савиновке' });
+    .filter({ has: page.getByRole('button', { name: 'Кухня на Савиновке' }) });
+  const banner = strip.getByRole('button', { name: 'Кухня на Савиновке' });
   await banner.scrollIntoViewIfNeeded();
   await banner.tap();
   await expect(page.getByRole('tab', { name: 'Супы' })).toHaveAttribute('aria-selected', 'true');
 
   await customer.pickPoint('Зупо на Баумана');
-  const text = page.getByRole('listitem', { name: 'Бизнес-ланч' });
+  const text = page.getByRole('button', { name: 'Бизнес-ланч' });
   await text.scrollIntoViewIfNeeded();
   await text.tap();
   const sheet = page.getByRole('dialog', { name: 'Бизнес-ланч' });
@@ -121,12 +121,19 @@ for (const language of ['ru', 'en', 'de'] as const) {
             ...el
               .closest('.status-gauge')!
               .querySelectorAll<HTMLElement>('.status-gauge__name, .status-gauge__number, .status-gauge__time'),
-          ].map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth, height: Math.round(e.getBoundingClientRect().height) })),
+          ].map((e) => ({
+            text: e.textContent,
+            cut: e.scrollWidth > e.clientWidth,
+            height: Math.round(e.getBoundingClientRect().height),
+            size: parseFloat(getComputedStyle(e).fontSize),
+          })),
         );
       // Nothing is cut once the bar has fitted its texts; the time range stands on one line, as high as the number's.
       await expect.poll(async () => (await measure()).filter((t) => t.cut).map((t) => t.text)).toEqual([]);
-      const [, number, range] = await measure();
+      const [name, number, range] = await measure();
       expect(range!.height).toBeLessThanOrEqual(number!.height + 8);
+      // Readable: the name keeps 11 px or more, on two lines if it must.
+      expect(name!.size, `the status name at ${width} px`).toBeGreaterThanOrEqual(11);
       await page.screenshot({ path: `/tmp/h47a/status-${language}-${width}.png`, clip: { x: 0, y: 844 - 160, width, height: 160 } });
     }
   });
@@ -145,7 +152,7 @@ test.describe('on a weekday noon', () => {
     await page.getByRole('button', { name: 'Подарки' }).tap();
     const selector = page.getByRole('dialog', { name: 'Выберите акцию' });
     await expect(selector).toBeVisible();
-    const lunch = selector.getByRole('radio', { name: /Бизнес-ланч: скидка 15% на супы/ });
+    const lunch = selector.getByRole('radio', { name: /Бизнес-ланч: скидка 15% на заказ с супом/ });
     await lunch.tap();
     await expect(selector).toHaveCount(0);
   });
@@ -251,6 +258,10 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   const blog = page.getByRole('dialog', { name: 'Блог' });
   const list = blog.getByRole('list', { name: 'Записи блога' });
   await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
+  // A post without a picture shows the picture placeholder, not an empty box.
+  await expect(list.getByRole('button', { name: 'Новая кухня на Баумана' }).locator('.blog-card__picture svg')).toBeVisible();
+  // Each card is named by what it shows: its title and excerpt.
+  await expectAccessible(page, 'blog sheet');
   const before = (await shop.received('/wp-json/wp/v2/posts')).length;
   const box = (await list.boundingBox())!;
   const finger = await Finger.on(page);

@@ -145,7 +145,7 @@ test('search finds soups, starting names first, and remembers the text', async (
   expect(names.some((n) => /Крем-суп/.test(n))).toBe(true);
   const starts = names.map((n) => n.toUpperCase().startsWith('СУП'));
   expect(starts.indexOf(false) === -1 || !starts.slice(starts.indexOf(false)).includes(true)).toBe(true);
-  await page.getByRole('button', { name: 'Clear' }).tap();
+  await page.getByRole('button', { name: 'Очистить' }).tap();
   await expect(box).toBeFocused();
   await expect(box).toHaveValue('');
   await expect(page.getByRole('list', { name: 'История' }).getByRole('button', { name: 'суп' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, kMarat, kWednesdayNoon, pagerDragY, screenAtRest, tapUntilSelected, test } from './fixtures';
+import { expect, kWednesdayNoon, logInByTelegram, pagerDragY, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
 
 // On a Wednesday noon with every discount combining, whatever the hour of the run: no promotion
@@ -91,18 +91,7 @@ for (const [language, table] of [
       { lang: language, dark: language === 'de' },
     );
 
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
-    await expect(page.getByRole('button', { name: t('loginWithTelegram') })).toBeVisible();
-    await look('login');
-    await page.getByRole('textbox', { name: t('phoneNumber') }).tap();
-    await page.keyboard.type(kMarat);
-    await page.getByRole('button', { name: t('loginWithTelegram') }).tap();
-    await expect(page.getByText(t('enterCodeFromTelegram'))).toBeVisible();
-    const { code } = (await (await request.get(`/__devshop/messenger_code?phone=${kMarat}&messenger=telega`)).json()) as { code: string };
-    await page.getByRole('textbox', { name: `${t('code')} 1` }).tap();
-    await page.keyboard.type(code);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await logInByTelegram(page, request, t);
     await expect(page.getByRole('button', { name: new RegExp(`^${t('addToCart')}: `) }).first()).toBeVisible();
     await look('menu');
 

@@ -255,6 +255,13 @@ test("the video tile opens the product's video in a dialog over the page, playin
   await dialog.getByRole('button', { name: 'Назад' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(cake).toBeVisible();
+
+  // Escape closes the dialog alone, as it closes every overlay: the page beneath stays.
+  await strip.getByRole('listitem', { name: 'Видео' }).tap();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(cake).toBeVisible();
 });
 
 test("the gallery's counting bar stays away while a slid picture returns, and comes back once it stands", async ({ page, customer }) => {

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { homeShell } from './screens/home/home_shell_entry';
 import { Fragment, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './widgets/common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
@@ -44,16 +44,14 @@ function ProfileRoute({ edit }: { edit: boolean }) {
   );
 }
 
-/** A web page the app gave a number to: "/web-view?page=N"; the address never comes from the route. */
-function WebViewRoute() {
+/**
+ * A web page the app gave a number to: "/web-view/N"; the address never comes from the route. Each
+ * page has an address of its own, so the outlet gives each its own view rather than reusing a page
+ * it has already hidden.
+ */
+function WebViewRoute({ pathname }: { pathname: string }) {
   const navigator = useAppNavigator();
-  // The outlet keeps this page mounted under later locations and reuses it for the next web view:
-  // it follows the address only while the address is its own.
-  const { pathname, search } = useLocation();
-  const [shown, setShown] = useState(search);
-  if (pathname === '/web-view' && search !== shown) setShown(search);
-  const own = pathname === '/web-view' ? search : shown;
-  const page = webPage(new URLSearchParams(own).get('page'));
+  const page = webPage(pathname.slice(kWebViewPrefix.length));
   if (page === null) return <ErrorRoutePage />;
   const Page = page.kind === 'plain' ? WebView : WebViewWrapper;
   return (
@@ -62,6 +60,9 @@ function WebViewRoute() {
     </Suspense>
   );
 }
+
+const kWebViewPrefix = '/web-view/';
+const kWebViewRoute = '/web-view/:page';
 
 /** A lazily loaded screen with the app's navigator handed down to it. */
 function WithNavigator({ children }: { children: ReactNode }) {
@@ -97,7 +98,8 @@ type RouteKind = 'material' | 'ios' | 'fade';
 
 interface RouteEntry {
   kind: RouteKind;
-  screen: () => ReactElement;
+  /** The screen of the address the route opened at. */
+  screen: (pathname: string) => ReactElement;
 }
 
 /** The app's named screens. */
@@ -186,7 +188,7 @@ const Routes = {
     ],
     ['/edit-profile', { kind: 'ios', screen: () => <ProfileRoute edit /> }],
     ['/view-profile', { kind: 'ios', screen: () => <ProfileRoute edit={false} /> }],
-    ['/web-view', { kind: 'ios', screen: () => <WebViewRoute /> }],
+    [kWebViewRoute, { kind: 'ios', screen: (pathname) => <WebViewRoute pathname={pathname} /> }],
     [
       '/chat',
       {
@@ -215,8 +217,13 @@ const Routes = {
     return Routes._routes.get(name) ?? Routes._generated.get(name);
   },
 
+  /** The route an address opens: its own name, or the web pages' route for "/web-view/N". */
+  routeOf(pathname: string): string {
+    return pathname.startsWith(kWebViewPrefix) && /^\d+$/.test(pathname.slice(kWebViewPrefix.length)) ? kWebViewRoute : pathname;
+  },
+
   animation(name: string): AnimationBuilder {
-    switch (Routes.entry(name.split('?')[0])?.kind) {
+    switch (Routes.entry(Routes.routeOf(name.split('?')[0]!))?.kind) {
       case 'ios':
         return iosAnimation;
       case 'fade':
@@ -259,13 +266,13 @@ function Exact({ name }: { name: string }) {
   // Opened anew, as the root (after the login, "back home") or pushed again while the outlet still
   // keeps its earlier page (the login after a logout): a fresh screen, as a new route would be.
   const anew = routeInfo.routeDirection === 'root' || (routeInfo.routeDirection === 'forward' && routeInfo.routeAction === 'push');
-  if (routeInfo.pathname === name && anew && routeInfo.id !== opened.id) {
+  if (Routes.routeOf(routeInfo.pathname) === name && anew && routeInfo.id !== opened.id) {
     setOpened({ pathname: routeInfo.pathname, id: routeInfo.id });
   }
   const entry = Routes.entry(name);
-  return opened.pathname === name && entry ? (
+  return Routes.routeOf(opened.pathname) === name && entry ? (
     <Fragment key={opened.id}>
-      <ErrorBox frame={routeFrame}>{entry.screen()}</ErrorBox>
+      <ErrorBox frame={routeFrame}>{entry.screen(opened.pathname)}</ErrorBox>
     </Fragment>
   ) : (
     <ErrorRoutePage />

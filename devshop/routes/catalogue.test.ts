@@ -41,6 +41,14 @@ describe('catalogue area', () => {
     const video = (products as { acf: { video_url: string[] | false } }[]).map((p) => p.acf.video_url).find((v) => v !== false);
     const clip = await shop().request(new URL(video![0]!).pathname);
     expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // Every story's video is served too.
+    const stories =
+      JSON.stringify((await (await get('/wp-json/v1/all_app_settings')).json()) as unknown).match(/[^"]*story[^"]*\.webm/g) ?? [];
+    expect(stories.length).toBeGreaterThan(0);
+    for (const story of stories) {
+      const res = await shop().request(new URL(story).pathname);
+      expect([story, res.status, res.headers.get('content-type')]).toEqual([story, 200, 'video/webm']);
+    }
   });
 
   it('holds every kind of product the app knows, read without a complaint', async () => {

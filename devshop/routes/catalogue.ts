@@ -18,13 +18,10 @@ export function servedJson(name: string): (c: Context) => Response {
   };
 }
 
-// The videos the shop keeps itself: short clips with sound, generated for the demo. The story's video slide
-// shows the dessert's clip.
-const clip = (name: string) => readFileSync(fileURLToPath(new URL(`../data/media/${name}`, import.meta.url)));
-const videos = new Map([
-  ['medovik.webm', clip('medovik.webm')],
-  ['story-new.webm', clip('medovik.webm')],
-]);
+// The videos the shop keeps itself, generated for the demo: a product's clip with sound, a story's clip.
+const videos = new Map(
+  ['medovik.webm', 'story-new.webm'].map((name) => [name, readFileSync(fileURLToPath(new URL(`../data/media/${name}`, import.meta.url)))]),
+);
 
 const pins = new Map(['pickup', 'car', 'restaurant'].map((name) => [name, readFileSync(dataFile(`pins/${name}.png`))]));
 

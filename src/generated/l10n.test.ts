@@ -172,7 +172,7 @@ describe('S', () => {
       'adviceConnectionProblems',
       '• Проверьте подключение к Интернету.\n• Возможно, у вас включен VPN\n• Перезапустите приложение',
       '• Check your internet connection\n• You may have VPN enabled\n• Restart the application',
-      '• Prüfe deine Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu',
+      '• Prüfen Sie Ihre Internetverbindung\n• Möglicherweise haben Sie VPN aktiviert\n• Starten Sie die Anwendung neu',
     ],
     ['applicationWork', 'Приложение работает на системе', 'Application is running\non the system', 'Anwendung läuft\nauf dem System'],
     [
@@ -249,14 +249,19 @@ describe('S', () => {
     ['swipeToDismissMessage', 'Смахните в сторону, чтобы убрать сообщение', 'Swipe to Dismiss Message', 'Zum Schließen zur Seite wischen'],
     // "Understandably" says something else than the button's "Понятно".
     ['understandably', 'Понятно', 'Got it', 'Verstanden'],
+    // The names a screen reader speaks for the search's clear button and the birthday picker's sheet and lists.
+    ['clear', 'Очистить', 'Clear', 'Leeren'],
+    ['birthday', 'Дата рождения', 'Date of birth', 'Geburtsdatum'],
+    ['pickerYear', 'Год', 'Year', 'Jahr'],
+    ['pickerMonth', 'Месяц', 'Month', 'Monat'],
   ] as const)('%s', async (key, ru, en, de) => {
     const s = L.S.current;
     await L.S.load('ru');
-    expect(s[key]).toBe(ru);
+    expect(s.text(key)).toBe(ru);
     await L.S.load('en');
-    expect(s[key]).toBe(en);
+    expect(s.text(key)).toBe(en);
     await L.S.load('de');
-    expect(s[key]).toBe(de);
+    expect(s.text(key)).toBe(de);
   });
 
   it('keep Russian letters out of the English and German tables but for the consent text', () => {
@@ -265,6 +270,11 @@ describe('S', () => {
     // The two badges are the brand's own words, the same in Russian and English.
     expect(cyrillic(enTexts).map(([k]) => k)).toEqual(['badgeNew', 'badgeTop']);
     expect(cyrillic(deTexts)).toEqual([]);
+  });
+
+  it('speaks to a German customer in one form of address', () => {
+    const informal = Object.entries(deTexts).filter(([, v]) => typeof v === 'string' && /\b(du|dich|dir|dein\w*)\b/i.test(v));
+    expect(informal).toEqual([]);
   });
 
   it('lets an S taken in Russian give German texts once German is loaded', async () => {

@@ -231,6 +231,8 @@ export const enTexts = {
   orderSuccessMsg2: 'We will contact you when your order is ready',
   orderSuccessTitle1: 'Thank you for your order!',
   pageUnavailable: 'This page is not available in the app',
+  pickerYear: 'Year',
+  pickerMonth: 'Month',
   password: 'Password',
   payment: 'Payment',
   paymentMethods: 'Payment methods',

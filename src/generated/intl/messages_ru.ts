@@ -553,6 +553,8 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   other: 'Другой',
   outOfStock: 'Нет в наличии',
   pageUnavailable: 'Страница недоступна в приложении',
+  pickerYear: 'Год',
+  pickerMonth: 'Месяц',
   outsideDeliveryArea: 'Вне пределов доставки',
   pageNotInApp: 'Страница недоступна в приложении.',
   paidWithBonuses: 'Оплачено бонусами',

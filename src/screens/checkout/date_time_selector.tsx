@@ -10,6 +10,7 @@ import {
 import chevronDown from '../../assets/icons/chevron_down.svg';
 import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
+import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import './shipping_time_block.css';
 
 /** Arrow keys, Home and End move the choice within a group of radios, as a radio group does. */
@@ -97,7 +98,7 @@ function RadioList({
               }}
             >
               <span className="time-selector__text">
-                <span className="time-selector__title">{row.title}</span>
+                <ScaleDownText className="time-selector__title" text={row.title} align="start" />
                 {row.subtitle && <span className="time-selector__subtitle">{row.subtitle}</span>}
               </span>
               <span className="time-selector__check">{checked && <img src={checkmark} alt="" width={22} height={22} />}</span>

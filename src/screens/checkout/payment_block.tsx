@@ -14,6 +14,7 @@ import iconRub from '../../assets/icons/payment/icon-rub.svg';
 import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../widgets/common/bottom_inset';
+import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import './payment_block.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -171,7 +172,7 @@ export function PaymentBlock() {
 
   return (
     <button type="button" className="payment-block" onClick={() => void open()}>
-      <span className="payment-block__caption">{s.paymentMethod}</span>
+      <ScaleDownText className="payment-block__caption" text={s.paymentMethod} align="start" />
       <span className="payment-block__row">
         <img src={paymentIcon(cart.paymentMethod?.id)} alt="" width={24} height={24} />
         <span className="payment-block__title">{cart.paymentMethod?.shortTitle ?? ''}</span>

@@ -26,6 +26,7 @@ import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bott
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
+import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import './shipping_blocks.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -75,7 +76,7 @@ export function ShippingMethodSelector() {
       >
         {tabs.map(([id, name]) => (
           <IonSegmentButton key={id} value={id} className="shipping-method-selector__tab">
-            <span className="shipping-method-selector__label">{name}</span>
+            <ScaleDownText className="shipping-method-selector__label" text={name} />
           </IonSegmentButton>
         ))}
       </IonSegment>

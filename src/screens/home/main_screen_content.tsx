@@ -106,7 +106,8 @@ export function MainScreenContent({
 
   return (
     <HomePageFrame>
-      <div className="home-menu">
+      {/* A landmark of its own, so that the menu's title, chips, banners and status bar belong to a region. */}
+      <section className="home-menu" aria-label={s.text('menu')}>
         <h1 className="visually-hidden">{s.text('menu')}</h1>
         <ErrorBox>
           <MainProductList warehouseId={warehouseId} holder={holder} onDrawn={onMenuDrawn} />
@@ -143,7 +144,7 @@ export function MainScreenContent({
             <ShowMenuButton open={open} onPressed={onMenuButtonPressed} />
           </div>
         </div>
-      </div>
+      </section>
     </HomePageFrame>
   );
 }

@@ -34,6 +34,7 @@ import { addControlKey } from '../../widgets/product/card_texts';
 import { SlidingProductCard } from '../../widgets/product/sliding_product_card';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import emptyWishlist from '../../assets/images/empty_wishlist.svg';
+import { ScaleDownText } from '../../widgets/common/scale_down_text';
 
 /** "yMMMMd" in the app's language. */
 function longDate(d: Date, lang: string): string {
@@ -278,7 +279,9 @@ function NotificationHistorySheet({ userId, lang }: { userId: string; lang: stri
   return (
     <div className="account-sheet">
       <SheetChevron />
-      <h2 className="account-sheet__big-title">{s.notifications}</h2>
+      <h2 className="account-sheet__big-title">
+        <ScaleDownText text={s.notifications} align="start" />
+      </h2>
       {body}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref, type SyntheticEvent } from 'react';
+import { useEffect, useState, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useListen, useRead } from '../../common/provider';
 import { AddressModel } from '../../models/address/address_model';
 import { BannerInfoModel } from '../../models/home/banner_info_model';
@@ -44,21 +44,30 @@ export function BannerSliderItems({ rowRef }: { rowRef?: Ref<HTMLDivElement> }) 
       ) : (
         <div className="banner-slider" role="list" aria-label={s.banners} ref={rowRef}>
           {banners.map((b, i) => (
-            <button
-              type="button"
-              role="listitem"
-              className="banner-tile"
-              key={i}
-              aria-label={label(b)}
-              style={{ width: side, height: side }}
-              onClick={() => openRelatedDocument(ctx, b)}
-            >
-              <img src={b.image} alt="" loading="lazy" onError={hidePicture} />
-            </button>
+            <ListItem key={i}>
+              <button
+                type="button"
+                className="banner-tile"
+                aria-label={label(b)}
+                style={{ width: side, height: side }}
+                onClick={() => openRelatedDocument(ctx, b)}
+              >
+                <img src={b.image} alt="" loading="lazy" onError={hidePicture} />
+              </button>
+            </ListItem>
           ))}
         </div>
       )}
     </SizeFadeSwitcher>
+  );
+}
+
+/** An item of a banner strip that leaves the layout to its tile: the tile stays a button. */
+function ListItem({ children }: { children: ReactNode }) {
+  return (
+    <div role="listitem" style={{ display: 'contents' }}>
+      {children}
+    </div>
   );
 }
 
@@ -90,8 +99,10 @@ export function HorizontalBannerList({ location, rowRef }: { location: BannerLoc
 
 function BannerCard({ banner, width, height, onTap }: { banner: BannerInfo; width: number; height: number; onTap: () => void }) {
   return (
-    <button type="button" role="listitem" className="banner-card" aria-label={label(banner)} style={{ width, height }} onClick={onTap}>
-      <img src={banner.image} alt="" loading="lazy" onError={hidePicture} />
-    </button>
+    <ListItem>
+      <button type="button" className="banner-card" aria-label={label(banner)} style={{ width, height }} onClick={onTap}>
+        <img src={banner.image} alt="" loading="lazy" onError={hidePicture} />
+      </button>
+    </ListItem>
   );
 }

@@ -10,10 +10,12 @@ import { CustomFooter, LoadMoreFooter } from '../common/custom_footer';
 import { LoadStatus } from '../common/load_more_state';
 import { BlogArticleDialog } from './blog_article_dialog';
 import { BlogListState } from './blog_list_state';
+import { Icon } from '../common/icon';
 import './post_sheet.css';
 
 /** The card of one post; a post without an id is an empty box. */
 function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; onOpen: (b: Blog) => void }) {
+  const s = useS();
   const blog = blogs[index];
   if (!blog || blog.id === null) return <div />;
   const picture = blog.sourceUrl ? Tools.formatImage(blog.sourceUrl, kSize.medium) : '';
@@ -22,11 +24,21 @@ function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; 
     <button
       type="button"
       className="blog-card"
-      aria-label={blog.title || undefined}
+      // Named by what it shows (its title and excerpt); a card still loading, by that.
+      aria-label={placeholder ? s.loading : undefined}
       aria-busy={placeholder || undefined}
       onClick={() => onOpen(blog)}
     >
-      {picture ? <img className="blog-card__picture" src={picture} alt="" loading="lazy" /> : <div className="blog-card__picture" />}
+      {picture ? (
+        <img className="blog-card__picture" src={picture} alt="" loading="lazy" />
+      ) : placeholder ? (
+        <div className="blog-card__picture" />
+      ) : (
+        // A post without a picture: the picture placeholder, not an empty box.
+        <span className="blog-card__picture blog-card__picture--none">
+          <Icon name="imagePlaceholder" style={{ width: '20%', height: '40%' }} />
+        </span>
+      )}
       <h3 className="blog-card__title">{blog.title}</h3>
       <p className="blog-card__excerpt">{htmlToText(blog.excerpt)}</p>
     </button>

@@ -96,14 +96,22 @@ function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClo
       <div className="birthday-scroll">
         <h2 className="birthday-title">{s.selectDate}</h2>
         <div className="birthday-dropdowns">
-          <select aria-label="year" value={state.year} onChange={(e) => update(() => state.chooseYear(Number(e.currentTarget.value)))}>
+          <select
+            aria-label={s.text('pickerYear')}
+            value={state.year}
+            onChange={(e) => update(() => state.chooseYear(Number(e.currentTarget.value)))}
+          >
             {state.years().map((y) => (
               <option key={y} value={y}>
                 {y}
               </option>
             ))}
           </select>
-          <select aria-label="month" value={state.month} onChange={(e) => update(() => state.chooseMonth(Number(e.currentTarget.value)))}>
+          <select
+            aria-label={s.text('pickerMonth')}
+            value={state.month}
+            onChange={(e) => update(() => state.chooseMonth(Number(e.currentTarget.value)))}
+          >
             {months.map((m, i) => (
               <option key={i} value={i + 1}>
                 {m}

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from 'react';
  * A one-line text at its own size when it fits its box, scaled down until it does when it does not,
  * so that no language's longer word is clipped.
  */
-export function ScaleDownText({ text, className }: { text: string; className?: string }) {
+export function ScaleDownText({ text, className, align = 'center' }: { text: string; className?: string; align?: 'center' | 'start' }) {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -30,7 +30,7 @@ export function ScaleDownText({ text, className }: { text: string; className?: s
     <span
       ref={box}
       className={className}
-      style={{ display: 'block', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: 'center' }}
+      style={{ display: 'block', width: '100%', overflow: 'hidden', whiteSpace: 'nowrap', textAlign: align }}
     >
       <span ref={inner} style={{ display: 'inline-block' }}>
         {text}

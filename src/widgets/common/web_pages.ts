@@ -17,7 +17,7 @@ let last = 0;
 export function webPageRoute(page: WebPage): string {
   const id = String(++last);
   pages.set(id, page);
-  return `/web-view?page=${id}`;
+  return `/web-view/${id}`;
 }
 
 /** The page a route names, or null for a number the app never gave out. */

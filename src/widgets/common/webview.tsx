@@ -188,6 +188,17 @@ export function WebViewWrapper(props: { address: string; title: string; onBack: 
 export function WebViewDialog({ address, videoFile, onClose }: { address: string; videoFile: boolean; onClose: () => void }) {
   const s = useS();
   const { native } = useNativeWebView(address, '', onClose);
+  // Escape closes it, as it closes every other overlay.
+  useEffect(() => {
+    if (native) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [native, onClose]);
   if (native) return null;
   const url = frameAddress(address, sl.get(ServerConfig).host);
   return (

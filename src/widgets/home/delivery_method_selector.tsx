@@ -110,8 +110,9 @@ export function DeliveryMethodSelector() {
             <span className="delivery-selector__text">
               <span className="delivery-selector__title">
                 {info.title}
-                <span className="visually-hidden">: </span>
+                <span className="visually-hidden">:</span>
               </span>
+              {/* A space between the two words the bar shows, so that its name is seen to hold them. */}{' '}
               <span className="delivery-selector__place">{info.place}</span>
             </span>
           </>

@@ -114,9 +114,11 @@ function sheetTitle(box: HTMLElement): string {
     const text = box.querySelector(level)?.textContent?.trim();
     if (text) return text;
   }
-  // Content without a heading (the map) is named by its first named region.
+  // Content without a heading (the map) is named by its first named region; content that failed to
+  // draw, by what its error box says.
   return (
     box.querySelector('[role="region"][aria-label], section[aria-label], [role="group"][aria-label]')?.getAttribute('aria-label')?.trim() ??
+    box.querySelector('.error-box[role="alert"]')?.textContent?.trim() ??
     ''
   );
 }

@@ -2,9 +2,8 @@ import type { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';
 import { gaugeOrderNumber } from '../../models/order/order_status_converter';
 import type { ScreenOrderStatus } from '../../models/order/order_status_panel_model';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Icon, type IconName } from '../common/icon';
-import { useFitText } from '../common/fit_text';
 import './orders.css';
 
 export interface GaugeValueProp {
@@ -30,16 +29,42 @@ function statusesProps(s: S): Record<string, GaugeValueProp> {
   };
 }
 
-/** The status name on one line, shrunk to fit its space when it is too long. */
-function StatusName({ name }: { name: string }) {
+/**
+ * The status name on one line, shrunk to fit its space when it is too long, but never below 11 px: a
+ * name that does not fit at 11 px takes two lines, and one that still does not fit (a word longer than
+ * the space) tells the bar, whose time box then gives way.
+ */
+function StatusName({ name, onCramped }: { name: string; onCramped: (cramped: boolean) => void }) {
   const box = useRef<HTMLSpanElement>(null);
-  useFitText(box, true, 14, 6);
+  const cramped = useRef(onCramped);
+  cramped.current = onCramped;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const overflows = () => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth;
+    const fit = () => {
+      el.classList.remove('status-gauge__name--two-lines');
+      let size = 14;
+      el.style.fontSize = `${size}px`;
+      while (size > kMinNameSize && overflows()) el.style.fontSize = `${--size}px`;
+      if (overflows()) el.classList.add('status-gauge__name--two-lines');
+      // Only ever to true: the time box coming back would take the room again.
+      if (overflows()) cramped.current(true);
+    };
+    fit();
+    const resize = new ResizeObserver(fit);
+    resize.observe(el.parentElement ?? el);
+    return () => resize.disconnect();
+  }, []);
   return (
     <span className="status-gauge__name" ref={box}>
       {name}
     </span>
   );
 }
+
+/** The smallest size of the status name that still reads well. */
+const kMinNameSize = 11;
 
 const withTime = new Set(['processing', 'making', 'done', 'kurier', 'pending']);
 
@@ -48,6 +73,7 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
   const s = useS();
   const look = statusesProps(s)[status.status] ?? null;
   const completed = status.status === 'completed';
+  const [cramped, setCramped] = useState(false);
   return (
     <div className="status-gauge">
       {/* The whole bar opens the order; the cross stands beside this button, not inside it. */}
@@ -72,12 +98,12 @@ export function OrderStatusGauge({ status, onOpen, onDismiss }: { status: Screen
             <Icon name={look.icon} className="status-gauge__icon" size={22} />
             <span className="status-gauge__texts">
               {/* Fitted anew for each name: a change of language renames the status. */}
-              <StatusName key={look.name} name={look.name} />
+              <StatusName key={look.name} name={look.name} onCramped={setCramped} />
               <span className="status-gauge__number">{gaugeOrderNumber(status.number)}</span>
             </span>
           </div>
           <div className="status-gauge__right">
-            {withTime.has(status.status) && <span className="status-gauge__time">{status.deliveryTime}</span>}
+            {withTime.has(status.status) && !cramped && <span className="status-gauge__time">{status.deliveryTime}</span>}
             {completed && (
               <span className="status-gauge__rate" style={{ color: look.startColor }}>
                 <Icon name="star" /> {s.text('rate')}

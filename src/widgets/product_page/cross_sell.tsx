@@ -62,7 +62,7 @@ function SuggestionStrip({
   const cardWidth = Math.round(window.innerWidth * 0.4);
   return (
     <section className={`suggestions suggestions--${kind}`} aria-label={heading}>
-      <h3 className="suggestions__heading">{heading}</h3>
+      <h2 className="suggestions__heading">{heading}</h2>
       <ul className="suggestions__row">
         {shownSuggestions(loaded.products, page).map((p) => (
           <li key={p.id}>

@@ -50,9 +50,9 @@ function DishBuilderFull2({ page, headingSize }: { page: DishPageModel; headingS
   const headingId = useId();
   return (
     <section className="dish-builder-2" aria-labelledby={headingId}>
-      <h3 className="dish-builder-2__heading" id={headingId} style={{ fontSize: headingSize }}>
+      <h2 className="dish-builder-2__heading" id={headingId} style={{ fontSize: headingSize }}>
         {s.additionally}
-      </h3>
+      </h2>
       <div className="dish-builder-2__grid" role="list">
         {[...page.ingredientSelections.keys()].map((ingredient, i) => (
           <div role="listitem" key={i}>
@@ -127,9 +127,9 @@ function DishBuilderSingle2({ page, headingSize }: { page: DishPageModel; headin
   const hint = editor.getSubtitle();
   return (
     <section className="dish-builder-2" aria-labelledby={headingId}>
-      <h3 className="dish-builder-2__heading" id={headingId} style={{ fontSize: headingSize }}>
+      <h2 className="dish-builder-2__heading" id={headingId} style={{ fontSize: headingSize }}>
         {s.additionally}
-      </h3>
+      </h2>
       {hint !== '' && <p className="dish-builder-2__hint">{hint}</p>}
       <IngredientEditorContext.Provider value={editor}>
         <IngredientVariantGrid onChanged={dataHasChanged} />

@@ -16,7 +16,7 @@ export function SupplementsList({ model }: { model: AnyProductPageModel }) {
   if (items.length === 0) return null;
   return (
     <section className="page-supplements" aria-label={s.addToOrder}>
-      <h3 className="page-supplements__title">{s.addToOrder}</h3>
+      <h2 className="page-supplements__title">{s.addToOrder}</h2>
       <ul className="page-supplements__grid">
         {items.map((item) => (
           <SupplementCard key={item.product.id} model={model} item={item} />

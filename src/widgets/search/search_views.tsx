@@ -69,7 +69,7 @@ export const SearchBox = forwardRef<
         <button
           type="button"
           className="search-box__icon"
-          aria-label="Clear"
+          aria-label={s.clear}
           title="Clear"
           onClick={() => {
             change('');
