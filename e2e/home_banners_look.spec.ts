@@ -40,7 +40,7 @@ test('a category banner whose category has no goods here hands it to the menu, w
   await shop.fault({ path: '/wp-json/v1/all_app_settings', body: JSON.stringify(settings) });
   await customer.startAsGuest();
   await customer.pickPoint('Зупо на Зорге');
-  const tile = page.getByRole('listitem', { name: 'Кухня на Савиновке' });
+  const tile = page.getByRole('list', { name: 'Баннеры' }).getByRole('button', { name: 'Кухня на Савиновке' });
   await tile.scrollIntoViewIfNeeded();
   const menu = page.locator('.home-menu__scroll');
   expect(await menu.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);

@@ -11,7 +11,7 @@ test('the idle search icon names itself "Поиск"; with text it becomes the c
   await expect(idle).toHaveAttribute('title', 'Поиск');
   await field.tap();
   await page.keyboard.type('суп');
-  await expect(page.getByRole('button', { name: 'Clear' })).toHaveAttribute('title', 'Clear');
+  await expect(page.getByRole('button', { name: 'Очистить' })).toHaveAttribute('title', 'Clear');
 });
 
 test('at the end of the blog list no footer stands under the last post', async ({ page, customer, shop }) => {
