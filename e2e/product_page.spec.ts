@@ -477,17 +477,21 @@ for (const dark of [false, true]) {
   });
 }
 
+/** Logged in, the page of «Филадельфия» from its card among the rolls, a sub-category of «Роллы и сеты». */
+async function openRoll(customer: Customer, dark: boolean) {
+  await logInAt(customer, dark);
+  const card = customer.page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  return productPageStands(customer.page, 'Филадельфия');
+}
+
 for (const dark of [false, true]) {
   test(`the page framed on the sheet${dark ? ' in the dark theme' : ''}: inset, square pictures under a rounded strip, a readable sub-category`, async ({
     page,
     customer,
   }) => {
-    await logInAt(customer, dark);
-    // From its card among the rolls, a sub-category of «Роллы и сеты».
-    const card = page.getByRole('region', { name: 'Роллы', exact: true }).getByRole('article', { name: 'Филадельфия', exact: true });
-    await card.scrollIntoViewIfNeeded();
-    await card.tap();
-    const rolls = await productPageStands(page, 'Филадельфия');
+    const rolls = await openRoll(customer, dark);
     const sub = productSheet(page).locator('header').getByText('Роллы', { exact: true });
     const look = await rolls.evaluate((article) => {
       const box = article.getBoundingClientRect();
@@ -507,5 +511,80 @@ for (const dark of [false, true]) {
       strip: ['16px', '16px', '0px', true],
     });
     expect(await contrastOnFrame(sub)).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+for (const dark of [false, true]) {
+  test(`the pictures collapse under the page into a pinned header that a drag back up floats in${dark ? ' in the dark theme' : ''}`, async ({
+    page,
+    customer,
+  }) => {
+    const rolls = await openRoll(customer, dark);
+    const frame = (await rolls.boundingBox())!;
+    // Where the page stands once the finger has let go and the scroll has settled.
+    const look = async () => {
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const at = await rolls.locator('.product-page__scroll').evaluate((el) => el.scrollTop);
+          const settled = at === last;
+          last = at;
+          return settled;
+        })
+        .toBe(true);
+      return rolls.evaluate((article) => {
+        const view = article.querySelector('.product-page__scroll')!;
+        const square = article.querySelector('.product-media__square')!;
+        const pictures = article.querySelector('.product-media__pictures')!;
+        const top = article.getBoundingClientRect().top;
+        const box = square.getBoundingClientRect();
+        const inner = pictures.getBoundingClientRect();
+        const title = article.querySelector('h1, h2, h3')!.getBoundingClientRect();
+        // What a tap in the middle of the header's band would reach.
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          scrolled: view.scrollTop,
+          top: box.top - top,
+          height: box.height,
+          picturesTop: inner.top - box.top,
+          opacity: Number(getComputedStyle(pictures).opacity),
+          titleTop: title.top - top,
+          covers: square.contains(hit),
+          background: getComputedStyle(square).backgroundColor === getComputedStyle(article).backgroundColor,
+        };
+      });
+    };
+    const rest = await look();
+    expect(rest).toMatchObject({ scrolled: 0, top: 0, height: 374, picturesTop: 0, opacity: 1, background: true });
+
+    const finger = await Finger.on(page);
+    const x = frame.x + frame.width / 2;
+    // Half-way: the header shrinks with the page, and the pictures rise at a quarter of its pace.
+    await finger.drag(x, frame.y + 520, 0, -180);
+    const half = await look();
+    expect(half.scrolled).toBeGreaterThan(100);
+    expect(half.scrolled).toBeLessThan(300);
+    expect(half.top).toBe(0);
+    expect(half.height).toBeCloseTo(374 - half.scrolled, 0);
+    expect(half.picturesTop).toBeCloseTo(-half.scrolled / 4, 0);
+    expect(half.titleTop).toBeCloseTo(rest.titleTop - half.scrolled, 0);
+
+    // Past the pictures: pinned at the top, 18 px of the page's own colour, the pictures faded out.
+    await finger.drag(x, frame.y + 560, 0, -400);
+    const deep = await look();
+    expect(deep.scrolled).toBeGreaterThan(400);
+    expect(deep).toMatchObject({ top: 0, height: 18, opacity: 0, background: true });
+
+    // A drag back up floats the header in over the page, as far as the finger went.
+    await finger.drag(x, frame.y + 300, 0, 150);
+    const floated = await look();
+    const back = deep.scrolled - floated.scrolled;
+    expect(floated.scrolled).toBeGreaterThan(374);
+    expect(floated).toMatchObject({ top: 0, opacity: 1, covers: true });
+    expect(floated.height).toBeCloseTo(back, 0);
+
+    // A drag on takes it away again.
+    await finger.drag(x, frame.y + 560, 0, -300);
+    expect(await look()).toMatchObject({ top: 0, height: 18 });
   });
 }

@@ -12,6 +12,7 @@ import { Icon } from '../common/icon';
 import { dialogStack } from '../common/dialog_host';
 import { WebViewDialog } from '../common/webview';
 import { playWithSound } from '../common/play_with_sound';
+import { useCollapsingHeader } from './collapsing_header';
 
 /** The product's video as a dialog over the page, without a title, playing with its sound. */
 function playVideo(videoUrl: string | null): void {
@@ -94,11 +95,17 @@ function badgeProduct(model: AnyProductPageModel): Product | null {
   return model.product;
 }
 
-/** The square picture pager with the heart and the badges, and the strip of thumbnails below it. */
+/**
+ * The square picture pager with the heart and the badges, as the page's collapsing header, and the
+ * strip of thumbnails below it: both go straight into the page's scroll view, where the header pins.
+ */
 export function ProductImages({ model }: { model: AnyProductPageModel }) {
   const s = useS();
   const [gallery, setGallery] = useState<number | null>(null);
   const pager = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  useCollapsingHeader(header, layer);
   const items: MediaItem[] = model.mediaItems;
   const pictures = items.filter((m) => !m.isVideo).map((m) => m.url);
   const name = model.product.name ?? '';
@@ -110,39 +117,41 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
   const video = items.find((m) => m.isVideo) ?? null;
 
   return (
-    <section className="product-media" aria-label={s.photosAndVideo}>
-      <div className="product-media__square">
-        {items.length === 0 ? (
-          <div className="product-media__placeholder" role="img" aria-label={s.noPhoto} />
-        ) : (
-          <div className="product-media__pager" ref={pager}>
-            {items.map((m, i) => (
-              <div className="product-media__page" key={`${m.url}-${i}`}>
-                {m.isVideo ? (
-                  m.isEmbed ? (
-                    <EmbeddedVideo url={m.url} />
+    <>
+      <section className="product-media product-media__square" aria-label={s.photosAndVideo} ref={header}>
+        <div className="product-media__pictures" ref={layer}>
+          {items.length === 0 ? (
+            <div className="product-media__placeholder" role="img" aria-label={s.noPhoto} />
+          ) : (
+            <div className="product-media__pager" ref={pager}>
+              {items.map((m, i) => (
+                <div className="product-media__page" key={`${m.url}-${i}`}>
+                  {m.isVideo ? (
+                    m.isEmbed ? (
+                      <EmbeddedVideo url={m.url} />
+                    ) : (
+                      <ProductVideo url={m.url} />
+                    )
                   ) : (
-                    <ProductVideo url={m.url} />
-                  )
-                ) : (
-                  <Picture url={m.url} alt={name} onTap={() => openAt(m.url)} />
-                )}
+                    <Picture url={m.url} alt={name} onTap={() => openAt(m.url)} />
+                  )}
+                </div>
+              ))}
+            </div>
+          )}
+          <div className="product-media__heart">{<HeartButton product={model.product} />}</div>
+          {badges && (
+            <>
+              <div className="product-media__text-badges">
+                <TextBadge product={badges} size={14} />
               </div>
-            ))}
-          </div>
-        )}
-        <div className="product-media__heart">{<HeartButton product={model.product} />}</div>
-        {badges && (
-          <>
-            <div className="product-media__text-badges">
-              <TextBadge product={badges} size={14} />
-            </div>
-            <div className="product-media__icon-badges">
-              <BadgesRow product={badges} width="100%" />
-            </div>
-          </>
-        )}
-      </div>
+              <div className="product-media__icon-badges">
+                <BadgesRow product={badges} width="100%" />
+              </div>
+            </>
+          )}
+        </div>
+      </section>
       {allImages.length >= 2 && (
         <div className="product-media__strip" role="list" aria-label={s.allPhotos}>
           {video && (
@@ -174,6 +183,6 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
         </div>
       )}
       {gallery !== null && <ImageGallery images={galleryImages} startIndex={gallery} title={name} onClose={() => setGallery(null)} />}
-    </section>
+    </>
   );
 }
