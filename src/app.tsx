@@ -1,5 +1,4 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { openCheckoutScreen } from './screens/checkout/open_checkout';
 import { CheckoutScreenOpener } from './widgets/product_page/checkout_screen_opener';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
@@ -173,9 +172,12 @@ export function App() {
     sl.registerSingleton(ProductPageOpener, {
       open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)),
     });
-    // The product page's cart button opens the checkout over it.
+    // The product page's cart button opens the checkout over it; the menu has loaded its opener
+    // already, and a first start's login has no need of it.
     if (sl.isRegistered(CheckoutScreenOpener)) sl.unregister(CheckoutScreenOpener);
-    sl.registerSingleton(CheckoutScreenOpener, { open: () => void openCheckoutScreen() });
+    sl.registerSingleton(CheckoutScreenOpener, {
+      open: () => void import('./screens/checkout/open_checkout').then((m) => m.openCheckoutScreen()),
+    });
   }, [scope]);
 
   useEffect(() => {
