@@ -12,7 +12,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './common/theme.css';
 
-import { AppMetrica, AppMetricaHelper } from './services/app_metrica_helper';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
 import { ModelScope, ModelsProvider, useListen } from './common/provider';
@@ -112,6 +111,8 @@ class AppState {
       return;
     }
     void (async () => {
+      // Only a phone reports its start to the analytics: a browser's start does not fetch their code.
+      const { AppMetrica, AppMetricaHelper } = await import('./services/app_metrica_helper');
       await AppMetrica.activate();
       await this.appModel.ready;
       if (this.appModel.environmentInformation) await AppMetricaHelper.eventAppStarted(this.appModel.environmentInformation);
