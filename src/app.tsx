@@ -1,5 +1,4 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { openCheckoutScreen } from './screens/checkout/open_checkout';
 import { CheckoutScreenOpener } from './widgets/product_page/checkout_screen_opener';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
@@ -13,7 +12,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './common/theme.css';
 
-import { AppMetrica, AppMetricaHelper } from './services/app_metrica_helper';
 import { printLog } from './common/log';
 import { kIsWeb } from './common/platform_flags';
 import { ModelScope, ModelsProvider, useListen } from './common/provider';
@@ -113,6 +111,8 @@ class AppState {
       return;
     }
     void (async () => {
+      // Only a phone reports its start to the analytics: a browser's start does not fetch their code.
+      const { AppMetrica, AppMetricaHelper } = await import('./services/app_metrica_helper');
       await AppMetrica.activate();
       await this.appModel.ready;
       if (this.appModel.environmentInformation) await AppMetricaHelper.eventAppStarted(this.appModel.environmentInformation);
@@ -173,9 +173,12 @@ export function App() {
     sl.registerSingleton(ProductPageOpener, {
       open: (c, p) => import('./widgets/product_page/product_page').then((m) => m.openProductPage(c, p)),
     });
-    // The product page's cart button opens the checkout over it.
+    // The product page's cart button opens the checkout over it; the menu has loaded its opener
+    // already, and a first start's login has no need of it.
     if (sl.isRegistered(CheckoutScreenOpener)) sl.unregister(CheckoutScreenOpener);
-    sl.registerSingleton(CheckoutScreenOpener, { open: () => void openCheckoutScreen() });
+    sl.registerSingleton(CheckoutScreenOpener, {
+      open: () => void import('./screens/checkout/open_checkout').then((m) => m.openCheckoutScreen()),
+    });
   }, [scope]);
 
   useEffect(() => {

@@ -7,7 +7,6 @@ import { sl } from './common/service_locator';
 import { installRussianRelativeTimes } from './common/relative_time';
 import { initializeFirebase } from './platform/firebase';
 import { installPlatform } from './platform/install_platform';
-import { allowPortraitOrientations } from './platform/orientation';
 import { DBProvider } from './services/database/db_provider';
 import { ServerTimeModel } from './services/server_time_model';
 import { StartupErrorPage } from './screens/startup_error_page';
@@ -61,7 +60,8 @@ export async function main(): Promise<void> {
   // A failed open is shown by connect(), with a retry, once the texts are loaded.
   await database.catch(() => undefined);
   installRussianRelativeTimes();
-  if (!kIsWeb()) await allowPortraitOrientations();
+  // A browser's window turns as it will: only a phone fetches the orientation's code.
+  if (!kIsWeb()) await import('./platform/orientation').then((m) => m.allowPortraitOrientations());
   printLog(firebase === 'started' ? '[main] Initialize Firebase successfully' : '[main] Firebase not started: no project configured');
   // The first page, even an error page, speaks the customer's language.
   await S.load((await preferences().getString('language')) ?? kAdvanceConfig.DefaultLanguage);

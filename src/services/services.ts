@@ -85,7 +85,7 @@ export class Services {
   }
 
   // Orders, customer and statuses.
-  createOrder(
+  async createOrder(
     context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
@@ -94,9 +94,9 @@ export class Services {
     userModel: UserHolder,
     placementKey: string | null = null,
   ) {
-    return this.woo.orders.createOrder(context, bonusesModel, cart, environmentInformation, paid, userModel, placementKey);
+    return (await this.woo.orders()).createOrder(context, bonusesModel, cart, environmentInformation, paid, userModel, placementKey);
   }
-  getCheckoutUrl(
+  async getCheckoutUrl(
     context: OrderContext | null,
     bonusesModel: BonusCouponHolder,
     cart: OrderCart,
@@ -104,30 +104,30 @@ export class Services {
     userModel: UserHolder,
     placementKey: string | null = null,
   ) {
-    return this.woo.orders.getCheckoutUrl(context, bonusesModel, cart, environmentInformation, userModel, placementKey);
+    return (await this.woo.orders()).getCheckoutUrl(context, bonusesModel, cart, environmentInformation, userModel, placementKey);
   }
   /** Always asks for "processing". */
-  updateOrder(orderId: string | number, _status?: string) {
-    return this.woo.orders.updateOrder(orderId, 'processing');
+  async updateOrder(orderId: string | number, _status?: string) {
+    return (await this.woo.orders()).updateOrder(orderId, 'processing');
   }
-  loadOrder(orderId: string | number) {
-    return this.woo.orders.loadOrder(orderId);
+  async loadOrder(orderId: string | number) {
+    return (await this.woo.orders()).loadOrder(orderId);
   }
-  getMyOrders(page: number, userModel: UserHolder) {
-    return this.woo.orders.getMyOrders(page, userModel);
+  async getMyOrders(page: number, userModel: UserHolder) {
+    return (await this.woo.orders()).getMyOrders(page, userModel);
   }
-  getMyOrdersList(customerId: string | number) {
-    return this.woo.orders.getMyOrdersList(customerId);
+  async getMyOrdersList(customerId: string | number) {
+    return (await this.woo.orders()).getMyOrdersList(customerId);
   }
-  getOrderNote(orderId: string | number, userModel: UserHolder) {
-    return this.woo.orders.getOrderNote(orderId, userModel);
+  async getOrderNote(orderId: string | number, userModel: UserHolder) {
+    return (await this.woo.orders()).getOrderNote(orderId, userModel);
   }
   /** Always the last 5. */
-  getOrderStatuses(customerId: string | number) {
-    return this.woo.orders.getOrderStatuses(5, customerId);
+  async getOrderStatuses(customerId: string | number) {
+    return (await this.woo.orders()).getOrderStatuses(5, customerId);
   }
-  dismissOrderStatus(orderId: string | number) {
-    return this.woo.orders.dismissOrderStatus(orderId);
+  async dismissOrderStatus(orderId: string | number) {
+    return (await this.woo.orders()).dismissOrderStatus(orderId);
   }
   getUserInfo(cookie: string) {
     return this.woo.customer.getUserInfo(cookie);

@@ -9,7 +9,7 @@ import type { WooConnection } from './woo_connection';
 import { WooCatalogue } from './woo_catalogue';
 import { WooCoupons } from './woo_coupons';
 import { WooCustomer } from './woo_customer';
-import { WooOrders } from './woo_orders';
+import type { WooOrders } from './woo_orders';
 import { WooCommerceAPI } from './woocommerce_api';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../common/shipping_method_ids';
 
@@ -78,6 +78,18 @@ export class WooCommerce implements WooConnection {
 
   readonly catalogue = new WooCatalogue(this);
   readonly coupons = new WooCoupons(this);
-  readonly orders = new WooOrders(this);
+  private _orders: Promise<WooOrders> | null = null;
+
+  /** The order operations, loaded on their first use: a first start places and reads no order. */
+  orders(): Promise<WooOrders> {
+    return (this._orders ??= import('./woo_orders').then(
+      (m) => new m.WooOrders(this),
+      (e: unknown) => {
+        // A failed load is tried again at the next use.
+        this._orders = null;
+        throw e;
+      },
+    ));
+  }
   readonly customer = new WooCustomer(this);
 }

@@ -6,7 +6,7 @@ import type { HomeScreenProductListController } from '../../models/home/home_scr
 import type { PageStorage } from '../my_expansion_tile';
 import { Icon } from '../common/icon';
 import { isInTopModal } from '../common/modal_focus';
-import { useDragToDismiss } from '../common/overlay_sheet';
+import { useDragToDismiss } from '../common/sheet_drag';
 import { CategoryTree } from './category_tree';
 import chevronDown from '../../assets/icons/chevron_down.svg';
 

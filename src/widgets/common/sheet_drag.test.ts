@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheetDragCloses } from './overlay_sheet';
+import { sheetDragCloses } from './sheet_drag';
 
 describe('a bottom sheet dragged down', () => {
   it.each([
