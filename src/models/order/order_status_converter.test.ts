@@ -9,6 +9,7 @@ import { resetApp } from '../../test_support/reset_app';
 import {
   gaugeOrderNumber,
   historyDate,
+  noteDate,
   OrderStatusConverter,
   paymentButtonText,
   paymentSecondsLeft,
@@ -95,5 +96,15 @@ describe('texts of the bar and the rows', () => {
     expect(gaugeOrderNumber('12345')).toBe('№ 12\u00a0345\u00a0');
     expect(gaugeOrderNumber('A-12')).toBe('№ A-12');
     expect(historyDate(new Date('2026-03-05T22:30:00Z'))).toBe('05/03/2026');
+  });
+
+  // The history row, the timeline and the notes each keep their own form of the same day.
+  it.each([
+    ['history row', () => historyDate(new Date('2027-03-03T10:00:00Z')), '03/03/2027'],
+    ['timeline', () => trackingDate(new Date('2027-03-03T10:00:00Z'), true), '3.03.2027'],
+    ['note', () => noteDate('2027-03-03T10:00:00'), '3/3/2027'],
+    ['note without a date', () => noteDate('вчера'), 'вчера'],
+  ])('writes the %s date', (_, write, text) => {
+    expect(write()).toBe(text);
   });
 });
