@@ -4,6 +4,7 @@ import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
 import { expect, logInByTelegram, pagerDragY, restingTop, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { Finger } from './gestures';
+import { brokenWords } from './words';
 
 // What a customer sees in each of the app's languages, on a narrow phone (320 px) and a common one
 // (390 px): pages that open whole, and places that hold their words.
@@ -113,25 +114,6 @@ async function openCheckout(page: Page, request: APIRequestContext, language: La
   await expect(sheet).toBeVisible();
   expect(await restingTop(sheet)).toBeLessThan(40);
   return sheet;
-}
-
-/** The words of the element's texts that the layout split over two lines (or cut at a letter). */
-function brokenWords(target: Locator): Promise<string[]> {
-  return target.evaluate((root) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent ?? '';
-      for (const m of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(n, m.index);
-        range.setEnd(n, m.index + m[0].length);
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (lines.size > 1) broken.push(m[0]);
-      }
-    }
-    return broken;
-  });
 }
 
 /** For each tab: whether its text fits inside it and stands clear of the next tab. */
