@@ -109,6 +109,29 @@ test('a new customer logs in by SMS, fills the first profile and is still logged
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
 });
 
+test("while the resend waits, the code page's SMS button only asks for the four digits and sends no second code", async ({
+  page,
+  shop,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await chooseCity(page, 'Краснодар');
+  await typeInto(page, phone(page), '9991234568');
+  await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+  await expect(page.getByText('Используйте код из СМС')).toBeVisible();
+  const resend = page.getByRole('button', { name: /Повторная отправка через \d+ сек/ });
+  await expect(resend).toBeDisabled();
+  expect(await shop.received('/wp-json/wc/auth/send_code/')).toHaveLength(1);
+
+  // The code page's own SMS button stays enabled beside the count: it only shows the hint.
+  const sms = page.getByRole('button', { name: 'Отправить СМС-код' }).last();
+  await expect(sms).toBeEnabled();
+  await sms.tap();
+  await expect(page.getByText('Пожалуйста, заполните правильно все поля.')).toBeVisible();
+  await expect(resend).toBeDisabled();
+  expect(await shop.received('/wp-json/wc/auth/send_code/')).toHaveLength(1);
+});
+
 test('a known customer with a name logs in through Telegram and lands on the home shell', async ({ page, request }) => {
   // Марат: the account tests before this one delete Анна's account, and the shop's data outlives a reset.
   await page.goto('/');
