@@ -3,6 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { flashMessages } from '../../common/flash_messages';
 import { ModelScope, ModelsProvider } from '../../common/provider';
+import { sl } from '../../common/service_locator';
+import { ConfigHolder } from '../../models/config/config_holder';
 import { AppModel } from '../../models/app_model';
 import { S } from '../../generated/l10n';
 import { AddressModel } from '../../models/address/address_model';
@@ -101,5 +103,22 @@ describe.each([
     expect(within(article).queryByRole('group', { name: 'Количество: Морс' })).toBeNull();
     expect(flashMessages.state.flashes).toHaveLength(flashesBefore);
     expect(rechecks).toHaveLength(couponRechecks);
+  });
+});
+
+describe('the list row with the unit prices switched on', () => {
+  beforeEach(() => sl.registerSingleton(ConfigHolder, { userMenu: { showUnitPrice: true } } as unknown as ConfigHolder));
+  afterEach(() => sl.unregister(ConfigHolder));
+
+  // A dish with choices shows its "от" price on the portion line and again on its button; a simple dish
+  // not yet in the cart shows its price only on its add control.
+  it.each([
+    ['a dish with choices', pizza, ['1 шт', 'от 450'], /450/g, 2],
+    ['a simple dish', soup, [], /₽/g, 1],
+  ] as const)('shows %s by its price as often as the row has places for it', (_, item, line, price, prices) => {
+    const { card: article } = show((p) => <ProductItemTileView product={p} />, item);
+    const text = (article.textContent ?? '').replace(/\s+/g, ' ');
+    for (const part of line) expect(text).toContain(part);
+    expect(text.match(price)).toHaveLength(prices);
   });
 });
