@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { StoriesModel } from '../records/stories/stories_model';
-import { SliderFullScreen } from './slider_full_screen';
 import { kSize, Tools } from '../common/tools';
+import { whenIdle } from '../common/idle';
+import { preloadable } from '../widgets/common/preloadable';
 import './stories.css';
 import { useS } from '../generated/use_s';
 
@@ -16,6 +17,10 @@ export interface StoriesListProps {
   fit?: CSSProperties['objectFit'];
   onButton: (story: StoriesModel) => void;
 }
+
+// The full-screen view loads once the strip stands and the browser is idle, or with the first tap.
+const sliderFullScreen = preloadable(() => import('./slider_full_screen').then((m) => m.SliderFullScreen));
+const SliderFullScreen = sliderFullScreen.Component;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -93,6 +98,8 @@ export function StoriesList({
   const screen = useScreenWidth();
   const [open, setOpen] = useState<number | null>(null);
   const [, redraw] = useState(0);
+  const some = stories.length > 0;
+  useEffect(() => (some ? whenIdle(() => void sliderFullScreen.preload().catch(() => undefined)) : undefined), [some]);
   if (stories.length === 0) return <div />;
   const { height, tileWidth } = storiesStripLayout(screen, paddingLeft + paddingRight, stories.length, spacing, maxAcross);
   return (
