@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { kSize, Tools } from '../common/tools';
-import { whenIdle } from '../common/idle';
 import { preloadable } from '../widgets/common/preloadable';
 import './stories.css';
 import { useS } from '../generated/use_s';
@@ -18,9 +17,12 @@ export interface StoriesListProps {
   onButton: (story: StoriesModel) => void;
 }
 
-// The full-screen view loads once the strip stands and the browser is idle, or with the first tap.
+// The full-screen view loads with the first tap, or while the menu is idle (see the menu's preloads).
 const sliderFullScreen = preloadable(() => import('./slider_full_screen').then((m) => m.SliderFullScreen));
 const SliderFullScreen = sliderFullScreen.Component;
+
+/** Loads the full-screen view's code ahead of the first tap on a story. */
+export const preloadFullScreenStories = sliderFullScreen.preload;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -98,8 +100,6 @@ export function StoriesList({
   const screen = useScreenWidth();
   const [open, setOpen] = useState<number | null>(null);
   const [, redraw] = useState(0);
-  const some = stories.length > 0;
-  useEffect(() => (some ? whenIdle(() => void sliderFullScreen.preload().catch(() => undefined)) : undefined), [some]);
   if (stories.length === 0) return <div />;
   const { height, tileWidth } = storiesStripLayout(screen, paddingLeft + paddingRight, stories.length, spacing, maxAcross);
   return (

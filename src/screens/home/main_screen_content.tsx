@@ -103,6 +103,7 @@ export function MainScreenContent({
       preloadSheetHost();
       void preloadFlashBars().catch(() => undefined);
       void import('../checkout/open_checkout').then((m) => m.preloadCheckout()).catch(() => undefined);
+      void import('./menu_banners').then((m) => m.preloadStories()).catch(() => undefined);
     });
   }, [menuDrawn, onDrawn]);
 
