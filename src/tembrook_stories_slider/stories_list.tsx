@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { StoriesModel } from '../records/stories/stories_model';
-import { SliderFullScreen } from './slider_full_screen';
 import { kSize, Tools } from '../common/tools';
+import { preloadable } from '../widgets/common/preloadable';
 import './stories.css';
 import { useS } from '../generated/use_s';
 
@@ -16,6 +16,13 @@ export interface StoriesListProps {
   fit?: CSSProperties['objectFit'];
   onButton: (story: StoriesModel) => void;
 }
+
+// The full-screen view loads with the first tap, or while the menu is idle (see the menu's preloads).
+const sliderFullScreen = preloadable(() => import('./slider_full_screen').then((m) => m.SliderFullScreen));
+const SliderFullScreen = sliderFullScreen.Component;
+
+/** Loads the full-screen view's code ahead of the first tap on a story. */
+export const preloadFullScreenStories = sliderFullScreen.preload;
 
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);

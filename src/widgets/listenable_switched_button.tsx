@@ -5,12 +5,19 @@ import { useS } from '../generated/use_s';
 import { AddressModel } from '../models/address/address_model';
 import { CartModel } from '../models/cart/cart_model';
 import type { Product } from '../records/product/product';
-import { AppMetricaHelper } from '../services/app_metrica_helper';
 import { checkBeforeProductAdding2Cart } from './common/checking_address';
 import { SwitchedButtonLogic } from './listenable_switched_button_logic';
 import cartIcon from '../assets/icons/prodcard/cart.svg';
 import './listenable_switched_button.css';
 import { Icon } from './common/icon';
+
+// The analytics' code loads with the first event, not with the menu.
+const metrica = () => import('../services/app_metrica_helper').then((m) => m.AppMetricaHelper);
+/** Sends one event once that code is there; an event whose code cannot load goes unsent. */
+const report = (send: (h: Awaited<ReturnType<typeof metrica>>) => unknown) =>
+  void metrica()
+    .then(send)
+    .catch(() => undefined);
 
 export interface ListenableSwitchedButtonProps {
   product: Product;
@@ -46,8 +53,8 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
         address.currentWarehouseId,
         {
           checkAdding: (p) => checkBeforeProductAdding2Cart(address, p),
-          productAdded: (name) => AppMetricaHelper.eventProductWasAdded2TheCart(name),
-          productRemoved: (name) => AppMetricaHelper.eventProductRemovedFromCart(name),
+          productAdded: (name) => report((h) => h.eventProductWasAdded2TheCart(name)),
+          productRemoved: (name) => report((h) => h.eventProductRemovedFromCart(name)),
           flashError: (text) => Utils.addToCartErrorFlashMessage(text),
           context: () => ({ warehouseId: address.currentWarehouseId, s }),
         },

@@ -1,4 +1,3 @@
-import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { printLog } from '../../common/log';
 import { PushType } from '../../records/push/push_type';
 import type { HomeShellContext } from '../../models/home/page_view_controller_delegate';
@@ -40,7 +39,12 @@ export class HomePushEntry implements FirebaseCloudMessagingDelegate {
   constructor(
     private readonly _context: () => HomeShellContext | null,
     private readonly _handler: () => PushActionHandler | null,
-    private readonly _report: PushReport = (m, type) => AppMetricaHelper.eventAppReceivedPush(m, type),
+    // The report's code loads with the first message, not with the shell.
+    private readonly _report: PushReport = (m, type) =>
+      import('../../services/app_metrica_helper').then(
+        (h) => h.AppMetricaHelper.eventAppReceivedPush(m, type),
+        () => undefined,
+      ),
   ) {}
 
   /** A message that arrived while the app is in the foreground: a banner, acted on only when tapped. */

@@ -24,7 +24,6 @@ import { CategorySelectorWindow } from '../../widgets/home/category_selector_win
 import { PageStorage } from '../../widgets/my_expansion_tile';
 import { DeliveryMethodSelector } from '../../widgets/home/delivery_method_selector';
 import { FloatingPad, OpenGiftsIcon, ShowMenuButton, useBottomOffset } from '../../widgets/home/floating_pad';
-import { openCheckoutScreen, preloadCheckout } from '../checkout/open_checkout';
 import { animateScroll, expoOut } from '../../widgets/home/smooth_scroll';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
@@ -32,7 +31,6 @@ import { ErrorBox } from '../../widgets/common/error_box';
 import { preloadSheetHost } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { preloadFlashBars } from '../../widgets/common/flash_host';
 import { useModalFocus } from '../../widgets/common/modal_focus';
-import { openOrderById } from '../orders/order_entry';
 import './home_menu.css';
 
 // The status bar comes with its own chunk: the first screen does not wait for it.
@@ -40,6 +38,10 @@ const OrderStatusPanel = lazy(() => import('../../widgets/orders/order_status_pa
 // Banners and stories too: the cards show first, the pictures follow.
 const MenuBanners = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBanners })));
 const MenuBannerStrip = lazy(() => import('./menu_banners').then((m) => ({ default: m.MenuBannerStrip })));
+
+// The checkout's opener and the order sheets load on the first tap or while the menu is idle.
+const openCheckout = () => import('../checkout/open_checkout').then((m) => m.openCheckoutScreen());
+const openOrder = (id: string) => import('../orders/order_entry').then((m) => m.openOrderById(id));
 
 const now = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 
@@ -100,7 +102,8 @@ export function MainScreenContent({
       void import('../../widgets/product_page/product_page').then((m) => m.openProductPage);
       preloadSheetHost();
       void preloadFlashBars().catch(() => undefined);
-      void preloadCheckout().catch(() => undefined);
+      void import('../checkout/open_checkout').then((m) => m.preloadCheckout()).catch(() => undefined);
+      void import('./menu_banners').then((m) => m.preloadStories()).catch(() => undefined);
     });
   }, [menuDrawn, onDrawn]);
 
@@ -115,9 +118,9 @@ export function MainScreenContent({
         <div className="home-menu__bottom">
           <ErrorBox>
             <OpenGiftsIcon onChoose={() => void onChooseGift()} />
-            <FloatingPad onOpenCheckout={() => void openCheckoutScreen()} />
+            <FloatingPad onOpenCheckout={() => void openCheckout()} />
             <Suspense>
-              <OrderStatusPanel onOpenOrder={(id) => void openOrderById(id)} />
+              <OrderStatusPanel onOpenOrder={(id) => void openOrder(id)} />
             </Suspense>
           </ErrorBox>
         </div>

@@ -2,13 +2,16 @@ import { useListen, useRead } from '../../common/provider';
 import { AddressModel } from '../../models/address/address_model';
 import { BannerInfoModel } from '../../models/home/banner_info_model';
 import { BannerLocationType } from '../../records/banner/banner_info';
-import { StoriesList } from '../../tembrook_stories_slider/stories_list';
+import { preloadFullScreenStories, StoriesList } from '../../tembrook_stories_slider/stories_list';
 import { openRelatedDocument } from '../../widgets/banners/banner_actions';
 import { BannerSliderItems, HorizontalBannerList } from '../../widgets/banners/banner_slider_items';
 import { useContentContext } from '../../widgets/content_actions';
 import type { ScrollControllerHolder } from './scroll_controller_holder';
 
 // The menu's banners and stories: a chunk of their own, so the menu's cards do not wait for them.
+
+/** Loads the stories' full-screen view ahead of the first tap on one. */
+export const preloadStories = preloadFullScreenStories;
 
 /** Under the chips: the banner slider, then the stories of the current kitchen. */
 export function MenuBanners({ holder }: { holder: ScrollControllerHolder }) {

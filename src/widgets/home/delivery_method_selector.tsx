@@ -18,8 +18,6 @@ import {
   kPickupMethodId,
   kRestaurantMethodId,
 } from '../../models/time_model/shipping_method_model';
-import { applyShippingChoice, kHomeBarOptions } from '../../models/checkout/shipping_change';
-import { poiSelector, shippingChangeDeps } from '../checkout/shipping_change_wiring';
 import { Icon } from '../common/icon';
 import userIcon from '../../assets/icons/address_panel/user.svg';
 import courierIcon from '../../assets/icons/delivery_courier.svg';
@@ -47,6 +45,11 @@ function deliveryInfo(
 
 /** Opens the point selector (the map page) and applies its choice to the address and the cart's warehouse. */
 export async function chooseDeliveryPlace(address: AddressModel, cart: CartModel): Promise<void> {
+  // The shipping road loads with the first tap on the bar, not with the menu.
+  const [{ applyShippingChoice, kHomeBarOptions }, { poiSelector, shippingChangeDeps }] = await Promise.all([
+    import('../../models/checkout/shipping_change'),
+    import('../checkout/shipping_change_wiring'),
+  ]);
   const selector = poiSelector();
   if (!selector) {
     Utils.showFlashMessage(S.current.mapUnavailable);

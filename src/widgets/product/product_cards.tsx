@@ -8,7 +8,6 @@ import { ConfigHolder } from '../../models/config/config_holder';
 import type { CartOps } from '../../models/product/cart_ops';
 import { UserModel } from '../../models/user/user_model';
 import type { Product } from '../../records/product/product';
-import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductCardOpen } from '../common/checking_address';
 import { ListenableSwitchedButton } from '../listenable_switched_button';
@@ -30,7 +29,10 @@ function unitPriceSwitch(): boolean {
  */
 async function addDirect(cart: CartOps, address: AddressModel, s: ReturnType<typeof useS>, product: Product): Promise<void> {
   await cart.addSimpleProductToCart({ warehouseId: address.currentWarehouseId, s }, product);
-  AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? '');
+  // The analytics' code loads with the first event, not with the menu.
+  void import('../../services/app_metrica_helper')
+    .then((m) => m.AppMetricaHelper.eventProductWasAdded2TheCart(product.name ?? ''))
+    .catch(() => undefined);
 }
 
 /** The automatic coupons checked again after the cart's quiet time. */
