@@ -11,7 +11,6 @@ import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 import iconCard from '../../assets/icons/payment/icon-card.svg';
 import iconOnline from '../../assets/icons/payment/icon-online.svg';
 import iconRub from '../../assets/icons/payment/icon-rub.svg';
-import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../widgets/common/bottom_inset';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
@@ -121,7 +120,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
                     </span>
                   )}
                 </span>
-                <span className="payment-selector__check">{selected && <img src={checkmark} alt="" width={22} height={22} />}</span>
+                <span className="payment-selector__check">{selected && <Icon name="checkRound" size={22} />}</span>
               </button>
             </li>
           );

@@ -76,6 +76,9 @@ import drawRemoveCircle from '../../assets/icons/app/remove_circle.svg?raw';
 import drawStarEmpty from '../../assets/icons/app/star_empty.svg?raw';
 import drawStarFull from '../../assets/icons/app/star_full.svg?raw';
 import drawStarHalf from '../../assets/icons/app/star_half.svg?raw';
+import drawCheckRound from '../../assets/icons/app/check_round.svg?raw';
+import drawChevronWide from '../../assets/icons/chevron_down.svg?raw';
+import drawCartSmall from '../../assets/icons/prodcard/cart.svg?raw';
 import drawBadgeVegan from '../../assets/icons/prodcard/vegan.svg?raw';
 import drawBadgeSpicy from '../../assets/icons/prodcard/spicy.svg?raw';
 import drawBadgeHalal from '../../assets/icons/prodcard/halal.svg?raw';
@@ -138,6 +141,9 @@ const kIcons = {
   checkBadge: drawCheckBadge,
   chevronBackLine: drawChevronBackLine,
   chevronDownLine: drawChevronDownLine,
+  chevronWide: drawChevronWide,
+  checkRound: drawCheckRound,
+  cartSmall: drawCartSmall,
   chevronForwardLine: drawChevronForwardLine,
   copy: drawCopy,
   courierWalk: drawCourierWalk,
@@ -185,6 +191,9 @@ const kIcons = {
 
 export type IconName = keyof typeof kIcons;
 
+/** Drawings wider than tall (width over height): their box keeps the drawing's shape, not a square. */
+const kWide: Partial<Record<IconName, number>> = { chevronWide: 3, cartSmall: 16 / 14 };
+
 export interface IconProps {
   /** One of the app's named icons, or the address of an imported one-colour SVG of the app. */
   name?: IconName;
@@ -205,7 +214,10 @@ export function Icon({ name, src, label, size = '1em', className, style }: IconP
   const icon = name !== undefined ? kIcons[name] : src;
   const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   const markup = icon === undefined ? null : inlineSvg(icon);
-  const box: CSSProperties = { fontSize: size, ...(className === undefined ? style : undefined) };
+  const wide = name !== undefined ? kWide[name] : undefined;
+  // A wide drawing sits on the baseline, as its picture did.
+  const shape: CSSProperties | undefined = wide === undefined ? undefined : { height: `${1 / wide}em`, verticalAlign: 'baseline' };
+  const box: CSSProperties = { fontSize: size, ...shape, ...(className === undefined ? style : undefined) };
   // Drawn in the page itself: a web component per icon costs a shadow root and a load of its own.
   const picture =
     markup !== null ? (
