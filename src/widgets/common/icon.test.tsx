@@ -19,6 +19,11 @@ describe('Icon', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it('adds no text beside a drawing whose file ends in a line break', () => {
+    const { container } = render(<Icon name="payCash" />);
+    expect(container.textContent).toBe('');
+  });
+
   it('is named by its label when it carries meaning', () => {
     render(<Icon name="flagRu" label="Russian" />);
     expect(screen.getByRole('img', { name: 'Russian' }).querySelector('svg')).not.toBeNull();

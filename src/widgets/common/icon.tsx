@@ -79,6 +79,18 @@ import drawStarHalf from '../../assets/icons/app/star_half.svg?raw';
 import drawCheckRound from '../../assets/icons/app/check_round.svg?raw';
 import drawChevronWide from '../../assets/icons/chevron_down.svg?raw';
 import drawCartSmall from '../../assets/icons/prodcard/cart.svg?raw';
+import drawCheckStar from '../../assets/icons/check_star.svg?raw';
+import drawWarningRound from '../../assets/icons/warning_round.svg?raw';
+import drawAvailAll from '../../assets/icons/avail.svg?raw';
+import drawAvailNone from '../../assets/icons/not_avail.svg?raw';
+import drawAvailPart from '../../assets/icons/partially_avail.svg?raw';
+import drawCoupon from '../../assets/icons/coupon.svg?raw';
+import drawPayCard from '../../assets/icons/payment/icon-card.svg?raw';
+import drawPayOnline from '../../assets/icons/payment/icon-online.svg?raw';
+import drawPayCash from '../../assets/icons/payment/icon-rub.svg?raw';
+import drawHeartFilled from '../../assets/icons/prodcard/heart_filled.svg?raw';
+import drawHeartOutline from '../../assets/icons/prodcard/heart_outline.svg?raw';
+import drawCenterPin from '../../assets/icons/map/center_pin.svg?raw';
 import drawBadgeVegan from '../../assets/icons/prodcard/vegan.svg?raw';
 import drawBadgeSpicy from '../../assets/icons/prodcard/spicy.svg?raw';
 import drawBadgeHalal from '../../assets/icons/prodcard/halal.svg?raw';
@@ -144,6 +156,18 @@ const kIcons = {
   chevronWide: drawChevronWide,
   checkRound: drawCheckRound,
   cartSmall: drawCartSmall,
+  checkStar: drawCheckStar,
+  warningRound: drawWarningRound,
+  availAll: drawAvailAll,
+  availNone: drawAvailNone,
+  availPart: drawAvailPart,
+  coupon: drawCoupon,
+  payCard: drawPayCard,
+  payOnline: drawPayOnline,
+  payCash: drawPayCash,
+  heartFilled: drawHeartFilled,
+  heartOutline: drawHeartOutline,
+  centerPin: drawCenterPin,
   chevronForwardLine: drawChevronForwardLine,
   copy: drawCopy,
   courierWalk: drawCourierWalk,
@@ -191,8 +215,8 @@ const kIcons = {
 
 export type IconName = keyof typeof kIcons;
 
-/** Drawings wider than tall (width over height): their box keeps the drawing's shape, not a square. */
-const kWide: Partial<Record<IconName, number>> = { chevronWide: 3, cartSmall: 16 / 14 };
+/** Drawings that are not square (width over height): their box keeps the drawing's shape, not a square. */
+const kWide: Partial<Record<IconName, number>> = { chevronWide: 3, cartSmall: 16 / 14, coupon: 72 / 50, centerPin: 24 / 34.5 };
 
 export interface IconProps {
   /** One of the app's named icons, or the address of an imported one-colour SVG of the app. */
@@ -245,7 +269,8 @@ const kInlinePrefix = 'data:image/svg+xml;utf8,';
  * one of the app's drawings (its own markup, which names its colours); null for a file's address.
  */
 function inlineSvg(icon: string): { svg: string; ionicon: boolean } | null {
-  if (icon.startsWith('<svg')) return { svg: icon, ionicon: false };
+  // A file's closing line break would show as text beside the drawing.
+  if (icon.startsWith('<svg')) return { svg: icon.trim(), ionicon: false };
   return icon.startsWith(kInlinePrefix) && icon.slice(kInlinePrefix.length, kInlinePrefix.length + 4) === '<svg'
     ? { svg: icon.slice(kInlinePrefix.length), ionicon: true }
     : null;
