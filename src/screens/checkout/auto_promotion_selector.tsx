@@ -13,8 +13,6 @@ import type { Discount } from '../../records/promo/discount';
 import { AutoCouponCard } from '../../widgets/checkout/auto_coupon_card';
 import { AccentIcon, AutoCouponImage, GiftProductImage } from '../../widgets/checkout/auto_coupon_image';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import bonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg';
-import promo from '../../assets/icons/drawer_settings/promo.svg';
 import './auto_promotion_selector.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -98,7 +96,7 @@ function AutoPromotionSelectorSheet() {
       case ListItemType.bonuses:
         return (
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
-            <AccentIcon src={bonusRules} size={56} />
+            <AccentIcon name="bonusRules" size={56} />
             <span className="promo-selector__text promo-selector__title">
               {s.payWithBonuses}: {option.value}
               <PointsIcon />
@@ -110,7 +108,7 @@ function AutoPromotionSelectorSheet() {
         const gift = d.coupon?.isFreeGift === true;
         return (
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
-            {gift ? <GiftProductImage productId={d.coupon!.giftProductId} /> : <AccentIcon src={promo} size={56} />}
+            {gift ? <GiftProductImage productId={d.coupon!.giftProductId} /> : <AccentIcon name="promo" size={56} />}
             <span className="promo-selector__text">
               <span className="promo-selector__title">{(d.coupon?.code ?? '').toUpperCase()}</span>
               <span className="promo-selector__subtitle">{promoCouponDescription(d, s)}</span>

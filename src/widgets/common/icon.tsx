@@ -101,6 +101,13 @@ import drawBadgeFish from '../../assets/icons/prodcard/fish-icon.svg?raw';
 import drawBadgeShrimp from '../../assets/icons/prodcard/shrimp-icon.svg?raw';
 import drawBadgeCherry from '../../assets/icons/prodcard/cherry-icon.svg?raw';
 import drawBadgeBerries from '../../assets/icons/prodcard/berries-icon.svg?raw';
+// One-colour files, painted in the text colour through their shape.
+import filePromo from '../../assets/icons/drawer_settings/promo.svg';
+import fileBonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg';
+import fileDelivery from '../../assets/icons/drawer_settings/delivery.svg';
+import fileUser from '../../assets/icons/address_panel/user.svg';
+import fileCourier from '../../assets/icons/delivery_courier.svg';
+import filePickup from '../../assets/icons/delivery_pickup.svg';
 import './icon.css';
 
 /**
@@ -156,6 +163,12 @@ const kIcons = {
   chevronWide: drawChevronWide,
   checkRound: drawCheckRound,
   cartSmall: drawCartSmall,
+  promo: filePromo,
+  bonusRules: fileBonusRules,
+  deliveryNote: fileDelivery,
+  addressUser: fileUser,
+  deliveryCourier: fileCourier,
+  deliveryPickup: filePickup,
   checkStar: drawCheckStar,
   warningRound: drawWarningRound,
   availAll: drawAvailAll,
