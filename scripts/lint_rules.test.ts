@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error: the lint tools' own copy of ESLint carries no types for this path
 import { Linter } from '../tools/lint/node_modules/eslint/lib/api.js';
 // @ts-expect-error: plain JavaScript rules of the lint configuration
-import { quotedCyrillicKeys, shippingMethodIds } from '../tools/lint/rules/house.js';
+import { iconFiles, quotedCyrillicKeys, shippingMethodIds } from '../tools/lint/rules/house.js';
 
 const linter =
   (name: string, rule: unknown) =>
@@ -15,6 +15,7 @@ const linter =
     ).map((m) => m.message);
 const lint = linter('shipping-method-ids', shippingMethodIds);
 const lintKeys = linter('quoted-cyrillic-keys', quotedCyrillicKeys);
+const lintIcons = linter('icon-files', iconFiles);
 
 describe('the shipping-method id rule', () => {
   it.each([
@@ -38,5 +39,22 @@ describe('the rule on keys in Cyrillic', () => {
     ["const a = { 'товар': 1, name: 2, [key]: 3 };", []],
   ])('%s', (code, messages) => {
     expect(lintKeys(code)).toEqual(messages);
+  });
+});
+
+describe('the rule on icon files', () => {
+  const refusal = (source: string) => `Draw "${source}" through Icon: name it in the icon table of src/widgets/common/icon.tsx.`;
+  it.each([
+    ["import chevron from '../../assets/icons/chevron_down.svg';", [refusal('../../assets/icons/chevron_down.svg')]],
+    ["import cart from '../assets/icons/prodcard/cart.svg?raw';", [refusal('../assets/icons/prodcard/cart.svg?raw')]],
+    ["const pin = import('../../assets/icons/map/center_pin.svg?url');", [refusal('../../assets/icons/map/center_pin.svg?url')]],
+    [
+      "export { default as heart } from '../../assets/icons/prodcard/heart_filled.svg';",
+      [refusal('../../assets/icons/prodcard/heart_filled.svg')],
+    ],
+    // Pictures that are not icons, and the Icon component itself, are imported freely.
+    ["import pin from '../../assets/images/map/place.svg?url'; import { Icon } from '../../widgets/common/icon';", []],
+  ])('%s', (code, messages) => {
+    expect(lintIcons(code)).toEqual(messages);
   });
 });

@@ -7,7 +7,6 @@ import { CartModel } from '../models/cart/cart_model';
 import type { Product } from '../records/product/product';
 import { checkBeforeProductAdding2Cart } from './common/checking_address';
 import { SwitchedButtonLogic } from './listenable_switched_button_logic';
-import cartIcon from '../assets/icons/prodcard/cart.svg';
 import './listenable_switched_button.css';
 import { Icon } from './common/icon';
 
@@ -80,7 +79,7 @@ export const ListenableSwitchedButton = memo(function ListenableSwitchedButton({
             void logic.addPressed();
           }}
         >
-          <img src={cartIcon} alt="" style={{ height: 14 * scale }} />
+          <Icon name="cartSmall" size={16 * scale} />
           <span className="switched-button__prices" style={{ marginLeft: 8 * scale, fontSize: 14 * scale }}>
             <span className="switched-button__price">{Tools.formatCurrency(info.priceValue ?? 0)}</span>
             {info.onSale && (

@@ -2,7 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { quotedCyrillicKeys, shippingMethodIds } from './rules/house.js';
+import { iconFiles, quotedCyrillicKeys, shippingMethodIds } from './rules/house.js';
 
 // A model announces its own changes; views and their helpers ask it through its methods.
 const notifyFromOutside = {
@@ -77,5 +77,12 @@ export default tseslint.config(
     ignores: ['src/common/shipping_method_ids.ts', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     plugins: { house: { rules: { 'shipping-method-ids': shippingMethodIds } } },
     rules: { 'house/shipping-method-ids': 'error' },
+  },
+  // One module draws the icons and imports their files.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/common/icon.tsx'],
+    plugins: { icons: { rules: { 'icon-files': iconFiles } } },
+    rules: { 'icons/icon-files': 'error' },
   },
 );

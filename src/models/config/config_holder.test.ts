@@ -11,9 +11,9 @@ import { InfoBonus } from '../../records/config/info_bonus';
 import { InfoPages } from '../../records/config/info_pages';
 import { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 import { SocialNetwork, UserMenu } from '../../records/config/user_menu';
-import facebookIcon from '../../assets/icons/user_profile/facebook.svg?no-inline';
-import instagramIcon from '../../assets/icons/user_profile/insta.svg?no-inline';
-import telegramIcon from '../../assets/icons/user_profile/telegram.svg?no-inline';
+import facebookIcon from '../../assets/images/user_profile/facebook.svg?no-inline';
+import instagramIcon from '../../assets/images/user_profile/insta.svg?no-inline';
+import telegramIcon from '../../assets/images/user_profile/telegram.svg?no-inline';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => (logs = captureLogs()));

@@ -1,10 +1,10 @@
 import { type JsonMap, readBool, readMap, readText } from '../../common/json_reader';
-import facebookIcon from '../../assets/icons/user_profile/facebook.svg?no-inline';
-import instagramIcon from '../../assets/icons/user_profile/insta.svg?no-inline';
-import okIcon from '../../assets/icons/user_profile/ok.svg?no-inline';
-import telegramIcon from '../../assets/icons/user_profile/telegram.svg?no-inline';
-import vkIcon from '../../assets/icons/user_profile/vk.svg?no-inline';
-import whatsappIcon from '../../assets/icons/user_profile/whatsapp.svg?no-inline';
+import facebookIcon from '../../assets/images/user_profile/facebook.svg?no-inline';
+import instagramIcon from '../../assets/images/user_profile/insta.svg?no-inline';
+import okIcon from '../../assets/images/user_profile/ok.svg?no-inline';
+import telegramIcon from '../../assets/images/user_profile/telegram.svg?no-inline';
+import vkIcon from '../../assets/images/user_profile/vk.svg?no-inline';
+import whatsappIcon from '../../assets/images/user_profile/whatsapp.svg?no-inline';
 
 // Imported, so that a missing picture fails the build instead of showing nothing; as files of their
 // own, since only the settings page draws them and the start need not carry them.

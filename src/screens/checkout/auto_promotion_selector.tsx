@@ -13,10 +13,6 @@ import type { Discount } from '../../records/promo/discount';
 import { AutoCouponCard } from '../../widgets/checkout/auto_coupon_card';
 import { AccentIcon, AutoCouponImage, GiftProductImage } from '../../widgets/checkout/auto_coupon_image';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import bonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg';
-import promo from '../../assets/icons/drawer_settings/promo.svg';
-import chevronDown from '../../assets/icons/chevron_down.svg';
-import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import './auto_promotion_selector.css';
 import { Icon } from '../../widgets/common/icon';
 
@@ -46,9 +42,7 @@ function PointsIcon() {
   return <Icon name="bonusCoin" size={18} className="promo-selector__points" />;
 }
 
-const Check = ({ on }: { on: boolean }) => (
-  <span className="promo-selector__check">{on && <img src={checkmark} alt="" width={22} height={22} />}</span>
-);
+const Check = ({ on }: { on: boolean }) => <span className="promo-selector__check">{on && <Icon name="checkRound" size={22} />}</span>;
 
 /** One tappable row with the check mark behind it (in front of it for the set). */
 function OptionRow({
@@ -102,7 +96,7 @@ function AutoPromotionSelectorSheet() {
       case ListItemType.bonuses:
         return (
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
-            <AccentIcon src={bonusRules} size={56} />
+            <AccentIcon name="bonusRules" size={56} />
             <span className="promo-selector__text promo-selector__title">
               {s.payWithBonuses}: {option.value}
               <PointsIcon />
@@ -114,7 +108,7 @@ function AutoPromotionSelectorSheet() {
         const gift = d.coupon?.isFreeGift === true;
         return (
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
-            {gift ? <GiftProductImage productId={d.coupon!.giftProductId} /> : <AccentIcon src={promo} size={56} />}
+            {gift ? <GiftProductImage productId={d.coupon!.giftProductId} /> : <AccentIcon name="promo" size={56} />}
             <span className="promo-selector__text">
               <span className="promo-selector__title">{(d.coupon?.code ?? '').toUpperCase()}</span>
               <span className="promo-selector__subtitle">{promoCouponDescription(d, s)}</span>
@@ -146,7 +140,7 @@ function AutoPromotionSelectorSheet() {
   return (
     <div className="promo-selector" role="dialog" aria-label={s.choosePromotion}>
       <button type="button" className="promo-selector__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <img src={chevronDown} alt="" width={24} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <h2 className="promo-selector__heading">{s.choosePromotion}</h2>
       <div className="promo-selector__list" role="radiogroup" aria-label={s.choosePromotion}>

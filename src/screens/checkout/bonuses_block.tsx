@@ -6,7 +6,6 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { afterBonusesRemoved, currentCouponPolicy } from '../../models/cart/coupon_policy';
 import { vibrateOnce } from '../../platform/vibration';
-import chevronDown from '../../assets/icons/chevron_down.svg';
 import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
@@ -45,7 +44,7 @@ function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: nu
   return (
     <div className="bonus-input" role="dialog" aria-label={title}>
       <button type="button" className="bonus-input__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <img src={chevronDown} alt="" width={24} height={8} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <form
         className="bonus-input__body"

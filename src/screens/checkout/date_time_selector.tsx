@@ -7,10 +7,9 @@ import {
   useModalScrollController,
   useModalSheet,
 } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import chevronDown from '../../assets/icons/chevron_down.svg';
-import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { Icon } from '../../widgets/common/icon';
 import './shipping_time_block.css';
 
 /** Arrow keys, Home and End move the choice within a group of radios, as a radio group does. */
@@ -101,7 +100,7 @@ function RadioList({
                 <ScaleDownText className="time-selector__title" text={row.title} align="start" />
                 {row.subtitle && <span className="time-selector__subtitle">{row.subtitle}</span>}
               </span>
-              <span className="time-selector__check">{checked && <img src={checkmark} alt="" width={22} height={22} />}</span>
+              <span className="time-selector__check">{checked && <Icon name="checkRound" size={22} />}</span>
             </button>
           </li>
         );
@@ -137,7 +136,7 @@ function DateTimeSelector({ now, model }: { now: WallClock; model: TimeLists }) 
       }}
     >
       <button type="button" className="time-selector__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <img src={chevronDown} alt="" height={8} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <h2 className="time-selector__heading">{title}</h2>
       <div className="time-selector__lists">

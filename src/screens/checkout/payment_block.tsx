@@ -8,21 +8,17 @@ import { PaymentMethodModel } from '../../models/time_model/payment_method_model
 import { kCashPaymentId } from '../../records/payment/payment_method';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
-import iconCard from '../../assets/icons/payment/icon-card.svg';
-import iconOnline from '../../assets/icons/payment/icon-online.svg';
-import iconRub from '../../assets/icons/payment/icon-rub.svg';
-import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../widgets/common/bottom_inset';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import './payment_block.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon, type IconName } from '../../widgets/common/icon';
 
 /** Cash, card to the courier, or paid online. */
-function paymentIcon(id: string | null | undefined): string {
-  if (id === kCashPaymentId) return iconRub;
-  if (id === 'cod1') return iconCard;
-  return iconOnline;
+function paymentIcon(id: string | null | undefined): IconName {
+  if (id === kCashPaymentId) return 'payCash';
+  if (id === 'cod1') return 'payCard';
+  return 'payOnline';
 }
 
 /** The change line: the amount typed, or the prompt to give one. */
@@ -112,7 +108,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
                 className="payment-selector__tap"
                 onClick={() => void state.onTap(m.id)}
               >
-                <img src={paymentIcon(m.id)} alt="" width={24} height={24} />
+                <Icon name={paymentIcon(m.id)} size={24} />
                 <span className="payment-selector__text">
                   <span className="payment-selector__name">{title}</span>
                   {cash && (
@@ -121,7 +117,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
                     </span>
                   )}
                 </span>
-                <span className="payment-selector__check">{selected && <img src={checkmark} alt="" width={22} height={22} />}</span>
+                <span className="payment-selector__check">{selected && <Icon name="checkRound" size={22} />}</span>
               </button>
             </li>
           );
@@ -174,7 +170,7 @@ export function PaymentBlock() {
     <button type="button" className="payment-block" onClick={() => void open()}>
       <ScaleDownText className="payment-block__caption" text={s.paymentMethod} align="start" />
       <span className="payment-block__row">
-        <img src={paymentIcon(cart.paymentMethod?.id)} alt="" width={24} height={24} />
+        <Icon name={paymentIcon(cart.paymentMethod?.id)} size={24} />
         <span className="payment-block__title">{cart.paymentMethod?.shortTitle ?? ''}</span>
       </span>
     </button>

@@ -19,8 +19,6 @@ import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
 import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
-import checkStar from '../../assets/icons/check_star.svg';
-import warningRound from '../../assets/icons/warning_round.svg';
 import { poiSelector, shippingChangeDeps } from '../../widgets/checkout/shipping_change_wiring';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
@@ -100,7 +98,7 @@ function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: 
   return (
     <div className={`checkout-shipping-info checkout-shipping-info--${info.tone}`} role="status" aria-label={s.costsDelivery}>
       <span className="checkout-shipping-info__picture">
-        <img src={info.tone === 'ok' ? checkStar : warningRound} width={24} height={24} alt="" />
+        <Icon name={info.tone === 'ok' ? 'checkStar' : 'warningRound'} size={24} />
       </span>
       <span className="checkout-shipping-info__texts">
         <span className="checkout-shipping-info__first">{info.first}</span>

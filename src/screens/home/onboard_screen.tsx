@@ -5,13 +5,13 @@ import { preferences } from '../../platform/preferences';
 import { useNavigator } from '../../widgets/common/app_navigator';
 import courier from '../../assets/images/onboard/courier.svg';
 import present from '../../assets/images/onboard/present.svg';
-import checkmark from '../../assets/images/onboard/checkmark_light.svg';
+import { Icon } from '../../widgets/common/icon';
 import './onboard_screen.css';
 
 function CheckmarkRow({ text }: { text: string }) {
   return (
     <div className="onboard__check">
-      <img src={checkmark} alt="" width={24} height={24} />
+      <Icon name="checkRound" size={24} />
       <span>{text}</span>
     </div>
   );

@@ -19,8 +19,7 @@ import type { AddressSuggestion } from '../../records/address/address_data';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { PoiTypeSlider, PointOfInterestInfoPanel } from '../../widgets/map/poi_panel';
 import { showNewDeliveryAddressSheet, showPoiGasSelection, showPoiSelectionConfirmation } from '../../widgets/map/poi_sheets';
-import placeUrl from '../../assets/icons/map/place.svg?url';
-import centerPinUrl from '../../assets/icons/map/center_pin.svg?url';
+import placeUrl from '../../assets/images/map/place.svg?url';
 import { MapPageController, showSearch } from './map_page_controller';
 import { ImportantInfoModel } from '../../models/important_info/important_info_model';
 import { useContentContext, type ContentContext } from '../../widgets/content_actions';
@@ -245,7 +244,7 @@ function YandexMapPage() {
         </div>
         <div className="map-page__map-box">
           <div className="map-page__map" ref={mapRef} role="application" aria-label={s.mapLabel} data-testid="map" />
-          {withSearch && <img className="map-page__center-pin" src={centerPinUrl} alt="" aria-hidden="true" />}
+          {withSearch && <Icon name="centerPin" size={24} className="map-page__center-pin" />}
           <button
             type="button"
             className="map-page__my-position"

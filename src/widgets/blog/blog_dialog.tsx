@@ -1,9 +1,9 @@
 import { useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { BlogModel } from '../../models/blogs/blog_model';
-import chevronDown from '../../assets/icons/chevron_down.svg';
 import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { BlogListView } from './blog_list_view';
+import { Icon } from '../common/icon';
 import './post_sheet.css';
 
 function BlogSheet({ onClose }: { onClose: () => void }) {
@@ -12,7 +12,7 @@ function BlogSheet({ onClose }: { onClose: () => void }) {
   return (
     <div className="blog-sheet" role="dialog" aria-label={s.blog}>
       <button type="button" className="blog-sheet__close" aria-label={s.close} onClick={onClose}>
-        <img src={chevronDown} alt="" width={24} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <h2 className="blog-sheet__title">{s.blog}</h2>
       <BlogListView blogs={model.blogs} />

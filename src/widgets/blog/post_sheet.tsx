@@ -1,5 +1,5 @@
 import { sanitizeHtml } from '../../platform/html';
-import chevronDown from '../../assets/icons/chevron_down.svg';
+import { Icon } from '../common/icon';
 import './post_sheet.css';
 import { useS } from '../../generated/use_s';
 
@@ -19,7 +19,7 @@ export function PostSheet({ label, picture, title, html, buttonTitle, onClose, o
   return (
     <section className="post-sheet" role="dialog" aria-label={label}>
       <button type="button" className="post-sheet__close" aria-label={s.close} onClick={onClose}>
-        <img src={chevronDown} alt="" />
+        <Icon name="chevronWide" size={24} />
       </button>
       <div className="post-sheet__scroll">
         {picture ? <img src={picture} alt="" style={{ width: '100%', borderRadius: 8, display: 'block' }} /> : null}

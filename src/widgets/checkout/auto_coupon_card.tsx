@@ -15,8 +15,8 @@ import {
 import { DataModel } from '../../models/data_model';
 import { UserModel } from '../../models/user/user_model';
 import type { AutoCoupon } from '../../records/promo/auto_coupon';
-import checkmark from '../../assets/images/onboard/checkmark_dark.svg';
 import { AutoCouponImage } from './auto_coupon_image';
+import { Icon } from '../common/icon';
 import './auto_coupon_card.css';
 
 /** "yMMMMd" in the app's language. */
@@ -74,7 +74,7 @@ export function AutoCouponCard({ coupon, onTap, selected }: AutoCouponCardProps)
         )}
         {hint !== null && hint !== '' && <span className="auto-coupon-card__hint">{disabledReasonText(coupon, hint)}</span>}
       </span>
-      <span className="auto-coupon-card__check">{selected && <img src={checkmark} alt="" width={22} height={22} />}</span>
+      <span className="auto-coupon-card__check">{selected && <Icon name="checkRound" size={22} />}</span>
     </button>
   );
 }

@@ -3,18 +3,12 @@ import { kSize } from '../../common/tools';
 import { DataModel } from '../../models/data_model';
 import { type AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import { ToolsImage } from '../common/tools_image';
-import promo from '../../assets/icons/drawer_settings/promo.svg';
+import { Icon, type IconName } from '../common/icon';
 import './auto_coupon_card.css';
 
 /** A one-colour picture in the accent red, drawn through its shape. */
-export function AccentIcon({ src, size }: { src: string; size: number }) {
-  return (
-    <span
-      className="accent-icon"
-      aria-hidden="true"
-      style={{ width: size, height: size, maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` }}
-    />
-  );
+export function AccentIcon({ name, size }: { name: IconName; size: number }) {
+  return <Icon name={name} size={size} className="accent-icon" />;
 }
 
 /** The picture of a gift product by its id, 56 square; an empty box when the catalogue does not know it. */
@@ -31,5 +25,5 @@ export function GiftProductImage({ productId, size = 56 }: { productId: string |
 /** A gift coupon shows its gift; every other coupon the promo picture. */
 export function AutoCouponImage({ coupon, size = 56 }: { coupon: AutoCoupon; size?: number }) {
   if (coupon.discountType === CouponDiscountType.freeGift) return <GiftProductImage productId={coupon.giftProductId} size={size} />;
-  return <AccentIcon src={promo} size={size} />;
+  return <AccentIcon name="promo" size={size} />;
 }

@@ -3,7 +3,6 @@ import { useS } from '../../generated/use_s';
 import type { ShippingCostResult } from '../../models/shipping/shipping_cost_model';
 import { type MapInfoMark, mapShippingInfo } from './shipping_info_text';
 import { Icon } from '../common/icon';
-import deliveryPicture from '../../assets/icons/drawer_settings/delivery.svg';
 import './shipping_info_widget.css';
 
 const kMarks = { free: 'checkCircle', information: 'info', cancel: 'cancel' } as const;
@@ -20,7 +19,7 @@ export function ShippingInfo({ result }: { result: ShippingCostResult }) {
   return (
     <div className="shipping-info-widget" aria-label={s.deliveryRules}>
       <span className="shipping-info-widget__picture">
-        <Icon src={deliveryPicture} size={22} />
+        <Icon name="deliveryNote" size={22} />
         <Mark mark={info.mark} />
       </span>
       <span className="shipping-info-widget__texts">

@@ -19,8 +19,26 @@ describe('Icon', () => {
     expect(container.querySelector('img')).toBeNull();
   });
 
+  it('adds no text beside a drawing whose file ends in a line break', () => {
+    const { container } = render(<Icon name="payCash" />);
+    expect(container.textContent).toBe('');
+  });
+
   it('is named by its label when it carries meaning', () => {
     render(<Icon name="flagRu" label="Russian" />);
     expect(screen.getByRole('img', { name: 'Russian' }).querySelector('svg')).not.toBeNull();
+  });
+
+  it.each([
+    // The sheets' wide chevron and the add pill's cart keep their drawing's shape and take the text colour.
+    ['chevronWide', 24, '8px'],
+    ['cartSmall', 16, '14px'],
+  ] as Array<[IconName, number, string]>)('draws %s in a box of its own shape', (name, size, height) => {
+    const { container } = render(<Icon name={name} size={size} />);
+    const box = container.querySelector<HTMLElement>('.app-icon')!;
+    expect(box.style.fontSize).toBe(`${size}px`);
+    expect(parseFloat(box.style.height) * size).toBeCloseTo(parseFloat(height));
+    expect(box.innerHTML).toContain('currentColor');
+    expect(box.innerHTML).not.toMatch(/#[0-9a-f]{3,6}"/i);
   });
 });

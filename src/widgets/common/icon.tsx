@@ -76,6 +76,21 @@ import drawRemoveCircle from '../../assets/icons/app/remove_circle.svg?raw';
 import drawStarEmpty from '../../assets/icons/app/star_empty.svg?raw';
 import drawStarFull from '../../assets/icons/app/star_full.svg?raw';
 import drawStarHalf from '../../assets/icons/app/star_half.svg?raw';
+import drawCheckRound from '../../assets/icons/app/check_round.svg?raw';
+import drawChevronWide from '../../assets/icons/chevron_down.svg?raw';
+import drawCartSmall from '../../assets/icons/prodcard/cart.svg?raw';
+import drawCheckStar from '../../assets/icons/check_star.svg?raw';
+import drawWarningRound from '../../assets/icons/warning_round.svg?raw';
+import drawAvailAll from '../../assets/icons/avail.svg?raw';
+import drawAvailNone from '../../assets/icons/not_avail.svg?raw';
+import drawAvailPart from '../../assets/icons/partially_avail.svg?raw';
+import drawCoupon from '../../assets/icons/coupon.svg?raw';
+import drawPayCard from '../../assets/icons/payment/icon-card.svg?raw';
+import drawPayOnline from '../../assets/icons/payment/icon-online.svg?raw';
+import drawPayCash from '../../assets/icons/payment/icon-rub.svg?raw';
+import drawHeartFilled from '../../assets/icons/prodcard/heart_filled.svg?raw';
+import drawHeartOutline from '../../assets/icons/prodcard/heart_outline.svg?raw';
+import drawCenterPin from '../../assets/icons/map/center_pin.svg?raw';
 import drawBadgeVegan from '../../assets/icons/prodcard/vegan.svg?raw';
 import drawBadgeSpicy from '../../assets/icons/prodcard/spicy.svg?raw';
 import drawBadgeHalal from '../../assets/icons/prodcard/halal.svg?raw';
@@ -86,6 +101,13 @@ import drawBadgeFish from '../../assets/icons/prodcard/fish-icon.svg?raw';
 import drawBadgeShrimp from '../../assets/icons/prodcard/shrimp-icon.svg?raw';
 import drawBadgeCherry from '../../assets/icons/prodcard/cherry-icon.svg?raw';
 import drawBadgeBerries from '../../assets/icons/prodcard/berries-icon.svg?raw';
+// One-colour files, painted in the text colour through their shape.
+import filePromo from '../../assets/icons/drawer_settings/promo.svg';
+import fileBonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg';
+import fileDelivery from '../../assets/icons/drawer_settings/delivery.svg';
+import fileUser from '../../assets/icons/address_panel/user.svg';
+import fileCourier from '../../assets/icons/delivery_courier.svg';
+import filePickup from '../../assets/icons/delivery_pickup.svg';
 import './icon.css';
 
 /**
@@ -138,6 +160,27 @@ const kIcons = {
   checkBadge: drawCheckBadge,
   chevronBackLine: drawChevronBackLine,
   chevronDownLine: drawChevronDownLine,
+  chevronWide: drawChevronWide,
+  checkRound: drawCheckRound,
+  cartSmall: drawCartSmall,
+  promo: filePromo,
+  bonusRules: fileBonusRules,
+  deliveryNote: fileDelivery,
+  addressUser: fileUser,
+  deliveryCourier: fileCourier,
+  deliveryPickup: filePickup,
+  checkStar: drawCheckStar,
+  warningRound: drawWarningRound,
+  availAll: drawAvailAll,
+  availNone: drawAvailNone,
+  availPart: drawAvailPart,
+  coupon: drawCoupon,
+  payCard: drawPayCard,
+  payOnline: drawPayOnline,
+  payCash: drawPayCash,
+  heartFilled: drawHeartFilled,
+  heartOutline: drawHeartOutline,
+  centerPin: drawCenterPin,
   chevronForwardLine: drawChevronForwardLine,
   copy: drawCopy,
   courierWalk: drawCourierWalk,
@@ -185,6 +228,9 @@ const kIcons = {
 
 export type IconName = keyof typeof kIcons;
 
+/** Drawings that are not square (width over height): their box keeps the drawing's shape, not a square. */
+const kWide: Partial<Record<IconName, number>> = { chevronWide: 3, cartSmall: 16 / 14, coupon: 72 / 50, centerPin: 24 / 34.5 };
+
 export interface IconProps {
   /** One of the app's named icons, or the address of an imported one-colour SVG of the app. */
   name?: IconName;
@@ -205,7 +251,10 @@ export function Icon({ name, src, label, size = '1em', className, style }: IconP
   const icon = name !== undefined ? kIcons[name] : src;
   const naming = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   const markup = icon === undefined ? null : inlineSvg(icon);
-  const box: CSSProperties = { fontSize: size, ...(className === undefined ? style : undefined) };
+  const wide = name !== undefined ? kWide[name] : undefined;
+  // A wide drawing sits on the baseline, as its picture did.
+  const shape: CSSProperties | undefined = wide === undefined ? undefined : { height: `${1 / wide}em`, verticalAlign: 'baseline' };
+  const box: CSSProperties = { fontSize: size, ...shape, ...(className === undefined ? style : undefined) };
   // Drawn in the page itself: a web component per icon costs a shadow root and a load of its own.
   const picture =
     markup !== null ? (
@@ -233,7 +282,8 @@ const kInlinePrefix = 'data:image/svg+xml;utf8,';
  * one of the app's drawings (its own markup, which names its colours); null for a file's address.
  */
 function inlineSvg(icon: string): { svg: string; ionicon: boolean } | null {
-  if (icon.startsWith('<svg')) return { svg: icon, ionicon: false };
+  // A file's closing line break would show as text beside the drawing.
+  if (icon.startsWith('<svg')) return { svg: icon.trim(), ionicon: false };
   return icon.startsWith(kInlinePrefix) && icon.slice(kInlinePrefix.length, kInlinePrefix.length + 4) === '<svg'
     ? { svg: icon.slice(kInlinePrefix.length), ionicon: true }
     : null;

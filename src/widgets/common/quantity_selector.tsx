@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_picker';
-import chevronDown from '../../assets/icons/chevron_down.svg';
+import { Icon } from './icon';
 import './quantity_selector.css';
 
 /**
@@ -34,7 +34,7 @@ function QuantitySelectorContent({ product, maximum, quantity }: { product: Prod
   return (
     <div className="quantity-selector">
       <button type="button" className="quantity-selector__handle" aria-label={s.close} onClick={() => sheet.pop()}>
-        <img src={chevronDown} alt="" height={8} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
       <div className="quantity-selector__wheel">

@@ -8,7 +8,6 @@ import { Icon } from '../common/icon';
 import { isInTopModal } from '../common/modal_focus';
 import { useDragToDismiss } from '../common/sheet_drag';
 import { CategoryTree } from './category_tree';
-import chevronDown from '../../assets/icons/chevron_down.svg';
 
 /** The window's bottom edge above the screen's: open, it starts above the menu button. */
 const categoryWindowBottom = (bottomOffset: number) => bottomOffset + 50;
@@ -94,7 +93,7 @@ export function CategorySelectorWindow({
     >
       <div className="category-window">
         <button type="button" className="category-window__bar" aria-label={s.close} onClick={onClose}>
-          <Icon src={chevronDown} size={24} />
+          <Icon name="chevronWide" size={24} />
         </button>
         <CategoryTree
           key={opening}

@@ -19,9 +19,6 @@ import {
   kRestaurantMethodId,
 } from '../../models/time_model/shipping_method_model';
 import { Icon } from '../common/icon';
-import userIcon from '../../assets/icons/address_panel/user.svg';
-import courierIcon from '../../assets/icons/delivery_courier.svg';
-import pickupIcon from '../../assets/icons/delivery_pickup.svg';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 function deliveryInfo(
@@ -91,7 +88,7 @@ export function DeliveryMethodSelector() {
   return (
     <div className="delivery-selector">
       <button type="button" className="delivery-selector__icon" aria-label={s.profile} onClick={() => pager().navigateToLeftPage()}>
-        <Icon src={userIcon} size={24} />
+        <Icon name="addressUser" size={24} />
       </button>
       <button
         type="button"
@@ -105,7 +102,7 @@ export function DeliveryMethodSelector() {
               <img className="delivery-selector__pin" src={info.pin} width={32} height={32} alt="" />
             ) : (
               <Icon
-                src={address.shippingMethodId === kCourierMethodId ? courierIcon : pickupIcon}
+                name={address.shippingMethodId === kCourierMethodId ? 'deliveryCourier' : 'deliveryPickup'}
                 size={24}
                 className="delivery-selector__picture"
               />

@@ -10,8 +10,6 @@ import { Icon } from '../common/icon';
 import { useShownHtml } from '../common/use_shown_html';
 import { badgeIcon, badgeText, chosenIconBadges, chosenTextBadge, displayPrice, priceString } from './card_texts';
 import { SlidingProductCard } from './sliding_product_card';
-import heartFilled from '../../assets/icons/prodcard/heart_filled.svg';
-import heartOutline from '../../assets/icons/prodcard/heart_outline.svg';
 import './card_parts.css';
 
 /** The product's one word badge as a red pill: preorder first, else the first of its list. */
@@ -67,7 +65,7 @@ export function HeartButton({ product }: { product: Product }) {
         void (inList ? wishlist.removeFromWishlist(product) : wishlist.addToWishlist(product));
       }}
     >
-      <img src={inList ? heartFilled : heartOutline} alt="" width={20} height={20} />
+      <Icon name={inList ? 'heartFilled' : 'heartOutline'} size={20} />
     </button>
   );
 }

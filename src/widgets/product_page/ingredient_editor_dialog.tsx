@@ -7,7 +7,6 @@ import { DishIngredientQuantityType, DishIngredientType, type DishIngredient } f
 import type { IngredientEditorModel, IngredientEditorResult } from '../../models/product_page/ingredient_editor_model';
 import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet, useModalScrollController, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
-import chevronDown from '../../assets/icons/chevron_down.svg';
 import {
   confirmEditor,
   createEditor,
@@ -73,7 +72,7 @@ export function IngredientEditorDialog() {
   return (
     <section className="ingredient-editor" aria-labelledby={titleId}>
       <button type="button" className="ingredient-editor__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <img src={chevronDown} alt="" width={24} />
+        <Icon name="chevronWide" size={24} />
       </button>
       <h2 className="ingredient-editor__title" id={titleId}>
         {editor.ingredient.title}

@@ -38,3 +38,20 @@ export const quotedCyrillicKeys = rule(
     return { Property: check, TSPropertySignature: check };
   },
 );
+
+// The app's icons are drawn by one component, src/widgets/common/icon.tsx: it alone imports their files,
+// so that each takes the text colour and the theme the same way.
+const kIconFile = /(^|\/)assets\/icons\//;
+
+export const iconFiles = rule(
+  'Refuses an import of a file from assets/icons outside the icon module.',
+  'Draw "{{source}}" through Icon: name it in the icon table of src/widgets/common/icon.tsx.',
+  (report) => {
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type === 'Literal' && typeof source.value === 'string' && kIconFile.test(source.value))
+        report(source, { source: source.value });
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+);

@@ -11,11 +11,7 @@ import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
 import './check_views.css';
-import { Icon } from '../../../widgets/common/icon';
-import avail from '../../../assets/icons/avail.svg';
-import notAvail from '../../../assets/icons/not_avail.svg';
-import partiallyAvail from '../../../assets/icons/partially_avail.svg';
-import couponPicture from '../../../assets/icons/coupon.svg';
+import { Icon, type IconName } from '../../../widgets/common/icon';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
 // The report's orange, dark enough to be read on its pale ground (4.8:1).
@@ -23,24 +19,24 @@ const kOrange = '#a85a00';
 const kRed = '#d02021';
 const kGreen = '#2e7d32';
 
-function statusOf(r: ProductAvailCheckResult): { text: string; colour: string; mark: string } {
+function statusOf(r: ProductAvailCheckResult): { text: string; colour: string; mark: IconName } {
   const s = S.current;
   switch (r.status) {
     case ProductAvailStatus.partiallyAvailable:
-      return { text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`, colour: kOrange, mark: partiallyAvail };
+      return { text: `${s.availables} ${r.availQuantity ?? 0} ${s.from} ${r.quantity}`, colour: kOrange, mark: 'availPart' };
     case ProductAvailStatus.outOfStock:
-      return { text: s.outOfStock, colour: kRed, mark: notAvail };
+      return { text: s.outOfStock, colour: kRed, mark: 'availNone' };
     default:
-      return { text: s.everythingFine, colour: kGreen, mark: avail };
+      return { text: s.everythingFine, colour: kGreen, mark: 'availAll' };
   }
 }
 
-function ReportRow({ product, text, colour, mark }: { product: Product; text: string; colour: string; mark: string }) {
+function ReportRow({ product, text, colour, mark }: { product: Product; text: string; colour: string; mark: IconName }) {
   return (
     <li className="check-report__row">
       <div className="check-report__picture">
         <img src={Tools.formatImage(product.imageFeature, kSize.small)} alt="" />
-        <img className="check-report__mark" src={mark} alt="" />
+        <Icon name={mark} className="check-report__mark" />
       </div>
       <div>
         <div className="check-report__name">{product.name}</div>
@@ -153,7 +149,7 @@ async function showDiscountReport(products: readonly Product[], oldWarehouseId: 
           product={p}
           text={`${s.discount} ${p.getPriceInfo(oldWarehouseId).discountPercent} %`}
           colour={kOrange}
-          mark={partiallyAvail}
+          mark="availPart"
         />
       ))}
     </ReportFrame>
@@ -191,7 +187,7 @@ export async function showCouponWarning(text: string): Promise<void> {
   await dialogStack.show<boolean>((close) => (
     <div className="check-wait" role="alertdialog" aria-label={S.current.couponDeactivated}>
       <div className="check-wait__box check-wait__box--white">
-        <img src={couponPicture} alt="" height={50} />
+        <Icon name="coupon" size={72} />
         <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
         <p>{S.current.couponDeactivated}</p>
         <p>{text}</p>
