@@ -271,7 +271,7 @@ for (const dark of [false, true]) {
     const report = page.getByRole('dialog', { name: 'Не все блюда доступны' });
     await expect(report.getByRole('listitem')).toHaveText([/Филадельфия\s*Нет в наличии/]);
     const mark = report.locator('.check-report__mark');
-    await expect(mark.locator('svg')).toBeVisible();
+    await expect(mark.locator('.app-icon--picture')).toBeVisible();
     await shoot(page, `${dark ? 'dark' : 'light'}-stock-report`);
     expect(failed).toEqual([]);
   });

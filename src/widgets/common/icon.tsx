@@ -76,21 +76,21 @@ import drawRemoveCircle from '../../assets/icons/app/remove_circle.svg?raw';
 import drawStarEmpty from '../../assets/icons/app/star_empty.svg?raw';
 import drawStarFull from '../../assets/icons/app/star_full.svg?raw';
 import drawStarHalf from '../../assets/icons/app/star_half.svg?raw';
-import drawCheckRound from '../../assets/icons/app/check_round.svg?raw';
+import picCheckRound from '../../assets/icons/app/check_round.svg?no-inline';
 import drawChevronWide from '../../assets/icons/chevron_down.svg?raw';
 import drawCartSmall from '../../assets/icons/prodcard/cart.svg?raw';
-import drawCheckStar from '../../assets/icons/check_star.svg?raw';
-import drawWarningRound from '../../assets/icons/warning_round.svg?raw';
-import drawAvailAll from '../../assets/icons/avail.svg?raw';
-import drawAvailNone from '../../assets/icons/not_avail.svg?raw';
-import drawAvailPart from '../../assets/icons/partially_avail.svg?raw';
-import drawCoupon from '../../assets/icons/coupon.svg?raw';
-import drawPayCard from '../../assets/icons/payment/icon-card.svg?raw';
-import drawPayOnline from '../../assets/icons/payment/icon-online.svg?raw';
-import drawPayCash from '../../assets/icons/payment/icon-rub.svg?raw';
-import drawHeartFilled from '../../assets/icons/prodcard/heart_filled.svg?raw';
-import drawHeartOutline from '../../assets/icons/prodcard/heart_outline.svg?raw';
-import drawCenterPin from '../../assets/icons/map/center_pin.svg?raw';
+import picCheckStar from '../../assets/icons/check_star.svg?no-inline';
+import picWarningRound from '../../assets/icons/warning_round.svg?no-inline';
+import picAvailAll from '../../assets/icons/avail.svg?no-inline';
+import picAvailNone from '../../assets/icons/not_avail.svg?no-inline';
+import picAvailPart from '../../assets/icons/partially_avail.svg?no-inline';
+import picCoupon from '../../assets/icons/coupon.svg?no-inline';
+import picPayCard from '../../assets/icons/payment/icon-card.svg?no-inline';
+import picPayOnline from '../../assets/icons/payment/icon-online.svg?no-inline';
+import picPayCash from '../../assets/icons/payment/icon-rub.svg?no-inline';
+import picHeartFilled from '../../assets/icons/prodcard/heart_filled.svg?no-inline';
+import picHeartOutline from '../../assets/icons/prodcard/heart_outline.svg?no-inline';
+import picCenterPin from '../../assets/icons/map/center_pin.svg?no-inline';
 import drawBadgeVegan from '../../assets/icons/prodcard/vegan.svg?raw';
 import drawBadgeSpicy from '../../assets/icons/prodcard/spicy.svg?raw';
 import drawBadgeHalal from '../../assets/icons/prodcard/halal.svg?raw';
@@ -102,12 +102,12 @@ import drawBadgeShrimp from '../../assets/icons/prodcard/shrimp-icon.svg?raw';
 import drawBadgeCherry from '../../assets/icons/prodcard/cherry-icon.svg?raw';
 import drawBadgeBerries from '../../assets/icons/prodcard/berries-icon.svg?raw';
 // One-colour files, painted in the text colour through their shape.
-import filePromo from '../../assets/icons/drawer_settings/promo.svg';
-import fileBonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg';
-import fileDelivery from '../../assets/icons/drawer_settings/delivery.svg';
-import fileUser from '../../assets/icons/address_panel/user.svg';
-import fileCourier from '../../assets/icons/delivery_courier.svg';
-import filePickup from '../../assets/icons/delivery_pickup.svg';
+import filePromo from '../../assets/icons/drawer_settings/promo.svg?no-inline';
+import fileBonusRules from '../../assets/icons/drawer_settings/bonus_rules.svg?no-inline';
+import fileDelivery from '../../assets/icons/drawer_settings/delivery.svg?no-inline';
+import fileUser from '../../assets/icons/address_panel/user.svg?no-inline';
+import fileCourier from '../../assets/icons/delivery_courier.svg?no-inline';
+import filePickup from '../../assets/icons/delivery_pickup.svg?no-inline';
 import './icon.css';
 
 /**
@@ -161,7 +161,7 @@ const kIcons = {
   chevronBackLine: drawChevronBackLine,
   chevronDownLine: drawChevronDownLine,
   chevronWide: drawChevronWide,
-  checkRound: drawCheckRound,
+  checkRound: picCheckRound,
   cartSmall: drawCartSmall,
   promo: filePromo,
   bonusRules: fileBonusRules,
@@ -169,18 +169,18 @@ const kIcons = {
   addressUser: fileUser,
   deliveryCourier: fileCourier,
   deliveryPickup: filePickup,
-  checkStar: drawCheckStar,
-  warningRound: drawWarningRound,
-  availAll: drawAvailAll,
-  availNone: drawAvailNone,
-  availPart: drawAvailPart,
-  coupon: drawCoupon,
-  payCard: drawPayCard,
-  payOnline: drawPayOnline,
-  payCash: drawPayCash,
-  heartFilled: drawHeartFilled,
-  heartOutline: drawHeartOutline,
-  centerPin: drawCenterPin,
+  checkStar: picCheckStar,
+  warningRound: picWarningRound,
+  availAll: picAvailAll,
+  availNone: picAvailNone,
+  availPart: picAvailPart,
+  coupon: picCoupon,
+  payCard: picPayCard,
+  payOnline: picPayOnline,
+  payCash: picPayCash,
+  heartFilled: picHeartFilled,
+  heartOutline: picHeartOutline,
+  centerPin: picCenterPin,
   chevronForwardLine: drawChevronForwardLine,
   copy: drawCopy,
   courierWalk: drawCourierWalk,
@@ -228,6 +228,24 @@ const kIcons = {
 
 export type IconName = keyof typeof kIcons;
 
+// Drawings in colours of their own, kept out of the start's code as files of their own: shown as pictures,
+// not as a mask in the text colour.
+const kPictures: ReadonlySet<IconName> = new Set<IconName>([
+  'checkStar',
+  'warningRound',
+  'availAll',
+  'availNone',
+  'availPart',
+  'coupon',
+  'payCard',
+  'payOnline',
+  'payCash',
+  'centerPin',
+  'checkRound',
+  'heartFilled',
+  'heartOutline',
+]);
+
 /** Drawings that are not square (width over height): their box keeps the drawing's shape, not a square. */
 const kWide: Partial<Record<IconName, number>> = { chevronWide: 3, cartSmall: 16 / 14, coupon: 72 / 50, centerPin: 24 / 34.5 };
 
@@ -264,6 +282,8 @@ export function Icon({ name, src, label, size = '1em', className, style }: IconP
         style={box}
         dangerouslySetInnerHTML={{ __html: markup.svg }}
       />
+    ) : name !== undefined && kPictures.has(name) ? (
+      <span className="app-icon app-icon--picture" aria-hidden="true" style={{ ...box, backgroundImage: `url("${icon ?? ''}")` }} />
     ) : (
       <span className="app-icon app-icon--mask" aria-hidden="true" style={{ ...box, maskImage: `url("${icon ?? ''}")` }} />
     );
