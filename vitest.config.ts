@@ -20,7 +20,7 @@ const kDateSuites = [
   'src/models/time_model/shipping_time_model.test.ts',
   'src/models/user/account_pages.test.ts',
   'src/screens/checkout/date_time_selector_state.test.ts',
-  'src/widgets/common/birthday_selector_state.test.ts',
+  'src/widgets/overlays/birthday_selector_state.test.ts',
 ];
 
 process.env.TZ = kShopZone;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import type { StoriesModel } from '../records/stories/stories_model';
 import { buildProgressSegments, StoryGestures, StoryPlayer } from './story_player';
 import { playWithSound } from '../widgets/common/play_with_sound';
-import { Ring } from '../widgets/common/overlay_sheet';
+import { Ring } from '../widgets/overlays/overlay_sheet';
 import { Icon } from '../widgets/common/icon';
 import { useS } from '../generated/use_s';
 

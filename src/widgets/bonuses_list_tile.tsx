@@ -3,7 +3,7 @@ import { LoadingState } from '../common/loading_state';
 import { useListen, useRead } from '../common/provider';
 import { useS } from '../generated/use_s';
 import { BonusesModel } from '../models/user/bonuses_model';
-import { ThreeDots } from './common/overlay_sheet';
+import { ThreeDots } from './overlays/overlay_sheet';
 import { Icon } from './common/icon';
 
 /** Material "control_point_duplicate", in the tile's dark grey. */

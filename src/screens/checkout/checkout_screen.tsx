@@ -21,7 +21,7 @@ import { ImportantInfoModel } from '../../models/important_info/important_info_m
 import { PointOfInterestSelectorModel } from '../../models/address/point_of_interest_selector_model';
 import { kMaterialRedReadable, Utils } from '../../common/tools';
 import { choosePlaceForOrder } from '../../widgets/checkout/shipping_change_wiring';
-import { confirmOrder } from '../../widgets/common/dialogs';
+import { confirmOrder } from '../../widgets/overlays/dialogs';
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import { useContentContext } from '../../widgets/content_actions';
 import { showCouponWarning } from './cart/check_views';

@@ -49,7 +49,7 @@ export async function openCheckoutScreen(): Promise<void> {
     await afterCheckoutClosed(status, {
       cart: session.cart,
       forceLoadStatuses: () => sl.get(OrderStatusPanelModel).forceLoadStatuses(),
-      showPromocodeDeactivateWarning: () => import('../../widgets/common/dialogs').then((m) => m.showPromocodeDeactivateWarningDialog()),
+      showPromocodeDeactivateWarning: () => import('../../widgets/overlays/dialogs').then((m) => m.showPromocodeDeactivateWarningDialog()),
       showPaymentNotCompleted: (n) => import('./payment_not_completed_dialog').then((m) => m.showPaymentNotCompletedDialog(n)),
     });
   } catch (e) {

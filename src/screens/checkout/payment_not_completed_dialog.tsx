@@ -1,5 +1,5 @@
 import { printLog } from '../../common/log';
-import { askGoToUnpaidOrder } from '../../widgets/common/dialogs';
+import { askGoToUnpaidOrder } from '../../widgets/overlays/dialogs';
 import { openOrderById } from '../orders/order_entry';
 
 /**

@@ -17,7 +17,7 @@ import { PaymentMethodModel } from '../../models/time_model/payment_method_model
 import { kCourierMethodId, ShippingMethodModel } from '../../models/time_model/shipping_method_model';
 import { UserModel } from '../../models/user/user_model';
 import { CheckingContext } from '../../records/cart/product_avail_check';
-import { showPromocodeDeactivateWarningDialog } from '../../widgets/common/dialogs';
+import { showPromocodeDeactivateWarningDialog } from '../../widgets/overlays/dialogs';
 import { checkoutShippingInfo } from '../../widgets/checkout/shipping_info_text';
 import { poiSelector, shippingChangeDeps } from '../../widgets/checkout/shipping_change_wiring';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';

@@ -239,7 +239,7 @@ function AppScreenBody(props: AppScreenProps) {
       if (asking) return;
       asking = true;
       // The dialogs' code loads with the first question, not with the start.
-      void import('../../widgets/common/dialogs').then(async ({ askExitApp }) => {
+      void import('../../widgets/overlays/dialogs').then(async ({ askExitApp }) => {
         const exit = await askExitApp();
         asking = false;
         if (exit === true) (latest.current.onExit ?? defaultExit)();

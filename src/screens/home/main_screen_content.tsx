@@ -29,7 +29,7 @@ import type { ScrollControllerHolder } from './scroll_controller_holder';
 import { HomePageFrame } from './home_page_frame';
 import { ErrorBox } from '../../widgets/common/error_box';
 import { preloadSheetHost } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import { preloadFlashBars } from '../../widgets/common/flash_host';
+import { preloadFlashBars } from '../../widgets/overlays/flash_host';
 import { useModalFocus } from '../../widgets/common/modal_focus';
 import './home_menu.css';
 

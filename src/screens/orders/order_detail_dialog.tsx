@@ -16,7 +16,7 @@ import { sanitizeHtml } from '../../platform/html';
 import type { HistoryOrder, OrderNote } from '../../records/order/history_order';
 import { ProductType } from '../../records/product/product';
 import { Services } from '../../services/services';
-import { showSelectAddressAttentionDialog } from '../../widgets/common/dialogs';
+import { showSelectAddressAttentionDialog } from '../../widgets/overlays/dialogs';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';

@@ -11,7 +11,7 @@ import { SmoothStarRating } from '../../widgets/common/start_rating';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { SheetHandle } from './sheet_handle';
 import './orders.css';
-import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
 /** The rating sheet of a completed order; completes when it closes. */

@@ -7,7 +7,7 @@ import { spentWithOrder } from '../../models/checkout/checkout_controller';
 import { PaymentPageController } from '../../models/checkout/payment_page_controller';
 import type { PaymentPageResult } from '../../models/order/order_placement';
 import { BonusesModel } from '../../models/user/bonuses_model';
-import { dialogStack } from '../../widgets/common/dialog_host';
+import { dialogStack } from '../../widgets/overlays/dialog_host';
 import { PaymentWebview } from '../../widgets/checkout/payment_webview';
 
 /**

@@ -22,7 +22,7 @@ import type { MyPromoCode } from '../../records/user/my_promo_code';
 import type { ReferralInfo } from '../../records/user/referral_info';
 import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
-import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { SizeFadeSwitcher } from '../../widgets/common/size_fade_switcher';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';

@@ -11,9 +11,9 @@ import { UserModel } from '../../models/user/user_model';
 import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_storage';
 import { emailError } from '../../models/user/validator';
 import { useNavigator } from '../../widgets/common/app_navigator';
-import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
-import { ChoiceField } from '../../widgets/common/choice_sheet';
-import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { useBirthdaySelector } from '../../widgets/overlays/birthday_selector';
+import { ChoiceField } from '../../widgets/overlays/choice_sheet';
+import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import './introducing_screen.css';
 import { Icon, type IconName } from '../../widgets/common/icon';
 

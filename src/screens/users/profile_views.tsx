@@ -12,8 +12,8 @@ import { UserSurnameLocalStorage } from '../../models/user/user_surname_local_st
 import { offeredSexes, openingSex, sexToSave } from '../../models/user/profile_sex';
 import { emailError } from '../../models/user/validator';
 import type { User } from '../../records/user/user';
-import { useBirthdaySelector } from '../../widgets/common/birthday_selector';
-import { ThreeDots } from '../../widgets/common/overlay_sheet';
+import { useBirthdaySelector } from '../../widgets/overlays/birthday_selector';
+import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { closeAllSheets, showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { formatBirthday } from './introducing_screen';
 import '../settings/account.css';

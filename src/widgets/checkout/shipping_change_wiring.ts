@@ -42,7 +42,7 @@ export function shippingChangeDeps(m: ShippingChangeModels): ShippingChangeDeps 
       if (selector) await selector.setNewAddress(data);
     },
     // The dialogs' code loads with the first warning, not with the start.
-    showDeliveryTimeChanged: () => import('../common/dialogs').then((m) => m.showDeliveryTimeChangedWarningDialog()),
+    showDeliveryTimeChanged: () => import('../overlays/dialogs').then((m) => m.showDeliveryTimeChangedWarningDialog()),
     checkCart: m.checkCart,
     pointsOf: (methodId) => {
       const methods = sl.get(ShippingMethodModel);

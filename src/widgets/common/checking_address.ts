@@ -9,7 +9,7 @@ function isAddressSelected(address: Pick<AddressModel, 'currentWarehouseId'>): b
 export function checkBeforeProductCardOpen(address: AddressModel): boolean {
   if (isAddressSelected(address)) return true;
   // The dialogs' code loads with the first warning, not with the menu.
-  void import('./dialogs').then(({ showAddressWarningDialog }) => showAddressWarningDialog());
+  void import('../overlays/dialogs').then(({ showAddressWarningDialog }) => showAddressWarningDialog());
   return false;
 }
 

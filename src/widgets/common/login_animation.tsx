@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useListen } from '../../common/provider';
 import type { AnimationController } from './animation_controller';
-import { Ring } from './overlay_sheet';
+import { Ring } from '../overlays/overlay_sheet';
 import './login_animation.css';
 
 /** The button's width at a controller value: down to 50 over the first 15 % of the run, then 50. */

@@ -18,7 +18,7 @@ import {
 } from '../../platform/web_view';
 import { kLoadingWidget } from './loading_widget';
 import { ModalScope } from './modal_focus';
-import './dialogs.css';
+import '../overlays/dialogs.css';
 import './webview.css';
 import { Icon } from './icon';
 

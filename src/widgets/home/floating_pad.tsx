@@ -16,7 +16,7 @@ import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../common/icon';
-import { ThreeDots } from '../common/overlay_sheet';
+import { ThreeDots } from '../overlays/overlay_sheet';
 
 /** The offset of the home page, following the order statuses. */
 export function useBottomOffset(): number {

@@ -7,7 +7,7 @@ import { Utils } from '../../common/tools';
 import { openExternalUrl } from '../../platform/launcher';
 import type { PublishedAppInfo } from '../../records/app/published_app_info';
 import type { PopupInfo } from '../../records/popup/popup_info';
-import { dialogStack } from '../common/dialog_host';
+import { dialogStack } from '../overlays/dialog_host';
 import { useModalFocus } from '../common/modal_focus';
 import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openWindowLink, type ContentContext } from '../content_actions';

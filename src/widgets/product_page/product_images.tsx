@@ -9,7 +9,7 @@ import type { Product } from '../../records/product/product';
 import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
 import { ImageGallery } from './image_gallery';
 import { Icon } from '../common/icon';
-import { dialogStack } from '../common/dialog_host';
+import { dialogStack } from '../overlays/dialog_host';
 import { WebViewDialog } from '../common/webview';
 import { playWithSound } from '../common/play_with_sound';
 import { useCollapsingHeader } from './collapsing_header';

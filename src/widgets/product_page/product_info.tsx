@@ -12,7 +12,7 @@ import {
 } from '../../models/product_page/product_info';
 import type { ProductAttribute } from '../../records/product/attribute';
 import type { Product } from '../../records/product/product';
-import { Tooltip } from '../common/tooltip';
+import { Tooltip } from '../overlays/tooltip';
 import './product_info.css';
 
 /** The product whose values the row shows: a group page follows its chosen member. */

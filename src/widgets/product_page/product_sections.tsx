@@ -23,7 +23,7 @@ import type { ProductRatingModel } from '../../models/product/product_rating_mod
 import { useAppLanguage } from '../common/app_language';
 import { SmoothStarRating } from '../common/start_rating';
 import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
-import { ThreeDots } from '../common/overlay_sheet';
+import { ThreeDots } from '../overlays/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
 

@@ -8,8 +8,8 @@ import {
   ProductAvailStatus,
 } from '../../../records/cart/product_avail_check';
 import type { Product } from '../../../records/product/product';
-import { dialogStack } from '../../../widgets/common/dialog_host';
-import { Ring } from '../../../widgets/common/overlay_sheet';
+import { dialogStack } from '../../../widgets/overlays/dialog_host';
+import { Ring } from '../../../widgets/overlays/overlay_sheet';
 import './check_views.css';
 import { Icon, type IconName } from '../../../widgets/common/icon';
 

@@ -14,7 +14,7 @@ import type { CartItem } from '../../../records/cart/cart_item';
 import { CartItemType } from '../../../records/cart/cart_item_type';
 import { CouponDiscountType } from '../../../records/promo/auto_coupon';
 import { AppMetricaHelper } from '../../../services/app_metrica_helper';
-import { askClearCart, askRemoveFromCart } from '../../../widgets/common/dialogs';
+import { askClearCart, askRemoveFromCart } from '../../../widgets/overlays/dialogs';
 import { type CartEnv, recheckCoupons, shopNow } from './cart_env';
 import { CartItemRow } from './cart_item_row';
 import { CartSupplementsList } from './cart_supplements_list';

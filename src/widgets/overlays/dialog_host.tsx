@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { ModalScope } from './modal_focus';
-import { ErrorBox } from './error_box';
+import { ModalScope } from '../common/modal_focus';
+import { ErrorBox } from '../common/error_box';
 
 /** One open dialog: what it draws and how it is closed with a value. */
 interface OpenDialog {

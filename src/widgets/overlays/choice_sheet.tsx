@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { OverlaySheet } from './overlay_sheet';
 import './choice_sheet.css';
-import { Icon } from './icon';
+import { Icon } from '../common/icon';
 
 export interface Choice {
   value: string;

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ModalScope } from './modal_focus';
+import { ModalScope } from '../common/modal_focus';
 
 export interface DialogAction {
   label: string;

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useSyncExternalStore, type CSSProperties } from 'react';
 import { flashMessages } from '../../common/flash_messages';
 import { printLog } from '../../common/log';
-import { ErrorBox } from './error_box';
+import { ErrorBox } from '../common/error_box';
 
 function subscribe(onChange: () => void): () => void {
   flashMessages.addListener(onChange);

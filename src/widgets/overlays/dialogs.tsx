@@ -6,10 +6,10 @@ import type { AddressModel } from '../../models/address/address_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import { dialogStack } from './dialog_host';
 import type { MessagePart } from './question_alert';
-import { PoiSelector } from './poi_selector';
+import { PoiSelector } from '../common/poi_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
-import { Icon } from './icon';
+import { Icon } from '../common/icon';
 
 interface QuestionButton {
   text: string;
