@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { StoryFullscreen } from './story';
 import type { StoryGestures } from './story_player';
-import { pointerMoves, pointerSample } from '../widgets/common/drag_recognizer';
+import { pointerMoves, pointerSample } from '../widgets/motion/drag_recognizer';
 import { useS } from '../generated/use_s';
 import { useModalFocus } from '../widgets/common/modal_focus';
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import { dragSlop } from '../widgets/common/velocity_tracker';
-import { DragRecognizer, type PointerSample } from '../widgets/common/drag_recognizer';
+import { dragSlop } from '../widgets/motion/velocity_tracker';
+import { DragRecognizer, type PointerSample } from '../widgets/motion/drag_recognizer';
 
 export interface StoryPlayerConfig {
   count: number;

@@ -7,7 +7,7 @@ import { closeApp } from '../../platform/app_exit';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
 import { ConfigHolder } from '../../models/config/config_holder';
-import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/common/drag_recognizer';
+import { DragRecognizer, pointerMoves, pointerSample } from '../../widgets/motion/drag_recognizer';
 import { preloadable } from '../../widgets/common/preloadable';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import { DrawnAfterMount } from '../../widgets/common/drawn_after_mount';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualFrames } from '../../widgets/common/animation';
+import { ManualFrames } from '../../widgets/motion/animation';
 import { HomeDragRouter } from './home_drag_router';
 import { FakeViewport } from '../../test_support/home_test_fixtures';
 import { PageController } from './page_controller';

@@ -1,4 +1,4 @@
-import { browserFrames, SpringSimulation, type FrameScheduler, type Simulation } from '../../widgets/common/animation';
+import { browserFrames, SpringSimulation, type FrameScheduler, type Simulation } from '../../widgets/motion/animation';
 import { roundHalfAwayFromZero, type Curve } from '../../common/curves';
 import { ScrollPosition } from './scroll_position';
 

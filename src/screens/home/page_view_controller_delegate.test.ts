@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualFrames } from '../../widgets/common/animation';
+import { ManualFrames } from '../../widgets/motion/animation';
 import { easeInOut } from '../../common/curves';
 import { PageController } from './page_controller';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';

@@ -1,4 +1,4 @@
-import { browserFrames, FrictionSimulation, type FrameScheduler, type Simulation } from '../../widgets/common/animation';
+import { browserFrames, FrictionSimulation, type FrameScheduler, type Simulation } from '../../widgets/motion/animation';
 import { ScrollPosition } from './scroll_position';
 
 export interface ScreenRect {

@@ -1,5 +1,5 @@
 import { developerLog } from '../../common/log';
-import { browserFrames, type FrameScheduler } from '../../widgets/common/animation';
+import { browserFrames, type FrameScheduler } from '../../widgets/motion/animation';
 import { ScrollController } from './scroll_controller';
 
 /** The scroll controllers of the menu page's inner horizontal lists, by name. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { browserFrames, SimulationRunner, TweenSimulation, type FrameScheduler, type Simulation } from '../../widgets/common/animation';
+import { browserFrames, SimulationRunner, TweenSimulation, type FrameScheduler, type Simulation } from '../../widgets/motion/animation';
 import { linear, type Curve } from '../../common/curves';
 
 /** A drag in progress on a scroll position; movement is along the finger (negative: left). */

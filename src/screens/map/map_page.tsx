@@ -26,7 +26,7 @@ import { useContentContext, type ContentContext } from '../../widgets/content_ac
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import './map_page.css';
 import { Icon } from '../../widgets/common/icon';
-import { DragRecognizer, dragPointerHandlers } from '../../widgets/common/drag_recognizer';
+import { DragRecognizer, dragPointerHandlers } from '../../widgets/motion/drag_recognizer';
 
 const kPanelCollapsed = 230;
 const kPanelOpen = 460;

@@ -23,7 +23,7 @@ import type { ReferralInfo } from '../../records/user/referral_info';
 import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
-import { SizeFadeSwitcher } from '../../widgets/common/size_fade_switcher';
+import { SizeFadeSwitcher } from '../../widgets/motion/size_fade_switcher';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';

@@ -5,7 +5,7 @@ import { BannerInfoModel } from '../../models/home/banner_info_model';
 import { BannerLocationType, type BannerInfo } from '../../records/banner/banner_info';
 import { useContentContext } from '../content_actions';
 import { onTapBanner, openRelatedDocument } from './banner_actions';
-import { SizeFadeSwitcher } from '../common/size_fade_switcher';
+import { SizeFadeSwitcher } from '../motion/size_fade_switcher';
 import './banners.css';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';

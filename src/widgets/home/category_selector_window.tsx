@@ -6,7 +6,7 @@ import type { HomeScreenProductListController } from '../../models/home/home_scr
 import type { PageStorage } from '../my_expansion_tile';
 import { Icon } from '../common/icon';
 import { isInTopModal } from '../common/modal_focus';
-import { useDragToDismiss } from '../common/sheet_drag';
+import { useDragToDismiss } from '../motion/sheet_drag';
 import { CategoryTree } from './category_tree';
 
 /** The window's bottom edge above the screen's: open, it starts above the menu button. */

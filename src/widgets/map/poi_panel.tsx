@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { DragRecognizer, dragDismisses, dragPointerHandlers } from '../common/drag_recognizer';
+import { DragRecognizer, dragDismisses, dragPointerHandlers } from '../motion/drag_recognizer';
 import { printLog } from '../../common/log';
 import { useListen, useRead } from '../../common/provider';
 import { sl } from '../../common/service_locator';

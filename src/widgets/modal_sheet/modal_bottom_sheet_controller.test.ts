@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualFrames } from '../common/animation';
+import { ManualFrames } from '../motion/animation';
 import { BottomSheetSuspendedCurve, kDefaultCurve } from './modal_bottom_sheet_controller';
 import { ModalSheetNavigator, kDefaultBarrierColor, type SheetHandle, type SheetRoute } from './modal_sheet_navigator';
 

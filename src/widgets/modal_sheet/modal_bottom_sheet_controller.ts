@@ -1,4 +1,4 @@
-import { AnimationController, type FrameScheduler } from '../common/animation';
+import { AnimationController, type FrameScheduler } from '../motion/animation';
 import { Cubic, easeOutSine, linear, type Curve } from '../../common/curves';
 
 /**

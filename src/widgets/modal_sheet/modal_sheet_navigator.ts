@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { AnimationController, browserFrames, type FrameScheduler } from '../common/animation';
+import { AnimationController, browserFrames, type FrameScheduler } from '../motion/animation';
 import { ModalBottomSheetController, kSheetTransitionMs } from './modal_bottom_sheet_controller';
 
 /** What a sheet's content gets: the way to close it with a result. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrames } from '../common/animation';
+import { ManualFrames } from '../motion/animation';
 import { SheetScrollController, type VerticalScrollable } from './sheet_scroll_controller';
 
 const list = (

@@ -1,4 +1,4 @@
-import { browserFrames, SimulationRunner, TweenSimulation, type FrameScheduler } from '../common/animation';
+import { browserFrames, SimulationRunner, TweenSimulation, type FrameScheduler } from '../motion/animation';
 
 /** What the sheet needs of a vertical list inside it; a DOM element has all of it. */
 export interface VerticalScrollable {

@@ -4,7 +4,7 @@ import { ModalScope } from '../common/modal_focus';
 import './overlay_sheet.css';
 
 // The drag's code loads with the first sheet that can be dragged away: the login's sheets cannot.
-const DragToDismiss = lazy(() => import('../common/sheet_drag').then((m) => ({ default: m.DragToDismiss })));
+const DragToDismiss = lazy(() => import('../motion/sheet_drag').then((m) => ({ default: m.DragToDismiss })));
 
 /**
  * A sheet over the page with a barrier behind it: from the bottom at a given height, or the full

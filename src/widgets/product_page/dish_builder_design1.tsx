@@ -6,7 +6,7 @@ import type { DishIngredient } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import { DishValidationContext } from './add_to_cart_panel';
 import { IngredientSelector } from './ingredient_selectors_design1';
-import { SizeFadeSwitcher } from '../common/size_fade_switcher';
+import { SizeFadeSwitcher } from '../motion/size_fade_switcher';
 import './dish_builder_design1.css';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../common/icon';

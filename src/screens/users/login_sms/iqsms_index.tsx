@@ -11,7 +11,7 @@ import { AppModel } from '../../../models/app_model';
 import { preferences } from '../../../platform/preferences';
 import { useNavigator } from '../../../widgets/common/app_navigator';
 import { Services } from '../../../services/services';
-import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
+import { AnimationController, AnimationInterrupted } from '../../../widgets/motion/animation_controller';
 import { ChoiceField } from '../../../widgets/overlays/choice_sheet';
 import { OverlaySheet } from '../../../widgets/overlays/overlay_sheet';
 import { DrawnAfterMount } from '../../../widgets/common/drawn_after_mount';

@@ -5,7 +5,7 @@ import { Utils } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { UserModel } from '../../../models/user/user_model';
 import { Services } from '../../../services/services';
-import { AnimationController, AnimationInterrupted } from '../../../widgets/common/animation_controller';
+import { AnimationController, AnimationInterrupted } from '../../../widgets/motion/animation_controller';
 import { welcomeMessage } from './after_login';
 import { SendCodeButton, useAfterLogin } from './login_common';
 import { ResendCounter } from './resend_counter';

@@ -3,9 +3,9 @@ import { useS } from '../../../generated/use_s';
 import { AppModel } from '../../../models/app_model';
 import { BonusesModel } from '../../../models/user/bonuses_model';
 import { UserModel } from '../../../models/user/user_model';
-import type { AnimationController } from '../../../widgets/common/animation_controller';
+import type { AnimationController } from '../../../widgets/motion/animation_controller';
 import { useNavigator } from '../../../widgets/common/app_navigator';
-import { StaggerAnimation } from '../../../widgets/common/login_animation';
+import { StaggerAnimation } from '../../../widgets/motion/login_animation';
 import type { AfterLoginContext } from './after_login';
 import { Icon } from '../../../widgets/common/icon';
 
