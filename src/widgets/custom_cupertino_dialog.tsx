@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cupertinoDialogLayout } from './custom_cupertino_dialog_layout';
 import './custom_cupertino_dialog.css';
-import { useKeyboardInset } from './common/keyboard_inset';
+import { useKeyboardInset } from './forms/keyboard_inset';
 import { useS } from '../generated/use_s';
 import { ModalScope } from './common/modal_focus';
 

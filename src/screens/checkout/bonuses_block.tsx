@@ -6,7 +6,7 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { afterBonusesRemoved, currentCouponPolicy } from '../../models/cart/coupon_policy';
 import { vibrateOnce } from '../../platform/vibration';
-import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { confirmBonuses, pointsNeedChoice } from './discount_rows';

@@ -8,7 +8,7 @@ import {
   useModalSheet,
 } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
-import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import { Icon } from '../../widgets/common/icon';
 import './shipping_time_block.css';
 

@@ -4,7 +4,7 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import './order_note.css';
-import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 
 function OrderNoteInputSheet() {
   const s = useS();

@@ -7,10 +7,10 @@ import { CartModel } from '../../models/cart/cart_model';
 import { PaymentMethodModel } from '../../models/time_model/payment_method_model';
 import { kCashPaymentId } from '../../records/payment/payment_method';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../widgets/common/bottom_inset';
-import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import './payment_block.css';
 import { Icon, type IconName } from '../../widgets/common/icon';
 

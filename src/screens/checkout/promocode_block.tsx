@@ -9,7 +9,7 @@ import { afterPromocodeRemoved, currentCouponPolicy } from '../../models/cart/co
 import { UserModel } from '../../models/user/user_model';
 import type { CartItem } from '../../records/cart/cart_item';
 import { CartItemType } from '../../records/cart/cart_item_type';
-import { useKeyboardInset } from '../../widgets/common/keyboard_inset';
+import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';

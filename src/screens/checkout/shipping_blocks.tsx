@@ -24,7 +24,7 @@ import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bott
 import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
-import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import './shipping_blocks.css';
 import { Icon } from '../../widgets/common/icon';
 

@@ -18,7 +18,7 @@ import { ProductType } from '../../records/product/product';
 import { Services } from '../../services/services';
 import { showSelectAddressAttentionDialog } from '../../widgets/overlays/dialogs';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
-import { SmoothStarRating } from '../../widgets/common/start_rating';
+import { SmoothStarRating } from '../../widgets/forms/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { TimelineTracking } from '../../widgets/orders/tracking';
 import { SheetHandle } from './sheet_handle';

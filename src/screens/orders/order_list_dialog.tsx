@@ -8,7 +8,7 @@ import { historyDate, historyStatusTextColor, OrderStatusConverter } from '../..
 import { UserModel } from '../../models/user/user_model';
 import type { HistoryOrder } from '../../records/order/history_order';
 import { kLoadingWidget } from '../../widgets/common/loading_widget';
-import { SmoothStarRating } from '../../widgets/common/start_rating';
+import { SmoothStarRating } from '../../widgets/forms/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { OrderDetailDialog } from './order_detail_dialog';
 import { SheetHandle } from './sheet_handle';

@@ -7,7 +7,7 @@ import { OrderReviewModel } from '../../models/order/order_review_model';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import type { HistoryOrder } from '../../records/order/history_order';
 import { sendOrderRating } from '../../services/order_rating_api';
-import { SmoothStarRating } from '../../widgets/common/start_rating';
+import { SmoothStarRating } from '../../widgets/forms/start_rating';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { SheetHandle } from './sheet_handle';
 import './orders.css';

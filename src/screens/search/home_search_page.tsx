@@ -12,7 +12,7 @@ import { FilterTagModel } from '../../models/filter/filter_tag_model';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { SearchModel, type SearchScope } from '../../models/search/search_model';
 import { AppNavigatorContext } from '../../widgets/common/app_navigator';
-import { AutoHideKeyboard } from '../../widgets/common/auto_hide_keyboard';
+import { AutoHideKeyboard } from '../../widgets/forms/auto_hide_keyboard';
 import { LoadingWidget } from '../../widgets/common/loading_widget';
 import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHandle } from '../../widgets/search/search_views';
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';

@@ -34,7 +34,7 @@ import { addControlKey } from '../../widgets/product/card_texts';
 import { SlidingProductCard } from '../../widgets/product/sliding_product_card';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import emptyWishlist from '../../assets/images/empty_wishlist.svg';
-import { ScaleDownText } from '../../widgets/common/scale_down_text';
+import { ScaleDownText } from '../../widgets/text/scale_down_text';
 
 /** "yMMMMd" in the app's language. */
 function longDate(d: Date, lang: string): string {

@@ -14,7 +14,7 @@ import { openWindowLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
 import { Icon } from '../common/icon';
-import { useFitText } from '../common/fit_text';
+import { useFitText } from '../text/fit_text';
 import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/use_s';

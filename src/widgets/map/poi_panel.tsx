@@ -23,7 +23,7 @@ import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
 import { Icon } from '../common/icon';
-import { ScaleDownText } from '../common/scale_down_text';
+import { ScaleDownText } from '../text/scale_down_text';
 import { IonSegment, IonSegmentButton } from '../ionic/ion_segment';
 import { IonSpinner } from '../ionic/ion_spinner';
 

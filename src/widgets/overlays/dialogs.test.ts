@@ -6,7 +6,7 @@ import { PickupPoint, Restaurant } from '../../models/address/pickup_point';
 import { makeProduct } from '../../test_support/product_fixture';
 import { dialogStack } from './dialog_host';
 import { confirmOrderText } from './dialogs';
-import { quantityEntries, quantityPickerStart, quantityWheelStart } from '../common/quantity_selector';
+import { quantityEntries, quantityPickerStart, quantityWheelStart } from '../forms/quantity_selector';
 
 // The texts under test are the Russian ones.
 beforeAll(() => S.load('ru'));

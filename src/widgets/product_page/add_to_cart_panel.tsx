@@ -24,7 +24,7 @@ import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
 import { useAppLanguage } from '../common/app_language';
 import { Icon } from '../common/icon';
-import { ScaleDownText } from '../common/scale_down_text';
+import { ScaleDownText } from '../text/scale_down_text';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */
 export interface DishValidation {

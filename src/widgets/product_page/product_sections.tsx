@@ -21,7 +21,7 @@ import type { ProductVariation } from '../../records/product/product_variation';
 import { Services } from '../../services/services';
 import type { ProductRatingModel } from '../../models/product/product_rating_model';
 import { useAppLanguage } from '../common/app_language';
-import { SmoothStarRating } from '../common/start_rating';
+import { SmoothStarRating } from '../forms/start_rating';
 import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../overlays/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';

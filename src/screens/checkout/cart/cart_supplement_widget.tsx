@@ -3,7 +3,7 @@ import { useS } from '../../../generated/use_s';
 import { freeQuantity } from '../../../models/cart/cart_offers';
 import { kMaxCartSupplementQuantity } from '../../../models/cart/cart_supplements_model';
 import type { Product } from '../../../records/product/product';
-import { selectProductQuantity } from '../../../widgets/common/quantity_selector';
+import { selectProductQuantity } from '../../../widgets/forms/quantity_selector';
 import { type CartEnv, recheckCoupons } from './cart_env';
 import { Stepper } from './cart_stepper';
 

@@ -1,6 +1,6 @@
 import { Tools } from '../../../common/tools';
 import type { CartItem } from '../../../records/cart/cart_item';
-import { selectProductQuantity } from '../../../widgets/common/quantity_selector';
+import { selectProductQuantity } from '../../../widgets/forms/quantity_selector';
 import { Stepper } from './cart_stepper';
 import { language } from './cart_env';
 

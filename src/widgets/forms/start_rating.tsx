@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useS } from '../../generated/use_s';
-import { Icon, type IconName } from './icon';
+import { Icon, type IconName } from '../common/icon';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
