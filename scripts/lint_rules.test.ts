@@ -43,7 +43,7 @@ describe('the rule on keys in Cyrillic', () => {
 });
 
 describe('the rule on icon files', () => {
-  const refusal = (source: string) => `Draw "${source}" through Icon: name it in the icon table of src/widgets/common/icon.tsx.`;
+  const refusal = (source: string) => `Draw "${source}" through Icon: name it in the icon table of src/widgets/pictures/icon.tsx.`;
   it.each([
     ["import chevron from '../../assets/icons/chevron_down.svg';", [refusal('../../assets/icons/chevron_down.svg')]],
     ["import cart from '../assets/icons/prodcard/cart.svg?raw';", [refusal('../assets/icons/prodcard/cart.svg?raw')]],
@@ -53,7 +53,7 @@ describe('the rule on icon files', () => {
       [refusal('../../assets/icons/prodcard/heart_filled.svg')],
     ],
     // Pictures that are not icons, and the Icon component itself, are imported freely.
-    ["import pin from '../../assets/images/map/place.svg?url'; import { Icon } from '../../widgets/common/icon';", []],
+    ["import pin from '../../assets/images/map/place.svg?url'; import { Icon } from '../../widgets/pictures/icon';", []],
   ])('%s', (code, messages) => {
     expect(lintIcons(code)).toEqual(messages);
   });

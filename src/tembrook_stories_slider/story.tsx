@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { StoriesModel } from '../records/stories/stories_model';
 import { buildProgressSegments, StoryGestures, StoryPlayer } from './story_player';
-import { playWithSound } from '../widgets/common/play_with_sound';
+import { playWithSound } from '../widgets/pictures/play_with_sound';
 import { Ring } from '../widgets/overlays/overlay_sheet';
-import { Icon } from '../widgets/common/icon';
+import { Icon } from '../widgets/pictures/icon';
 import { useS } from '../generated/use_s';
 
 const kDefaultSlideMs = 5000;

@@ -4,7 +4,7 @@ import { useListen, useRead } from '../common/provider';
 import { useS } from '../generated/use_s';
 import { BonusesModel } from '../models/user/bonuses_model';
 import { ThreeDots } from './overlays/overlay_sheet';
-import { Icon } from './common/icon';
+import { Icon } from './pictures/icon';
 
 /** Material "control_point_duplicate", in the tile's dark grey. */
 function PointsIcon() {

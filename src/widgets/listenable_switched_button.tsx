@@ -8,7 +8,7 @@ import type { Product } from '../records/product/product';
 import { checkBeforeProductAdding2Cart } from './common/checking_address';
 import { SwitchedButtonLogic } from './listenable_switched_button_logic';
 import './listenable_switched_button.css';
-import { Icon } from './common/icon';
+import { Icon } from './pictures/icon';
 
 // The analytics' code loads with the first event, not with the menu.
 const metrica = () => import('../services/app_metrica_helper').then((m) => m.AppMetricaHelper);

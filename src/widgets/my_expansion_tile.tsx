@@ -1,6 +1,6 @@
 import './my_expansion_tile.css';
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Icon } from './common/icon';
+import { Icon } from './pictures/icon';
 
 /** The open flags of a page's tiles, kept while the page lives (the page provides one). */
 export class PageStorage {

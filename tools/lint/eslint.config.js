@@ -41,13 +41,13 @@ export default tseslint.config(
   // One icon path: the app's icons are drawn by the Icon component alone, from its one table.
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.tsx'],
+    ignores: ['src/widgets/pictures/icon.tsx', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'JSXOpeningElement[name.name="svg"]',
-          message: 'Draw icons through <Icon> (src/widgets/common/icon.tsx); add the drawing to its table.',
+          message: 'Draw icons through <Icon> (src/widgets/pictures/icon.tsx); add the drawing to its table.',
         },
         { selector: 'JSXOpeningElement[name.name="IonIcon"]', message: 'Draw icons through <Icon>, not <IonIcon>.' },
         notifyFromOutside,
@@ -61,7 +61,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/common/icon.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/widgets/pictures/icon.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Name the icon in the Icon table instead.' }] }],
     },
@@ -81,7 +81,7 @@ export default tseslint.config(
   // One module draws the icons and imports their files.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/widgets/common/icon.tsx'],
+    ignores: ['src/widgets/pictures/icon.tsx'],
     plugins: { icons: { rules: { 'icon-files': iconFiles } } },
     rules: { 'icons/icon-files': 'error' },
   },

@@ -14,7 +14,7 @@ import { AutoCouponCard } from '../../widgets/checkout/auto_coupon_card';
 import { AccentIcon, AutoCouponImage, GiftProductImage } from '../../widgets/checkout/auto_coupon_image';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import './auto_promotion_selector.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** A choice stays in view this long before the sheet closes. */
 const kSelectorCloseDelayMs = 500;

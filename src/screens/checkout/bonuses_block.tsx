@@ -12,7 +12,7 @@ import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { confirmBonuses, pointsNeedChoice } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './bonuses_block.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** The yellow points coin. */
 function PointsIcon({ size = 18 }: { size?: number }) {

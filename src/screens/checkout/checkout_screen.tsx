@@ -26,7 +26,7 @@ import { showImportantInfoWindow } from '../../widgets/important_info/important_
 import { useContentContext } from '../../widgets/content_actions';
 import { showCouponWarning } from './cart/check_views';
 import { PaymentWebview } from '../../widgets/checkout/payment_webview';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { useModalScrollController, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { AutoPromotionSelector } from './auto_promotion_selector';
 import { BonusesBlock } from './bonuses_block';
@@ -41,7 +41,7 @@ import { ShippingAddressBlock, ShippingMethodSelector } from './shipping_blocks'
 import { ShippingTimeBlock } from './shipping_time_block';
 import { useAfterFirstPaint } from '../../widgets/common/after_first_paint';
 import './checkout_screen.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** The round consent box, red when ticked. */
 function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {

@@ -9,7 +9,7 @@ import {
 } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import './shipping_time_block.css';
 
 /** Arrow keys, Home and End move the choice within a group of radios, as a radio group does. */

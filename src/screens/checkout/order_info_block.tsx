@@ -9,7 +9,7 @@ import { ShippingMethodModel } from '../../models/time_model/shipping_method_mod
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { type DeliveryRow, orderSummary } from './order_summary';
 import './order_info_block.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** Whether the server's user menu lets the customer pay with points. */
 export function bonusesEnabled(): boolean {

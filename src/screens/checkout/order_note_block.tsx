@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { OrderNoteInput } from './order_note_input';
 import './order_note.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** The customer's note to the order, and a tap to write it. */
 export function OrderNoteBlock() {

@@ -12,7 +12,7 @@ import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method
 import { bottomInset } from '../../widgets/common/bottom_inset';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import './payment_block.css';
-import { Icon, type IconName } from '../../widgets/common/icon';
+import { Icon, type IconName } from '../../widgets/pictures/icon';
 
 /** Cash, card to the courier, or paid online. */
 function paymentIcon(id: string | null | undefined): IconName {

@@ -16,7 +16,7 @@ import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { promoCodeDescription } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
 import './promocode_block.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 const kErrorFlashSeconds = 15;
 const kCrossFadeMs = 200;

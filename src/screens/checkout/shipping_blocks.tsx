@@ -26,7 +26,7 @@ import { checkProductAvailability, showCouponWarning, showStockReport } from './
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import './shipping_blocks.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /** The models the shipping road needs, as the checkout page finds them. */
 function useShippingModels() {

@@ -11,7 +11,7 @@ import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { openDateTimeSelector } from './date_time_selector';
 import { shippingTimeText, shippingTimeTitle, timeConditionsComplete } from './date_time_selector_state';
 import './shipping_time_block.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 const serverNow = () => (sl.isRegistered(ServerClock) ? sl.get(ServerClock).serverWallClock : WallClock.fromDate(new Date()));
 

@@ -7,7 +7,7 @@ import { useNavigator } from '../../widgets/common/app_navigator';
 import { useNativeWebView, WebFrame } from '../../widgets/common/webview';
 import { HomePageFrame } from './home_page_frame';
 import './home_page.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 function ChatBody({ title, address, onBack, native }: { title: string; address: string; onBack: () => void; native: boolean }) {
   const s = useS();

@@ -5,7 +5,7 @@ import { preferences } from '../../platform/preferences';
 import { useNavigator } from '../../widgets/common/app_navigator';
 import courier from '../../assets/images/onboard/courier.svg';
 import present from '../../assets/images/onboard/present.svg';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import './onboard_screen.css';
 
 function CheckmarkRow({ text }: { text: string }) {

@@ -25,7 +25,7 @@ import { ImportantInfoModel } from '../../models/important_info/important_info_m
 import { useContentContext, type ContentContext } from '../../widgets/content_actions';
 import { showImportantInfoWindow } from '../../widgets/important_info/important_info_windows';
 import './map_page.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import { DragRecognizer, dragPointerHandlers } from '../../widgets/motion/drag_recognizer';
 
 const kPanelCollapsed = 230;

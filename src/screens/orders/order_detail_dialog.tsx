@@ -17,7 +17,7 @@ import type { HistoryOrder, OrderNote } from '../../records/order/history_order'
 import { ProductType } from '../../records/product/product';
 import { Services } from '../../services/services';
 import { showSelectAddressAttentionDialog } from '../../widgets/overlays/dialogs';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { SmoothStarRating } from '../../widgets/forms/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { TimelineTracking } from '../../widgets/orders/tracking';
@@ -27,7 +27,7 @@ import { useOrderPayment } from './payment_page';
 import { PaymentButton } from './payment_button';
 import { CheckoutScreenOpener } from '../../widgets/product_page/checkout_screen_opener';
 import './orders.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
 
 export const OrderDetailDialog = {

@@ -7,7 +7,7 @@ import { AppModel } from '../../models/app_model';
 import { historyDate, historyStatusTextColor, OrderStatusConverter } from '../../models/order/order_status_converter';
 import { UserModel } from '../../models/user/user_model';
 import type { HistoryOrder } from '../../records/order/history_order';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { SmoothStarRating } from '../../widgets/forms/start_rating';
 import { showCategoryBarModalBottomSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { OrderDetailDialog } from './order_detail_dialog';
@@ -15,7 +15,7 @@ import { SheetHandle } from './sheet_handle';
 import { useOrderPayment } from './payment_page';
 import { PaymentButton } from './payment_button';
 import './orders.css';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import { LoadMoreFooter } from '../../widgets/common/custom_footer';
 
 /** The customer's order history in the sheet, as tall as its list; completes when it closes. */

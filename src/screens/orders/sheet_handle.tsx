@@ -1,6 +1,6 @@
 import { useS } from '../../generated/use_s';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 import './orders.css';
 
 /** The chevron strip at the top of the order sheets; a tap closes the sheet. */

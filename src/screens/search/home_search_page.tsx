@@ -13,11 +13,11 @@ import { PageViewControllerDelegate } from '../../models/home/page_view_controll
 import { SearchModel, type SearchScope } from '../../models/search/search_model';
 import { AppNavigatorContext } from '../../widgets/common/app_navigator';
 import { AutoHideKeyboard } from '../../widgets/forms/auto_hide_keyboard';
-import { LoadingWidget } from '../../widgets/common/loading_widget';
+import { LoadingWidget } from '../../widgets/pictures/loading_widget';
 import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHandle } from '../../widgets/search/search_views';
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
 import { searchTextChanged, type SearchPageState } from './search_text_change';
-import { Icon } from '../../widgets/common/icon';
+import { Icon } from '../../widgets/pictures/icon';
 
 /**
  * A new search model below the given scope, for one search page and as long as it lives.

@@ -1,6 +1,6 @@
 // The account's line icons, by the names its screens use.
 import { useS } from '../../generated/use_s';
-import { Icon, type IconName } from '../../widgets/common/icon';
+import { Icon, type IconName } from '../../widgets/pictures/icon';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 
 const kAccountIcons = {

@@ -24,7 +24,7 @@ import type { Product } from '../../records/product/product';
 import { serverTime } from '../../services/server_time_model';
 import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { SizeFadeSwitcher } from '../../widgets/motion/size_fade_switcher';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
 import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
 import { openProductById, useContentContext, type ContentContext } from '../../widgets/content_actions';

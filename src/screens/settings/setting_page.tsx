@@ -30,7 +30,7 @@ import type { AppNavigator } from '../../widgets/common/app_navigator';
 import { BonusesListTile } from '../../widgets/bonuses_list_tile';
 import { NumberSquare } from '../../widgets/number_square';
 import { ProgressDialog, QuestionDialog } from '../../widgets/overlays/question_dialog';
-import { kLoadingWidget } from '../../widgets/common/loading_widget';
+import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { askLogout } from '../../widgets/overlays/dialogs';
 import { webPageRoute } from '../../widgets/common/web_pages';
 import { openViewProfileSheet } from '../users/profile_views';

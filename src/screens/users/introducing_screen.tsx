@@ -15,7 +15,7 @@ import { useBirthdaySelector } from '../../widgets/overlays/birthday_selector';
 import { ChoiceField } from '../../widgets/overlays/choice_sheet';
 import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import './introducing_screen.css';
-import { Icon, type IconName } from '../../widgets/common/icon';
+import { Icon, type IconName } from '../../widgets/pictures/icon';
 
 const kFirstSelectableBirthday = calendarDate(1910, 1, 1);
 

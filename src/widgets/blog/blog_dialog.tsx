@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import { BlogModel } from '../../models/blogs/blog_model';
 import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { BlogListView } from './blog_list_view';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './post_sheet.css';
 
 function BlogSheet({ onClose }: { onClose: () => void }) {

@@ -10,7 +10,7 @@ import { CustomFooter, LoadMoreFooter } from '../common/custom_footer';
 import { LoadStatus } from '../common/load_more_state';
 import { BlogArticleDialog } from './blog_article_dialog';
 import { BlogListState } from './blog_list_state';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './post_sheet.css';
 
 /** The card of one post; a post without an id is an empty box. */

@@ -1,5 +1,5 @@
 import { sanitizeHtml } from '../../platform/html';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './post_sheet.css';
 import { useS } from '../../generated/use_s';
 

@@ -16,7 +16,7 @@ import { DataModel } from '../../models/data_model';
 import { UserModel } from '../../models/user/user_model';
 import type { AutoCoupon } from '../../records/promo/auto_coupon';
 import { AutoCouponImage } from './auto_coupon_image';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './auto_coupon_card.css';
 
 /** "yMMMMd" in the app's language. */

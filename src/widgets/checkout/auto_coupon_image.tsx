@@ -2,8 +2,8 @@ import { sl } from '../../common/service_locator';
 import { kSize } from '../../common/tools';
 import { DataModel } from '../../models/data_model';
 import { type AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
-import { ToolsImage } from '../common/tools_image';
-import { Icon, type IconName } from '../common/icon';
+import { ToolsImage } from '../pictures/tools_image';
+import { Icon, type IconName } from '../pictures/icon';
 import './auto_coupon_card.css';
 
 /** A one-colour picture in the accent red, drawn through its shape. */

@@ -4,7 +4,7 @@ import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import type { CheckoutButtonState } from '../../models/checkout/checkout_button_state';
 import succesOrder from '../../assets/images/succes_order.svg';
-import { LoadingWidget } from '../common/loading_widget';
+import { LoadingWidget } from '../pictures/loading_widget';
 import { ModalScope } from '../common/modal_focus';
 import './checkout_button.css';
 

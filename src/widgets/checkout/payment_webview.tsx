@@ -5,7 +5,7 @@ import type { PaymentPageController } from '../../models/checkout/payment_page_c
 import { kBankHosts } from '../../models/order/payment_page_rules';
 import { FrameWebView, frameSandbox, openNativeWebView, opensNativeWebView, type FrameNeeds } from '../../platform/web_view';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { ModalScope } from '../common/modal_focus';
 import './payment_webview.css';
 

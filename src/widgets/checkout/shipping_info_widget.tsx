@@ -2,7 +2,7 @@ import { kAdvanceConfig } from '../../common/settings';
 import { useS } from '../../generated/use_s';
 import type { ShippingCostResult } from '../../models/shipping/shipping_cost_model';
 import { type MapInfoMark, mapShippingInfo } from './shipping_info_text';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './shipping_info_widget.css';
 
 const kMarks = { free: 'checkCircle', information: 'info', cancel: 'cancel' } as const;

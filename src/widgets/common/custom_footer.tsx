@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useListen } from '../../common/provider';
 import { useS } from '../../generated/use_s';
-import { LoadingWidget } from './loading_widget';
+import { LoadingWidget } from '../pictures/loading_widget';
 import { LoadMoreState, LoadStatus } from './load_more_state';
 
 /** The load-more footer of the blog and order lists: always shown, 60 high. */

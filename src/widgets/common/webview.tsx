@@ -16,11 +16,11 @@ import {
   opensNativeWebView,
   type FrameNeeds,
 } from '../../platform/web_view';
-import { kLoadingWidget } from './loading_widget';
+import { kLoadingWidget } from '../pictures/loading_widget';
 import { ModalScope } from './modal_focus';
 import '../overlays/dialogs.css';
 import './webview.css';
-import { Icon } from './icon';
+import { Icon } from '../pictures/icon';
 
 /** A link the framed page handed over: telephone, mail and app links and other sites leave through the launcher. */
 async function handFrameLink(href: string): Promise<void> {

@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_picker';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import './quantity_selector.css';
 
 /**

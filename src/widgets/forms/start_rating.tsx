@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useS } from '../../generated/use_s';
-import { Icon, type IconName } from '../common/icon';
+import { Icon, type IconName } from '../pictures/icon';
 
 export type StarKind = 'full' | 'half' | 'empty';
 

@@ -4,7 +4,7 @@ import type { CategoryModel } from '../../models/category/category_model';
 import type { DataModel } from '../../models/data_model';
 import type { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import type { PageStorage } from '../my_expansion_tile';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { isInTopModal } from '../common/modal_focus';
 import { useDragToDismiss } from '../motion/sheet_drag';
 import { CategoryTree } from './category_tree';

@@ -18,7 +18,7 @@ import {
   kPickupMethodId,
   kRestaurantMethodId,
 } from '../../models/time_model/shipping_method_model';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 function deliveryInfo(

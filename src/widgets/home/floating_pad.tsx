@@ -15,7 +15,7 @@ import { bottomInset } from '../common/bottom_inset';
 import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { ThreeDots } from '../overlays/overlay_sheet';
 
 /** The offset of the home page, following the order statuses. */

@@ -13,7 +13,7 @@ import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openWindowLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
 import './important_info.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { useFitText } from '../text/fit_text';
 import upgradePlaceholder from '../../assets/images/upgrader_image_placeholder.svg';
 import { S } from '../../generated/l10n';

@@ -22,7 +22,7 @@ import { ShippingInfo } from '../checkout/shipping_info_widget';
 import { AddressPanelMode } from './address_panel_mode';
 import { addressStatus, isAddressOkForOrder, readSavedAddresses } from './poi_rules';
 import './map_widgets.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { ScaleDownText } from '../text/scale_down_text';
 import { IonSegment, IonSegmentButton } from '../ionic/ion_segment';
 import { IonSpinner } from '../ionic/ion_spinner';

@@ -18,7 +18,7 @@ import {
   type NewAddressStore,
 } from './poi_rules';
 import './map_widgets.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   const s = useS();

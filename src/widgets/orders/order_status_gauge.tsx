@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import { gaugeOrderNumber } from '../../models/order/order_status_converter';
 import type { ScreenOrderStatus } from '../../models/order/order_status_panel_model';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Icon, type IconName } from '../common/icon';
+import { Icon, type IconName } from '../pictures/icon';
 import './orders.css';
 
 export interface GaugeValueProp {

@@ -7,7 +7,7 @@ import { serverTime } from '../../services/server_time_model';
 import { BirthdaySelectorState, type DayCell } from './birthday_selector_state';
 import { OverlaySheet } from './overlay_sheet';
 import './birthday_selector.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 const format = (lang: string, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { OverlaySheet } from './overlay_sheet';
 import './choice_sheet.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 export interface Choice {
   value: string;

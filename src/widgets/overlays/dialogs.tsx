@@ -9,7 +9,7 @@ import type { MessagePart } from './question_alert';
 import { PoiSelector } from '../common/poi_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 interface QuestionButton {
   text: string;

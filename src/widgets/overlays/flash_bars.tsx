@@ -1,7 +1,7 @@
 // The flash bars and the snack bar as drawn: loaded with the first of them, not with the app's start.
 import { useRef, type CSSProperties, type PointerEvent } from 'react';
 import { flashMessages, type FlashBar, type FlashIconName, type SnackBar } from '../../common/flash_messages';
-import { Icon, type IconName } from '../common/icon';
+import { Icon, type IconName } from '../pictures/icon';
 
 // The toolkit's standard icons, drawn in white.
 const kFlashIcons = {

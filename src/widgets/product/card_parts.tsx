@@ -6,7 +6,7 @@ import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { BadgeType, Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductAdding2Cart } from '../common/checking_address';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { useShownHtml } from '../common/use_shown_html';
 import { badgeIcon, badgeText, chosenIconBadges, chosenTextBadge, displayPrice, priceString } from './card_texts';
 import { SlidingProductCard } from './sliding_product_card';

@@ -3,7 +3,7 @@ import { Tools } from '../../common/tools';
 import { BadgeType, Product, ProductCatalogue, type BadgeTexts, type UnitTexts } from '../../records/product/product';
 import { PriceInfo } from '../../records/product/price_info';
 import type { AccessorKey, S } from '../../generated/l10n';
-import type { IconName } from '../common/icon';
+import type { IconName } from '../pictures/icon';
 
 /** The texts the cards are built from. */
 export interface CardTexts extends BadgeTexts {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { kSize, Tools } from '../../common/tools';
 import type { Product } from '../../records/product/product';
-import { Skeleton } from '../common/skeleton';
+import { Skeleton } from '../pictures/skeleton';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** A grey plate in place of a picture the product lacks or that failed to load. */
 function PicturePlaceholder({ size }: { size: number | string }) {

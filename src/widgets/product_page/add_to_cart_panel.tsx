@@ -23,7 +23,7 @@ import { UserModel } from '../../models/user/user_model';
 import { AppMetricaHelper } from '../../services/app_metrica_helper';
 import { CheckoutScreenOpener } from './checkout_screen_opener';
 import { useAppLanguage } from '../common/app_language';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { ScaleDownText } from '../text/scale_down_text';
 
 /** A dish builder shown on the page answers here whether its choice is complete (and marks what is missing). */

@@ -9,7 +9,7 @@ import { IngredientSelector } from './ingredient_selectors_design1';
 import { SizeFadeSwitcher } from '../motion/size_fade_switcher';
 import './dish_builder_design1.css';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** The first-design builder: ingredients chosen with their own selectors on the page. */
 export function DishBuilderDesign1({ model }: { model: ProductCardModel }) {

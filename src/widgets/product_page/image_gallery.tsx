@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useS } from '../../generated/use_s';
 import { useModalFocus } from '../common/modal_focus';
 import { clampPinch, clampSettled, doubleTapView, initialScale, kSlideStart, slideOut, viewOfTransform } from './gallery_math';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 type Point = { x: number; y: number };
 

@@ -18,7 +18,7 @@ import {
 } from './ingredient_editor_state';
 import './ingredient_editor_dialog.css';
 import { S } from '../../generated/l10n';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** The editor of the part being chosen, for the cards below it (the sheet's or the inline builder's). */
 export const IngredientEditorContext = createContext<IngredientEditorModel | null>(null);

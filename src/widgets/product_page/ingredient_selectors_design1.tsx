@@ -10,7 +10,7 @@ import {
 import { regularPriceOf } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** The selector of one dish part: switches or steppers, as its type and quantity type say. */
 export function IngredientSelector({ state, isStandalone }: { state: IngredientSelectorState; isStandalone: boolean }) {

@@ -8,10 +8,10 @@ import { type MediaItem, videoMediaItem } from '../../models/product_page/produc
 import type { Product } from '../../records/product/product';
 import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
 import { ImageGallery } from './image_gallery';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import { dialogStack } from '../overlays/dialog_host';
 import { WebViewDialog } from '../common/webview';
-import { playWithSound } from '../common/play_with_sound';
+import { playWithSound } from '../pictures/play_with_sound';
 import { useCollapsingHeader } from './collapsing_header';
 
 /** The product's video as a dialog over the page, without a title, playing with its sound. */

@@ -24,7 +24,7 @@ import { pagerItems } from './pager_items';
 import { ProductImages } from './product_images';
 import { GroupProductFilter, GroupProductSelector, PageRatingContext, ProductTitle, ProductVariant } from './product_sections';
 import './product_page.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 // The frame's amber, dimmed in the dark theme (product_page.css).
 const kYellowBarrier = 'var(--zupo-product-frame, #8a6e00)';

@@ -6,7 +6,7 @@ import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { addSupplement, kMaxPageSupplementQuantity, removeSupplement } from '../../models/product_page/page_supplements';
 import type { SupplementItem } from '../../records/cart/supplement_item';
 import './product_supplements.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 
 /** Extras that go with the dish on the page: a grid of cards, three to a row; the quantities live in the page model. */
 export function SupplementsList({ model }: { model: AnyProductPageModel }) {

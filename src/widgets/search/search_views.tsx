@@ -3,10 +3,10 @@ import { useListen, useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { SearchModel } from '../../models/search/search_model';
 import { HomeProductCard, ProductItemTileView } from '../product/product_cards';
-import { LoadingWidget } from '../common/loading_widget';
+import { LoadingWidget } from '../pictures/loading_widget';
 import { ReportPause } from './report_pause';
 import './search.css';
-import { Icon } from '../common/icon';
+import { Icon } from '../pictures/icon';
 import emptySearch from '../../assets/images/empty_search.svg';
 
 export interface SearchBoxHandle {

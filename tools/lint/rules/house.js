@@ -39,13 +39,13 @@ export const quotedCyrillicKeys = rule(
   },
 );
 
-// The app's icons are drawn by one component, src/widgets/common/icon.tsx: it alone imports their files,
+// The app's icons are drawn by one component, src/widgets/pictures/icon.tsx: it alone imports their files,
 // so that each takes the text colour and the theme the same way.
 const kIconFile = /(^|\/)assets\/icons\//;
 
 export const iconFiles = rule(
   'Refuses an import of a file from assets/icons outside the icon module.',
-  'Draw "{{source}}" through Icon: name it in the icon table of src/widgets/common/icon.tsx.',
+  'Draw "{{source}}" through Icon: name it in the icon table of src/widgets/pictures/icon.tsx.',
   (report) => {
     const check = (node) => {
       const source = node.source;

@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/use_s';
-import { Icon } from '../../../widgets/common/icon';
+import { Icon } from '../../../widgets/pictures/icon';
 import { useRef } from 'react';
 
 /** A long press: the handler runs after the hold, and the tap that ends it is swallowed. */

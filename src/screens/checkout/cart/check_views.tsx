@@ -11,7 +11,7 @@ import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/overlays/dialog_host';
 import { Ring } from '../../../widgets/overlays/overlay_sheet';
 import './check_views.css';
-import { Icon, type IconName } from '../../../widgets/common/icon';
+import { Icon, type IconName } from '../../../widgets/pictures/icon';
 
 /** Above the open sheets: the dialogs of the cart stand over the checkout sheet. */
 // The report's orange, dark enough to be read on its pale ground (4.8:1).

@@ -1,4 +1,4 @@
-import { Icon } from '../../../widgets/common/icon';
+import { Icon } from '../../../widgets/pictures/icon';
 import { Tools, kSize } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import type { CartItem } from '../../../records/cart/cart_item';

@@ -2,7 +2,7 @@ import { useRead } from '../../../common/provider';
 import { Tools, kSize } from '../../../common/tools';
 import { useS } from '../../../generated/use_s';
 import { GiftModel } from '../../../models/cart/gift_model';
-import { Icon } from '../../../widgets/common/icon';
+import { Icon } from '../../../widgets/pictures/icon';
 
 /** The red card that offers the registration gift; it takes no space while the gift is unknown. */
 export function RegistrationGiftCard({ onAdd }: { onAdd: () => void }) {

@@ -1,5 +1,5 @@
 import { useS } from '../../../generated/use_s';
-import { Icon } from '../../../widgets/common/icon';
+import { Icon } from '../../../widgets/pictures/icon';
 export function RemoveCross({ name, onTap }: { name: string; onTap: () => void }) {
   const s = useS();
   return (

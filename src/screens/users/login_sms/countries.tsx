@@ -1,5 +1,5 @@
 // The countries of the phone login, by index, with small drawn flags.
-import { Icon, type IconName } from '../../../widgets/common/icon';
+import { Icon, type IconName } from '../../../widgets/pictures/icon';
 
 export interface Country {
   name: string;

@@ -20,7 +20,7 @@ import { Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
 import './login_sms.css';
-import { Icon, type IconName } from '../../../widgets/common/icon';
+import { Icon, type IconName } from '../../../widgets/pictures/icon';
 
 /** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
 const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];

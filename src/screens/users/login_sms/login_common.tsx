@@ -7,7 +7,7 @@ import type { AnimationController } from '../../../widgets/motion/animation_cont
 import { useNavigator } from '../../../widgets/common/app_navigator';
 import { StaggerAnimation } from '../../../widgets/motion/login_animation';
 import type { AfterLoginContext } from './after_login';
-import { Icon } from '../../../widgets/common/icon';
+import { Icon } from '../../../widgets/pictures/icon';
 
 /** The after-login context of a login screen. */
 export function useAfterLogin(canGoBack: boolean, mounted: { current: boolean }): AfterLoginContext {

@@ -10,7 +10,7 @@ import { safeBotUrl, type Messenger } from '../../../services/account_api';
 import { Services } from '../../../services/services';
 import { welcomeMessage } from './after_login';
 import { useAfterLogin } from './login_common';
-import { Icon, type IconName } from '../../../widgets/common/icon';
+import { Icon, type IconName } from '../../../widgets/pictures/icon';
 
 export type MessengerKind = Messenger;
 
