@@ -51,7 +51,7 @@ import { DialogHost } from './widgets/overlays/dialog_host';
 import { ErrorBox } from './widgets/common/error_box';
 import { FlashHost } from './widgets/overlays/flash_host';
 import { ModalSheetHost } from './widgets/modal_sheet/category_bar_modal_bottom_sheet';
-import { PoiSelector } from './widgets/common/poi_selector';
+import { PoiSelector } from './models/address/poi_selector';
 import { ProductPageOpener } from './widgets/product/product_page_opener';
 import type { DeliveryData } from './records/address/delivery_address';
 

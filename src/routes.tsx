@@ -11,7 +11,7 @@ import { homeShell } from './screens/home/home_shell_entry';
 import { Fragment, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { SettingScreen } from './screens/settings/setting_screen';
-import { webPage } from './widgets/common/web_pages';
+import { webPage } from './common/web_pages';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 import { ErrorBox } from './widgets/common/error_box';
 import { closeApp } from './platform/app_exit';

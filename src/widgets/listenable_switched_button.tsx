@@ -5,7 +5,7 @@ import { useS } from '../generated/use_s';
 import { AddressModel } from '../models/address/address_model';
 import { CartModel } from '../models/cart/cart_model';
 import type { Product } from '../records/product/product';
-import { checkBeforeProductAdding2Cart } from './common/checking_address';
+import { checkBeforeProductAdding2Cart } from './product/checking_address';
 import { SwitchedButtonLogic } from './listenable_switched_button_logic';
 import './listenable_switched_button.css';
 import { Icon } from './pictures/icon';

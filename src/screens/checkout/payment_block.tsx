@@ -9,7 +9,7 @@ import { kCashPaymentId } from '../../records/payment/payment_method';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
 import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
-import { bottomInset } from '../../widgets/common/bottom_inset';
+import { bottomInset } from '../../platform/bottom_inset';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import './payment_block.css';
 import { Icon, type IconName } from '../../widgets/pictures/icon';

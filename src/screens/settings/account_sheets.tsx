@@ -26,7 +26,7 @@ import { ThreeDots } from '../../widgets/overlays/overlay_sheet';
 import { SizeFadeSwitcher } from '../../widgets/motion/size_fade_switcher';
 import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { BlogArticleDialog } from '../../widgets/blog/blog_article_dialog';
-import { checkBeforeProductCardOpen } from '../../widgets/common/checking_address';
+import { checkBeforeProductCardOpen } from '../../widgets/product/checking_address';
 import { openProductById, useContentContext, type ContentContext } from '../../widgets/content_actions';
 import { ListenableSwitchedButton } from '../../widgets/listenable_switched_button';
 import { AddToCartButton } from '../../widgets/product/card_parts';

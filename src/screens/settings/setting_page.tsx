@@ -32,7 +32,7 @@ import { NumberSquare } from '../../widgets/number_square';
 import { ProgressDialog, QuestionDialog } from '../../widgets/overlays/question_dialog';
 import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { askLogout } from '../../widgets/overlays/dialogs';
-import { webPageRoute } from '../../widgets/common/web_pages';
+import { webPageRoute } from '../../common/web_pages';
 import { openViewProfileSheet } from '../users/profile_views';
 import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
 import './account.css';

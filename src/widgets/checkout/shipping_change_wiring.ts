@@ -14,7 +14,7 @@ import { kCarPickupMethodId, kPickupMethodId, ShippingMethodModel } from '../../
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { DeliveryData } from '../../records/address/delivery_address';
-import { PoiSelector } from '../common/poi_selector';
+import { PoiSelector } from '../../models/address/poi_selector';
 
 export interface ShippingChangeModels {
   address: AddressModel;

@@ -11,7 +11,7 @@ import { sl } from '../../common/service_locator';
 import { Tools, Utils } from '../../common/tools';
 import { OrderStatusPanelModel } from '../../models/order/order_status_panel_model';
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
-import { bottomInset } from '../common/bottom_inset';
+import { bottomInset } from '../../platform/bottom_inset';
 import { getBottomOffset, readyInMinutes } from './pad_layout';
 import { PageViewControllerDelegate } from '../../models/home/page_view_controller_delegate';
 import { useS } from '../../generated/use_s';

@@ -6,7 +6,7 @@ import type { AddressModel } from '../../models/address/address_model';
 import { kCarPickupMethodId, kPickupMethodId, kRestaurantMethodId } from '../../models/time_model/shipping_method_model';
 import { dialogStack } from './dialog_host';
 import type { MessagePart } from './question_alert';
-import { PoiSelector } from '../common/poi_selector';
+import { PoiSelector } from '../../models/address/poi_selector';
 import giphy from '../../assets/animations/giphy.svg';
 import './dialogs.css';
 import { Icon } from '../pictures/icon';

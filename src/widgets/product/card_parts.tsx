@@ -5,7 +5,7 @@ import { AddressModel } from '../../models/address/address_model';
 import { WishListModel } from '../../models/wishlist/wishlist_model';
 import { BadgeType, Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
-import { checkBeforeProductAdding2Cart } from '../common/checking_address';
+import { checkBeforeProductAdding2Cart } from './checking_address';
 import { Icon } from '../pictures/icon';
 import { useShownHtml } from '../common/use_shown_html';
 import { badgeIcon, badgeText, chosenIconBadges, chosenTextBadge, displayPrice, priceString } from './card_texts';

@@ -9,7 +9,7 @@ import type { CartOps } from '../../models/product/cart_ops';
 import { UserModel } from '../../models/user/user_model';
 import type { Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
-import { checkBeforeProductCardOpen } from '../common/checking_address';
+import { checkBeforeProductCardOpen } from './checking_address';
 import { ListenableSwitchedButton } from '../listenable_switched_button';
 import { AddToCartButton, BadgesRow, CustomProductDescription, HeartButton, isThereDescription, TextBadge } from './card_parts';
 import { addControlKey, displayPrice, nameLine, priceString, saleBadgeText, unitPriceBlock, unitTexts, weightValue } from './card_texts';
