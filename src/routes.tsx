@@ -236,7 +236,7 @@ const Routes = {
 
 // An unknown route is rare: its page, drawn with Ionic's toolbar and button, is a chunk of its own, so
 // that the start does not carry them.
-const ErrorRoutePageLazy = lazy(() => import('./error_route_page').then((m) => ({ default: m.ErrorRoutePage })));
+const ErrorRoutePageLazy = lazy(() => import('./screens/app_init/error_route_page').then((m) => ({ default: m.ErrorRoutePage })));
 
 /** A route name the app does not know: says so in the customer's language and leads to the start. */
 function ErrorRoutePage() {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonButton, IonHeader, IonTitle, IonToolbar } from './widgets/ionic/ion_toolbar';
-import { useS } from './generated/use_s';
+import { IonButton, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/ion_toolbar';
+import { useS } from '../../generated/use_s';
 
 /** A route name the app does not know: says so in the customer's language and leads to the start. */
 export function ErrorRoutePage({ onHome }: { onHome: () => void }) {
