@@ -91,7 +91,7 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
   await enterCode(page, 'minus300');
   await expect(page.getByRole('progressbar', { name: 'Загрузка...' })).toBeVisible();
   await expect(promoRow(page)).toHaveCount(0);
-  const applied = page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' });
+  const applied = page.getByRole('group', { name: 'MINUS300: Скидка: 300 ₽' });
   await expect(applied).toBeVisible();
   await expect(applied).toContainText('MINUS300:');
   // Only the cross acts on an applied code.

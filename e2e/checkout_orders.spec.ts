@@ -94,7 +94,7 @@ test('a pick-up point, for a slot tomorrow, with a promo code and points', async
   await page.getByRole('button', { name: 'Ввести промокод' }).tap();
   await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('textbox', { name: 'Введите промокод' }).fill('minus300');
   await page.getByRole('dialog', { name: 'Введите промокод' }).getByRole('button', { name: 'Применить' }).tap();
-  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 ₽' })).toBeVisible();
   await expect(page.getByText('Скидка (по промокоду)')).toBeVisible();
 
   await page.getByRole('button', { name: 'Бонусы: 0' }).tap();
@@ -126,7 +126,7 @@ test("a promo code under the shop's own policy is chosen in the selector, and dr
   await expect(selector).toBeVisible();
   await selector.getByRole('radio', { name: /^MINUS300/ }).tap();
   await expect(selector).toHaveCount(0);
-  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 р.' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'MINUS300: Скидка: 300 ₽' })).toBeVisible();
 
   await checkoutSheet(page).getByRole('button', { name: 'Закрыть оформление заказа' }).tap();
   await expect(page.getByRole('heading', { name: 'Оформление заказа' })).toHaveCount(0);

@@ -558,6 +558,8 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   orders: 'Bestellungen',
   other: 'Andere',
   outOfStock: 'Nicht vorrätig',
+  deliveryTimeChangedTitle: 'Bitte beachten Sie!',
+  deliveryTimeChanged: 'Die Lieferzeit hat sich geändert',
   pageUnavailable: 'Diese Seite ist in der App nicht verfügbar',
   pickerYear: 'Jahr',
   pickerMonth: 'Monat',

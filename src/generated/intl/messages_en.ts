@@ -230,6 +230,8 @@ export const enTexts = {
   orderSuccessMsg1: 'You can check the status of your order in the order history',
   orderSuccessMsg2: 'We will contact you when your order is ready',
   orderSuccessTitle1: 'Thank you for your order!',
+  deliveryTimeChangedTitle: 'Please note!',
+  deliveryTimeChanged: 'The delivery time has changed',
   pageUnavailable: 'This page is not available in the app',
   pickerYear: 'Year',
   pickerMonth: 'Month',

@@ -552,6 +552,8 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   orders: 'заказов',
   other: 'Другой',
   outOfStock: 'Нет в наличии',
+  deliveryTimeChangedTitle: 'Обратите внимание!',
+  deliveryTimeChanged: 'Изменилось время доставки',
   pageUnavailable: 'Страница недоступна в приложении',
   pickerYear: 'Год',
   pickerMonth: 'Месяц',

@@ -5,7 +5,7 @@ import { Discount } from '../../records/promo/discount';
 import { promoCouponDescription } from './auto_promotion_selector';
 
 it.each([
-  ['fixed_cart', '300', 'Скидка: 300 р.'],
+  ['fixed_cart', '300', 'Скидка: 300 ₽'],
   ['percent', '10', 'Скидка:10%'],
   ['free_gift', '0', 'Подарок: Морс клюквенный'],
   ['fixed_product', '50', ''],

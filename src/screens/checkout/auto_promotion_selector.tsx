@@ -13,6 +13,7 @@ import type { Discount } from '../../records/promo/discount';
 import { AutoCouponCard } from '../../widgets/checkout/auto_coupon_card';
 import { AccentIcon, AutoCouponImage, GiftProductImage } from '../../widgets/checkout/auto_coupon_image';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { promoCodeDescription } from './discount_rows';
 import './auto_promotion_selector.css';
 import { Icon } from '../../widgets/pictures/icon';
 
@@ -22,20 +23,17 @@ const kSelectorCloseDelayMs = 500;
 const productName = (id: string) => (sl.isRegistered(DataModel) ? (sl.get(DataModel).getProduct(id)?.name ?? null) : null);
 
 /**
- * The promo code's discount in words: "Скидка: 300 р.", "Скидка:10%", "Подарок: Кола" or "".
+ * The promo code's discount in words: "Скидка: 300 ₽", "Скидка:10%", "Подарок: Кола" or "".
  * @internal
  */
 export function promoCouponDescription(discount: Discount, s: S, giftName: (id: string) => string | null = productName): string {
   const c = discount.coupon;
   if (c === null) return '';
-  const amount = (c.amount ?? 0).toFixed(0);
-  if (c.isFixedCartDiscount) return `${s.discount} ${amount} р.`;
-  if (c.isPercentageDiscount) return `${s.discount}${amount}%`;
   if (c.isFreeGift) {
     const name = giftName(c.giftProductId);
     return name === null ? s.gifts : `${s.gifts}: ${name}`;
   }
-  return '';
+  return promoCodeDescription(c.discountType, c.amount, s);
 }
 
 function PointsIcon() {

@@ -6,8 +6,8 @@ const s = { discount: 'Скидка:', gifts: 'Подарок' };
 
 describe('the applied code is described by its discount type', () => {
   it.each([
-    ['fixed_cart', 300, 'Скидка: 300 р.'],
-    ['fixed_cart', 149.6, 'Скидка: 150 р.'],
+    ['fixed_cart', 300, 'Скидка: 300 ₽'],
+    ['fixed_cart', 149.6, 'Скидка: 150 ₽'],
     ['percent', 10, 'Скидка:10%'],
     ['percent', 12.5, 'Скидка:13%'],
     ['free_gift', 0, 'Подарок'],

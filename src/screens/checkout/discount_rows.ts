@@ -1,6 +1,7 @@
 // The plain rules behind the promo-code and bonus rows: the code's description, what the bonus sheet
 // accepts, and when entered points need the customer's choice among the discounts in play.
 
+import { kAdvanceConfig } from '../../common/settings';
 import type { PromoAndCouponPolicy } from '../../records/config/promo_and_coupon_policy';
 
 export interface PromoTexts {
@@ -14,7 +15,7 @@ const whole = (amount: number | null) => (amount ?? 0).toFixed(0);
 export function promoCodeDescription(discountType: unknown, amount: number | null, s: PromoTexts): string {
   switch (discountType) {
     case 'fixed_cart':
-      return `${s.discount} ${whole(amount)} р.`;
+      return `${s.discount} ${whole(amount)} ${kAdvanceConfig.DefaultCurrency.symbol}`;
     case 'percent':
       return `${s.discount}${whole(amount)}%`;
     case 'free_gift':

@@ -21,10 +21,6 @@ import '../settings/account.css';
 type Variant = 'page' | 'sheet';
 
 /** The page twins write every birthday in Russian; the sheets in the app's language. */
-function birthdayLang(variant: Variant, appLang: string): string {
-  return variant === 'page' ? 'ru' : appLang;
-}
-
 function gender(sex: string, variant: Variant, s: ReturnType<typeof useS>): string {
   if (sex === 'female') return s.female;
   if (sex === 'male') return s.male;
@@ -44,8 +40,7 @@ function Row({ icon, value, label }: { icon: AccountIconName; value: string; lab
 /** The customer's profile, read once from the record of the moment. */
 function ProfileView({ variant, onEdit }: { variant: Variant; onEdit: () => void }) {
   const s = useS();
-  const appLang = useListen(useRead(AppModel)).langCode || 'ru';
-  const lang = birthdayLang(variant, appLang);
+  const lang = useListen(useRead(AppModel)).langCode || 'ru';
   const model = useRead(UserModel);
   const [user] = useState<User | null>(() => model.user);
   if (user === null) return <div />;
@@ -191,7 +186,7 @@ function ProfileEdit({ variant, onDone }: { variant: Variant; onDone: () => void
         >
           <AccountIcon name="gift" size={24} color="#ff1e23" className="account-field-icon" />
           <span className={birth === null ? 'account-birthday-text account-hint' : 'account-birthday-text'}>
-            {birth === null ? (variant === 'page' ? 'Дата рождения' : s.birthday) : formatBirthday(birth, birthdayLang(variant, lang))}
+            {birth === null ? s.birthday : formatBirthday(birth, lang)}
           </span>
           <AccountIcon name="calendar" size={24} color="#ff1e23" className="account-field-icon--end" />
         </button>

@@ -176,15 +176,16 @@ function UnderstoodButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** The delivery time was replaced by the first valid one; the texts stay Russian in every language. */
+/** The delivery time was replaced by the first valid one. */
 export async function showDeliveryTimeChangedWarningDialog(): Promise<void> {
+  const title = S.current.text('deliveryTimeChangedTitle');
   await dialogStack.show<void>((close) => (
-    <WarningDialog close={() => close(null)} label="Обратите внимание!" pictureHeight={72}>
+    <WarningDialog close={() => close(null)} label={title} pictureHeight={72}>
       <p className="app-dialog__text" style={{ marginTop: 16 }}>
-        Обратите внимание!
+        {title}
       </p>
       <p className="app-dialog__text" style={{ marginTop: 16, marginBottom: 24 }}>
-        Изменилось время доставки
+        {S.current.text('deliveryTimeChanged')}
       </p>
       <UnderstoodButton onClick={() => close(null)} />
     </WarningDialog>
