@@ -122,7 +122,7 @@ describe('pricing at the simulated shop', () => {
 
   it('prices the demo codes: percent, fixed from a minimum, free gift, one kitchen', async () => {
     const percent = await Coupons.getDiscount(cart(1, 'ZUPO10'));
-    expect([percent?.discount, percent?.coupon?.isPercentageDiscount, percent?.coupon?.warehouseIds]).toEqual([104, true, null]);
+    expect([percent?.discount, percent?.coupon?.discountType, percent?.coupon?.warehouseIds]).toEqual([104, 'percent', null]);
     expect((await Coupons.getDiscount(cart(1, 'minus200')))?.discount).toBe(200);
     const gift = await Coupons.getDiscount(cart(1, 'podarok'));
     expect([gift?.discount, gift?.coupon?.giftProductId]).toEqual([0, '1952']);

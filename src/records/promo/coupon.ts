@@ -26,14 +26,6 @@ export class Coupon {
     return this.discountType === 'free_gift';
   }
 
-  get isPercentageDiscount(): boolean {
-    return this.discountType === 'percent';
-  }
-
-  get isFixedCartDiscount(): boolean {
-    return this.discountType === 'fixed_cart';
-  }
-
   /** Reads in the shop's order; a failure is logged and ends the reading, keeping what was read. */
   static fromJson(json: JsonMap): Coupon {
     const c = new Coupon();
