@@ -98,7 +98,9 @@ describe.each([
     const rechecks: unknown[] = [];
     cart.updateAutoCoupons = async (...args: unknown[]) => void rechecks.push(args);
     fireEvent.click(within(article).getByRole('button', { name: /^В корзину: Морс, / }));
-    await waitFor(() => expect(events.events).toEqual([{ name: 'Добавление в корзину', attributes: { 'товар': 'Морс' } }]));
+    // The soup added by the tests before may still be reporting; only this dish's events count.
+    const ofThisDish = () => events.events.filter((e) => e.attributes?.['товар'] === 'Морс');
+    await waitFor(() => expect(ofThisDish()).toEqual([{ name: 'Добавление в корзину', attributes: { 'товар': 'Морс' } }]));
     expect(cart.isProductExists(owed)).toBe(false);
     expect(within(article).queryByRole('group', { name: 'Количество: Морс' })).toBeNull();
     expect(flashMessages.state.flashes).toHaveLength(flashesBefore);
