@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, kWednesdayNoon, test } from './fixtures';
+import { expect, kWednesdayNoon, restingTop, test } from './fixtures';
 
 // The look of the customer's page and its sheets, measured on the running screen, light and dark.
 
@@ -36,6 +36,9 @@ for (const dark of [false, true]) {
       await customer.openSettings();
       const rows = [/^Избранное/, /^Мои промокоды NEW/, /^История заказов/, 'История уведомлений NEW', 'Выйти из профиля', 'Блог'];
       await expectLooks(rows.map((name) => [String(name), button(page, name), { 'font-size': '20px', 'font-weight': '700' }]));
+      // The contact box's line is a faint one on either ground.
+      const line = dark ? 'rgb(51, 51, 51)' : 'rgb(245, 246, 248)';
+      await expectLooks([['contact box', page.locator('.account-contacts'), { 'border-top-color': line, 'border-top-width': '1px' }]]);
       await page.screenshot({ path: `${kShots}/settings-${theme}.png`, fullPage: true });
     });
 
@@ -73,6 +76,7 @@ for (const dark of [false, true]) {
       const [row, icon, code] = [await box(soon), await box(soon.locator('.app-icon').first()), await box(soon.getByText(/^Код SOON/))];
       expect(row.x + row.width - (icon.x + icon.width)).toBeLessThanOrEqual(1);
       expect(icon.x).toBeGreaterThan(code.x + code.width);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/promo-codes-${theme}.png` });
     });
 
@@ -111,6 +115,7 @@ for (const dark of [false, true]) {
       // The band spans the sheet.
       const [b, s] = [await box(band), await box(sheet.locator('.account-sheet'))];
       expect([b.x, b.width]).toEqual([s.x, s.width]);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/notifications-${theme}.png` });
       await promo.tap();
       const flash = page.getByRole('status').filter({ hasText: 'Ваш промокод был скопирован...' });
@@ -167,12 +172,36 @@ for (const dark of [false, true]) {
       ]);
       const [g, sh] = [await box(grey), await box(share)];
       expect(sh.width).toBe(g.width - 40);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/referral-${theme}.png` });
       // The copy says so in the plain flash, with no subtitle.
       await sheet.getByRole('button', { name: /^Копировать / }).tap();
       const flash = page.getByRole('status').filter({ hasText: 'Ваш промокод был скопирован...' });
       await expect(flash).toBeVisible();
       await expect(flash).not.toContainText('Смахните в сторону');
+    });
+
+    test('a wished dish with no place chosen: its picture a quarter of the row wide, its name in small text, its price grey-blue', async ({
+      page,
+      customer,
+    }) => {
+      await page.getByRole('button', { name: 'В избранное: Крем-суп из тыквы' }).first().tap();
+      // The heart scrolled its card into view: a chip brings a category's header back for the swipe.
+      await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Супы' }).tap();
+      await expect(page.getByRole('tab', { name: 'Супы' })).toHaveAttribute('aria-selected', 'true');
+      await customer.openSettings();
+      await button(page, /^Избранное/).tap();
+      const sheet = sheetOf(page, 'Избранное');
+      const row = sheet.locator('.account-wish');
+      await expect(row).toHaveCount(1);
+      await restingTop(row);
+      const [r, picture] = [await box(row), await box(row.locator('img'))];
+      expect([picture.width, picture.height]).toEqual([r.width * 0.25, r.width * 0.3]);
+      await expectLooks([
+        ['name', row.getByRole('button', { name: 'Крем-суп из тыквы', exact: true }), { 'font-size': '12px' }],
+        ['price', row.getByText('260 ₽'), { 'font-size': '14px', color: dark ? 'rgb(144, 164, 174)' : 'rgb(84, 110, 122)' }],
+      ]);
+      await page.screenshot({ path: `${kShots}/wishlist-${theme}.png` });
     });
 
     test('the empty wishlist: the button over the full width, 45 high, red with white text', async ({ page, customer }) => {
@@ -188,6 +217,7 @@ for (const dark of [false, true]) {
         ['title', sheet.getByText('Избранных пока нет'), { 'font-size': '18px' }],
         ['subtitle', sheet.getByText(/^Нажмите на сердце/), { 'font-size': '14px' }],
       ]);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/wishlist-empty-${theme}.png` });
     });
 
