@@ -32,13 +32,32 @@ for (const dark of [false, true]) {
       await customer.logIn('9161234567');
     });
 
-    test('the entry rows are 20 px bold', async ({ page, customer }) => {
+    test('the entry rows are 20 px bold; the referral bar, the contact box and the black texts as drawn', async ({ page, customer }) => {
       await customer.openSettings();
       const rows = [/^Избранное/, /^Мои промокоды NEW/, /^История заказов/, 'История уведомлений NEW', 'Выйти из профиля', 'Блог'];
       await expectLooks(rows.map((name) => [String(name), button(page, name), { 'font-size': '20px', 'font-weight': '700' }]));
       // The contact box's line is a faint one on either ground.
       const line = dark ? 'rgb(51, 51, 51)' : 'rgb(245, 246, 248)';
       await expectLooks([['contact box', page.locator('.account-contacts'), { 'border-top-color': line, 'border-top-width': '1px' }]]);
+      // Black where the page says black; white on the dark ground.
+      const black = dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)';
+      await expectLooks([
+        ['arrow', button(page, 'Меню'), { color: black }],
+        ['call caption', button(page, 'Позвонить'), { color: black, 'font-size': '14px', 'font-weight': '600' }],
+        ['deletion', button(page, 'Удалить мой аккаунт'), { color: black, 'font-size': '14px', 'font-weight': '700' }],
+      ]);
+      // The referral bar: 70 high, its insets 12, 20 and 14; its sentence 14 px medium around the extra-bold amount.
+      const face = button(page, /^Приведи друга/);
+      await expectLooks([
+        [
+          'referral bar',
+          face,
+          { height: '70px', 'padding-top': '12px', 'padding-left': '20px', 'padding-right': '20px', 'padding-bottom': '14px' },
+        ],
+        ['its title', face.getByText('Приведи друга'), { 'font-size': '20px', 'font-weight': '700' }],
+        ['its sentence', face.getByText(/^И получи/), { 'font-size': '14px', 'font-weight': '500' }],
+        ['its amount', face.getByText('300 ₽'), { 'font-size': '14px', 'font-weight': '800' }],
+      ]);
       await page.screenshot({ path: `${kShots}/settings-${theme}.png`, fullPage: true });
     });
 
@@ -214,6 +233,7 @@ for (const dark of [false, true]) {
       expect([b.width, b.height]).toEqual([s.width - 40, 45]);
       await expectLooks([
         ['button', start, { 'background-color': 'rgb(212, 20, 25)', color: 'rgb(255, 255, 255)' }],
+        ['sheet title', sheet.getByRole('heading', { name: 'Избранное' }), { 'font-size': '24px', 'font-weight': '400' }],
         ['title', sheet.getByText('Избранных пока нет'), { 'font-size': '18px' }],
         ['subtitle', sheet.getByText(/^Нажмите на сердце/), { 'font-size': '14px' }],
       ]);
