@@ -91,6 +91,12 @@ for (const dark of [false, true]) {
           { height: '1px', 'background-color': dark ? 'rgb(51, 51, 51)' : 'rgb(234, 234, 234)' },
         ],
       ]);
+      // The frame's dashes are 10 long with gaps of 5, in the brand red.
+      const frame = await sheet
+        .locator('.account-promo .account-dash')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(decodeURIComponent(frame)).toMatch(/stroke='#FF1E23' stroke-width='2' stroke-dasharray='10 5'/);
       // The copy picture stands at the row's right end, past the code.
       const [row, icon, code] = [await box(soon), await box(soon.locator('.app-icon').first()), await box(soon.getByText(/^Код SOON/))];
       expect(row.x + row.width - (icon.x + icon.width)).toBeLessThanOrEqual(1);
