@@ -46,6 +46,18 @@ for (const dark of [false, true]) {
         ['call caption', button(page, 'Позвонить'), { color: black, 'font-size': '14px', 'font-weight': '600' }],
         ['deletion', button(page, 'Удалить мой аккаунт'), { color: black, 'font-size': '14px', 'font-weight': '700' }],
       ]);
+      // The social icons, 32 high, stand 16 apart.
+      const icons = await page
+        .getByRole('group', { name: 'Соцсети' })
+        .locator('img')
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return [r.left, r.right, r.height];
+          }),
+        );
+      expect(icons.length).toBeGreaterThan(1);
+      for (let i = 1; i < icons.length; i++) expect([icons[i]![0]! - icons[i - 1]![1]!, icons[i]![2]]).toEqual([16, 32]);
       // The referral bar: 70 high, its insets 12, 20 and 14; its sentence 14 px medium around the extra-bold amount.
       const face = button(page, /^Приведи друга/);
       await expectLooks([
