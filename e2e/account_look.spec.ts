@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, kWednesdayNoon, test } from './fixtures';
+import { expect, kWednesdayNoon, restingTop, test } from './fixtures';
 
 // The look of the customer's page and its sheets, measured on the running screen, light and dark.
 
@@ -32,10 +32,44 @@ for (const dark of [false, true]) {
       await customer.logIn('9161234567');
     });
 
-    test('the entry rows are 20 px bold', async ({ page, customer }) => {
+    test('the entry rows are 20 px bold; the referral bar, the contact box and the black texts as drawn', async ({ page, customer }) => {
       await customer.openSettings();
       const rows = [/^Избранное/, /^Мои промокоды NEW/, /^История заказов/, 'История уведомлений NEW', 'Выйти из профиля', 'Блог'];
       await expectLooks(rows.map((name) => [String(name), button(page, name), { 'font-size': '20px', 'font-weight': '700' }]));
+      // The contact box's line is a faint one on either ground.
+      const line = dark ? 'rgb(51, 51, 51)' : 'rgb(245, 246, 248)';
+      await expectLooks([['contact box', page.locator('.account-contacts'), { 'border-top-color': line, 'border-top-width': '1px' }]]);
+      // Black where the page says black; white on the dark ground.
+      const black = dark ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)';
+      await expectLooks([
+        ['arrow', button(page, 'Меню'), { color: black }],
+        ['call caption', button(page, 'Позвонить'), { color: black, 'font-size': '14px', 'font-weight': '600' }],
+        ['deletion', button(page, 'Удалить мой аккаунт'), { color: black, 'font-size': '14px', 'font-weight': '700' }],
+      ]);
+      // The social icons, 32 high, stand 16 apart.
+      const icons = await page
+        .getByRole('group', { name: 'Соцсети' })
+        .locator('img')
+        .evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return [r.left, r.right, r.height];
+          }),
+        );
+      expect(icons.length).toBeGreaterThan(1);
+      for (let i = 1; i < icons.length; i++) expect([icons[i]![0]! - icons[i - 1]![1]!, icons[i]![2]]).toEqual([16, 32]);
+      // The referral bar: 70 high, its insets 12, 20 and 14; its sentence 14 px medium around the extra-bold amount.
+      const face = button(page, /^Приведи друга/);
+      await expectLooks([
+        [
+          'referral bar',
+          face,
+          { height: '70px', 'padding-top': '12px', 'padding-left': '20px', 'padding-right': '20px', 'padding-bottom': '14px' },
+        ],
+        ['its title', face.getByText('Приведи друга'), { 'font-size': '20px', 'font-weight': '700' }],
+        ['its sentence', face.getByText(/^И получи/), { 'font-size': '14px', 'font-weight': '500' }],
+        ['its amount', face.getByText('300 ₽'), { 'font-size': '14px', 'font-weight': '800' }],
+      ]);
       await page.screenshot({ path: `${kShots}/settings-${theme}.png`, fullPage: true });
     });
 
@@ -69,10 +103,17 @@ for (const dark of [false, true]) {
           { height: '1px', 'background-color': dark ? 'rgb(51, 51, 51)' : 'rgb(234, 234, 234)' },
         ],
       ]);
+      // The frame's dashes are 10 long with gaps of 5, in the brand red.
+      const frame = await sheet
+        .locator('.account-promo .account-dash')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(decodeURIComponent(frame)).toMatch(/stroke='#FF1E23' stroke-width='2' stroke-dasharray='10 5'/);
       // The copy picture stands at the row's right end, past the code.
       const [row, icon, code] = [await box(soon), await box(soon.locator('.app-icon').first()), await box(soon.getByText(/^Код SOON/))];
       expect(row.x + row.width - (icon.x + icon.width)).toBeLessThanOrEqual(1);
       expect(icon.x).toBeGreaterThan(code.x + code.width);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/promo-codes-${theme}.png` });
     });
 
@@ -111,6 +152,7 @@ for (const dark of [false, true]) {
       // The band spans the sheet.
       const [b, s] = [await box(band), await box(sheet.locator('.account-sheet'))];
       expect([b.x, b.width]).toEqual([s.x, s.width]);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/notifications-${theme}.png` });
       await promo.tap();
       const flash = page.getByRole('status').filter({ hasText: 'Ваш промокод был скопирован...' });
@@ -167,12 +209,36 @@ for (const dark of [false, true]) {
       ]);
       const [g, sh] = [await box(grey), await box(share)];
       expect(sh.width).toBe(g.width - 40);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/referral-${theme}.png` });
       // The copy says so in the plain flash, with no subtitle.
       await sheet.getByRole('button', { name: /^Копировать / }).tap();
       const flash = page.getByRole('status').filter({ hasText: 'Ваш промокод был скопирован...' });
       await expect(flash).toBeVisible();
       await expect(flash).not.toContainText('Смахните в сторону');
+    });
+
+    test('a wished dish with no place chosen: its picture a quarter of the row wide, its name in small text, its price grey-blue', async ({
+      page,
+      customer,
+    }) => {
+      await page.getByRole('button', { name: 'В избранное: Крем-суп из тыквы' }).first().tap();
+      // The heart scrolled its card into view: a chip brings a category's header back for the swipe.
+      await page.getByRole('tablist', { name: 'Категории' }).getByRole('tab', { name: 'Супы' }).tap();
+      await expect(page.getByRole('tab', { name: 'Супы' })).toHaveAttribute('aria-selected', 'true');
+      await customer.openSettings();
+      await button(page, /^Избранное/).tap();
+      const sheet = sheetOf(page, 'Избранное');
+      const row = sheet.locator('.account-wish');
+      await expect(row).toHaveCount(1);
+      await restingTop(row);
+      const [r, picture] = [await box(row), await box(row.locator('img'))];
+      expect([picture.width, picture.height]).toEqual([r.width * 0.25, r.width * 0.3]);
+      await expectLooks([
+        ['name', row.getByRole('button', { name: 'Крем-суп из тыквы', exact: true }), { 'font-size': '12px' }],
+        ['price', row.getByText('260 ₽'), { 'font-size': '14px', color: dark ? 'rgb(144, 164, 174)' : 'rgb(84, 110, 122)' }],
+      ]);
+      await page.screenshot({ path: `${kShots}/wishlist-${theme}.png` });
     });
 
     test('the empty wishlist: the button over the full width, 45 high, red with white text', async ({ page, customer }) => {
@@ -185,9 +251,11 @@ for (const dark of [false, true]) {
       expect([b.width, b.height]).toEqual([s.width - 40, 45]);
       await expectLooks([
         ['button', start, { 'background-color': 'rgb(212, 20, 25)', color: 'rgb(255, 255, 255)' }],
+        ['sheet title', sheet.getByRole('heading', { name: 'Избранное' }), { 'font-size': '24px', 'font-weight': '400' }],
         ['title', sheet.getByText('Избранных пока нет'), { 'font-size': '18px' }],
         ['subtitle', sheet.getByText(/^Нажмите на сердце/), { 'font-size': '14px' }],
       ]);
+      await restingTop(sheet);
       await page.screenshot({ path: `${kShots}/wishlist-empty-${theme}.png` });
     });
 

@@ -80,3 +80,30 @@ for (const dark of [false, true]) {
     await expect(bar).toHaveCount(0);
   });
 }
+
+test('while the bonuses load, the cart bar shows only the bouncing dots in the accent red, then its figures', async ({
+  page,
+  customer,
+  shop,
+}) => {
+  const kBonus = '/wp-json/systeminfo/v1/bonus';
+  await customer.logIn('9161234567');
+  await customer.pickPoint();
+  const dish = soup(page);
+  await dish.scrollIntoViewIfNeeded();
+  await dish.getByRole('button', { name: 'В корзину: Крем-суп из тыквы' }).tap();
+  const bar = page.getByRole('button', { name: /^Корзина: 1,/ });
+  await expect(bar.getByTestId('cart-count')).toHaveText('1');
+  // The settings page reloads the bonuses each time it shows; the shop holds that load.
+  await shop.fault({ path: kBonus, hold: true });
+  await customer.openSettings();
+  await page.getByRole('button', { name: 'Меню', exact: true }).first().tap();
+  await customer.pagerStandsAt('menu');
+  const dots = bar.locator('.overlay-dots');
+  await expect(dots).toBeVisible();
+  expect(await styleOf(dots, 'color')).toEqual({ color: kRed });
+  await expect(bar.getByTestId('cart-count')).toHaveCount(0);
+  expect((await shop.request.post('/__devshop/release', { data: { path: kBonus } })).ok()).toBe(true);
+  await expect(bar.getByTestId('cart-count')).toHaveText('1');
+  await expect(dots).toHaveCount(0);
+});

@@ -41,6 +41,18 @@ describe('promo-code expiry', () => {
     for (const bad of [{}, [{ title: 'A', code: 5 }], [{ title: 'A', code: 'B', individual: 'yes' }], [1]])
       expect(() => MyPromoCode.allFromJson(bad)).toThrow();
   });
+
+  // A title that is not a text fails the load, which the sheet shows as such; an empty one is a title.
+  it.each([
+    ['no title', { code: 'B' }, null],
+    ['a null title', { title: null, code: 'B' }, null],
+    ['a number for a title', { title: 5, code: 'B' }, null],
+    ['an empty title', { title: '', code: 'B' }, ''],
+  ])('a code with %s', (_, element, title) => {
+    const read = () => MyPromoCode.allFromJson([{ title: 'A', code: 'A' }, element]);
+    if (title === null) expect(read).toThrow(/title/);
+    else expect(read()[1]!.title).toBe(title);
+  });
 });
 
 describe('notification history records', () => {
@@ -97,6 +109,15 @@ describe('referral offer', () => {
   it('is unreadable without "menu_text" or with a non-text member', () => {
     expect(() => ReferralInfo.fromJson({ amount: '1' })).toThrow();
     expect(() => ReferralInfo.fromJson({ amount: 300, menu_text: {} })).toThrow();
+    expect(() => ReferralInfo.fromJson({ coupon: 17, menu_text: {} })).toThrow(/coupon/);
+  });
+  it.each([
+    ['no "coupon"', {}],
+    ['a null "coupon"', { coupon: null }],
+    ['an empty "coupon"', { coupon: '' }],
+  ])('an offer with %s reads as one without a code, its texts kept', (_, coupon) => {
+    const info = ReferralInfo.fromJson({ ...coupon, menu_text: { title: 'T', text: 'И получи {amount}' }, amount: '300 ₽' });
+    expect([info.coupon, info.menuTitle, info.amount]).toEqual(['', 'T', '300 ₽']);
   });
 });
 
