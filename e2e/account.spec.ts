@@ -29,7 +29,7 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await openSettings(customer);
   await expect(button(page, 'Логин')).toBeInViewport();
   await expect(button(page, 'Удалить мой аккаунт')).toHaveCount(0);
-  await expect(button(page, 'Колесо фортуны NEW')).toHaveCount(0);
+  await expect(button(page, 'Колесо фортуны НОВОЕ')).toHaveCount(0);
   // Without a kitchen yet, the shop's main number.
   await expect(button(page, 'Позвонить')).toBeVisible();
   await expect(page.getByText(/^Версия приложения: \d+\.\d+ \(\d+\)$/)).toBeVisible();
@@ -38,7 +38,7 @@ test('logged out, the page offers the login and no deletion; after the login it 
   await expect(button(page, 'Анна +7 (916) 123-45-67')).toBeVisible();
   await expect(button(page, /^Мои бонусы/)).toBeVisible();
   await expect(button(page, /^Мои бонусы.*\d/)).toBeVisible();
-  for (const name of [/^Мои промокоды NEW/, 'История уведомлений NEW', 'Выйти из профиля', 'Удалить мой аккаунт'])
+  for (const name of [/^Мои промокоды НОВОЕ/, 'История уведомлений НОВОЕ', 'Выйти из профиля', 'Удалить мой аккаунт'])
     await expect(button(page, name)).toBeVisible();
   await expect(page.getByText('История заказов')).toBeVisible();
 });
@@ -93,7 +93,7 @@ test('promo codes: the one ending within a day in red, a tap copies; the referra
   ]);
   await page.getByRole('dialog').last().getByRole('button', { name: 'Закрыть' }).tap();
 
-  await button(page, /^Мои промокоды NEW/).tap();
+  await button(page, /^Мои промокоды НОВОЕ/).tap();
   const roll = button(page, /Код ROLL15/);
   await expect(roll).toBeVisible();
   // Only the date turns red when the code ends within a day; both reds darkened to stay readable.
@@ -110,7 +110,7 @@ test('notification history: days under today and yesterday; a promo row copies a
   customer,
 }) => {
   await login(customer);
-  await button(page, 'История уведомлений NEW').tap();
+  await button(page, 'История уведомлений НОВОЕ').tap();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Вчера, /)).toBeVisible();
@@ -128,14 +128,14 @@ test('notification history: a category row shows the menu at that category, a pr
   await customer.logIn();
   await customer.pickPoint();
   await customer.openSettings();
-  await button(page, 'История уведомлений NEW').tap();
+  await button(page, 'История уведомлений НОВОЕ').tap();
   await button(page, /Новинки в меню/).tap();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Пицца', selected: true })).toBeVisible();
   await expect(heading(page, 'Меню')).toBeInViewport();
 
   await customer.openSettings();
-  await button(page, 'История уведомлений NEW').tap();
+  await button(page, 'История уведомлений НОВОЕ').tap();
   // An article row opens the post over the sheet.
   await button(page, /Статья в блоге/).tap();
   await expect(page.getByRole('dialog').last()).toContainText('Как мы готовим тесто «по-неаполитански»');
@@ -193,8 +193,8 @@ test('the promo codes, the notification history and the wishlist open as tall as
   await login(customer);
   const viewport = page.viewportSize()!;
   for (const [tile, title] of [
-    [/^Мои промокоды NEW/, 'Мои промокоды'],
-    ['История уведомлений NEW', 'Уведомления'],
+    [/^Мои промокоды НОВОЕ/, 'Мои промокоды'],
+    ['История уведомлений НОВОЕ', 'Уведомления'],
     ['Избранное', 'Избранное'],
   ] as const) {
     await button(page, tile).tap();
@@ -217,7 +217,7 @@ test('a stored customer the shop has not confirmed sees an empty notification hi
   await page.reload();
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
   await customer.openSettings();
-  await button(page, 'История уведомлений NEW').tap();
+  await button(page, 'История уведомлений НОВОЕ').tap();
   const sheet = page.getByRole('dialog', { name: 'Уведомления' });
   await expect(sheet.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);

@@ -36,7 +36,7 @@ test('promo codes one of which has no title fail their load: the sheet says the 
   const codes = [{ title: 'Скидка', code: 'ROLL15' }, { code: 'NOTITLE' }];
   await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', body: JSON.stringify(codes) });
   await customer.openSettings();
-  const tile = page.getByRole('button', { name: 'Мои промокоды NEW', exact: true });
+  const tile = page.getByRole('button', { name: 'Мои промокоды НОВОЕ', exact: true });
   await tile.tap();
   await expect(page.getByRole('dialog').getByText('Ошибка загрузки данных')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -20,7 +20,7 @@ for (const dark of [false, true]) {
     if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
     await customer.logIn('9161234567');
     await customer.openSettings();
-    await page.getByRole('button', { name: /^Мои промокоды NEW/ }).tap();
+    await page.getByRole('button', { name: /^Мои промокоды НОВОЕ/ }).tap();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByRole('button', { name: /Код FAR/ })).toHaveText(/^Код FAR\s*Далёкий код$/);
     await expect(sheet.getByRole('button', { name: /Код NEAR/ })).toContainText('Действует до: 1 мая 2030 г.');
@@ -37,7 +37,7 @@ test('a notification whose send time a date cannot hold fails the history: the s
   await shop.fault({ path: '/wp-json/systeminfo/v1/push/user_history', body: JSON.stringify(history) });
   await customer.logIn('9161234567');
   await customer.openSettings();
-  await page.getByRole('button', { name: 'История уведомлений NEW' }).tap();
+  await page.getByRole('button', { name: 'История уведомлений НОВОЕ' }).tap();
   await expect(page.getByRole('dialog').getByText('Ошибка загрузки данных')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

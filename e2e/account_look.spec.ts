@@ -34,7 +34,7 @@ for (const dark of [false, true]) {
 
     test('the entry rows are 20 px bold; the referral bar, the contact box and the black texts as drawn', async ({ page, customer }) => {
       await customer.openSettings();
-      const rows = [/^Избранное/, /^Мои промокоды NEW/, /^История заказов/, 'История уведомлений NEW', 'Выйти из профиля', 'Блог'];
+      const rows = [/^Избранное/, /^Мои промокоды НОВОЕ/, /^История заказов/, 'История уведомлений НОВОЕ', 'Выйти из профиля', 'Блог'];
       await expectLooks(rows.map((name) => [String(name), button(page, name), { 'font-size': '20px', 'font-weight': '700' }]));
       // The contact box's line is a faint one on either ground.
       const line = dark ? 'rgb(51, 51, 51)' : 'rgb(245, 246, 248)';
@@ -84,7 +84,7 @@ for (const dark of [false, true]) {
       ];
       await shop.fault({ path: '/wp-json/systeminfo/v1/user/avaible_coupons', body: JSON.stringify(codes) });
       await customer.openSettings();
-      await button(page, /^Мои промокоды NEW/).tap();
+      await button(page, /^Мои промокоды НОВОЕ/).tap();
       const sheet = sheetOf(page, 'Мои промокоды');
       const soon = sheet.getByRole('button', { name: /Код SOON/ });
       const later = sheet.getByRole('button', { name: /Код LATER/ });
@@ -122,7 +122,7 @@ for (const dark of [false, true]) {
       customer,
     }) => {
       await customer.openSettings();
-      await button(page, 'История уведомлений NEW').tap();
+      await button(page, 'История уведомлений НОВОЕ').tap();
       const sheet = sheetOf(page, 'Уведомления');
       const band = sheet.getByText('Сегодня', { exact: true });
       await expect(band).toBeVisible();

@@ -104,7 +104,7 @@ for (const dark of [false, true]) {
       });
       await customer.logIn('9161234567');
       await customer.openSettings();
-      await page.getByRole('button', { name: /^Мои промокоды NEW/ }).tap();
+      await page.getByRole('button', { name: /^Мои промокоды НОВОЕ/ }).tap();
       const box = page.getByRole('dialog').getByRole('alert');
       await expect(box).toHaveText('Ошибка в date format unavailable');
       await restingTop(box);

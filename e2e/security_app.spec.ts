@@ -13,7 +13,7 @@ test('a page of the settings opens as often as it is asked for', async ({ page, 
   for (const [name, shown] of [
     ['О ресторане', () => heading(page, 'О ресторане')],
     ['Доставка и оплата', () => heading(page, 'Доставка и оплата')],
-    ['Колесо фортуны NEW', () => heading(page, 'Колесо фортуны')],
+    ['Колесо фортуны НОВОЕ', () => heading(page, 'Колесо фортуны')],
     ['Блог', () => page.getByRole('button', { name: 'Новая кухня на Баумана' })],
   ] as const) {
     for (let round = 0; round < 2; round++) {

@@ -79,9 +79,9 @@ for (const theme of ['light', 'dark'] as const) {
       await shootOpen('view-profile', () => button('Анна +7 (916) 123-45-67').tap(), chevron);
       await shootOpen('referral', () => button(/^Приведи друга/).tap(), chevron);
       await shootOpen('wishlist', () => button(/^Избранное/).tap(), chevron);
-      await shootOpen('promo-codes', () => button(/^Мои промокоды NEW/).tap(), chevron);
+      await shootOpen('promo-codes', () => button(/^Мои промокоды НОВОЕ/).tap(), chevron);
       await shootOpen('order-history', () => button(/^История заказов/).tap(), chevron);
-      await shootOpen('notifications', () => button('История уведомлений NEW').tap(), chevron);
+      await shootOpen('notifications', () => button('История уведомлений НОВОЕ').tap(), chevron);
       await button('Блог').scrollIntoViewIfNeeded();
       await shootOpen('blog', () => button('Блог').tap(), chevron);
     });

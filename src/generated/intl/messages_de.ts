@@ -560,6 +560,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   outOfStock: 'Nicht vorrätig',
   deliveryTimeChangedTitle: 'Bitte beachten Sie!',
   deliveryTimeChanged: 'Die Lieferzeit hat sich geändert',
+  newMark: 'NEU',
   pageUnavailable: 'Diese Seite ist in der App nicht verfügbar',
   pickerYear: 'Jahr',
   pickerMonth: 'Monat',

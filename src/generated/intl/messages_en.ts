@@ -232,6 +232,7 @@ export const enTexts = {
   orderSuccessTitle1: 'Thank you for your order!',
   deliveryTimeChangedTitle: 'Please note!',
   deliveryTimeChanged: 'The delivery time has changed',
+  newMark: 'NEW',
   pageUnavailable: 'This page is not available in the app',
   pickerYear: 'Year',
   pickerMonth: 'Month',

@@ -554,6 +554,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   outOfStock: 'Нет в наличии',
   deliveryTimeChangedTitle: 'Обратите внимание!',
   deliveryTimeChanged: 'Изменилось время доставки',
+  newMark: 'НОВОЕ',
   pageUnavailable: 'Страница недоступна в приложении',
   pickerYear: 'Год',
   pickerMonth: 'Месяц',

@@ -40,7 +40,7 @@ import './account.css';
 // The blog's sheet comes with its own chunk, when the row is tapped.
 const openBlog = () => import('../../widgets/blog/blog_dialog').then((m) => m.BlogDialog.show());
 
-const New = () => <span className="account-new">NEW</span>;
+const New = () => <span className="account-new">{useS().text('newMark')}</span>;
 
 const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
 
