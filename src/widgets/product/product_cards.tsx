@@ -15,6 +15,7 @@ import { AddToCartButton, BadgesRow, CustomProductDescription, HeartButton, isTh
 import { addControlKey, displayPrice, nameLine, priceString, saleBadgeText, unitPriceBlock, unitTexts, weightValue } from './card_texts';
 import { ProductPicture } from './product_image';
 import { SlidingProductCard } from './sliding_product_card';
+import '../../common/shared_rules.css';
 import './product_cards.css';
 
 const kLightOutline = '#e0e0e0';
@@ -82,7 +83,7 @@ function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Product; 
 
 function Name({ product, lines = 2 }: { product: Product; lines?: number }) {
   return (
-    <p className="product-card__name" style={{ WebkitLineClamp: lines }}>
+    <p className="product-card__name clamp-lines" style={{ WebkitLineClamp: lines }}>
       {nameLine(product)}
     </p>
   );
@@ -465,7 +466,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
           <div className="product-card__loading">{s.loading}</div>
         ) : (
           <>
-            <p className="product-card__name" style={{ height: 'auto' }}>
+            <p className="product-card__name clamp-lines" style={{ height: 'auto' }}>
               {product.name ?? ''}
             </p>
             {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}

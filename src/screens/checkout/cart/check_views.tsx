@@ -10,6 +10,7 @@ import {
 import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/common/dialog_host';
 import { Ring } from '../../../widgets/common/overlay_sheet';
+import '../../../common/shared_rules.css';
 import './check_views.css';
 import { Icon, type IconName } from '../../../widgets/common/icon';
 
@@ -39,8 +40,8 @@ function ReportRow({ product, text, colour, mark }: { product: Product; text: st
         <Icon name={mark} className="check-report__mark" />
       </div>
       <div>
-        <div className="check-report__name">{product.name}</div>
-        <div className="check-report__status" style={{ color: colour }}>
+        <div className="check-report__name clamp-lines">{product.name}</div>
+        <div className="check-report__status clamp-lines" style={{ color: colour }}>
           {text}
         </div>
       </div>
@@ -78,7 +79,7 @@ function ReportFrame({
         <span className="check-report__back" />
       </header>
       <div className="check-report__body">
-        <p className="check-report__explanation">
+        <p className="check-report__explanation clamp-lines">
           {explanation} <Icon name="sad" />
         </p>
         <ul className="check-report__list">{children}</ul>
@@ -172,7 +173,7 @@ export function checkProductAvailability(
         <div className="check-wait__box">
           {/* As wide as the screen less 160, as the busy picture of the check. */}
           <Ring className="check-wait__ring" size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
-          <p className="check-wait__text">{`${S.current.availabilityCheck}...`}</p>
+          <p className="check-wait__text clamp-lines">{`${S.current.availabilityCheck}...`}</p>
         </div>
       </div>
     );
