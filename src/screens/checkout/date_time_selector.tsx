@@ -10,6 +10,7 @@ import {
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
 import { ScaleDownText } from '../../widgets/common/scale_down_text';
 import { Icon } from '../../widgets/common/icon';
+import '../../common/shared_rules.css';
 import './shipping_time_block.css';
 import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 

@@ -49,7 +49,7 @@ function MoneyExchangeInputSheet() {
     >
       <input
         ref={input}
-        className="money-exchange-input__field"
+        className="money-exchange-input__field plain-field"
         inputMode="decimal"
         aria-label={s.prepareChange}
         placeholder={s.enterAmount}

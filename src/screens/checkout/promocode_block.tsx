@@ -43,7 +43,7 @@ function PromocodeInputSheet() {
     >
       <input
         ref={field}
-        className="promo-input__field"
+        className="promo-input__field plain-field"
         type="text"
         enterKeyHint="done"
         autoComplete="off"

@@ -81,7 +81,7 @@ export function IngredientEditorDialog() {
       <div className="ingredient-editor__scroll" ref={scroll.ref}>
         <IngredientVariantGrid />
       </div>
-      <button type="button" className="ingredient-editor__confirm" onClick={saveSelection}>
+      <button type="button" className="ingredient-editor__confirm red-pill" onClick={saveSelection}>
         {s.confirm}
       </button>
     </section>

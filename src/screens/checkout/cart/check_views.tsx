@@ -102,15 +102,15 @@ export function showStockReport(results: readonly ProductAvailCheckResult[], con
       onBack={context === CheckingContext.checkoutStage ? null : () => close(null)}
       buttons={
         context === CheckingContext.fromHomeScreen ? (
-          <button type="button" className="check-report__button" onClick={() => close(true)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
             {s.ccontinue}
           </button>
         ) : (
           <>
-            <button type="button" className="check-report__button" onClick={() => close(true)}>
+            <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
               {s.continueCheckout}
             </button>
-            <button type="button" className="check-report__button" onClick={() => close(false)}>
+            <button type="button" className="check-report__button red-pill" onClick={() => close(false)}>
               {s.chooseOtherDishes}
             </button>
           </>
@@ -135,10 +135,10 @@ async function showDiscountReport(products: readonly Product[], oldWarehouseId: 
       pair
       buttons={
         <div className="check-report__pair">
-          <button type="button" className="check-report__button" onClick={() => close(false)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(false)}>
             {s.leave}
           </button>
-          <button type="button" className="check-report__button" onClick={() => close(true)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
             {s.remove}
           </button>
         </div>
@@ -192,7 +192,7 @@ export async function showCouponWarning(text: string): Promise<void> {
         <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
         <p>{S.current.couponDeactivated}</p>
         <p>{text}</p>
-        <button type="button" className="check-report__button" onClick={() => close(true)}>
+        <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
           {S.current.continueSee}
         </button>
       </div>
