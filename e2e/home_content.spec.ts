@@ -259,7 +259,7 @@ test("the settings row opens the blog sheet; a pull refreshes it; a post's categ
   const list = blog.getByRole('list', { name: 'Записи блога' });
   await expect(list.getByRole('button', { name: 'Как мы готовим тесто «по-неаполитански»' })).toBeVisible({ timeout: 10_000 });
   // A post without a picture shows the picture placeholder, not an empty box.
-  await expect(list.getByRole('button', { name: 'Новая кухня на Баумана' }).locator('.blog-card__picture svg')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Новая кухня на Баумана' }).locator('.blog-card__picture .app-icon')).toBeVisible();
   // Each card is named by what it shows: its title and excerpt.
   await expectAccessible(page, 'blog sheet');
   const before = (await shop.received('/wp-json/wp/v2/posts')).length;

@@ -13,9 +13,11 @@ import type { Discount } from '../../records/promo/discount';
 import { AutoCouponCard } from '../../widgets/checkout/auto_coupon_card';
 import { AccentIcon, AutoCouponImage, GiftProductImage } from '../../widgets/checkout/auto_coupon_image';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import '../../common/shared_rules.css';
 import { promoCodeDescription } from './discount_rows';
 import './auto_promotion_selector.css';
 import { Icon } from '../../widgets/pictures/icon';
+import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 
 /** A choice stays in view this long before the sheet closes. */
 const kSelectorCloseDelayMs = 500;
@@ -55,7 +57,7 @@ function OptionRow({
   children: ReactNode;
 }) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className="promo-selector__option" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={selected} className="promo-selector__option plain-tap" onClick={onTap}>
       {checkFirst && <Check on={selected} />}
       {children}
       {!checkFirst && <Check on={selected} />}
@@ -95,7 +97,7 @@ function AutoPromotionSelectorSheet() {
         return (
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
             <AccentIcon name="bonusRules" size={56} />
-            <span className="promo-selector__text promo-selector__title">
+            <span className="promo-selector__text promo-selector__title clamp-lines">
               {s.payWithBonuses}: {option.value}
               <PointsIcon />
             </span>
@@ -108,8 +110,8 @@ function AutoPromotionSelectorSheet() {
           <OptionRow key={i} selected={isSelected} onTap={() => choose(option)}>
             {gift ? <GiftProductImage productId={d.coupon!.giftProductId} /> : <AccentIcon name="promo" size={56} />}
             <span className="promo-selector__text">
-              <span className="promo-selector__title">{(d.coupon?.code ?? '').toUpperCase()}</span>
-              <span className="promo-selector__subtitle">{promoCouponDescription(d, s)}</span>
+              <span className="promo-selector__title clamp-lines">{(d.coupon?.code ?? '').toUpperCase()}</span>
+              <span className="promo-selector__subtitle clamp-lines">{promoCouponDescription(d, s)}</span>
             </span>
           </OptionRow>
         );
@@ -124,8 +126,8 @@ function AutoPromotionSelectorSheet() {
                 <span key={c.id} className="promo-selector__set-row">
                   <AutoCouponImage coupon={c} size={56} />
                   <span className="promo-selector__text">
-                    <span className="promo-selector__title">{capitalize(c.code)}</span>
-                    <span className="promo-selector__subtitle">{c.description}</span>
+                    <span className="promo-selector__title clamp-lines">{capitalize(c.code)}</span>
+                    <span className="promo-selector__subtitle clamp-lines">{c.description}</span>
                   </span>
                 </span>
               ))}
@@ -137,9 +139,7 @@ function AutoPromotionSelectorSheet() {
 
   return (
     <div className="promo-selector" role="dialog" aria-label={s.choosePromotion}>
-      <button type="button" className="promo-selector__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={() => sheet.pop()} />
       <h2 className="promo-selector__heading">{s.choosePromotion}</h2>
       <div className="promo-selector__list" role="radiogroup" aria-label={s.choosePromotion}>
         {options.map(row)}

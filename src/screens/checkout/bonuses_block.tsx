@@ -11,8 +11,10 @@ import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/mo
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { confirmBonuses, pointsNeedChoice } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
+import '../../common/shared_rules.css';
 import './bonuses_block.css';
 import { Icon } from '../../widgets/pictures/icon';
+import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 
 /** The yellow points coin. */
 function PointsIcon({ size = 18 }: { size?: number }) {
@@ -43,9 +45,7 @@ function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: nu
   const title = s.specifyBonuses.replace('\n', ' ');
   return (
     <div className="bonus-input" role="dialog" aria-label={title}>
-      <button type="button" className="bonus-input__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={() => sheet.pop()} height={48} />
       <form
         className="bonus-input__body"
         style={{ paddingBottom: keyboard + 16 }}
@@ -55,7 +55,7 @@ function BonusesInputSheet({ balance, max, vibrate }: { balance: number; max: nu
         }}
       >
         <h2 className="bonus-input__title">{s.specifyBonuses}</h2>
-        <p className="bonus-input__info">
+        <p className="bonus-input__info clamp-lines">
           <b>{s.youHaveBonuses(balance)}</b>{' '}
           <span
             className={refused ? 'bonus-input__max bonus-input__max--refused' : 'bonus-input__max'}
@@ -124,7 +124,7 @@ export function BonusesBlock() {
     <div className={disabled ? 'bonus-block bonus-block--disabled' : 'bonus-block'}>
       <button
         type="button"
-        className="bonus-block__tap"
+        className="bonus-block__tap plain-tap"
         disabled={disabled}
         aria-label={`${s.theBonuses}: ${points}`}
         onClick={() => void openBonusInputDialog()}

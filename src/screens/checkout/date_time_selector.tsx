@@ -10,7 +10,9 @@ import {
 import { DateTimeSelectorState, selectorTitle, type TimeLists } from './date_time_selector_state';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
 import { Icon } from '../../widgets/pictures/icon';
+import '../../common/shared_rules.css';
 import './shipping_time_block.css';
+import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 
 /** Arrow keys, Home and End move the choice within a group of radios, as a radio group does. */
 function radioKeyTarget(e: KeyboardEvent, index: number, count: number): number | null {
@@ -135,9 +137,7 @@ function DateTimeSelector({ now, model }: { now: WallClock; model: TimeLists }) 
         sheet.pop();
       }}
     >
-      <button type="button" className="time-selector__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={() => sheet.pop()} height={32} />
       <h2 className="time-selector__heading">{title}</h2>
       <div className="time-selector__lists">
         <RadioList

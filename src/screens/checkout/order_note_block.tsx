@@ -2,6 +2,7 @@ import { useListen, useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { OrderNoteInput } from './order_note_input';
+import '../../common/shared_rules.css';
 import './order_note.css';
 import { Icon } from '../../widgets/pictures/icon';
 
@@ -17,10 +18,15 @@ export function OrderNoteBlock() {
     if (text !== null) cart.setOrderNotes(text);
   };
   return (
-    <button type="button" className="order-note-block" onClick={() => void edit()} aria-label={`${s.yourNote}: ${note || s.writeYourNote}`}>
+    <button
+      type="button"
+      className="order-note-block raised-card"
+      onClick={() => void edit()}
+      aria-label={`${s.yourNote}: ${note || s.writeYourNote}`}
+    >
       <span className="order-note-block__caption">{s.yourNote}</span>{' '}
       {note !== '' ? (
-        <span className="order-note-block__note">{note}</span>
+        <span className="order-note-block__note clamp-lines">{note}</span>
       ) : (
         <span className="order-note-block__prompt">
           <span>{s.writeYourNote}</span>

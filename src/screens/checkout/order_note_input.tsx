@@ -3,6 +3,7 @@ import { useRead } from '../../common/provider';
 import { useS } from '../../generated/use_s';
 import { CartModel } from '../../models/cart/cart_model';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import '../../common/shared_rules.css';
 import './order_note.css';
 import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 
@@ -18,7 +19,7 @@ function OrderNoteInputSheet() {
     <div className="order-note-input" style={{ marginBottom: keyboard + 8 }} role="group" aria-label={s.yourNote}>
       <textarea
         ref={field}
-        className="order-note-input__field"
+        className="order-note-input__field plain-field"
         rows={5}
         aria-label={s.yourNote}
         placeholder={s.writeYourNote}

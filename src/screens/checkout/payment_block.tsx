@@ -11,8 +11,10 @@ import { useKeyboardInset } from '../../widgets/forms/keyboard_inset';
 import { PaymentMethodSelectorState, paymentSheetHeight } from './payment_method_selector_state';
 import { bottomInset } from '../../platform/bottom_inset';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
+import '../../common/shared_rules.css';
 import './payment_block.css';
 import { Icon, type IconName } from '../../widgets/pictures/icon';
+import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 
 /** Cash, card to the courier, or paid online. */
 function paymentIcon(id: string | null | undefined): IconName {
@@ -47,7 +49,7 @@ function MoneyExchangeInputSheet() {
     >
       <input
         ref={input}
-        className="money-exchange-input__field"
+        className="money-exchange-input__field plain-field"
         inputMode="decimal"
         aria-label={s.prepareChange}
         placeholder={s.enterAmount}
@@ -90,9 +92,7 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
 
   return (
     <div className="payment-selector" style={{ height }} role="dialog" aria-label={s.selectPaymentMethod}>
-      <button type="button" className="payment-selector__chevron" aria-label={s.close} onClick={() => state.onChevron()}>
-        <Icon name="chevronDownLine" size={28} />
-      </button>
+      <SheetCloseBar onClose={() => state.onChevron()} color="inherit" icon="chevronDownLine" iconSize={28} />
       <h2 className="payment-selector__title">{s.selectPaymentMethod}</h2>
       <ul className="payment-selector__list" role="radiogroup" aria-label={s.paymentMethod}>
         {methods.map((m) => {
@@ -105,12 +105,12 @@ function PaymentMethodSelectorSheet({ onSelect }: { onSelect: ((id: string) => v
                 type="button"
                 role="radio"
                 aria-checked={selected}
-                className="payment-selector__tap"
+                className="payment-selector__tap plain-tap"
                 onClick={() => void state.onTap(m.id)}
               >
                 <Icon name={paymentIcon(m.id)} size={24} />
                 <span className="payment-selector__text">
-                  <span className="payment-selector__name">{title}</span>
+                  <span className="payment-selector__name clamp-lines">{title}</span>
                   {cash && (
                     <span className={`payment-selector__change${state.showMoneyExchange ? ' payment-selector__change--shown' : ''}`}>
                       {state.showMoneyExchange && <MoneyExchangeInfo amount={cart.moneyExchange} />}
@@ -167,7 +167,7 @@ export function PaymentBlock() {
   };
 
   return (
-    <button type="button" className="payment-block" onClick={() => void open()}>
+    <button type="button" className="payment-block raised-card" onClick={() => void open()}>
       <ScaleDownText className="payment-block__caption" text={s.paymentMethod} align="start" />
       <span className="payment-block__row">
         <Icon name={paymentIcon(cart.paymentMethod?.id)} size={24} />

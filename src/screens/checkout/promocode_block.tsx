@@ -15,6 +15,7 @@ import { showCategoryBarModalBottomSheet, useModalSheet } from '../../widgets/mo
 import { selectOnlyOneAutoCoupons } from './auto_promotion_selector';
 import { promoCodeDescription } from './discount_rows';
 import { runPolicyStep } from './discount_steps';
+import '../../common/shared_rules.css';
 import './promocode_block.css';
 import { Icon } from '../../widgets/pictures/icon';
 
@@ -42,7 +43,7 @@ function PromocodeInputSheet() {
     >
       <input
         ref={field}
-        className="promo-input__field"
+        className="promo-input__field plain-field"
         type="text"
         enterKeyHint="done"
         autoComplete="off"
@@ -126,7 +127,7 @@ export function PromocodeBlock() {
 
   if (loading) {
     return (
-      <div className="promo-block promo-block--loading" aria-busy="true">
+      <div className="promo-block raised-card promo-block--loading" aria-busy="true">
         <ThreeDots size={44} label={s.loading} />
       </div>
     );
@@ -135,7 +136,7 @@ export function PromocodeBlock() {
   const applied = cart.appliedDiscount;
   if (applied === null) {
     return (
-      <button type="button" className="promo-block promo-block--prompt" onClick={() => void openPromoInput()}>
+      <button type="button" className="promo-block raised-card promo-block--prompt" onClick={() => void openPromoInput()}>
         <span className="promo-block__prompt">{s.toEnterPromoCode}</span>
         <Icon name="arrowRight" size={20} className="promo-block__arrow" />
       </button>
@@ -145,8 +146,8 @@ export function PromocodeBlock() {
   const code = (applied.coupon?.code ?? '').toUpperCase();
   const description = promoCodeDescription(applied.coupon?.discountType, applied.coupon?.amount ?? null, s);
   return (
-    <div className="promo-block" role="group" aria-label={`${code}: ${description}`}>
-      <span className="promo-block__applied">
+    <div className="promo-block raised-card" role="group" aria-label={`${code}: ${description}`}>
+      <span className="promo-block__applied clamp-lines">
         <span className="promo-block__code">{code}:</span> <span className="promo-block__description">{description}</span>
       </span>
       <button type="button" className="promo-block__clear" aria-label={s.removePromocode} onClick={() => void removePromocode()}>
@@ -177,8 +178,8 @@ function PromoGift({ cartItem, code }: { cartItem: CartItem; code?: string | nul
         <GiftBadge />
       </div>
       <div className="promo-gift__text">
-        <span className="promo-gift__title">{title}</span>
-        <span className="promo-gift__name">{p.name}</span>
+        <span className="promo-gift__title clamp-lines">{title}</span>
+        <span className="promo-gift__name clamp-lines">{p.name}</span>
         <span className="promo-gift__quantity">{`${p.strUserQuantityFromInternalQuantity(cartItem.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
       </div>
     </article>

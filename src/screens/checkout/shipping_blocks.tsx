@@ -25,6 +25,7 @@ import { IonSegment, IonSegmentButton } from '../../widgets/ionic/ion_segment';
 import { checkProductAvailability, showCouponWarning, showStockReport } from './cart/check_views';
 import { addressSelected, addressText, methodTabs } from './shipping_address_text';
 import { ScaleDownText } from '../../widgets/text/scale_down_text';
+import '../../common/shared_rules.css';
 import './shipping_blocks.css';
 import { Icon } from '../../widgets/pictures/icon';
 
@@ -102,7 +103,7 @@ function CheckoutShippingInfo({ address, cart }: { address: AddressModel; cart: 
       </span>
       <span className="checkout-shipping-info__texts">
         <span className="checkout-shipping-info__first">{info.first}</span>
-        {info.second && <span className="checkout-shipping-info__second">{info.second}</span>}
+        {info.second && <span className="checkout-shipping-info__second clamp-lines">{info.second}</span>}
       </span>
     </div>
   );
@@ -155,7 +156,7 @@ export function ShippingAddressBlock() {
       >
         <span className="shipping-address-block__texts" key={`${text.header}|${text.main}`}>
           <span className="shipping-address-block__header">{text.header}</span>
-          <span className="shipping-address-block__main">{text.main}</span>
+          <span className="shipping-address-block__main clamp-lines">{text.main}</span>
         </span>
         {selected && <Icon name="blockArrow" size={14} className="shipping-address-block__arrow" />}
       </button>

@@ -10,6 +10,7 @@ import { CartModel } from '../../models/cart/cart_model';
 import { ShippingTimeModel } from '../../models/time_model/shipping_time_model';
 import { openDateTimeSelector } from './date_time_selector';
 import { shippingTimeText, shippingTimeTitle, timeConditionsComplete } from './date_time_selector_state';
+import '../../common/shared_rules.css';
 import './shipping_time_block.css';
 import { Icon } from '../../widgets/pictures/icon';
 
@@ -49,7 +50,7 @@ export function ShippingTimeBlock() {
   return (
     <button
       type="button"
-      className={`shipping-time-block${enabled ? '' : ' shipping-time-block--disabled'}`}
+      className={`shipping-time-block raised-card${enabled ? '' : ' shipping-time-block--disabled'}`}
       aria-disabled={!enabled}
       onClick={() => void open()}
     >

@@ -6,13 +6,14 @@ import { useS } from '../../generated/use_s';
 import { useNavigator } from '../../widgets/common/app_navigator';
 import { useNativeWebView, WebFrame } from '../../widgets/common/webview';
 import { HomePageFrame } from './home_page_frame';
+import '../../common/shared_rules.css';
 import './home_page.css';
 import { Icon } from '../../widgets/pictures/icon';
 
 function ChatBody({ title, address, onBack, native }: { title: string; address: string; onBack: () => void; native: boolean }) {
   const s = useS();
   return (
-    <div className="home-standin" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="home-standin scroll-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
         className="home-standin__bar"
         style={{ height: 56, boxShadow: '0 2px 10px 10px var(--zupo-shadow, rgba(0,0,0,0.05))', position: 'relative', zIndex: 1 }}

@@ -18,6 +18,7 @@ import { RecentSearchesCustom, SearchBox, SearchResultsCustom, type SearchBoxHan
 import { HomePageFrame, useInHomePager } from '../home/home_page_frame';
 import { searchTextChanged, type SearchPageState } from './search_text_change';
 import { Icon } from '../../widgets/pictures/icon';
+import '../../common/shared_rules.css';
 
 /**
  * A new search model below the given scope, for one search page and as long as it lives.
@@ -93,7 +94,7 @@ function HomeSearchPage() {
   const showResults = state.showResults;
   return (
     <HomePageFrame>
-      <div className="search-page">
+      <div className="search-page scroll-page">
         <AutoHideKeyboard>
           <h1 className="visually-hidden">{s.text('search')}</h1>
           <div className="search-page__bar">

@@ -1,7 +1,7 @@
 // The account's line icons, by the names its screens use.
-import { useS } from '../../generated/use_s';
 import { Icon, type IconName } from '../../widgets/pictures/icon';
 import { useModalSheet } from '../../widgets/modal_sheet/category_bar_modal_bottom_sheet';
+import { SheetCloseBar } from '../../widgets/overlays/sheet_close_bar';
 
 const kAccountIcons = {
   chevronForward: 'chevronForwardLine',
@@ -39,11 +39,6 @@ export function AccountIcon({
 
 /** The chevron at the top of an account sheet, which closes it. */
 export function SheetChevron() {
-  const s = useS();
   const sheet = useModalSheet();
-  return (
-    <button type="button" className="account-chevron" aria-label={s.close} onClick={() => sheet.pop(null)}>
-      <AccountIcon name="chevronDown" size={24} />
-    </button>
-  );
+  return <SheetCloseBar onClose={() => sheet.pop(null)} color="#a3a3a3" icon={kAccountIcons.chevronDown} />;
 }

@@ -35,6 +35,7 @@ import { askLogout } from '../../widgets/overlays/dialogs';
 import { webPageRoute } from '../../common/web_pages';
 import { openViewProfileSheet } from '../users/profile_views';
 import { ReferralInfoBar, deleteAccountFlow, openNotificationHistory, openPromoCodes, openWishList } from './account_sheets';
+import '../../common/shared_rules.css';
 import './account.css';
 
 // The blog's sheet comes with its own chunk, when the row is tapped.
@@ -145,7 +146,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
     ) : null;
 
   return (
-    <div className="account-page">
+    <div className="account-page scroll-page">
       <div className="account-bar">
         <h1>{s.profile}</h1>
         <button type="button" aria-label={s.text('menu')} onClick={() => sl.get(PageViewControllerDelegate).navigateToCentralPage()}>

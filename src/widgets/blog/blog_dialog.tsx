@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import { BlogModel } from '../../models/blogs/blog_model';
 import { showCategoryBarModalBottomSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { BlogListView } from './blog_list_view';
-import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 import './post_sheet.css';
 
 function BlogSheet({ onClose }: { onClose: () => void }) {
@@ -11,9 +11,7 @@ function BlogSheet({ onClose }: { onClose: () => void }) {
   const model = useRead(BlogModel);
   return (
     <div className="blog-sheet" role="dialog" aria-label={s.blog}>
-      <button type="button" className="blog-sheet__close" aria-label={s.close} onClick={onClose}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={onClose} className="blog-sheet__close" />
       <h2 className="blog-sheet__title">{s.blog}</h2>
       <BlogListView blogs={model.blogs} />
     </div>

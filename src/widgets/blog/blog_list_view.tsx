@@ -10,7 +10,8 @@ import { CustomFooter, LoadMoreFooter } from '../common/custom_footer';
 import { LoadStatus } from '../common/load_more_state';
 import { BlogArticleDialog } from './blog_article_dialog';
 import { BlogListState } from './blog_list_state';
-import { Icon } from '../pictures/icon';
+import { NoPicture } from '../pictures/no_picture';
+import '../../common/shared_rules.css';
 import './post_sheet.css';
 
 /** The card of one post; a post without an id is an empty box. */
@@ -35,12 +36,10 @@ function BlogCardView({ blogs, index, onOpen }: { blogs: Blog[]; index: number; 
         <div className="blog-card__picture" />
       ) : (
         // A post without a picture: the picture placeholder, not an empty box.
-        <span className="blog-card__picture blog-card__picture--none">
-          <Icon name="imagePlaceholder" style={{ width: '20%', height: '40%' }} />
-        </span>
+        <NoPicture className="blog-card__picture blog-card__picture--none" />
       )}
-      <h3 className="blog-card__title">{blog.title}</h3>
-      <p className="blog-card__excerpt">{htmlToText(blog.excerpt)}</p>
+      <h3 className="blog-card__title clamp-lines">{blog.title}</h3>
+      <p className="blog-card__excerpt clamp-lines">{htmlToText(blog.excerpt)}</p>
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import { sanitizeHtml } from '../../platform/html';
-import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 import './post_sheet.css';
-import { useS } from '../../generated/use_s';
 
 export interface PostSheetProps {
   label: string;
@@ -15,12 +14,9 @@ export interface PostSheetProps {
 
 /** The sheet of a blog post or a text banner: picture, title, the shop's HTML (sanitised) and one button. */
 export function PostSheet({ label, picture, title, html, buttonTitle, onClose, onButton }: PostSheetProps) {
-  const s = useS();
   return (
     <section className="post-sheet" role="dialog" aria-label={label}>
-      <button type="button" className="post-sheet__close" aria-label={s.close} onClick={onClose}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={onClose} />
       <div className="post-sheet__scroll">
         {picture ? <img src={picture} alt="" style={{ width: '100%', borderRadius: 8, display: 'block' }} /> : null}
         {title ? <h2 className="post-sheet__title">{title}</h2> : null}

@@ -17,6 +17,7 @@ import { UserModel } from '../../models/user/user_model';
 import type { AutoCoupon } from '../../records/promo/auto_coupon';
 import { AutoCouponImage } from './auto_coupon_image';
 import { Icon } from '../pictures/icon';
+import '../../common/shared_rules.css';
 import './auto_coupon_card.css';
 
 /** "yMMMMd" in the app's language. */
@@ -60,12 +61,12 @@ export function AutoCouponCard({ coupon, onTap, selected }: AutoCouponCardProps)
       role="radio"
       aria-checked={selected}
       aria-disabled={!tappable}
-      className={`auto-coupon-card${tappable ? '' : ' auto-coupon-card--inert'}`}
+      className={`auto-coupon-card plain-tap${tappable ? '' : ' auto-coupon-card--inert'}`}
       onClick={tappable ? onTap : undefined}
     >
       <AutoCouponImage coupon={coupon} size={56} />
       <span className="auto-coupon-card__text">
-        <span className="auto-coupon-card__code">{capitalize(coupon.code)}</span>
+        <span className="auto-coupon-card__code clamp-lines">{capitalize(coupon.code)}</span>
         {coupon.description !== '' && <span className="auto-coupon-card__description">{coupon.description}</span>}
         {validity.until !== null && (
           <span className={`auto-coupon-card__until${validity.expired ? ' auto-coupon-card__until--expired' : ''}`}>

@@ -4,6 +4,7 @@ import { DataModel } from '../../models/data_model';
 import { type AutoCoupon, CouponDiscountType } from '../../records/promo/auto_coupon';
 import { ToolsImage } from '../pictures/tools_image';
 import { Icon, type IconName } from '../pictures/icon';
+import '../../common/shared_rules.css';
 import './auto_coupon_card.css';
 
 /** A one-colour picture in the accent red, drawn through its shape. */

@@ -3,6 +3,7 @@ import { useS } from '../../generated/use_s';
 import type { ShippingCostResult } from '../../models/shipping/shipping_cost_model';
 import { type MapInfoMark, mapShippingInfo } from './shipping_info_text';
 import { Icon } from '../pictures/icon';
+import '../../common/shared_rules.css';
 import './shipping_info_widget.css';
 
 const kMarks = { free: 'checkCircle', information: 'info', cancel: 'cancel' } as const;
@@ -25,7 +26,9 @@ export function ShippingInfo({ result }: { result: ShippingCostResult }) {
       <span className="shipping-info-widget__texts">
         <span className="shipping-info-widget__first">{info.first}</span>
         {info.second && (
-          <span className={`shipping-info-widget__second${info.mark === 'information' ? ' shipping-info-widget__second--info' : ''}`}>
+          <span
+            className={`shipping-info-widget__second clamp-lines${info.mark === 'information' ? ' shipping-info-widget__second--info' : ''}`}
+          >
             {info.second}
           </span>
         )}

@@ -3,7 +3,7 @@ import { useS } from '../../generated/use_s';
 import type { Product } from '../../records/product/product';
 import { showCategoryBarModalBottomSheet, useModalSheet } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionic/ion_picker';
-import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 import './quantity_selector.css';
 
 /**
@@ -33,9 +33,7 @@ function QuantitySelectorContent({ product, maximum, quantity }: { product: Prod
   const entries = quantityEntries(product, maximum);
   return (
     <div className="quantity-selector">
-      <button type="button" className="quantity-selector__handle" aria-label={s.close} onClick={() => sheet.pop()}>
-        <Icon name="chevronWide" size={24} />
-      </button>
+      <SheetCloseBar onClose={() => sheet.pop()} className="quantity-selector__handle" />
       <h2 className="quantity-selector__title">{s.selectTheQuantity}</h2>
       <div className="quantity-selector__wheel">
         <IonPicker mode="ios" aria-label={s.selectTheQuantity}>

@@ -4,10 +4,10 @@ import type { CategoryModel } from '../../models/category/category_model';
 import type { DataModel } from '../../models/data_model';
 import type { HomeScreenProductListController } from '../../models/home/home_screen_product_list_controller';
 import type { PageStorage } from '../my_expansion_tile';
-import { Icon } from '../pictures/icon';
 import { isInTopModal } from '../common/modal_focus';
 import { useDragToDismiss } from '../motion/sheet_drag';
 import { CategoryTree } from './category_tree';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 
 /** The window's bottom edge above the screen's: open, it starts above the menu button. */
 const categoryWindowBottom = (bottomOffset: number) => bottomOffset + 50;
@@ -92,9 +92,7 @@ export function CategorySelectorWindow({
       tabIndex={-1}
     >
       <div className="category-window">
-        <button type="button" className="category-window__bar" aria-label={s.close} onClick={onClose}>
-          <Icon name="chevronWide" size={24} />
-        </button>
+        <SheetCloseBar onClose={onClose} color="#9e9e9e" className="category-window__bar" />
         <CategoryTree
           key={opening}
           model={categories}

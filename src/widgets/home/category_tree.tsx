@@ -4,6 +4,7 @@ import { DataModel } from '../../models/data_model';
 import { MyExpansionTile, PageStorage, PageStorageContext } from '../my_expansion_tile';
 import { useS } from '../../generated/use_s';
 import { NumberSquare } from '../number_square';
+import '../../common/shared_rules.css';
 
 const groupKey = (id: string) => `category_${id}`;
 
@@ -73,7 +74,7 @@ export function CategoryTree({
               ) : (
                 // The group stays open or closed as the customer left it while the home page lives.
                 <MyExpansionTile
-                  title={<span className="category-tree__name category-tree__name--group">{top.name}</span>}
+                  title={<span className="category-tree__name category-tree__name--group clamp-lines">{top.name}</span>}
                   storageKey={groupKey(top.id)}
                   initiallyExpanded={top.id === selected || top.id === selectedParent}
                   tilePadding="0 4px"

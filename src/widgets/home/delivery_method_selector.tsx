@@ -19,6 +19,7 @@ import {
   kRestaurantMethodId,
 } from '../../models/time_model/shipping_method_model';
 import { Icon } from '../pictures/icon';
+import '../../common/shared_rules.css';
 
 /** The method's title, the place it names and its pin, or null when the choice is incomplete. */
 function deliveryInfo(
@@ -113,7 +114,7 @@ export function DeliveryMethodSelector() {
                 <span className="visually-hidden">:</span>
               </span>
               {/* A space between the two words the bar shows, so that its name is seen to hold them. */}{' '}
-              <span className="delivery-selector__place">{info.place}</span>
+              <span className="delivery-selector__place clamp-lines">{info.place}</span>
             </span>
           </>
         ) : (

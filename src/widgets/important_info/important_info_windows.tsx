@@ -12,6 +12,7 @@ import { useModalFocus } from '../common/modal_focus';
 import { showCustomCupertinoDialog } from '../custom_cupertino_dialog';
 import { openWindowLink, type ContentContext } from '../content_actions';
 import { ActionHandler } from './action_handler';
+import '../../common/shared_rules.css';
 import './important_info.css';
 import { Icon } from '../pictures/icon';
 import { useFitText } from '../text/fit_text';
@@ -27,8 +28,8 @@ export function showImportantInfoWindow(ctx: ContentContext | null, popup: Popup
       <div className="info-window-backdrop">
         <section className="info-window" role="alertdialog" aria-modal="true" aria-label={popup.title}>
           {popup.pictureUrl ? <img className="info-window__picture" src={popup.pictureUrl} alt="" /> : null}
-          <h2 className="info-window__title">{popup.title}</h2>
-          <p className="info-window__message">{popup.message}</p>
+          <h2 className="info-window__title clamp-lines">{popup.title}</h2>
+          <p className="info-window__message clamp-lines">{popup.message}</p>
           <button type="button" className="info-window__button" onClick={() => close(true)}>
             {popup.buttonTitle}
           </button>
@@ -131,8 +132,8 @@ function MarketingInfoCard({
         ) : (
           <div className="marketing-card__nopicture" style={{ height: layout.pictureHeight }} />
         )}
-        <h2 className="info-window__title">{popup.title}</h2>
-        <p className="marketing-card__message" ref={message}>
+        <h2 className="info-window__title clamp-lines">{popup.title}</h2>
+        <p className="marketing-card__message clamp-lines" ref={message}>
           {popup.message}
         </p>
         <div>
@@ -164,11 +165,11 @@ function UpgradePanel({ info }: { info: PublishedAppInfo }) {
         <img className="info-window__picture" src={upgradePlaceholder} alt="" style={{ objectFit: 'contain' }} />
       )}
       {info.title ? (
-        <h2 className="info-window__title" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
+        <h2 className="info-window__title clamp-lines" style={{ fontWeight: 400, fontSize: 18, marginTop: 32 }}>
           {info.title}
         </h2>
       ) : null}
-      {info.text ? <p className="info-window__message">{info.text}</p> : null}
+      {info.text ? <p className="info-window__message clamp-lines">{info.text}</p> : null}
       <button
         type="button"
         className="upgrade-dialog__store"

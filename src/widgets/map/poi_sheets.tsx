@@ -18,15 +18,12 @@ import {
   type NewAddressStore,
 } from './poi_rules';
 import './map_widgets.css';
-import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 
 function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
-  const s = useS();
   return (
     <div className="poi-sheet__header">
-      <button type="button" className="poi-sheet__chevron" aria-label={s.close} onClick={onClose}>
-        <Icon name="chevronDown" />
-      </button>
+      <SheetCloseBar onClose={onClose} height={36} color="inherit" icon="chevronDown" iconSize={28} className="poi-sheet__chevron" />
       <h2 className="poi-sheet__title">{title}</h2>
     </div>
   );

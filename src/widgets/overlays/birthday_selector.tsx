@@ -7,7 +7,7 @@ import { serverTime } from '../../services/server_time_model';
 import { BirthdaySelectorState, type DayCell } from './birthday_selector_state';
 import { OverlaySheet } from './overlay_sheet';
 import './birthday_selector.css';
-import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 
 const format = (lang: string, options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
 
@@ -90,9 +90,7 @@ function BirthdaySelector({ firstDay, onClose }: { firstDay: CalendarDate; onClo
 
   return (
     <div className="birthday-selector">
-      <button type="button" className="birthday-chevron" aria-label={s.close} onClick={() => onClose(null)}>
-        <Icon name="chevronDown" />
-      </button>
+      <SheetCloseBar onClose={() => onClose(null)} color="#a3a3a3" icon="chevronDown" />
       <div className="birthday-scroll">
         <h2 className="birthday-title">{s.selectDate}</h2>
         <div className="birthday-dropdowns">

@@ -58,7 +58,6 @@ import drawFlashInfo from '../../assets/icons/app/flash_info.svg?raw';
 import drawFlashWarning from '../../assets/icons/app/flash_warning.svg?raw';
 import drawGender from '../../assets/icons/app/gender.svg?raw';
 import drawGiftBox from '../../assets/icons/app/gift_box.svg?raw';
-import drawImagePlaceholder from '../../assets/icons/app/image_placeholder.svg?raw';
 import drawLocate from '../../assets/icons/app/locate.svg?raw';
 import drawLocation from '../../assets/icons/app/location.svg?raw';
 import drawMenuLines from '../../assets/icons/app/menu_lines.svg?raw';
@@ -108,6 +107,7 @@ import fileDelivery from '../../assets/icons/drawer_settings/delivery.svg?no-inl
 import fileUser from '../../assets/icons/address_panel/user.svg?no-inline';
 import fileCourier from '../../assets/icons/delivery_courier.svg?no-inline';
 import filePickup from '../../assets/icons/delivery_pickup.svg?no-inline';
+import fileImagePlaceholder from '../../assets/icons/app/image_placeholder.svg?no-inline';
 import './icon.css';
 
 /**
@@ -197,7 +197,7 @@ const kIcons = {
   flashInfo: drawFlashInfo,
   flashWarning: drawFlashWarning,
   gender: drawGender,
-  imagePlaceholder: drawImagePlaceholder,
+  imagePlaceholder: fileImagePlaceholder,
   locate: drawLocate,
   location: drawLocation,
   minusLine: drawMinusLine,

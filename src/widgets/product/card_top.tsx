@@ -55,7 +55,7 @@ export function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Pr
 
 export function Name({ product, lines = 2 }: { product: Product; lines?: number }) {
   return (
-    <p className="product-card__name" style={{ WebkitLineClamp: lines }}>
+    <p className="product-card__name clamp-lines" style={{ WebkitLineClamp: lines }}>
       {nameLine(product)}
     </p>
   );

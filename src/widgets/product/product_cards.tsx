@@ -13,6 +13,7 @@ import { CardPicture, ProductImage } from './card_picture';
 import { CardTop, Name, PriceForPortion, UnitPriceAndWeight, unitPriceSwitch } from './card_top';
 import { SlidingProductCard } from './sliding_product_card';
 import { useCard } from './use_card';
+import '../../common/shared_rules.css';
 import './product_cards.css';
 
 /** The automatic coupons checked again after the cart's quiet time. */
@@ -198,7 +199,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
           <div className="product-card__loading">{s.loading}</div>
         ) : (
           <>
-            <p className="product-card__name" style={{ height: 'auto' }}>
+            <p className="product-card__name clamp-lines" style={{ height: 'auto' }}>
               {product.name ?? ''}
             </p>
             {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}

@@ -3,17 +3,7 @@ import { kSize, Tools } from '../../common/tools';
 import type { Product } from '../../records/product/product';
 import { Skeleton } from '../pictures/skeleton';
 import { useS } from '../../generated/use_s';
-import { Icon } from '../pictures/icon';
-
-/** A grey plate in place of a picture the product lacks or that failed to load. */
-function PicturePlaceholder({ size }: { size: number | string }) {
-  const s = useS();
-  return (
-    <div className="product-picture__placeholder" style={{ width: size, height: size }} role="img" aria-label={s.noPhoto}>
-      <Icon name="imagePlaceholder" style={{ width: '40%', height: '40%', color: '#bdbdbd' }} />
-    </div>
-  );
-}
+import { NoPicture } from '../pictures/no_picture';
 
 /**
  * A product's picture in the medium size, cropped to a square; a skeleton of the same size while it
@@ -32,6 +22,7 @@ export function ProductPicture({
   skeletonOnly?: boolean;
   image?: string | null;
 }) {
+  const s = useS();
   const address = Tools.formatImage(image, kSize.medium);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [shown, setShown] = useState(address);
@@ -43,7 +34,7 @@ export function ProductPicture({
   return (
     <div className="product-picture" style={{ width: size, height: size, borderRadius: radius }}>
       {address === '' || state === 'failed' ? (
-        <PicturePlaceholder size={size} />
+        <NoPicture label={s.noPhoto} style={{ width: size, height: size }} />
       ) : (
         <>
           {state === 'loading' && (

@@ -7,6 +7,7 @@ import type { Product } from '../../records/product/product';
 import { DishValidationContext } from './add_to_cart_panel';
 import { IngredientSelector } from './ingredient_selectors_design1';
 import { SizeFadeSwitcher } from '../motion/size_fade_switcher';
+import '../../common/shared_rules.css';
 import './dish_builder_design1.css';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../pictures/icon';
@@ -76,7 +77,10 @@ function DishIngredientCard({ card }: { card: DishIngredientCardState }) {
         </button>
       )}
       {subtitle !== null && (
-        <p className={`dish-card__subtitle${subtitle.isError ? ' is-error' : ''}`} role={subtitle.isError ? 'alert' : undefined}>
+        <p
+          className={`dish-card__subtitle clamp-lines${subtitle.isError ? ' is-error' : ''}`}
+          role={subtitle.isError ? 'alert' : undefined}
+        >
           {subtitle.text}
         </p>
       )}

@@ -9,6 +9,7 @@ import type { DishIngredient } from '../../records/product/dish_ingredient';
 import type { Product } from '../../records/product/product';
 import { IngredientEditorContext, IngredientEditorDialog, IngredientVariantGrid } from './ingredient_editor_dialog';
 import { builderKind, createEditor, type DishPageModel, ingredientCardState, storedSelection } from './ingredient_editor_state';
+import '../../common/shared_rules.css';
 import './ingredient_editor_dialog.css';
 
 interface Headings {
@@ -87,7 +88,7 @@ function IngredientCard({ page, ingredient }: { page: DishPageModel; ingredient:
         <div className="ingredient-card__image">
           <img src={Tools.formatImage(ingredient.image, kSize.small)} alt="" loading="lazy" />
         </div>
-        <div className="ingredient-card__title">{ingredient.title}</div>
+        <div className="ingredient-card__title clamp-lines">{ingredient.title}</div>
       </button>
       {panel?.kind === 'summary' && (
         <div className="ingredient-card__panel" id={panelId}>

@@ -16,9 +16,11 @@ import {
   storedSelection,
   variantCardState,
 } from './ingredient_editor_state';
+import '../../common/shared_rules.css';
 import './ingredient_editor_dialog.css';
 import { S } from '../../generated/l10n';
 import { Icon } from '../pictures/icon';
+import { SheetCloseBar } from '../overlays/sheet_close_bar';
 
 /** The editor of the part being chosen, for the cards below it (the sheet's or the inline builder's). */
 export const IngredientEditorContext = createContext<IngredientEditorModel | null>(null);
@@ -71,17 +73,15 @@ export function IngredientEditorDialog() {
   const hint = editor.getSubtitle();
   return (
     <section className="ingredient-editor" aria-labelledby={titleId}>
-      <button type="button" className="ingredient-editor__chevron" aria-label={s.close} onClick={() => sheet.pop()}>
-        <Icon name="chevronWide" size={24} />
-      </button>
-      <h2 className="ingredient-editor__title" id={titleId}>
+      <SheetCloseBar onClose={() => sheet.pop()} className="ingredient-editor__chevron" />
+      <h2 className="ingredient-editor__title clamp-lines" id={titleId}>
         {editor.ingredient.title}
       </h2>
-      {hint !== '' && <p className="ingredient-editor__hint">{hint}</p>}
+      {hint !== '' && <p className="ingredient-editor__hint clamp-lines">{hint}</p>}
       <div className="ingredient-editor__scroll" ref={scroll.ref}>
         <IngredientVariantGrid />
       </div>
-      <button type="button" className="ingredient-editor__confirm" onClick={saveSelection}>
+      <button type="button" className="ingredient-editor__confirm red-pill" onClick={saveSelection}>
         {s.confirm}
       </button>
     </section>
@@ -121,7 +121,7 @@ function CardFrame({ product, chosen, children }: { product: Product; chosen: bo
       <div className="ingredient-variant__image">
         <img src={Tools.formatImage(product.imageFeature, kSize.small)} alt="" loading="lazy" />
       </div>
-      <div className="ingredient-variant__name">{product.name ?? ''}</div>
+      <div className="ingredient-variant__name clamp-lines">{product.name ?? ''}</div>
       {children}
       <span className={`ingredient-variant__check${chosen ? ' is-on' : ''}`} aria-hidden="true">
         <CheckIcon />

@@ -11,6 +11,7 @@ import { regularPriceOf } from '../../records/cart/supplement_item';
 import type { Product } from '../../records/product/product';
 import { useS } from '../../generated/use_s';
 import { Icon } from '../pictures/icon';
+import '../../common/shared_rules.css';
 
 /** The selector of one dish part: switches or steppers, as its type and quantity type say. */
 export function IngredientSelector({ state, isStandalone }: { state: IngredientSelectorState; isStandalone: boolean }) {
@@ -35,7 +36,7 @@ function RowStart({ product, showImage }: { product: Product; showImage: boolean
   return (
     <>
       {showImage && <img className="dish-row__picture" src={Tools.formatImage(product.imageFeature, kSize.small)} alt="" />}
-      <span className="dish-row__name">{product.name}</span>
+      <span className="dish-row__name clamp-lines">{product.name}</span>
     </>
   );
 }

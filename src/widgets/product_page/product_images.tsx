@@ -9,6 +9,7 @@ import type { Product } from '../../records/product/product';
 import { BadgesRow, HeartButton, TextBadge } from '../product/card_parts';
 import { ImageGallery } from './image_gallery';
 import { Icon } from '../pictures/icon';
+import { NoPicture } from '../pictures/no_picture';
 import { dialogStack } from '../overlays/dialog_host';
 import { WebViewDialog } from '../common/webview';
 import { playWithSound } from '../pictures/play_with_sound';
@@ -84,7 +85,7 @@ function Picture({ url, alt, onTap }: { url: string; alt: string; onTap: () => v
         <img src={Tools.formatImage(url, kSize.large)} alt={alt} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
       )}
       {state === 'loading' && <span className="product-media__spinner" aria-hidden="true" />}
-      {state === 'failed' && <span className="product-media__placeholder" aria-hidden="true" />}
+      {state === 'failed' && <NoPicture className="product-media__placeholder" />}
     </button>
   );
 }
@@ -121,7 +122,7 @@ export function ProductImages({ model }: { model: AnyProductPageModel }) {
       <section className="product-media product-media__square" aria-label={s.photosAndVideo} ref={header}>
         <div className="product-media__pictures" ref={layer}>
           {items.length === 0 ? (
-            <div className="product-media__placeholder" role="img" aria-label={s.noPhoto} />
+            <NoPicture className="product-media__placeholder" label={s.noPhoto} />
           ) : (
             <div className="product-media__pager" ref={pager}>
               {items.map((m, i) => (

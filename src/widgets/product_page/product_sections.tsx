@@ -26,6 +26,7 @@ import { useSheetOpened } from '../modal_sheet/category_bar_modal_bottom_sheet';
 import { ThreeDots } from '../overlays/overlay_sheet';
 import { AttributeSelector, ButtonSet } from '../buttons_set';
 import { ProductAttributeSelectors } from '../product/product_attribute_selectors';
+import '../../common/shared_rules.css';
 
 /** The product whose name, price and stock the page shows: the page's own, or the chosen member. */
 function shownProduct(model: AnyProductPageModel): Product | null {
@@ -59,7 +60,7 @@ export function ProductTitle({ model }: { model: AnyProductPageModel }) {
   }, [rating, opened]);
   return (
     <div className="product-title">
-      <h1 className="product-title__name">{model.product.name}</h1>
+      <h1 className="product-title__name clamp-lines">{model.product.name}</h1>
       {price !== '' && (
         <div className="product-title__price" aria-label={s.priceLabel}>
           <span>{price}</span>

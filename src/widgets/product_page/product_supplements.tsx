@@ -5,6 +5,7 @@ import { AddressModel } from '../../models/address/address_model';
 import type { AnyProductPageModel } from '../../models/product_page/page_cart';
 import { addSupplement, kMaxPageSupplementQuantity, removeSupplement } from '../../models/product_page/page_supplements';
 import type { SupplementItem } from '../../records/cart/supplement_item';
+import '../../common/shared_rules.css';
 import './product_supplements.css';
 import { Icon } from '../pictures/icon';
 
@@ -48,7 +49,7 @@ function SupplementCard({ model, item }: { model: AnyProductPageModel; item: Sup
         <img src={Tools.formatImage(item.product.imageFeature, kSize.small)} alt="" loading="lazy" draggable={false} />
       </div>
       <CheckMark shown={quantity !== 0} />
-      <div className="page-supplement__name">{name}</div>
+      <div className="page-supplement__name clamp-lines">{name}</div>
       {chosen ? (
         // Its taps stay here: the card's own tap must not see the quantity they leave behind.
         <div

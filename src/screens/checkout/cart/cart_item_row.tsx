@@ -17,6 +17,7 @@ import { SupplementLine } from './supplement_line';
 import { TotalForProduct } from './total_for_product';
 import { BadgesRow, TextBadge } from '../../../widgets/product/card_parts';
 import { ProductPicture } from '../../../widgets/product/product_image';
+import '../../../common/shared_rules.css';
 
 export function CartItemRow({
   env,
@@ -63,9 +64,9 @@ export function CartItemRow({
           <BadgesRow product={p} width="100%" />
         </div>
         <div className="cart-row__texts">
-          <strong className="cart-row__name">{name}</strong>
-          {line.mainProduct && <span className="cart-row__sub">{renderGroupVariantCartItem(p)}</span>}
-          {line.variation && <span className="cart-row__sub">{renderVariantCartItem(line.variation)}</span>}
+          <strong className="cart-row__name clamp-lines">{name}</strong>
+          {line.mainProduct && <span className="cart-row__sub clamp-lines">{renderGroupVariantCartItem(p)}</span>}
+          {line.variation && <span className="cart-row__sub clamp-lines">{renderVariantCartItem(line.variation)}</span>}
           {showUnitPrice && !isGiftProduct && (
             <span className="cart-row__unit">
               <span>

@@ -10,6 +10,7 @@ import {
 import type { Product } from '../../../records/product/product';
 import { dialogStack } from '../../../widgets/overlays/dialog_host';
 import { Ring } from '../../../widgets/overlays/overlay_sheet';
+import '../../../common/shared_rules.css';
 import './check_views.css';
 import { Icon, type IconName } from '../../../widgets/pictures/icon';
 
@@ -39,8 +40,8 @@ function ReportRow({ product, text, colour, mark }: { product: Product; text: st
         <Icon name={mark} className="check-report__mark" />
       </div>
       <div>
-        <div className="check-report__name">{product.name}</div>
-        <div className="check-report__status" style={{ color: colour }}>
+        <div className="check-report__name clamp-lines">{product.name}</div>
+        <div className="check-report__status clamp-lines" style={{ color: colour }}>
           {text}
         </div>
       </div>
@@ -78,7 +79,7 @@ function ReportFrame({
         <span className="check-report__back" />
       </header>
       <div className="check-report__body">
-        <p className="check-report__explanation">
+        <p className="check-report__explanation clamp-lines">
           {explanation} <Icon name="sad" />
         </p>
         <ul className="check-report__list">{children}</ul>
@@ -101,15 +102,15 @@ export function showStockReport(results: readonly ProductAvailCheckResult[], con
       onBack={context === CheckingContext.checkoutStage ? null : () => close(null)}
       buttons={
         context === CheckingContext.fromHomeScreen ? (
-          <button type="button" className="check-report__button" onClick={() => close(true)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
             {s.ccontinue}
           </button>
         ) : (
           <>
-            <button type="button" className="check-report__button" onClick={() => close(true)}>
+            <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
               {s.continueCheckout}
             </button>
-            <button type="button" className="check-report__button" onClick={() => close(false)}>
+            <button type="button" className="check-report__button red-pill" onClick={() => close(false)}>
               {s.chooseOtherDishes}
             </button>
           </>
@@ -134,10 +135,10 @@ async function showDiscountReport(products: readonly Product[], oldWarehouseId: 
       pair
       buttons={
         <div className="check-report__pair">
-          <button type="button" className="check-report__button" onClick={() => close(false)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(false)}>
             {s.leave}
           </button>
-          <button type="button" className="check-report__button" onClick={() => close(true)}>
+          <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
             {s.remove}
           </button>
         </div>
@@ -172,7 +173,7 @@ export function checkProductAvailability(
         <div className="check-wait__box">
           {/* As wide as the screen less 160, as the busy picture of the check. */}
           <Ring className="check-wait__ring" size={Math.max(40, window.innerWidth - 160)} label={S.current.availabilityCheck} />
-          <p className="check-wait__text">{`${S.current.availabilityCheck}...`}</p>
+          <p className="check-wait__text clamp-lines">{`${S.current.availabilityCheck}...`}</p>
         </div>
       </div>
     );
@@ -191,7 +192,7 @@ export async function showCouponWarning(text: string): Promise<void> {
         <p className="check-wait__title">{S.current.couponInvalidForAddress}</p>
         <p>{S.current.couponDeactivated}</p>
         <p>{text}</p>
-        <button type="button" className="check-report__button" onClick={() => close(true)}>
+        <button type="button" className="check-report__button red-pill" onClick={() => close(true)}>
           {S.current.continueSee}
         </button>
       </div>

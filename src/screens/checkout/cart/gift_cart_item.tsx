@@ -4,6 +4,7 @@ import { useS } from '../../../generated/use_s';
 import type { CartItem } from '../../../records/cart/cart_item';
 import { CartItemType } from '../../../records/cart/cart_item_type';
 import { RemoveCross } from './remove_cross';
+import '../../../common/shared_rules.css';
 
 export function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLast: boolean; onRemove: (() => void) | null }) {
   const s = useS();
@@ -25,8 +26,8 @@ export function GiftCartItem({ line, isLast, onRemove }: { line: CartItem; isLas
         </div>
         <div className="cart-row__texts">
           <span className="cart-row__gift-title">{title}</span>
-          <span className="cart-row__name">{p.name}</span>
-          <span className="cart-row__sub">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
+          <span className="cart-row__name clamp-lines">{p.name}</span>
+          <span className="cart-row__sub clamp-lines">{`${p.strUserQuantityFromInternalQuantity(line.quantity)} ${Tools.getMeasureUnitShortName(p.measureUnit ?? 'шт')}`}</span>
         </div>
       </div>
       {line.cartItemType === CartItemType.registrationGift && onRemove && <RemoveCross name={p.name ?? ''} onTap={onRemove} />}

@@ -21,6 +21,7 @@ import { CartSupplementsList } from './cart_supplements_list';
 import { GiftCartItem } from './gift_cart_item';
 import { RecommendedList } from './recommended_list';
 import { RegistrationGiftCard } from './registration_gift_card';
+import '../../../common/shared_rules.css';
 import './my_cart.css';
 import { useAfterFirstPaint } from '../../../widgets/common/after_first_paint';
 
@@ -174,7 +175,7 @@ export function MyCart({ onEmpty }: { onEmpty: () => void }) {
           );
         })}
       </ul>
-      {basketText && <p className="cart-block__note">{basketText}</p>}
+      {basketText && <p className="cart-block__note clamp-lines">{basketText}</p>}
       {/* The strips of suggestions follow the list's first frame. */}
       {painted && <RecommendedList env={env} />}
       {painted && <CartSupplementsList env={env} />}
