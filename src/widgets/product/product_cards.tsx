@@ -10,6 +10,7 @@ import { UserModel } from '../../models/user/user_model';
 import type { Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
 import { checkBeforeProductCardOpen } from '../common/checking_address';
+import { useWholeWords } from '../common/fit_text';
 import { ListenableSwitchedButton } from '../listenable_switched_button';
 import { AddToCartButton, BadgesRow, CustomProductDescription, HeartButton, isThereDescription, TextBadge } from './card_parts';
 import { addControlKey, displayPrice, nameLine, priceString, saleBadgeText, unitPriceBlock, unitTexts, weightValue } from './card_texts';
@@ -81,9 +82,16 @@ function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Product; 
 }
 
 function Name({ product, lines = 2 }: { product: Product; lines?: number }) {
+  return <NameText text={nameLine(product)} style={{ WebkitLineClamp: lines }} />;
+}
+
+/** A card's name, its font a little smaller where one of its words would not fit the card's width. */
+function NameText({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useWholeWords(ref, text);
   return (
-    <p className="product-card__name" style={{ WebkitLineClamp: lines }}>
-      {nameLine(product)}
+    <p ref={ref} className="product-card__name" style={style}>
+      {text}
     </p>
   );
 }
@@ -465,9 +473,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
           <div className="product-card__loading">{s.loading}</div>
         ) : (
           <>
-            <p className="product-card__name" style={{ height: 'auto' }}>
-              {product.name ?? ''}
-            </p>
+            <NameText text={product.name ?? ''} style={{ height: 'auto' }} />
             {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
             <CustomProductDescription product={product} fontSize={14} maxLines={3} />
             <AddControl product={product} warehouseId={warehouseId} width="100%" height={38} categoryId={categoryId} />
