@@ -44,6 +44,7 @@ for (const [language, width] of kCases) {
       };
       await expect.poll(size).toEqual([width, true]);
       await expect(frame.contentFrame().getByText(shown.says)).toBeVisible();
+      await screenAtRest(page);
       await page.screenshot({ path: info.outputPath(`web-page-${i + 1}.png`) });
       await page.getByRole('heading', { name: shown.title, exact: true }).filter({ visible: true }).waitFor();
       await page
