@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, kMarat, kWednesdayNoon, logInByTelegram, screenAtRest, tapUntilSelected, test } from './fixtures';
 import { type Language, openSettings, startIn, textOf } from './languages';
 import { wordsCutAtALetter } from './words';
@@ -40,12 +40,7 @@ for (const [language, width] of kCases) {
     const t = (key: string) => textOf(language, key);
     const button = (name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
     const dialog = (name: string | RegExp) => page.getByRole('dialog', { name, exact: typeof name === 'string' });
-    // Each screen is read whole, photographed, and the walk goes on: the faults of all screens come out at once.
-    const look = async (screen: string) => {
-      await screenAtRest(page);
-      await page.screenshot({ path: info.outputPath(`${screen.replaceAll(' ', '-')}.png`) });
-      expect.soft(await wordsCutAtALetter(page.locator('body')), screen).toEqual([]);
-    };
+    const look = looker(page, info);
     const escape = async (gone: ReturnType<Page['getByRole']>) => {
       await page.keyboard.press('Escape');
       await expect(gone).toHaveCount(0);
@@ -254,5 +249,41 @@ for (const [language, width] of kCases) {
       await expect(page.getByRole('alertdialog', { name: t('accountDeleting') })).toBeVisible();
       await look('deletion question');
     });
+  });
+}
+
+/** The look of every screen of a walk: each read whole and photographed; the faults of all come out at once. */
+function looker(page: Page, info: TestInfo) {
+  return async (screen: string) => {
+    await screenAtRest(page);
+    await page.screenshot({ path: info.outputPath(`${screen.replaceAll(' ', '-')}.png`) });
+    expect.soft(await wordsCutAtALetter(page.locator('body')), screen).toEqual([]);
+  };
+}
+
+for (const [language, width] of kCases) {
+  test(`a new customer's login by SMS keeps its words whole (${language}, ${width} px)`, async ({ page, request }, info) => {
+    const t = (key: string) => textOf(language, key);
+    const look = looker(page, info);
+    const phone = '9991234568';
+    await startIn(page, language, width);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await page.getByRole('button', { name: t('city'), exact: true }).tap();
+    await page.getByRole('radio', { name: 'Краснодар', exact: true }).tap();
+    await page.getByRole('textbox', { name: t('phoneNumber') }).tap();
+    await page.keyboard.type(phone);
+    await page.getByRole('button', { name: t('sendCode') }).tap();
+    const code = page.getByRole('textbox', { name: t('codeSMS') });
+    await expect(code).toBeVisible();
+    await look('sms code page');
+    const { code: digits } = (await (await request.get(`/__devshop/sms?phone=${phone}`)).json()) as { code: string };
+    await code.tap();
+    await page.keyboard.type(digits);
+    await expect(page.getByRole('heading', { name: t('acquainted') })).toBeVisible({ timeout: 15_000 });
+    await look('first profile form');
+    await page.getByRole('button', { name: t('birthday') }).tap();
+    await expect(page.getByRole('dialog', { name: t('selectDate') })).toBeVisible();
+    await look('birthday picker');
   });
 }
