@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, kMarat, kWednesdayNoon, logInByTelegram, screenAtRest, tapUntilSelected, test } from './fixtures';
-import { type Language, openSettings, startIn, textOf } from './languages';
+import { addPizza } from './pizza';
+import { type Language, logIn, openSettings, startIn, textOf } from './languages';
 import { wordsCutAtALetter } from './words';
 
 // Every text a customer meets from "/" keeps its words whole in each language, on a narrow phone and
@@ -287,3 +288,59 @@ for (const [language, width] of kCases) {
     await look('birthday picker');
   });
 }
+
+test.describe('with discounts that exclude each other', () => {
+  test.use({ allDiscountsCombine: false });
+
+  for (const [language, width] of kCases) {
+    test(`the promotion choice, a story and the blog keep their words whole (${language}, ${width} px)`, async ({
+      page,
+      request,
+    }, info) => {
+      test.setTimeout(90_000);
+      const t = (key: string) => textOf(language, key);
+      const look = looker(page, info);
+      await logIn(page, request, language, width);
+
+      await page
+        .getByRole('list', { name: t('stories') })
+        .getByRole('button')
+        .first()
+        .tap();
+      const close = page.getByRole('button', { name: t('closeStories') });
+      await expect(close).toBeVisible();
+      await look('story');
+      await close.tap();
+      await expect(close).toHaveCount(0);
+
+      // A pizza for pick-up at the third kitchen qualifies for two coupons that do not go together.
+      await page.getByRole('button', { name: t('orderReceiptMethod') }).tap();
+      await tapUntilSelected(page.getByRole('tab', { name: t('pickupMethod') }));
+      await page
+        .getByRole('list', { name: t('pickupPoints') })
+        .getByRole('button', { name: /Зупо на Зорге/ })
+        .tap();
+      await page.getByRole('button', { name: t('confirm'), exact: true }).tap();
+      await addPizza(page, t);
+      await page.getByRole('button', { name: new RegExp(`^${t('myCart')}: 1,`) }).tap();
+      const promotions = page.getByRole('heading', { name: t('choosePromotion') });
+      await expect(promotions).toBeVisible({ timeout: 10_000 });
+      await look('promotion choice');
+      await page.keyboard.press('Escape');
+      await expect(promotions).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('heading', { name: t('checkout') })).toHaveCount(0);
+
+      await openSettings(page, language, width);
+      await page.getByRole('button', { name: t('blog'), exact: true }).tap();
+      const blog = page.getByRole('dialog', { name: t('blog') });
+      await expect(
+        blog
+          .getByRole('list', { name: t('blogPosts') })
+          .getByRole('button')
+          .first(),
+      ).toBeVisible({ timeout: 10_000 });
+      await look('blog');
+    });
+  }
+});

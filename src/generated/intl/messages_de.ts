@@ -82,7 +82,7 @@ export const deTexts: LanguageTable<EnTable, DeMissingKey> = {
   addPlateButton: 'Kennzeichen hinzufügen',
   addToCart: 'In den Warenkorb',
   addToCartLong: 'In den Warenkorb legen',
-  addToCartSucessfully: 'wurden zu Ihrem Warenkorb hinzugefügt',
+  addToCartSucessfully: 'Zum Warenkorb hinzugefügt',
   addToOrder: 'Zur Bestellung hinzufügen',
   addedSuccessfully: 'Erfolgreich hinzugefügt',
   additionalInformation: 'Zusätzliche Informationen',
