@@ -213,15 +213,22 @@ export class Customer {
 
 /**
  * From "/", the login by Telegram with the texts of the language the app speaks (`t` gives a key's
- * text), landing on the menu.
+ * text), landing on the menu; `onCodePage` runs while the code page stands.
  */
-export async function logInByTelegram(page: Page, request: APIRequestContext, t: (key: string) => string, phone: string = kMarat) {
+export async function logInByTelegram(
+  page: Page,
+  request: APIRequestContext,
+  t: (key: string) => string,
+  phone: string = kMarat,
+  onCodePage?: () => Promise<void>,
+) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
   await page.getByRole('textbox', { name: t('phoneNumber') }).tap();
   await page.keyboard.type(phone);
   await page.getByRole('button', { name: t('loginWithTelegram') }).tap();
   await expect(page.getByText(t('enterCodeFromTelegram'))).toBeVisible();
+  await onCodePage?.();
   const { code } = (await (await request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as { code: string };
   await page.getByRole('textbox', { name: `${t('code')} 1` }).tap();
   await page.keyboard.type(code);

@@ -5,12 +5,18 @@ import type { Locator } from '@playwright/test';
  * with a "|" where each new line begins; with
  * `only`, just the texts that are one of those (a card's name with its trailing line break counts).
  */
-export function brokenWords(target: Locator, only?: readonly string[]): Promise<string[]> {
+export async function brokenWords(target: Locator, only?: readonly string[]): Promise<string[]> {
+  return (await brokenWordsWhere(target, only)).map((b) => b.word);
+}
+
+/** As `brokenWords`, each with the class of the element that holds it, to find where it broke. */
+export function brokenWordsWhere(target: Locator, only?: readonly string[]): Promise<Array<{ word: string; where: string }>> {
   return target.evaluate((root, names) => {
-    const broken: string[] = [];
+    const broken: Array<{ word: string; where: string }> = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent ?? '';
+      if (n.parentElement?.closest('script, style, template, noscript')) continue;
       if (names !== null && !names.includes(text.trim())) continue;
       for (const m of text.matchAll(/\S+/g)) {
         // Each letter's line; the word comes back with a "|" where a new line begins.
@@ -28,9 +34,15 @@ export function brokenWords(target: Locator, only?: readonly string[]): Promise<
           marked += line !== null && top !== null && top !== line ? `|${c}` : c;
           if (top !== null) line = top;
         }
-        if (marked.includes('|')) broken.push(marked);
+        if (marked.includes('|'))
+          broken.push({ word: marked, where: n.parentElement?.getAttribute('class') || (n.parentElement?.tagName ?? '') });
       }
     }
     return broken;
   }, only ?? null);
+}
+
+/** The words of every text in the target cut at a letter: a wrap after a hyphen or a soft hyphen is a fair one. */
+export async function wordsCutAtALetter(target: Locator): Promise<string[]> {
+  return (await brokenWordsWhere(target)).filter((b) => /[^-\u00ad]\|/.test(b.word)).map((b) => `${b.word} (${b.where})`);
 }

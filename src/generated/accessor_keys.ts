@@ -224,7 +224,6 @@ export const accessorKeys = [
   'hintToPickup',
   'hintWaitDays',
   'hintWaitHours',
-  'iAmAgree',
   'impossible',
   'impossibleCreateEditor',
   'impossibleOpenEditor',

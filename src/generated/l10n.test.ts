@@ -41,7 +41,7 @@ describe('the tables', () => {
   it('hold every English key in Russian but the listed ones, and every one in German', () => {
     const en = Object.keys(enTexts);
     const lacking = (table: object) => en.filter((k) => !(k in table));
-    expect(lacking(ruTexts).sort()).toEqual(['giftRemoved', 'orderStatusPendingPayment']);
+    expect(lacking(ruTexts)).toEqual(['giftRemoved']);
     expect(lacking(deTexts)).toEqual([]);
     expect(Object.keys(ruTexts).filter((k) => !(k in enTexts))).toEqual([]);
     expect(Object.keys(deTexts).filter((k) => !(k in enTexts))).toEqual([]);
@@ -212,20 +212,24 @@ describe('S', () => {
       'Bitte füllen Sie alle Felder korrekt aus',
     ],
     ['changePhoneNumber', '< Изменить номер', '< Change Phone Number', '< Telefonnummer ändern'],
-    ['badgeNew', 'Новинка', 'Новинка', 'Neu'],
-    ['badgeTop', 'Топ продаж', 'Топ продаж', 'Bestseller'],
+    ['badgeNew', 'Новинка', 'New', 'Neu'],
+    ['badgeTop', 'Топ продаж', 'Top seller', 'Bestseller'],
+    // Each language words the consent, the order's first step and the time of an order wanted soonest.
     [
       'iAmAgree',
       'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
-      'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
-      'Даю согласие на обработку Персональных данных (ст.6 Федерального закона 152-ФЗ)',
+      'I consent to the processing of my personal data (Article 6 of Federal Law No. 152-FZ)',
+      'Ich willige in die Verarbeitung meiner personenbezogenen Daten ein (Art. 6 des Föderalen Gesetzes Nr. 152-FZ)',
     ],
+    ['orderStatusPendingPayment', 'Ожидает оплаты', 'Pending Payment', 'Neu (ausstehende Zahlung)'],
+    ['earliestTime', 'Ближайшее время', 'Earliest time', 'Frühester Zeitpunkt'],
+    // The time sheet's title for a delivery and its button that closes it unchanged.
+    ['deliveryTime', 'Время доставки', 'Delivery Time', 'Lieferzeit'],
+    ['cancellation', 'Отмена', 'Cancel', 'Abbrechen'],
     ['productsAvailable', 'Не все блюда доступны', 'Not all meals are available', 'Nicht alle Gerichte sind verfügbar'],
     ['done', 'Готово', 'Done', 'Fertig'],
     ['rate', 'Оценить', 'Rate', 'Bewerten'],
     ['squirrels', 'белки', 'protein', 'Eiweiß'],
-    // Lacking keys show the English default.
-    ['orderStatusPendingPayment', 'Pending Payment', 'Pending Payment', 'Neu (ausstehende zahlung)'],
     ['newPendingPayment', 'Новый (ожидание оплаты)', 'New (pending payment)', 'Neu (Zahlung ausstehend)'],
     ['code', 'Код', 'Code', 'Code'],
     ['fromTo', 'от', 'From', 'ab'],
@@ -264,11 +268,9 @@ describe('S', () => {
     expect(s.text(key)).toBe(de);
   });
 
-  it('keep Russian letters out of the English and German tables but for the consent text', () => {
-    const cyrillic = (table: object) =>
-      Object.entries(table).filter(([k, v]) => typeof v === 'string' && /[А-Яа-яЁё]/.test(v) && k !== 'iAmAgree');
-    // The two badges are the brand's own words, the same in Russian and English.
-    expect(cyrillic(enTexts).map(([k]) => k)).toEqual(['badgeNew', 'badgeTop']);
+  it('keep Russian letters out of the English and German tables', () => {
+    const cyrillic = (table: object) => Object.entries(table).filter(([, v]) => typeof v === 'string' && /[А-Яа-яЁё]/.test(v));
+    expect(cyrillic(enTexts)).toEqual([]);
     expect(cyrillic(deTexts)).toEqual([]);
   });
 

@@ -56,7 +56,6 @@ const _deferredLibraries = new Map<string, LibraryLoader>([
 // The English texts of the keys the Russian table lacks, so that Russian shows them without the English table.
 const kEnglishForRussianGaps: Readonly<Pick<EnTable, RuMissingKey>> = {
   giftRemoved: 'Gift removed',
-  orderStatusPendingPayment: enAccessorTexts.orderStatusPendingPayment,
 };
 
 /** Whether the key names a text without an argument: every table has the keys the Russian one has, and its gaps. */

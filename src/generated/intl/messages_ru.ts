@@ -3,7 +3,7 @@ import { MessageLookupBase, textOf, type LanguageTable } from './message_lookup'
 import type { EnTable } from './messages_en';
 
 /** Keys the Russian table does not hold: the English default shows instead. */
-export type RuMissingKey = 'giftRemoved' | 'orderStatusPendingPayment';
+export type RuMissingKey = 'giftRemoved';
 
 export class MessageLookup extends MessageLookupBase {
   readonly localeName = 'ru';
@@ -300,6 +300,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   dontHaveAccount: 'Нет аккаунта?',
   download: 'Скачать',
   duration: 'Длительность',
+  earliestTime: 'Ближайшее время',
   editProfile: 'Редактирование профиля',
   email: 'Email',
   emailIsRequired: 'Поле email обязательное!',
@@ -541,6 +542,7 @@ export const ruTexts: LanguageTable<EnTable, RuMissingKey> = {
   orderStatusMaking: 'Готовится',
   orderStatusNew: 'Новый',
   orderStatusOnHold: 'На удержании',
+  orderStatusPendingPayment: 'Ожидает оплаты',
   orderStatusProcessing: 'В обработке',
   orderStatusRefunded: 'Возвращён',
   orderStatusWaitStock: 'Ожидает выдачи',

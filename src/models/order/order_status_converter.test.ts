@@ -59,7 +59,7 @@ describe('the tracking timeline', () => {
   it('names the pending step by the way of payment', async () => {
     await S.load('ru');
     expect(OrderStatusConverter.getStatusForTracking(S.current, StatusOrder.pending, true)).toBe('Новый (ожидание оплаты)');
-    expect(OrderStatusConverter.getStatusForTracking(S.current, StatusOrder.pending, false)).toBe('Pending Payment');
+    expect(OrderStatusConverter.getStatusForTracking(S.current, StatusOrder.pending, false)).toBe('Ожидает оплаты');
     expect(OrderStatusConverter.getStatusText('Completed', S.current)).toBe('выполнен');
     expect(OrderStatusConverter.getStatusText('ready', S.current)).toBe('не определено');
   });

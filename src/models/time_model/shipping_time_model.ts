@@ -47,6 +47,9 @@ function pushSlots(out: TimeSlotListItem[], first: WallClock, last: WallClock, l
  * When an order can be received: as soon as possible, or a 15-minute slot of the next 30 days,
  * from the kitchens' working-time tables for courier delivery and for pick-up.
  */
+/** The words the shop receives before the time of an order wanted as soon as possible; it keeps them as sent. */
+export const kAsapTimePrefix = 'Ближайшее время: ';
+
 export class ShippingTimeModel {
   static readonly registryName = 'ShippingTimeModel';
   state = LoadingState.notStarted;
@@ -325,6 +328,6 @@ export class ShippingTimeModel {
     printLog(`*-> getAsapDeliveryTimeString deliveryTime: ${this.deliveryMinutes}, shippingMethod: ${this.shippingMethodId}`);
     const now = nowValue === undefined ? sl.get(ServerClock).serverWallClock : WallClock.from(nowValue);
     const t = now.addMinutes(this._getDeliveryTime() + this.getCookingTime());
-    return `Ближайшее время: ${t.dateText}, ${t.hourMinuteText} - ${t.addMinutes(kSlotMinutes).hourMinuteText}`;
+    return `${kAsapTimePrefix}${t.dateText}, ${t.hourMinuteText} - ${t.addMinutes(kSlotMinutes).hourMinuteText}`;
   }
 }

@@ -49,7 +49,7 @@ function ConsentRow({ checked, onChange }: { checked: boolean; onChange: (v: boo
   return (
     <label className="checkout-consent">
       <input type="checkbox" className="checkout-consent__box" checked={checked} onChange={(e) => onChange(e.target.checked)} />
-      <span className="checkout-consent__text">{s.iAmAgree}</span>
+      <span className="checkout-consent__text">{s.text('iAmAgree')}</span>
     </label>
   );
 }

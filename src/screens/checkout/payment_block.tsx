@@ -171,7 +171,7 @@ export function PaymentBlock() {
       <ScaleDownText className="payment-block__caption" text={s.paymentMethod} align="start" />
       <span className="payment-block__row">
         <Icon name={paymentIcon(cart.paymentMethod?.id)} size={24} />
-        <span className="payment-block__title">{cart.paymentMethod?.shortTitle ?? ''}</span>
+        <ScaleDownText className="payment-block__title" text={cart.paymentMethod?.shortTitle ?? ''} align="start" />
       </span>
     </button>
   );

@@ -29,6 +29,7 @@ import { CheckoutScreenOpener } from '../../widgets/product_page/checkout_screen
 import './orders.css';
 import { Icon } from '../../widgets/pictures/icon';
 import { kCourierMethodId, kPickupMethodId } from '../../common/shipping_method_ids';
+import { shownOrderTime } from './order_time_text';
 
 export const OrderDetailDialog = {
   /** The sheet of one order, given or loaded by its id; completes when it closes. */
@@ -192,7 +193,7 @@ function OrderBody({
         {order.gateTime ? (
           <>
             <h3>{m === kPickupMethodId ? s.text('timeDateReceipt') : s.text('timeDateDelivery')}</h3>
-            <div>{order.gateTime}</div>
+            <div>{shownOrderTime(order.gateTime, s.text('earliestTime'))}</div>
           </>
         ) : null}
       </>

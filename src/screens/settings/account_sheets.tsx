@@ -171,7 +171,9 @@ function PromoCodesSheet() {
   return (
     <div className="account-sheet">
       <SheetChevron />
-      <h2 className="account-sheet__big-title">{s.myPromoCodes}</h2>
+      <h2 className="account-sheet__big-title">
+        <ScaleDownText text={s.myPromoCodes} align="start" />
+      </h2>
       {body}
     </div>
   );

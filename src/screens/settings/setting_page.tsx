@@ -29,6 +29,7 @@ import type { SocialNetwork } from '../../records/config/user_menu';
 import type { AppNavigator } from '../../widgets/common/app_navigator';
 import { BonusesListTile } from '../../widgets/bonuses_list_tile';
 import { NumberSquare } from '../../widgets/number_square';
+import { useWholeWords } from '../../widgets/text/fit_text';
 import { ProgressDialog, QuestionDialog } from '../../widgets/overlays/question_dialog';
 import { kLoadingWidget } from '../../widgets/pictures/loading_widget';
 import { askLogout } from '../../widgets/overlays/dialogs';
@@ -42,6 +43,18 @@ import './account.css';
 const openBlog = () => import('../../widgets/blog/blog_dialog').then((m) => m.BlogDialog.show());
 
 const New = () => <span className="account-new">{useS().text('newMark')}</span>;
+
+/** A row's title, its font a little smaller where one of its words would not fit the row. */
+function RowTitle({ text, isNew = false }: { text: string; isNew?: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useWholeWords(ref, text);
+  return (
+    <span ref={ref} className="account-row__title">
+      {text}
+      {isNew && <New />}
+    </span>
+  );
+}
 
 const kShortNames: Record<string, string> = { facebook: 'f', ok: 'OK', instagram: 'IG', vk: 'VK', telegram: 'TG', whatsapp: 'WA' };
 
@@ -190,27 +203,21 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
           )}
           <div style={{ height: 12 }} />
           <button type="button" className="account-row account-title" onClick={() => void openWishList()}>
-            {s.myWishList}
+            <RowTitle text={s.myWishList} />
             {wishlist.products.length > 0 && <NumberSquare number={wishlist.products.length} />}
           </button>
           <button type="button" className="account-row account-title" onClick={() => void openPromoCodes(String(user.id), promo)}>
-            <span>
-              {s.myPromoCodes}
-              <New />
-            </span>
+            <RowTitle text={s.myPromoCodes} isNew />
             {promo.codes.length > 0 && <NumberSquare number={promo.codes.length} />}
           </button>
           <button type="button" className="account-row account-title" onClick={() => void openOrderHistory(orderModel)}>
-            {s.orderHistory}
+            <RowTitle text={s.orderHistory} />
             {orders.numActiveOrders >= 1 && (
               <NumberSquare number={orders.numActiveOrders} label={`${s.orderHistory}: ${orders.numActiveOrders}`} />
             )}
           </button>
           <button type="button" className="account-row account-title" onClick={() => void openNotificationHistory(user.id, lang)}>
-            <span>
-              {s.notificationHistory}
-              <New />
-            </span>
+            <RowTitle text={s.notificationHistory} isNew />
           </button>
           <div>
             <button
@@ -258,10 +265,7 @@ export function SettingPage({ navigator }: { navigator: AppNavigator }) {
               )
             }
           >
-            <span>
-              {s.wheelOfFortune}
-              <New />
-            </span>
+            <RowTitle text={s.wheelOfFortune} isNew />
           </button>
         </>
       )}

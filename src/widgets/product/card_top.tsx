@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useSelect } from '../../common/provider';
 import { sl } from '../../common/service_locator';
 import { useS } from '../../generated/use_s';
@@ -6,6 +6,7 @@ import { ConfigHolder } from '../../models/config/config_holder';
 import type { CartOps } from '../../models/product/cart_ops';
 import type { Product } from '../../records/product/product';
 import { useAppLanguage } from '../common/app_language';
+import { useWholeWords } from '../text/fit_text';
 import { CustomProductDescription, isThereDescription } from './card_parts';
 import { displayPrice, nameLine, priceString, unitPriceBlock, unitTexts, weightValue } from './card_texts';
 
@@ -54,9 +55,16 @@ export function UnitPriceAndWeight({ product, cart, warehouseId }: { product: Pr
 }
 
 export function Name({ product, lines = 2 }: { product: Product; lines?: number }) {
+  return <NameText text={nameLine(product)} style={{ WebkitLineClamp: lines }} />;
+}
+
+/** A card's name, its font a little smaller where one of its words would not fit the card's width. */
+export function NameText({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  useWholeWords(ref, text);
   return (
-    <p className="product-card__name clamp-lines" style={{ WebkitLineClamp: lines }}>
-      {nameLine(product)}
+    <p ref={ref} className="product-card__name clamp-lines" style={style}>
+      {text}
     </p>
   );
 }

@@ -10,7 +10,7 @@ import { AddControl, addDirect } from './add_control';
 import { CustomProductDescription } from './card_parts';
 import { CardFrame } from './card_frame';
 import { CardPicture, ProductImage } from './card_picture';
-import { CardTop, Name, PriceForPortion, UnitPriceAndWeight, unitPriceSwitch } from './card_top';
+import { CardTop, Name, NameText, PriceForPortion, UnitPriceAndWeight, unitPriceSwitch } from './card_top';
 import { SlidingProductCard } from './sliding_product_card';
 import { useCard } from './use_card';
 import '../../common/shared_rules.css';
@@ -199,9 +199,7 @@ export const ProductItemTileView = memo(function ProductItemTileView({
           <div className="product-card__loading">{s.loading}</div>
         ) : (
           <>
-            <p className="product-card__name clamp-lines" style={{ height: 'auto' }}>
-              {product.name ?? ''}
-            </p>
+            <NameText text={product.name ?? ''} style={{ height: 'auto' }} />
             {unitPriceSwitch() && <UnitPriceAndWeight product={product} cart={cart} warehouseId={warehouseId} />}
             <CustomProductDescription product={product} fontSize={14} maxLines={3} />
             <AddControl product={product} warehouseId={warehouseId} width="100%" height={38} categoryId={categoryId} />

@@ -1,19 +1,25 @@
 // The countries of the phone login, by index, with small drawn flags.
-import { Icon, type IconName } from '../../../widgets/pictures/icon';
+import { currentLocaleName } from '../../../generated/l10n';
+import { Icon } from '../../../widgets/pictures/icon';
 
 export interface Country {
-  name: string;
+  /** The ISO region code, which names the country in the customer's language. */
+  region: 'US' | 'DE' | 'IN' | 'AE' | 'RU';
   code: string;
-  flag: 'usa' | 'de' | 'india' | 'ar' | 'ru';
 }
 
 export const kCountries: readonly Country[] = [
-  { name: 'USA', code: '+1', flag: 'usa' },
-  { name: 'Germany', code: '+49', flag: 'de' },
-  { name: 'India', code: '+91', flag: 'india' },
-  { name: 'UAE', code: '+971', flag: 'ar' },
-  { name: 'Russian', code: '+7', flag: 'ru' },
+  { region: 'US', code: '+1' },
+  { region: 'DE', code: '+49' },
+  { region: 'IN', code: '+91' },
+  { region: 'AE', code: '+971' },
+  { region: 'RU', code: '+7' },
 ];
+
+/** The country's name in the language the app speaks (Russian before any is loaded). */
+export function countryName(country: Country): string {
+  return new Intl.DisplayNames(currentLocaleName() ?? 'ru', { type: 'region' }).of(country.region) ?? country.region;
+}
 
 export const kCities = [
   'Краснодар',
@@ -32,17 +38,14 @@ export const kCities = [
   'Ялта',
 ] as const;
 
-const kFlags = { usa: 'flagUsa', de: 'flagDe', india: 'flagIndia', ar: 'flagUae', ru: 'flagRu' } as const satisfies Record<
-  Country['flag'],
-  IconName
->;
+const kFlags = { US: 'flagUsa', DE: 'flagDe', IN: 'flagIndia', AE: 'flagUae', RU: 'flagRu' } as const;
 
 /** A flag 3 : 2, as high as asked. */
 export function Flag({ country, height = 20 }: { country: Country; height?: number }) {
   return (
     <Icon
-      name={kFlags[country.flag]}
-      label={country.name}
+      name={kFlags[country.region]}
+      label={countryName(country)}
       size={height}
       style={{ display: 'block', width: '1.5em', border: '0.5px solid rgba(0,0,0,0.15)' }}
     />

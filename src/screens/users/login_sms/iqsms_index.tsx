@@ -16,7 +16,7 @@ import { ChoiceField } from '../../../widgets/overlays/choice_sheet';
 import { OverlaySheet } from '../../../widgets/overlays/overlay_sheet';
 import { DrawnAfterMount } from '../../../widgets/common/drawn_after_mount';
 import { SendCodeButton } from './login_common';
-import { Flag, kCities, kCountries } from './countries';
+import { countryName, Flag, kCities, kCountries } from './countries';
 import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
 import './login_sms.css';
@@ -248,7 +248,7 @@ function CountryCode({ onBack, onPick }: { onBack: () => void; onPick: (index: n
             <span className="country-code-flag">
               <Flag country={c} height={20} />
             </span>
-            <span className="country-code-name">{c.name}</span>
+            <span className="country-code-name">{countryName(c)}</span>
             <span className="country-code-code">{c.code}</span>
           </button>
         ))}
