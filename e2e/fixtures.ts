@@ -38,6 +38,22 @@ export class Shop {
   received(path: string) {
     return devshop.received(this.request, path);
   }
+  /**
+   * Holds the next request the fault matches unanswered until the returned release, then goes on as
+   * the fault says: the state while the app waits lasts as long as the test needs, and no longer.
+   */
+  async hold(fault: Omit<Fault, 'hold' | 'times'>): Promise<() => Promise<void>> {
+    // The shop keeps only its latest requests: the newest one's arrival tells a new request, not their count.
+    const latest = async () =>
+      Math.max(0, ...(await this.received(fault.path)).filter((r) => !fault.method || r.method === fault.method).map((r) => r.at));
+    const before = await latest();
+    await this.fault({ ...fault, hold: true, times: 1 });
+    return async () => {
+      // A release before the request has come would let nothing go, and the request would wait for ever.
+      await expect.poll(latest).toBeGreaterThan(before);
+      await devshop.release(this.request, fault.path);
+    };
+  }
   /** Every discount goes with every other: no promotion selector opens on its own. */
   combineAllDiscounts() {
     return devshop.fault(this.request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
