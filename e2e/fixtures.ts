@@ -349,8 +349,8 @@ export async function scrollToCard(target: Locator) {
  */
 const kFrameByFrame = { intervals: [20] };
 
-/** Waits until the state holds, looking about once a frame; the default timeout of an assertion. */
-export async function frameByFrame(holds: () => Promise<boolean>, timeout?: number) {
+/** Waits until the state holds, looking about once a frame, for as long as an assertion waits unless told. */
+async function frameByFrame(holds: () => Promise<boolean>, timeout?: number) {
   await expect.poll(holds, { ...kFrameByFrame, timeout }).toBe(true);
 }
 
