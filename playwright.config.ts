@@ -6,9 +6,10 @@ const chromium = findChromium();
 if (!chromium) throw new Error(HOW_TO_GET_CHROMIUM);
 
 // Each worker runs its tests against its own simulated shop (e2e/fixtures.ts), on E2E_PORT (8091 unless
-// set, so that two checkouts can run side by side) plus the worker's index. Two cores per worker: the
-// browser, the app and the shop of a worker keep more than one busy.
-const kWorkers = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+// set, so that two checkouts can run side by side) plus the worker's index. Two cores per worker: a
+// worker's browser, app and shop together keep about one busy, with bursts above it. At most eight, as
+// each holds a browser and a shop in memory.
+const kWorkers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -48,11 +48,12 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('the splash and the login page', async ({ page, shop }) => {
-      // The start waits for the shop long enough to look at the splash.
-      await shop.fault({ path: '/wp-json/systeminfo/v1/payment_methods', delayMs: 4000, times: 1 });
+      // The start waits for the shop while the splash is looked at.
+      const release = await shop.hold({ path: '/wp-json/systeminfo/v1/payment_methods' });
       await page.goto('/');
       await expect(page.getByRole('progressbar').first()).toBeVisible();
       await expectAccessible(page, 'splash');
+      await release();
       await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 20_000 });
       await expect(page.getByRole('button', { name: 'Войти с помощью Telegram' })).toBeVisible();
       await expectAccessible(page, 'login page');

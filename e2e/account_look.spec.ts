@@ -165,11 +165,12 @@ for (const dark of [false, true]) {
       customer,
       shop,
     }) => {
-      await shop.fault({ path: '/wp-json/systeminfo/v1/coupons/referal_info/', delayMs: 1500, times: 1 });
+      const release = await shop.hold({ path: '/wp-json/systeminfo/v1/coupons/referal_info/' });
       await customer.openSettings();
       const dots = page.getByRole('progressbar', { name: 'Загрузка' }).first();
       await expect(dots).toBeVisible();
       expect((await box(dots)).width).toBe(30);
+      await release();
       await button(page, /^Приведи друга/).tap();
       const sheet = page.getByRole('dialog').last();
       const title = sheet.getByRole('heading', { name: /Реферальная\s+система/ });
@@ -260,7 +261,7 @@ for (const dark of [false, true]) {
     });
 
     test('the deletion asks with "Отменить" as written, then waits with the loading picture', async ({ page, customer, shop }) => {
-      await shop.fault({ path: '/wp-json/wc/user/delete', delayMs: 3000 });
+      const release = await shop.hold({ path: '/wp-json/wc/user/delete' });
       await customer.openSettings();
       await button(page, 'Удалить мой аккаунт').tap();
       const question = page.getByRole('alertdialog', { name: 'Удаление аккаунта' });
@@ -272,6 +273,7 @@ for (const dark of [false, true]) {
       await expect(progress).toBeVisible();
       const p = await box(progress);
       expect([p.width, p.height]).toEqual([150, 150]);
+      await release();
       await expect(progress).toHaveCount(0);
       await expect(button(page, 'Логин')).toBeVisible();
     });

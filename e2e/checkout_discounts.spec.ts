@@ -86,11 +86,12 @@ test('a fixed code shows "CODE:" and its discount until its cross removes it; a 
 }) => {
   await checkoutWithSet(customer);
 
-  // A slow shop: the row shows it is pricing the code and takes no taps meanwhile.
-  await shop.fault({ path: kCouponPricing, delayMs: 1500, times: 1 });
+  // While the shop prices the code, the row shows it is pricing and takes no taps.
+  const release = await shop.hold({ path: kCouponPricing });
   await enterCode(page, 'minus300');
   await expect(page.getByRole('progressbar', { name: 'Загрузка...' })).toBeVisible();
   await expect(promoRow(page)).toHaveCount(0);
+  await release();
   const applied = page.getByRole('group', { name: 'MINUS300: Скидка: 300 ₽' });
   await expect(applied).toBeVisible();
   await expect(applied).toContainText('MINUS300:');

@@ -38,6 +38,22 @@ export class Shop {
   received(path: string) {
     return devshop.received(this.request, path);
   }
+  /**
+   * Holds the next request the fault matches unanswered until the returned release, then goes on as
+   * the fault says: the state while the app waits lasts as long as the test needs, and no longer.
+   */
+  async hold(fault: Omit<Fault, 'hold' | 'times'>): Promise<() => Promise<void>> {
+    // The shop keeps only its latest requests: the newest one's arrival tells a new request, not their count.
+    const latest = async () =>
+      Math.max(0, ...(await this.received(fault.path)).filter((r) => !fault.method || r.method === fault.method).map((r) => r.at));
+    const before = await latest();
+    await this.fault({ ...fault, hold: true, times: 1 });
+    return async () => {
+      // A release before the request has come would let nothing go, and the request would wait for ever.
+      await expect.poll(latest).toBeGreaterThan(before);
+      await devshop.release(this.request, fault.path);
+    };
+  }
   /** Every discount goes with every other: no promotion selector opens on its own. */
   combineAllDiscounts() {
     return devshop.fault(this.request, { path: '/wp-json/systeminfo/v1/coupons/seettings', body: kCombineAll });
@@ -66,9 +82,11 @@ export class Customer {
   /** Logs a demo customer in by an SMS code, in Краснодар, from the login page that "/" opens. */
   async logInBySms(phone: string = kMarat) {
     await this.page.goto('/');
-    await expect(this.page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+    await startedOn(this.page, '/loginSMSwoBack', 15_000);
+    await expect(this.page).toHaveURL(/\/loginSMSwoBack$/);
     await this.sendSmsCode(phone);
-    await expect(this.page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await this.page.waitForURL(/\/home$/, { timeout: 15_000 });
+    await expect(this.page).toHaveURL(/\/home$/);
   }
 
   /** On the open login page: the city, the phone, the SMS and its code typed in. */
@@ -79,6 +97,7 @@ export class Customer {
     await page.getByRole('textbox', { name: 'Ваш номер' }).tap();
     await page.keyboard.type(phone);
     await page.getByRole('button', { name: 'Отправить СМС-код' }).tap();
+    await frameByFrame(() => page.getByText('Используйте код из СМС').isVisible());
     await expect(page.getByText('Используйте код из СМС')).toBeVisible();
     await page.getByRole('textbox', { name: 'Используйте код из СМС' }).tap();
     const { code } = (await (await this.request.get(`/__devshop/sms?phone=${phone}`)).json()) as { code: string };
@@ -99,23 +118,30 @@ export class Customer {
       };
     }, dark);
     await this.page.goto('/');
-    await expect(this.page).toHaveURL(/\/home$/, { timeout: 20_000 });
+    await startedOn(this.page, '/home', 20_000);
+    await expect(this.page).toHaveURL(/\/home$/);
     // The menu is drawn beneath a copy of the splash, which leaves once the splash's minimum has passed.
     await expect(this.page.locator('.splash-curtain')).toHaveCount(0);
   }
 
   /** Taps the home shipping bar and waits until the map page stands open. */
   async openMap() {
-    await this.page.getByRole('button', { name: 'Способ получения заказа' }).tap();
+    const bar = this.page.getByRole('button', { name: 'Способ получения заказа' });
+    await frameByFrame(() => bar.isVisible());
+    await bar.tap();
     await mapStandsOpen(this.page);
   }
 
   /** Chooses a pick-up point on the home shipping bar through the map page. */
   async pickPoint(name = 'Зупо на Баумана') {
     const bar = this.page.getByRole('button', { name: 'Способ получения заказа' });
+    // Right after a start the home screen is still being drawn.
+    await frameByFrame(() => bar.isVisible());
     await bar.tap();
     await this.pickPointOnMap(name);
-    await expect(bar).toHaveText(new RegExp(`Самовывоз: ${name}`));
+    const chosen = new RegExp(`Самовывоз: ${name}`);
+    await frameByFrame(async () => chosen.test((await bar.textContent()) ?? ''));
+    await expect(bar).toHaveText(chosen);
   }
 
   /** On the open map page: the pick-up tab, the named point, and its confirmation. */
@@ -123,7 +149,10 @@ export class Customer {
     const page = this.page;
     await this.openPickupTab();
     await pickupPoint(page, name).tap();
-    await page.getByRole('button', { name: 'Подтвердить' }).tap();
+    // The question slides up: a tap waits for it to stand still, but notices that only half a second late.
+    const confirm = page.getByRole('button', { name: 'Подтвердить' });
+    await restingTop(confirm);
+    await confirm.tap();
   }
 
   /** On the open map page, the pick-up tab. */
@@ -145,9 +174,13 @@ export class Customer {
   /** Finds a dish by the home screen's search and taps it among the results. */
   async search(query: string, name: string) {
     await this.page.getByRole('button', { name: 'Поиск', exact: true }).tap();
-    await this.page.getByRole('searchbox', { name: 'Поиск товаров' }).tap();
+    const field = this.page.getByRole('searchbox', { name: 'Поиск товаров' });
+    await restingTop(field);
+    await field.tap();
     await this.page.keyboard.type(query);
-    await this.page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first().tap();
+    const found = this.page.getByRole('list', { name: 'Результаты поиска' }).getByText(name, { exact: true }).first();
+    await frameByFrame(() => found.isVisible());
+    await found.tap();
   }
 
   /** Finds a dish by the search and waits for its product page; returns the page's article. */
@@ -163,7 +196,7 @@ export class Customer {
         .getByTestId('home-pager')
         .last()
         .evaluate((el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m41);
-    await expect.poll(pagerX).toBe(kPagerX[where]);
+    await expect.poll(pagerX, kFrameByFrame).toBe(kPagerX[where]);
   }
 
   /** From the home menu, the swipe to the settings page on its left, which then stands still for a tap. */
@@ -196,8 +229,13 @@ export class Customer {
 
   /** Taps the home screen's cart pad and waits until the checkout stands open. */
   async openCheckout() {
-    await this.page.getByRole('button', { name: /^Корзина: \d+,/ }).tap();
-    await expect(this.page.getByRole('heading', { name: 'Оформление заказа' })).toBeVisible();
+    const pad = this.page.getByRole('button', { name: /^Корзина: \d+,/ });
+    // The pad may still be sliding in over the menu.
+    await restingTop(pad);
+    await pad.tap();
+    const heading = this.page.getByRole('heading', { name: 'Оформление заказа' });
+    await frameByFrame(() => heading.isVisible());
+    await expect(heading).toBeVisible();
     // The sheet slides up, and its blocks come in as it moves: done once it stands at the status-bar strip.
     expect(await restingTop(checkoutSheet(this.page))).toBeLessThan(40);
   }
@@ -223,7 +261,8 @@ export async function logInByTelegram(
   onCodePage?: () => Promise<void>,
 ) {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/loginSMSwoBack$/, { timeout: 15_000 });
+  await startedOn(page, '/loginSMSwoBack', 15_000);
+  await expect(page).toHaveURL(/\/loginSMSwoBack$/);
   await page.getByRole('textbox', { name: t('phoneNumber') }).tap();
   await page.keyboard.type(phone);
   await page.getByRole('button', { name: t('loginWithTelegram') }).tap();
@@ -232,7 +271,8 @@ export async function logInByTelegram(
   const { code } = (await (await request.get(`/__devshop/messenger_code?phone=${phone}&messenger=telega`)).json()) as { code: string };
   await page.getByRole('textbox', { name: `${t('code')} 1` }).tap();
   await page.keyboard.type(code);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await page.waitForURL(/\/home$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** The topmost product sheet: the product pages' pager and the strips inside its pages. */
@@ -252,6 +292,7 @@ export const productPage = (page: Page, name: string) =>
  */
 export async function productPageStands(page: Page, name: string) {
   const dish = productPage(page, name);
+  await restingTop(dish);
   await expect(dish).toBeInViewport({ ratio: 1 });
   return dish;
 }
@@ -259,14 +300,18 @@ export async function productPageStands(page: Page, name: string) {
 /** Closes the product sheet by its close button and waits until no product sheet is left. */
 export async function closeProductPage(page: Page) {
   await productSheet(page).getByRole('button', { name: 'Закрыть' }).first().tap();
-  await expect(page.getByRole('region', { name: 'Товары категории' })).toHaveCount(0);
+  const pages = page.getByRole('region', { name: 'Товары категории' });
+  await frameByFrame(async () => (await pages.count()) === 0);
+  await expect(pages).toHaveCount(0);
 }
 
 /** The map page, once its sheet has slid all the way up. */
 export async function mapStandsOpen(page: Page) {
-  await expect(page.getByRole('application', { name: 'Карта' })).toBeVisible();
+  const map = page.getByRole('application', { name: 'Карта' });
+  await frameByFrame(() => map.isVisible());
+  await expect(map).toBeVisible();
   const close = page.getByRole('button', { name: 'Закрыть карту' });
-  await expect.poll(async () => (await close.boundingBox())?.y).toBeLessThan(8);
+  await expect.poll(async () => (await close.boundingBox())?.y, kFrameByFrame).toBeLessThan(8);
 }
 
 /** The open checkout sheet. */
@@ -278,8 +323,8 @@ export async function tapUntilSelected(tab: Locator) {
   await expect(async () => {
     const box = (await tab.boundingBox())!;
     await tab.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
-  }).toPass();
+    await expect.poll(() => tab.getAttribute('aria-selected'), { ...kFrameByFrame, timeout: 500 }).toBe('true');
+  }).toPass(kFrameByFrame);
 }
 
 /** Taps the open checkout's "Оформить заказ" and agrees to the app's question about the order. */
@@ -303,6 +348,25 @@ export async function scrollToCard(target: Locator) {
     await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
     await expect(target).toBeInViewport({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Polls about once a frame. A locator's own waits and retries, past their first tries, look again only
+ * every half second: a screen that changes 300 ms in is noticed 500 ms late, at every step of a test.
+ */
+const kFrameByFrame = { intervals: [20] };
+
+/** Waits until the state holds, looking about once a frame, for as long as an assertion waits unless told. */
+async function frameByFrame(holds: () => Promise<boolean>, timeout?: number) {
+  await expect.poll(holds, { ...kFrameByFrame, timeout }).toBe(true);
+}
+
+/** Waits, frame by frame, until the app stands on the route with no copy of the splash left in front. */
+async function startedOn(page: Page, path: string, timeout: number) {
+  await page.waitForFunction((p) => location.pathname === p && !document.querySelector('.splash-curtain'), path, {
+    polling: 'raf',
+    timeout,
+  });
 }
 
 const kCombineAll = JSON.stringify({

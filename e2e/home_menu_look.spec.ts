@@ -30,6 +30,14 @@ for (const dark of [false, true]) {
     // A header scrolls away under the chips with its products.
     await chips(page).getByRole('tab', { name: 'Супы' }).tap();
     await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBeLessThan(140);
+    // While the menu is still drawn in steps the chip's scroll keeps its category under the chips and
+    // would undo a scroll by hand: that waits until the menu is whole and the header has landed.
+    await expect(page.locator('.menu-section > div[style*="height"]')).toHaveCount(0, { timeout: 15_000 });
+    const chipsBottom = async () => {
+      const c = (await page.locator('.home-menu__chips').boundingBox())!;
+      return c.y + c.height;
+    };
+    await expect.poll(async () => Math.abs((await header.boundingBox())!.y - (await chipsBottom()))).toBeLessThanOrEqual(1);
     await page.locator('.home-menu__scroll').evaluate((el) => el.scrollBy(0, 300));
     const chipsBox = (await page.locator('.home-menu__chips').boundingBox())!;
     await expect.poll(async () => (await header.boundingBox())!.y + (await header.boundingBox())!.height).toBeLessThan(chipsBox.y);

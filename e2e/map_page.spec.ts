@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { deTexts } from '../src/generated/intl/messages_de';
 import { enTexts } from '../src/generated/intl/messages_en';
 import { ruTexts } from '../src/generated/intl/messages_ru';
-import { expect, mapStandsOpen, tapUntilSelected, test, type Customer } from './fixtures';
+import { expect, mapStandsOpen, restingTop, screenAtRest, tapUntilSelected, test, type Customer } from './fixtures';
 import { Finger } from './gestures';
 
 // The map page against the simulated shop: the full start-up, the home screen's delivery bar,
@@ -73,17 +73,31 @@ async function dragToAddressPanel(page: Page, dx: number, dy: number) {
   }).toPass({ timeout: 15_000 });
 }
 
-/** Logged in at улица Баумана, 44, that address saved from the map, and the map open again on the saved list. */
-async function openMapWithSavedAddress(customer: Customer, context: BrowserContext) {
+/** The customer's position in the tests of saved addresses, and how the geocoder is asked for it. */
+const kPosition = { latitude: 55.7899, longitude: 49.1154 };
+const kPositionGeocode = `${kPosition.longitude},${kPosition.latitude}`;
+
+/**
+ * Logged in at улица Баумана, 44, that address saved from the map, and the map open again on the saved
+ * list. Returns the answers to the page's lookups of the address at the customer's position since it
+ * opened again.
+ */
+async function openMapWithSavedAddress(customer: Customer, context: BrowserContext): Promise<Array<Promise<unknown>>> {
   const page = customer.page;
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 55.7899, longitude: 49.1154 });
+  await context.setGeolocation(kPosition);
   await customer.logIn();
   await customer.openMap();
   await expect(panel(page).getByText('У Вас нет сохраненных адресов')).toBeVisible();
   await dragToAddressPanel(page, 20, 10);
   await customer.addPinnedAddress('12');
+  const lookups: Array<Promise<unknown>> = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/geocoder/1.x' && url.searchParams.get('geocode') === kPositionGeocode) lookups.push(request.response());
+  });
   await customer.openMap();
+  return lookups;
 }
 
 test('a courier address: the map follows the customer, a drag shows the address panel, the new address is kept after a reload', async ({
@@ -127,17 +141,17 @@ test('a courier address: the map follows the customer, a drag shows the address 
 });
 
 test('the saved addresses stay until the customer moves the map, whatever the map does by itself', async ({ page, customer, context }) => {
-  await openMapWithSavedAddress(customer, context);
+  const positionLookups = await openMapWithSavedAddress(customer, context);
   const saved = panel(page).getByRole('list', { name: 'Сохраненные адреса' });
   await expect(saved.getByRole('button', { name: /^улица Баумана, 44/ })).toBeVisible();
-  // Five seconds untouched, through the page's own moves and the sheet's growth: the list stays.
-  const since = Date.now();
-  await expect
-    .poll(async () => ((await saved.isVisible()) ? (Date.now() - since >= 5000 ? 'kept' : 'waiting') : 'replaced'), {
-      intervals: [250],
-      timeout: 15_000,
-    })
-    .toBe('kept');
+  // The page's own moves end with its flight to the customer's position, after which it looks up the
+  // address there a second time (the first asked where the customer is); then the sheet grows.
+  await expect.poll(() => positionLookups.length).toBeGreaterThanOrEqual(2);
+  await Promise.all(positionLookups);
+  await restingTop(panel(page));
+  await screenAtRest(page);
+  // Untouched through all of it, the list stays.
+  await expect(saved).toBeVisible();
   await expect(page.getByRole('searchbox', { name: 'Поиск адреса' })).toHaveValue('');
   await dragToAddressPanel(page, 20, 10);
   await expect(saved).toHaveCount(0);

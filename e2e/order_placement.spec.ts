@@ -29,8 +29,8 @@ async function placeAndConfirm(page: Page) {
 
 test('a cash order tapped twice, and pressed at while it is placed, is created once', async ({ page, shop, customer }) => {
   await customer.checkoutWith(['Унаги маки'], kIgor);
-  // A slow shop leaves time for more taps and a back press while the order is placed.
-  await shop.fault({ path: kOrders, delayMs: 1500, times: 1 });
+  // The shop holds the order back while more taps and a back press come.
+  const release = await shop.hold({ path: kOrders, method: 'POST' });
   await placeButton(page).evaluate((e) => e.scrollIntoView({ block: 'center' }));
   const box = (await placeButton(page).boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -43,6 +43,7 @@ test('a cash order tapped twice, and pressed at while it is placed, is created o
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(centre.x, centre.y);
 
+  await release();
   await expect(success(page)).toBeVisible({ timeout: 10_000 });
   const creates = (await shop.received(kOrders)).filter((r) => r.method === 'POST');
   expect(creates).toHaveLength(1);
@@ -129,8 +130,8 @@ for (const dark of [false, true]) {
   }) => {
     if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.darkTheme', 'true'));
     await customer.checkoutWith(['Унаги маки'], kIgor);
-    // A slow refusal leaves the dialog up long enough to be measured.
-    await shop.fault({ path: kOrders, method: 'POST', status: 500, delayMs: 3000, times: 1 });
+    // A refusal held back leaves the dialog up while it is measured.
+    const release = await shop.hold({ path: kOrders, method: 'POST', status: 500 });
     await placeAndConfirm(page);
     const dialog = page.getByRole('alertdialog', { name: 'Оформляем заказ…' });
     await expect(dialog.locator('svg')).toBeVisible();
@@ -159,8 +160,9 @@ for (const dark of [false, true]) {
       artInside: true,
     });
 
+    await release();
     const bar = page.getByRole('status').filter({ hasText: 'Ошибка создания заказа' });
-    await expect(bar).toBeVisible({ timeout: 10_000 });
+    await expect(bar).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     expect(await bar.evaluate(contrastOnOwnBackground)).toBeGreaterThanOrEqual(4.5);

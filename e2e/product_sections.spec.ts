@@ -154,7 +154,7 @@ test('while its variations load, a pizza shows its sizes with none chosen, and a
   };
   delete catalogue.products.find((p) => p.id === 1001)!.product_variations_data;
   await shop.fault({ path: '/wp-json/v2/products', body: JSON.stringify(catalogue) });
-  await shop.fault({ path: '/wp-json/wc/v2/products/1001/variations', delayMs: 5000, times: 1 });
+  const release = await shop.hold({ path: '/wp-json/wc/v2/products/1001/variations' });
 
   await customer.logIn();
   await customer.pickPoint();
@@ -164,7 +164,8 @@ test('while its variations load, a pizza shows its sizes with none chosen, and a
   for (const size of await sizes.all()) await expect(size).toHaveAttribute('aria-checked', 'false');
   await expect(pizza.getByRole('button', { name: /^Добавить в корзину: Маргарита/ })).toBeDisabled();
 
-  await expect(pizza.getByLabel('Загрузка вариантов')).toHaveCount(0, { timeout: 10_000 });
+  await release();
+  await expect(pizza.getByLabel('Загрузка вариантов')).toHaveCount(0);
   await sizes.nth(1).tap();
   await expect(pizza.getByRole('button', { name: /^Добавить в корзину: Маргарита, \d+\s₽$/ })).toBeEnabled();
 });

@@ -53,13 +53,14 @@ test('a hold pauses the slide and fades the progress bar out; letting go brings 
 });
 
 test('a slide still loading shows a progress indicator; a slide with a video plays it with its sound', async ({ page, customer, shop }) => {
-  await shop.fault({ path: '/wp-content/uploads/2024/05/story-new-1.jpg', delayMs: 2_000 });
+  const release = await shop.hold({ path: '/wp-content/uploads/2024/05/story-new-1.jpg' });
   await openStory(customer, 'Новинки недели');
   const viewer = story(page, 'Новинки недели');
   const loading = viewer.getByRole('status', { name: 'Загрузка слайда' });
   await expect(loading).toBeVisible();
   const box = (await loading.boundingBox())!;
   expect(box.width).toBeGreaterThan(20);
+  await release();
   await expect(loading).toHaveCount(0, { timeout: 10_000 });
 
   // The right part steps on to the video.

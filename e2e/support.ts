@@ -19,11 +19,17 @@ export const devshop = {
   async clock(request: APIRequestContext, at?: string) {
     expect((await request.post('/__devshop/clock', { data: at === undefined ? {} : { at } })).ok()).toBe(true);
   },
+  /** Lets the requests that a `hold` fault keeps waiting on the path go on. */
+  async release(request: APIRequestContext, path: string) {
+    expect((await request.post('/__devshop/release', { data: { path } })).ok()).toBe(true);
+  },
   async received(request: APIRequestContext, path: string) {
     return (await (await request.get(`/__devshop/received?path=${encodeURIComponent(path)}`)).json()) as Array<{
       method: string;
       query: string;
       body: string;
+      /** When the shop received it (epoch ms). */
+      at: number;
     }>;
   },
 };
