@@ -6,7 +6,7 @@ import { onStage } from '../bench/browser';
 import { kStartBudgets, measureStart } from '../bench/start_bench';
 
 /**
- * The most the first start may fetch, KiB gzip: the design allows 350; it fetches about 249, and this
+ * The most the first start may fetch, KiB gzip: the design allows 350; it fetches about 246, and this
  * limit keeps what was won. The aim is the benchmarks'.
  */
 const kLimitKiB = 260;

@@ -1,12 +1,13 @@
 // Ionic's React package is one module, and a few of its parts are written so that the bundler cannot
 // tell they do nothing when unused: classes of React components, and calls that make components. The
-// app never uses the tabs, the nav, Ionic's own back button or its icon component (icons are drawn in
-// the page), yet they would ship with the start.
+// app never uses the tabs, the nav, Ionic's own back button, its icon component (icons are drawn in
+// the page) or its animation component, yet they would ship with the start; the last would keep
+// Ionic's animation code there, which only the pages' transitions need after the start.
 // This marks those parts as free of side effects, so the bundle leaves them out when nothing uses them.
 import type { Plugin } from 'vite';
 
 // Component classes, each wrapped in a call marked pure.
-const kClasses = ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped', 'IonBackButton', 'IonIconContainer'];
+const kClasses = ['IonTabs', 'IonTabButton', 'IonTabBarUnwrapped', 'IonBackButton', 'IonIconContainer', 'CreateAnimation'];
 // Declarations whose right-hand call is marked pure.
 const kCalls = [
   'const IonNavInner = createReactComponent(',

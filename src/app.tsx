@@ -13,6 +13,7 @@ import '@ionic/react/css/padding.css';
 import './common/theme.css';
 
 import { printLog } from './common/log';
+import { whenIdle } from './common/idle';
 import { kIsWeb } from './common/platform_flags';
 import { ModelScope, ModelsProvider, useListen } from './common/provider';
 import { sl } from './common/service_locator';
@@ -44,7 +45,7 @@ import { UserModel } from './models/user/user_model';
 import { WishListModel } from './models/wishlist/wishlist_model';
 import { rememberStartPage } from './platform/start_page';
 import { dropStaleCaretOnTouch } from './platform/stale_selection';
-import { appRoutes, LastRouteBack, startPath, useAppNavigator } from './routes';
+import { appRoutes, LastRouteBack, preloadRouteTransitions, startPath, useAppNavigator } from './routes';
 import { AppInit } from './screens/app_init/app_init';
 import { Services } from './services/services';
 import { DialogHost } from './widgets/overlays/dialog_host';
@@ -228,8 +229,24 @@ function BrowserBackButton() {
   return null;
 }
 
+/** Runs `work` once the browser is idle after the customer's first touch or key. */
+function afterFirstInput(work: () => void): void {
+  const kinds = ['pointerdown', 'keydown'] as const;
+  const first = () => {
+    for (const kind of kinds) document.removeEventListener(kind, first, true);
+    whenIdle(work);
+  };
+  for (const kind of kinds) document.addEventListener(kind, first, true);
+}
+
 /** The start screen with the app's navigator handed down. */
 function AppInitRoute() {
   const navigator = useAppNavigator();
-  return <AppInit replaceRoute={navigator.replace} />;
+  const replaceRoute = (route: string) => {
+    navigator.replace(route);
+    // The first route opens as the root, without a transition: the pages' transitions load with the
+    // customer's first touch, ahead of the tap that opens a page.
+    afterFirstInput(() => void preloadRouteTransitions().catch(() => undefined));
+  };
+  return <AppInit replaceRoute={replaceRoute} />;
 }

@@ -1,17 +1,10 @@
-import {
-  createAnimation,
-  IonContent,
-  IonPage,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  useIonRouter,
-  type AnimationBuilder,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { homeShell } from './screens/home/home_shell_entry';
 import { Fragment, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { SettingScreen } from './screens/settings/setting_screen';
 import { webPage } from './common/web_pages';
+import type { RouteKind } from './route_transitions';
 import { type AppNavigator, AppNavigatorContext } from './widgets/common/app_navigator';
 import { ErrorBox } from './widgets/common/error_box';
 import { closeApp } from './platform/app_exit';
@@ -74,27 +67,21 @@ function WithNavigator({ children }: { children: ReactNode }) {
   );
 }
 
-/** Forward 100 ms, the page fading in along ease-out; the way back keeps the platform's default. */
-const fadeAnimation: AnimationBuilder = (baseEl, opts) => {
-  if (opts.direction === 'back') return mdTransitionAnimation(baseEl, opts);
-  return createAnimation().addElement(opts.enteringEl).duration(100).easing('ease-out').fromTo('opacity', '0', '1');
-};
+type TransitionOf = (kind: RouteKind | undefined) => AnimationBuilder;
+let transitionOf: TransitionOf | null = null;
+let loadingTransitions: Promise<TransitionOf> | null = null;
 
-/**
- * Ionic's iOS slide, with a page's own bar (a `header` drawn by the page, not Ionic's toolbar) fading
- * in and out as the slide fades a toolbar's buttons; without this the bar would stand still in place.
- */
-const iosAnimation: AnimationBuilder = (baseEl, opts) => {
-  const animation = iosTransitionAnimation(baseEl, opts);
-  const bars = (page: HTMLElement | undefined) => (page ? Array.from(page.querySelectorAll<HTMLElement>(':scope > header')) : []);
-  const entering = bars(opts.enteringEl);
-  const leaving = bars(opts.leavingEl);
-  if (entering.length > 0) animation.addAnimation(createAnimation().addElement(entering).fromTo('opacity', '0.01', '1'));
-  if (leaving.length > 0) animation.addAnimation(createAnimation().addElement(leaving).fromTo('opacity', '0.99', '0'));
-  return animation;
-};
-
-type RouteKind = 'material' | 'ios' | 'fade';
+/** Loads the pages' transitions; the root starts it with the customer's first touch after the start. */
+export function preloadRouteTransitions(): Promise<TransitionOf> {
+  return (loadingTransitions ??= import('./route_transitions').then(
+    (m) => (transitionOf = m.transitionOf),
+    (e: unknown) => {
+      // A failed load is tried again by the next navigation.
+      loadingTransitions = null;
+      throw e;
+    },
+  ));
+}
 
 interface RouteEntry {
   kind: RouteKind;
@@ -222,15 +209,8 @@ const Routes = {
     return pathname.startsWith(kWebViewPrefix) && /^\d+$/.test(pathname.slice(kWebViewPrefix.length)) ? kWebViewRoute : pathname;
   },
 
-  animation(name: string): AnimationBuilder {
-    switch (Routes.entry(Routes.routeOf(name.split('?')[0]!))?.kind) {
-      case 'ios':
-        return iosAnimation;
-      case 'fade':
-        return fadeAnimation;
-      default:
-        return mdTransitionAnimation;
-    }
+  kind(name: string): RouteKind | undefined {
+    return Routes.entry(Routes.routeOf(name.split('?')[0]!))?.kind;
   },
 };
 
@@ -328,9 +308,15 @@ export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();
   return useMemo(
     () => ({
-      push: (name: string) => router.push(name, 'forward', 'push', undefined, Routes.animation(name)),
-      // Every other route goes, from the router's history too: no back reaches them.
-      replace: (name: string) => router.navigateRoot(name, Routes.animation(name)),
+      push: (name: string) => {
+        const go = (of: TransitionOf) => router.push(name, 'forward', 'push', undefined, of(Routes.kind(name)));
+        // Only a tap in the first moment after the start waits for the transitions.
+        if (transitionOf) go(transitionOf);
+        else void preloadRouteTransitions().then(go, () => router.push(name, 'forward', 'push'));
+      },
+      // Every other route goes, from the router's history too: no back reaches them. A root never
+      // animates, so the start's first route opens before the transitions are there.
+      replace: (name: string) => router.navigateRoot(name, transitionOf?.(Routes.kind(name))),
       pop: () => {
         // The router loses the way back from a route pushed again after it was left (a second web
         // view): when the address has not moved shortly after, the page goes back home.

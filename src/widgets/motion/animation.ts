@@ -1,18 +1,8 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { linear, type Curve } from '../../common/curves';
+import type { FrameScheduler } from './frames';
 
-/** Where animations get their frames and their clock (milliseconds); tests drive a manual one. */
-export interface FrameScheduler {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-export const browserFrames: FrameScheduler = {
-  now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+export { browserFrames, type FrameScheduler } from './frames';
 
 /**
  * Frames only when the test says so.

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
-import { browserFrames, type FrameScheduler } from './animation';
+import { browserFrames, type FrameScheduler } from './frames';
 
 /** An animation ended before its run was through: the controller was stopped or disposed. */
 export class AnimationInterrupted extends Error {

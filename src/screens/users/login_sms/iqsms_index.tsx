@@ -15,12 +15,17 @@ import { AnimationController, AnimationInterrupted } from '../../../widgets/moti
 import { ChoiceField } from '../../../widgets/overlays/choice_sheet';
 import { OverlaySheet } from '../../../widgets/overlays/overlay_sheet';
 import { DrawnAfterMount } from '../../../widgets/common/drawn_after_mount';
+import { preloadable } from '../../../widgets/common/preloadable';
 import { SendCodeButton } from './login_common';
 import { countryName, Flag, kCities, kCountries } from './countries';
-import { IqSMSVerifyCode } from './iqsms_verify';
 import { MessengerAuthPage, MessengerAuthWidget, type MessengerKind } from './messenger_auth';
 import './login_sms.css';
 import { Icon, type IconName } from '../../../widgets/pictures/icon';
+
+// The code step is a chunk of its own: the phone step stands without it, and the first touch on the
+// phone step loads it while the customer types the number.
+const verifyCode = preloadable(() => import('./iqsms_verify').then((m) => m.IqSMSVerifyCode));
+const preloadVerifyCode = () => void verifyCode.preload().catch(() => undefined);
 
 /** "(S##) ###-##-##": ten digits, the first of them never 7 or 8. */
 const kPhoneMask = ['(', /[0-69]/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
@@ -158,7 +163,12 @@ function LoginBody({ canGoBack }: { canGoBack: boolean }) {
         )}
       </header>
       <IonContent>
-        <div className="login-sms" hidden={stage.kind !== 'phone'}>
+        <div
+          className="login-sms"
+          hidden={stage.kind !== 'phone'}
+          onPointerDownCapture={preloadVerifyCode}
+          onKeyDownCapture={preloadVerifyCode}
+        >
           <p className="login-sms-specify" style={{ marginInline: width / 6 }}>
             {s.specify}
           </p>
@@ -215,7 +225,7 @@ function LoginBody({ canGoBack }: { canGoBack: boolean }) {
           </div>
           <div style={{ height: 10 }} />
         </div>
-        {stage.kind === 'sms' && <IqSMSVerifyCode phone={stage.phone} city={city} canGoBack={canGoBack} onChangePhone={backToPhone} />}
+        {stage.kind === 'sms' && <verifyCode.Component phone={stage.phone} city={city} canGoBack={canGoBack} onChangePhone={backToPhone} />}
         {stage.kind === 'messenger' && <MessengerAuthPage messenger={stage.messenger} digits={stage.digits} canGoBack={canGoBack} />}
         <OverlaySheet open={picker} onClose={() => setPicker(false)} label={s.selectCode}>
           <CountryCode
