@@ -108,7 +108,10 @@ export class SheetRoute<T = unknown> {
   }
 }
 
-/** The stack of open sheets. Each push resolves when its sheet has closed. */
+/**
+ * The stack of open sheets. Each push resolves when its sheet has closed.
+ * @internal tests stack sheets on a navigator of their own
+ */
 export class ModalSheetNavigator extends ChangeNotifier {
   private _routes: SheetRoute<never>[] = [];
 

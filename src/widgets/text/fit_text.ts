@@ -16,8 +16,10 @@ function useShrink(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!active || !el) return;
+    const start = max === null ? '' : `${max}px`;
     const fit = () => {
-      el.style.fontSize = max === null ? '' : `${max}px`;
+      // Written only when it changes: a write before each card's read would lay the menu out once per card.
+      if (el.style.fontSize !== start) el.style.fontSize = start;
       let size = max ?? parseFloat(getComputedStyle(el).fontSize);
       const least = max === null ? size * min : min;
       while (size > least && overflows(el)) el.style.fontSize = `${(size -= step)}px`;
